@@ -1,0 +1,53 @@
+import { Env, setting } from './env';
+
+/** The flat configuration values the rest of the app reads. */
+export const AppConfig = {
+  get mainUrl(): string {
+    return Env.envConfig.mainUrl;
+  },
+  get webBasicUrl(): string {
+    return Env.envConfig.webBasicUrl;
+  },
+  get mockUrl(): string {
+    return Env.envConfig.mockUrl;
+  },
+  get bucketUrl(): string {
+    return Env.envConfig.bucketUrl;
+  },
+  get androidAppKey(): string {
+    return Env.sdkConfig.androidAppKey;
+  },
+  get iosAppKey(): string {
+    return Env.sdkConfig.iosAppKey;
+  },
+  get androidSmsSecret(): string {
+    return Env.sdkConfig.androidSmsSecret;
+  },
+  get iosSmsSecret(): string {
+    return Env.sdkConfig.iosSmsSecret;
+  },
+  get androidMobileSecret(): string {
+    return Env.sdkConfig.androidMobileSecret;
+  },
+  get iosMobileSecret(): string {
+    return Env.sdkConfig.iosMobileSecret;
+  },
+  get smsTempId(): string {
+    return Env.sdkConfig.smsTempId;
+  },
+  /** Token sent while nobody is signed in. */
+  get placeholderToken(): string {
+    return setting('VITE_PLACEHOLDER_TOKEN');
+  },
+  /** Key of the host's phone-number encryption. */
+  get desKey(): string {
+    return setting('VITE_DES_KEY');
+  },
+  /** Lock text of the developer page. */
+  get devPageLock(): string {
+    return setting('VITE_DEV_PAGE_LOCK');
+  },
+  get isProduction(): boolean {
+    return Env.envConfig.name === 'prod';
+  },
+};

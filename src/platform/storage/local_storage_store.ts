@@ -1,0 +1,39 @@
+import type { KeyValueStore } from './index';
+
+const PREFIX = 'app:';
+
+/** The browser's localStorage under one key prefix. */
+export class LocalStorageStore implements KeyValueStore {
+  constructor(private readonly storage: Storage = window.localStorage) {}
+
+  load(): Promise<Map<string, string>> {
+    const entries = new Map<string, string>();
+    for (let i = 0; i < this.storage.length; i++) {
+      const key = this.storage.key(i);
+      if (key?.startsWith(PREFIX)) entries.set(key.slice(PREFIX.length), this.storage.getItem(key) ?? '');
+    }
+    return Promise.resolve(entries);
+  }
+
+  set(key: string, json: string): Promise<void> {
+    this.storage.setItem(PREFIX + key, json);
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.storage.removeItem(PREFIX + key);
+    return Promise.resolve();
+  }
+
+  clear(): Promise<void> {
+    const keys: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const key = this.storage.key(i);
+      if (key?.startsWith(PREFIX)) keys.push(key);
+    }
+    for (const key of keys) this.storage.removeItem(key);
+    return Promise.resolve();
+  }
+}
+
+LocalStorageStore satisfies new (storage?: Storage) => KeyValueStore;

@@ -1,0 +1,11 @@
+import { configure } from 'mobx';
+import { afterEach } from 'vitest';
+import { container } from '../kit/container';
+import { logger } from '../kit/logger';
+
+configure({ enforceActions: 'never' });
+logger.quiet = process.env.LOG === undefined;
+
+afterEach(() => {
+  container.reset();
+});
