@@ -1,1 +1,31 @@
-export {};
+import { configure } from 'mobx';
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './app/app_root';
+import { browserPlatform } from './app/bind_platform';
+import { installDevHandle } from './app/dev_handle';
+import { MyRoute } from './app/route';
+import { RouteName } from './app/route_names';
+import { preInitServices } from './app/start_up';
+import { AppConfig } from './config/app_config';
+import { bindBrowserBack } from './kit/navigator/browser_back';
+import { nav } from './kit/navigator/navigator';
+import { logger } from './kit/logger';
+
+configure({ enforceActions: 'never' });
+
+async function main(): Promise<void> {
+  const platform = browserPlatform();
+  await preInitServices(platform);
+  nav.configure(MyRoute.pages(), MyRoute.unknownPage);
+  bindBrowserBack(nav);
+  const devBuild = !AppConfig.isProduction;
+  if (devBuild) installDevHandle();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(<AppRoot showDevPanels={devBuild} />);
+  void nav.offAll(RouteName.main);
+  // The start-up benchmark reads this mark: the first route is on screen.
+  requestAnimationFrame(() => performance.mark('app:first-route'));
+}
+
+main().catch((e: unknown) => logger.e(`main | start : ${String(e)}`));

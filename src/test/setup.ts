@@ -6,6 +6,10 @@ import { logger } from '../kit/logger';
 configure({ enforceActions: 'never' });
 logger.quiet = process.env.LOG === undefined;
 
-afterEach(() => {
+afterEach(async () => {
+  if (typeof document !== 'undefined') {
+    const { cleanup } = await import('@testing-library/react');
+    cleanup();
+  }
   container.reset();
 });

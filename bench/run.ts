@@ -1,0 +1,13 @@
+import { benchStartup } from './startup_bench';
+
+type Bench = [name: string, run: () => Promise<Record<string, string | number>>];
+
+const benches: Bench[] = [['start-up', benchStartup]];
+
+const only = process.argv[2];
+for (const [name, run] of benches) {
+  if (only && !name.includes(only)) continue;
+  const figures = await run();
+  console.log(`\n${name}`);
+  for (const [label, value] of Object.entries(figures)) console.log(`  ${label}: ${value}`);
+}

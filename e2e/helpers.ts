@@ -1,0 +1,22 @@
+import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const SHOTS = join(import.meta.dirname, 'screenshots');
+
+/** Saves a screenshot of the app under e2e/screenshots/ for a person to look at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** Opens the app and waits for the first route to be on screen. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window.app?.nav.stack.length ?? 0) > 0);
+}
+
+/** Opens a route through the development handle, as a screen would. */
+export async function openRoute(page: Page, name: string, argument?: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => void window.app?.nav.to(n as string, a), [name, argument] as const);
+}

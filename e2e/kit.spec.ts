@@ -1,0 +1,22 @@
+import { expect, test } from '@playwright/test';
+import { openApp, openRoute, shot } from './helpers';
+
+test.describe('the app shell', () => {
+  test('shows the unknown page for a missing route, a toast and a confirm dialog', async ({ page }) => {
+    await openApp(page);
+    await openRoute(page, '/no/such/route');
+    await expect(page.getByText('404, 页面不见了').last()).toBeVisible();
+
+    await page.evaluate(() => window.app?.showToast('已保存'));
+    await expect(page.getByRole('alert')).toHaveText('已保存');
+    await shot(page, 'kit-toast');
+
+    await page.evaluate(() => window.app?.showSimpleConfirmDialog('提示', '确定要退出吗？'));
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('取消')).toBeVisible();
+    await expect(dialog.getByText('确定')).toBeVisible();
+    await shot(page, 'kit-confirm-dialog');
+    await dialog.getByText('取消').click();
+    await expect(dialog).toHaveCount(0);
+  });
+});

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type CSSProperties } from 'react';
+import { screen } from '../kit/design';
+import { NavigatorView } from '../kit/navigator/navigator_view';
+import { nav } from '../kit/navigator/navigator';
+import { OverlayView } from '../kit/overlay/overlay_view';
+import { overlay } from '../kit/overlay/overlay';
+import { devPanels } from './dev_panels';
+import { MyTheme, themeVariables } from './theme';
+import styles from './app_root.module.css';
+
+const lightTheme = themeVariables(MyTheme.light);
+
+/** The root view: the phone-sized screen with the pages and the overlay layer above them. */
+export const AppRoot = observer(function AppRoot({ showDevPanels }: { showDevPanels: boolean }) {
+  useEffect(() => {
+    const onResize = () => screen.resize(window.innerWidth, window.innerHeight);
+    onResize();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
+  const { box } = screen;
+  const style = {
+    ...lightTheme,
+    '--pt': `${box.scale}px`,
+    width: `${box.width}px`,
+    height: `${box.height}px`,
+  } as CSSProperties;
+
+  return (
+    <div className={box.framed ? styles.desk : styles.bare}>
+      <div className={`${styles.screen} ${box.framed ? styles.framed : ''}`} style={style} data-testid="app-screen">
+        <NavigatorView navigator={nav} />
+        <OverlayView overlay={overlay} />
+      </div>
+      {showDevPanels && box.framed && devPanels.length > 0 && (
+        <aside className={styles.devPanels}>
+          {devPanels.map((Panel, i) => (
+            <Panel key={i} />
+          ))}
+        </aside>
+      )}
+    </div>
+  );
+});

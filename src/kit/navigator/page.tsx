@@ -1,0 +1,33 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import type { Lifecycle, Type } from '../container';
+import type { RouteInstance } from './route';
+
+export const RouteContext = createContext<RouteInstance | null>(null);
+
+/** The route the calling page belongs to. */
+export function useRoute(): RouteInstance {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute is used outside a page');
+  return route;
+}
+
+/**
+ * Registers the page's controller when the page is first built (unless its type is
+ * registered already) and runs its `onReady` after the first render. The controller
+ * is dropped, with `onClose`, when the route closes.
+ */
+export function usePageLogic<T extends Lifecycle>(type: Type<T>, create: (route: RouteInstance) => T): T {
+  const route = useRoute();
+  const [logic] = useState(() => route.own(type, () => create(route)));
+  useEffect(() => {
+    logic.onReady?.();
+  }, [logic]);
+  return logic;
+}
+
+/** The controller the route's binding made for this page and handed to it. */
+export function useHeldLogic<T>(check: (held: unknown) => held is T): T {
+  const route = useRoute();
+  if (!check(route.held)) throw new Error(`The route ${route.name} holds no controller of the expected type`);
+  return route.held;
+}

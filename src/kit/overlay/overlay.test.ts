@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../navigator/navigator';
+import { Overlay } from './overlay';
+import { LONG_TOAST_MS, TOAST_MS } from './toast';
+
+let nav: Navigator;
+let overlay: Overlay;
+const Page = () => null;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav = new Navigator();
+  nav.configure([{ name: '/a', page: Page }, { name: '/b', page: Page }], { name: '/unknown', page: Page });
+  void nav.offAll('/a');
+  overlay = new Overlay(nav);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the toast queue', () => {
+  it('shows toasts one after another for their full time, in call order', () => {
+    const dismissed = vi.fn();
+    overlay.toast('one', TOAST_MS, dismissed);
+    overlay.toast('two', LONG_TOAST_MS);
+    overlay.toast('three', TOAST_MS);
+    const shown = () => overlay.currentToast?.text;
+    expect(shown()).toBe('one');
+    vi.advanceTimersByTime(TOAST_MS - 1);
+    expect(dismissed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(dismissed).toHaveBeenCalledOnce();
+    expect(shown()).toBe('two');
+    vi.advanceTimersByTime(LONG_TOAST_MS - 1);
+    expect(shown()).toBe('two');
+    vi.advanceTimersByTime(1);
+    expect(shown()).toBe('three');
+    vi.advanceTimersByTime(TOAST_MS);
+    expect(shown()).toBeUndefined();
+  });
+});
+
+describe('dialogs', () => {
+  it('keeps a single dialog per tag, showing the latest content', () => {
+    overlay.showDialog(() => 'first', { tag: 'dialog', keepSingle: true });
+    overlay.showDialog(() => 'second', { tag: 'dialog', keepSingle: true });
+    expect(overlay.dialogs).toHaveLength(1);
+    expect(overlay.dialogs[0]?.render()).toBe('second');
+    overlay.dismiss('dialog');
+    expect(overlay.isOpen('dialog')).toBe(false);
+  });
+
+  it('closes a dialog with its page, and by mask or back unless told not to', async () => {
+    void nav.to('/b');
+    const onDismiss = vi.fn();
+    overlay.showDialog(() => 'bound', { tag: 'bound', onDismiss });
+    nav.back();
+    expect(overlay.isOpen('bound')).toBe(false);
+    expect(onDismiss).toHaveBeenCalledOnce();
+
+    overlay.showDialog(() => 'sticky', { tag: 'sticky', clickMaskDismiss: false, backDismiss: false });
+    overlay.maskTapped(overlay.dialogs[0]!.id);
+    await nav.systemBack();
+    expect(overlay.isOpen('sticky')).toBe(true);
+
+    overlay.showDialog(() => 'plain', { tag: 'plain' });
+    await nav.systemBack();
+    expect(overlay.isOpen('plain')).toBe(false);
+  });
+});

@@ -1,0 +1,2 @@
+/** The fallback page's controller; it keeps no state. */
+export class UnknownLogic {}
