@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { jsonInt, jsonList, jsonObject, JsonFormatError, JsonReader, jsonText } from './json';
+
+const reader = (json: unknown): JsonReader => JsonReader.of(json, 'Rec');
+
+describe('JsonReader', () => {
+  it.each([[null], [[1, 2]], ['text'], [3]])('refuses %j as a record', (json) => {
+    expect(() => reader(json)).toThrow(JsonFormatError);
+  });
+
+  it('gives the fallback for a missing or null key', () => {
+    const r = reader({ n: null });
+    expect(r.int('n', 7)).toBe(7);
+    expect(r.text('missing', 'x')).toBe('x');
+    expect(r.optional('n', jsonInt)).toBeUndefined();
+  });
+
+  it('does not take keys from the object prototype', () => {
+    expect(reader({}).text('constructor', '')).toBe('');
+  });
+
+  it.each([
+    ['int', { v: 1.5 }, 'Rec.v: expected an integer, got 1.5'],
+    ['int', { v: '12' }, 'Rec.v: expected an integer, got text "12"'],
+    ['num', { v: true }, 'Rec.v: expected a number, got true'],
+    ['text', { v: 5 }, 'Rec.v: expected a text, got 5'],
+    ['text', { v: {} }, 'Rec.v: expected a text, got an object'],
+    ['bool', { v: 0 }, 'Rec.v: expected a truth value, got 0'],
+  ] as const)('%s refuses a present value of another type: %j', (kind, json, message) => {
+    const r = reader(json);
+    const read = {
+      int: () => r.int('v', 0),
+      num: () => r.num('v', 0),
+      text: () => r.text('v', ''),
+      bool: () => r.bool('v', false),
+    }[kind];
+    expect(read).toThrow(new JsonFormatError(message));
+  });
+
+  it('accepts any finite number as a number', () => {
+    expect(reader({ v: 2.5 }).num('v', 0)).toBe(2.5);
+  });
+
+  it.each([
+    [{}, 'Rec.id: expected an integer, got nothing'],
+    [{ id: null }, 'Rec.id: expected an integer, got null'],
+    [{ id: 'x' }, 'Rec.id: expected an integer, got text "x"'],
+  ])('fails a required key for %j', (json, message) => {
+    expect(() => reader(json).requireInt('id')).toThrow(new JsonFormatError(message));
+  });
+
+  it('cuts a long offending text in the message', () => {
+    expect(() => reader({ v: 'x'.repeat(500) }).int('v', 0)).toThrow(
+      /^Rec\.v: expected an integer, got text "x{40}…"$/,
+    );
+  });
+
+  it('names the path of a failure inside a nested record and a list', () => {
+    const inner = (json: unknown): string => JsonReader.of(json, 'Inner').requireText('name');
+    const items = jsonList(jsonObject(inner));
+    expect(reader({ items: [{ name: 'a' }, { name: 'b' }] }).read('items', items, [])).toEqual(['a', 'b']);
+    expect(() => reader({ items: [{ name: 'a' }, { name: 1 }] }).read('items', items, [])).toThrow(
+      'Rec.items: [1]: Inner.name: expected a text, got 1',
+    );
+    expect(() => reader({ ids: [1, 'x'] }).read('ids', jsonList(jsonInt), [])).toThrow(
+      'Rec.ids: [1]: expected an integer, got text "x"',
+    );
+    expect(() => reader({ ids: 3 }).read('ids', jsonList(jsonText), [])).toThrow(
+      'Rec.ids: expected a list of texts, got 3',
+    );
+  });
+
+  it('leaves other failures of a nested decoder alone', () => {
+    const broken = jsonObject((): never => {
+      throw new TypeError('bug');
+    });
+    expect(() => reader({ o: {} }).read('o', broken, null)).toThrow(TypeError);
+  });
+});
