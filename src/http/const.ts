@@ -1,0 +1,29 @@
+/** Request headers of the API server, in the order they are set. */
+export const Header = {
+  platform: 'x-platform-header',
+  client: 'x-client-header',
+  tenant: 'x-tenant-header',
+  account: 'x-account-header',
+  user: 'x-user-header',
+  token: 'x-token-header',
+  timestamps: 'x-timestamps',
+  sign: 'x-sign-header',
+} as const;
+
+export const PLATFORM_NAME = 'android';
+export const CLIENT_NAME = 'sportsqvapp';
+export const TENANT_ID = 0;
+
+/** Envelope result codes the client acts on. */
+export const ResultCode = {
+  success: 200,
+  tokenRejected: 1010003,
+} as const;
+
+/** Time allowed until the server starts answering. */
+export const CONNECT_TIMEOUT_MS = 6000;
+
+/** Replaces secrets in the traffic log. */
+export const LOG_MASK = '******';
+/** Line width of the traffic log. */
+export const LOG_LINE_WIDTH = 160;
