@@ -1,7 +1,9 @@
 /** Build settings read from Vite's `import.meta.env` (VITE_* variables). */
 type BuildEnv = Record<string, string | boolean | undefined>;
 
-const buildEnv = (): BuildEnv => (import.meta as { env?: BuildEnv }).env ?? {};
+// Written as `import.meta.env` literally: Vitest only substitutes that exact text (so vi.stubEnv
+// reaches it); under plain Node (the devserver) it is undefined.
+const buildEnv = (): BuildEnv => (import.meta.env as BuildEnv | undefined) ?? {};
 
 /** One build setting as text; empty when unset. */
 export function setting(name: string, env: BuildEnv = buildEnv()): string {
