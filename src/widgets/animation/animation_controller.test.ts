@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimationController } from './animation_controller';
+import { Curves } from './curves';
+import { TweenAnimation } from './tween';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('an animation controller on fake timers', () => {
+  it('runs forward over its duration, then reports completed and stops ticking', () => {
+    const c = new AnimationController({ duration: 160 });
+    const statuses: string[] = [];
+    c.addStatusListener((s) => statuses.push(s));
+    c.forward();
+    vi.advanceTimersByTime(80);
+    expect(c.value).toBeCloseTo(0.5, 1);
+    vi.advanceTimersByTime(80);
+    expect(c.value).toBe(1);
+    expect(statuses).toEqual(['forward', 'completed']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('reverses from part of the range in the same part of the duration', () => {
+    const c = new AnimationController({ duration: 100, upperBound: 0.1 });
+    c.forward();
+    vi.advanceTimersByTime(100);
+    expect(c.value).toBe(0.1);
+    c.reverse();
+    vi.advanceTimersByTime(100);
+    expect(c.value).toBe(0);
+    expect(c.status).toBe('dismissed');
+  });
+
+  it('repeats endlessly and does nothing once disposed', () => {
+    const c = new AnimationController({ duration: 3000 });
+    c.repeat();
+    vi.advanceTimersByTime(4504);
+    expect(c.value).toBeCloseTo(0.5, 2);
+    expect(c.isAnimating).toBe(true);
+    c.dispose();
+    c.forward();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('eases a tween from where it stands to a new target', () => {
+    const t = new TweenAnimation(1000, Curves.linear);
+    t.animateTo(10);
+    vi.advanceTimersByTime(496);
+    expect(t.value).toBeCloseTo(4.96, 5);
+    t.animateTo(0);
+    vi.advanceTimersByTime(1000);
+    expect(t.value).toBe(0);
+  });
+});
+
+describe('curves', () => {
+  it.each([
+    ['easeIn', Curves.easeIn],
+    ['fastLinearToSlowEaseIn', Curves.fastLinearToSlowEaseIn],
+  ])('%s runs from 0 to 1 and never falls', (_, curve) => {
+    const samples = Array.from({ length: 21 }, (_, i) => curve(i / 20));
+    expect(samples[0]).toBe(0);
+    expect(samples[20]).toBe(1);
+    for (let i = 1; i < samples.length; i++) expect(samples[i]!).toBeGreaterThanOrEqual(samples[i - 1]!);
+  });
+
+  it('easeIn starts slowly and fastLinearToSlowEaseIn starts fast', () => {
+    expect(Curves.easeIn(0.25)).toBeLessThan(0.25);
+    expect(Curves.fastLinearToSlowEaseIn(0.25)).toBeGreaterThan(0.25);
+  });
+});

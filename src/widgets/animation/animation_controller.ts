@@ -1,0 +1,154 @@
+import { makeAutoObservable } from 'mobx';
+import { onFrame } from './frame_ticker';
+
+export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
+
+export interface AnimationControllerOptions {
+  /** Time in ms to run the whole range from the lower to the upper bound. */
+  duration: number;
+  lowerBound?: number;
+  upperBound?: number;
+}
+
+interface Run {
+  from: number;
+  to: number;
+  startedAt: number;
+  ms: number;
+  repeating: boolean;
+}
+
+type StatusListener = (status: AnimationStatus) => void;
+
+/**
+ * A value that runs between two bounds over time, driven by the shared frame ticker.
+ * `value` and `status` are observable, so views and controllers read them like any field.
+ */
+export class AnimationController {
+  value: number;
+  status: AnimationStatus = 'dismissed';
+  readonly duration: number;
+  readonly lowerBound: number;
+  readonly upperBound: number;
+  private run: Run | undefined;
+  private stopTicking: (() => void) | undefined;
+  private endTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly statusListeners = new Set<StatusListener>();
+  private disposed = false;
+
+  constructor({ duration, lowerBound = 0, upperBound = 1 }: AnimationControllerOptions) {
+    this.duration = duration;
+    this.lowerBound = lowerBound;
+    this.upperBound = upperBound;
+    this.value = lowerBound;
+    makeAutoObservable<AnimationController, 'run' | 'stopTicking' | 'endTimer' | 'statusListeners' | 'disposed'>(
+      this,
+      { duration: false, lowerBound: false, upperBound: false, run: false, stopTicking: false, endTimer: false, statusListeners: false, disposed: false },
+      { autoBind: true },
+    );
+  }
+
+  get isAnimating(): boolean {
+    return this.status === 'forward' || this.status === 'reverse';
+  }
+
+  /** Runs to the upper bound, from `from` when given, else from where the value stands. */
+  forward(from?: number): void {
+    if (from !== undefined) this.value = this.clamp(from);
+    this.animateTo(this.upperBound, 'forward');
+  }
+
+  /** Runs back to the lower bound. */
+  reverse(from?: number): void {
+    if (from !== undefined) this.value = this.clamp(from);
+    this.animateTo(this.lowerBound, 'reverse');
+  }
+
+  /** Runs from the lower to the upper bound again and again, continuing from the current value. */
+  repeat(): void {
+    if (this.disposed) return;
+    const offset = ((this.value - this.lowerBound) / this.range) * this.duration;
+    this.start({ from: this.lowerBound, to: this.upperBound, startedAt: Date.now() - offset, ms: this.duration, repeating: true });
+    this.setStatus('forward');
+  }
+
+  /** Stops where the value stands. */
+  stop(): void {
+    this.run = undefined;
+    this.stopTicking?.();
+    this.stopTicking = undefined;
+    clearTimeout(this.endTimer);
+    this.endTimer = undefined;
+  }
+
+  /** Stops and puts the value back to the lower bound. */
+  reset(): void {
+    this.stop();
+    this.value = this.lowerBound;
+    this.setStatus('dismissed');
+  }
+
+  /** Called with every change of `status`; returns the function that removes the listener. */
+  addStatusListener(listener: StatusListener): () => void {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+
+  /** Stops for good: later calls that would start it do nothing. */
+  dispose(): void {
+    this.stop();
+    this.statusListeners.clear();
+    this.disposed = true;
+  }
+
+  private get range(): number {
+    return this.upperBound - this.lowerBound;
+  }
+
+  private clamp(v: number): number {
+    return Math.min(this.upperBound, Math.max(this.lowerBound, v));
+  }
+
+  private animateTo(target: number, direction: 'forward' | 'reverse'): void {
+    if (this.disposed) return;
+    // A part of the range takes the same part of the duration.
+    const ms = (this.duration * Math.abs(target - this.value)) / this.range;
+    if (ms <= 0) {
+      this.stop();
+      this.value = target;
+      this.setStatus(direction === 'forward' ? 'completed' : 'dismissed');
+      return;
+    }
+    this.start({ from: this.value, to: target, startedAt: Date.now(), ms, repeating: false });
+    this.setStatus(direction);
+  }
+
+  private start(run: Run): void {
+    this.run = run;
+    this.stopTicking ??= onFrame(this.tick);
+    clearTimeout(this.endTimer);
+    // Frames land every 16 ms; the end lands on time, so a step of 160 ms is 160 ms.
+    this.endTimer = run.repeating ? undefined : setTimeout(() => this.tick(run.startedAt + run.ms), run.ms);
+  }
+
+  private tick(now: number): void {
+    const run = this.run;
+    if (!run) return;
+    const elapsed = Math.max(0, now - run.startedAt);
+    if (run.repeating) {
+      this.value = run.from + (run.to - run.from) * ((elapsed % run.ms) / run.ms);
+      return;
+    }
+    const t = Math.min(1, elapsed / run.ms);
+    this.value = run.from + (run.to - run.from) * t;
+    if (t < 1) return;
+    this.stop();
+    this.setStatus(run.to === this.upperBound ? 'completed' : 'dismissed');
+  }
+
+  private setStatus(status: AnimationStatus): void {
+    if (this.status === status) return;
+    this.status = status;
+    for (const listener of [...this.statusListeners]) listener(status);
+  }
+}

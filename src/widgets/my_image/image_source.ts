@@ -1,0 +1,30 @@
+/** A network address: "http://" or "https://" anywhere in the path. */
+export const pathIsUrl = (path: string): boolean => /https?:\/\//.test(path);
+
+/** One of the app's own pictures: "assets/" anywhere in the path. */
+export const pathIsAsset = (path: string): boolean => path.includes('assets/');
+
+/** A file in the app's private data folder of either phone platform. */
+export const pathIsLocal = (path: string): boolean => /(\/data\/user\/0\/)|(\/var\/mobile\/Containers\/)/.test(path);
+
+export type ImageSource = 'network' | 'asset' | 'local' | 'none';
+
+/** Where a picture comes from, by the form of its path; the first test that holds wins. */
+export function imageSourceOf(path: string): ImageSource {
+  if (pathIsUrl(path)) return 'network';
+  if (pathIsAsset(path)) return 'asset';
+  if (pathIsLocal(path)) return 'local';
+  return 'none';
+}
+
+/** Turns a local file path into a URL the browser can show, or undefined when it cannot. */
+export type LocalImageResolver = (path: string) => string | undefined;
+
+let localResolver: LocalImageResolver = () => undefined;
+
+/** Installed by the file layer at start-up: local files live where it keeps them. */
+export function setLocalImageResolver(resolver: LocalImageResolver): void {
+  localResolver = resolver;
+}
+
+export const localImageUrl = (path: string): string | undefined => localResolver(path);
