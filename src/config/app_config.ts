@@ -1,4 +1,4 @@
-import { Env, setting } from './env';
+import { Env, setting, urlSetting } from './env';
 
 /** The flat configuration values the rest of the app reads. */
 export const AppConfig = {
@@ -34,6 +34,22 @@ export const AppConfig = {
   },
   get smsTempId(): string {
     return Env.sdkConfig.smsTempId;
+  },
+  /** The maker's resource host (pictures, the user agreement). */
+  get resourceUrl(): string {
+    return urlSetting('VITE_RESOURCE_URL');
+  },
+  /** The maker's policy host (the privacy policy). */
+  get policyUrl(): string {
+    return urlSetting('VITE_POLICY_URL');
+  },
+  /** The maker's web site (the product page). */
+  get websiteUrl(): string {
+    return urlSetting('VITE_WEBSITE_URL');
+  },
+  /** The public registration filing line shown on the about screen. */
+  get filingText(): string {
+    return setting('VITE_FILING_TEXT');
   },
   /** Token sent while nobody is signed in. */
   get placeholderToken(): string {

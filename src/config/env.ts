@@ -14,7 +14,8 @@ export function setting(name: string, env: BuildEnv = buildEnv()): string {
 /** The page's own origin in a browser, so a development build talks to the server that served it. */
 const pageOrigin = (): string => (typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080');
 
-const urlSetting = (name: string, env: BuildEnv): string => (setting(name, env) || pageOrigin()).replace(/\/+$/, '');
+/** A base URL setting without its trailing slash; empty means the page's own origin. */
+export const urlSetting = (name: string, env: BuildEnv = buildEnv()): string => (setting(name, env) || pageOrigin()).replace(/\/+$/, '');
 
 export type EnvName = 'dev' | 'qa' | 'pre' | 'prod';
 

@@ -1,4 +1,4 @@
-import { setting } from '../../config/env';
+import { AppConfig } from '../../config/app_config';
 import { TextUtil } from '../../utils/text_util';
 import { parseDateTime } from '../../utils/time_format';
 import { JsonReader } from '../json';
@@ -177,7 +177,7 @@ export class UserInfo implements UserInfoJson {
   /** The avatar, or the default portrait on the resource server. */
   get portrait(): string {
     if (this.avatar !== '') return this.avatar;
-    return setting('VITE_RESOURCE_URL').replace(/\/+$/, '') + DEFAULT_PORTRAIT_PATH;
+    return AppConfig.resourceUrl + DEFAULT_PORTRAIT_PATH;
   }
 
   /** "省 市", or the province alone for "全部"; from 16 characters on cut to 15 and "...". */

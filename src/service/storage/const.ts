@@ -1,3 +1,6 @@
+import { AccountInfo } from '../../models/dto/account_info';
+import { UserInfo } from '../../models/dto/user_info';
+
 /** Every fixed key of the key-value store. */
 export const StorageKey = {
   diffTimeMillis: 'diffTimeMillis',
@@ -17,37 +20,10 @@ export const StorageKey = {
 } as const;
 
 /** The signed-out account, in its stored key order. */
-export const DEFAULT_ACCOUNT_MAP: Readonly<Record<string, unknown>> = Object.freeze({
-  accountId: 0,
-  token: '',
-  userId: 0,
-  createTime: 0,
-  action: '',
-  iosUserId: '',
-  mobile: '',
-  wxOpenId: '',
-  wxNickname: '',
-  vipLevel: 10,
-});
+export const DEFAULT_ACCOUNT_MAP: Readonly<Record<string, unknown>> = Object.freeze(AccountInfo.DEFAULT.toJson());
 
 /** The signed-out player, in its stored key order. */
-export const DEFAULT_USER_MAP: Readonly<Record<string, unknown>> = Object.freeze({
-  id: 0,
-  name: '',
-  gender: 1,
-  birthday: '2000-01-01T00:00:00.000',
-  avatar: '',
-  province: '福建省',
-  city: '福州市',
-  height: 0,
-  weight: 0,
-  mainHand: 0,
-  playerPosition: 0,
-  vipLevel: 0,
-  isSaasSync: 0,
-  growthVal: 0,
-  playerLevel: 0,
-});
+export const DEFAULT_USER_MAP: Readonly<Record<string, unknown>> = Object.freeze(UserInfo.DEFAULT.toJson());
 
 /** The key of the best result of one examination action on this device. */
 export const examineHighScoreKey = (actionCode: string | number): string =>

@@ -85,14 +85,14 @@ export class StorageService {
   }
 
   get account(): JsonMap {
-    return this.read(StorageKey.account, { ...DEFAULT_ACCOUNT_MAP }, isMap);
+    return { ...this.read(StorageKey.account, DEFAULT_ACCOUNT_MAP, isMap) };
   }
   set account(value: JsonMap) {
     this.write(StorageKey.account, value);
   }
 
   get user(): JsonMap {
-    return this.read(StorageKey.user, { ...DEFAULT_USER_MAP }, isMap);
+    return { ...this.read(StorageKey.user, DEFAULT_USER_MAP, isMap) };
   }
   set user(value: JsonMap) {
     this.write(StorageKey.user, value);
