@@ -5,6 +5,7 @@ import { NavigatorView } from '../kit/navigator/navigator_view';
 import { nav } from '../kit/navigator/navigator';
 import { OverlayView } from '../kit/overlay/overlay_view';
 import { overlay } from '../kit/overlay/overlay';
+import { appState } from './app_state';
 import { devPanels } from './dev_panels';
 import { MyTheme, themeVariables } from './theme';
 import styles from './app_root.module.css';
@@ -31,8 +32,14 @@ export const AppRoot = observer(function AppRoot({ showDevPanels }: { showDevPan
   return (
     <div className={box.framed ? styles.desk : styles.bare}>
       <div className={`${styles.screen} ${box.framed ? styles.framed : ''}`} style={style} data-testid="app-screen">
-        <NavigatorView navigator={nav} />
-        <OverlayView overlay={overlay} />
+        {appState.closed ? (
+          <div className={styles.closed}>应用已关闭</div>
+        ) : (
+          <>
+            <NavigatorView navigator={nav} />
+            <OverlayView overlay={overlay} />
+          </>
+        )}
       </div>
       {showDevPanels && box.framed && devPanels.length > 0 && (
         <aside className={styles.devPanels}>

@@ -1,0 +1,28 @@
+import { logger } from '../../kit/logger';
+import type { CrashMonitor } from './index';
+
+/** Records uncaught errors of the page and the app info it was told. */
+export class SimCrashMonitor implements CrashMonitor {
+  readonly errors: unknown[] = [];
+  appName = '';
+  buildVersion = '';
+
+  constructor(private readonly target: Pick<Window, 'addEventListener'> | undefined = globalThis.window) {}
+
+  start(onError: (error: unknown, stack: string) => void): void {
+    const report = (error: unknown) => {
+      this.errors.push(error);
+      onError(error, error instanceof Error ? (error.stack ?? '') : '');
+    };
+    this.target?.addEventListener('error', (e) => report((e as ErrorEvent).error ?? (e as ErrorEvent).message));
+    this.target?.addEventListener('unhandledrejection', (e) => report((e as PromiseRejectionEvent).reason));
+  }
+
+  setAppInfo(appName: string, buildVersion: string): void {
+    this.appName = appName;
+    this.buildVersion = buildVersion;
+    logger.d(`SimCrashMonitor | setAppInfo : ${appName} ${buildVersion}`);
+  }
+}
+
+SimCrashMonitor satisfies new () => CrashMonitor;

@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PRIVACY_DIALOG_DELAY_MS, SLOGAN_RISE, SLOGAN_RISE_MS, SplashLogic } from './logic';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const splash = (needsPolicy: boolean) => {
+  const show = vi.fn();
+  const logic = new SplashLogic({ isNeedShowUserPolicy: () => needsPolicy }, show);
+  return { logic, show };
+};
+
+describe('the splash', () => {
+  it('opens the privacy dialog once, a second after the first build, however often it rebuilds', () => {
+    const { logic, show } = splash(true);
+    logic.tryShowDialog();
+    logic.tryShowDialog();
+    vi.advanceTimersByTime(PRIVACY_DIALOG_DELAY_MS - 1);
+    expect(show).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    logic.tryShowDialog();
+    vi.advanceTimersByTime(PRIVACY_DIALOG_DELAY_MS);
+    expect(show).toHaveBeenCalledOnce();
+  });
+
+  it('shows no dialog once consent is stored, and none after the page closed', () => {
+    const stored = splash(false);
+    stored.logic.tryShowDialog();
+    vi.advanceTimersByTime(PRIVACY_DIALOG_DELAY_MS);
+    expect(stored.show).not.toHaveBeenCalled();
+
+    const closing = splash(true);
+    closing.logic.tryShowDialog();
+    closing.logic.onClose();
+    vi.advanceTimersByTime(PRIVACY_DIALOG_DELAY_MS);
+    expect(closing.show).not.toHaveBeenCalled();
+  });
+
+  it('raises the slogan by a fifth of the screen over two seconds and rests there', () => {
+    const { logic } = splash(false);
+    logic.onReady();
+    vi.advanceTimersByTime(SLOGAN_RISE_MS + 100);
+    expect(logic.offset).toBeCloseTo(-SLOGAN_RISE);
+    logic.onClose();
+  });
+});
