@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../kit/navigator/navigator';
+import { MyRoute } from '../../app/route';
+import { MyAppBar } from '.';
+
+beforeEach(() => {
+  nav.configure([{ name: '/a', page: () => null }, { name: '/b', page: () => null }], MyRoute.unknownPage);
+  void nav.offAll('/a');
+  void nav.to('/b');
+});
+afterEach(() => nav.reset());
+
+const pressBack = async () => {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await Promise.resolve();
+  });
+};
+
+describe('MyAppBar', () => {
+  it('goes back one page without onBack', async () => {
+    render(<MyAppBar title="设置" />);
+    await pressBack();
+    expect(nav.current?.name).toBe('/a');
+  });
+
+  it("lets the page's Back veto keep it open", async () => {
+    nav.current!.willPop = () => false;
+    render(<MyAppBar title="设置" />);
+    await pressBack();
+    expect(nav.current?.name).toBe('/b');
+  });
+
+  it('runs onBack and nothing else when given', async () => {
+    const onBack = vi.fn();
+    render(<MyAppBar title="设置" onBack={onBack} />);
+    await pressBack();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(nav.current?.name).toBe('/b');
+  });
+
+  it('shows the back label next to the arrow and an empty title', () => {
+    const { container } = render(<MyAppBar backText="训练明细" leadingWidth={120} />);
+    expect(screen.getByRole('button', { name: '返回' }).textContent).toBe('训练明细');
+    expect(container.querySelector('header')?.textContent).toBe('训练明细');
+  });
+});
