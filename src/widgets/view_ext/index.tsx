@@ -1,0 +1,39 @@
+import type { CSSProperties, ReactNode } from 'react';
+import styles from './view.module.css';
+
+/**
+ * Class names that wrap a view's box: `horizontalPadding` (15 left and right), `cardPadding`
+ * (15 left, right and top, the spacing of stacked cards) and `allCorner` (clipped to radius 10).
+ */
+export const viewExt = {
+  horizontalPadding: styles.horizontalPadding,
+  cardPadding: styles.cardPadding,
+  allCorner: styles.allCorner,
+} as const;
+
+export interface TapProps {
+  onTap: () => void;
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A tap area around any view; it acts as a button for the keyboard and assistive tools. */
+export function Tap({ onTap, children, className = '', style }: TapProps) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={`${styles.tap} ${className}`}
+      style={style}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onTap();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
