@@ -1,0 +1,24 @@
+// @vitest-environment happy-dom
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { RippleWidget } from '.';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+it('starts a ring at once, a second after 1 s and a third after 2 s, then keeps three in flight', () => {
+  const { container, unmount } = render(
+    <RippleWidget size={100} maxScale={3}>
+      <button type="button">GO</button>
+    </RippleWidget>,
+  );
+  const rings = () => container.querySelectorAll('[data-ring]').length;
+  const counts = [rings()];
+  for (const ms of [999, 1, 999, 1, 7000]) {
+    act(() => void vi.advanceTimersByTime(ms));
+    counts.push(rings());
+  }
+  expect(counts).toEqual([1, 1, 2, 2, 3, 3]);
+  unmount();
+  expect(vi.getTimerCount()).toBe(0);
+});
