@@ -1,0 +1,29 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { buildServer } from './server';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const HOST = '127.0.0.1';
+
+const port = Number(process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+const dist = resolve(ROOT, 'dist');
+
+const app = buildServer({
+  dbFile: resolve(process.env.DB_FILE ?? resolve(ROOT, '.data/app.db')),
+  uploadsDir: resolve(process.env.UPLOADS_DIR ?? resolve(ROOT, '.data/uploads')),
+  staticDir: existsSync(resolve(dist, 'index.html')) ? dist : undefined,
+  devMode: process.env.NODE_ENV !== 'production',
+  logger: process.env.LOG === undefined ? false : true,
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void app.close().then(() => process.exit(0)));
+}
+
+await app.listen({ port, host: HOST });
+const address = app.server.address();
+console.log(`Serving on http://${HOST}:${typeof address === 'object' && address ? address.port : port}`);

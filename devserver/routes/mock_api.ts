@@ -1,0 +1,15 @@
+import type { Area } from '../area';
+import { ok } from '../envelope';
+import answers from '../fixtures/mock_api.json';
+
+/**
+ * The online mock API service's paths, answered from fixtures. Its client sends the
+ * placeholder token, so these routes need a signature but no account.
+ */
+export const mockApiArea: Area = {
+  register(api) {
+    for (const [path, data] of Object.entries(answers)) {
+      api.get(path, { config: { access: 'public' } }, () => ok(data));
+    }
+  },
+};

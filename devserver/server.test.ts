@@ -1,0 +1,171 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CLIENT_NAME, Header } from '../src/http/const';
+import { encodeQuery, queryPairs, sign, type QueryParams } from '../src/http/sign';
+import { JSON_BODY_LIMIT, buildServer } from './server';
+
+const PLACEHOLDER = '12345678901234567890123456789012';
+
+let dir: string;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'devserver-test-'));
+  await writeFile(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  app = buildServer({ dbFile: ':memory:', uploadsDir: join(dir, 'uploads'), staticDir: dir, devMode: true });
+  await app.ready();
+});
+afterAll(async () => {
+  await app.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+interface Signed {
+  method: 'GET' | 'POST';
+  path: string;
+  query?: QueryParams;
+  body?: unknown;
+  token?: string;
+  accountId?: number;
+}
+
+/** Headers as the app's client makes them. */
+function signedRequest({ method, path, query, body, token = PLACEHOLDER, accountId = 0 }: Signed): InjectOptions {
+  const bodyJson = body === undefined ? undefined : JSON.stringify(body);
+  const timestamps = String(Date.now());
+  const headers: Record<string, string> = {
+    [Header.platform]: 'android',
+    [Header.client]: CLIENT_NAME,
+    [Header.tenant]: '0',
+    [Header.account]: String(accountId),
+    [Header.user]: '0',
+    [Header.token]: token,
+    [Header.timestamps]: timestamps,
+    [Header.sign]: sign({
+      client: CLIENT_NAME,
+      tenant: '0',
+      account: String(accountId),
+      user: '0',
+      method,
+      path,
+      query: queryPairs(query),
+      timestamps,
+      token,
+      bodyJson,
+    }),
+  };
+  if (bodyJson !== undefined) headers['content-type'] = 'application/json';
+  const search = encodeQuery(queryPairs(query));
+  return { method, url: search ? `${path}?${search}` : path, headers, payload: bodyJson };
+}
+
+async function devAccount(): Promise<{ accountId: number; token: string }> {
+  const response = await app.inject({ method: 'POST', url: '/__dev/account' });
+  return (response.json() as { data: { accountId: number; token: string } }).data;
+}
+
+const fileSign = (accountId: number) => ({ type: `sport-qv/user-asset/${accountId}`, contentType: 'image/*', fileName: 'me.png' });
+
+describe('devserver answers to broken requests', () => {
+  it.each<[string, InjectOptions, number, number, string]>([
+    [
+      'malformed JSON',
+      { method: 'POST', url: '/sports/fans/file/getSign', headers: { 'content-type': 'application/json' }, payload: '{"type":' },
+      400,
+      400,
+      '请求体不是合法的JSON',
+    ],
+    [
+      'an oversize body',
+      {
+        method: 'POST',
+        url: '/sports/fans/file/getSign',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ pad: 'x'.repeat(JSON_BODY_LIMIT) }),
+      },
+      413,
+      413,
+      '请求体过大',
+    ],
+    ['an unknown path', { method: 'GET', url: '/sports/fans/qv/nothing?x=1' }, 404, 404, '接口不存在: GET /sports/fans/qv/nothing'],
+    [
+      'a body of another content type',
+      { method: 'POST', url: '/sports/fans/file/getSign', headers: { 'content-type': 'text/plain' }, payload: 'hi' },
+      415,
+      415,
+      '不支持的内容类型',
+    ],
+    ['a malformed address', { method: 'GET', url: '/sports/%zz' }, 400, 400, '请求地址无效'],
+  ])('answers %s with an envelope', async (_name, request, status, code, message) => {
+    const response = await app.inject(request);
+    expect(response.statusCode).toBe(status);
+    const body = response.json() as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['code', 'message', 'success', 'timestamp', 'traceId', 'data']);
+    expect(body).toMatchObject({ code, message, success: false });
+    expect(response.body).not.toMatch(/at .*\.(ts|js):\d+/);
+  });
+
+  it('serves the app for page navigations, not for API calls', async () => {
+    const page = await app.inject({ method: 'GET', url: '/login/manual/phone', headers: { accept: 'text/html' } });
+    expect(page.body).toContain('<title>app</title>');
+    const api = await app.inject({ method: 'GET', url: '/sports/fans/qv/user/info', headers: { accept: 'application/json' } });
+    expect(api.json()).toMatchObject({ code: 404 });
+  });
+});
+
+describe('devserver checks signature and token', () => {
+  it('serves the mock API service to a signed request without an account', async () => {
+    const response = await app.inject(
+      signedRequest({ method: 'GET', path: '/sports/fans/qv/game/list', query: { version: 2, env: 'prod', k: null } }),
+    );
+    expect(response.json()).toMatchObject({ code: 200, data: { list: [] } });
+  });
+
+  it('serves the path with its double slash', async () => {
+    const response = await app.inject(signedRequest({ method: 'GET', path: '/train//train-details' }));
+    expect(response.json()).toMatchObject({ code: 200 });
+  });
+
+  it.each<[string, (r: InjectOptions) => InjectOptions]>([
+    ['a changed body', (r) => ({ ...r, payload: JSON.stringify({ type: 'other' }) })],
+    ['a changed query', (r) => ({ ...r, url: `${String(r.url)}?x=1` })],
+    ['a changed account header', (r) => ({ ...r, headers: { ...r.headers, [Header.account]: '99' } })],
+    [
+      'no signature',
+      (r) => ({ ...r, headers: Object.fromEntries(Object.entries(r.headers ?? {}).filter(([k]) => k !== Header.sign)) }),
+    ],
+  ])('refuses %s', async (_name, tamper) => {
+    const { accountId, token } = await devAccount();
+    const request = signedRequest({ method: 'POST', path: '/sports/fans/file/getSign', body: fileSign(accountId), token, accountId });
+    const response = await app.inject(tamper(request));
+    expect(response.json()).toMatchObject({ code: 401, message: '签名校验失败' });
+  });
+
+  it.each([
+    ['the placeholder token', PLACEHOLDER],
+    ['an unknown token', 'made-up-token'],
+    ['an empty token', ''],
+  ])('answers 1010003 to a valid signature with %s', async (_name, token) => {
+    const response = await app.inject(signedRequest({ method: 'POST', path: '/sports/fans/file/getSign', body: fileSign(1), token }));
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ code: 1010003 });
+  });
+
+  it("refuses a form for another account's folder", async () => {
+    const { accountId, token } = await devAccount();
+    const response = await app.inject(
+      signedRequest({ method: 'POST', path: '/sports/fans/file/getSign', body: fileSign(accountId + 1), token, accountId }),
+    );
+    expect(response.json()).toMatchObject({ code: 403 });
+  });
+
+  it('has no /__dev/ area outside dev mode', async () => {
+    const prod = buildServer({ dbFile: ':memory:', uploadsDir: join(dir, 'uploads'), devMode: false });
+    const response = await prod.inject({ method: 'POST', url: '/__dev/account' });
+    await prod.close();
+    expect(response.statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,121 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { installApiGuard } from './api_guard';
+import type { Area, ServerContext } from './area';
+import { openDatabase } from './db';
+import { ApiFailure, envelope, ServerCode } from './envelope';
+import { basicsArea } from './routes/basics';
+import { devArea } from './routes/dev';
+import { mockApiArea } from './routes/mock_api';
+import { storageArea } from './routes/storage';
+
+export interface ServerOptions {
+  /** SQLite file, created with its tables when missing; ":memory:" for a throw-away one. */
+  dbFile: string;
+  /** Root of the object storage. */
+  uploadsDir: string;
+  /** The built app, served with a fallback to index.html for page navigations. */
+  staticDir?: string;
+  /** Opens the /__dev/ helpers. */
+  devMode: boolean;
+  logger?: boolean;
+}
+
+/** Areas of the signed API (signature and, unless a route says "public", a known token). Add new ones here. */
+const API_AREAS: readonly Area[] = [basicsArea, mockApiArea];
+/** Areas outside the signed API. */
+const OPEN_AREAS: readonly Area[] = [storageArea];
+const DEV_AREAS: readonly Area[] = [devArea];
+
+/** Largest JSON body the API takes. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
+const STATUS_TEXT: Record<number, string> = {
+  [ServerCode.tooLarge]: '请求体过大',
+  [ServerCode.unsupportedMedia]: '不支持的内容类型',
+};
+
+/** A fault of the request itself, answered with its HTTP status. */
+const protocolFailure = (status: number, message = STATUS_TEXT[status] ?? '请求错误'): ApiFailure =>
+  new ApiFailure(status, message, status);
+
+/** Every failure answers as an envelope; a stack trace never leaves the server. */
+function answerError(error: FastifyError | ApiFailure, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error instanceof ApiFailure) return reply.code(error.httpStatus).send(envelope(error.code, error.message));
+  if (error.validation) {
+    return reply.code(ServerCode.badRequest).send(envelope(ServerCode.badRequest, `请求参数错误: ${error.message}`));
+  }
+  const status = error.statusCode ?? ServerCode.internal;
+  if (status >= 400 && status < 500) {
+    return reply.code(status).send(envelope(status, STATUS_TEXT[status] ?? error.message));
+  }
+  request.log.error(error);
+  return reply.code(ServerCode.internal).send(envelope(ServerCode.internal, '服务器内部错误'));
+}
+
+const pathOf = (url: string): string => url.split('?')[0] ?? url;
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const areas = [...API_AREAS, ...OPEN_AREAS, ...(options.devMode ? DEV_AREAS : [])];
+  const db = openDatabase(options.dbFile, areas.flatMap((area) => area.tables ?? []));
+  mkdirSync(options.uploadsDir, { recursive: true });
+  const ctx: ServerContext = {
+    db,
+    uploadsDir: resolve(options.uploadsDir),
+    devMode: options.devMode,
+    formSecret: randomBytes(32),
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    frameworkErrors: (_error, _request, reply: FastifyReply) =>
+      reply.code(ServerCode.badRequest).send(envelope(ServerCode.badRequest, '请求地址无效')),
+  });
+  app.addHook('onClose', () => db.close());
+  app.decorateRequest('account', null);
+  app.decorateRequest('rawBody', undefined);
+
+  // JSON only (multipart where the storage opens it); the raw text is kept for the signature.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body as string;
+    if (text === '') return done(null, undefined);
+    try {
+      const value: unknown = JSON.parse(text);
+      request.rawBody = text;
+      done(null, value);
+    } catch {
+      done(protocolFailure(ServerCode.badRequest, '请求体不是合法的JSON'), undefined);
+    }
+  });
+
+  // Some clients label an empty body (axios in Node: form-urlencoded); only its emptiness matters.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') return done(null, undefined);
+    done(protocolFailure(ServerCode.unsupportedMedia), undefined);
+  });
+
+  app.setErrorHandler(answerError);
+  app.setNotFoundHandler((request, reply) => {
+    if (options.staticDir && request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')) {
+      return reply.sendFile('index.html');
+    }
+    return reply
+      .code(ServerCode.notFound)
+      .send(envelope(ServerCode.notFound, `接口不存在: ${request.method} ${pathOf(request.url)}`));
+  });
+
+  void app.register(async (api) => {
+    installApiGuard(api, ctx);
+    for (const area of API_AREAS) area.register(api, ctx);
+  });
+  for (const area of [...OPEN_AREAS, ...(options.devMode ? DEV_AREAS : [])]) {
+    void app.register(async (scope) => area.register(scope, ctx));
+  }
+  if (options.staticDir) void app.register(fastifyStatic, { root: resolve(options.staticDir) });
+  return app;
+}

@@ -1,0 +1,4 @@
+/** What an update check found. */
+export interface VersionInfo {
+  releaseNotes: string;
+}
