@@ -13,10 +13,10 @@ test.describe('the app shell', () => {
 
     await page.evaluate(() => window.app?.showSimpleConfirmDialog('提示', '确定要退出吗？'));
     const dialog = page.getByRole('dialog');
-    await expect(dialog.getByText('取消')).toBeVisible();
-    await expect(dialog.getByText('确定')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '取消' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '确定' })).toBeVisible();
     await shot(page, 'kit-confirm-dialog');
-    await dialog.getByText('取消').click();
+    await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
   });
 });
