@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { overlay } from '../../../kit/overlay/overlay';
 import { ProtectedDialogLogic, type ConsentRoad } from './logic';
 
