@@ -17,7 +17,7 @@ const app = buildServer({
   uploadsDir: resolve(process.env.UPLOADS_DIR ?? resolve(ROOT, '.data/uploads')),
   staticDir: existsSync(resolve(dist, 'index.html')) ? dist : undefined,
   devMode: process.env.NODE_ENV !== 'production',
-  logger: process.env.LOG === undefined ? false : true,
+  logger: process.env.LOG !== undefined,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -26,7 +26,8 @@ export class AwsClient {
 
   /** POSTs a form to the bucket's base URL; the answer is not read. */
   async postForm(form: FormData, onProgress?: ProgressCallback): Promise<void> {
-    await this.http.post('', form, { onUploadProgress: onProgress && progressOf(onProgress) });
+    // Progress is always listened to: its first event also ends the connect watch.
+    await this.http.post('', form, { onUploadProgress: progressOf(onProgress) });
   }
 
   /** The bytes at an address, reporting progress while they arrive. */
