@@ -1,8 +1,12 @@
+import { benchHttp } from './http_bench';
 import { benchStartup } from './startup_bench';
 
 type Bench = [name: string, run: () => Promise<Record<string, string | number>>];
 
-const benches: Bench[] = [['start-up', benchStartup]];
+const benches: Bench[] = [
+  ['start-up', benchStartup],
+  ['http', benchHttp],
+];
 
 const only = process.argv[2];
 for (const [name, run] of benches) {
