@@ -1,5 +1,6 @@
 import { logger } from '../../kit/logger';
 import type { KeyValueStore } from '../../platform/storage';
+import { BLEDevice } from '../bluetooth/bean/ble_device';
 import { DEFAULT_ACCOUNT_MAP, DEFAULT_USER_MAP, StorageKey } from './const';
 
 export type JsonMap = Record<string, unknown>;
@@ -146,6 +147,23 @@ export class StorageService {
     this.write(StorageKey.lastRope, value);
   }
 
+  /** The last connected wristband; none when nothing (or an undecodable text) is stored. */
+  getLastConnectBand(): BLEDevice | undefined {
+    logger.d(`StorageService | getLastConnectBand : ${this.lastBand}`);
+    return this.decodeDevice(this.lastBand, 'getLastConnectBand');
+  }
+
+  saveLastConnectBand(device: BLEDevice | undefined): void {
+    logger.d(`StorageService | saveLastConnectBand : ${String(device)}`);
+    this.lastBand = device ? JSON.stringify(device.toJson()) : '';
+  }
+
+  /** The last connected rope; none when nothing (or an undecodable text) is stored. */
+  getLastConnectRope(): BLEDevice | undefined {
+    logger.d(`StorageService | getLastConnectRope : ${this.lastRope}`);
+    return this.decodeDevice(this.lastRope, 'getLastConnectRope');
+  }
+
   get questionUseful(): QuestionUseful[] {
     return this.read(StorageKey.questionUseful, [], isList).filter(
       (q): q is QuestionUseful => isMap(q) && isInt(q.id) && isBool(q.useful),
@@ -182,6 +200,16 @@ export class StorageService {
   clear(): void {
     this.values.clear();
     this.persist(() => this.store.clear(), '*');
+  }
+
+  private decodeDevice(text: string, operation: string): BLEDevice | undefined {
+    if (!text) return undefined;
+    try {
+      return BLEDevice.fromJson(JSON.parse(text));
+    } catch (e) {
+      logger.w(`StorageService | ${operation} : stored device not readable, ignored: ${String(e)}`);
+      return undefined;
+    }
   }
 
   private persist(op: () => Promise<void>, key: string): void {

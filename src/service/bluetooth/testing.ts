@@ -1,0 +1,187 @@
+/** Test fixtures of the device link: GATT tables, test devices, test parsers and commands. */
+import type { SimServiceDef } from '../../platform/ble/sim/sim_peripheral';
+import { SimCentral } from '../../platform/ble/sim/sim_central';
+import { TestPeripheral, type TestPeripheralConfig } from '../../platform/ble/sim/test_peripheral';
+import { BleData, type BleDataTarget } from './bean/ble_data';
+import { BLEDevice } from './bean/ble_device';
+import { BleParam, type BleParamOptions } from './bean/ble_param';
+import { DeviceManager } from './device/device_manager';
+import type { DataParser } from './parse/data_parser';
+import { ParserConfig } from './parse/parser_config';
+import { IConst } from './utils/i_const';
+
+const base = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
+
+/** The rope's table as a platform may write it: full 128-bit UUIDs on the Bluetooth base. */
+export const ROPE_SERVICES: SimServiceDef[] = [
+  {
+    uuid: base('fd00'),
+    characteristics: [
+      { uuid: base('fd01'), properties: ['write'] },
+      { uuid: base('FD02'), properties: ['notify'] },
+    ],
+  },
+];
+
+export const BAND_WRITE = '6e400002-b5a3-f393-e0a9-e50e24dcca9d';
+export const BAND_NOTIFY = '6e400003-b5a3-f393-e0a9-e50e24dcca9d';
+
+export const BAND_SERVICES: SimServiceDef[] = [
+  {
+    uuid: '6e400001-b5a3-f393-e0a9-e50e24dcca9d',
+    characteristics: [
+      { uuid: BAND_WRITE, properties: ['write', 'writeWithoutResponse'] },
+      { uuid: BAND_NOTIFY, properties: ['notify'] },
+    ],
+  },
+];
+
+const bsk = (n: string) => `4455${n}-5645-4c54-5332-51564c414443`;
+export const BSK_BATTERY = bsk('ab84');
+
+/** The ball's table in the order a ball lists it: notifications and reads are done in this order. */
+export const BALL_SERVICES: SimServiceDef[] = [
+  {
+    uuid: bsk('ab80'),
+    characteristics: [
+      { uuid: bsk('ab81'), properties: ['write'] },
+      { uuid: bsk('ab82'), properties: ['write'] },
+      { uuid: bsk('ab83'), properties: ['notify'] },
+      { uuid: BSK_BATTERY, properties: ['read', 'notify'] },
+      { uuid: bsk('ab86'), properties: ['notify'] },
+    ],
+  },
+  {
+    uuid: bsk('180a'),
+    characteristics: [
+      { uuid: bsk('2a27'), properties: ['read'] },
+      { uuid: bsk('2a25'), properties: ['read'] },
+      { uuid: bsk('2a26'), properties: ['read'] },
+    ],
+  },
+];
+
+export const testDevice = (config: TestPeripheralConfig): TestPeripheral => new TestPeripheral(config);
+
+export const ropePeripheral = (
+  remoteId = 'rope-1',
+  more: Partial<TestPeripheralConfig> = {},
+): TestPeripheral =>
+  new TestPeripheral({ remoteId, name: 'ROPE-VEMO 0007', services: ROPE_SERVICES, ...more });
+
+export const bandPeripheral = (
+  remoteId = 'band-1',
+  more: Partial<TestPeripheralConfig> = {},
+): TestPeripheral => new TestPeripheral({ remoteId, name: 'RZ7-1A2B', services: BAND_SERVICES, ...more });
+
+/** A value that goes onto the data stream carrying its bytes. */
+export class TestSample extends BleData {
+  constructor(
+    deviceUuid: string,
+    characteristicUuid: string,
+    readonly bytes: Uint8Array,
+  ) {
+    super(deviceUuid, characteristicUuid);
+  }
+
+  get text(): string {
+    return new TextDecoder().decode(this.bytes);
+  }
+
+  dispatch(target: BleDataTarget): void {
+    target.publish(this);
+  }
+}
+
+/** A one-byte battery level that updates the record. */
+export class TestBattery extends BleData {
+  constructor(
+    deviceUuid: string,
+    characteristicUuid: string,
+    readonly battery: number,
+  ) {
+    super(deviceUuid, characteristicUuid);
+  }
+
+  dispatch(target: BleDataTarget): void {
+    target.cache.updateBattery(this.deviceUuid, this.battery);
+  }
+
+  override applyToRecord(record: BLEDevice): void {
+    record.battery = this.battery;
+  }
+}
+
+export const sampleParser: DataParser = {
+  parseData: (deviceUuid, characteristicUuid, bytes) => new TestSample(deviceUuid, characteristicUuid, bytes),
+};
+
+export const batteryParser: DataParser = {
+  parseData: (deviceUuid, characteristicUuid, bytes) =>
+    bytes.length === 1 ? new TestBattery(deviceUuid, characteristicUuid, bytes[0] ?? 0) : undefined,
+};
+
+/** A parser that throws on bad input, as a careless one would. */
+export const jsonParser: DataParser = {
+  parseData: (deviceUuid, characteristicUuid, bytes) => {
+    JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(1, -1)));
+    return new TestSample(deviceUuid, characteristicUuid, bytes);
+  },
+};
+
+/**
+ * A command for tests. With `reply`, it takes frames starting with `reply.header` and is
+ * complete after `reply.frames` of them.
+ */
+export class TestCommand extends BleParam {
+  private readonly reply: { header: number; frames: number } | undefined;
+  private readonly noResponse: boolean;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly characteristic: string,
+    options: BleParamOptions & { reply?: { header: number; frames: number }; withoutResponse?: boolean } = {},
+  ) {
+    super(options);
+    this.reply = options.reply;
+    this.noResponse = options.withoutResponse ?? false;
+  }
+
+  get writeCharaFunName(): string {
+    return this.characteristic;
+  }
+
+  override get writeWithoutResponse(): boolean {
+    return this.noResponse;
+  }
+
+  buildCommandData(): Uint8Array {
+    return this.bytes;
+  }
+
+  override isCommandResp(frame: Uint8Array): boolean {
+    return this.reply !== undefined && frame[0] === this.reply.header;
+  }
+
+  override checkDataFramesLength(): void {
+    if (this.dataList.length >= (this.reply?.frames ?? 1)) this.receiveDone();
+  }
+}
+
+/** A central with the devices in range and a started manager. */
+export function bleHarness(peripherals: TestPeripheral[], parsers = new ParserConfig()) {
+  const central = new SimCentral().add(...peripherals);
+  const manager = new DeviceManager(central, parsers);
+  manager.onInit();
+  return { central, manager, cache: manager.cache };
+}
+
+/** A record for a device in range, as a scan would have made it. */
+export const recordOf = (peripheral: TestPeripheral): BLEDevice =>
+  new BLEDevice(
+    IConst.getMatchBLEType(peripheral.name),
+    peripheral.name,
+    peripheral.remoteId,
+    Date.now(),
+    '',
+  );

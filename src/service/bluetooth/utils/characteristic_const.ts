@@ -1,0 +1,35 @@
+import { logger } from '../../../kit/logger';
+import type { CharacteristicProperties, GattService } from '../../../platform/ble';
+import type { BLEType } from '../bean/ble_type';
+import { EnableChara } from '../bean/enable_chara';
+import { IConst } from './i_const';
+import { shortUuid } from './uuid';
+
+const flags = (p: CharacteristicProperties): string =>
+  (Object.keys(p) as (keyof CharacteristicProperties)[]).filter((k) => p[k]).join(' ');
+
+export const CharacteristicConst = {
+  /**
+   * Sorts every characteristic of every discovered service into the kind's read, notify and
+   * write lists. Services are not filtered; one characteristic may land in several lists, and
+   * one offered twice lands twice.
+   */
+  getEnableChara(type: BLEType, services: readonly GattService[]): EnableChara {
+    const constants = IConst.of(type);
+    const chara = new EnableChara();
+    for (const service of services) {
+      for (const c of service.characteristics) {
+        const uuid = shortUuid(c.uuid);
+        if (constants.readCharaList.includes(uuid)) chara.readCharaList.push(c);
+        if (constants.notifyCharaList.includes(uuid)) chara.notifyCharaList.push(c);
+        if (constants.writeCharaList.includes(uuid)) chara.writeCharaList.push(c);
+        logger.d(
+          `CharacteristicConst | getEnableChara : ${uuid} of ${shortUuid(service.uuid)} [${flags(c.properties)}]` +
+            ` descriptors [${c.descriptors.map(shortUuid).join(', ')}]`,
+        );
+      }
+    }
+    logger.d(`CharacteristicConst | getEnableChara : ${type} ${chara.toString()}`);
+    return chara;
+  },
+};
