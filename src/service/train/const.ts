@@ -1,0 +1,19 @@
+/** Numbers of the training engines and the advice engine. */
+
+/** The run clock: elapsed time grows by exactly this per timer tick, never read from a clock. */
+export const TICK_MS = 30;
+
+/** No advice before this much run time. */
+export const ADVICE_START_DELAY_MS = 1000;
+/** The end prompt comes once the remaining time is at most this. */
+export const ADVICE_END_WINDOW_MS = 10_000;
+/** The least run time between two pieces of advice. */
+export const ADVICE_INTERVAL_MS = 10_000;
+/** How many recent advice texts are not given again. */
+export const ADVICE_QUEUE_SIZE = 5;
+
+/** Fluency below this draws low-fluency advice. */
+export const FLUENCY_LOW_BELOW = 60;
+/** Hit rates (percent) at or above these draw high and middle shooting advice. */
+export const FIELD_GOAL_PCT_HIGH = 80;
+export const FIELD_GOAL_PCT_MIDDLE = 50;
