@@ -19,7 +19,12 @@ describe('short UUID form', () => {
   });
 });
 
+const unused = () => Promise.reject(new Error('not used here'));
+
 const characteristic = (uuid: string): GattCharacteristic => ({
+  setNotifyValue: unused,
+  read: unused,
+  write: unused,
   remoteId: 'd',
   serviceUuid: 's',
   uuid,

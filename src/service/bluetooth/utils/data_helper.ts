@@ -28,6 +28,8 @@ export class DataHelper {
     if (!this.isRope(uuid)) return bytes;
     let pending = this.pending.get(uuid);
     if (!pending || (bytes[0] === OPEN[0] && bytes[1] === OPEN[1])) {
+      if (pending && pending.length > 0)
+        logger.w(`DataHelper | preData : rope ${uuid} unfinished frame of ${pending.length} bytes discarded`);
       pending = { parts: [], length: 0 };
       this.pending.set(uuid, pending);
     }
