@@ -111,7 +111,7 @@ describe('devserver answers to broken requests', () => {
   it('serves the app for page navigations, not for API calls', async () => {
     const page = await app.inject({ method: 'GET', url: '/login/manual/phone', headers: { accept: 'text/html' } });
     expect(page.body).toContain('<title>app</title>');
-    const api = await app.inject({ method: 'GET', url: '/sports/fans/qv/user/info', headers: { accept: 'application/json' } });
+    const api = await app.inject({ method: 'GET', url: '/sports/fans/qv/nothing', headers: { accept: 'application/json' } });
     expect(api.json()).toMatchObject({ code: 404 });
   });
 });

@@ -11,6 +11,9 @@ import { basicsArea } from './routes/basics';
 import { devArea } from './routes/dev';
 import { mockApiArea } from './routes/mock_api';
 import { storageArea } from './routes/storage';
+import { userArea } from './routes/user';
+import { userDevArea } from './routes/user_dev';
+import { smsArea } from './routes/user_sms';
 
 export interface ServerOptions {
   /** SQLite file, created with its tables when missing; ":memory:" for a throw-away one. */
@@ -25,10 +28,10 @@ export interface ServerOptions {
 }
 
 /** Areas of the signed API (signature and, unless a route says "public", a known token). Add new ones here. */
-const API_AREAS: readonly Area[] = [basicsArea, mockApiArea];
+const API_AREAS: readonly Area[] = [basicsArea, mockApiArea, userArea];
 /** Areas outside the signed API. */
-const OPEN_AREAS: readonly Area[] = [storageArea];
-const DEV_AREAS: readonly Area[] = [devArea];
+const OPEN_AREAS: readonly Area[] = [storageArea, smsArea];
+const DEV_AREAS: readonly Area[] = [devArea, userDevArea];
 
 /** Largest JSON body the API takes. */
 export const JSON_BODY_LIMIT = 1024 * 1024;

@@ -1,0 +1,210 @@
+import type { FastifyRequest } from 'fastify';
+import { jsonInt, jsonText } from '../../src/models/json';
+import { UserInfo } from '../../src/models/dto/user_info';
+import { NO_PHONE_PLACEHOLDER, UserPath } from '../../src/service/user/const';
+import { requireAccount } from '../api_guard';
+import type { Area, ServerContext } from '../area';
+import type { Db } from '../db';
+import { ok } from '../envelope';
+import { issueToken } from '../tokens';
+import { badInput, readBody, refused, requirePhone } from './user_body';
+import { checkSmsCode, GRANT_TABLES, redeemGrant } from './user_codes';
+import { decryptPhone } from './user_des';
+import {
+  accountBy,
+  accountJson,
+  addPlayer,
+  createAccountWithPlayer,
+  deleteAccount,
+  markLogin,
+  mergeInto,
+  playersOf,
+  PLAYER_TABLES,
+  readAccount,
+  selectedPlayer,
+  selectPlayer,
+  setBinding,
+  updateProfile,
+} from './user_store';
+
+const PUBLIC = { config: { access: 'public' as const } };
+
+/** Signs in the account and answers it with a fresh token. */
+function signedIn(db: Db, accountId: number) {
+  return ok(accountJson(db, accountId, issueToken(db, accountId)));
+}
+
+function signInByPhone(db: Db, phone: string) {
+  const known = accountBy(db, 'mobile', phone);
+  if (known !== undefined) markLogin(db, known);
+  return signedIn(db, known ?? createAccountWithPlayer(db, `用户${phone.slice(-4)}`, { mobile: phone }));
+}
+
+interface WechatUser {
+  openId: string;
+  nickname: string;
+}
+
+function wechatUserOf(db: Db, code: string): WechatUser {
+  const subject = redeemGrant(db, 'wechat', code) as Partial<WechatUser>;
+  return { openId: String(subject.openId), nickname: String(subject.nickname ?? '') };
+}
+
+const deviceIdOf = (request: FastifyRequest): string => readBody(request, (b) => b.requireText('deviceId'));
+
+function registerSignIns(api: Parameters<Area['register']>[0], { db }: ServerContext): void {
+  api.post(UserPath.smsLogin, PUBLIC, async (request) => {
+    const body = readBody(request, (b) => ({ mobile: b.requireText('mobile'), code: b.requireText('code') }));
+    deviceIdOf(request);
+    const phone = requirePhone(await decryptPhone(body.mobile));
+    checkSmsCode(db, phone, body.code, true);
+    return signInByPhone(db, phone);
+  });
+
+  api.post(UserPath.quickLogin, PUBLIC, (request) => {
+    const token = readBody(request, (b) => b.requireText('token'));
+    deviceIdOf(request);
+    return signInByPhone(db, requirePhone(String(redeemGrant(db, 'one_tap', token))));
+  });
+
+  api.post(UserPath.wechatLogin, PUBLIC, (request) => {
+    const code = readBody(request, (b) => b.requireText('code'));
+    deviceIdOf(request);
+    const user = wechatUserOf(db, code);
+    const known = accountBy(db, 'wx_open_id', user.openId);
+    if (known !== undefined) markLogin(db, known);
+    const bindings = { wx_open_id: user.openId, wx_nickname: user.nickname };
+    return signedIn(db, known ?? createAccountWithPlayer(db, user.nickname || '微信用户', bindings));
+  });
+
+  api.post(UserPath.guestLogin, PUBLIC, (request) => {
+    const deviceId = deviceIdOf(request);
+    if (!deviceId) throw refused('缺少设备标识');
+    const row = db.prepare('SELECT account_id FROM guest_device WHERE device_id = ?').get(deviceId) as
+      | { account_id: number }
+      | undefined;
+    if (row) {
+      markLogin(db, row.account_id);
+      return signedIn(db, row.account_id);
+    }
+    const accountId = createAccountWithPlayer(db, '游客');
+    db.prepare('INSERT INTO guest_device (device_id, account_id) VALUES (?, ?)').run(deviceId, accountId);
+    return signedIn(db, accountId);
+  });
+}
+
+function registerPlayers(api: Parameters<Area['register']>[0], { db }: ServerContext): void {
+  api.get(UserPath.getUser, (request) => ok(selectedPlayer(db, requireAccount(request).accountId).toJson()));
+
+  api.get(UserPath.getUsers, (request) => ok(playersOf(db, requireAccount(request).accountId)));
+
+  api.post(UserPath.addUser, (request) => {
+    const name = readBody(request, (b) => b.requireText('name'));
+    return ok(addPlayer(db, requireAccount(request).accountId, name));
+  });
+
+  api.post<{ Params: { id: string } }>(`${UserPath.changeUser}:id`, (request) => {
+    const { id } = request.params;
+    if (!/^\d{1,15}$/.test(id)) throw badInput(`player id ${JSON.stringify(id.slice(0, 20))}`);
+    return ok(selectPlayer(db, requireAccount(request).accountId, Number(id)));
+  });
+
+  api.post(UserPath.updateUser, (request) => {
+    const player = readBody(request, () => UserInfo.fromJson(request.body));
+    return ok(updateProfile(db, requireAccount(request).accountId, player.id, player));
+  });
+}
+
+function registerBindings(api: Parameters<Area['register']>[0], { db }: ServerContext): void {
+  /** The other account a phone is bound to, if any. */
+  const ownerOther = (accountId: number, phone: string): number | undefined => {
+    const owner = accountBy(db, 'mobile', phone);
+    return owner === accountId ? undefined : owner;
+  };
+
+  api.post(UserPath.checkBindPhone, (request) => {
+    const { accountId } = requireAccount(request);
+    const { operateType, phone } = readBody(request, (b) => ({ operateType: b.require('operateType', jsonInt), phone: b.requireText('phone') }));
+    if (operateType !== 0 && operateType !== 1) throw badInput('body.operateType: expected 0 or 1');
+    return ok({ isExists: ownerOther(accountId, requirePhone(phone)) !== undefined, phone });
+  });
+
+  api.post(UserPath.bindPhone, (request) => {
+    const { accountId } = requireAccount(request);
+    const body = readBody(request, (b) => ({
+      operateType: b.require('operateType', jsonInt),
+      phone: b.requireText('phone'),
+      code: b.requireText('code'),
+    }));
+    if (body.operateType !== 0) throw badInput('body.operateType: expected 0');
+    const phone = requirePhone(body.phone);
+    if (readAccount(db, accountId).mobile) throw refused('账户已绑定手机号');
+    checkSmsCode(db, phone, body.code, true);
+    const other = ownerOther(accountId, phone);
+    if (other !== undefined) mergeInto(db, accountId, other);
+    setBinding(db, accountId, 'mobile', phone);
+    return ok({ isMerge: other !== undefined, accountInfo: accountJson(db, accountId) });
+  });
+
+  api.post(UserPath.changePhone, (request) => {
+    const { accountId } = requireAccount(request);
+    const body = readBody(request, (b) => ({ mobile: b.requireText('mobile'), code: b.requireText('code') }));
+    const phone = requirePhone(body.mobile);
+    if (!readAccount(db, accountId).mobile) throw refused('账户未绑定手机号');
+    if (ownerOther(accountId, phone) !== undefined) throw refused('该手机号已绑定其他账户');
+    checkSmsCode(db, phone, body.code, true);
+    setBinding(db, accountId, 'mobile', phone);
+    return ok(accountJson(db, accountId));
+  });
+
+  api.post(UserPath.closeAccount, async (request) => {
+    const { accountId } = requireAccount(request);
+    const body = readBody(request, (b) => ({ mobile: b.requireText('mobile'), code: b.optional('code', jsonText) }));
+    const phone = await decryptPhone(body.mobile);
+    const { mobile } = readAccount(db, accountId);
+    if (phone !== (mobile || NO_PHONE_PLACEHOLDER)) throw refused('手机号与账户不符');
+    if (mobile) {
+      if (body.code === undefined) throw refused('请输入验证码');
+      checkSmsCode(db, phone, body.code, true);
+    }
+    deleteAccount(db, accountId);
+    return ok(null);
+  });
+
+  api.get(UserPath.getAccountInfo, (request) => ok(accountJson(db, requireAccount(request).accountId)));
+
+  api.post(UserPath.bindWechat, (request) => {
+    const { accountId } = requireAccount(request);
+    const code = readBody(request, (b) => b.requireText('code'));
+    deviceIdOf(request);
+    const user = wechatUserOf(db, code);
+    const owner = accountBy(db, 'wx_open_id', user.openId);
+    if (owner !== undefined && owner !== accountId) throw refused('该微信已绑定其他账户');
+    setBinding(db, accountId, 'wx_open_id', user.openId);
+    setBinding(db, accountId, 'wx_nickname', user.nickname);
+    return ok(accountJson(db, accountId));
+  });
+
+  api.get(UserPath.unbindWechat, (request) => {
+    const { accountId } = requireAccount(request);
+    setBinding(db, accountId, 'wx_open_id', '');
+    setBinding(db, accountId, 'wx_nickname', '');
+    return ok(accountJson(db, accountId));
+  });
+
+  api.get(UserPath.unBindIosUser, (request) => {
+    const { accountId } = requireAccount(request);
+    setBinding(db, accountId, 'ios_user_id', '');
+    return ok(accountJson(db, accountId));
+  });
+}
+
+/** Accounts and players: the four sign-ins, the player list, phone and WeChat bindings, closing. */
+export const userArea: Area = {
+  tables: [...PLAYER_TABLES, ...GRANT_TABLES],
+  register(api, ctx) {
+    registerSignIns(api, ctx);
+    registerPlayers(api, ctx);
+    registerBindings(api, ctx);
+  },
+};

@@ -1,0 +1,79 @@
+import { vi } from 'vitest';
+import { MainClient } from '../../src/http/main_client';
+import { MemoryStore } from '../../src/platform/storage/memory_store';
+import { SimUmengHost } from '../../src/platform/host/sim_host';
+import { SimOneTap } from '../../src/platform/one_tap/sim_one_tap';
+import { SimWechat } from '../../src/platform/wechat/sim_wechat';
+import { StorageService } from '../../src/service/storage/storage_service';
+import { UmengPlatformChannel } from '../../src/service/umeng/umeng_platform_channel';
+import { UserHttpService } from '../../src/service/user/user_http_service';
+import { UserService, type ImageUploader } from '../../src/service/user/user_service';
+import { startTempServer, type TempServer } from '../temp_server';
+
+/** Settings the build would supply; tests stub them so app and server agree. */
+export const TEST_SETTINGS = {
+  VITE_DES_KEY: '0123456789abcdef0123456789abcdef',
+  VITE_SMS_TEMP_ID: 'TEST_TEMPLATE',
+  VITE_PLACEHOLDER_TOKEN: 'test-placeholder-token',
+} as const;
+
+export function stubSettings(): void {
+  for (const [name, value] of Object.entries(TEST_SETTINGS)) vi.stubEnv(name, value);
+}
+
+/** One phone running the app: its store, host stand-ins and user service, against a devserver. */
+export interface Phone {
+  storage: StorageService;
+  host: SimUmengHost;
+  channel: UmengPlatformChannel;
+  oneTap: SimOneTap;
+  wechat: SimWechat;
+  client: MainClient;
+  userService: UserService;
+}
+
+const noUploads: ImageUploader = { uploadImage: () => Promise.reject(new Error('no uploads in this test')) };
+
+export async function makePhone(server: TempServer, store = new MemoryStore()): Promise<Phone> {
+  const storage = await new StorageService(store).init();
+  const serverUrl = server.baseUrl;
+  const host = new SimUmengHost({ serverUrl, deviceId: `device-${crypto.randomUUID()}` });
+  // The client reads its session per request, so it can be made before the service it serves.
+  const client: MainClient = new MainClient({
+    baseUrl: serverUrl,
+    storage,
+    session: () => userService,
+    placeholderToken: TEST_SETTINGS.VITE_PLACEHOLDER_TOKEN,
+  });
+  const userService = new UserService(new UserHttpService(client), storage, noUploads);
+  return {
+    storage,
+    host,
+    channel: new UmengPlatformChannel(host, () => undefined),
+    oneTap: new SimOneTap({ serverUrl }),
+    wechat: new SimWechat({ serverUrl }),
+    client,
+    userService,
+  };
+}
+
+/** The code the devserver sent to the phone, as its dev inbox shows it. */
+export async function lastSmsCode(server: TempServer, phone: string): Promise<string> {
+  const response = await fetch(`${server.baseUrl}/__dev/sms/last?phone=${phone}`);
+  const body = (await response.json()) as { data?: { code?: string } };
+  if (!body.data?.code) throw new Error(`no code for ${phone}`);
+  return body.data.code;
+}
+
+/** Phone sign-in as the code screen does it: send, host check, then the server's own check. */
+export async function signInByPhone(server: TempServer, phone: Phone, number: string): Promise<void> {
+  const sent = await phone.channel.getVerificationCode(number);
+  if (!sent.success) throw new Error(`code not sent: ${sent.message}`);
+  const code = await lastSmsCode(server, number);
+  const checked = await phone.channel.commitVerificationCode(number, code);
+  if (!checked.success) throw new Error(`code refused by the host: ${checked.message}`);
+  const deviceId = (await phone.channel.getDeviceInfo())?.deviceId ?? '';
+  await phone.userService.smsLogin(await phone.channel.encryptPhone(number), deviceId, code);
+}
+
+export { startTempServer, type TempServer };

@@ -1,0 +1,30 @@
+import { logger } from '../../src/kit/logger';
+import { SmsServicePath } from '../../src/platform/host/vendor_paths';
+import type { Area } from '../area';
+import { ok } from '../envelope';
+import { readBody, requirePhone } from './user_body';
+import { checkSmsCode, issueSmsCode, SMS_TABLES } from './user_codes';
+
+/**
+ * The SMS provider behind the host's SMS SDK. Codes are printed to the console (the
+ * developer's inbox); the server checks the same store when the code comes back.
+ */
+export const smsArea: Area = {
+  tables: SMS_TABLES,
+  register(app, { db }) {
+    app.post(SmsServicePath.send, (request) => {
+      const phone = readBody(request, (b) => {
+        b.requireText('tempId');
+        return requirePhone(b.requireText('phoneNumber'));
+      });
+      logger.i(`SmsService | send : code ${issueSmsCode(db, phone)} for ${phone}`);
+      return ok(null);
+    });
+
+    app.post(SmsServicePath.verify, (request) => {
+      const { phone, code } = readBody(request, (b) => ({ phone: b.requireText('phoneNumber'), code: b.requireText('code') }));
+      checkSmsCode(db, requirePhone(phone), code, false);
+      return ok(null);
+    });
+  },
+};
