@@ -3,19 +3,22 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
 import { browserPlatform } from './app/bind_platform';
 import { installDevHandle } from './app/dev_handle';
+import { InitialBinding } from './app/initial_binding';
 import { MyRoute } from './app/route';
 import { RouteName } from './app/route_names';
-import { preInitServices } from './app/start_up';
+import { runAppWithApm } from './app/runner';
 import { AppConfig } from './config/app_config';
+import { logger } from './kit/logger';
 import { bindBrowserBack } from './kit/navigator/browser_back';
 import { nav } from './kit/navigator/navigator';
-import { logger } from './kit/logger';
+import { bindPlatform } from './platform/platform';
 
 configure({ enforceActions: 'never' });
 
 async function main(): Promise<void> {
-  const platform = browserPlatform();
-  await preInitServices(platform);
+  const platform = bindPlatform(browserPlatform());
+  await runAppWithApm(platform);
+  InitialBinding.dependencies();
   nav.configure(MyRoute.pages(), MyRoute.unknownPage);
   bindBrowserBack(nav);
   const devBuild = !AppConfig.isProduction;

@@ -1,14 +1,61 @@
-import type { RouteEntry } from '../kit/navigator/route';
-import { UnknownPage } from '../routes/unknown/view';
+import type { ComponentType } from 'react';
+import { AppConfig } from '../config/app_config';
 import { UNKNOWN_ROUTE } from '../kit/navigator/navigator';
+import type { RouteEntry } from '../kit/navigator/route';
+import { AboutPage } from '../routes/about/view';
+import { GuidancePageV2 } from '../routes/guidance/view';
+import { SettingPage } from '../routes/setting/view';
+import { SplashPage } from '../routes/splash/view';
+import { UnknownPage } from '../routes/unknown/view';
+import { MAIN_GUARDS } from './middlewares';
+import { RouteName, type RouteNameValue } from './route_names';
+
+type Built = Omit<RouteEntry, 'name'>;
+const page = (component: ComponentType): Built => ({ page: component });
 
 /**
- * The route table. A name of `RouteName` whose page is not built into the app is not in
- * the table, so opening it shows the unknown page.
+ * The pages built into the app, by route name. A name of `RouteName` that is missing
+ * here is not in the table, so opening it shows the unknown page.
  */
+const BUILT: Partial<Record<RouteNameValue, Built>> = {
+  // The main page comes with the home tabs; its guards already decide what shows first.
+  [RouteName.main]: { page: UnknownPage, middlewares: MAIN_GUARDS },
+  [RouteName.splash]: page(SplashPage),
+  [RouteName.guidance]: page(GuidancePageV2),
+  [RouteName.about]: page(AboutPage),
+  [RouteName.setting]: page(SettingPage),
+};
+
+/** Routes only a person or a server can name; a server link may open none but these. */
+const OPENABLE_FROM_OUTSIDE: ReadonlySet<string> = new Set<RouteNameValue>([
+  RouteName.tapStart,
+  RouteName.freeStart,
+  RouteName.shootStart,
+  RouteName.ropeStart,
+  RouteName.tapExamineStart,
+  RouteName.examineStart,
+  RouteName.examineFitnessList,
+  RouteName.fullListTrainingEntry,
+  RouteName.fullListTeachVideo,
+  RouteName.medalMyHonor,
+  RouteName.recordList,
+]);
+
+const isTestRoute = (name: string) => name.startsWith('/test/');
+
 export const MyRoute = {
-  pages(): RouteEntry[] {
-    return [];
+  /** The route table in table order; developer pages only outside production builds. */
+  pages(production = AppConfig.isProduction): RouteEntry[] {
+    return Object.values(RouteName)
+      .filter((name) => !(production && isTestRoute(name)))
+      .flatMap((name) => {
+        const built = BUILT[name];
+        return built ? [{ name, ...built }] : [];
+      });
   },
   unknownPage: { name: UNKNOWN_ROUTE, page: UnknownPage } satisfies RouteEntry,
+  /** Whether a route named by outside text (a server link) may be opened. */
+  isOpenableFromOutside(name: string): boolean {
+    return OPENABLE_FROM_OUTSIDE.has(name);
+  },
 };

@@ -1,6 +1,28 @@
+import type { AppProcess } from './app_process';
+import type { CrashMonitor } from './monitor';
+import type { PackageInfoSource } from './package_info';
 import type { KeyValueStore } from './storage';
+import type { UrlLauncher } from './url_launcher';
 
-/** Everything the app takes from the phone, chosen once at start-up. */
+/** Everything the app takes from the phone, chosen once by the start-up binding. */
 export interface Platform {
   storage: KeyValueStore;
+  packageInfo: PackageInfoSource;
+  monitor: CrashMonitor;
+  urlLauncher: UrlLauncher;
+  process: AppProcess;
+}
+
+let bound: Platform | undefined;
+
+/** Chooses the implementations; start-up and tests call it once. */
+export function bindPlatform(platform: Platform): Platform {
+  bound = platform;
+  return platform;
+}
+
+/** The bound implementations, for controllers made by pages. */
+export function platform(): Platform {
+  if (!bound) throw new Error('The platform is not bound');
+  return bound;
 }

@@ -112,23 +112,24 @@ export class Navigator {
   }
 
   private make(name: string, argument: unknown): RouteInstance {
-    const entry = this.resolve(name);
-    const route = new RouteInstance(entry, entry === this.unknown ? name : entry.name, argument);
+    const { entry, resolved } = this.resolve(name);
+    const route = new RouteInstance(entry, resolved, argument);
     route.held = entry.binding?.(route);
     return route;
   }
 
-  private resolve(name: string): RouteEntry {
+  /** The entry to show after the guards, and the name it was reached by. */
+  private resolve(name: string): { entry: RouteEntry; resolved: string } {
     let wanted = name;
     for (let hop = 0; hop < MAX_REDIRECTS; hop++) {
       const entry = this.table.get(wanted);
-      if (!entry) return this.unknownEntry(wanted);
+      if (!entry) return { entry: this.unknownEntry(wanted), resolved: wanted };
       const redirect = firstRedirect(entry, wanted);
-      if (redirect === null || redirect === wanted) return entry;
+      if (redirect === null || redirect === wanted) return { entry, resolved: wanted };
       wanted = redirect;
     }
     logger.e(`Navigator | resolve : too many redirects from ${name}`);
-    return this.unknownEntry(name);
+    return { entry: this.unknownEntry(name), resolved: name };
   }
 
   private unknownEntry(name: string): RouteEntry {

@@ -16,11 +16,11 @@ export function useRoute(): RouteInstance {
  * registered already) and runs its `onReady` after the first render. The controller
  * is dropped, with `onClose`, when the route closes.
  */
-export function usePageLogic<T extends Lifecycle>(type: Type<T>, create: (route: RouteInstance) => T): T {
+export function usePageLogic<T extends object>(type: Type<T>, create: (route: RouteInstance) => T): T {
   const route = useRoute();
   const [logic] = useState(() => route.own(type, () => create(route)));
   useEffect(() => {
-    logic.onReady?.();
+    (logic as Lifecycle).onReady?.();
   }, [logic]);
   return logic;
 }

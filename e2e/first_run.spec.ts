@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+import { openApp, openRoute, shot } from './helpers';
+
+const currentRoute = (page: import('@playwright/test').Page) => page.evaluate(() => window.app?.nav.current?.name);
+
+test.describe('a first start', () => {
+  test('shows the splash, then the consent dialog, and agreeing leads on to sign-in', async ({ page }) => {
+    await openApp(page);
+    expect(await currentRoute(page)).toBe('/splash');
+    await shot(page, 'splash');
+
+    const dialog = page.getByRole('dialog', { name: '个人信息保护政策' });
+    await expect(dialog).toBeVisible();
+    await page.waitForTimeout(1100);
+    await shot(page, 'consent-dialog');
+
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText('请先阅读并同意协议');
+
+    await page.mouse.click(10, 10);
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole('checkbox').click();
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => currentRoute(page)).toBe('/login/manual/phone');
+    expect(await page.evaluate(() => localStorage.getItem('app:agreed'))).toBe('true');
+  });
+
+  test('declining closes the app and the next start asks again', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: '不同意并退出' }).click();
+    await expect(page.getByText('应用已关闭')).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('dialog', { name: '个人信息保护政策' })).toBeVisible();
+  });
+});
+
+test.describe('the shell screens', () => {
+  test('guidance pages, settings and about', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
+    await openApp(page);
+    await openRoute(page, '/guidance');
+    await page.waitForTimeout(400);
+    await shot(page, 'guidance-1');
+    const pages = page.locator('section[aria-label^="引导页"]');
+    await pages.nth(1).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await shot(page, 'guidance-2');
+    await pages.nth(2).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await shot(page, 'guidance-3');
+
+    await openRoute(page, '/setting');
+    await expect(page.getByText('退出登录')).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, 'settings');
+    await page.getByText('关于 澜岳科技').click();
+    await expect(page.getByText(/当前版本：V\d/)).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, 'about');
+  });
+});

@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { container } from '../kit/container';
+import { nav } from '../kit/navigator/navigator';
+import { AccountLogic } from '../logic/account_logic';
+import { MyRoute } from './route';
+import { RouteName } from './route_names';
+
+interface Flags {
+  agreed: boolean;
+  token: boolean;
+  guided: boolean;
+}
+
+const account = (f: Flags) =>
+  ({
+    isNeedShowUserPolicy: () => !f.agreed,
+    isNeedLogin: () => !f.token,
+    isNeedGuide: () => !f.guided,
+  }) as unknown as AccountLogic;
+
+beforeEach(() => nav.configure(MyRoute.pages(false), MyRoute.unknownPage));
+afterEach(() => nav.reset());
+
+describe('the guards of the main route', () => {
+  it.each<[string, Flags, string]>([
+    ['a fresh install', { agreed: false, token: false, guided: false }, RouteName.splash],
+    ['consent without sign-in, guide never seen', { agreed: true, token: false, guided: false }, RouteName.loginPhone],
+    ['signed in with the guide due', { agreed: true, token: true, guided: false }, RouteName.guidance],
+    ['everything done', { agreed: true, token: true, guided: true }, RouteName.main],
+  ])('%s lands on %s', (_, flags, expected) => {
+    container.put(AccountLogic, account(flags));
+    void nav.offAll(RouteName.main);
+    expect(nav.current?.name).toBe(expected);
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('the route table', () => {
+  it('keeps developer pages out of a production build', () => {
+    const names = (production: boolean) => MyRoute.pages(production).map((r) => r.name);
+    expect(names(true).some((n) => n.startsWith('/test/'))).toBe(false);
+    expect(names(true)).toContain(RouteName.main);
+  });
+
+  it('lets outside links open only the routes meant for them', () => {
+    expect(MyRoute.isOpenableFromOutside(RouteName.tapStart)).toBe(true);
+    expect(MyRoute.isOpenableFromOutside(RouteName.setting)).toBe(false);
+    expect(MyRoute.isOpenableFromOutside('/close/account')).toBe(false);
+  });
+});

@@ -1,0 +1,44 @@
+import { AwsClient } from '../../http/aws_client';
+import { MainClient } from '../../http/main_client';
+import { MockClient } from '../../http/mock_client';
+import { container } from '../../kit/container';
+import type { Platform } from '../../platform/platform';
+import { AppService } from '../app/app_service';
+import { BasicsHttpService } from '../basics/basics_http_service';
+import { BasicsService } from '../basics/basics_service';
+import { StorageService } from '../storage/storage_service';
+import { UpdateService } from '../update/update_service';
+import { UserHttpService } from '../user/user_http_service';
+import { UserService } from '../user/user_service';
+
+/** The services of the app, registered in a fixed order at start-up. */
+export const MyService = {
+  /** Every service that may run before the privacy consent, strictly in this order. */
+  async preInitServices(platform: Platform): Promise<void> {
+    // The clients read the store and the account only when a request is sent, so they are
+    // made first and the store is loaded at its own step.
+    const storage = new StorageService(platform.storage);
+    const session = () => container.find(UserService);
+    const main = container.put(MainClient, MainClient.fromConfig({ storage, session }));
+    const aws = container.put(AwsClient, AwsClient.fromConfig());
+    container.put(MockClient, MockClient.fromConfig({ storage, session }));
+
+    await container.putAsync(BasicsService, () =>
+      new BasicsService(new BasicsHttpService(main, aws), platform.packageInfo, session).init(),
+    );
+    // Every later service reads keys at construction.
+    await container.putAsync(StorageService, () => storage.init());
+    // Restores the account and the player; refreshes the player when signed in.
+    const user = container.put(UserService, new UserService(new UserHttpService(main), storage, container.find(BasicsService)));
+    await user.init();
+    await container.putAsync(UpdateService, () => new UpdateService().init());
+
+    // Not awaited: their start-up work runs beside the first frames.
+    container.put(AppService, new AppService());
+  },
+
+  /** The services that may start only after the privacy consent; nothing before it. */
+  async initServices(_platform: Platform): Promise<void> {
+    if (!container.find(StorageService).agreed) return;
+  },
+};
