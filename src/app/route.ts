@@ -7,6 +7,7 @@ import { GuidancePageV2 } from '../routes/guidance/view';
 import { SettingPage } from '../routes/setting/view';
 import { SplashPage } from '../routes/splash/view';
 import { UnknownPage } from '../routes/unknown/view';
+import { WebPage } from '../routes/web/view';
 import { MAIN_GUARDS } from './middlewares';
 import { RouteName, type RouteNameValue } from './route_names';
 
@@ -23,6 +24,7 @@ const BUILT: Partial<Record<RouteNameValue, Built>> = {
   [RouteName.splash]: page(SplashPage),
   [RouteName.guidance]: page(GuidancePageV2),
   [RouteName.about]: page(AboutPage),
+  [RouteName.web]: page(WebPage),
   [RouteName.setting]: page(SettingPage),
 };
 

@@ -1,0 +1,42 @@
+import { makeAutoObservable } from 'mobx';
+import { logger } from '../../kit/logger';
+import { showToast } from '../../kit/overlay/toast';
+
+/** Only web addresses load in the in-app page; script and data addresses could run as the app. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The in-app web page: one address under a title, both from the route argument. */
+export class WebLogic {
+  title = '';
+  url = '';
+
+  constructor(private readonly argument: unknown) {
+    makeAutoObservable<WebLogic, 'argument'>(this, { argument: false }, { autoBind: true });
+    this.initWebViewController();
+  }
+
+  /** The address to load, or empty when the argument's address may not be loaded. */
+  get loadableUrl(): string {
+    return isWebAddress(this.url) ? this.url : '';
+  }
+
+  initWebViewController(): void {
+    const args = (typeof this.argument === 'object' && this.argument !== null ? this.argument : {}) as Record<
+      string,
+      unknown
+    >;
+    this.title = typeof args.title === 'string' ? args.title : '';
+    this.url = typeof args.url === 'string' ? args.url : '';
+    if (!isWebAddress(this.url)) {
+      logger.w(`WebLogic | initWebViewController : refused address ${this.url.slice(0, 40)}`);
+      showToast('无法打开该页面');
+    }
+  }
+}

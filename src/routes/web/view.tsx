@@ -1,0 +1,18 @@
+import { observer } from 'mobx-react-lite';
+import { usePageLogic } from '../../kit/navigator/page';
+import { MyAppBar } from '../../widgets/app_bar';
+import { WebLogic } from './logic';
+import styles from './view.module.css';
+
+/** "/web": a web address under its title, in an embedded view. */
+export const WebPage = observer(function WebPage() {
+  const logic = usePageLogic(WebLogic, (route) => new WebLogic(route.argument));
+  return (
+    <div className={styles.page}>
+      <MyAppBar title={logic.title} titleColor="#222222" iconColor="#222222" backgroundColor="#F8F8F8" />
+      {logic.loadableUrl !== '' && (
+        <iframe className={styles.frame} src={logic.loadableUrl} title={logic.title} sandbox="allow-scripts allow-forms allow-popups allow-same-origin" />
+      )}
+    </div>
+  );
+});
