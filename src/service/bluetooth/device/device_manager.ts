@@ -90,12 +90,12 @@ export class DeviceManager {
     return this.scanner.isScanning;
   }
 
-  /** Adds a scan reference and restarts discovery; nothing while Bluetooth is off. */
+  /** Adds a scan reference and restarts discovery; nothing while Bluetooth is off. Never rejects. */
   startScan(): Promise<void> {
     return this.scanner.startScan();
   }
 
-  /** Releases a scan reference; `clearCache` changes nothing (the scanned list is kept). */
+  /** Releases a scan reference; `clearCache` changes nothing (the scanned list is kept). Never rejects. */
   stopScan(options: { clearCache?: boolean } = {}): Promise<void> {
     return this.scanner.stopScan(options.clearCache ?? true);
   }
@@ -158,7 +158,7 @@ export class DeviceManager {
     this.state = state;
     this.stateSubject.next(state);
     if (state === 'on') return;
-    this.stopScan().catch((e: unknown) => logger.w(`DeviceManager | adapterState stopScan : ${String(e)}`));
+    void this.stopScan();
     this.tasks.failEvery(new BleError(BleErrorCode.adapterOff, state));
     this.cache.clearConnectCache();
   }

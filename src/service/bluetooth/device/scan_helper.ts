@@ -1,5 +1,6 @@
 import { logger } from '../../../kit/logger';
 import type { BleCentral } from '../../../platform/ble';
+import { BleError } from '../../../platform/ble/errors';
 import { SCAN_RESTART_PAUSE_MS } from '../const';
 import type { DeviceCache } from '../device_cache/device_cache';
 import { wait } from '../utils/wait';
@@ -19,27 +20,34 @@ export class ScanHelper {
     return this.isOn() && this.scanning;
   }
 
-  /** Adds a reference and restarts discovery: stop, 1 s pause, scanned list cleared, start. */
+  /**
+   * Adds a reference and restarts discovery: stop, 1 s pause, scanned list cleared, start.
+   * A central that refuses is logged; this never rejects.
+   */
   async startScan(): Promise<void> {
     if (!this.isOn()) return;
     logger.d(`ScanHelper | startScan : scanning ${this.scanning} refs ${this.scanRef}`);
     this.scanRef += 1;
     this.scanning = true;
-    await this.central.stopScan();
+    await this.central.stopScan().catch((e: unknown) => this.refused('stopScan', e));
     await wait(SCAN_RESTART_PAUSE_MS);
     if (!this.scanning) return;
     logger.d('ScanHelper | startScan : discovery');
     this.cache.clearDeviceList();
-    await this.central.startScan();
+    await this.central.startScan().catch((e: unknown) => this.refused('startScan', e));
   }
 
-  /** Releases a reference; the last one stops discovery. The scanned list is kept. */
+  /** Releases a reference; the last one stops discovery. The scanned list is kept. Never rejects. */
   async stopScan(clearCache = true): Promise<void> {
     logger.d(`ScanHelper | stopScan : clearCache ${clearCache} refs ${this.scanRef}`);
     this.scanRef -= 1;
     if (this.scanRef > 0) return;
     this.scanRef = 0;
-    await this.central.stopScan();
+    await this.central.stopScan().catch((e: unknown) => this.refused('stopScan', e));
     this.scanning = false;
+  }
+
+  private refused(operation: string, error: unknown): void {
+    logger.w(`ScanHelper | ${operation} : ${BleError.of(error).describe()}`);
   }
 }

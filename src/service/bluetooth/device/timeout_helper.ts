@@ -10,7 +10,7 @@ export class TimeoutHelper {
   start(device: BLEDevice, onTimeout: () => void): void {
     const task = new CancelTask(() => {
       logger.w(`TimeoutHelper | pendingConnectTimeout : ${device.toString()}`);
-      this.tasks.delete(device.uuid);
+      if (this.tasks.get(device.uuid) === task) this.tasks.delete(device.uuid);
       onTimeout();
     });
     this.tasks.set(device.uuid, task);
