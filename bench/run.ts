@@ -1,3 +1,4 @@
+import { benchBle } from './ble_bench';
 import { benchHttp } from './http_bench';
 import { benchStartup } from './startup_bench';
 
@@ -6,6 +7,7 @@ type Bench = [name: string, run: () => Promise<Record<string, string | number>>]
 const benches: Bench[] = [
   ['start-up', benchStartup],
   ['http', benchHttp],
+  ['ble', benchBle],
 ];
 
 const only = process.argv[2];
