@@ -17,3 +17,16 @@ export const FLUENCY_LOW_BELOW = 60;
 /** Hit rates (percent) at or above these draw high and middle shooting advice. */
 export const FIELD_GOAL_PCT_HIGH = 80;
 export const FIELD_GOAL_PCT_MIDDLE = 50;
+
+/** Refusal texts of the run operations. */
+export const TrainMsg = {
+  running: '正在运动中',
+  notReady: '需要先调用readyTrain',
+  noDevice: '设备未连接',
+} as const;
+
+/** Scores count at least this many seconds, so a short run cannot score high on a few moves. */
+export const SCORE_MIN_SECONDS = 30;
+/** Shots expected per minute of a shooting run without a count limit, and at least this many. */
+export const SHOTS_PER_MINUTE = 10;
+export const SCORE_MIN_SHOTS = 10;

@@ -48,3 +48,8 @@ export interface BasketballTrainDevice extends TrainDevice<BasketballSample> {
 export interface RopeTrainDevice extends TrainDevice<RopeSample> {
   startTrain(): Promise<void>;
 }
+
+const SPORT_MODES: readonly SportMode[] = Object.values(SportMode);
+
+/** The first mode with this wire code; stop for a code no mode has. */
+export const sportModeOf = (code: number): SportMode => SPORT_MODES.find((m) => m === code) ?? SportMode.stop;

@@ -58,7 +58,7 @@ describe('the advice schedule', () => {
 
   it('never gives the end prompt to a run without a time limit', () => {
     const given = run(new TrainLocalService(), { until: 120_000, maxDuration: 0, data: dribble(80) });
-    expect(given.map((g) => g.advice.id)).not.toContain(prompts.end.id);
+    expect(given.map((g) => g.advice.text)).not.toContain(prompts.end.text);
     expect(given).toHaveLength(12);
   });
 

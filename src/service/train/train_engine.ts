@@ -1,0 +1,226 @@
+import { Subject, type Observable, type Subscription } from 'rxjs';
+import { BleDeviceException, TrainException } from '../../http/errors';
+import { logger } from '../../kit/logger';
+import { AutoStopParam, CacheTrainData, TrainState, type TrainingParams } from './bean/train_state';
+import type { TrainingData } from './bean/training_data';
+import { RunningState } from './bean/training_mode';
+import type { TrainingResult } from './bean/training_result';
+import { TICK_MS, TrainMsg } from './const';
+import { SportMode, sportModeOf, type TrainDevice } from './device';
+
+/**
+ * One training run at a time over one kind of device: ready, start, pause, resume, stop, cancel.
+ * Run time is counted in ticks, not read from a clock. The device is never paused: what it counts
+ * during a pause is taken out through offsets.
+ */
+export abstract class TrainEngine<
+  S extends { readonly count: number },
+  D extends TrainingData,
+  R extends TrainingResult,
+> {
+  private readonly stateSubject = new Subject<TrainState>();
+  private readonly dataSubject = new Subject<D>();
+  /** Ready, every tick while running, pause, done, cancel; no replay. */
+  readonly trainStateStream: Observable<TrainState> = this.stateSubject.asObservable();
+  /** One value per device sample outside pauses; no replay. */
+  readonly dataStream: Observable<D> = this.dataSubject.asObservable();
+
+  private training = false;
+  protected isPause = false;
+  /** Every sample of the run, paused or not, for the result. */
+  protected cache: CacheTrainData<S>[] = [];
+  protected params: TrainingParams | undefined;
+  protected sportMode: SportMode = SportMode.stop;
+  /** Counted run time in ms. */
+  protected elapsed = 0;
+  protected autoStopParam: AutoStopParam | undefined;
+  /** The device counts made during pauses. */
+  protected countOffset = 0;
+  /** The last sample handled outside a pause, and the last one during it; both cleared at each sync. */
+  protected lastData: S | undefined;
+  protected pausedData: S | undefined;
+  private result: R | undefined;
+  private tick: ReturnType<typeof setInterval> | undefined;
+  private samples: Subscription | undefined;
+  /** Moves on every ready, stop and cancel, so a start still waiting for its device knows its run ended. */
+  private runId = 0;
+
+  constructor(private readonly device: TrainDevice<S>) {}
+
+  /** The class name in log lines. */
+  protected abstract readonly tag: string;
+  protected abstract startDevice(): Promise<void>;
+  /** Publishes the sample's value; called outside pauses, after the offsets were synchronised. */
+  protected abstract handleSample(sample: S): D;
+  /** The result of the run from the cache, or none when the run holds no result. */
+  protected abstract buildResult(): R | undefined;
+  /** What getTrainingResult gives while no result is held. */
+  protected abstract zeroResult(): R;
+
+  /** A run is readied or running. */
+  get isTraining(): boolean {
+    return this.training;
+  }
+
+  isDeviceConnected(): boolean {
+    return this.device.findConnectDeviceList().length > 0;
+  }
+
+  async readyTrain(params: TrainingParams): Promise<void> {
+    if (this.training) throw new TrainException(TrainMsg.running);
+    if (!this.isDeviceConnected()) throw new BleDeviceException(TrainMsg.noDevice);
+    this.training = true;
+    this.runId++;
+    this.resetRun();
+    this.resetCache();
+    this.params = params;
+    this.sportMode = sportModeOf(params.mode.sportModeValue);
+    const duration = Math.max(0, params.duration);
+    const count = Math.max(0, params.count);
+    if (duration > 0 || count > 0) this.autoStopParam = new AutoStopParam(this.sportMode, duration, count);
+    this.publishState(RunningState.ready);
+  }
+
+  async startTrain(): Promise<void> {
+    if (!this.training || !this.params) throw new TrainException(TrainMsg.notReady);
+    if (!this.isDeviceConnected()) {
+      this.cancelTick();
+      throw new BleDeviceException(TrainMsg.noDevice);
+    }
+    const runId = this.runId;
+    this.samples?.unsubscribe();
+    this.samples = this.device.dataStream.subscribe((sample) => this.onSample(sample));
+    await this.startDevice();
+    // Stopped or cancelled while the device was starting: the run is over, no tick may follow.
+    if (runId !== this.runId) return;
+    this.startTimer();
+  }
+
+  pauseTrain(): void {
+    if (!this.training) return;
+    this.isPause = true;
+    this.publishState(RunningState.pause);
+  }
+
+  resumeTrain(): void {
+    if (!this.training) return;
+    this.isPause = false;
+    this.publishState(RunningState.running);
+  }
+
+  /** Ends the run with a result; done follows once the device was told to stop. */
+  async stopTrain(): Promise<void> {
+    if (!this.training) return;
+    // Cleared before anything is awaited: the limits and the user may stop at the same time.
+    this.training = false;
+    const elapsed = this.elapsed;
+    this.result = this.buildResult();
+    await this.endRun();
+    this.stateSubject.next(new TrainState(elapsed, 0, RunningState.done));
+  }
+
+  /** Ends the run without a result; the cache and an earlier result stay until the next ready. */
+  async cancelTrain(): Promise<void> {
+    if (!this.training) return;
+    this.training = false;
+    const elapsed = this.elapsed;
+    await this.endRun();
+    this.stateSubject.next(new TrainState(elapsed, 0, RunningState.cancel));
+  }
+
+  /** The result of the last run stopped since the last ready, else all zeros. */
+  getTrainingResult(): R {
+    return this.result ?? this.zeroResult();
+  }
+
+  /** Clears the per-run counters; subclasses clear theirs too. */
+  protected resetCache(): void {
+    this.cache = [];
+    this.countOffset = 0;
+    this.result = undefined;
+  }
+
+  /** Takes what the device counted during the last pause out of later counts. */
+  protected syncCountOffset(): void {
+    const paused = this.pausedData;
+    if (!paused) return;
+    this.countOffset += paused.count - (this.lastData?.count ?? 0);
+    this.syncMoreOffsets(paused, this.lastData);
+    this.lastData = undefined;
+    this.pausedData = undefined;
+  }
+
+  /** Further offsets of a kind, taken at each sync. */
+  protected syncMoreOffsets(_paused: S, _last: S | undefined): void {}
+
+  /** Whole seconds of counted run time. */
+  protected get seconds(): number {
+    return Math.floor(this.elapsed / 1000);
+  }
+
+  /** The sample of the last cache entry, paused or not. */
+  protected get lastSample(): S | undefined {
+    return this.cache.at(-1)?.bskData;
+  }
+
+  private get maxDuration(): number {
+    return (this.autoStopParam?.duration ?? 0) * 1000;
+  }
+
+  private onSample(sample: S): void {
+    this.cache.push(new CacheTrainData(this.isPause, sample));
+    if (this.isPause) {
+      this.pausedData = sample;
+      return;
+    }
+    this.syncCountOffset();
+    this.dataSubject.next(this.handleSample(sample));
+    const limit = this.autoStopParam?.count ?? 0;
+    if (limit > 0 && sample.count - this.countOffset >= limit) void this.stopTrain();
+  }
+
+  private startTimer(): void {
+    this.cancelTick();
+    this.publishState(RunningState.running);
+    this.tick = setInterval(() => this.updateTrain(), TICK_MS);
+  }
+
+  private updateTrain(): void {
+    if (this.isPause) return;
+    this.elapsed += TICK_MS;
+    this.publishState(RunningState.running);
+    const limit = this.autoStopParam?.duration ?? 0;
+    if (limit > 0 && this.seconds >= limit) void this.stopTrain();
+  }
+
+  private async endRun(): Promise<void> {
+    this.runId++;
+    this.cancelTick();
+    this.resetRun();
+    this.samples?.unsubscribe();
+    this.samples = undefined;
+    try {
+      await this.device.stopTrain();
+    } catch (e) {
+      logger.d(`${this.tag} | stopTrain : ${String(e)}`);
+    }
+  }
+
+  private resetRun(): void {
+    this.lastData = undefined;
+    this.pausedData = undefined;
+    this.params = undefined;
+    this.autoStopParam = undefined;
+    this.elapsed = 0;
+    this.isPause = false;
+  }
+
+  private cancelTick(): void {
+    clearInterval(this.tick);
+    this.tick = undefined;
+  }
+
+  private publishState(state: RunningState): void {
+    this.stateSubject.next(new TrainState(this.elapsed, this.maxDuration, state));
+  }
+}
