@@ -1,0 +1,11 @@
+/** The ball's characteristics; all lie on its private base 4455xxxx-5645-4c54-5332-51564c414443. */
+export const BSKChara = {
+  name: '4455ab81-5645-4c54-5332-51564c414443',
+  mode: '4455ab82-5645-4c54-5332-51564c414443',
+  modeState: '4455ab83-5645-4c54-5332-51564c414443',
+  battery: '4455ab84-5645-4c54-5332-51564c414443',
+  sportData: '4455ab86-5645-4c54-5332-51564c414443',
+  address: '44552a25-5645-4c54-5332-51564c414443',
+  firmware: '44552a26-5645-4c54-5332-51564c414443',
+  hardware: '44552a27-5645-4c54-5332-51564c414443',
+} as const;

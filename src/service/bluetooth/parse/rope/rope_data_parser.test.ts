@@ -1,0 +1,87 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { RopeBattery, RopeData, RopeRecord } from '../../bean/rope/rope_data';
+import { RopeDataParser, ropeHexValue } from './rope_data_parser';
+
+const UUID = 'E6:70:9E:00:00:01';
+const frame = (json: string) => new TextEncoder().encode(`*${json}#`);
+const parse = (json: string) => new RopeDataParser().parseData(UUID, 'fd02', frame(json));
+
+describe('rope messages', () => {
+  it.each([
+    ['a count with its time', '{"an":"gn","nu":"0012","ti":"003C"}', new RopeData(UUID, 'fd02', 18)],
+    ['a real count of 00', '{"an":"gn","nu":"00"}', new RopeData(UUID, 'fd02', 0)],
+    ['a single count character, which is ignored', '{"an":"gn","nu":"1"}', new RopeData(UUID, 'fd02', 0)],
+    [
+      'a count sent as a number, read as hex of its text',
+      '{"an":"gn","nu":18}',
+      new RopeData(UUID, 'fd02', 24),
+    ],
+    ['lower-case hex', '{"an":"gn","nu":"0a0b"}', new RopeData(UUID, 'fd02', 0x0a0b)],
+    ['a count whose time is not hex', '{"an":"gn","nu":"0005","ti":"zz"}', new RopeData(UUID, 'fd02', 5)],
+    ['battery 0FA0', '{"an":"ba","nu":"0FA0"}', new RopeBattery(UUID, 'fd02', 80)],
+    ['battery 0C1C', '{"an":"ba","nu":"0C1C"}', new RopeBattery(UUID, 'fd02', -10)],
+    ['battery 0FA7', '{"an":"ba","nu":"0FA7"}', new RopeBattery(UUID, 'fd02', 80.7)],
+    ['the record message', '{"an":"sd"}', new RopeRecord(UUID, 'fd02')],
+  ])('%s', (_name, json, expected) => {
+    expect(parse(json)).toEqual(expected);
+  });
+
+  it.each([
+    [80.7, 80],
+    [-10, -10],
+    [-0.5, 0],
+  ])('a level of %d is kept as battery %d', (level, battery) => {
+    expect(new RopeBattery(UUID, 'fd02', level).recordBattery).toBe(battery);
+  });
+
+  // None of these carries a count; read as 0 they would zero a running training.
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a JSON list', '[1,2]'],
+    ['an unknown message', '{"an":"xx","nu":"0012"}'],
+    ['a message without "an"', '{"nu":"0012"}'],
+    ['a count without "nu"', '{"an":"gn","ti":"003C"}'],
+    ['a count that is not hex', '{"an":"gn","nu":"00G1"}'],
+    ['a negative number count', '{"an":"gn","nu":-1}'],
+    ['a count too large to hold', `{"an":"gn","nu":"${'FF'.repeat(8)}"}`],
+    ['a battery answer without "nu"', '{"an":"ba"}'],
+    ['a battery answer that is not hex', '{"an":"ba","nu":"0X"}'],
+  ])('%s is dropped', (_name, json) => {
+    expect(parse(json)).toBeUndefined();
+  });
+
+  it.each([
+    ['', 0],
+    ['0012', 18],
+    ['123', 0x12],
+    ['FFFFFFFFFFFF', 2 ** 48 - 1],
+    ['0g', undefined],
+    ['0 1', undefined],
+  ])('hex value of "%s" is %s', (text, value) => {
+    expect(ropeHexValue(text)).toBe(value);
+  });
+});
+
+describe('random bytes', () => {
+  const check = (bytes: Uint8Array) => {
+    const data = new RopeDataParser().parseData(UUID, 'fd02', bytes);
+    if (data instanceof RopeData) expect(Number.isSafeInteger(data.count) && data.count >= 0).toBe(true);
+    else if (data instanceof RopeBattery)
+      expect(Number.isFinite(data.battery) && data.battery >= -320).toBe(true);
+    else if (data) expect(data).toBeInstanceOf(RopeRecord);
+  };
+
+  it('never throws and gives counts and levels in range', () => {
+    fc.assert(fc.property(fc.uint8Array({ maxLength: 64 }), check));
+  });
+
+  it('the same for well-formed frames with random members', () => {
+    const member = fc.oneof(fc.string({ maxLength: 10 }), fc.integer(), fc.double(), fc.constant(null));
+    const message = fc.record(
+      { an: fc.constantFrom('gn', 'ba', 'sd', 'xx'), nu: member, ti: member },
+      { requiredKeys: ['an'] },
+    );
+    fc.assert(fc.property(message, (m) => check(frame(JSON.stringify(m)))));
+  });
+});
