@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import { logger } from '../../kit/logger';
 import { ONE_TAP_TOKEN_PATH } from '../host/vendor_paths';
 import { OneTapCode, type OneTapCallback, type OneTapResult, type OneTapVerify } from './index';
@@ -40,11 +40,8 @@ export class SimOneTap implements OneTapVerify {
   constructor(private readonly options: SimOneTapOptions) {
     this.os = options.os ?? 'android';
     this.phone = options.phone ?? '13800000000';
-    makeAutoObservable<SimOneTap, 'options' | 'androidCallback' | 'iosCallback'>(
-      this,
-      { options: false, androidCallback: false, iosCallback: false },
-      { autoBind: true },
-    );
+    // Only the open page is watched (the sign-in screens draw it); the methods stay plain for spies.
+    makeObservable(this, { pageModel: observableRef });
   }
 
   register(): Promise<void> {

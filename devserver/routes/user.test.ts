@@ -1,0 +1,238 @@
+import { isAxiosError } from 'axios';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { actionExceptionOf, getErrorMessage } from '../../src/http/errors';
+import { UserInfo } from '../../src/models/dto/user_info';
+import { encryptDES2Base64 } from '../../src/platform/host/des';
+import { UserPath } from '../../src/service/user/const';
+import { buildServer } from '../server';
+import { CODE_TTL_MS, MAX_CODE_ATTEMPTS } from './user_codes';
+import {
+  lastSmsCode,
+  makePhone,
+  signInByPhone,
+  startTempServer,
+  stubSettings,
+  TEST_SETTINGS,
+  type Phone,
+  type TempServer,
+} from './user_harness';
+
+let server: TempServer;
+beforeAll(async () => {
+  stubSettings();
+  server = await startTempServer();
+});
+afterAll(() => server.close());
+beforeEach(() => stubSettings());
+afterEach(() => vi.useRealTimers());
+
+let nextPhone = 13900000000;
+const freshNumber = (): string => String(nextPhone++);
+
+async function guest(): Promise<Phone> {
+  const phone = await makePhone(server);
+  await phone.userService.guestLogin(phone.host.deviceId);
+  return phone;
+}
+
+const failureOf = (promise: Promise<unknown>): Promise<unknown> => promise.then(() => expect.fail('expected a failure'), (e: unknown) => e);
+
+/** The envelope of a refused request, whatever its HTTP status. */
+function envelopeOf(failure: unknown): { code: number; message: string } {
+  const action = actionExceptionOf(failure);
+  if (action) return { code: action.errCode, message: action.errMsg };
+  if (isAxiosError(failure) && typeof failure.response?.data === 'string') {
+    return JSON.parse(failure.response.data) as { code: number; message: string };
+  }
+  throw failure;
+}
+
+async function sentCode(phone: Phone, number: string): Promise<string> {
+  await phone.channel.getVerificationCode(number);
+  return lastSmsCode(server, number);
+}
+
+describe("an account and another account's players", () => {
+  it('cannot switch to, or modify, a player of another account; nothing changes', async () => {
+    const owner = await guest();
+    const other = await guest();
+    const target = await owner.userService.addUser('小明');
+    const before = other.userService.account.userId;
+
+    const switched = envelopeOf(await failureOf(other.userService.changeUser(target.id)));
+    const modified = envelopeOf(await failureOf(other.userService.updateUser(target.copyWith({ name: '改名' }))));
+
+    expect(switched).toEqual({ code: 404, message: '球员不存在' });
+    expect(modified).toEqual(switched);
+    expect((await other.userService.getUsers()).map((p) => p.id)).not.toContain(target.id);
+    expect(other.userService.account.userId).toBe(before);
+    await other.userService.updateUserInfo();
+    expect(other.userService.user.id).toBe(before);
+    expect((await owner.userService.getUsers()).find((p) => p.id === target.id)?.name).toBe('小明');
+  });
+
+  it('lists the selected player first and switches between its own players', async () => {
+    const phone = await guest();
+    const first = phone.userService.user;
+    const added = await phone.userService.addUser('二号');
+    expect((await phone.userService.getUsers()).map((p) => p.id)).toEqual([first.id, added.id]);
+    await phone.userService.changeUser(added.id);
+    expect((await phone.userService.getUsers()).map((p) => p.id)).toEqual([added.id, first.id]);
+    await phone.userService.updateUserInfo();
+    expect(phone.userService.user.name).toBe('二号');
+  });
+
+  it('takes the profile of a modified player and keeps the values the server owns', async () => {
+    const phone = await guest();
+    const sent = UserInfo.fromJson({ ...phone.userService.user.toJson(), height: 1755, vipLevel: 40, growthVal: 999 });
+    await phone.userService.updateUser(sent);
+    expect(phone.userService.user).toMatchObject({ height: 1755, vipLevel: 0, growthVal: 0 });
+  });
+});
+
+describe('the devserver refuses malformed requests with envelopes', () => {
+  it.each<[string, string, unknown]>([
+    ['a number as device id', UserPath.guestLogin, { deviceId: 5 }],
+    ['a missing code', UserPath.smsLogin, { mobile: 'x', deviceId: '' }],
+    ['no body at all', UserPath.quickLogin, undefined],
+    ['a text as player id', UserPath.updateUser, { id: '1', name: 'x' }],
+    ['a text operation type', UserPath.checkBindPhone, { operateType: '0', phone: '13800000000' }],
+    ['an operation type of 2', UserPath.checkBindPhone, { operateType: 2, phone: '13800000000' }],
+    ['a number as the name', UserPath.addUser, { name: 7 }],
+    ['a non-decimal player id', `${UserPath.changeUser}12a`, {}],
+  ])('%s', async (_name, path, body) => {
+    const phone = await guest();
+    const answer = envelopeOf(await failureOf(phone.client.post(path, body)));
+    expect(answer.code).toBe(400);
+    expect(answer.message).toMatch(/^请求参数错误: /);
+  });
+
+  it('refuses an encrypted phone that does not decrypt', async () => {
+    const phone = await makePhone(server);
+    const failure = await failureOf(phone.userService.smsLogin('bm90IGEgcGhvbmU=', '', '123456'));
+    expect(getErrorMessage(failure)).toBe('手机号解密失败');
+  });
+});
+
+describe('SMS codes', () => {
+  it('expire after their time', async () => {
+    const phone = await makePhone(server);
+    const number = freshNumber();
+    const code = await sentCode(phone, number);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + CODE_TTL_MS + 1);
+    await expect(phone.channel.commitVerificationCode(number, code)).resolves.toMatchObject({
+      success: false,
+      message: '验证码已过期，请重新获取',
+    });
+  });
+
+  it('are dropped after too many wrong tries', async () => {
+    const phone = await makePhone(server);
+    const number = freshNumber();
+    const code = await sentCode(phone, number);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 1; i < MAX_CODE_ATTEMPTS; i++) await phone.channel.commitVerificationCode(number, wrong);
+    await expect(phone.channel.commitVerificationCode(number, wrong)).resolves.toMatchObject({ message: '验证码错误次数过多，请重新获取' });
+    await expect(phone.channel.commitVerificationCode(number, code)).resolves.toMatchObject({ message: '请先获取验证码' });
+  });
+
+  it('are only shown by the dev inbox in dev mode', async () => {
+    const prod = buildServer({ dbFile: ':memory:', uploadsDir: join(tmpdir(), 'devserver-prod-uploads'), devMode: false });
+    const response = await prod.inject({ method: 'GET', url: '/__dev/sms/last?phone=13800000000' });
+    await prod.close();
+    expect(response.statusCode).toBe(404);
+  });
+});
+
+describe('phone bindings', () => {
+  it('binds a phone to an account that has none, and refuses a wrong code', async () => {
+    const phone = await guest();
+    const number = freshNumber();
+    const code = await sentCode(phone, number);
+    expect(getErrorMessage(await failureOf(phone.userService.bindPhone(number, code === '000000' ? '111111' : '000000')))).toBe('验证码错误');
+    const result = await phone.userService.bindPhone(number, code);
+    expect(result.isMerge).toBe(false);
+    expect(phone.userService.account.mobile).toBe(number);
+    await expect(phone.userService.checkBindPhone(1, number)).resolves.toMatchObject({ isExists: false });
+  });
+
+  it('merges the account that owned the phone, with its players', async () => {
+    const owner = await makePhone(server);
+    const number = freshNumber();
+    await signInByPhone(server, owner, number);
+    const ownersPlayer = owner.userService.user.id;
+
+    const phone = await guest();
+    await expect(phone.userService.checkBindPhone(0, number)).resolves.toMatchObject({ isExists: true, phone: number });
+    const result = await phone.userService.bindPhone(number, await sentCode(phone, number));
+    expect(result.isMerge).toBe(true);
+    expect((await phone.userService.getUsers()).map((p) => p.id)).toContain(ownersPlayer);
+    // The merged account is gone, and so is its token.
+    expect(actionExceptionOf(await failureOf(owner.userService.getAccountInfo()))?.errCode).toBe(1010003);
+  });
+
+  it('refuses to change to a phone another account holds', async () => {
+    const holder = await makePhone(server);
+    const taken = freshNumber();
+    await signInByPhone(server, holder, taken);
+    const phone = await makePhone(server);
+    await signInByPhone(server, phone, freshNumber());
+    const failure = await failureOf(phone.userService.changePhone(taken, await sentCode(phone, taken)));
+    expect(getErrorMessage(failure)).toBe('该手机号已绑定其他账户');
+
+    const next = freshNumber();
+    await phone.userService.changePhone(next, await sentCode(phone, next));
+    expect(phone.userService.account.mobile).toBe(next);
+  });
+});
+
+describe('closing an account', () => {
+  const encrypted = (text: string) => encryptDES2Base64(text, TEST_SETTINGS.VITE_DES_KEY);
+
+  it('without a phone takes the encrypted eleven zeros and no code', async () => {
+    const phone = await guest();
+    expect(getErrorMessage(await failureOf(phone.userService.closeAccount(encrypted('13800000000'))))).toBe('手机号与账户不符');
+    await phone.userService.closeAccount(encrypted('00000000000'));
+    expect(actionExceptionOf(await failureOf(phone.userService.getAccountInfo()))?.errCode).toBe(1010003);
+    // The rejected token signed the phone out.
+    expect(phone.userService.isLogout()).toBe(true);
+  });
+
+  it('with a phone needs that phone and its code', async () => {
+    const phone = await makePhone(server);
+    const number = freshNumber();
+    await signInByPhone(server, phone, number);
+    expect(getErrorMessage(await failureOf(phone.userService.closeAccount(encrypted(number))))).toBe('请输入验证码');
+    await phone.userService.closeAccount(encrypted(number), await sentCode(phone, number));
+    expect(actionExceptionOf(await failureOf(phone.userService.getUsers()))?.errCode).toBe(1010003);
+  });
+});
+
+describe('WeChat bindings', () => {
+  it('binds, refuses a WeChat user of another account, and unbinds', async () => {
+    const wechatCode = async (p: Phone, openId: string): Promise<string> => {
+      p.wechat.openId = openId;
+      const response = await fetch(`${server.baseUrl}/__dev/wechat/code`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ openId, nickname: '小红' }),
+      });
+      return ((await response.json()) as { data: { code: string } }).data.code;
+    };
+    const phone = await guest();
+    await phone.userService.bindWechat(await wechatCode(phone, 'wx-a'), '');
+    expect(phone.userService.account).toMatchObject({ wxOpenId: 'wx-a', wxNickname: '小红' });
+
+    const other = await guest();
+    const failure = await failureOf(other.userService.bindWechat(await wechatCode(other, 'wx-a'), ''));
+    expect(getErrorMessage(failure)).toBe('该微信已绑定其他账户');
+
+    await phone.userService.unBindWechat();
+    expect(phone.userService.account).toMatchObject({ wxOpenId: '', wxNickname: '' });
+    await phone.userService.getAccountInfo();
+    expect(phone.userService.account.token).not.toBe('');
+  });
+});

@@ -1,0 +1,42 @@
+import type { MainClient } from '../../http/main_client';
+
+/** One request the scripted client received. */
+export interface SentRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  body?: unknown;
+}
+
+/**
+ * A stand-in of the main client for tests of the user service: answers each path with the
+ * scripted envelope data, or fails with the scripted error.
+ */
+export class ScriptedClient {
+  readonly sent: SentRequest[] = [];
+  private readonly answers = new Map<string, unknown>();
+
+  /** Answers the path with this data; an Error is thrown instead. */
+  answer(path: string, data: unknown): this {
+    this.answers.set(path, data);
+    return this;
+  }
+
+  get(path: string): Promise<unknown> {
+    return this.reply({ method: 'GET', path });
+  }
+
+  post(path: string, body?: unknown): Promise<unknown> {
+    return this.reply({ method: 'POST', path, body });
+  }
+
+  asMainClient(): MainClient {
+    return this as unknown as MainClient;
+  }
+
+  private reply(request: SentRequest): Promise<unknown> {
+    this.sent.push(request);
+    if (!this.answers.has(request.path)) return Promise.reject(new Error(`no answer scripted for ${request.path}`));
+    const data = this.answers.get(request.path);
+    return data instanceof Error ? Promise.reject(data) : Promise.resolve(data);
+  }
+}
