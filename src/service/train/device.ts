@@ -1,37 +1,8 @@
 import type { Observable } from 'rxjs';
+import type { BSKData } from '../bluetooth/bean/basketball/bsk_data';
+import type { SportMode } from '../bluetooth/bean/basketball/sport_mode';
 import type { BLEDevice } from '../bluetooth/bean/ble_device';
-
-/** The ball's modes by wire code, in the ball's order. */
-export const SportMode = {
-  crossOver: 1,
-  dibble: 2,
-  figureEightWrap: 3,
-  spotUpShoot: 4,
-  aroundWrap: 5,
-  stop: 255,
-} as const;
-
-export type SportMode = (typeof SportMode)[keyof typeof SportMode];
-
-/** What the engines read of one basketball sample. */
-export interface BasketballSample {
-  readonly sportMode: SportMode;
-  readonly duration: number;
-  /** Shooting: the attempts. */
-  readonly count: number;
-  readonly frequency: number;
-  readonly strength: number;
-  readonly fluency: number;
-  readonly angle: number;
-  readonly spinSpeed: number;
-  readonly made: number;
-  readonly attepmted: number;
-}
-
-/** What the engines read of one rope sample: the jump count since the start command. */
-export interface RopeSample {
-  readonly count: number;
-}
+import type { RopeData } from '../bluetooth/bean/rope/rope_data';
 
 /** The part of a device service that a training engine uses. */
 export interface TrainDevice<S> {
@@ -41,15 +12,12 @@ export interface TrainDevice<S> {
   stopTrain(): Promise<void>;
 }
 
-export interface BasketballTrainDevice extends TrainDevice<BasketballSample> {
+/** What the ball engine uses of the basketball service. */
+export interface BasketballTrainDevice extends TrainDevice<BSKData> {
   startTrain(mode: SportMode): Promise<void>;
 }
 
-export interface RopeTrainDevice extends TrainDevice<RopeSample> {
+/** What the rope engine uses of the rope service. */
+export interface RopeTrainDevice extends TrainDevice<RopeData> {
   startTrain(): Promise<void>;
 }
-
-const SPORT_MODES: readonly SportMode[] = Object.values(SportMode);
-
-/** The first mode with this wire code; stop for a code no mode has. */
-export const sportModeOf = (code: number): SportMode => SPORT_MODES.find((m) => m === code) ?? SportMode.stop;

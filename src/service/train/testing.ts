@@ -3,13 +3,10 @@ import { Subject, type Observable } from 'rxjs';
 import { BLEDevice } from '../bluetooth/bean/ble_device';
 import { BLEType, ConnectState } from '../bluetooth/bean/ble_type';
 import type { TrainState } from './bean/train_state';
-import type {
-  BasketballSample,
-  BasketballTrainDevice,
-  RopeSample,
-  RopeTrainDevice,
-  SportMode,
-} from './device';
+import type { BSKData } from '../bluetooth/bean/basketball/bsk_data';
+import type { SportMode } from '../bluetooth/bean/basketball/sport_mode';
+import { RopeData } from '../bluetooth/bean/rope/rope_data';
+import type { BasketballTrainDevice, RopeTrainDevice } from './device';
 
 type Command = SportMode | 'start' | 'stop';
 
@@ -66,7 +63,7 @@ class FakeTrainDevice<S> {
   }
 }
 
-export class FakeBall extends FakeTrainDevice<BasketballSample> implements BasketballTrainDevice {
+export class FakeBall extends FakeTrainDevice<BSKData> implements BasketballTrainDevice {
   constructor() {
     super(BLEType.Basketball, 'BSK 0001');
   }
@@ -76,7 +73,7 @@ export class FakeBall extends FakeTrainDevice<BasketballSample> implements Baske
   }
 }
 
-export class FakeRope extends FakeTrainDevice<RopeSample> implements RopeTrainDevice {
+export class FakeRope extends FakeTrainDevice<RopeData> implements RopeTrainDevice {
   constructor() {
     super(BLEType.Rope, 'ROPE 0007');
   }
@@ -87,7 +84,7 @@ export class FakeRope extends FakeTrainDevice<RopeSample> implements RopeTrainDe
 
   /** Samples with these running counts. */
   jump(...counts: number[]): void {
-    this.emit(...counts.map((count) => ({ count })));
+    this.emit(...counts.map((count) => new RopeData('rope-1', 'fd02', count)));
   }
 }
 

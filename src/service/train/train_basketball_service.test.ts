@@ -3,7 +3,7 @@ import { dribbleSample, shotSample } from './bean/testing';
 import { ShootTrainingData, type TrainingData } from './bean/training_data';
 import { TrainingMode } from './bean/training_mode';
 import { NormalTrainingResult, ShotTrainingResult } from './bean/training_result';
-import { SportMode } from './device';
+import { SportMode } from '../bluetooth/bean/basketball/sport_mode';
 import { FakeBall } from './testing';
 import { TrainBasketballService } from './train_basketball_service';
 

@@ -2,7 +2,9 @@ import { oneDigits } from '../../utils/number_format';
 import { roundHalfAway, toTrainingData } from './bean/bsk_data_ext';
 import { ShootTrainingData, type TrainingData } from './bean/training_data';
 import { NormalTrainingResult, ShotTrainingResult, type TrainingResult } from './bean/training_result';
-import { SportMode, type BasketballSample, type BasketballTrainDevice } from './device';
+import type { BSKData } from '../bluetooth/bean/basketball/bsk_data';
+import { SportMode } from '../bluetooth/bean/basketball/sport_mode';
+import type { BasketballTrainDevice } from './device';
 import { TrainEngine } from './train_engine';
 import { dribbleScore, shotScore } from './train_score';
 
@@ -13,7 +15,7 @@ const mean = (values: readonly number[]): number =>
  * The smart-ball runs: dribbling, wrapping, shooting and the free training (run as shooting).
  * Created once, inside the training service, which forwards every operation to it.
  */
-export class TrainBasketballService extends TrainEngine<BasketballSample, TrainingData, TrainingResult> {
+export class TrainBasketballService extends TrainEngine<BSKData, TrainingData, TrainingResult> {
   protected readonly tag = 'TrainBasketballService';
   /** The made shots of pauses. */
   private madeOffset = 0;
@@ -38,7 +40,7 @@ export class TrainBasketballService extends TrainEngine<BasketballSample, Traini
     this.maxContinuesMade = 0;
   }
 
-  protected override syncMoreOffsets(paused: BasketballSample, last: BasketballSample | undefined): void {
+  protected override syncMoreOffsets(paused: BSKData, last: BSKData | undefined): void {
     if (!last) {
       if (paused.sportMode === SportMode.spotUpShoot) this.madeOffset += paused.made;
     } else if (last.sportMode === SportMode.spotUpShoot) {
@@ -46,7 +48,7 @@ export class TrainBasketballService extends TrainEngine<BasketballSample, Traini
     }
   }
 
-  protected handleSample(sample: BasketballSample): TrainingData {
+  protected handleSample(sample: BSKData): TrainingData {
     let hasMade = false;
     if (sample.sportMode === SportMode.spotUpShoot) {
       const netMade = sample.made - this.madeOffset;

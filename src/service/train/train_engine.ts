@@ -6,7 +6,8 @@ import type { TrainingData } from './bean/training_data';
 import { RunningState } from './bean/training_mode';
 import type { TrainingResult } from './bean/training_result';
 import { TICK_MS, TrainMsg } from './const';
-import { SportMode, sportModeOf, type TrainDevice } from './device';
+import { SportMode, sportModeOf } from '../bluetooth/bean/basketball/sport_mode';
+import type { TrainDevice } from './device';
 
 /**
  * One training run at a time over one kind of device: ready, start, pause, resume, stop, cancel.

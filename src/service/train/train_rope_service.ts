@@ -2,7 +2,8 @@ import type { TrainState } from './bean/train_state';
 import { RopeTrainData } from './bean/training_data';
 import { TrainMode } from './bean/training_mode';
 import { RopeTrainResult } from './bean/training_result';
-import type { RopeSample, RopeTrainDevice } from './device';
+import type { RopeData } from '../bluetooth/bean/rope/rope_data';
+import type { RopeTrainDevice } from './device';
 import { TrainEngine } from './train_engine';
 import { TrainLocalService } from './train_local_service';
 
@@ -10,7 +11,7 @@ import { TrainLocalService } from './train_local_service';
  * The rope runs, the ball engine's twin. It has its own advice engine, never reset, whose advice
  * reaches no screen.
  */
-export class TrainRopeService extends TrainEngine<RopeSample, RopeTrainData, RopeTrainResult> {
+export class TrainRopeService extends TrainEngine<RopeData, RopeTrainData, RopeTrainResult> {
   protected readonly tag = 'TrainRopeService';
   private readonly local = new TrainLocalService();
 
@@ -34,7 +35,7 @@ export class TrainRopeService extends TrainEngine<RopeSample, RopeTrainData, Rop
    * The live value keeps the jumps of pauses (only the count limit leaves them out), as does the
    * result: the rope's own count is what the player sees on it.
    */
-  protected handleSample(sample: RopeSample): RopeTrainData {
+  protected handleSample(sample: RopeData): RopeTrainData {
     this.lastData = sample;
     return new RopeTrainData(sample.count);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SportMode } from '../device';
+import { SportMode } from '../../bluetooth/bean/basketball/sport_mode';
 import { roundHalfAway, toTrainingData } from './bsk_data_ext';
 import { bskSample, shotSample } from './testing';
 import { AutoStopParam, CacheTrainData, TrainState } from './train_state';

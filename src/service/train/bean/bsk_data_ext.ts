@@ -1,5 +1,6 @@
 import { oneDigits } from '../../../utils/number_format';
-import { SportMode, type BasketballSample } from '../device';
+import type { BSKData } from '../../bluetooth/bean/basketball/bsk_data';
+import { SportMode } from '../../bluetooth/bean/basketball/sport_mode';
 import { DribbleTrainingData, ShootTrainingData, WrapTrainingData, type TrainingData } from './training_data';
 import { TrainingMode } from './training_mode';
 
@@ -11,7 +12,7 @@ export const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Ma
  * The ball reports its attempts also as its count, so in shooting `countOffset` is an offset of attempts.
  */
 export function toTrainingData(
-  sample: BasketballSample,
+  sample: BSKData,
   continuesMade: number,
   countOffset: number,
   madeOffset: number,

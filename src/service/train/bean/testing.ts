@@ -1,28 +1,20 @@
-import { SportMode, type BasketballSample } from '../device';
+import { BSKData, type BSKDataFields } from '../../bluetooth/bean/basketball/bsk_data';
+import { SportMode } from '../../bluetooth/bean/basketball/sport_mode';
 
-/** A ball sample with every field 0 but those given. */
-export const bskSample = (
-  fields: Partial<BasketballSample> & { sportMode: SportMode },
-): BasketballSample => ({
-  duration: 0,
-  count: 0,
-  frequency: 0,
-  strength: 0,
-  fluency: 0,
-  angle: 0,
-  spinSpeed: 0,
-  made: 0,
-  attepmted: 0,
-  ...fields,
-});
+/** The fields of a ball sample that tests set; the rest are 0. */
+export interface SampleFields extends BSKDataFields {
+  sportMode: SportMode;
+  count?: number;
+  strength?: number;
+}
 
-export const dribbleSample = (count: number, more: Partial<BasketballSample> = {}): BasketballSample =>
+/** A parsed ball sample as the sport-data characteristic gives it. */
+export const bskSample = ({ sportMode, count = 0, strength = 0, ...fields }: SampleFields): BSKData =>
+  new BSKData('ball-1', 'ab86', sportMode, 0, count, strength, fields);
+
+export const dribbleSample = (count: number, more: Partial<SampleFields> = {}): BSKData =>
   bskSample({ sportMode: SportMode.dibble, count, ...more });
 
 /** The ball reports its attempts also as its count. */
-export const shotSample = (
-  attempts: number,
-  made: number,
-  more: Partial<BasketballSample> = {},
-): BasketballSample =>
+export const shotSample = (attempts: number, made: number, more: Partial<SampleFields> = {}): BSKData =>
   bskSample({ sportMode: SportMode.spotUpShoot, count: attempts, attepmted: attempts, made, ...more });

@@ -1,4 +1,4 @@
-import type { SportMode } from '../device';
+import type { SportMode } from '../../bluetooth/bean/basketball/sport_mode';
 import { recordText } from './record_text';
 import type { TrainingMode, RunningState } from './training_mode';
 
