@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { jsonInt, jsonText } from '../../src/models/json';
 import { UserInfo } from '../../src/models/dto/user_info';
 import { NO_PHONE_PLACEHOLDER, UserPath } from '../../src/service/user/const';
@@ -50,12 +50,13 @@ function wechatUserOf(db: Db, code: string): WechatUser {
   return { openId: String(subject.openId), nickname: String(subject.nickname ?? '') };
 }
 
-const deviceIdOf = (request: FastifyRequest): string => readBody(request, (b) => b.requireText('deviceId'));
+/** Every sign-in and the WeChat binding carry the host's device id (empty when the host had none). */
+const requireDeviceId = (request: FastifyRequest): string => readBody(request, (b) => b.requireText('deviceId'));
 
-function registerSignIns(api: Parameters<Area['register']>[0], { db }: ServerContext): void {
+function registerSignIns(api: FastifyInstance, { db }: ServerContext): void {
   api.post(UserPath.smsLogin, PUBLIC, async (request) => {
     const body = readBody(request, (b) => ({ mobile: b.requireText('mobile'), code: b.requireText('code') }));
-    deviceIdOf(request);
+    requireDeviceId(request);
     const phone = requirePhone(await decryptPhone(body.mobile));
     checkSmsCode(db, phone, body.code, true);
     return signInByPhone(db, phone);
@@ -63,13 +64,13 @@ function registerSignIns(api: Parameters<Area['register']>[0], { db }: ServerCon
 
   api.post(UserPath.quickLogin, PUBLIC, (request) => {
     const token = readBody(request, (b) => b.requireText('token'));
-    deviceIdOf(request);
+    requireDeviceId(request);
     return signInByPhone(db, requirePhone(String(redeemGrant(db, 'one_tap', token))));
   });
 
   api.post(UserPath.wechatLogin, PUBLIC, (request) => {
     const code = readBody(request, (b) => b.requireText('code'));
-    deviceIdOf(request);
+    requireDeviceId(request);
     const user = wechatUserOf(db, code);
     const known = accountBy(db, 'wx_open_id', user.openId);
     if (known !== undefined) markLogin(db, known);
@@ -78,7 +79,7 @@ function registerSignIns(api: Parameters<Area['register']>[0], { db }: ServerCon
   });
 
   api.post(UserPath.guestLogin, PUBLIC, (request) => {
-    const deviceId = deviceIdOf(request);
+    const deviceId = requireDeviceId(request);
     if (!deviceId) throw refused('缺少设备标识');
     const row = db.prepare('SELECT account_id FROM guest_device WHERE device_id = ?').get(deviceId) as
       | { account_id: number }
@@ -93,7 +94,7 @@ function registerSignIns(api: Parameters<Area['register']>[0], { db }: ServerCon
   });
 }
 
-function registerPlayers(api: Parameters<Area['register']>[0], { db }: ServerContext): void {
+function registerPlayers(api: FastifyInstance, { db }: ServerContext): void {
   api.get(UserPath.getUser, (request) => ok(selectedPlayer(db, requireAccount(request).accountId).toJson()));
 
   api.get(UserPath.getUsers, (request) => ok(playersOf(db, requireAccount(request).accountId)));
@@ -115,7 +116,7 @@ function registerPlayers(api: Parameters<Area['register']>[0], { db }: ServerCon
   });
 }
 
-function registerBindings(api: Parameters<Area['register']>[0], { db }: ServerContext): void {
+function registerBindings(api: FastifyInstance, { db }: ServerContext): void {
   /** The other account a phone is bound to, if any. */
   const ownerOther = (accountId: number, phone: string): number | undefined => {
     const owner = accountBy(db, 'mobile', phone);
@@ -176,7 +177,7 @@ function registerBindings(api: Parameters<Area['register']>[0], { db }: ServerCo
   api.post(UserPath.bindWechat, (request) => {
     const { accountId } = requireAccount(request);
     const code = readBody(request, (b) => b.requireText('code'));
-    deviceIdOf(request);
+    requireDeviceId(request);
     const user = wechatUserOf(db, code);
     const owner = accountBy(db, 'wx_open_id', user.openId);
     if (owner !== undefined && owner !== accountId) throw refused('该微信已绑定其他账户');
