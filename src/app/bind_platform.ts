@@ -4,11 +4,22 @@ import { SimCrashMonitor } from '../platform/monitor/sim_monitor';
 import { BuildPackageInfo } from '../platform/package_info/build_package_info';
 import { LocalStorageStore } from '../platform/storage/local_storage_store';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
+import { AppConfig } from '../config/app_config';
+import { SimAnalytics } from '../platform/host/sim_analytics';
+import { SimUmengHost } from '../platform/host/sim_host';
+import { SimOneTap } from '../platform/one_tap/sim_one_tap';
+import { SimWechat } from '../platform/wechat/sim_wechat';
 import { appState } from './app_state';
 
 /** The browser's implementations and the stand-ins for what a browser lacks. */
 export function browserPlatform(): Platform {
+  // The host and SDK stand-ins reach the local server for codes and tokens.
+  const serverUrl = AppConfig.mainUrl;
   return {
+    umengHost: new SimUmengHost({ serverUrl }),
+    analytics: new SimAnalytics(),
+    oneTap: new SimOneTap({ serverUrl }),
+    wechat: new SimWechat({ serverUrl }),
     storage: new LocalStorageStore(),
     packageInfo: new BuildPackageInfo(),
     monitor: new SimCrashMonitor(),

@@ -47,6 +47,10 @@ export const AppConfig = {
   get websiteUrl(): string {
     return urlSetting('VITE_WEBSITE_URL');
   },
+  /** The maker's product page, opened by the update check and shared to WeChat. */
+  get productPageUrl(): string {
+    return `${urlSetting('VITE_WEBSITE_URL')}/official-website/product/sport-qv.html`;
+  },
   /** The public registration filing line shown on the about screen. */
   get filingText(): string {
     return setting('VITE_FILING_TEXT');

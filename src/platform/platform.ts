@@ -1,4 +1,7 @@
 import type { AppProcess } from './app_process';
+import type { AnalyticsSdk, UmengHostChannel } from './host';
+import type { OneTapVerify } from './one_tap';
+import type { WechatSdk } from './wechat';
 import type { CrashMonitor } from './monitor';
 import type { PackageInfoSource } from './package_info';
 import type { KeyValueStore } from './storage';
@@ -11,6 +14,11 @@ export interface Platform {
   monitor: CrashMonitor;
   urlLauncher: UrlLauncher;
   process: AppProcess;
+  /** The host's "zenfor.io/umeng" channel: SMS codes, device id, phone encryption. */
+  umengHost: UmengHostChannel;
+  analytics: AnalyticsSdk;
+  oneTap: OneTapVerify;
+  wechat: WechatSdk;
 }
 
 let bound: Platform | undefined;

@@ -12,8 +12,6 @@ export interface UrlOpener {
   open(url: string): Promise<boolean>;
 }
 
-export const PRODUCT_PAGE_PATH = '/official-website/product/sport-qv.html';
-
 /** The about screen: the installed version, the legal pages and the product page. */
 export class AboutLogic {
   version = '';
@@ -47,6 +45,6 @@ export class AboutLogic {
 
   /** Opens the product page; its outcome is not examined. */
   async toAppStoreOrWebsite(): Promise<void> {
-    await this.urls.open(`${AppConfig.websiteUrl}${PRODUCT_PAGE_PATH}`).catch(() => false);
+    await this.urls.open(AppConfig.productPageUrl).catch(() => false);
   }
 }

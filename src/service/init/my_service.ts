@@ -8,8 +8,12 @@ import { BasicsHttpService } from '../basics/basics_http_service';
 import { BasicsService } from '../basics/basics_service';
 import { StorageService } from '../storage/storage_service';
 import { UpdateService } from '../update/update_service';
+import { GameService } from '../game/game_service';
+import { UmengPlatformChannel } from '../umeng/umeng_platform_channel';
+import { UmengService } from '../umeng/umeng_service';
 import { UserHttpService } from '../user/user_http_service';
 import { UserService } from '../user/user_service';
+import { WechatService } from '../wechat/wechat_service';
 
 /** The services of the app, registered in a fixed order at start-up. */
 export const MyService = {
@@ -22,6 +26,8 @@ export const MyService = {
     const main = container.put(MainClient, MainClient.fromConfig({ storage, session }));
     const aws = container.put(AwsClient, AwsClient.fromConfig());
     container.put(MockClient, MockClient.fromConfig({ storage, session }));
+    // The host channel answers SMS and device-id calls before consent too.
+    container.put(UmengPlatformChannel, new UmengPlatformChannel(platform.umengHost));
 
     await container.putAsync(BasicsService, () =>
       new BasicsService(new BasicsHttpService(main, aws), platform.packageInfo, session).init(),
@@ -38,7 +44,12 @@ export const MyService = {
   },
 
   /** The services that may start only after the privacy consent; nothing before it. */
-  async initServices(_platform: Platform): Promise<void> {
+  async initServices(platform: Platform): Promise<void> {
     if (!container.find(StorageService).agreed) return;
+    await container.putAsync(UmengService, () =>
+      new UmengService(container.find(UmengPlatformChannel), platform.analytics, platform.oneTap).init(),
+    );
+    await container.putAsync(WechatService, () => new WechatService(platform.wechat).init());
+    await container.putAsync(GameService, () => new GameService(container.find(MockClient)).init());
   },
 };

@@ -19,7 +19,7 @@ export function wechatSettings(): WechatSettings {
     miniProgramId: setting('VITE_WECHAT_MINI_PROGRAM_ID'),
     corpId: setting('VITE_WECOM_CORP_ID'),
     customerServiceUrl: setting('VITE_WECOM_SERVICE_URL'),
-    productPageUrl: `${AppConfig.websiteUrl}/official-website/product/sport-qv.html`,
+    productPageUrl: AppConfig.productPageUrl,
   };
 }
 

@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from 'vitest';
+import { container, type Type } from '../../kit/container';
+import { SimAnalytics } from '../../platform/host/sim_analytics';
+import { SimUmengHost } from '../../platform/host/sim_host';
+import { SimCrashMonitor } from '../../platform/monitor/sim_monitor';
+import { SimOneTap } from '../../platform/one_tap/sim_one_tap';
+import type { Platform } from '../../platform/platform';
+import { MemoryStore } from '../../platform/storage/memory_store';
+import { SimWechat } from '../../platform/wechat/sim_wechat';
+import { StorageService } from '../storage/storage_service';
+import { UmengService } from '../umeng/umeng_service';
+import { MyService } from './my_service';
+
+const serverUrl = 'http://127.0.0.1:1';
+
+function simPlatform(stored: Record<string, unknown> = {}): Platform {
+  return {
+    storage: new MemoryStore(stored),
+    packageInfo: { read: () => Promise.resolve({ packageName: 'court.trainer', version: '1.2.0', buildNumber: '7' }) },
+    monitor: new SimCrashMonitor(undefined),
+    urlLauncher: { open: () => Promise.resolve(true) },
+    process: { exit: vi.fn() },
+    umengHost: new SimUmengHost({ serverUrl, deviceId: 'device-1' }),
+    analytics: new SimAnalytics(),
+    oneTap: new SimOneTap({ serverUrl }),
+    wechat: new SimWechat({ serverUrl }),
+  };
+}
+
+const registrations = () => {
+  const order: string[] = [];
+  vi.spyOn(container, 'put').mockImplementation(function (this: typeof container, type: Type<unknown>, instance) {
+    order.push(type.name);
+    return Object.getPrototypeOf(container).put.call(this, type, instance);
+  });
+  return order;
+};
+
+describe('start-up', () => {
+  it('registers the core services in order and nothing gated before consent', async () => {
+    const order = registrations();
+    const platform = simPlatform();
+    await MyService.preInitServices(platform);
+    await MyService.initServices(platform);
+    expect(order).toEqual([
+      'MainClient',
+      'AwsClient',
+      'MockClient',
+      'UmengPlatformChannel',
+      'BasicsService',
+      'StorageService',
+      'UserService',
+      'UpdateService',
+      'AppService',
+    ]);
+    expect(container.isRegistered(UmengService)).toBe(false);
+  });
+
+  it('starts the gated services once consent is stored, exactly once', async () => {
+    const order = registrations();
+    const platform = simPlatform();
+    await MyService.preInitServices(platform);
+    container.find(StorageService).agreed = true;
+    await MyService.initServices(platform);
+    const first = container.find(UmengService);
+    await MyService.initServices(platform);
+    expect(container.find(UmengService)).toBe(first);
+    expect(order.filter((n) => ['UmengService', 'WechatService', 'GameService'].includes(n))).toEqual([
+      'UmengService',
+      'WechatService',
+      'GameService',
+    ]);
+  });
+
+  it('starts them during start-up when consent was stored before', async () => {
+    const platform = simPlatform({ agreed: true });
+    await MyService.preInitServices(platform);
+    await MyService.initServices(platform);
+    expect(container.isRegistered(UmengService)).toBe(true);
+  });
+});
