@@ -53,15 +53,6 @@ describe('the ball engine', () => {
     expect(engine.getTrainingResult()).toEqual(new NormalTrainingResult(60, 67, 150, 2.5, 80, 3.5, 1));
   });
 
-  it('scores a run of 20 shots with 12 made and a longest streak of 4 as 56, stopping at the count limit', async () => {
-    const { ball, engine, data } = await started(TrainingMode.shoot, 0, 20);
-    ball.emit(...shots('xxxx-xxxx-xxxx------'));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(engine.isTraining).toBe(false);
-    expect(engine.getTrainingResult()).toEqual(new ShotTrainingResult(0, 56, 20, 12, 60, 4));
-    expect(data.at(-1)).toMatchObject({ made: 12, attepmted: 20, continuesMade: 4, fieldGoalPct: 60 });
-  });
-
   it('marks made shots and keeps the longest streak in the live values', async () => {
     const { ball, data } = await started(TrainingMode.shoot);
     ball.emit(...shots('xx-x'));

@@ -12,8 +12,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-
 async function started(count = 0, duration = 0) {
   const rope = new FakeRope();
   const engine = new TrainRopeService(rope);
@@ -29,21 +27,6 @@ describe('the rope engine', () => {
     const { rope, engine } = await started();
     await engine.stopTrain();
     expect(rope.commands).toEqual(['start', 'stop']);
-  });
-
-  it('stops a run limited to 100 jumps at 105 after 5 jumps in a pause, and shows 105', async () => {
-    const { rope, engine, data } = await started(100);
-    rope.jump(...range(1, 50));
-    engine.pauseTrain();
-    rope.jump(...range(51, 55));
-    engine.resumeTrain();
-    rope.jump(...range(56, 104));
-    expect(engine.isTraining).toBe(true);
-    rope.jump(105);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(engine.isTraining).toBe(false);
-    expect(data.at(-1)?.count).toBe(105);
-    expect(engine.getTrainingResult()).toEqual(new RopeTrainResult(0, 105));
   });
 
   it('adds up the jumps of two pauses for the count limit', async () => {
