@@ -33,6 +33,8 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/image/about_icon_agreement.png': 'about_icon_agreement.svg',
   'assets/image/image/about_icon_privacy.png': 'about_icon_privacy.svg',
   'assets/image/image/about_icon_update.png': 'about_icon_update.svg',
+  // Device error tips
+  'assets/image/image/ic_bluetooth.png': 'ic_bluetooth.svg',
 };
 
 const warned = new Set<string>();

@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RouteName } from '../../app/route_names';
+import { Navigator } from '../../kit/navigator/navigator';
+import type { BLEDevice } from './bean/ble_device';
+import type { BLEService } from './ble_service';
+import { DeviceConnectionManager } from './device_connection_manager';
+import { DeviceType } from './device_type';
+
+const Page = () => null;
+
+/** A service whose connected list a test sets. */
+const fakeService = () => {
+  const connected: BLEDevice[] = [];
+  return { connected, service: { findConnectDeviceList: () => connected } as unknown as BLEService };
+};
+
+let navigator: Navigator;
+let ball: ReturnType<typeof fakeService>;
+let band: ReturnType<typeof fakeService>;
+let rope: ReturnType<typeof fakeService>;
+let manager: DeviceConnectionManager;
+
+beforeEach(() => {
+  navigator = new Navigator();
+  const names = [RouteName.main, RouteName.basketball, RouteName.basketballDetail, RouteName.device];
+  navigator.configure(
+    names.map((name) => ({ name, page: Page })),
+    { name: '/unknown', page: Page },
+  );
+  void navigator.to(RouteName.main);
+  [ball, band, rope] = [fakeService(), fakeService(), fakeService()];
+  manager = new DeviceConnectionManager(
+    { basketball: ball.service, band: band.service, rope: rope.service },
+    navigator,
+  );
+});
+
+const device = {} as BLEDevice;
+const top = () => navigator.current?.name;
+/** Lets the promise chains and the manager's stack check run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ensuring a connected device', () => {
+  it.each([
+    [DeviceType.basketball, () => ball],
+    [DeviceType.band, () => band],
+    [DeviceType.rope, () => rope],
+  ])('a connected %s answers true at once and opens nothing', async (type, service) => {
+    service().connected.push(device);
+    await expect(manager.ensureDeviceConnected(type)).resolves.toBe(true);
+    expect(top()).toBe(RouteName.main);
+  });
+
+  it.each([
+    [DeviceType.basketball, RouteName.basketball, () => ball],
+    [DeviceType.band, RouteName.device, () => band],
+    [DeviceType.rope, RouteName.device, () => rope],
+  ])('without a %s it opens %s and answers when that closes', async (type, route, service) => {
+    const answer = manager.ensureDeviceConnected(type);
+    expect(top()).toBe(route);
+    service().connected.push(device);
+    navigator.back();
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('a screen closed with no device connected answers false', async () => {
+    const answer = manager.ensureDeviceConnected(DeviceType.basketball);
+    navigator.back();
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it("the ball's screen handing over to the detail screen keeps the wait until the detail closes", async () => {
+    let answered: boolean | undefined;
+    void manager.ensureDeviceConnected(DeviceType.basketball).then((v) => (answered = v));
+    ball.connected.push(device);
+    void navigator.off(RouteName.basketballDetail);
+    await settle();
+    expect([top(), answered]).toEqual([RouteName.basketballDetail, undefined]);
+    navigator.back();
+    await settle();
+    expect(answered).toBe(true);
+  });
+
+  it('a screen that reports before it closes ends the wait then', async () => {
+    const answer = manager.ensureDeviceConnected(DeviceType.rope);
+    rope.connected.push(device);
+    manager.completeConnection(DeviceType.rope);
+    await expect(answer).resolves.toBe(true);
+    expect(top()).toBe(RouteName.device);
+  });
+
+  it('a second call for the same kind ends the first with false; the second gets the outcome', async () => {
+    const first = manager.ensureDeviceConnected(DeviceType.basketball);
+    const second = manager.ensureDeviceConnected(DeviceType.basketball);
+    await expect(first).resolves.toBe(false);
+    expect(navigator.stack.map((r) => r.name)).toEqual([RouteName.main, RouteName.basketball]);
+    ball.connected.push(device);
+    navigator.back();
+    await expect(second).resolves.toBe(true);
+  });
+
+  it('closing the device list ends the wristband and the rope waits together', async () => {
+    const bandAnswer = manager.ensureDeviceConnected(DeviceType.band);
+    const ropeAnswer = manager.ensureDeviceConnected(DeviceType.rope);
+    rope.connected.push(device);
+    navigator.back();
+    await expect(Promise.all([bandAnswer, ropeAnswer])).resolves.toEqual([false, true]);
+  });
+
+  it('a report with no wait does nothing', () => {
+    expect(() => manager.completeConnection(DeviceType.band)).not.toThrow();
+    expect(manager.isDeviceConnected()).toBe(false);
+  });
+});
