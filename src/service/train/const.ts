@@ -22,7 +22,6 @@ export const FIELD_GOAL_PCT_MIDDLE = 50;
 export const TrainMsg = {
   running: '正在运动中',
   notReady: '需要先调用readyTrain',
-  noDevice: '设备未连接',
 } as const;
 
 /** Scores count at least this many seconds, so a short run cannot score high on a few moves. */

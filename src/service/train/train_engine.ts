@@ -1,12 +1,13 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { BleDeviceException, TrainException } from '../../http/errors';
 import { logger } from '../../kit/logger';
+import { SportMode, sportModeOf } from '../bluetooth/bean/basketball/sport_mode';
+import { NOT_CONNECTED } from '../bluetooth/ble_service';
 import { AutoStopParam, CacheTrainData, TrainState, type TrainingParams } from './bean/train_state';
 import type { TrainingData } from './bean/training_data';
 import { RunningState } from './bean/training_mode';
 import type { TrainingResult } from './bean/training_result';
 import { TICK_MS, TrainMsg } from './const';
-import { SportMode, sportModeOf } from '../bluetooth/bean/basketball/sport_mode';
 import type { TrainDevice } from './device';
 
 /**
@@ -51,7 +52,7 @@ export abstract class TrainEngine<
   /** The class name in log lines. */
   protected abstract readonly tag: string;
   protected abstract startDevice(): Promise<void>;
-  /** Publishes the sample's value; called outside pauses, after the offsets were synchronised. */
+  /** The value of a sample outside a pause, the offsets already synchronised; it becomes the last sample. */
   protected abstract handleSample(sample: S): D;
   /** The result of the run from the cache, or none when the run holds no result. */
   protected abstract buildResult(): R | undefined;
@@ -69,7 +70,7 @@ export abstract class TrainEngine<
 
   async readyTrain(params: TrainingParams): Promise<void> {
     if (this.training) throw new TrainException(TrainMsg.running);
-    if (!this.isDeviceConnected()) throw new BleDeviceException(TrainMsg.noDevice);
+    if (!this.isDeviceConnected()) throw new BleDeviceException(NOT_CONNECTED);
     this.training = true;
     this.runId++;
     this.resetRun();
@@ -86,7 +87,7 @@ export abstract class TrainEngine<
     if (!this.training || !this.params) throw new TrainException(TrainMsg.notReady);
     if (!this.isDeviceConnected()) {
       this.cancelTick();
-      throw new BleDeviceException(TrainMsg.noDevice);
+      throw new BleDeviceException(NOT_CONNECTED);
     }
     const runId = this.runId;
     this.samples?.unsubscribe();
