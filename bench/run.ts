@@ -1,6 +1,7 @@
 import { benchBle } from './ble_bench';
 import { benchHttp } from './http_bench';
 import { benchStartup } from './startup_bench';
+import { benchTrain } from './train_bench';
 
 type Bench = [name: string, run: () => Promise<Record<string, string | number>>];
 
@@ -8,6 +9,7 @@ const benches: Bench[] = [
   ['start-up', benchStartup],
   ['http', benchHttp],
   ['ble', benchBle],
+  ['training engine', benchTrain],
 ];
 
 const only = process.argv[2];
