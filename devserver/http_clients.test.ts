@@ -115,8 +115,8 @@ describe('which token travels where', () => {
   });
 
   it('gets a missing query value past the signature check as "null"', async () => {
-    await expect(new MockClient(options()).get('/train/getExplanationList', { page: null, kind: undefined })).resolves.toEqual({
-      explanationList: [],
+    await expect(new MockClient(options()).get('/sports/fans/qv/game/list', { page: null, kind: undefined })).resolves.toEqual({
+      list: [],
     });
   });
 });

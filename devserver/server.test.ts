@@ -124,9 +124,9 @@ describe('devserver checks signature and token', () => {
     expect(response.json()).toMatchObject({ code: 200, data: { list: [] } });
   });
 
-  it('serves the path with its double slash', async () => {
+  it('knows the path with its double slash; the records need an account', async () => {
     const response = await app.inject(signedRequest({ method: 'GET', path: '/train//train-details' }));
-    expect(response.json()).toMatchObject({ code: 200 });
+    expect(response.json()).toMatchObject({ code: 1010003 });
   });
 
   it.each<[string, (r: InjectOptions) => InjectOptions]>([

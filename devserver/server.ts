@@ -11,6 +11,7 @@ import { basicsArea } from './routes/basics';
 import { devArea } from './routes/dev';
 import { mockApiArea } from './routes/mock_api';
 import { storageArea } from './routes/storage';
+import { trainArea } from './routes/train';
 import { userArea } from './routes/user';
 import { userDevArea } from './routes/user_dev';
 import { smsArea } from './routes/user_sms';
@@ -28,7 +29,7 @@ export interface ServerOptions {
 }
 
 /** Areas of the signed API (signature and, unless a route says "public", a known token). Add new ones here. */
-const API_AREAS: readonly Area[] = [basicsArea, mockApiArea, userArea];
+const API_AREAS: readonly Area[] = [basicsArea, mockApiArea, userArea, trainArea];
 /** Areas outside the signed API. */
 const OPEN_AREAS: readonly Area[] = [storageArea, smsArea];
 const DEV_AREAS: readonly Area[] = [devArea, userDevArea];

@@ -1,0 +1,214 @@
+import { isAxiosError, type AxiosError } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Header } from '../../src/http/const';
+import { getErrorMessage } from '../../src/http/errors';
+import { MockClient } from '../../src/http/mock_client';
+import { JsonFormatError } from '../../src/models/json';
+import { DribbleTrainingData, ShootTrainingData } from '../../src/service/train/bean/training_data';
+import { TrainingMode } from '../../src/service/train/bean/training_mode';
+import { NormalTrainingResult, ShotTrainingResult } from '../../src/service/train/bean/training_result';
+import { dribbleSaveBody, shootSaveBody, TrainPath } from '../../src/service/train/train_api';
+import { TrainHttpService } from '../../src/service/train/train_http_service';
+import { makePhone, startTempServer, stubSettings, TEST_SETTINGS, type Phone, type TempServer } from './user_harness';
+
+/** Answers to put in place of the devserver's own, by path; an answer stands for any a server might give. */
+const replaced = new Map<string, unknown>();
+/** Token header of every request, by path. */
+const tokens = new Map<string, string>();
+
+let server: TempServer;
+beforeAll(async () => {
+  stubSettings();
+  server = await startTempServer({}, (app) => {
+    app.addHook('onRequest', async (request) => {
+      tokens.set(request.url.split('?')[0] ?? '', String(request.headers[Header.token]));
+    });
+    app.addHook('onSend', async (request, _reply, payload) => {
+      const path = request.url.split('?')[0] ?? '';
+      if (!replaced.has(path)) return payload;
+      return JSON.stringify({ code: 200, message: '成功', success: true, timestamp: 0, data: replaced.get(path) });
+    });
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  stubSettings();
+  replaced.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+interface Player {
+  phone: Phone;
+  http: TrainHttpService;
+}
+
+async function signedInPlayer(): Promise<Player> {
+  const phone = await makePhone(server);
+  await phone.userService.guestLogin(phone.host.deviceId);
+  const mock = new MockClient({
+    baseUrl: server.baseUrl,
+    storage: phone.storage,
+    session: () => phone.userService,
+    placeholderToken: TEST_SETTINGS.VITE_PLACEHOLDER_TOKEN,
+  });
+  return { phone, http: new TrainHttpService(phone.client, mock) };
+}
+
+const failureOf = (promise: Promise<unknown>): Promise<unknown> =>
+  promise.then(
+    () => expect.fail('expected a failure'),
+    (e: unknown) => e,
+  );
+
+const dribble = (count: number, seconds: number) =>
+  dribbleSaveBody(
+    new NormalTrainingResult(seconds, 80, count, 2.5, 90, 3.5, TrainingMode.crossOver.modeType),
+    new DribbleTrainingData({ duration: seconds, count, frequency: 2.5, strength: 3.5, fluency: 90 }),
+  );
+
+const shooting = () =>
+  shootSaveBody(
+    new ShotTrainingResult(120, 70, 10, 4, 40, 2),
+    new ShootTrainingData({ angle: 45, spinSpeed: 3, made: 4, continuesMade: 2, attepmted: 10, fieldGoalPct: 40, strength: 6.5 }),
+  );
+
+describe('a player who uploads trainings', () => {
+  it('sees them in the statistics, the record list and the details', async () => {
+    // Midday, so "today" holds both uploads.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 1, 12, 0, 0));
+    const { http } = await signedInPlayer();
+    await http.updateTrainData(dribble(120, 60));
+    await http.updateTrainData(shooting());
+
+    const stats = await http.getTrainStatistics();
+    expect(stats.totalData).toMatchObject({
+      trainCount: 2,
+      dribbleCount: 120,
+      shootCount: 10,
+      fieldGoalNum: 4,
+      fieldGoalPct: 40,
+      totalTime: 180,
+      dribbleData: { fluency: 90, frequency: 2.5, power: 3.5 },
+      shootData: { angle: 45, power: 6.5, spinSpeed: 3 },
+    });
+    expect(stats.todayData?.trainCount).toBe(2);
+
+    const records = await http.getTrainRecord();
+    expect(records.map((r) => [r.trainType, r.trainName, r.trainSubName, r.totalTime])).toEqual([
+      [0, '投篮训练', '', 120],
+      [1, '运球训练', '交替运球', 60],
+    ]);
+    expect(records[1]).toMatchObject({ trainTime: '2024-05-01 12:00', skillStatistics: { skillCount: 120 } });
+
+    const [shootRecord, dribbleRecord] = records;
+    const detail = await http.getTrainDetails(dribbleRecord?.id);
+    expect(detail).toMatchObject({ trainType: 1, totalTime: 60, dribbleCount: 120, dribbleData: { fluency: 90 } });
+    expect(detail.shootList).toBeUndefined();
+    // Without an id, the latest record.
+    expect((await http.getTrainDetails()).trainType).toBe(shootRecord?.trainType);
+  });
+
+  it('keeps them to that player: another player of the account and another account see none', async () => {
+    const owner = await signedInPlayer();
+    await owner.http.updateTrainData(dribble(30, 20));
+    const [record] = await owner.http.getTrainRecord();
+
+    const stranger = await signedInPlayer();
+    expect(await stranger.http.getTrainRecord()).toEqual([]);
+    expect((await stranger.http.getTrainStatistics()).totalData?.trainCount).toBe(0);
+    const refused = await failureOf(stranger.http.getTrainDetails(record?.id));
+    expect(getErrorMessage(refused)).toBe('训练记录不存在');
+
+    const second = await owner.phone.userService.addUser('二号');
+    await owner.phone.userService.changeUser(second.id);
+    expect(await owner.http.getTrainRecord()).toEqual([]);
+    expect((await owner.http.getTrainStatistics()).totalData).toMatchObject({ trainCount: 0, dribbleCount: 0 });
+  });
+
+  it('sends the records with the account token and the glossary with the placeholder', async () => {
+    const { http, phone } = await signedInPlayer();
+    await http.getTrainRecord();
+    const explanations = await http.getExplanationList();
+    expect(explanations.length).toBeGreaterThan(0);
+    expect(explanations[0]).toMatchObject({ id: 1, name: '命中率' });
+    expect(tokens.get(TrainPath.records)).toBe(phone.userService.account.token);
+    expect(tokens.get(TrainPath.explanations)).toBe(TEST_SETTINGS.VITE_PLACEHOLDER_TOKEN);
+  });
+
+  it('reads the teaching videos of the catalogue, and gets both home loads together', async () => {
+    const { http } = await signedInPlayer();
+    const [stats, videos] = await http.getHomeData();
+    expect(stats.totalData?.trainCount).toBe(0);
+    expect(videos.map((v) => v.id)).toEqual([1, 2, 3, 4]);
+    expect(videos[0]?.durationText).toBe('00:01:35');
+  });
+});
+
+describe('the devserver refuses malformed uploads', () => {
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['a text count', { ...dribble(1, 1), dribbleCount: '5' }, /body\.dribbleCount: expected an integer/],
+    ['an unknown data type', { ...dribble(1, 1), dataType: 2 }, /body\.dataType/],
+    ['a wrap mode on a shooting upload', { ...shooting(), modeType: 3 }, /body\.modeType/],
+    ['a negative time', { ...shooting(), totalTime: -1 }, /body\.totalTime/],
+  ])('%s', async (_name, body, message) => {
+    const { phone, http } = await signedInPlayer();
+    const failure = await failureOf(phone.client.post(TrainPath.save, body));
+    expect(isAxiosError(failure) && failure.response?.status).toBe(400);
+    const answer = JSON.parse(String((failure as AxiosError).response?.data)) as { code: number; message: string };
+    expect(answer.code).toBe(400);
+    expect(answer.message).toMatch(message);
+    expect(await http.getTrainRecord()).toEqual([]);
+  });
+
+  it('answers a player without records with a readable refusal of the detail', async () => {
+    const { http } = await signedInPlayer();
+    expect(getErrorMessage(await failureOf(http.getTrainDetails()))).toBe('训练记录不存在');
+  });
+});
+
+describe('answers of the wrong shape', () => {
+  it.each<[string, string, (http: TrainHttpService) => Promise<unknown>, unknown, string]>([
+    [
+      'a text count in the statistics',
+      TrainPath.statistics,
+      (h) => h.getTrainStatistics(),
+      { totalData: { dribbleCount: '1', fieldGoalPct: 0, shootCount: 0, fieldGoalNum: 0, trainCount: 0, totalTime: 0 } },
+      'TrainStatistics.totalData: TrainData.dribbleCount: expected an integer, got text "1"',
+    ],
+    [
+      'a record without its picture',
+      TrainPath.records,
+      (h) => h.getTrainRecord(),
+      { records: [{ trainName: 'a', trainSubName: '', trainType: 1, trainTime: 't', totalTime: 1 }] },
+      'TrainRecordList.records: [0]: TrainRecordItem.imageUrl: expected a text, got nothing',
+    ],
+    ['no record list', TrainPath.records, (h) => h.getTrainRecord(), {}, 'TrainRecordList.records: expected a list of objects, got nothing'],
+    [
+      'a detail with a text time',
+      TrainPath.details,
+      (h) => h.getTrainDetails(),
+      { totalTime: '60' },
+      'TrainDetailData.totalTime: expected an integer, got text "60"',
+    ],
+    ['no explanation list', TrainPath.explanations, (h) => h.getExplanationList(), { list: [] }, 'ExplanationList.explanationList: expected a list of objects, got nothing'],
+    ['a video without id', TrainPath.teachingVideos, (h) => h.getTeachingVideo(), [{ title: 'x' }], '[0]: TeachingVideo.id: expected an integer, got nothing'],
+  ])('%s fails with a readable error', async (_name, path, call, answer, message) => {
+    const { http } = await signedInPlayer();
+    replaced.set(path, answer);
+    expect(await failureOf(call(http))).toEqual(new JsonFormatError(message));
+  });
+
+  it('an empty video list is an empty list', async () => {
+    const { http } = await signedInPlayer();
+    replaced.set(TrainPath.teachingVideos, []);
+    expect(await http.getTeachingVideo()).toEqual([]);
+  });
+
+  it('a failing statistics request fails the home loads, though the videos arrived', async () => {
+    const { http } = await signedInPlayer();
+    replaced.set(TrainPath.statistics, { totalData: 'none' });
+    await expect(http.getHomeData()).rejects.toThrow(JsonFormatError);
+    await expect(http.getTeachingVideo()).resolves.toHaveLength(4);
+  });
+});

@@ -1,0 +1,112 @@
+import type { FastifyRequest } from 'fastify';
+import { jsonInt, jsonNum, type JsonReader } from '../../src/models/json';
+import {
+  SHOOT_MODE_TYPE,
+  TrainDataType,
+  TrainPath,
+  type DribbleSaveBody,
+  type ShootSaveBody,
+  type TrainSaveBody,
+} from '../../src/service/train/train_api';
+import { TrainingMode } from '../../src/service/train/bean/training_mode';
+import { requireAccount } from '../api_guard';
+import type { Area } from '../area';
+import type { Db } from '../db';
+import { ApiFailure, ok, ServerCode } from '../envelope';
+import videos from '../fixtures/teaching_videos.json';
+import { badInput, readBody } from './user_body';
+import { selectedPlayer } from './user_store';
+import { detailFor, periodFigures, recordsOf, saveTraining, TRAIN_TABLES } from './train_store';
+
+const PUBLIC = { config: { access: 'public' as const } };
+
+/** The account's selected player: trainings belong to it. */
+const playerOf = (db: Db, request: FastifyRequest): number => selectedPlayer(db, requireAccount(request).accountId).id;
+
+/** A count or a time: an integer of zero or more. */
+function count(b: JsonReader, key: string): number {
+  const value = b.requireInt(key);
+  if (value < 0) throw badInput(`body.${key}: ${value} is below 0`);
+  return value;
+}
+
+/** A figure of the run that may be null when no value arrived. */
+const figure = (b: JsonReader, key: string, type = jsonNum): number | null => b.optional(key, type) ?? null;
+
+function readSaveBody(b: JsonReader): TrainSaveBody {
+  const dataType = b.requireInt('dataType');
+  const modeType = b.requireInt('modeType');
+  const totalTime = count(b, 'totalTime');
+  if (b.requireInt('trainCount') !== 1) throw badInput('body.trainCount: one upload is one training');
+  if (dataType === TrainDataType.dribble) {
+    if (!TrainingMode.values[modeType] || modeType >= SHOOT_MODE_TYPE) throw badInput(`body.modeType: ${modeType} is no dribble mode`);
+    const body: DribbleSaveBody = {
+      dataType,
+      modeType,
+      dribbleCount: figure(b, 'dribbleCount', jsonInt),
+      dribbleFluency: figure(b, 'dribbleFluency'),
+      dribbleFrequency: figure(b, 'dribbleFrequency'),
+      dribblePower: figure(b, 'dribblePower'),
+      totalTime,
+      trainCount: 1,
+    };
+    return body;
+  }
+  if (dataType === TrainDataType.shoot) {
+    if (modeType !== SHOOT_MODE_TYPE) throw badInput(`body.modeType: a shooting upload has ${SHOOT_MODE_TYPE}`);
+    const body: ShootSaveBody = {
+      dataType,
+      modeType,
+      fieldGoalNum: figure(b, 'fieldGoalNum', jsonInt),
+      fieldGoalPct: figure(b, 'fieldGoalPct'),
+      shootAngle: figure(b, 'shootAngle'),
+      shootCount: figure(b, 'shootCount', jsonInt),
+      shootPower: figure(b, 'shootPower'),
+      shootSpinSpeed: figure(b, 'shootSpinSpeed'),
+      totalTime,
+      trainCount: 1,
+    };
+    return body;
+  }
+  throw badInput(`body.dataType: ${dataType} is neither ${TrainDataType.shoot} nor ${TrainDataType.dribble}`);
+}
+
+/** The optional record id of the detail request: digits only. */
+function recordId(request: FastifyRequest<{ Querystring: { id?: string } }>): number | undefined {
+  const { id } = request.query;
+  if (id === undefined) return undefined;
+  if (!/^\d{1,15}$/.test(id)) throw badInput(`record id ${JSON.stringify(id.slice(0, 20))}`);
+  return Number(id);
+}
+
+const startOfToday = (now = Date.now()): number => new Date(now).setHours(0, 0, 0, 0);
+
+/**
+ * The training endpoints on the main API: statistics, uploads and the record list and detail
+ * of the account's selected player, and the teaching videos of the catalogue.
+ */
+export const trainArea: Area = {
+  tables: TRAIN_TABLES,
+  register(api, { db }) {
+    api.get(TrainPath.statistics, (request) => {
+      const player = playerOf(db, request);
+      return ok({ todayData: periodFigures(db, player, startOfToday()), totalData: periodFigures(db, player) });
+    });
+
+    api.post(TrainPath.save, (request) => {
+      const body = readBody(request, readSaveBody);
+      return ok({ id: saveTraining(db, playerOf(db, request), body) });
+    });
+
+    api.get(TrainPath.teachingVideos, PUBLIC, () => ok(videos));
+
+    api.get(TrainPath.records, (request) => ok({ records: recordsOf(db, playerOf(db, request)) }));
+
+    api.get<{ Querystring: { id?: string } }>(TrainPath.details, (request) => {
+      const detail = detailFor(db, playerOf(db, request), recordId(request));
+      // Another player's record answers exactly as a missing one.
+      if (!detail) throw new ApiFailure(ServerCode.notFound, '训练记录不存在');
+      return ok(detail);
+    });
+  },
+};

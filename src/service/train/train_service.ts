@@ -1,0 +1,122 @@
+import type { Observable } from 'rxjs';
+import type { Explanation } from '../../models/dto/explanation';
+import type { TeachingVideo } from '../../models/dto/teaching_video';
+import type { TrainDetailData } from '../../models/dto/train_detail_data';
+import type { TrainRecordItem } from '../../models/dto/train_record_item';
+import type { TrainStatistics } from '../../models/dto/train_statistics';
+import type { AiSuggest, TrainEntry } from './bean/suggest';
+import type { TrainState, TrainingParams } from './bean/train_state';
+import type { TrainingData } from './bean/training_data';
+import type { TrainMode } from './bean/training_mode';
+import type { TrainingResult } from './bean/training_result';
+import type { TrainSaveBody } from './train_api';
+import type { TrainBasketballService } from './train_basketball_service';
+import type { HomeData, TrainHttpService } from './train_http_service';
+import type { TrainLocalService } from './train_local_service';
+
+/**
+ * The one entry of the ball trainings for the screens: runs go to the basketball engine,
+ * advice and the running-time text to the advice engine, server calls to the HTTP part.
+ */
+export class TrainService {
+  constructor(
+    private readonly local: TrainLocalService,
+    private readonly http: TrainHttpService,
+    private readonly basketball: TrainBasketballService,
+  ) {}
+
+  // Runs.
+
+  /** A run is readied or running: from readyTrain until stopTrain or cancelTrain. */
+  get isTraining(): boolean {
+    return this.basketball.isTraining;
+  }
+
+  get trainStateStream(): Observable<TrainState> {
+    return this.basketball.trainStateStream;
+  }
+
+  get dataStream(): Observable<TrainingData> {
+    return this.basketball.dataStream;
+  }
+
+  /** Clears the advice of the previous run first, even when the engine then refuses. */
+  readyTrain(params: TrainingParams): Promise<void> {
+    this.local.resetAiSuggest();
+    return this.basketball.readyTrain(params);
+  }
+
+  startTrain(): Promise<void> {
+    return this.basketball.startTrain();
+  }
+
+  pauseTrain(): void {
+    this.basketball.pauseTrain();
+  }
+
+  resumeTrain(): void {
+    this.basketball.resumeTrain();
+  }
+
+  stopTrain(): Promise<void> {
+    return this.basketball.stopTrain();
+  }
+
+  cancelTrain(): Promise<void> {
+    return this.basketball.cancelTrain();
+  }
+
+  getTrainingResult(): TrainingResult {
+    return this.basketball.getTrainingResult();
+  }
+
+  // Advice, time and entries.
+
+  get suggestStream(): Observable<AiSuggest> {
+    return this.local.suggestStream;
+  }
+
+  dealDataStream(data: TrainingData | undefined, state: TrainState, mode: TrainMode): void {
+    this.local.dealDataStream(data, state, mode);
+  }
+
+  formatRunningTime(ms: number): string {
+    return this.local.formatRunningTime(ms);
+  }
+
+  /** The same list every time. */
+  getTrainingEntryList(): readonly TrainEntry[] {
+    return this.local.trainEntries;
+  }
+
+  // Server.
+
+  getTrainStatistics(): Promise<TrainStatistics> {
+    return this.http.getTrainStatistics();
+  }
+
+  getTeachingVideo(): Promise<TeachingVideo[]> {
+    return this.http.getTeachingVideo();
+  }
+
+  getHomeData(): Promise<HomeData> {
+    return this.http.getHomeData();
+  }
+
+  updateTrainData(body: TrainSaveBody): Promise<unknown> {
+    return this.http.updateTrainData(body);
+  }
+
+  getExplanationList(): Promise<Explanation[]> {
+    return this.http.getExplanationList();
+  }
+
+  /** See `TrainHttpService.getTrainDetails`: pass the record's id to get that record. */
+  getTrainDetails(id?: number): Promise<TrainDetailData> {
+    return this.http.getTrainDetails(id);
+  }
+
+  getTrainRecord(): Promise<TrainRecordItem[]> {
+    return this.http.getTrainRecord();
+  }
+}
