@@ -1,0 +1,222 @@
+import { createAtom, makeAutoObservable, observableRef } from 'mobx';
+import { DisposableStore } from '../kit/disposables';
+import { logger } from '../kit/logger';
+import { dismissLoading, showToast } from '../kit/overlay/toast';
+import type { RuntimePermissions } from '../platform/permissions';
+import type { BLEDevice } from '../service/bluetooth/bean/ble_device';
+import { BluetoothState } from '../service/bluetooth/bean/bluetooth_state';
+import type { DeviceErrorTipsLogic } from '../service/bluetooth/error_tips/device_error_tips_logic';
+import { ErrorStatus } from '../service/bluetooth/permission/error_status';
+import { PermissionChecker } from '../service/bluetooth/permission/permission_checker';
+import type { RopeService } from '../service/bluetooth/rope_service';
+import type { StorageService } from '../service/storage/storage_service';
+
+/** A connected rope's battery is asked again only after this long. */
+export const ROPE_BATTERY_READ_INTERVAL_MS = 10_000;
+
+export const ROPE_ICON = 'assets/image/rope/rope_icon.png';
+
+/** Manufacturer data as the rope dialog shows it: its last 12 characters in pairs joined by ":". */
+export function editRopeData(text: string): string {
+  return (text.slice(-12).match(/.{1,2}/g) ?? []).join(':');
+}
+
+/** What the controller uses of the rope service. */
+export type RopeDevices = Pick<
+  RopeService,
+  | 'connectedDeviceStream'
+  | 'deviceStream'
+  | 'startScan'
+  | 'stopScan'
+  | 'connect'
+  | 'disconnect'
+  | 'getBatteryPower'
+>;
+
+export interface RopeLogicDeps {
+  readonly storage: Pick<StorageService, 'getLastConnectRope'>;
+  readonly ropeService: RopeDevices;
+  readonly errorTips: Pick<DeviceErrorTipsLogic, 'showErrorDialog'>;
+  readonly permissions: RuntimePermissions;
+  /** Opens the rope search dialog, which shows this controller's dialog state. */
+  readonly showRopeDialog: () => void;
+}
+
+/**
+ * What every screen shows of the rope, and the rope search dialog's state: readiness check,
+ * scan, visible ropes, connecting and unbinding. The last rope stays after a disconnection
+ * until it is unbound.
+ */
+export class RopeLogic {
+  errorStatus: ErrorStatus = ErrorStatus.None;
+  dialogState: BluetoothState = BluetoothState.searching;
+  lastRope: BLEDevice | undefined = undefined;
+  connected = false;
+  /** Percentage; -1 when read without a last rope. */
+  battery = 0;
+  /** Ms since the epoch of the last battery query; 0 when none since the last disconnect. */
+  lastBatteryReadTime = 0;
+  // An empty list empties the stored ropes without redrawing: the dialog keeps what it shows
+  // while a scan restarts.
+  private ropes: BLEDevice[] = [];
+  private readonly ropesEvent = createAtom('RopeLogic.visibleRopes');
+  private readonly bag = new DisposableStore();
+
+  constructor(private readonly deps: RopeLogicDeps) {
+    makeAutoObservable<RopeLogic, 'ropes' | 'ropesEvent' | 'bag' | 'deps'>(
+      this,
+      {
+        visibleRopes: false,
+        lastRope: observableRef,
+        ropes: false,
+        ropesEvent: false,
+        bag: false,
+        deps: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this.lastRope = this.deps.storage.getLastConnectRope();
+    this.bag.add(this.deps.ropeService.connectedDeviceStream.subscribe(this.onConnectedRope));
+    // The search starts after the frame in which the controller was first looked up.
+    this.bag.setTimeout(this.onReady, 0);
+  }
+
+  onReady(): void {
+    this.bag.add(this.deps.ropeService.deviceStream.subscribe(this.onVisibleRopes));
+    this.doCheckPermission();
+  }
+
+  onClose(): void {
+    this.bag.dispose();
+  }
+
+  /** Visible ropes, strongest signal first. */
+  get visibleRopes(): readonly BLEDevice[] {
+    this.ropesEvent.reportObserved();
+    return this.ropes;
+  }
+
+  isConnected(): boolean {
+    return this.connected;
+  }
+
+  getRopeName(): string {
+    return this.lastRope?.name ?? '';
+  }
+
+  getRopeStatus(): string {
+    return this.connected ? '已连接' : '未连接';
+  }
+
+  getRopeIcon(): string {
+    return ROPE_ICON;
+  }
+
+  ropeAreaClick(): void {
+    if (this.connected) return;
+    this.deps.showRopeDialog();
+    this.changeDialogState(BluetoothState.searching);
+    this.startScan();
+  }
+
+  changeDialogState(state: BluetoothState): void {
+    this.dialogState = state;
+  }
+
+  startScan(): void {
+    this.deps.ropeService.startScan();
+  }
+
+  stopScan(): void {
+    this.deps.ropeService.stopScan();
+  }
+
+  doCheckPermission(): void {
+    void new PermissionChecker(this.deps.permissions)
+      .success(this.startScan)
+      .error((status) => {
+        this.errorStatus = status;
+        this.showErrorTipsDialog();
+      })
+      .start();
+  }
+
+  showErrorTipsDialog(): void {
+    this.deps.errorTips.showErrorDialog(this.errorStatus);
+  }
+
+  sendConnect(device: BLEDevice): void {
+    this.changeDialogState(BluetoothState.pairing);
+    void this.connect(device);
+  }
+
+  /** Ends the dialog's "正在连接..." and tells how the attempt went. */
+  async connect(device: BLEDevice): Promise<void> {
+    let success = false;
+    try {
+      success = (await this.deps.ropeService.connect(device)).success;
+    } catch (e) {
+      logger.e(`RopeLogic | connect : ${String(e)}`);
+    }
+    dismissLoading();
+    showToast(success ? '连接成功！' : '连接失败！');
+  }
+
+  /** Asks every connected rope; the answer lands on the record a little later. */
+  async getBatteryPower(): Promise<void> {
+    try {
+      await this.deps.ropeService.getBatteryPower();
+    } catch (e) {
+      logger.w(`RopeLogic | getBatteryPower : ${String(e)}`);
+    }
+    this.battery = this.lastRope ? this.lastRope.battery : -1;
+  }
+
+  disconnect(device: BLEDevice): Promise<void> {
+    this.battery = 0;
+    this.lastBatteryReadTime = 0;
+    return this.deps.ropeService.disconnect(device);
+  }
+
+  unbindRopeDevice(): void {
+    const rope = this.lastRope;
+    if (rope) {
+      this.disconnect(rope).catch((e: unknown) => logger.w(`RopeLogic | unbindRopeDevice : ${String(e)}`));
+      this.lastRope = undefined;
+    }
+    this.connected = false;
+  }
+
+  editRopeData(text: string): string {
+    return editRopeData(text);
+  }
+
+  /**
+   * The battery is asked at most once per interval: the answer itself republishes the
+   * connected devices, so asking on every event with a low level would never end. The level
+   * shown follows the record, where the answer lands.
+   */
+  private onConnectedRope(device: BLEDevice | undefined): void {
+    if (device) {
+      this.lastRope = device;
+      this.battery = device.battery;
+      const now = Date.now();
+      if (now - this.lastBatteryReadTime > ROPE_BATTERY_READ_INTERVAL_MS) {
+        this.lastBatteryReadTime = now;
+        void this.getBatteryPower();
+      }
+    }
+    this.connected = device !== undefined;
+  }
+
+  private onVisibleRopes(list: BLEDevice[]): void {
+    this.ropes = [...list];
+    if (list.length === 0) return;
+    this.ropes.sort((a, b) => b.rssi - a.rssi);
+    this.ropesEvent.reportChanged();
+    if (this.dialogState === BluetoothState.searching) this.changeDialogState(BluetoothState.displayingList);
+  }
+}
