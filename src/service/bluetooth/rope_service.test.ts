@@ -40,7 +40,7 @@ describe('a simulated rope', () => {
     expect(record.battery).toBe(0);
     await vi.advanceTimersByTimeAsync(ROPE_BATTERY_ANSWER_MS);
     expect(record.battery).toBe(80);
-    device.battery = -10;
+    device.setBattery(-10);
     await rope.getBatteryPower();
     await vi.advanceTimersByTimeAsync(ROPE_BATTERY_ANSWER_MS);
     expect(record.battery).toBe(-10);

@@ -42,8 +42,7 @@ const hex4 = (value: number): string => (value & 0xffff).toString(16).toUpperCas
  * later as a notification. Its frames come split into notifications of 20 bytes.
  */
 export class RopePeripheral extends SimPeripheral {
-  /** The level it reports, in percent; one decimal travels. */
-  battery: number;
+  private level: number;
   private running = false;
   private count = 0;
   private startedAt = 0;
@@ -62,7 +61,7 @@ export class RopePeripheral extends SimPeripheral {
       services: ROPE_GATT,
       behaviour,
     });
-    this.battery = options.battery ?? 80;
+    this.level = options.battery ?? 80;
     behaviour.onWrite = (_link, uuid, value) => {
       if (uuid.toLowerCase() === RopeCharaUuid.write) this.onWrite(value);
     };
@@ -75,6 +74,16 @@ export class RopePeripheral extends SimPeripheral {
   /** Jumps counted since the start command. */
   get jumpCount(): number {
     return this.count;
+  }
+
+  /** The level it reports, in percent; one decimal travels. */
+  get battery(): number {
+    return this.level;
+  }
+
+  /** Reported at the next battery query; below 0 is what a worn-out rope sends. */
+  setBattery(level: number): void {
+    this.level = level;
   }
 
   get isAutoJumping(): boolean {
@@ -135,7 +144,7 @@ export class RopePeripheral extends SimPeripheral {
       this.send({ an: 'sd' });
     } else if (an === 'ba') {
       this.timers.setTimeout(
-        () => this.send({ an: 'ba', nu: hex4(Math.round(BATTERY_ZERO + this.battery * 10)) }),
+        () => this.send({ an: 'ba', nu: hex4(Math.round(BATTERY_ZERO + this.level * 10)) }),
         ROPE_BATTERY_ANSWER_MS,
       );
     }

@@ -96,13 +96,7 @@ function RopeRow({ sim, rope, act }: { sim: Simulator; rope: RopePeripheral; act
         </button>
       </div>
       <Faults sim={sim} device={rope} act={act} />
-      <Battery
-        value={rope.battery}
-        onChange={(v) => {
-          rope.battery = v;
-        }}
-        act={act}
-      />
+      <Battery value={rope.battery} onChange={(v) => rope.setBattery(v)} act={act} />
     </div>
   );
 }
