@@ -5,6 +5,7 @@ import { BuildPackageInfo } from '../platform/package_info/build_package_info';
 import { LocalStorageStore } from '../platform/storage/local_storage_store';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import { AppConfig } from '../config/app_config';
+import { SimAudioPlayer } from '../platform/audio/sim_audio_player';
 import { SimAnalytics } from '../platform/host/sim_analytics';
 import { SimUmengHost } from '../platform/host/sim_host';
 import { SimOneTap } from '../platform/one_tap/sim_one_tap';
@@ -25,5 +26,7 @@ export function browserPlatform(): Platform {
     monitor: new SimCrashMonitor(),
     urlLauncher: new BrowserUrlLauncher(),
     process: new BrowserAppProcess(() => appState.close()),
+    // Silent until the app's sound files are bundled.
+    audioPlayer: () => new SimAudioPlayer(),
   };
 }

@@ -1,4 +1,5 @@
 import type { AppProcess } from './app_process';
+import type { AudioPlayerFactory } from './audio';
 import type { AnalyticsSdk, UmengHostChannel } from './host';
 import type { OneTapVerify } from './one_tap';
 import type { WechatSdk } from './wechat';
@@ -19,6 +20,8 @@ export interface Platform {
   analytics: AnalyticsSdk;
   oneTap: OneTapVerify;
   wechat: WechatSdk;
+  /** A fresh player of the app's sounds per caller. */
+  audioPlayer: AudioPlayerFactory;
 }
 
 let bound: Platform | undefined;

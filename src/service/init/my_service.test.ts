@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { container, type Type } from '../../kit/container';
+import { SimAudioPlayer } from '../../platform/audio/sim_audio_player';
 import { SimAnalytics } from '../../platform/host/sim_analytics';
 import { SimUmengHost } from '../../platform/host/sim_host';
 import { SimCrashMonitor } from '../../platform/monitor/sim_monitor';
@@ -24,6 +25,7 @@ function simPlatform(stored: Record<string, unknown> = {}): Platform {
     analytics: new SimAnalytics(),
     oneTap: new SimOneTap({ serverUrl }),
     wechat: new SimWechat({ serverUrl }),
+    audioPlayer: () => new SimAudioPlayer(),
   };
 }
 
