@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
 import { browserPlatform } from './app/bind_platform';
 import { installDevHandle } from './app/dev_handle';
+import { registerDevPanel } from './app/dev_panels';
 import { InitialBinding } from './app/initial_binding';
 import { MyRoute } from './app/route';
 import { RouteName } from './app/route_names';
@@ -11,6 +12,7 @@ import { AppConfig } from './config/app_config';
 import { logger } from './kit/logger';
 import { bindBrowserBack } from './kit/navigator/browser_back';
 import { nav } from './kit/navigator/navigator';
+import { SimPanel } from './platform/ble/sim/sim_panel';
 import { bindPlatform } from './platform/platform';
 
 configure({ enforceActions: 'never' });
@@ -18,11 +20,14 @@ configure({ enforceActions: 'never' });
 async function main(): Promise<void> {
   const platform = bindPlatform(browserPlatform());
   await runAppWithApm(platform);
-  InitialBinding.dependencies();
+  InitialBinding.dependencies(platform);
   nav.configure(MyRoute.pages(), MyRoute.unknownPage);
   bindBrowserBack(nav);
   const devBuild = !AppConfig.isProduction;
-  if (devBuild) installDevHandle();
+  if (devBuild) {
+    installDevHandle();
+    registerDevPanel(SimPanel);
+  }
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<AppRoot showDevPanels={devBuild} />);

@@ -6,9 +6,11 @@ import { LocalStorageStore } from '../platform/storage/local_storage_store';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import { AppConfig } from '../config/app_config';
 import { SimAudioPlayer } from '../platform/audio/sim_audio_player';
+import { installSimulator } from '../platform/ble/sim/simulator';
 import { SimAnalytics } from '../platform/host/sim_analytics';
 import { SimUmengHost } from '../platform/host/sim_host';
 import { SimOneTap } from '../platform/one_tap/sim_one_tap';
+import { presentSimOneTapPage } from '../platform/one_tap/sim_one_tap_page';
 import { SimWechat } from '../platform/wechat/sim_wechat';
 import { appState } from './app_state';
 
@@ -16,10 +18,17 @@ import { appState } from './app_state';
 export function browserPlatform(): Platform {
   // The host and SDK stand-ins reach the local server for codes and tokens.
   const serverUrl = AppConfig.mainUrl;
+  const oneTap = new SimOneTap({ serverUrl });
+  // The stand-in draws its page over the app, where the host draws the SDK's own.
+  presentSimOneTapPage(oneTap);
+  // No Web Bluetooth yet: the simulated phone's central and permissions, reachable as window.sim.
+  const sim = installSimulator();
   return {
+    bleCentral: sim.central,
+    permissions: sim.permissions,
     umengHost: new SimUmengHost({ serverUrl }),
     analytics: new SimAnalytics(),
-    oneTap: new SimOneTap({ serverUrl }),
+    oneTap,
     wechat: new SimWechat({ serverUrl }),
     storage: new LocalStorageStore(),
     packageInfo: new BuildPackageInfo(),

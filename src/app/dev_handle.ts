@@ -2,6 +2,7 @@ import { container } from '../kit/container';
 import { nav } from '../kit/navigator/navigator';
 import { overlay } from '../kit/overlay/overlay';
 import { showLongToast, showToast } from '../kit/overlay/toast';
+import { platform } from '../platform/platform';
 import { showSimpleConfirmDialog } from '../widgets/simple_confirm_dialog';
 
 /** The handle end-to-end tests and developers reach as `window.app` in development builds. */
@@ -12,6 +13,8 @@ export const devHandle = {
   showToast,
   showLongToast,
   showSimpleConfirmDialog,
+  /** The bound ports; in development these are the stand-ins, scriptable from tests. */
+  platform,
 };
 
 export type DevHandle = typeof devHandle;

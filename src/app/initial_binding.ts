@@ -1,10 +1,17 @@
 import { container } from '../kit/container';
 import { AccountLogic } from '../logic/account_logic';
+import { BasketBallLogic } from '../logic/basketball_logic';
+import type { Platform } from '../platform/platform';
+import { BasketBallBleService } from '../service/bluetooth/basketball_service';
+import { registerDeviceErrorTips } from '../service/bluetooth/error_tips/device_error_tips_logic';
 import { UserService } from '../service/user/user_service';
 
 /** The app-wide controllers, each made at its first lookup and kept for the app's life. */
 export const InitialBinding = {
-  dependencies(): void {
+  dependencies(platform: Platform): void {
+    // The device controllers look the tips up when they are made.
+    registerDeviceErrorTips(platform.permissions);
     container.lazyPut(AccountLogic, () => new AccountLogic(container.find(UserService)));
+    container.lazyPut(BasketBallLogic, () => new BasketBallLogic(container.find(BasketBallBleService)));
   },
 };

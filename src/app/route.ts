@@ -3,10 +3,15 @@ import { AppConfig } from '../config/app_config';
 import { UNKNOWN_ROUTE } from '../kit/navigator/navigator';
 import type { RouteEntry } from '../kit/navigator/route';
 import { AboutPage } from '../routes/about/view';
+import { BasketballDetailPage } from '../routes/basketball/detail/view';
+import { BasketballConnectPage } from '../routes/basketball/view';
+import { DevicePage } from '../routes/device/view';
 import { GuidancePageV2 } from '../routes/guidance/view';
 import { SettingPage } from '../routes/setting/view';
 import { SplashPage } from '../routes/splash/view';
 import { UnknownPage } from '../routes/unknown/view';
+import { EnterPhoneCodePage } from '../routes/user/enter_phone_code/view';
+import { EnterPhoneNumberPage } from '../routes/user/enter_phone_number/view';
 import { WebPage } from '../routes/web/view';
 import { MAIN_GUARDS } from './middlewares';
 import { RouteName, type RouteNameValue } from './route_names';
@@ -22,10 +27,15 @@ const BUILT: Partial<Record<RouteNameValue, Built>> = {
   // The main page comes with the home tabs; its guards already decide what shows first.
   [RouteName.main]: { page: UnknownPage, middlewares: MAIN_GUARDS },
   [RouteName.splash]: page(SplashPage),
+  [RouteName.loginPhone]: page(EnterPhoneNumberPage),
+  [RouteName.loginCode]: page(EnterPhoneCodePage),
   [RouteName.guidance]: page(GuidancePageV2),
   [RouteName.about]: page(AboutPage),
   [RouteName.web]: page(WebPage),
   [RouteName.setting]: page(SettingPage),
+  [RouteName.basketball]: page(BasketballConnectPage),
+  [RouteName.basketballDetail]: page(BasketballDetailPage),
+  [RouteName.device]: page(DevicePage),
 };
 
 /** Routes only a person or a server can name; a server link may open none but these. */

@@ -1,10 +1,12 @@
 import type { AppProcess } from './app_process';
 import type { AudioPlayerFactory } from './audio';
+import type { BleCentral } from './ble';
 import type { AnalyticsSdk, UmengHostChannel } from './host';
 import type { OneTapVerify } from './one_tap';
 import type { WechatSdk } from './wechat';
 import type { CrashMonitor } from './monitor';
 import type { PackageInfoSource } from './package_info';
+import type { RuntimePermissions } from './permissions';
 import type { KeyValueStore } from './storage';
 import type { UrlLauncher } from './url_launcher';
 
@@ -20,6 +22,10 @@ export interface Platform {
   analytics: AnalyticsSdk;
   oneTap: OneTapVerify;
   wechat: WechatSdk;
+  /** The phone's Bluetooth central. */
+  bleCentral: BleCentral;
+  /** Runtime permissions and the location and Bluetooth switches. */
+  permissions: RuntimePermissions;
   /** A fresh player of the app's sounds per caller. */
   audioPlayer: AudioPlayerFactory;
 }

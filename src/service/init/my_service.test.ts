@@ -8,6 +8,7 @@ import { SimOneTap } from '../../platform/one_tap/sim_one_tap';
 import type { Platform } from '../../platform/platform';
 import { MemoryStore } from '../../platform/storage/memory_store';
 import { SimWechat } from '../../platform/wechat/sim_wechat';
+import { Simulator } from '../../platform/ble/sim/simulator';
 import { StorageService } from '../storage/storage_service';
 import { UmengService } from '../umeng/umeng_service';
 import { MyService } from './my_service';
@@ -15,7 +16,10 @@ import { MyService } from './my_service';
 const serverUrl = 'http://127.0.0.1:1';
 
 function simPlatform(stored: Record<string, unknown> = {}): Platform {
+  const sim = new Simulator();
   return {
+    bleCentral: sim.central,
+    permissions: sim.permissions,
     storage: new MemoryStore(stored),
     packageInfo: { read: () => Promise.resolve({ packageName: 'court.trainer', version: '1.2.0', buildNumber: '7' }) },
     monitor: new SimCrashMonitor(undefined),
@@ -53,6 +57,12 @@ describe('start-up', () => {
       'StorageService',
       'UserService',
       'UpdateService',
+      'DeviceManager',
+      'BasketBallBleService',
+      'BandBleService',
+      'RopeService',
+      'DeviceConnectionManager',
+      'TrainService',
       'AppService',
     ]);
     expect(container.isRegistered(UmengService)).toBe(false);

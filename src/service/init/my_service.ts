@@ -4,6 +4,17 @@ import { MockClient } from '../../http/mock_client';
 import { container } from '../../kit/container';
 import type { Platform } from '../../platform/platform';
 import { AppService } from '../app/app_service';
+import { BandBleService } from '../bluetooth/band_service';
+import { BasketBallBleService } from '../bluetooth/basketball_service';
+import { DeviceManager } from '../bluetooth/device/device_manager';
+import { DeviceConnectionManager } from '../bluetooth/device_connection_manager';
+import { createDeviceParsers } from '../bluetooth/parse/parser_table';
+import { RopeService } from '../bluetooth/rope_service';
+import { TrainBasketballService } from '../train/train_basketball_service';
+import { TrainHttpService } from '../train/train_http_service';
+import { TrainLocalService } from '../train/train_local_service';
+import { TrainRopeService } from '../train/train_rope_service';
+import { TrainService } from '../train/train_service';
 import { BasicsHttpService } from '../basics/basics_http_service';
 import { BasicsService } from '../basics/basics_service';
 import { StorageService } from '../storage/storage_service';
@@ -40,6 +51,22 @@ export const MyService = {
     await container.putAsync(UpdateService, () => new UpdateService().init());
 
     // Not awaited: their start-up work runs beside the first frames.
+    // The three device services share one central manager, cache and command queues.
+    const devices = container.put(DeviceManager, new DeviceManager(platform.bleCentral, createDeviceParsers()));
+    const basketball = container.put(BasketBallBleService, new BasketBallBleService(devices));
+    const band = container.put(BandBleService, new BandBleService(devices));
+    const rope = container.put(RopeService, new RopeService(devices));
+    container.put(DeviceConnectionManager, new DeviceConnectionManager({ basketball, band, rope }));
+    container.put(
+      TrainService,
+      new TrainService(
+        new TrainLocalService(),
+        new TrainHttpService(main, container.find(MockClient)),
+        new TrainBasketballService(basketball),
+      ),
+    );
+    // The rope engine is one instance made at its first use.
+    container.lazyPut(TrainRopeService, () => new TrainRopeService(rope));
     container.put(AppService, new AppService());
   },
 
