@@ -1,0 +1,140 @@
+import { makeObservable, observable } from 'mobx';
+import { BleDeviceException, getErrorMessage, TrainException } from '../../http/errors';
+import { logger } from '../../kit/logger';
+import { nav } from '../../kit/navigator/navigator';
+import { showToast } from '../../kit/overlay/toast';
+import type { AssetAudioPlayer } from '../../platform/audio';
+import type { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
+import { CONNECTION_ROUTE, DeviceType } from '../../service/bluetooth/device_type';
+import type { TrainingParams } from '../../service/train/bean/train_state';
+import type { TrainingMode } from '../../service/train/bean/training_mode';
+import type { TrainRopeService } from '../../service/train/train_rope_service';
+import type { TrainService } from '../../service/train/train_service';
+import type { CountItem, DurationItem, TrainingItemData } from './training_item_data';
+import { playSound, TrainSound } from './train_sounds';
+
+/** What GO asks of the engine: the training service for the ball, the rope engine for the rope. */
+type StartEngine = Pick<TrainService | TrainRopeService, 'isTraining' | 'cancelTrain' | 'readyTrain'>;
+
+export type DeviceConnector = Pick<DeviceConnectionManager, 'ensureDeviceConnected'>;
+
+/** The running screens a start screen opens: plain, and its record-mode twin. */
+export interface RunningRoutes {
+  readonly plain: string;
+  readonly recordMode: string;
+}
+
+/**
+ * What every training start screen shares: the choice among the item's options, the
+ * record-mode switch and GO, which clears a readied run, readies a new one and opens the
+ * running screen. Subclasses name the item, the engine, the mode and the routes.
+ */
+abstract class TrainingStartLogic {
+  isRecordMode = false;
+
+  protected constructor(
+    private readonly engine: StartEngine,
+    private readonly device: DeviceType,
+    protected readonly audio: AssetAudioPlayer,
+    /** Asked for the device before the run is readied; without one the engine's refusal tells. */
+    private readonly connector: DeviceConnector | undefined,
+  ) {
+    makeObservable(this, { isRecordMode: observable });
+  }
+
+  /** The class name in log lines. */
+  protected abstract readonly tag: string;
+  protected abstract readonly routes: RunningRoutes;
+  /** The item whose options the screen shows. */
+  protected abstract get item(): TrainingItemData;
+  protected abstract get trainingMode(): TrainingMode;
+
+  getCurrentDuration(): DurationItem {
+    return this.item.currentDuration;
+  }
+
+  getCurrentCountItem(): CountItem {
+    return this.item.currentCount;
+  }
+
+  onDurationSelected(index: number): void {
+    this.item.durationIndex = index;
+  }
+
+  onCountItemSelected(index: number): void {
+    this.item.countIndex = index;
+  }
+
+  switchRadioMode(): void {
+    this.isRecordMode = !this.isRecordMode;
+  }
+
+  getTrainingParams(): TrainingParams {
+    const duration = this.getCurrentDuration().value;
+    const count = this.getCurrentCountItem().value;
+    logger.w(`${this.tag} | getTrainingParams duration=${duration}  count=${count}`);
+    return { mode: this.trainingMode, duration, count };
+  }
+
+  /** GO: the sound, then the start in the background. */
+  readyTraining(): void {
+    playSound(this.audio, TrainSound.buttonGo);
+    void this.startTraining();
+  }
+
+  onInit(): void {
+    this.audio.setReleaseMode('stop');
+  }
+
+  onClose(): void {
+    this.audio.dispose();
+  }
+
+  /** Runs just before the engine readies the run. */
+  protected beforeReady(_params: TrainingParams): void {}
+
+  /** The running route's argument; none by default. */
+  protected runningArgument(): number | undefined {
+    return undefined;
+  }
+
+  private async startTraining(): Promise<void> {
+    try {
+      // A run readied earlier and never started would make the engine refuse this one.
+      if (this.engine.isTraining) await this.engine.cancelTrain();
+      // No device after the connection screen: GO ends without a word.
+      if (this.connector && !(await this.connector.ensureDeviceConnected(this.device))) return;
+      const params = this.getTrainingParams();
+      this.beforeReady(params);
+      await this.engine.readyTrain(params);
+    } catch (e) {
+      logger.e(`${this.tag} | readyTrain : ${String(e)}`);
+      if (e instanceof BleDeviceException) void nav.to(CONNECTION_ROUTE[this.device]);
+      else showToast(e instanceof TrainException ? e.message : getErrorMessage(e));
+      return;
+    }
+    void nav.to(this.isRecordMode ? this.routes.recordMode : this.routes.plain, this.runningArgument());
+  }
+}
+
+/** The three ball start screens: runs through the training service. */
+export abstract class BaseTrainingStartLogic extends TrainingStartLogic {
+  protected constructor(
+    protected readonly trainService: TrainService,
+    audio: AssetAudioPlayer,
+    connector?: DeviceConnector,
+  ) {
+    super(trainService, DeviceType.basketball, audio, connector);
+  }
+}
+
+/** The rope start screen: runs through the rope engine. */
+export abstract class BaseRopeTrainingStartLogic extends TrainingStartLogic {
+  protected constructor(
+    protected readonly ropeService: TrainRopeService,
+    audio: AssetAudioPlayer,
+    connector: DeviceConnector,
+  ) {
+    super(ropeService, DeviceType.rope, audio, connector);
+  }
+}

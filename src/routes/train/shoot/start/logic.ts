@@ -1,0 +1,59 @@
+import { RouteName } from '../../../../app/route_names';
+import { container } from '../../../../kit/container';
+import type { AssetAudioPlayer } from '../../../../platform/audio';
+import { TrainingMode } from '../../../../service/train/bean/training_mode';
+import type { TrainService } from '../../../../service/train/train_service';
+import { BaseTrainingStartLogic, type DeviceConnector } from '../../base_training_start_logic';
+import { NO_OPTION_VALUE, option, TrainingItemData, type TypeItem } from '../../training_item_data';
+
+export interface ShootTrainingStartDeps {
+  readonly trainService: TrainService;
+  readonly connector: DeviceConnector;
+  readonly audio: AssetAudioPlayer;
+}
+
+/** "/train/shoot/start": a shooting type (titles only) and a limit on attempted shots. */
+export class ShootTrainingStartLogic extends BaseTrainingStartLogic {
+  protected readonly tag = 'ShootTrainingStartLogic';
+  protected readonly routes = { plain: RouteName.shootRunning, recordMode: RouteName.shootRecordMode };
+  readonly trainingItem = TrainingItemData.fromShoot(
+    [option('不限', -1), option('2分球', 120), option('3分球', 180)],
+    [option('不限', -1), option('10次', 10), option('20次', 20), option('30次', 30)],
+  );
+
+  constructor(deps: ShootTrainingStartDeps) {
+    super(deps.trainService, deps.audio, deps.connector);
+  }
+
+  /** The registered controller; the result and record-mode screens read the choice through it. */
+  static get to(): ShootTrainingStartLogic {
+    return container.find(ShootTrainingStartLogic);
+  }
+
+  onTypeItemSelected(index: number): void {
+    this.trainingItem.typeIndex = index;
+  }
+
+  /** The shooting item always has types. */
+  getCurrentType(): TypeItem {
+    return this.trainingItem.typeItems[this.trainingItem.typeIndex] ?? option('', NO_OPTION_VALUE);
+  }
+
+  getTrainingDesc(): string {
+    const type = this.getCurrentType();
+    return type.value === NO_OPTION_VALUE ? '投篮训练' : `投篮训练(${type.label})`;
+  }
+
+  protected get item(): TrainingItemData {
+    return this.trainingItem;
+  }
+
+  protected get trainingMode(): TrainingMode {
+    return TrainingMode.shoot;
+  }
+
+  /** The count limit: the running screen stops there (-1: no limit). */
+  protected override runningArgument(): number {
+    return this.getCurrentCountItem().value;
+  }
+}
