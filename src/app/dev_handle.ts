@@ -2,7 +2,9 @@ import { container } from '../kit/container';
 import { nav } from '../kit/navigator/navigator';
 import { overlay } from '../kit/overlay/overlay';
 import { showLongToast, showToast } from '../kit/overlay/toast';
+import { MainClient } from '../http/main_client';
 import { platform } from '../platform/platform';
+import { UserService } from '../service/user/user_service';
 import { showSimpleConfirmDialog } from '../widgets/simple_confirm_dialog';
 
 /** The handle end-to-end tests and developers reach as `window.app` in development builds. */
@@ -15,6 +17,9 @@ export const devHandle = {
   showSimpleConfirmDialog,
   /** The bound ports; in development these are the stand-ins, scriptable from tests. */
   platform,
+  /** The signed API client and the account, as the screens use them. */
+  api: () => container.find(MainClient),
+  user: () => container.find(UserService),
 };
 
 export type DevHandle = typeof devHandle;
