@@ -33,8 +33,35 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/image/about_icon_agreement.png': 'about_icon_agreement.svg',
   'assets/image/image/about_icon_privacy.png': 'about_icon_privacy.svg',
   'assets/image/image/about_icon_update.png': 'about_icon_update.svg',
+  // Sign-in
+  'assets/image/image/ic_app_logo.png': 'about_icon_logo.svg',
+  'assets/image/image/ic_back_arrow.png': 'ic_back_arrow.svg',
+  'assets/image/image/ic_wechat_login.png': 'ic_wechat_login.svg',
   // Device error tips
   'assets/image/image/ic_bluetooth.png': 'ic_bluetooth.svg',
+  // Device list, basketball connection and detail, rope dialog
+  'assets/image/image/ic_warning_white.png': 'ic_warning_white.svg',
+  'assets/image/image/img_basketball.png': 'img_basketball.svg',
+  'assets/image/image/img_basketball_searching.png': 'img_basketball_searching.svg',
+  'assets/image/image/img_play_ball.png': 'img_play_ball.svg',
+  'assets/image/image/img_basketball_no_padding.png': 'img_basketball_no_padding.svg',
+  'assets/image/image/img_basketball_detail.png': 'img_basketball_detail.svg',
+  'assets/image/image/ic_battery0.png': 'ic_battery0.svg',
+  'assets/image/image/ic_battery1.png': 'ic_battery1.svg',
+  'assets/image/image/ic_battery2.png': 'ic_battery2.svg',
+  'assets/image/image/ic_battery3.png': 'ic_battery3.svg',
+  'assets/image/image/ic_item_arrow_right.png': 'ic_item_arrow_right.svg',
+  'assets/image/image/ic_switch_arrow.png': 'ic_switch_arrow.svg',
+  'assets/image/image/device_listitem_bg_basketball.png': 'device_listitem_bg_basketball.svg',
+  'assets/image/image/device_listitem_bg_rope.png': 'device_listitem_bg_rope.svg',
+  'assets/image/image/icon_battery.png': 'icon_battery.svg',
+  'assets/image/image/icon_device_bluetooth.png': 'icon_device_bluetooth.svg',
+  'assets/image/rope/sb_search_background.png': 'sb_search_background.svg',
+  'assets/image/rope/sb_search_runner.png': 'sb_search_runner.svg',
+  'assets/image/rope/sb_icon_xinhao4.png': 'sb_icon_xinhao4.svg',
+  'assets/image/rope/sb_icon_xinhao3.png': 'sb_icon_xinhao3.svg',
+  'assets/image/rope/sb_icon_xinhao2.png': 'sb_icon_xinhao2.svg',
+  'assets/image/band/sb_icon_xinhao1.png': 'sb_icon_xinhao1.svg',
 };
 
 const warned = new Set<string>();

@@ -1,0 +1,78 @@
+import { makeAutoObservable } from 'mobx';
+import { nav, type Navigator } from '../../../kit/navigator/navigator';
+import { SMS_FAILURE } from '../../../service/umeng/const';
+import type { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
+import type { UserService } from '../../../service/user/user_service';
+import { ResendCountdown, SmsCodeEntry } from '../../../widgets/sms_code_input';
+import { CodeRefusedError, runSignIn } from '../enter_phone_number/sign_in';
+
+export interface EnterPhoneCodeDeps {
+  user: UserService;
+  host: UmengPlatformChannel;
+  navigator?: Navigator;
+}
+
+/** The route argument's "phone", or an empty text. */
+function phoneOf(argument: unknown): string {
+  const phone = typeof argument === 'object' && argument !== null ? (argument as Record<string, unknown>).phone : undefined;
+  return typeof phone === 'string' ? phone : '';
+}
+
+/**
+ * The SMS code screen of the phone sign-in: the host checks the typed code, then the server
+ * signs in with it (and checks it again). The resend count-down starts when the screen shows.
+ */
+export class EnterPhoneCodeLogic {
+  readonly phone: string;
+  readonly entry = new SmsCodeEntry((code) => void this.login(this.phone, code));
+  readonly countdown = new ResendCountdown();
+  private readonly user: UserService;
+  private readonly host: UmengPlatformChannel;
+  private readonly navigator: Navigator;
+
+  constructor(argument: unknown, deps: EnterPhoneCodeDeps) {
+    this.phone = phoneOf(argument);
+    this.user = deps.user;
+    this.host = deps.host;
+    this.navigator = deps.navigator ?? nav;
+    makeAutoObservable<EnterPhoneCodeLogic, 'user' | 'host' | 'navigator'>(
+      this,
+      { entry: false, countdown: false, user: false, host: false, navigator: false },
+      { autoBind: true },
+    );
+  }
+
+  onReady(): void {
+    this.countdown.start();
+  }
+
+  onClose(): void {
+    this.countdown.dispose();
+  }
+
+  /** "138****0000"; a text too short to mask is shown as it is. */
+  get encryptionPhone(): string {
+    const { phone } = this;
+    return phone.length < 7 ? phone : `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+  }
+
+  /** The resend button. */
+  requestVerificationCode(): Promise<void> {
+    return this.countdown.resend(() => this.host.getVerificationCode(this.phone));
+  }
+
+  /**
+   * The host checks the code first; only then does the sign-in go to the server. A phone
+   * the host could not encrypt is refused before anything is sent.
+   */
+  login(phone: string, code: string): Promise<boolean> {
+    const run = { navigator: this.navigator, loadingText: '验证中', logText: 'EnterPhoneCodeLogic | login : ' };
+    return runSignIn(run, async () => {
+      const deviceId = (await this.host.getDeviceInfo())?.deviceId ?? '';
+      const encryptedPhone = await this.host.encryptPhone(phone);
+      const checked = await this.host.commitVerificationCode(phone, code);
+      if (!checked.success) throw new CodeRefusedError(checked.message ?? SMS_FAILURE.message);
+      await this.user.smsLogin(encryptedPhone, deviceId, code);
+    });
+  }
+}

@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import { container } from '../../../kit/container';
+import { usePageLogic } from '../../../kit/navigator/page';
+import { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
+import { UserService } from '../../../service/user/user_service';
+import { MyAppBar } from '../../../widgets/app_bar';
+import { ResendButton, SmsCodeInput } from '../../../widgets/sms_code_input';
+import { EnterPhoneCodeLogic } from './logic';
+import styles from './view.module.css';
+
+/** "/login/manual/code" {"phone"}: the code sent to the phone, checked at the sixth digit. */
+export const EnterPhoneCodePage = observer(function EnterPhoneCodePage() {
+  const logic = usePageLogic(
+    EnterPhoneCodeLogic,
+    (route) =>
+      new EnterPhoneCodeLogic(route.argument, {
+        user: container.find(UserService),
+        host: container.find(UmengPlatformChannel),
+      }),
+  );
+  return (
+    <div className={styles.page}>
+      <MyAppBar backgroundColor="#FFFFFF" backIcon="assets/image/image/ic_back_arrow.png" leadingWidth={38} />
+      <div className={styles.body}>
+        <h1 className={styles.title}>请输入验证码</h1>
+        <p className={styles.sentTo}>
+          短信验证码至 <span className={styles.phone}>{logic.encryptionPhone}</span>
+        </p>
+        <SmsCodeInput entry={logic.entry} />
+        <div className={styles.resend}>
+          <ResendButton countdown={logic.countdown} onTap={() => void logic.requestVerificationCode()} />
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,44 @@
+import { RouteName } from '../../../app/route_names';
+import { getErrorMessage } from '../../../http/errors';
+import { logger } from '../../../kit/logger';
+import type { Navigator } from '../../../kit/navigator/navigator';
+import { dismissLoading, showLoading, showToast } from '../../../kit/overlay/toast';
+import { PhoneEncryptionError } from '../../../service/umeng/umeng_platform_channel';
+
+/** The host's SMS check refused the typed code; its message is the provider's, for the user. */
+export class CodeRefusedError extends Error {
+  override readonly name = 'CodeRefusedError';
+}
+
+/** What the user reads of a failed sign-in: the server's message, or the app's own text. */
+const failureMessage = (e: unknown): string =>
+  e instanceof PhoneEncryptionError || e instanceof CodeRefusedError ? e.message : getErrorMessage(e);
+
+export interface SignInRun {
+  navigator: Navigator;
+  loadingText: string;
+  /** Put in front of the failure in the info log ("LoginLogic | _quickLogin : "). */
+  logText: string;
+  /** Shown for every failure instead of its own message. */
+  failureText?: string;
+}
+
+/**
+ * The common ending of a server sign-in: the loading overlay shows until the call is done;
+ * success clears the stack and opens "/main", whose guards lead on; a failure is logged and
+ * toasted and the screen stays as it was.
+ */
+export async function runSignIn(run: SignInRun, signIn: () => Promise<unknown>): Promise<boolean> {
+  showLoading(run.loadingText);
+  try {
+    await signIn();
+  } catch (e) {
+    dismissLoading();
+    logger.i(`${run.logText}${String(e)}`);
+    showToast(run.failureText ?? failureMessage(e));
+    return false;
+  }
+  dismissLoading();
+  void run.navigator.offAll(RouteName.main);
+  return true;
+}
