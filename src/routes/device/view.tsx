@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, MouseEvent } from 'react';
+import { container } from '../../kit/container';
+import { usePageLogic } from '../../kit/navigator/page';
+import { BasketBallLogic } from '../../logic/basketball_logic';
+import { RopeLogic } from '../../logic/rope_logic';
+import { assetUrl } from '../../resource/assets';
+import { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
+import { MyAppBar } from '../../widgets/app_bar';
+import { MyImage } from '../../widgets/my_image';
+import { Tap } from '../../widgets/view_ext';
+import { DeviceCard, DevicePageLogic, type DeviceViewConfig } from './logic';
+import styles from './view.module.css';
+
+const BLUETOOTH_ICON = 'assets/image/image/icon_device_bluetooth.png';
+
+interface CardProps {
+  config: DeviceViewConfig;
+  name: string;
+  onTap: () => void;
+  connected: boolean;
+  battery: number;
+  /** Offered as "解绑" on a connected card. */
+  onUnbind?: () => void;
+}
+
+/** One device card: the kind's picture, its name and either its battery or "未连接". */
+function DeviceItem({ config, name, onTap, connected, battery, onUnbind }: CardProps) {
+  const url = assetUrl(config.backgroundImage);
+  const style: CSSProperties = url ? { backgroundImage: `url("${url}")` } : {};
+  const unbind = (e: MouseEvent) => {
+    // The card's own tap must not run as well.
+    e.stopPropagation();
+    onUnbind?.();
+  };
+  return (
+    <Tap className={styles.card} style={style} onTap={onTap}>
+      <div className={styles.info} aria-label={name}>
+        <div className={styles.nameLine}>
+          <span className={styles.name} style={{ color: connected ? config.primaryColor : undefined }}>
+            {name}
+          </span>
+          {connected && onUnbind && (
+            <button type="button" className={styles.unbind} style={{ color: config.secondaryColor }} onClick={unbind}>
+              解绑
+            </button>
+          )}
+        </div>
+        {connected ? (
+          <div className={styles.stateLine} style={{ color: config.primaryColor }}>
+            <MyImage path={BLUETOOTH_ICON} width={14} height={14} color={config.primaryColor} />
+            <span>已连接</span>
+            <MyImage path="assets/image/image/icon_battery.png" width={18} height={10} color={config.primaryColor} />
+            <span>{`${battery}%`}</span>
+          </div>
+        ) : (
+          <div className={`${styles.stateLine} ${styles.off}`}>
+            <MyImage path={BLUETOOTH_ICON} width={14} height={14} color="#999999" />
+            <span>未连接</span>
+          </div>
+        )}
+      </div>
+    </Tap>
+  );
+}
+
+/** "/device": "我的设备", the smart basketball and smart rope cards. */
+export const DevicePage = observer(function DevicePage() {
+  const logic = usePageLogic(DevicePageLogic, () => new DevicePageLogic(container.find(DeviceConnectionManager)));
+  const basketball = container.find(BasketBallLogic);
+  const rope = container.find(RopeLogic);
+  return (
+    <div className={styles.page}>
+      <div className={styles.top}>
+        <MyAppBar title="我的设备" titleColor="#FFFFFF" iconColor="#FFFFFF" backgroundColor="transparent" />
+      </div>
+      <div className={styles.panel}>
+        <DeviceItem
+          config={logic.getItemConfig(DeviceCard.basketball)}
+          name="芯片篮球"
+          onTap={basketball.bskAreaClick}
+          connected={basketball.connectedBasketball !== undefined}
+          battery={basketball.getBatteryValue()}
+        />
+        <DeviceItem
+          config={logic.getItemConfig(DeviceCard.rope)}
+          name="智能跳绳"
+          onTap={rope.ropeAreaClick}
+          connected={rope.isConnected()}
+          battery={rope.battery}
+          onUnbind={() => logic.showUnbindRopeDialog(rope)}
+        />
+      </div>
+    </div>
+  );
+});
