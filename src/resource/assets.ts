@@ -37,10 +37,6 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/image/ic_app_logo.png': 'about_icon_logo.svg',
   'assets/image/image/ic_back_arrow.png': 'ic_back_arrow.svg',
   'assets/image/image/ic_wechat_login.png': 'ic_wechat_login.svg',
-  // Sign-in
-  'assets/image/image/ic_app_logo.png': 'about_icon_logo.svg',
-  'assets/image/image/ic_back_arrow.png': 'ic_back_arrow.svg',
-  'assets/image/image/ic_wechat_login.png': 'ic_wechat_login.svg',
   // Device error tips
   'assets/image/image/ic_bluetooth.png': 'ic_bluetooth.svg',
   // Device list, basketball connection and detail, rope dialog
