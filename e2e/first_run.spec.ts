@@ -40,6 +40,8 @@ test.describe('the shell screens', () => {
   test('guidance pages, settings and about', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
     await openApp(page);
+    // Signed out, the start opens the sign-in screen with the one-tap page over it.
+    await page.getByRole('button', { name: '其他方式登录' }).click();
     await openRoute(page, '/guidance');
     await page.waitForTimeout(400);
     await shot(page, 'guidance-1');

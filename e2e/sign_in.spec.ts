@@ -44,6 +44,8 @@ async function lastCode(page: Page, phone: string): Promise<string> {
 test.describe('signing in on a fresh install', () => {
   test('by phone and SMS code, with a wrong code first', async ({ page }) => {
     const phone = '13800001111';
+    // Runs in real time; the resend count-down is run through below.
+    await page.clock.install();
     await openApp(page);
     await consent(page);
     await expect(oneTapPage(page)).toBeVisible();
@@ -87,7 +89,15 @@ test.describe('signing in on a fresh install', () => {
     expect(await currentRoute(page)).toBe('/login/manual/code');
     await expect(page.getByRole('alert')).toHaveCount(0);
 
-    await entry.fill(code);
+    await page.clock.runFor(59_000);
+    const resend = codeScreen.getByRole('button', { name: '重新发送', exact: true });
+    await expect(resend).toBeEnabled();
+    await shot(page, 'sms-code-resend-ready');
+    await resend.click();
+    await expect(codeScreen.getByRole('button', { name: '重新发送59s' })).toBeDisabled();
+    const resent = await lastCode(page, phone);
+
+    await entry.fill(resent);
     await finishGuide(page, 'sign-in-phone-guidance');
   });
 
