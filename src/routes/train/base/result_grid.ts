@@ -1,0 +1,62 @@
+/** The time text of every result screen: 1小时2分5秒, 1分5秒, 5秒; no leading zeros. */
+export function formatTime(seconds: number): string {
+  const whole = Math.max(0, Math.trunc(seconds));
+  const s = whole % 60;
+  const m = Math.trunc((whole % 3600) / 60);
+  const h = Math.trunc(whole / 3600);
+  if (h >= 1) return `${h}小时${m}分${s}秒`;
+  if (m >= 1) return `${m}分${s}秒`;
+  return `${s}秒`;
+}
+
+/** One tile of a dribble or rope result grid. */
+export interface GridItemData {
+  /** Asset path. */
+  readonly icon: string;
+  readonly title: string;
+  readonly value: number;
+}
+
+/** One tile of a shooting or free result grid; a value without a source is undefined ("--"). */
+export interface UnitGridItemData {
+  readonly icon: string;
+  readonly title: string;
+  /** Shown as a link to the run's shot detail. */
+  readonly link?: string;
+  readonly value: number | undefined;
+  readonly unit: string;
+}
+
+/** The link text of a tile that leads to the shot detail. */
+export const DETAIL_LINK = '明细>';
+
+/** The advice of the shooting and free result screens. */
+export const SHOOT_SUGGEST =
+  '投篮时，辅助手要尽量增大触球面积，辅助手触球面积越大，辅助篮球越稳定，起跳投篮越稳定。';
+
+export const GridIcon = {
+  bskCount: 'assets/image/image/bsk_count_grey.png',
+  frequency: 'assets/image/image/hz_grey.png',
+  fluency: 'assets/image/image/fluency_grey.png',
+  power: 'assets/image/image/power_grey.png',
+  shootCount: 'assets/image/image/bsk_shoot_count_grey.png',
+  shootHit: 'assets/image/image/bsk_shoot_hit_grey.png',
+  shootHitRate: 'assets/image/image/bsk_shoot_hit_rate_grey.png',
+  shootHitContinue: 'assets/image/image/bsk_shoot_hit_continue_grey.png',
+  ropeCount: 'assets/image/image/icon_rope_data.png',
+  duration: 'assets/image/image/icon_duration_data.png',
+} as const;
+
+/** Who trained with what, read once when a result screen opens. */
+export interface ResultPeople {
+  /** The selected player's display name. */
+  readonly playerName: string;
+  /** The connected ball's (or rope's) name; empty when none. */
+  readonly deviceName: string;
+}
+
+/** Checks a route argument's type; a result screen cannot open on anything else. */
+export function requireArgument<T>(argument: unknown, check: (a: unknown) => a is T, what: string): T {
+  if (!check(argument)) throw new TypeError(`The result screen needs a ${what}, not ${String(argument)}`);
+  return argument;
+}

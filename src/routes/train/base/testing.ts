@@ -1,0 +1,121 @@
+/** Test set-up of the running screens: the simulated ball, the real engine and the app's navigator. */
+import { reaction } from 'mobx';
+import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+import { RouteName } from '../../../app/route_names';
+import { container, type Type } from '../../../kit/container';
+import { nav } from '../../../kit/navigator/navigator';
+import { overlay } from '../../../kit/overlay/overlay';
+import { SimAudioPlayer } from '../../../platform/audio/sim_audio_player';
+import { BasketballPeripheral } from '../../../platform/ble/sim/basketball_peripheral';
+import { serviceHarness } from '../../../service/bluetooth/service_testing';
+import type { TrainingParams } from '../../../service/train/bean/train_state';
+import type { TrainSaveBody } from '../../../service/train/train_api';
+import { TrainBasketballService } from '../../../service/train/train_basketball_service';
+import type { TrainHttpService } from '../../../service/train/train_http_service';
+import { TrainLocalService } from '../../../service/train/train_local_service';
+import { TrainService } from '../../../service/train/train_service';
+import type { RunningDeps } from './base_training_running_logic';
+
+const page = () => null;
+const ROUTES = [
+  RouteName.main,
+  RouteName.tapStart,
+  RouteName.tapRunning,
+  RouteName.tapResult,
+  RouteName.freeStart,
+  RouteName.freeRunning,
+  RouteName.freeResult,
+  RouteName.shootStart,
+  RouteName.shootRunning,
+  RouteName.shootResult,
+  RouteName.web,
+];
+
+/** Lets the device link carry what was sent. */
+export const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/**
+ * A connected simulated ball, the training service over it with an upload that records its
+ * bodies, and the app's navigator on a start screen. Call `reset` after each test.
+ */
+export async function runningHarness() {
+  const peripheral = new BasketballPeripheral({ remoteId: 'C4:BA:11:00:00:01', alias: 'AB12' });
+  const link = serviceHarness(peripheral);
+  const connecting = link.connect(peripheral);
+  await vi.advanceTimersByTimeAsync(2000);
+  await connecting;
+  const uploads: TrainSaveBody[] = [];
+  const upload = { failure: undefined as Error | undefined };
+  const http = {
+    updateTrainData: (body: TrainSaveBody) => {
+      uploads.push(body);
+      return upload.failure ? Promise.reject(upload.failure) : Promise.resolve({});
+    },
+  } as unknown as TrainHttpService;
+  const train = new TrainService(
+    new TrainLocalService(() => 0),
+    http,
+    new TrainBasketballService(link.basketball),
+  );
+  const audio = new SimAudioPlayer();
+  const deps: RunningDeps = { train, ball: link.basketball, audio };
+  recordToasts();
+  nav.configure(
+    ROUTES.map((name) => ({ name, page })),
+    { name: '/unknown', page },
+  );
+  void nav.to(RouteName.main);
+
+  /** Readies a run (unless no params), opens the running route and registers its controller as the page would. */
+  async function open<T>(
+    route: string,
+    type: Type<T>,
+    params: TrainingParams | undefined,
+    create: () => T,
+  ): Promise<T> {
+    if (params) await train.readyTrain(params);
+    void nav.to(route);
+    const current = nav.current;
+    if (!current) throw new Error('no route');
+    return current.own(type, create);
+  }
+
+  return { peripheral, link, train, audio, deps, uploads, upload, open };
+}
+
+/** Empties the app's navigator, overlay and container. */
+export function resetApp(): void {
+  nav.reset();
+  overlay.reset();
+  container.reset();
+}
+
+/** The props of the open dialog with this tag (its view's element). */
+export function dialogProps<P>(tag: string): P {
+  const dialog = overlay.dialogs.findLast((d) => d.tag === tag);
+  if (!dialog) throw new Error(`no dialog ${tag}`);
+  return (dialog.render() as ReactElement<P>).props;
+}
+
+const toasts: string[] = [];
+let stopRecording: (() => void) | undefined;
+
+/** Records every toast from now on, also those that have gone since. */
+function recordToasts(): void {
+  toasts.length = 0;
+  const seen = new Set<number>();
+  stopRecording?.();
+  stopRecording = reaction(
+    () => overlay.toasts,
+    (list) => {
+      for (const t of list.filter((t) => !seen.has(t.id))) {
+        seen.add(t.id);
+        toasts.push(t.text);
+      }
+    },
+  );
+}
+
+/** The texts of the toasts shown since the harness was made, in order. */
+export const toastTexts = (): string[] => [...toasts];

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { ShotTrainingResult } from '../../../../service/train/bean/training_result';
+import { ShootStatus } from '../../../../service/train/bean/training_mode';
+import { DETAIL_LINK } from '../../base/result_grid';
+import { ShootTrainingResultLogic } from '../../shoot/result/logic';
+import { FreeTrainingResultLogic } from './logic';
+
+const people = { playerName: '小明', deviceName: 'G-A1-VEMO AB12' };
+const RESULT = new ShotTrainingResult(300, 56, 20, 9, 45, 4);
+
+const tiles = (logic: {
+  gridList: readonly { title: string; value: number | undefined; unit: string; link?: string }[];
+}) => logic.gridList.map((t) => [t.title, t.value, t.unit, t.link]);
+
+describe('the free result', () => {
+  it("shows the run's shots, hit rate and made shots, and no dribble count", () => {
+    const logic = new FreeTrainingResultLogic({ result: RESULT, shots: [] }, people);
+    logic.onInit();
+    expect(tiles(logic)).toEqual([
+      ['运球数', undefined, ' ', undefined],
+      ['投篮数', 20, ' ', undefined],
+      ['命中率', 45, '%', undefined],
+      ['进球数', 9, ' ', undefined],
+    ]);
+    expect(logic.formatTime(RESULT.totalTime)).toBe('5分0秒');
+  });
+});
+
+describe('the shooting result', () => {
+  it.each([
+    ['with shots links its first tile to the detail', [{ status: ShootStatus.hit }], DETAIL_LINK],
+    ['without shots links nothing', [], undefined],
+  ])('%s', (_, shots, link) => {
+    const logic = new ShootTrainingResultLogic({ result: RESULT, shots }, people);
+    logic.onInit();
+    expect(tiles(logic)).toEqual([
+      ['投篮数', 20, '', link],
+      ['进球数', 9, '', undefined],
+      ['命中率', 45, '%', undefined],
+      ['最大连续命中', 4, '', undefined],
+    ]);
+    expect(logic.header).toMatchObject({ title: '', playerName: '小明', ballName: 'G-A1-VEMO AB12' });
+  });
+
+  it('refuses a data set without a shooting result', () => {
+    expect(() => new ShootTrainingResultLogic({ result: {}, shots: [] }, people)).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,42 @@
+import type { ShootTrainDataSet } from '../../../../service/train/bean/training_result';
+import {
+  DETAIL_LINK,
+  formatTime,
+  GridIcon,
+  requireArgument,
+  type ResultPeople,
+  type UnitGridItemData,
+} from '../../base/result_grid';
+import { isShootTrainDataSet } from '../../base/shot_data_set';
+
+/**
+ * The result of a free run. A free run is a shooting run, so its result has the shots, the made
+ * shots and the hit rate, and no dribble count: that tile stays empty.
+ */
+export class FreeTrainingResultLogic {
+  gridList: readonly UnitGridItemData[] = [];
+  readonly dataSet: ShootTrainDataSet;
+
+  constructor(
+    argument: unknown,
+    /** Who trained with which ball, in place of sample figures. */
+    readonly people: ResultPeople,
+  ) {
+    this.dataSet = requireArgument(argument, isShootTrainDataSet, 'ShootTrainDataSet');
+  }
+
+  onInit(): void {
+    const { result, shots } = this.dataSet;
+    const link = shots.length > 0 ? DETAIL_LINK : undefined;
+    this.gridList = [
+      { icon: GridIcon.bskCount, title: '运球数', link, value: undefined, unit: ' ' },
+      { icon: GridIcon.shootCount, title: '投篮数', link, value: result.count, unit: ' ' },
+      { icon: GridIcon.shootHitRate, title: '命中率', value: result.fieldGoalPct, unit: '%' },
+      { icon: GridIcon.shootHit, title: '进球数', value: result.made, unit: ' ' },
+    ];
+  }
+
+  formatTime(seconds: number): string {
+    return formatTime(seconds);
+  }
+}

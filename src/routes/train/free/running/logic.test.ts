@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteName } from '../../../../app/route_names';
+import { nav } from '../../../../kit/navigator/navigator';
+import { TrainingMode } from '../../../../service/train/bean/training_mode';
+import { ShotTrainingResult } from '../../../../service/train/bean/training_result';
+import { PEOPLE_COUNT } from '../../base/const';
+import { resetApp, runningHarness, settle } from '../../base/testing';
+import { FreeTrainingRunningLogic } from './logic';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  resetApp();
+  vi.useRealTimers();
+});
+
+async function freeScreen(duration: number) {
+  const harness = await runningHarness();
+  const logic = await harness.open(
+    RouteName.freeRunning,
+    FreeTrainingRunningLogic,
+    { mode: TrainingMode.shoot, duration, count: -1 },
+    () => new FreeTrainingRunningLogic(harness.deps, PEOPLE_COUNT),
+  );
+  await vi.advanceTimersByTimeAsync(2100);
+  return { ...harness, logic };
+}
+
+describe('a free run', () => {
+  it('shows its shots, made shots and hit rate as they come, and never a dribble count', async () => {
+    const { logic, peripheral } = await freeScreen(0);
+    expect(logic.figures).toEqual({ dribbles: undefined, shots: 0, made: 0, hitRate: undefined });
+    for (const made of [true, false, true, true]) {
+      peripheral.shoot(made);
+      await settle();
+    }
+    expect(logic.figures).toEqual({ dribbles: undefined, shots: 4, made: 3, hitRate: 75 });
+  });
+
+  it('ends on its time limit with the result and no shots, and uploads nothing', async () => {
+    const { peripheral, uploads } = await freeScreen(5);
+    peripheral.shoot(true);
+    await vi.advanceTimersByTimeAsync(5100);
+    expect([nav.current?.name, uploads]).toEqual([RouteName.freeResult, []]);
+    const argument = nav.current?.argument as { result: ShotTrainingResult; shots: unknown[] };
+    expect(argument.result).toBeInstanceOf(ShotTrainingResult);
+    expect([argument.result.count, argument.result.made, argument.result.totalTime, argument.shots]).toEqual([
+      1,
+      1,
+      5,
+      [],
+    ]);
+  });
+});

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { RopeTrainResult } from '../../../../service/train/bean/training_result';
+import { RopeTrainingResultLogic } from './logic';
+
+describe('the rope result', () => {
+  it('of zeros shows 0 jumps and 0 seconds', () => {
+    const start = { getTrainingDesc: () => '跳绳训练', isRecordMode: false };
+    const logic = new RopeTrainingResultLogic(
+      RopeTrainResult.zero,
+      { playerName: '小明', deviceName: '' },
+      start,
+    );
+    logic.onInit();
+    expect(logic.gridList.map((t) => [t.title, t.value])).toEqual([
+      ['跳绳总数', 0],
+      ['训练时长', 0],
+    ]);
+    expect([logic.formatTime(0), logic.header]).toEqual(['0秒', { playerName: '小明', ropeName: '' }]);
+  });
+});

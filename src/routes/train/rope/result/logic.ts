@@ -1,0 +1,44 @@
+import { RopeTrainResult } from '../../../../service/train/bean/training_result';
+import type { RopeTrainingStartLogic } from '../start/logic';
+import {
+  formatTime,
+  GridIcon,
+  requireArgument,
+  type GridItemData,
+  type ResultPeople,
+} from '../../base/result_grid';
+
+/** The head of the rope result. */
+export interface RopeResult {
+  readonly playerName: string;
+  readonly ropeName: string;
+}
+
+/** The result of a rope run: the jumps and the time. */
+export class RopeTrainingResultLogic {
+  readonly result: RopeTrainResult;
+  gridList: readonly GridItemData[] = [];
+  readonly header: RopeResult;
+
+  constructor(
+    argument: unknown,
+    people: ResultPeople,
+    /** The rope start screen's controller, still registered below: its title and record-mode flag. */
+    readonly start: Pick<RopeTrainingStartLogic, 'getTrainingDesc' | 'isRecordMode'>,
+  ) {
+    this.result = requireArgument(argument, (a) => a instanceof RopeTrainResult, 'RopeTrainResult');
+    this.header = { playerName: people.playerName, ropeName: people.deviceName };
+  }
+
+  onInit(): void {
+    this.gridList = [
+      { icon: GridIcon.ropeCount, title: '跳绳总数', value: this.result.count },
+      // Seconds; the screen shows this one through formatTime.
+      { icon: GridIcon.duration, title: '训练时长', value: this.result.totalTime },
+    ];
+  }
+
+  formatTime(seconds: number): string {
+    return formatTime(seconds);
+  }
+}

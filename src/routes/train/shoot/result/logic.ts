@@ -1,0 +1,52 @@
+import type { ShootTrainDataSet } from '../../../../service/train/bean/training_result';
+import {
+  DETAIL_LINK,
+  formatTime,
+  GridIcon,
+  requireArgument,
+  SHOOT_SUGGEST,
+  type ResultPeople,
+  type UnitGridItemData,
+} from '../../base/result_grid';
+import { isShootTrainDataSet } from '../../base/shot_data_set';
+
+/** The head of the shooting result. */
+export interface ShootResult {
+  /** Always empty: the screen's title comes from the chosen shooting type. */
+  readonly title: string;
+  readonly playerName: string;
+  readonly ballName: string;
+  readonly suggest: string;
+}
+
+/** The result of a shooting run and its shots. */
+export class ShootTrainingResultLogic {
+  gridList: readonly UnitGridItemData[] = [];
+  readonly dataSet: ShootTrainDataSet;
+  readonly header: ShootResult;
+
+  constructor(argument: unknown, people: ResultPeople) {
+    this.dataSet = requireArgument(argument, isShootTrainDataSet, 'ShootTrainDataSet');
+    this.header = {
+      title: '',
+      playerName: people.playerName,
+      ballName: people.deviceName,
+      suggest: SHOOT_SUGGEST,
+    };
+  }
+
+  onInit(): void {
+    const { result, shots } = this.dataSet;
+    const link = shots.length > 0 ? DETAIL_LINK : undefined;
+    this.gridList = [
+      { icon: GridIcon.shootCount, title: '投篮数', link, value: result.count, unit: '' },
+      { icon: GridIcon.shootHit, title: '进球数', value: result.made, unit: '' },
+      { icon: GridIcon.shootHitRate, title: '命中率', value: result.fieldGoalPct, unit: '%' },
+      { icon: GridIcon.shootHitContinue, title: '最大连续命中', value: result.maxContinueMade, unit: '' },
+    ];
+  }
+
+  formatTime(seconds: number): string {
+    return formatTime(seconds);
+  }
+}

@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteName } from '../../../../app/route_names';
+import { nav } from '../../../../kit/navigator/navigator';
+import { ShootTrainingData } from '../../../../service/train/bean/training_data';
+import { ShootStatus, TrainingMode } from '../../../../service/train/bean/training_mode';
+import { resetApp, runningHarness, settle } from '../../base/testing';
+import { MADE_COLOR, MISSED_COLOR, ShootTrainingRunningLogic, ShotHitState } from './logic';
+import { NO_COUNT_LIMIT, OPEN_RUN_SLOTS, ShotStrip, SLOT_STEP } from './shot_strip';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  resetApp();
+  vi.useRealTimers();
+});
+
+const SCREEN_WIDTH = 375;
+
+async function shootScreen(countLimit: number, random = () => 0.9) {
+  const harness = await runningHarness();
+  const logic = await harness.open(
+    RouteName.shootRunning,
+    ShootTrainingRunningLogic,
+    { mode: TrainingMode.shoot, duration: -1, count: countLimit },
+    () => new ShootTrainingRunningLogic(harness.deps, countLimit, SCREEN_WIDTH, random),
+  );
+  await vi.advanceTimersByTimeAsync(2100);
+  const shoot = async (pattern: string) => {
+    for (const c of pattern) {
+      harness.peripheral.shoot(c === 'x');
+      await settle();
+    }
+  };
+  return { ...harness, logic, shoot };
+}
+
+/** A shot as the engine publishes it. */
+const shot = (attempted: number, hasMade = true) => {
+  const data = new ShootTrainingData({
+    angle: 45,
+    spinSpeed: 3,
+    made: 0,
+    continuesMade: 0,
+    attepmted: attempted,
+    fieldGoalPct: 0,
+    strength: 2,
+  });
+  data.hasMade = hasMade;
+  return data;
+};
+
+describe('the shot strip', () => {
+  it('of an open run starts with 15 slots, the first ready, and grows by one per shot', () => {
+    const strip = new ShotStrip(NO_COUNT_LIMIT);
+    expect(strip.slots.map((s) => s.status)).toEqual([
+      ShootStatus.ready,
+      ...Array<string>(OPEN_RUN_SLOTS - 1).fill(ShootStatus.unShoot),
+    ]);
+    strip.put(shot(1, false));
+    expect([strip.slots.length, strip.slots[0]?.status, strip.slots[1]?.status]).toEqual([
+      16,
+      ShootStatus.miss,
+      ShootStatus.ready,
+    ]);
+  });
+
+  it('fills the last slot of a limited run and marks nothing further ready', () => {
+    const strip = new ShotStrip(2);
+    strip.put(shot(1));
+    strip.put(shot(2, false));
+    expect(strip.slots.map((s) => s.status)).toEqual([ShootStatus.hit, ShootStatus.miss]);
+    expect(strip.realShots()).toHaveLength(2);
+  });
+
+  it('leaves the slots alone for a shot that points outside the strip', () => {
+    const strip = new ShotStrip(2);
+    expect([strip.put(shot(0)), strip.put(shot(3))]).toEqual([false, false]);
+    expect(strip.realShots()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an open run scrolls from the sixth shot on',
+      NO_COUNT_LIMIT,
+      [6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20],
+    ],
+    ['a run of 20 scrolls on shots 6 to 15', 20, [6, 7, 8, 9, 10, 11, 12, 13, 14, 15]],
+    ['a run of 10 never scrolls', 10, []],
+  ])('%s', (_, limit, shots) => {
+    const strip = new ShotStrip(limit);
+    expect(Array.from({ length: 20 }, (_, i) => i + 1).filter((a) => strip.scrollsOn(a))).toEqual(shots);
+  });
+});
+
+describe('a shooting run', () => {
+  it('slides the strip in at count-down 0 and scrolls it one slot step per shot from the sixth on', async () => {
+    const harness = await runningHarness();
+    const logic = await harness.open(
+      RouteName.shootRunning,
+      ShootTrainingRunningLogic,
+      { mode: TrainingMode.shoot, duration: -1, count: NO_COUNT_LIMIT },
+      () => new ShootTrainingRunningLogic(harness.deps, NO_COUNT_LIMIT, SCREEN_WIDTH),
+    );
+    expect(logic.stripScroll.offset).toBe(-SCREEN_WIDTH);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(logic.stripScroll.offset).toBe(0);
+    await vi.advanceTimersByTimeAsync(1400);
+    for (let i = 0; i < 7; i++) {
+      harness.peripheral.shoot(true);
+      await settle();
+    }
+    expect([logic.scrollIndex, logic.stripScroll.offset]).toEqual([2, 2 * SLOT_STEP]);
+  });
+
+  it.each([
+    ['a made shot always flies in', 'x', 0.1, ShotHitState.hitIn],
+    ['a miss with a high draw flies over', '-', 0.6, ShotHitState.hitUp],
+    ['a miss with a low draw falls short', '-', 0.4, ShotHitState.hitDown],
+  ])('%s', async (_, pattern, draw, flight) => {
+    const { logic, shoot } = await shootScreen(NO_COUNT_LIMIT, () => draw);
+    const flights: string[] = [];
+    logic.hitStateStream.subscribe((s) => flights.push(s));
+    await shoot(pattern);
+    expect([flights, logic.lastHitState, logic.shotToggle]).toEqual([[flight], flight, true]);
+  });
+
+  it('charts every shot in green or red', async () => {
+    const { logic, shoot } = await shootScreen(NO_COUNT_LIMIT);
+    await shoot('x-');
+    expect(logic.angleItems.map((p) => p.color)).toEqual([MADE_COLOR, MISSED_COLOR]);
+  });
+
+  it('ends at its count limit, uploads the shooting summary and hands all shots to the result', async () => {
+    const { shoot, uploads } = await shootScreen(3);
+    await shoot('x-x');
+    await settle();
+    expect(Object.keys(uploads[0] ?? {})).toEqual([
+      'dataType',
+      'modeType',
+      'fieldGoalNum',
+      'fieldGoalPct',
+      'shootAngle',
+      'shootCount',
+      'shootPower',
+      'shootSpinSpeed',
+      'totalTime',
+      'trainCount',
+    ]);
+    expect(uploads[0]).toMatchObject({
+      dataType: 0,
+      modeType: 5,
+      fieldGoalNum: 2,
+      shootCount: 3,
+      trainCount: 1,
+    });
+    expect(nav.current?.name).toBe(RouteName.shootResult);
+    const { shots } = nav.current?.argument as { shots: { status: string }[] };
+    expect(shots.map((s) => s.status)).toEqual([ShootStatus.hit, ShootStatus.miss, ShootStatus.hit]);
+  });
+
+  it('switches between the single shot and the details', async () => {
+    const { logic } = await shootScreen(NO_COUNT_LIMIT);
+    const pill = () => [
+      logic.isSinglePage,
+      logic.switchText(),
+      logic.switchImageLeft(),
+      logic.switchTextAlign(),
+    ];
+    expect(pill()).toEqual([true, '明细', 68, 'start']);
+    logic.switchTab();
+    expect(pill()).toEqual([false, '单次', 4, 'end']);
+    logic.handlePageChanged(0);
+    expect(logic.isSinglePage).toBe(true);
+  });
+});
