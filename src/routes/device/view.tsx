@@ -35,7 +35,7 @@ function DeviceItem({ config, name, onTap, connected, battery, onUnbind }: CardP
   };
   return (
     <Tap className={styles.card} style={style} onTap={onTap}>
-      <div className={styles.info} aria-label={name}>
+      <div className={styles.info}>
         <div className={styles.nameLine}>
           <span className={styles.name} style={{ color: connected ? config.primaryColor : undefined }}>
             {name}

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteName } from '../../../app/route_names';
 import { Navigator } from '../../../kit/navigator/navigator';
@@ -24,6 +25,13 @@ afterEach(() => {
 });
 
 const Page = () => null;
+
+/** What a view bound to the value shows over time: the record changes in place. */
+function watch<T>(read: () => T): T[] {
+  const seen: T[] = [];
+  autorun(() => seen.push(read()));
+  return seen;
+}
 
 async function openDetail(options: { training?: boolean; argument?: 'uuid' | 'none'; connected?: boolean } = {}) {
   const ball = new BasketballPeripheral({ remoteId: 'C4:BA:11:00:00:01', alias: 'XY34', battery: 47, firmware: 'V1.3.2', hardware: 'HW2.0' });
@@ -81,9 +89,10 @@ describe('the basketball detail screen', () => {
     [1, '1%'],
   ])('a battery notification of %i reads "%s" at once', async (battery, text) => {
     const { logic, ball } = await openDetail();
+    const shown = watch(() => logic.batteryStr);
     ball.setBattery(battery);
     await vi.advanceTimersByTimeAsync(0);
-    expect(logic.batteryStr).toBe(text);
+    expect(shown.at(-1)).toBe(text);
   });
 });
 
@@ -103,11 +112,12 @@ describe('renaming the ball', () => {
 
   it('"AB12" is written, closes the dialog and becomes the shown name; the ball keeps its model prefix', async () => {
     const { logic, ball, dialogs } = await openDetail();
+    const shown = watch(() => logic.basketballName);
     logic.showChangeNameDialog();
     const done = logic.confirmName('AB12');
     await vi.advanceTimersByTimeAsync(3000);
     await done;
-    expect([logic.basketballName, dialogs.isOpen(CHANGE_NAME_DIALOG_TAG)]).toEqual(['AB12', false]);
+    expect([shown, dialogs.isOpen(CHANGE_NAME_DIALOG_TAG)]).toEqual([['XY34', 'AB12'], false]);
     expect(ball.name).toBe('G-A1-VEMO AB12');
   });
 

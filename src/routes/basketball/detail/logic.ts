@@ -70,7 +70,17 @@ export class BasketballDetailLogic {
       'deps' | 'device' | 'deviceEvent' | 'completeOnClose' | 'bag' | 'navigator' | 'dialogs'
     >(
       this,
-      { deps: false, device: false, deviceEvent: false, completeOnClose: false, bag: false, navigator: false, dialogs: false },
+      {
+        // A plain getter: a computed would hide in-place changes of the same record.
+        basketball: false,
+        deps: false,
+        device: false,
+        deviceEvent: false,
+        completeOnClose: false,
+        bag: false,
+        navigator: false,
+        dialogs: false,
+      },
       { autoBind: true },
     );
   }
