@@ -17,7 +17,7 @@ import { runSignIn, type SignInRun } from './sign_in';
 /** Digits of a mainland phone number; the field takes no more. */
 export const PHONE_LENGTH = 11;
 /** The one-tap SDK's time-out for preparing and showing its page. */
-export const ONE_TAP_TIMEOUT = 3;
+const ONE_TAP_TIMEOUT = 3;
 export const LOGIN_FAILED = '登录失败';
 const LOGGING_IN = '登录中';
 
