@@ -97,7 +97,6 @@ export class BasketballDetailLogic {
 
   onClose(): void {
     this.bag.dispose();
-    this.dialogs.dismiss(CHANGE_NAME_DIALOG_TAG);
     if (this.completeOnClose) this.deps.connectionManager.completeConnection(DeviceType.basketball);
   }
 
