@@ -48,6 +48,15 @@ describe('dialogs', () => {
     expect(overlay.isOpen('dialog')).toBe(false);
   });
 
+  it('hides a page-bound dialog while another page covers its page', () => {
+    overlay.showDialog(() => 'bound', { tag: 'bound' });
+    overlay.showDialog(() => 'free', { tag: 'free', bindPage: false });
+    void nav.to('/b');
+    expect(overlay.visibleDialogs.map((d) => d.tag)).toEqual(['free']);
+    nav.back();
+    expect(overlay.visibleDialogs.map((d) => d.tag)).toEqual(['bound', 'free']);
+  });
+
   it('closes a dialog with its page, and by mask or back unless told not to', async () => {
     void nav.to('/b');
     const onDismiss = vi.fn();

@@ -75,6 +75,12 @@ export class Overlay {
     if (item) this.remove([item]);
   }
 
+  /** Dialogs on screen: a dialog bound to a page shows only while that page is on top. */
+  get visibleDialogs(): DialogItem[] {
+    const top = this.navigator.current?.id;
+    return this.dialogs.filter((d) => d.routeId === undefined || d.routeId === top);
+  }
+
   isOpen(tag: string): boolean {
     return this.dialogs.some((d) => d.tag === tag);
   }
@@ -123,7 +129,7 @@ export class Overlay {
   }
 
   private backPressed(): boolean {
-    const top = this.dialogs.at(-1);
+    const top = this.visibleDialogs.at(-1);
     if (!top) return false;
     if (top.options.backDismiss !== false) this.remove([top]);
     return true;

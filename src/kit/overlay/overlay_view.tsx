@@ -7,7 +7,7 @@ export const OverlayView = observer(function OverlayView({ overlay }: { overlay:
   const toast = overlay.currentToast;
   return (
     <>
-      {overlay.dialogs.map((d) => (
+      {overlay.visibleDialogs.map((d) => (
         <div
           key={d.id}
           className={`${styles.mask} ${d.options.alignment === 'bottom' ? styles.bottom : ''}`}

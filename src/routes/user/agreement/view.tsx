@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { RouteName } from '../../../app/route_names';
 import { container } from '../../../kit/container';
-import { nav } from '../../../kit/navigator/navigator';
 import { usePageLogic } from '../../../kit/navigator/page';
 import { overlay } from '../../../kit/overlay/overlay';
 import { Checkbox } from '../../other/protect/view';
@@ -44,15 +42,7 @@ function showAgreementPopup(action: () => void): void {
     overlay.dismiss(AGREEMENT_POPUP_TAG);
     action();
   };
-  // The page opens over the sheet: it goes for the while and comes back when the page
-  // closes, unless the sign-in screen went too.
-  const read = (page: WebPageArgs) => {
-    overlay.dismiss(AGREEMENT_POPUP_TAG);
-    void nav.to(RouteName.web, page).then(() => {
-      if (container.isRegistered(AgreementLogic)) showAgreementPopup(action);
-    });
-  };
-  overlay.showDialog(() => <AgreementSheet onAccept={accept} onRead={read} />, {
+  overlay.showDialog(() => <AgreementSheet onAccept={accept} onRead={openWebPage} />, {
     tag: AGREEMENT_POPUP_TAG,
     keepSingle: true,
     alignment: 'bottom',
