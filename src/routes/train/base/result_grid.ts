@@ -1,3 +1,5 @@
+import type { NumKind } from '../../../utils/number_format';
+
 /** The time text of every result screen: 1小时2分5秒, 1分5秒, 5秒; no leading zeros. */
 export function formatTime(seconds: number): string {
   const whole = Math.max(0, Math.trunc(seconds));
@@ -15,6 +17,8 @@ export interface GridItemData {
   readonly icon: string;
   readonly title: string;
   readonly value: number;
+  /** An integer figure or a real one (2.0 is shown with its decimal). */
+  readonly kind: NumKind;
 }
 
 /** One tile of a shooting or free result grid; a value without a source is undefined ("--"). */
@@ -24,6 +28,7 @@ export interface UnitGridItemData {
   /** Shown as a link to the run's shot detail. */
   readonly link?: string;
   readonly value: number | undefined;
+  readonly kind: NumKind;
   readonly unit: string;
 }
 

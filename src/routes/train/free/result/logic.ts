@@ -29,10 +29,10 @@ export class FreeTrainingResultLogic {
     const { result, shots } = this.dataSet;
     const link = shots.length > 0 ? DETAIL_LINK : undefined;
     this.gridList = [
-      { icon: GridIcon.bskCount, title: '运球数', link, value: undefined, unit: ' ' },
-      { icon: GridIcon.shootCount, title: '投篮数', link, value: result.count, unit: ' ' },
-      { icon: GridIcon.shootHitRate, title: '命中率', value: result.fieldGoalPct, unit: '%' },
-      { icon: GridIcon.shootHit, title: '进球数', value: result.made, unit: ' ' },
+      { icon: GridIcon.bskCount, title: '运球数', link, value: undefined, kind: 'int', unit: ' ' },
+      { icon: GridIcon.shootCount, title: '投篮数', link, value: result.count, kind: 'int', unit: ' ' },
+      { icon: GridIcon.shootHitRate, title: '命中率', value: result.fieldGoalPct, kind: 'double', unit: '%' },
+      { icon: GridIcon.shootHit, title: '进球数', value: result.made, kind: 'int', unit: ' ' },
     ];
   }
 

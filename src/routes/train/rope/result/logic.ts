@@ -32,9 +32,9 @@ export class RopeTrainingResultLogic {
 
   onInit(): void {
     this.gridList = [
-      { icon: GridIcon.ropeCount, title: '跳绳总数', value: this.result.count },
+      { icon: GridIcon.ropeCount, title: '跳绳总数', value: this.result.count, kind: 'int' },
       // Seconds; the screen shows this one through formatTime.
-      { icon: GridIcon.duration, title: '训练时长', value: this.result.totalTime },
+      { icon: GridIcon.duration, title: '训练时长', value: this.result.totalTime, kind: 'int' },
     ];
   }
 

@@ -39,10 +39,16 @@ export class ShootTrainingResultLogic {
     const { result, shots } = this.dataSet;
     const link = shots.length > 0 ? DETAIL_LINK : undefined;
     this.gridList = [
-      { icon: GridIcon.shootCount, title: '投篮数', link, value: result.count, unit: '' },
-      { icon: GridIcon.shootHit, title: '进球数', value: result.made, unit: '' },
-      { icon: GridIcon.shootHitRate, title: '命中率', value: result.fieldGoalPct, unit: '%' },
-      { icon: GridIcon.shootHitContinue, title: '最大连续命中', value: result.maxContinueMade, unit: '' },
+      { icon: GridIcon.shootCount, title: '投篮数', link, value: result.count, kind: 'int', unit: '' },
+      { icon: GridIcon.shootHit, title: '进球数', value: result.made, kind: 'int', unit: '' },
+      { icon: GridIcon.shootHitRate, title: '命中率', value: result.fieldGoalPct, kind: 'double', unit: '%' },
+      {
+        icon: GridIcon.shootHitContinue,
+        title: '最大连续命中',
+        value: result.maxContinueMade,
+        kind: 'int',
+        unit: '',
+      },
     ];
   }
 

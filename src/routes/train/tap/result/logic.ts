@@ -49,10 +49,15 @@ export class TapTrainingResultLogic {
   onInit(): void {
     const { count, frequency, fluency, strength } = this.result;
     this.gridList = [
-      { icon: GridIcon.bskCount, title: `${this.processState.getMainCategoryName()}数`, value: count },
-      { icon: GridIcon.frequency, title: '频率(次/s)', value: frequency },
-      { icon: GridIcon.fluency, title: '流畅度', value: fluency },
-      { icon: GridIcon.power, title: '力量', value: strength },
+      {
+        icon: GridIcon.bskCount,
+        title: `${this.processState.getMainCategoryName()}数`,
+        value: count,
+        kind: 'int',
+      },
+      { icon: GridIcon.frequency, title: '频率(次/s)', value: frequency, kind: 'double' },
+      { icon: GridIcon.fluency, title: '流畅度', value: fluency, kind: 'int' },
+      { icon: GridIcon.power, title: '力量', value: strength, kind: 'double' },
     ];
     if (this.processState.examineScore) this.processFinalScore();
   }

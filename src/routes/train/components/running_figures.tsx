@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { pt } from '../../../kit/design';
+import { MyImage } from '../../../widgets/my_image';
+import { RippleWidget } from '../../../widgets/ripple_widget';
+import type { MeteorRunningLogic } from '../base/meteor_running_logic';
+import type { TrainingData } from '../../../service/train/bean/training_data';
+import styles from './running_figures.module.css';
+
+/** "当前在练：35人". */
+export function PeopleLine({ count }: { count: number }) {
+  return (
+    <div className={styles.people}>
+      <MyImage path="assets/image/image/student_team.png" width={15} height={15} />
+      <span>当前在练：{count}人</span>
+    </div>
+  );
+}
+
+/** The radar rings with the meteor turning while the run runs, the figures in the middle. */
+export const MeteorRipple = observer(function MeteorRipple({
+  logic,
+  children,
+}: {
+  logic: MeteorRunningLogic<TrainingData>;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.rippleArea}>
+      <RippleWidget size={182} maxScale={1.8}>
+        <div className={styles.meteorBox}>
+          <div
+            className={styles.meteor}
+            style={{ transform: `rotate(${logic.rotationController.value}turn)` }}
+          >
+            <MyImage path="assets/image/image/meteor3.png" width={182} height={182} />
+          </div>
+          <div className={styles.centre}>{children}</div>
+        </div>
+      </RippleWidget>
+    </div>
+  );
+});
+
+/** The run time, MM:SS.cc in fixed-width digits. */
+export function PlayTime({ text }: { text: string }) {
+  return (
+    <span className={styles.time} data-testid="play-time">
+      {text}
+    </span>
+  );
+}
+
+/** One column of a figure row. */
+export function FigureColumn({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.column} style={{ minHeight: pt(65) }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,214 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { pt } from '../../../kit/design';
+import { useRoute } from '../../../kit/navigator/page';
+import type { RouteInstance } from '../../../kit/navigator/route';
+import { MyImage } from '../../../widgets/my_image';
+import { PageAppearDetector } from '../../../widgets/page_appear';
+import type { BaseTrainingRunningLogic } from '../base/base_training_running_logic';
+import styles from './running_frame.module.css';
+
+const Icon = {
+  help: 'assets/image/image/explain_no_shadow.png',
+  end: 'assets/image/image/end_no_shadow.png',
+  play: 'assets/image/image/play_no_shadow.png',
+  pause: 'assets/image/image/pause_no_shadow.png',
+} as const;
+
+type Logic = BaseTrainingRunningLogic;
+
+export interface RunningFrameProps {
+  logic: Logic;
+  /** The help button and the help zone: the rules page of the screen. */
+  onHelp: () => void;
+  /** The bottom bar's distance from the bottom edge, a CSS length. */
+  barBottom: string;
+  /** Where the overlay puts its play button and tap zones, from the bottom edge. */
+  overlayBottom: string;
+  /** The page's own content. */
+  children: ReactNode;
+}
+
+/**
+ * The frame of the ball running screens: the covered-page wrapper, the Back guard, the bottom
+ * bar with end, play/pause and help, and the shade of the count-down and of a paused run.
+ */
+export function RunningFrame({ logic, onHelp, barBottom, overlayBottom, children }: RunningFrameProps) {
+  const route = useRoute();
+  useEffect(() => vetoBack(route, logic.showBackConfirmDialog), [route, logic]);
+  const help = () => {
+    logic.jumpToExplanation();
+    onHelp();
+  };
+  return (
+    <PageAppearDetector listener={logic} className={styles.page}>
+      {children}
+      <BottomBar logic={logic} onHelp={help} bottom={barBottom} />
+      <Shadow logic={logic} onHelp={help} bottom={overlayBottom} />
+    </PageAppearDetector>
+  );
+}
+
+/** The system Back never leaves the page by itself: it asks instead. Returns the undo. */
+function vetoBack(route: RouteInstance, ask: () => void): () => void {
+  route.willPop = () => {
+    ask();
+    return false;
+  };
+  return () => {
+    route.willPop = undefined;
+  };
+}
+
+/** Play while none is running, pause while one runs. */
+function playPause(logic: Logic): { icon: string; label: string } {
+  return logic.phase === 'running' ? { icon: Icon.pause, label: '暂停' } : { icon: Icon.play, label: '开始' };
+}
+
+interface CircleButtonProps {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  /** The circle's size in design points. */
+  inner: number;
+  glow?: boolean;
+  labelColor?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A round icon button with its label under it, 100 high. */
+export function CircleButton({
+  icon,
+  label,
+  onTap,
+  inner,
+  glow = false,
+  labelColor,
+  className = '',
+  style,
+}: CircleButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.circleButton} ${className}`}
+      style={style}
+      onClick={onTap}
+      aria-label={label}
+    >
+      <span className={styles.circleBox}>
+        <span
+          className={`${styles.circle} ${glow ? styles.glow : ''}`}
+          style={{ width: pt(inner), height: pt(inner) }}
+        >
+          <MyImage path={icon} width={inner} height={inner} />
+        </span>
+      </span>
+      <span className={styles.label} style={labelColor ? { color: labelColor } : undefined}>
+        {label}
+      </span>
+    </button>
+  );
+}
+
+const BottomBar = observer(function BottomBar({
+  logic,
+  onHelp,
+  bottom,
+}: {
+  logic: Logic;
+  onHelp: () => void;
+  bottom: string;
+}) {
+  const sides = logic.countDown < 0;
+  // The side buttons come out from behind the centre one as the slide runs.
+  const slide = 1 - logic.slideController.value;
+  const centre = playPause(logic);
+  return (
+    <div className={styles.bar} style={{ bottom }}>
+      {sides && (
+        <>
+          <CircleButton
+            icon={Icon.end}
+            label="结束"
+            inner={50}
+            onTap={logic.showEndTrainDialog}
+            className={styles.end}
+            style={{ transform: `translateX(${slide * 150}%)` }}
+          />
+          <CircleButton
+            icon={Icon.help}
+            label="说明"
+            inner={50}
+            onTap={onHelp}
+            className={styles.help}
+            style={{ transform: `translateX(${-slide * 150}%)` }}
+          />
+        </>
+      )}
+      <CircleButton
+        icon={centre.icon}
+        label={centre.label}
+        inner={70}
+        onTap={logic.switchTrainingState}
+        className={styles.centre}
+      />
+    </div>
+  );
+});
+
+const Shadow = observer(function Shadow({
+  logic,
+  onHelp,
+  bottom,
+}: {
+  logic: Logic;
+  onHelp: () => void;
+  bottom: string;
+}) {
+  const counting = logic.countDown >= 0;
+  const paused = logic.phase === 'paused';
+  if (!counting && !paused) return null;
+  const centre = playPause(logic);
+  return (
+    <div className={styles.shadow} data-testid="running-shadow">
+      <div className={styles.shade} style={{ opacity: counting ? 0.5 : logic.shadowOpacity }} />
+      {counting && (
+        <div className={styles.countDown}>
+          <MyImage path={logic.getCountDownImage()} width={300} height={145} fit="contain" />
+        </div>
+      )}
+      {paused && (
+        <div className={styles.overlayPlay} style={{ bottom }}>
+          <CircleButton
+            icon={centre.icon}
+            label={centre.label}
+            inner={70}
+            glow
+            labelColor="#fff"
+            onTap={logic.switchTrainingState}
+          />
+        </div>
+      )}
+      <button
+        type="button"
+        className={`${styles.zone} ${styles.zoneLeft}`}
+        style={{ bottom }}
+        aria-label="结束"
+        onClick={logic.showEndTrainDialog}
+      />
+      <button
+        type="button"
+        className={`${styles.zone} ${styles.zoneRight}`}
+        style={{ bottom }}
+        aria-label="说明"
+        onClick={onHelp}
+      />
+    </div>
+  );
+});
+
+/** The thin rule between figure columns. */
+export function VerticalDivider({ height }: { height: number }) {
+  return <div className={styles.divider} style={{ height: pt(height) }} />;
+}

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { RouteName } from '../../../../app/route_names';
+import { container } from '../../../../kit/container';
+import { nav } from '../../../../kit/navigator/navigator';
+import { usePageLogic } from '../../../../kit/navigator/page';
+import { showToast } from '../../../../kit/overlay/toast';
+import { BasketBallLogic } from '../../../../logic/basketball_logic';
+import { UserService } from '../../../../service/user/user_service';
+import { MyImage } from '../../../../widgets/my_image';
+import { SHOOT_SUGGEST } from '../../base/result_grid';
+import { NO_FIGURE, ResultButton, ResultLayout, UnitResultTile } from '../../components/result_layout';
+import { NOT_RECORDED } from '../../tap/result/view';
+import { FreeTrainingStartLogic } from '../start/logic';
+import { FreeTrainingResultLogic } from './logic';
+import styles from './view.module.css';
+
+/** "/train/free/result": the shots of a free run, who made them and with which ball. */
+export const FreeTrainingResultPage = observer(function FreeTrainingResultPage() {
+  const start = container.find(FreeTrainingStartLogic);
+  const user = container.find(UserService).user;
+  const logic = usePageLogic(
+    FreeTrainingResultLogic,
+    (route) =>
+      new FreeTrainingResultLogic(route.argument, {
+        playerName: user.displayName,
+        deviceName: container.find(BasketBallLogic).getBskName(),
+      }),
+  );
+  const { dataSet, people } = logic;
+  const openDetail = () => void nav.to(RouteName.freeDetail, dataSet.shots);
+  return (
+    <ResultLayout
+      title="自由训练完成"
+      leadingWidth={220}
+      actions={<MyImage path="assets/image/image/share_white.png" width={20} height={20} />}
+      avatar={user.portrait}
+      playerName={people.playerName}
+      subLine={`训练时长：${logic.formatTime(dataSet.result.totalTime)}`}
+      recorded={start.isRecordMode}
+      onReplay={() =>
+        start.isRecordMode
+          ? void nav.to(RouteName.videoPlayer, { videoName: start.getTrainingDesc() })
+          : showToast(NOT_RECORDED)
+      }
+      statsHeading={<span className={styles.heading}>本次训练统计</span>}
+      gridWidth={305}
+      tiles={logic.gridList.map((tile) => (
+        <UnitResultTile key={tile.title} tile={tile} onLink={openDetail} />
+      ))}
+      growth={<GrowthRow level={user.playerLevel} />}
+      adviceHeading="训练纠正与建议："
+      advice={SHOOT_SUGGEST}
+      footer="——来自澜岳跃动"
+      deviceName={people.deviceName}
+      buttons={
+        <>
+          <ResultButton
+            label="训练明细"
+            filled={false}
+            wide
+            onTap={() => void nav.to(RouteName.freeDetail)}
+          />
+          <ResultButton label="退出" filled onTap={() => nav.back()} />
+        </>
+      }
+    />
+  );
+});
+
+/** The player's level; this run's growth value has no source, so its bar stays empty. */
+function GrowthRow({ level }: { level: number }) {
+  return (
+    <div className={styles.growth}>
+      <span className={styles.level}>Lv.{level}</span>
+      <span className={styles.track}>
+        <span className={styles.growthText}>成长值+{NO_FIGURE}</span>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { observer } from 'mobx-react-lite';
+import { RouteName } from '../../../../app/route_names';
+import { container } from '../../../../kit/container';
+import { pt } from '../../../../kit/design';
+import { nav } from '../../../../kit/navigator/navigator';
+import { useHeldLogic } from '../../../../kit/navigator/page';
+import type { RouteInstance } from '../../../../kit/navigator/route';
+import { platform } from '../../../../platform/platform';
+import { BasketBallBleService } from '../../../../service/bluetooth/basketball_service';
+import { TrainService } from '../../../../service/train/train_service';
+import { autoFixedDouble } from '../../../../utils/number_format';
+import { MyAppBar } from '../../../../widgets/app_bar';
+import { MyImage } from '../../../../widgets/my_image';
+import { PEOPLE_COUNT } from '../../base/const';
+import { AiSuggestWidget } from '../../components/ai_suggest_widget';
+import { FigureColumn, MeteorRipple, PeopleLine, PlayTime } from '../../components/running_figures';
+import { RunningFrame, VerticalDivider } from '../../components/running_frame';
+import { FreeTrainingStartLogic } from '../start/logic';
+import { FreeTrainingRunningLogic } from './logic';
+import styles from './view.module.css';
+
+/** A figure without a source in this run. */
+const NONE = '--';
+
+/** The route's binding: the controller is made and registered before the page is built. */
+export function freeRunningBinding(route: RouteInstance): FreeTrainingRunningLogic {
+  return route.own(
+    FreeTrainingRunningLogic,
+    () =>
+      new FreeTrainingRunningLogic(
+        {
+          train: container.find(TrainService),
+          ball: container.find(BasketBallBleService),
+          audio: platform().audioPlayer(),
+        },
+        PEOPLE_COUNT,
+      ),
+  );
+}
+
+const isFreeLogic = (held: unknown): held is FreeTrainingRunningLogic =>
+  held instanceof FreeTrainingRunningLogic;
+
+/** "/train/free/running": the live free run; its figures are those of the shots the ball reports. */
+export const FreeTrainingRunningPage = observer(function FreeTrainingRunningPage() {
+  const logic = useHeldLogic(isFreeLogic);
+  const title = container.find(FreeTrainingStartLogic).getTrainingDesc();
+  return (
+    <RunningFrame
+      logic={logic}
+      onHelp={() => void nav.to(RouteName.trainExplanation)}
+      barBottom={pt(40)}
+      overlayBottom={pt(40)}
+    >
+      <MyAppBar
+        backText={title}
+        leadingWidth={320}
+        backgroundColor="#fff"
+        onBack={logic.showBackConfirmDialog}
+      />
+      <div className={styles.rule} />
+      <PeopleLine count={logic.peopleCount} />
+      <MeteorRipple logic={logic}>
+        <span className={styles.timeLabel}>时间</span>
+        <PlayTime text={logic.getPlayTime()} />
+      </MeteorRipple>
+      <FigureRow logic={logic} />
+      <div className={styles.advice}>
+        <AiSuggestWidget key={`${logic.aiSuggest.id}:${logic.aiSuggest.text}`} text={logic.aiSuggest.text} />
+      </div>
+    </RunningFrame>
+  );
+});
+
+const FigureRow = observer(function FigureRow({ logic }: { logic: FreeTrainingRunningLogic }) {
+  const { dribbles, shots, made, hitRate } = logic.figures;
+  const columns = [
+    {
+      label: '运球数',
+      value: dribbles === undefined ? NONE : String(dribbles),
+      header: <MyImage path="assets/image/image/num_of_dribbles.png" width={17} height={23} />,
+      colour: '#222222',
+      arrow: '#F2CB49',
+    },
+    {
+      label: '投篮数',
+      value: String(shots),
+      header: <MyImage path="assets/image/image/num_of_shots.png" width={26} height={23} />,
+      colour: '#222222',
+      arrow: '#F2CB49',
+    },
+    {
+      label: '进球数',
+      value: String(made),
+      header: (
+        <span className={styles.pill}>
+          命中率:{hitRate === undefined ? NONE : `${autoFixedDouble(hitRate)}%`}
+        </span>
+      ),
+      colour: '#996CE8',
+      arrow: '#996CE8',
+    },
+  ];
+  return (
+    <div className={styles.figures}>
+      {columns.map((c, i) => (
+        <div key={c.label} className={styles.figureCell}>
+          {i > 0 && <VerticalDivider height={65} />}
+          <FigureColumn>
+            <span className={styles.header}>{c.header}</span>
+            <span className={styles.valueRow}>
+              <span className={styles.value} style={{ color: c.colour }} data-testid={`free-${c.label}`}>
+                {c.value}
+              </span>
+              <ArrowStrip colour={c.arrow} />
+            </span>
+            <span className={styles.label}>{c.label}</span>
+          </FigureColumn>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** Chevrons rising without end, fading towards the top. */
+function ArrowStrip({ colour }: { colour: string }) {
+  const chevron = `url("data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns='http://www.w3.org/2000/svg' width='10' height='10'><path d='M0 10V5L5 0l5 5v5L5 5z' fill='${colour}'/></svg>`,
+  )}")`;
+  return <span className={styles.arrows} style={{ backgroundImage: chevron }} aria-hidden />;
+}

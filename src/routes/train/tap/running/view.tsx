@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { RouteName } from '../../../../app/route_names';
+import { container } from '../../../../kit/container';
+import { pt } from '../../../../kit/design';
+import { nav } from '../../../../kit/navigator/navigator';
+import { usePageLogic } from '../../../../kit/navigator/page';
+import { platform } from '../../../../platform/platform';
+import { BasketBallBleService } from '../../../../service/bluetooth/basketball_service';
+import { TrainService } from '../../../../service/train/train_service';
+import { MyAppBar } from '../../../../widgets/app_bar';
+import { MyImage } from '../../../../widgets/my_image';
+import { PEOPLE_COUNT } from '../../base/const';
+import { AiSuggestWidget } from '../../components/ai_suggest_widget';
+import { FigureColumn, MeteorRipple, PeopleLine, PlayTime } from '../../components/running_figures';
+import { RunningFrame, VerticalDivider } from '../../components/running_frame';
+import { TapTrainProcessState } from '../tap_train_process_state';
+import { TapTrainingRunningLogic } from './logic';
+import styles from './view.module.css';
+
+const BAR_BOTTOM = 'calc(env(safe-area-inset-bottom, 0px) + 12 * var(--pt))';
+
+/** "/train/tap/running": the live dribble or wrap run, also the smart-ball examination. */
+export const TapTrainingRunningPage = observer(function TapTrainingRunningPage() {
+  const state = container.find(TapTrainProcessState);
+  const logic = usePageLogic(
+    TapTrainingRunningLogic,
+    () =>
+      new TapTrainingRunningLogic(
+        {
+          train: container.find(TrainService),
+          ball: container.find(BasketBallBleService),
+          audio: platform().audioPlayer(),
+        },
+        state,
+        PEOPLE_COUNT,
+      ),
+  );
+  // Whether this run is an examination is decided once, as the page opens.
+  const [examine] = useState(() => state.examineScore !== undefined);
+  const openRules = () => void nav.to(RouteName.web, { url: state.getRuleURL(), title: '说明' });
+  return (
+    <RunningFrame logic={logic} onHelp={openRules} barBottom={BAR_BOTTOM} overlayBottom={pt(40)}>
+      <MyAppBar
+        backText={state.getTrainingDesc()}
+        leadingWidth={320}
+        backgroundColor="#fff"
+        onBack={logic.showBackConfirmDialog}
+      />
+      <div className={styles.rule} />
+      <TopPart logic={logic} examine={examine} state={state} />
+      <FigureRow logic={logic} />
+      <div className={styles.advice}>
+        <AiSuggestWidget key={`${logic.aiSuggest.id}:${logic.aiSuggest.text}`} text={logic.aiSuggest.text} />
+      </div>
+    </RunningFrame>
+  );
+});
+
+const TopPart = observer(function TopPart({
+  logic,
+  examine,
+  state,
+}: {
+  logic: TapTrainingRunningLogic;
+  examine: boolean;
+  state: TapTrainProcessState;
+}) {
+  const sample = logic.trainData;
+  return (
+    <div className={styles.top}>
+      <PeopleLine count={logic.peopleCount} />
+      <MeteorRipple logic={logic}>
+        <div className={styles.count}>
+          <span className={styles.countValue} data-testid="dribble-count">
+            {sample?.count ?? 0}
+          </span>
+          <span className={styles.countUnit}>次</span>
+        </div>
+        <PlayTime text={logic.getPlayTime()} />
+      </MeteorRipple>
+      {examine && (
+        <div className={styles.examine}>
+          考核得分:
+          {state.examineScore?.calcScore(sample?.strength ?? 0, sample?.frequency ?? 0, sample?.fluency ?? 0)}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const FigureRow = observer(function FigureRow({ logic }: { logic: TapTrainingRunningLogic }) {
+  const sample = logic.trainData;
+  const columns = [
+    {
+      label: '频率(次/s)',
+      value: logic.doubleFormat(sample?.frequency),
+      animation: 'assets/lottie/frequency.json',
+    },
+    { label: '流畅度', value: String(sample?.fluency ?? 0), animation: 'assets/lottie/fluency.json' },
+    // The plain decimal text: a whole strength keeps its ".0".
+    {
+      label: '力量(kg)',
+      value: sample ? sample.strength.toFixed(1) : '0',
+      animation: 'assets/lottie/strength.json',
+    },
+  ];
+  return (
+    <div className={styles.figures}>
+      {columns.map((c, i) => (
+        <div key={c.label} className={styles.figureCell}>
+          {i > 0 && <VerticalDivider height={65} />}
+          <FigureColumn>
+            <span className={styles.figureLabel}>{c.label}</span>
+            <span className={styles.figureValue}>{c.value}</span>
+            <MyImage path={c.animation} height={21} fit="contain" />
+          </FigureColumn>
+        </div>
+      ))}
+    </div>
+  );
+});
