@@ -9,10 +9,6 @@ import { DevicePage } from '../routes/device/view';
 import { GuidancePageV2 } from '../routes/guidance/view';
 import { SettingPage } from '../routes/setting/view';
 import { SplashPage } from '../routes/splash/view';
-import { FreeTrainingStartPage } from '../routes/train/free/start/view';
-import { RopeTrainingStartPage } from '../routes/train/rope/start/view';
-import { ShootTrainingStartPage } from '../routes/train/shoot/start/view';
-import { TapTrainingStartPage } from '../routes/train/tap/start/view';
 import { FreeTrainingResultPage } from '../routes/train/free/result/view';
 import { FreeTrainingRunningPage, freeRunningBinding } from '../routes/train/free/running/view';
 import { TapTrainingResultPage } from '../routes/train/tap/result/view';
@@ -44,10 +40,6 @@ const BUILT: Partial<Record<RouteNameValue, Built>> = {
   [RouteName.basketball]: page(BasketballConnectPage),
   [RouteName.basketballDetail]: page(BasketballDetailPage),
   [RouteName.device]: page(DevicePage),
-  [RouteName.tapStart]: page(TapTrainingStartPage),
-  [RouteName.freeStart]: page(FreeTrainingStartPage),
-  [RouteName.shootStart]: page(ShootTrainingStartPage),
-  [RouteName.ropeStart]: page(RopeTrainingStartPage),
   [RouteName.tapRunning]: page(TapTrainingRunningPage),
   [RouteName.tapResult]: page(TapTrainingResultPage),
   // The route makes the free run's controller before its page is built.
