@@ -20,6 +20,13 @@ test.describe('a first start', () => {
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
 
+    // A legal page opens over the splash; the dialog waits behind it.
+    await dialog.getByText('《用户协议》').click();
+    await expect.poll(() => currentRoute(page)).toBe('/web');
+    await expect(dialog).toHaveCount(0);
+    await page.evaluate(() => window.app?.nav.back());
+    await expect(dialog).toBeVisible();
+
     await dialog.getByRole('checkbox').click();
     await dialog.getByRole('button', { name: '同意', exact: true }).click();
     await expect(dialog).toHaveCount(0);
@@ -62,4 +69,26 @@ test.describe('the shell screens', () => {
     await page.waitForTimeout(400);
     await shot(page, 'about');
   });
+});
+
+test('signing out from the settings ends on the sign-in screen with no history', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('app:agreed', 'true');
+    localStorage.setItem('app:guided', 'true');
+  });
+  await openApp(page);
+  await page.getByRole('button', { name: '其他方式登录' }).click();
+  await page.evaluate(() => window.app!.user().guestLogin('e2e-settings-device'));
+  await page.evaluate(() => void window.app!.nav.offAll('/main'));
+  await openRoute(page, '/setting');
+  await page.getByText('退出登录').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('是否确认退出登录')).toBeVisible();
+  await dialog.getByRole('button', { name: '取消' }).click();
+  expect(await page.evaluate(() => window.app!.user().isLogout())).toBe(false);
+
+  await page.getByText('退出登录').click();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/login/manual/phone');
+  expect(await page.evaluate(() => window.app!.nav.stack.length)).toBe(1);
 });

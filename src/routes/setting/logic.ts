@@ -1,3 +1,4 @@
+import { makeAutoObservable } from 'mobx';
 import { RouteName } from '../../app/route_names';
 import { logger } from '../../kit/logger';
 import { nav } from '../../kit/navigator/navigator';
@@ -13,7 +14,9 @@ export const SETTING_ROWS = ['账户信息', '个人信息收集', '第三方信
 
 /** The settings screen: it only navigates, and asks before signing out. */
 export class SettingLogic {
-  constructor(private readonly user: SignOut) {}
+  constructor(private readonly user: SignOut) {
+    makeAutoObservable<SettingLogic, 'user'>(this, { user: false }, { autoBind: true });
+  }
 
   onItemTextClick(text: string): void {
     switch (text) {
