@@ -1,0 +1,25 @@
+import { logger } from '../kit/logger';
+import { nav } from '../kit/navigator/navigator';
+import { MyRoute } from './route';
+
+/**
+ * Opens the route a server link names (a training entry): its path is the route name and
+ * its query parameters the argument, as a text map. Only routes meant to be opened from
+ * outside open; any other link is refused with a log line.
+ */
+export function openRouteLink(link: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(link, 'app://route');
+  } catch {
+    logger.w(`openRouteLink | parse : not a link ${link.slice(0, 80)}`);
+    return false;
+  }
+  const name = url.pathname;
+  if (!MyRoute.isOpenableFromOutside(name)) {
+    logger.w(`openRouteLink | refuse : ${name.slice(0, 80)} may not be opened from a link`);
+    return false;
+  }
+  void nav.to(name, Object.fromEntries(url.searchParams));
+  return true;
+}
