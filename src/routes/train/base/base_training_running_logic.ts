@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, observableRef } from 'mobx';
+import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
 import { DisposableStore } from '../../../kit/disposables';
 import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
@@ -124,6 +124,13 @@ export abstract class BaseTrainingRunningLogic<
       trainData: observableRef,
       phase: computed,
       shadowOpacity: computed,
+      // The screens hand these to buttons and to the page's appear detector.
+      switchTrainingState: actionBound,
+      showEndTrainDialog: actionBound,
+      showBackConfirmDialog: actionBound,
+      jumpToExplanation: actionBound,
+      viewWillAppear: actionBound,
+      viewWillDisappear: actionBound,
     });
   }
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 import { Subject, type Observable } from 'rxjs';
 import { RouteName } from '../../../../app/route_names';
 import { logger } from '../../../../kit/logger';
@@ -79,6 +79,8 @@ export class ShootTrainingRunningLogic extends BaseTrainingRunningLogic<ShootTra
       isSinglePage: observable,
       angleItems: observable,
       stripScroll: observableRef,
+      switchTab: actionBound,
+      handlePageChanged: actionBound,
     });
   }
 

@@ -162,7 +162,9 @@ describe('the end of a dribble run', () => {
     const { logic, state, audio } = await dribbleScreen();
     state.isExamine = true;
     await started();
-    logic.showEndTrainDialog();
+    // The screen hands the operation to its button.
+    const { showEndTrainDialog } = logic;
+    showEndTrainDialog();
     const dialog = dialogProps<ConfirmDialogProps>(CONFIRM_DIALOG_TAG);
     expect([dialog.title, dialog.content, dialog.leftBtnStr, dialog.rightBtnStr]).toEqual([
       '结束训练',

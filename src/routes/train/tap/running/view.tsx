@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RouteName } from '../../../../app/route_names';
 import { container } from '../../../../kit/container';
-import { pt } from '../../../../kit/design';
 import { nav } from '../../../../kit/navigator/navigator';
 import { usePageLogic } from '../../../../kit/navigator/page';
 import { platform } from '../../../../platform/platform';
@@ -18,6 +17,7 @@ import { TapTrainProcessState } from '../tap_train_process_state';
 import { TapTrainingRunningLogic } from './logic';
 import styles from './view.module.css';
 
+// The overlay's play button lies right over the bar's centre button.
 const BAR_BOTTOM = 'calc(env(safe-area-inset-bottom, 0px) + 12 * var(--pt))';
 
 /** "/train/tap/running": the live dribble or wrap run, also the smart-ball examination. */
@@ -40,7 +40,7 @@ export const TapTrainingRunningPage = observer(function TapTrainingRunningPage()
   const [examine] = useState(() => state.examineScore !== undefined);
   const openRules = () => void nav.to(RouteName.web, { url: state.getRuleURL(), title: '说明' });
   return (
-    <RunningFrame logic={logic} onHelp={openRules} barBottom={BAR_BOTTOM} overlayBottom={pt(40)}>
+    <RunningFrame logic={logic} onHelp={openRules} barBottom={BAR_BOTTOM} overlayBottom={BAR_BOTTOM}>
       <MyAppBar
         backText={state.getTrainingDesc()}
         leadingWidth={320}

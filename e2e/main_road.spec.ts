@@ -1,0 +1,250 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { openApp, openRoute, shot } from './helpers';
+
+const currentRoute = (page: Page) => page.evaluate(() => window.app?.nav.current?.name);
+/** The page of a route while it is on top; pages below stay mounted but hidden. */
+const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
+
+/** A new install: consent, then the phone sign-in with the code the devserver sent, then the guide. */
+async function signInByPhone(page: Page, phone: string): Promise<void> {
+  await openApp(page);
+  const consent = page.getByRole('dialog', { name: '个人信息保护政策' });
+  await consent.getByRole('checkbox').click();
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+  const oneTap = page.getByRole('dialog', { name: '本机号码一键登录' });
+  await oneTap.getByRole('button', { name: '其他方式登录' }).click();
+  await page.getByLabel('手机号码').pressSequentially(phone);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await page
+    .getByRole('dialog', { name: '请阅读并同意以下条款' })
+    .getByRole('button', { name: '同意并继续' })
+    .click();
+  await expect.poll(() => currentRoute(page)).toBe('/login/manual/code');
+  const response = await page.request.get(`/__dev/sms/last?phone=${phone}`);
+  const { data } = (await response.json()) as { data: { code: string } };
+  await page.getByLabel('验证码').fill(data.code);
+  await expect.poll(() => currentRoute(page)).toBe('/guidance');
+  await page.locator('section[aria-label="引导页3"]').getByRole('button').click();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+}
+
+/** Picks a duration of the start screen's item in view. TEMP: through the controller until its buttons are bound. */
+async function choose(start: Locator, label: string): Promise<void> {
+  const option = start.getByRole('button', { name: label, exact: true }).first();
+  const index = await option.evaluate((b) => [...(b.parentElement?.children ?? [])].indexOf(b));
+  await start.page().evaluate((i) => {
+    for (const c of window.app?.nav.current?.ownedControllers() ?? [])
+      (c as { onDurationSelected?: (i: number) => void }).onDurationSelected?.(i);
+  }, index);
+  await expect(option).toHaveAttribute('aria-pressed', 'true');
+}
+
+/** GO of a start screen. TEMP: calls the controller until the screen's button is bound. */
+async function pressGo(page: Page, startRoute: string): Promise<void> {
+  await expect(screenOf(page, startRoute).getByRole('button', { name: 'GO' })).toBeVisible();
+  await page.evaluate(() => {
+    for (const c of window.app?.nav.current?.ownedControllers() ?? [])
+      (c as { readyTraining?: () => void }).readyTraining?.();
+  });
+}
+
+/** The start screen's GO: the first time it leads through the ball's connection screen. */
+async function goWithBall(page: Page, startRoute: string): Promise<void> {
+  await pressGo(page, startRoute);
+  await expect.poll(() => currentRoute(page)).toBe('/basketball');
+  const connect = screenOf(page, '/basketball');
+  await connect.getByRole('button', { name: '知道了' }).click();
+  await connect.getByRole('button', { name: '连接', exact: true }).click();
+  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/basketball/detail');
+  await screenOf(page, '/basketball/detail').getByRole('button', { name: '返回' }).click();
+}
+
+/** The uploads the devserver holds for the signed-in account's players. */
+function uploadsOf(accountId: number): Record<string, unknown>[] {
+  const dataDir = process.env.E2E_DATA_DIR;
+  if (!dataDir) throw new Error('E2E_DATA_DIR is not set');
+  const db = new Database(join(dataDir, 'app.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare(
+        'SELECT t.* FROM training t JOIN player p ON p.id = t.player_id WHERE p.account_id = ? ORDER BY t.id',
+      )
+      .all(accountId) as Record<string, unknown>[];
+  } finally {
+    db.close();
+  }
+}
+
+const accountIdOf = (page: Page) =>
+  page.evaluate(
+    () => (JSON.parse(localStorage.getItem('app:account') ?? '{}') as { accountId: number }).accountId,
+  );
+
+const shownCount = async (page: Page) => Number(await page.getByTestId('dribble-count').textContent());
+
+test.describe('the main road', () => {
+  test('a new player connects the ball, dribbles for a minute, sees the result, and the account keeps it', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.clock.install();
+    await signInByPhone(page, '13900002222');
+    await page.evaluate(() => void window.sim?.addBall({ alias: 'MR01' }));
+
+    await openRoute(page, '/train/tap/start');
+    const start = screenOf(page, '/train/tap/start');
+    await choose(start, '1分钟');
+    await goWithBall(page, '/train/tap/start');
+    await expect.poll(() => currentRoute(page)).toBe('/train/tap/running');
+    const running = screenOf(page, '/train/tap/running');
+
+    // Count-down: ready, then go, then the run starts on its own.
+    await expect(running.getByTestId('running-shadow')).toBeVisible();
+    await shot(page, 'main-road-count-down');
+    await page.clock.runFor(2200);
+    await expect(running.getByTestId('running-shadow')).toHaveCount(0);
+    await expect(running.getByRole('button', { name: '暂停' })).toBeVisible();
+
+    await page.evaluate(() => window.sim?.ball()?.startAutoDribble(4));
+    await page.clock.runFor(10_000);
+    const early = await shownCount(page);
+    expect(early).toBeGreaterThan(30);
+    await page.clock.runFor(10_000);
+    const later = await shownCount(page);
+    expect(later).toBeGreaterThan(early);
+    await expect(running.getByTestId('play-time')).toHaveText(/^00:2\d\.\d\d$/);
+    await shot(page, 'main-road-running');
+
+    await page.clock.runFor(41_000);
+    await page.evaluate(() => window.sim?.ball()?.stopAutoDribble());
+    await expect.poll(() => currentRoute(page)).toBe('/train/tap/result');
+    const result = screenOf(page, '/train/tap/result');
+    await expect(result.getByText('训练时长：1分0秒')).toBeVisible();
+    const tile = result.locator('[data-tile="运球数"]');
+    await expect(tile).toBeVisible();
+    await page.clock.runFor(2000);
+    const uploads = uploadsOf(await accountIdOf(page));
+    expect(uploads).toHaveLength(1);
+    const [upload] = uploads;
+    expect(upload).toMatchObject({ data_type: 1, mode_type: 0, total_time: 60, train_count: 1 });
+    expect(Number(upload?.dribble_count)).toBeGreaterThanOrEqual(later);
+    await expect(tile.getByRole('img')).toHaveAccessibleName(String(upload?.dribble_count));
+    // The other tiles show the run's means, the upload the latest sample's figures.
+    for (const title of ['频率(次/s)', '流畅度', '力量'])
+      await expect(result.locator(`[data-tile="${title}"]`).getByRole('img')).toHaveAccessibleName(
+        /^\d+(\.\d)?$/,
+      );
+    await shot(page, 'main-road-result');
+
+    await result.getByRole('button', { name: '退出' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/train/tap/start');
+  });
+
+  test('a lost ball pauses the run and reconnecting resumes it; end and back ask first', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signInByPhone(page, '13900003333');
+    await page.evaluate(() => void window.sim?.addBall({ alias: 'MR02' }));
+    await openRoute(page, '/train/tap/start');
+    await goWithBall(page, '/train/tap/start');
+    await expect.poll(() => currentRoute(page)).toBe('/train/tap/running');
+    const running = screenOf(page, '/train/tap/running');
+    await expect(running.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 5000 });
+
+    // The ball leaves: the run pauses and the dialog asks.
+    await page.evaluate(() => {
+      const ball = window.sim?.ball();
+      ball?.goSilent();
+      ball?.dropLink();
+    });
+    const lost = page.getByRole('dialog', { name: '设备连接' });
+    await expect(lost.getByText('设备连接已断开，需要重新连接吗？')).toBeVisible();
+    await expect(running.getByTestId('running-shadow')).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot(page, 'main-road-ball-lost');
+    const pausedAt = await running.getByTestId('play-time').textContent();
+    await page.waitForTimeout(500);
+    await expect(running.getByTestId('play-time')).toHaveText(pausedAt ?? '');
+
+    // Back in range: reconnecting shows its progress, then the run goes on.
+    // A slow link-up, so that the dialog's connecting state can be seen.
+    await page.evaluate(() => {
+      const ball = window.sim?.ball();
+      ball?.restore();
+      ball?.setDelay(300);
+    });
+    await lost.getByRole('button', { name: '重新连接' }).click();
+    await expect(lost.getByRole('button', { name: '连接中...' })).toBeVisible();
+    await shot(page, 'main-road-reconnecting');
+    await expect(page.getByRole('alert')).toHaveText('已连接成功，请继续训练', { timeout: 10_000 });
+    await expect(lost).toHaveCount(0);
+    await expect(running.getByRole('button', { name: '暂停' })).toBeVisible();
+    await page.evaluate(() => window.sim?.ball()?.dribble());
+    await expect(running.getByTestId('dribble-count')).toHaveText('1');
+
+    // Back asks before it cancels; "关闭" keeps the run.
+    await page.evaluate(() => void window.app?.nav.systemBack());
+    const leave = page.getByRole('dialog').filter({ hasText: '取消训练' });
+    await expect(leave.getByText('返回将会取消训练')).toBeVisible();
+    await shot(page, 'main-road-leave-dialog');
+    await leave.getByRole('button', { name: '关闭' }).click();
+    expect(await currentRoute(page)).toBe('/train/tap/running');
+
+    // The end button asks, then the result opens.
+    await running.getByRole('button', { name: '结束' }).first().click();
+    const end = page.getByRole('dialog').filter({ hasText: '结束训练' });
+    await expect(end.getByText('您确定结束本次训练吗？')).toBeVisible();
+    await shot(page, 'main-road-end-dialog');
+    await end.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/train/tap/result');
+    await expect(
+      screenOf(page, '/train/tap/result').locator('[data-tile="运球数"]').getByRole('img'),
+    ).toHaveAccessibleName('1');
+  });
+
+  test('a free training run end to end', async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.clock.install();
+    await signInByPhone(page, '13900004444');
+    await page.evaluate(() => void window.sim?.addBall({ alias: 'MR03' }));
+    // The ball is connected first: the free start screen asks for none before GO.
+    await openRoute(page, '/basketball');
+    const connect = screenOf(page, '/basketball');
+    await connect.getByRole('button', { name: '知道了' }).click();
+    await connect.getByRole('button', { name: '连接', exact: true }).click();
+    await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/basketball/detail');
+    await screenOf(page, '/basketball/detail').getByRole('button', { name: '返回' }).click();
+
+    await openRoute(page, '/train/free/start');
+    const start = screenOf(page, '/train/free/start');
+    await choose(start, '5分钟');
+    await pressGo(page, '/train/free/start');
+    await expect.poll(() => currentRoute(page)).toBe('/train/free/running');
+    const running = screenOf(page, '/train/free/running');
+    await page.clock.runFor(2200);
+    await expect(running.getByRole('button', { name: '暂停' })).toBeVisible();
+
+    for (const made of [true, false, true, true]) {
+      await page.evaluate((m) => window.sim?.ball()?.shoot(m), made);
+      await page.clock.runFor(1000);
+    }
+    await expect(running.getByTestId('free-投篮数')).toHaveText('4');
+    await expect(running.getByTestId('free-进球数')).toHaveText('3');
+    await expect(running.getByTestId('free-运球数')).toHaveText('--');
+    await expect(running.getByText('命中率:75%')).toBeVisible();
+    await shot(page, 'free-running');
+
+    await page.clock.runFor(300_000);
+    await expect.poll(() => currentRoute(page)).toBe('/train/free/result');
+    const result = screenOf(page, '/train/free/result');
+    await expect(result.getByText('训练时长：5分0秒')).toBeVisible();
+    await expect(result.locator('[data-tile="投篮数"]').getByRole('img')).toHaveAccessibleName('4');
+    await expect(result.locator('[data-tile="命中率"]').getByRole('img')).toHaveAccessibleName('75.0');
+    await expect(result.locator('[data-tile="运球数"]')).toContainText('--');
+    await page.clock.runFor(2000);
+    await shot(page, 'free-result');
+    // A free run is not uploaded.
+    expect(uploadsOf(await accountIdOf(page))).toEqual([]);
+  });
+});
