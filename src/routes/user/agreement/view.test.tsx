@@ -59,9 +59,9 @@ describe('the sign-in agreement gate', () => {
     fireEvent.click(screen.getByText('《隐私协议》'));
     expect(nav.current?.name).toBe(RouteName.web);
     expect(nav.current?.argument).toMatchObject({ title: '隐私政策' });
-    expect(overlay.isOpen(AGREEMENT_POPUP_TAG)).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
     await act(async () => nav.back());
-    expect(overlay.isOpen(AGREEMENT_POPUP_TAG)).toBe(true);
+    expect(screen.getByRole('dialog', { name: '请阅读并同意以下条款' })).toBeTruthy();
     expect([action.mock.calls.length, logic.checked]).toEqual([0, false]);
   });
 });
