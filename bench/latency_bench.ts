@@ -22,11 +22,7 @@ async function openRunningScreen(page: Page): Promise<void> {
     window.sim?.addBall({ alias: 'BENCH' });
     void window.app?.nav.to('/train/tap/start');
   });
-  await onTop(page, '/train/tap/start').getByRole('button', { name: 'GO' }).waitFor();
-  await page.evaluate(() => {
-    for (const c of window.app?.nav.current?.ownedControllers() ?? [])
-      (c as { readyTraining?: () => void }).readyTraining?.();
-  });
+  await onTop(page, '/train/tap/start').getByRole('button', { name: 'GO' }).click();
   const connect = onTop(page, '/basketball');
   await connect.getByRole('button', { name: '知道了' }).click();
   await connect.getByRole('button', { name: '连接', exact: true }).click();

@@ -30,24 +30,16 @@ async function signInByPhone(page: Page, phone: string): Promise<void> {
   await expect.poll(() => currentRoute(page)).toBe('/main');
 }
 
-/** Picks a duration of the start screen's item in view. TEMP: through the controller until its buttons are bound. */
+/** Picks an option of the start screen's item in view. */
 async function choose(start: Locator, label: string): Promise<void> {
   const option = start.getByRole('button', { name: label, exact: true }).first();
-  const index = await option.evaluate((b) => [...(b.parentElement?.children ?? [])].indexOf(b));
-  await start.page().evaluate((i) => {
-    for (const c of window.app?.nav.current?.ownedControllers() ?? [])
-      (c as { onDurationSelected?: (i: number) => void }).onDurationSelected?.(i);
-  }, index);
+  await option.click();
   await expect(option).toHaveAttribute('aria-pressed', 'true');
 }
 
-/** GO of a start screen. TEMP: calls the controller until the screen's button is bound. */
+/** GO of a start screen. */
 async function pressGo(page: Page, startRoute: string): Promise<void> {
-  await expect(screenOf(page, startRoute).getByRole('button', { name: 'GO' })).toBeVisible();
-  await page.evaluate(() => {
-    for (const c of window.app?.nav.current?.ownedControllers() ?? [])
-      (c as { readyTraining?: () => void }).readyTraining?.();
-  });
+  await screenOf(page, startRoute).getByRole('button', { name: 'GO' }).click();
 }
 
 /** The start screen's GO: the first time it leads through the ball's connection screen. */
