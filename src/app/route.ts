@@ -11,8 +11,12 @@ import { SettingPage } from '../routes/setting/view';
 import { SplashPage } from '../routes/splash/view';
 import { FreeTrainingResultPage } from '../routes/train/free/result/view';
 import { FreeTrainingRunningPage, freeRunningBinding } from '../routes/train/free/running/view';
+import { FreeTrainingStartPage } from '../routes/train/free/start/view';
+import { RopeTrainingStartPage } from '../routes/train/rope/start/view';
+import { ShootTrainingStartPage } from '../routes/train/shoot/start/view';
 import { TapTrainingResultPage } from '../routes/train/tap/result/view';
 import { TapTrainingRunningPage } from '../routes/train/tap/running/view';
+import { TapTrainingStartPage } from '../routes/train/tap/start/view';
 import { UnknownPage } from '../routes/unknown/view';
 import { EnterPhoneCodePage } from '../routes/user/enter_phone_code/view';
 import { EnterPhoneNumberPage } from '../routes/user/enter_phone_number/view';
@@ -40,6 +44,10 @@ const BUILT: Partial<Record<RouteNameValue, Built>> = {
   [RouteName.basketball]: page(BasketballConnectPage),
   [RouteName.basketballDetail]: page(BasketballDetailPage),
   [RouteName.device]: page(DevicePage),
+  [RouteName.tapStart]: page(TapTrainingStartPage),
+  [RouteName.freeStart]: page(FreeTrainingStartPage),
+  [RouteName.shootStart]: page(ShootTrainingStartPage),
+  [RouteName.ropeStart]: page(RopeTrainingStartPage),
   [RouteName.tapRunning]: page(TapTrainingRunningPage),
   [RouteName.tapResult]: page(TapTrainingResultPage),
   // The route makes the free run's controller before its page is built.

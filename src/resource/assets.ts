@@ -17,6 +17,23 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/image/common_sure_btn_bg_teal.png': 'common_sure_btn_bg_teal.svg',
   // Animated components
   'assets/image/image/radar_bg.png': 'radar_bg.svg',
+  // Training start screens and device chips
+  'assets/image/image/tap_train_1.png': 'tap_train_1.svg',
+  'assets/image/image/tap_train_2.png': 'tap_train_2.svg',
+  'assets/image/image/tap_train_3.png': 'tap_train_3.svg',
+  'assets/image/image/tap_train_4.png': 'tap_train_4.svg',
+  'assets/image/image/tap_train_5.png': 'tap_train_5.svg',
+  'assets/image/image/training_ball_large.png': 'training_ball_large.svg',
+  'assets/image/image/training_free_large.png': 'training_free_large.svg',
+  'assets/image/image/ic_training_rope.png': 'ic_training_rope.svg',
+  'assets/image/image/icon_home_tip.png': 'icon_home_tip.svg',
+  'assets/image/image/check.png': 'check.svg',
+  'assets/image/image/uncheck.png': 'uncheck.svg',
+  'assets/image/image/radio_light.png': 'radio_light.svg',
+  'assets/image/image/radio_grey.png': 'radio_grey.svg',
+  'assets/image/image/bks_connect.png': 'bks_connect.svg',
+  'assets/image/image/bsk_disconect.png': 'bsk_disconect.svg',
+  'assets/image/rope/rope_icon.png': 'rope_icon.svg',
   // Splash and guidance
   'assets/image/image/slogan.png': 'slogan.svg',
   'assets/image/image/guidance_bg0.png': 'guidance_bg0.svg',

@@ -1,0 +1,53 @@
+import { observable } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FRAME_MS } from '../../../../widgets/animation/frame_ticker';
+import { BskAnimationLogic, DEVICE_PULSE_MS } from './device_pulse_logic';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function pulse() {
+  const ball = observable({ connected: false });
+  const logic = new BskAnimationLogic(1.7, ball);
+  logic.onInit();
+  return { ball, logic };
+}
+
+describe('the device pulse', () => {
+  // The eased progress passes 2/7 at about 553 ms and 4/7 at about 1201 ms of the 3 s cycle.
+  it.each([
+    [0, 1, 0.5],
+    [544, 1.7, 0],
+    [576, 1, 0.5],
+    [1184, 1.7, 0],
+    [1216, 0, 0],
+    [2992, 0, 0],
+    [DEVICE_PULSE_MS + FRAME_MS, 1, 0.5],
+  ])('at %i ms of its cycle grows to scale %f and opacity %f', (ms, scale, opacity) => {
+    const { logic } = pulse();
+    vi.advanceTimersByTime(ms);
+    expect(logic.scaleAnimation).toBeCloseTo(scale, 0);
+    expect(logic.opacityAnimation).toBeCloseTo(opacity, 1);
+    logic.onClose();
+  });
+
+  it('stops while the device is connected, repeats while it is not, and leaves no timer when closed', () => {
+    const { ball, logic } = pulse();
+    expect(logic.controller.isAnimating).toBe(true);
+    ball.connected = true;
+    expect(logic.controller.isAnimating).toBe(false);
+    ball.connected = false;
+    expect(logic.controller.isAnimating).toBe(true);
+    logic.onClose();
+    ball.connected = true;
+    ball.connected = false;
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stands still from the start when the device is already connected', () => {
+    const ball = observable({ connected: true });
+    const logic = new BskAnimationLogic(1.5, ball);
+    logic.onInit();
+    expect([logic.controller.isAnimating, vi.getTimerCount()]).toEqual([false, 0]);
+  });
+});

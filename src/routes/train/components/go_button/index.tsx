@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useAnimationController, useDisposables } from '../../../../widgets/animation/hooks';
+import { tweenSequence } from '../tween_sequence';
+import styles from './view.module.css';
+
+/** The fill of the training and of the examination GO button. */
+export const GoColor = {
+  training: '#996CE8',
+  examine: '#FA842D',
+} as const;
+
+/** One throb per period: up and back in 1/22 each, then rest. */
+export const GO_PULSE_PERIOD_MS = 1000;
+/** The first throb waits this long after the button is first shown. */
+export const GO_PULSE_DELAY_MS = 750;
+export const GO_PULSE_SCALE = tweenSequence([
+  { from: 1, to: 1.02, weight: 1 },
+  { from: 1.02, to: 1, weight: 1 },
+  { from: 1, to: 1, weight: 20 },
+]);
+
+/**
+ * The round GO of the start screens, throbbing once a second. It takes no taps itself: the
+ * screen puts it in its own tap target.
+ */
+const GoButton = observer(function GoButton({ color }: { color: string }) {
+  const pulse = useAnimationController({ duration: GO_PULSE_PERIOD_MS });
+  const timers = useDisposables();
+  useEffect(() => {
+    timers.setTimeout(() => pulse.repeat(), GO_PULSE_DELAY_MS);
+  }, [timers, pulse]);
+  return (
+    <span
+      className={styles.go}
+      style={{ background: color, transform: `scale(${GO_PULSE_SCALE(pulse.value)})` }}
+      data-testid="go"
+    >
+      GO
+    </span>
+  );
+});
+
+export const GoWidget = {
+  trainingGo: () => <GoButton color={GoColor.training} />,
+  examineGo: () => <GoButton color={GoColor.examine} />,
+} as const;
