@@ -1,5 +1,6 @@
 import { benchBle } from './ble_bench';
 import { benchHttp } from './http_bench';
+import { benchLatency } from './latency_bench';
 import { benchStartup } from './startup_bench';
 import { benchTrain } from './train_bench';
 
@@ -10,6 +11,7 @@ const benches: Bench[] = [
   ['http', benchHttp],
   ['ble', benchBle],
   ['training engine', benchTrain],
+  ['count latency', benchLatency],
 ];
 
 const only = process.argv[2];

@@ -5,7 +5,7 @@ import { BuildPackageInfo } from '../platform/package_info/build_package_info';
 import { LocalStorageStore } from '../platform/storage/local_storage_store';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import { AppConfig } from '../config/app_config';
-import { SimAudioPlayer } from '../platform/audio/sim_audio_player';
+import { WebTonePlayer } from '../platform/audio/web_tone_player';
 import { installSimulator } from '../platform/ble/sim/simulator';
 import { SimAnalytics } from '../platform/host/sim_analytics';
 import { SimUmengHost } from '../platform/host/sim_host';
@@ -35,7 +35,7 @@ export function browserPlatform(): Platform {
     monitor: new SimCrashMonitor(),
     urlLauncher: new BrowserUrlLauncher(),
     process: new BrowserAppProcess(() => appState.close()),
-    // Silent until the app's sound files are bundled.
-    audioPlayer: () => new SimAudioPlayer(),
+    // Short generated tones stand in for the app's sound files.
+    audioPlayer: () => new WebTonePlayer(),
   };
 }
