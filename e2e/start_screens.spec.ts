@@ -76,6 +76,13 @@ test.describe('the dribble start screen', () => {
     ).toHaveAttribute('aria-pressed', 'true');
     await tab.click();
     await expect(panel).toBeInViewport({ ratio: 0.9 });
+    // A sideways swipe turns to the neighbouring tab and back.
+    const pager = await panel.locator('..').boundingBox();
+    for (const [dx, name] of [[-375, '腰间绕球'], [375, '胯下绕球']] as const) {
+      await page.mouse.move((pager?.x ?? 0) + 180, (pager?.y ?? 0) + 100);
+      await page.mouse.wheel(dx, 0);
+      await expect(screen.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    }
     await expect(panel.getByRole('button', { name: '20次' })).toHaveAttribute('aria-pressed', 'true');
 
     await page.evaluate(() => void window.sim?.addBall({ alias: 'XY34', battery: 82 }));
