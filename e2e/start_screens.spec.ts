@@ -78,7 +78,10 @@ test.describe('the dribble start screen', () => {
     await expect(panel).toBeInViewport({ ratio: 0.9 });
     // A sideways swipe turns to the neighbouring tab and back.
     const pager = await panel.locator('..').boundingBox();
-    for (const [dx, name] of [[-375, '腰间绕球'], [375, '胯下绕球']] as const) {
+    for (const [dx, name] of [
+      [-375, '腰间绕球'],
+      [375, '胯下绕球'],
+    ] as const) {
       await page.mouse.move((pager?.x ?? 0) + 180, (pager?.y ?? 0) + 100);
       await page.mouse.wheel(dx, 0);
       await expect(screen.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
