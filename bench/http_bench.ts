@@ -62,7 +62,12 @@ export async function benchHttp(): Promise<Record<string, string | number>> {
   try {
     const storage = await new StorageService(new MemoryStore()).init();
     const session = new DevSession(await createDevAccount(server.baseUrl));
-    const client = new MainClient({ baseUrl: server.baseUrl, storage, session: () => session, placeholderToken: '0'.repeat(32) });
+    const client = new MainClient({
+      baseUrl: server.baseUrl,
+      storage,
+      session: () => session,
+      placeholderToken: '0'.repeat(32),
+    });
     const get = () => client.get('/sports/fans/qv/game/list', { version: 2, env: 'prod' });
     const post = () =>
       client.post('/sports/fans/file/getSign', {

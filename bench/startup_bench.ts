@@ -52,7 +52,12 @@ export async function benchStartup(): Promise<Record<string, string | number>> {
   const { server, url } = await serveDist();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const times: number[] = [];
   try {
@@ -61,7 +66,9 @@ export async function benchStartup(): Promise<Record<string, string | number>> {
       const page = await context.newPage();
       await page.goto(url);
       await page.waitForFunction(() => performance.getEntriesByName('app:first-route').length > 0);
-      times.push(await page.evaluate(() => performance.getEntriesByName('app:first-route')[0]?.startTime ?? NaN));
+      times.push(
+        await page.evaluate(() => performance.getEntriesByName('app:first-route')[0]?.startTime ?? NaN),
+      );
       await context.close();
     }
   } finally {

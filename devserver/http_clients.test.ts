@@ -61,7 +61,9 @@ describe('the envelope as the app reads it from the devserver', () => {
       contentType: 'image/*',
       fileName: 'me.png',
     });
-    expect(data).toMatchObject({ url: expect.stringContaining(`/sport-qv/user-asset/${accountId}/`) as unknown });
+    expect(data).toMatchObject({
+      url: expect.stringContaining(`/sport-qv/user-asset/${accountId}/`) as unknown,
+    });
   });
 
   it('hands over empty text when code 200 comes without data', async () => {
@@ -83,7 +85,11 @@ describe('the envelope as the app reads it from the devserver', () => {
   it('signs out once when the devserver rejects the token', async () => {
     session.account = { ...session.account, token: 'revoked-token' };
     const failure = await failureOf(
-      new MainClient(options()).post('/sports/fans/file/getSign', { type: 'x', contentType: 'image/*', fileName: 'a' }),
+      new MainClient(options()).post('/sports/fans/file/getSign', {
+        type: 'x',
+        contentType: 'image/*',
+        fileName: 'a',
+      }),
     );
     expect(actionExceptionOf(failure)?.errCode).toBe(1010003);
     expect((failure as Error).message).toMatch(/, token 校验错误$/);
@@ -108,14 +114,18 @@ describe('which token travels where', () => {
   it('sends the account token to the API and the placeholder to the mock service', async () => {
     tokens.length = 0;
     await new MainClient(options()).get('/sports/fans/qv/game/list');
-    await expect(new MockClient(options()).get('/sports/fans/qv/game/list', { version: 2, env: 'prod' })).resolves.toEqual({
+    await expect(
+      new MockClient(options()).get('/sports/fans/qv/game/list', { version: 2, env: 'prod' }),
+    ).resolves.toEqual({
       list: [],
     });
     expect(tokens).toEqual([session.account.token, PLACEHOLDER]);
   });
 
   it('gets a missing query value past the signature check as "null"', async () => {
-    await expect(new MockClient(options()).get('/sports/fans/qv/game/list', { page: null, kind: undefined })).resolves.toEqual({
+    await expect(
+      new MockClient(options()).get('/sports/fans/qv/game/list', { page: null, kind: undefined }),
+    ).resolves.toEqual({
       list: [],
     });
   });

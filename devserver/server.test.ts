@@ -33,7 +33,14 @@ interface Signed {
 }
 
 /** Headers as the app's client makes them. */
-function signedRequest({ method, path, query, body, token = PLACEHOLDER, accountId = 0 }: Signed): InjectOptions {
+function signedRequest({
+  method,
+  path,
+  query,
+  body,
+  token = PLACEHOLDER,
+  accountId = 0,
+}: Signed): InjectOptions {
   const bodyJson = body === undefined ? undefined : JSON.stringify(body);
   const timestamps = String(Date.now());
   const headers: Record<string, string> = {
@@ -67,13 +74,22 @@ async function devAccount(): Promise<{ accountId: number; token: string }> {
   return (response.json() as { data: { accountId: number; token: string } }).data;
 }
 
-const fileSign = (accountId: number) => ({ type: `sport-qv/user-asset/${accountId}`, contentType: 'image/*', fileName: 'me.png' });
+const fileSign = (accountId: number) => ({
+  type: `sport-qv/user-asset/${accountId}`,
+  contentType: 'image/*',
+  fileName: 'me.png',
+});
 
 describe('devserver answers to broken requests', () => {
   it.each<[string, InjectOptions, number, number, string]>([
     [
       'malformed JSON',
-      { method: 'POST', url: '/sports/fans/file/getSign', headers: { 'content-type': 'application/json' }, payload: '{"type":' },
+      {
+        method: 'POST',
+        url: '/sports/fans/file/getSign',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"type":',
+      },
       400,
       400,
       '请求体不是合法的JSON',
@@ -90,10 +106,21 @@ describe('devserver answers to broken requests', () => {
       413,
       '请求体过大',
     ],
-    ['an unknown path', { method: 'GET', url: '/sports/fans/qv/nothing?x=1' }, 404, 404, '接口不存在: GET /sports/fans/qv/nothing'],
+    [
+      'an unknown path',
+      { method: 'GET', url: '/sports/fans/qv/nothing?x=1' },
+      404,
+      404,
+      '接口不存在: GET /sports/fans/qv/nothing',
+    ],
     [
       'a body of another content type',
-      { method: 'POST', url: '/sports/fans/file/getSign', headers: { 'content-type': 'text/plain' }, payload: 'hi' },
+      {
+        method: 'POST',
+        url: '/sports/fans/file/getSign',
+        headers: { 'content-type': 'text/plain' },
+        payload: 'hi',
+      },
       415,
       415,
       '不支持的内容类型',
@@ -109,9 +136,17 @@ describe('devserver answers to broken requests', () => {
   });
 
   it('serves the app for page navigations, not for API calls', async () => {
-    const page = await app.inject({ method: 'GET', url: '/login/manual/phone', headers: { accept: 'text/html' } });
+    const page = await app.inject({
+      method: 'GET',
+      url: '/login/manual/phone',
+      headers: { accept: 'text/html' },
+    });
     expect(page.body).toContain('<title>app</title>');
-    const api = await app.inject({ method: 'GET', url: '/sports/fans/qv/nothing', headers: { accept: 'application/json' } });
+    const api = await app.inject({
+      method: 'GET',
+      url: '/sports/fans/qv/nothing',
+      headers: { accept: 'application/json' },
+    });
     expect(api.json()).toMatchObject({ code: 404 });
   });
 });
@@ -119,7 +154,11 @@ describe('devserver answers to broken requests', () => {
 describe('devserver checks signature and token', () => {
   it('serves the mock API service to a signed request without an account', async () => {
     const response = await app.inject(
-      signedRequest({ method: 'GET', path: '/sports/fans/qv/game/list', query: { version: 2, env: 'prod', k: null } }),
+      signedRequest({
+        method: 'GET',
+        path: '/sports/fans/qv/game/list',
+        query: { version: 2, env: 'prod', k: null },
+      }),
     );
     expect(response.json()).toMatchObject({ code: 200, data: { list: [] } });
   });
@@ -135,11 +174,20 @@ describe('devserver checks signature and token', () => {
     ['a changed account header', (r) => ({ ...r, headers: { ...r.headers, [Header.account]: '99' } })],
     [
       'no signature',
-      (r) => ({ ...r, headers: Object.fromEntries(Object.entries(r.headers ?? {}).filter(([k]) => k !== Header.sign)) }),
+      (r) => ({
+        ...r,
+        headers: Object.fromEntries(Object.entries(r.headers ?? {}).filter(([k]) => k !== Header.sign)),
+      }),
     ],
   ])('refuses %s', async (_name, tamper) => {
     const { accountId, token } = await devAccount();
-    const request = signedRequest({ method: 'POST', path: '/sports/fans/file/getSign', body: fileSign(accountId), token, accountId });
+    const request = signedRequest({
+      method: 'POST',
+      path: '/sports/fans/file/getSign',
+      body: fileSign(accountId),
+      token,
+      accountId,
+    });
     const response = await app.inject(tamper(request));
     expect(response.json()).toMatchObject({ code: 401, message: '签名校验失败' });
   });
@@ -149,7 +197,9 @@ describe('devserver checks signature and token', () => {
     ['an unknown token', 'made-up-token'],
     ['an empty token', ''],
   ])('answers 1010003 to a valid signature with %s', async (_name, token) => {
-    const response = await app.inject(signedRequest({ method: 'POST', path: '/sports/fans/file/getSign', body: fileSign(1), token }));
+    const response = await app.inject(
+      signedRequest({ method: 'POST', path: '/sports/fans/file/getSign', body: fileSign(1), token }),
+    );
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({ code: 1010003 });
   });
@@ -157,7 +207,13 @@ describe('devserver checks signature and token', () => {
   it("refuses a form for another account's folder", async () => {
     const { accountId, token } = await devAccount();
     const response = await app.inject(
-      signedRequest({ method: 'POST', path: '/sports/fans/file/getSign', body: fileSign(accountId + 1), token, accountId }),
+      signedRequest({
+        method: 'POST',
+        path: '/sports/fans/file/getSign',
+        body: fileSign(accountId + 1),
+        token,
+        accountId,
+      }),
     );
     expect(response.json()).toMatchObject({ code: 403 });
   });

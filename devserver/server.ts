@@ -1,5 +1,10 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -47,10 +52,17 @@ const protocolFailure = (status: number, message = STATUS_TEXT[status] ?? '请�
   new ApiFailure(status, message, status);
 
 /** Every failure answers as an envelope; a stack trace never leaves the server. */
-function answerError(error: FastifyError | ApiFailure, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  if (error instanceof ApiFailure) return reply.code(error.httpStatus).send(envelope(error.code, error.message));
+function answerError(
+  error: FastifyError | ApiFailure,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
+  if (error instanceof ApiFailure)
+    return reply.code(error.httpStatus).send(envelope(error.code, error.message));
   if (error.validation) {
-    return reply.code(ServerCode.badRequest).send(envelope(ServerCode.badRequest, `请求参数错误: ${error.message}`));
+    return reply
+      .code(ServerCode.badRequest)
+      .send(envelope(ServerCode.badRequest, `请求参数错误: ${error.message}`));
   }
   const status = error.statusCode ?? ServerCode.internal;
   if (status >= 400 && status < 500) {
@@ -64,7 +76,10 @@ const pathOf = (url: string): string => url.split('?')[0] ?? url;
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const areas = [...API_AREAS, ...OPEN_AREAS, ...(options.devMode ? DEV_AREAS : [])];
-  const db = openDatabase(options.dbFile, areas.flatMap((area) => area.tables ?? []));
+  const db = openDatabase(
+    options.dbFile,
+    areas.flatMap((area) => area.tables ?? []),
+  );
   mkdirSync(options.uploadsDir, { recursive: true });
   const ctx: ServerContext = {
     db,
@@ -105,7 +120,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setErrorHandler(answerError);
   app.setNotFoundHandler((request, reply) => {
-    if (options.staticDir && request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')) {
+    if (
+      options.staticDir &&
+      request.method === 'GET' &&
+      (request.headers.accept ?? '').includes('text/html')
+    ) {
       return reply.sendFile('index.html');
     }
     return reply

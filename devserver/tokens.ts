@@ -17,14 +17,17 @@ export function createAccount(db: Db, now = Date.now()): number {
 /** A new sign-in token for the account. */
 export function issueToken(db: Db, accountId: number, now = Date.now()): string {
   const token = randomBytes(16).toString('hex');
-  db.prepare('INSERT INTO token (token_hash, account_id, create_time) VALUES (?, ?, ?)').run(digest(token), accountId, now);
+  db.prepare('INSERT INTO token (token_hash, account_id, create_time) VALUES (?, ?, ?)').run(
+    digest(token),
+    accountId,
+    now,
+  );
   return token;
 }
 
 export function resolveToken(db: Db, token: string): AccountRef | undefined {
   const row = db.prepare('SELECT account_id FROM token WHERE token_hash = ?').get(digest(token)) as
-    | { account_id: number }
-    | undefined;
+    { account_id: number } | undefined;
   return row && { accountId: row.account_id };
 }
 

@@ -31,7 +31,12 @@ beforeEach(async () => {
   downloads.length = 0;
   const storage = await new StorageService(new MemoryStore()).init();
   session = new DevSession(await createDevAccount(server.baseUrl));
-  const main = new MainClient({ baseUrl: server.baseUrl, storage, session: () => session, placeholderToken: '0'.repeat(32) });
+  const main = new MainClient({
+    baseUrl: server.baseUrl,
+    storage,
+    session: () => session,
+    placeholderToken: '0'.repeat(32),
+  });
   http = new BasicsHttpService(main, new AwsClient(server.baseUrl));
   basics = await new BasicsService(http, new BuildPackageInfo(), () => session).init();
 });
@@ -45,7 +50,9 @@ describe('an image through the signed upload and back', () => {
 
   it('lands in the account folder and downloads by its address with progress', async () => {
     const url = await basics.uploadImage(image('portrait bytes'));
-    expect(url).toMatch(new RegExp(`^${server.baseUrl}/sport-qv/user-asset/${session.account.accountId}/[0-9a-f-]+\\.png$`));
+    expect(url).toMatch(
+      new RegExp(`^${server.baseUrl}/sport-qv/user-asset/${session.account.accountId}/[0-9a-f-]+\\.png$`),
+    );
 
     const progress: Array<[number, number]> = [];
     const file = await basics.downloadFile(url, (received, total) => progress.push([received, total]));
@@ -96,10 +103,22 @@ describe('the bucket takes only the form it signed', () => {
   };
 
   it.each<[string, (form: Record<string, string>) => Array<[string, string | File]>, number]>([
-    ['the address among the fields', (form) => [...Object.entries(form), ['url', 'x'], ['file', image('a')]], 400],
+    [
+      'the address among the fields',
+      (form) => [...Object.entries(form), ['url', 'x'], ['file', image('a')]],
+      400,
+    ],
     ['a field after the file', (form) => [['file', image('a')], ...Object.entries(form)], 400],
-    ['a key other than the signed one', (form) => [...Object.entries({ ...form, key: `${form.key}x` }), ['file', image('a')]], 403],
-    ['a file that is no image', (form) => [...Object.entries(form), ['file', new File(['<b>'], 'a.html', { type: 'text/html' })]], 400],
+    [
+      'a key other than the signed one',
+      (form) => [...Object.entries({ ...form, key: `${form.key}x` }), ['file', image('a')]],
+      403,
+    ],
+    [
+      'a file that is no image',
+      (form) => [...Object.entries(form), ['file', new File(['<b>'], 'a.html', { type: 'text/html' })]],
+      400,
+    ],
     [
       'a file over the size limit',
       (form) => [...Object.entries(form), ['file', image('x'.repeat(MAX_UPLOAD_BYTES + 1))]],

@@ -9,7 +9,8 @@ export interface UploadPolicy {
   expires: number;
 }
 
-const mac = (secret: Buffer, text: string): string => createHmac('sha256', secret).update(text).digest('base64url');
+const mac = (secret: Buffer, text: string): string =>
+  createHmac('sha256', secret).update(text).digest('base64url');
 
 export function signPolicy(secret: Buffer, policy: UploadPolicy): { policy: string; signature: string } {
   const text = Buffer.from(JSON.stringify(policy)).toString('base64url');
@@ -17,7 +18,12 @@ export function signPolicy(secret: Buffer, policy: UploadPolicy): { policy: stri
 }
 
 /** The policy of a form whose signature holds and which has not expired, else undefined. */
-export function readPolicy(secret: Buffer, policy: string, signature: string, now = Date.now()): UploadPolicy | undefined {
+export function readPolicy(
+  secret: Buffer,
+  policy: string,
+  signature: string,
+  now = Date.now(),
+): UploadPolicy | undefined {
   const expected = Buffer.from(mac(secret, policy));
   const given = Buffer.from(signature);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined;

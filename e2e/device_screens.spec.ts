@@ -114,7 +114,9 @@ test.describe('the device list', () => {
     // The ball's card leads to its connection screen; connecting goes on to its detail.
     await ballCard.click();
     await expect.poll(() => currentRoute(page)).toBe('/basketball');
-    await screenOf(page, '/basketball').getByRole('button', { name: '连接', exact: true }).click({ timeout: 10_000 });
+    await screenOf(page, '/basketball')
+      .getByRole('button', { name: '连接', exact: true })
+      .click({ timeout: 10_000 });
     await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/basketball/detail');
     await screenOf(page, '/basketball/detail').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/device');

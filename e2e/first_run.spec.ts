@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { openApp, openRoute, shot } from './helpers';
 
-const currentRoute = (page: import('@playwright/test').Page) => page.evaluate(() => window.app?.nav.current?.name);
+const currentRoute = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => window.app?.nav.current?.name);
 
 test.describe('a first start', () => {
   test('shows the splash, then the consent dialog, and agreeing leads on to sign-in', async ({ page }) => {

@@ -28,7 +28,9 @@ async function otherWays(page: Page): Promise<void> {
 /** The guide a first sign-in leads to, finished by its start button. */
 async function finishGuide(page: Page, name: string): Promise<void> {
   await expect.poll(() => currentRoute(page)).toBe('/guidance');
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('app:account') ?? '{}').token)).toBeTruthy();
+  expect(
+    await page.evaluate(() => JSON.parse(localStorage.getItem('app:account') ?? '{}').token),
+  ).toBeTruthy();
   await page.waitForTimeout(400);
   await shot(page, name);
   await page.locator('section[aria-label="引导页3"]').getByRole('button').click();
@@ -69,7 +71,10 @@ test.describe('signing in on a fresh install', () => {
     await page.waitForTimeout(300);
     await shot(page, 'sign-in-agreement-sheet');
     await sheet.getByRole('button', { name: '同意并继续' }).click();
-    await expect(page.locator('[data-route="/login/manual/phone"] [role=checkbox]')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.locator('[data-route="/login/manual/phone"] [role=checkbox]')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
 
     await expect.poll(() => currentRoute(page)).toBe('/login/manual/code');
     const codeScreen = page.locator('[data-route="/login/manual/code"]');
@@ -116,7 +121,10 @@ test.describe('signing in on a fresh install', () => {
     await consent(page);
     await otherWays(page);
     await page.getByRole('button', { name: '微信登录' }).click();
-    await page.getByRole('dialog', { name: '请阅读并同意以下条款' }).getByRole('button', { name: '同意并继续' }).click();
+    await page
+      .getByRole('dialog', { name: '请阅读并同意以下条款' })
+      .getByRole('button', { name: '同意并继续' })
+      .click();
     await finishGuide(page, 'sign-in-wechat-guidance');
   });
 
@@ -134,7 +142,9 @@ test.describe('signing in on a fresh install', () => {
     await expect(oneTapPage(page)).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(await currentRoute(page)).toBe('/login/manual/phone');
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('app:account') ?? '{}').token ?? '')).toBe('');
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('app:account') ?? '{}').token ?? ''),
+    ).toBe('');
     await page.getByLabel('手机号码').fill('13800002222');
     await expect(page.getByRole('button', { name: '发送验证码' })).toBeEnabled();
   });

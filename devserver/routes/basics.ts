@@ -24,7 +24,8 @@ const fileSignSchema = {
 } as const;
 
 /** The stored object keeps only a harmless extension of the client's file name. */
-const extensionOf = (fileName: string): string => /\.[A-Za-z0-9]{1,8}$/.exec(fileName)?.[0].toLowerCase() ?? '';
+const extensionOf = (fileName: string): string =>
+  /\.[A-Za-z0-9]{1,8}$/.exec(fileName)?.[0].toLowerCase() ?? '';
 
 const originOf = (request: FastifyRequest): string => `${request.protocol}://${request.host}`;
 
@@ -37,9 +38,15 @@ export const basicsArea: Area = {
       // The folder names the account; an account uploads only into its own.
       const folder = `sport-qv/user-asset/${accountId}`;
       if (type !== folder) throw new ApiFailure(ServerCode.forbidden, '无权上传到该目录');
-      if (!/^image\/(\*|[a-z0-9.+-]+)$/.test(contentType)) throw new ApiFailure(ServerCode.badRequest, '只能上传图片');
+      if (!/^image\/(\*|[a-z0-9.+-]+)$/.test(contentType))
+        throw new ApiFailure(ServerCode.badRequest, '只能上传图片');
       const key = `${folder}/${randomUUID()}${extensionOf(fileName)}`;
-      const form = signPolicy(ctx.formSecret, { key, accountId, contentType, expires: Date.now() + FORM_TTL_MS });
+      const form = signPolicy(ctx.formSecret, {
+        key,
+        accountId,
+        contentType,
+        expires: Date.now() + FORM_TTL_MS,
+      });
       return ok({ key, ...form, url: `${originOf(request)}/${key}` });
     });
   },

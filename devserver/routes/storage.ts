@@ -55,11 +55,19 @@ export const storageArea: Area = {
             fields.set(part.fieldname, String(part.value));
             continue;
           }
-          if (part.fieldname !== 'file') throw refuse(ServerCode.badRequest, `表单字段不符: ${part.fieldname}`);
-          if (fields.size !== FORM_FIELDS.length) throw refuse(ServerCode.badRequest, '表单字段不全，文件须在最后');
-          const policy = readPolicy(ctx.formSecret, fields.get('policy') ?? '', fields.get('signature') ?? '');
-          if (!policy || policy.key !== fields.get('key')) throw refuse(ServerCode.forbidden, '上传表单无效或已过期');
-          if (!typeAllowed(policy.contentType, part.mimetype)) throw refuse(ServerCode.badRequest, '文件类型不符');
+          if (part.fieldname !== 'file')
+            throw refuse(ServerCode.badRequest, `表单字段不符: ${part.fieldname}`);
+          if (fields.size !== FORM_FIELDS.length)
+            throw refuse(ServerCode.badRequest, '表单字段不全，文件须在最后');
+          const policy = readPolicy(
+            ctx.formSecret,
+            fields.get('policy') ?? '',
+            fields.get('signature') ?? '',
+          );
+          if (!policy || policy.key !== fields.get('key'))
+            throw refuse(ServerCode.forbidden, '上传表单无效或已过期');
+          if (!typeAllowed(policy.contentType, part.mimetype))
+            throw refuse(ServerCode.badRequest, '文件类型不符');
           const path = objectPath(ctx.uploadsDir, policy.key);
           if (!path) throw refuse(ServerCode.forbidden, '上传表单无效或已过期');
           await mkdir(dirname(path), { recursive: true });
@@ -70,7 +78,9 @@ export const storageArea: Area = {
           stored = { key: policy.key, path };
           const { size } = await stat(path);
           ctx.db
-            .prepare('INSERT OR REPLACE INTO upload (key, account_id, content_type, size, create_time) VALUES (?, ?, ?, ?, ?)')
+            .prepare(
+              'INSERT OR REPLACE INTO upload (key, account_id, content_type, size, create_time) VALUES (?, ?, ?, ?, ?)',
+            )
             .run(policy.key, policy.accountId, part.mimetype, size, Date.now());
         }
       } catch (error) {
@@ -91,8 +101,7 @@ export const storageArea: Area = {
       const info = path ? await stat(path).catch(() => undefined) : undefined;
       if (!path || !info?.isFile()) throw refuse(ServerCode.notFound, '文件不存在');
       const row = ctx.db.prepare('SELECT content_type FROM upload WHERE key = ?').get(key) as
-        | { content_type: string }
-        | undefined;
+        { content_type: string } | undefined;
       const type = row && SERVED_TYPES.has(row.content_type) ? row.content_type : 'application/octet-stream';
       return reply
         .type(type)

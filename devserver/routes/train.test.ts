@@ -9,7 +9,14 @@ import { TrainingMode } from '../../src/service/train/bean/training_mode';
 import { NormalTrainingResult, ShotTrainingResult } from '../../src/service/train/bean/training_result';
 import { dribbleSaveBody, shootSaveBody, TrainPath } from '../../src/service/train/train_api';
 import { TrainHttpService } from '../../src/service/train/train_http_service';
-import { makePhone, startTempServer, stubSettings, TEST_SETTINGS, type Phone, type TempServer } from './user_harness';
+import {
+  makePhone,
+  startTempServer,
+  stubSettings,
+  TEST_SETTINGS,
+  type Phone,
+  type TempServer,
+} from './user_harness';
 
 /** Answers to put in place of the devserver's own, by path; an answer stands for any a server might give. */
 const replaced = new Map<string, unknown>();
@@ -26,7 +33,13 @@ beforeAll(async () => {
     app.addHook('onSend', async (request, _reply, payload) => {
       const path = request.url.split('?')[0] ?? '';
       if (!replaced.has(path)) return payload;
-      return JSON.stringify({ code: 200, message: '成功', success: true, timestamp: 0, data: replaced.get(path) });
+      return JSON.stringify({
+        code: 200,
+        message: '成功',
+        success: true,
+        timestamp: 0,
+        data: replaced.get(path),
+      });
     });
   });
 });
@@ -69,7 +82,15 @@ const dribble = (count: number, seconds: number) =>
 const shooting = () =>
   shootSaveBody(
     new ShotTrainingResult(120, 70, 10, 4, 40, 2),
-    new ShootTrainingData({ angle: 45, spinSpeed: 3, made: 4, continuesMade: 2, attepmted: 10, fieldGoalPct: 40, strength: 6.5 }),
+    new ShootTrainingData({
+      angle: 45,
+      spinSpeed: 3,
+      made: 4,
+      continuesMade: 2,
+      attepmted: 10,
+      fieldGoalPct: 40,
+      strength: 6.5,
+    }),
   );
 
 describe('a player who uploads trainings', () => {
@@ -103,7 +124,12 @@ describe('a player who uploads trainings', () => {
 
     const [shootRecord, dribbleRecord] = records;
     const detail = await http.getTrainDetails(dribbleRecord?.id);
-    expect(detail).toMatchObject({ trainType: 1, totalTime: 60, dribbleCount: 120, dribbleData: { fluency: 90 } });
+    expect(detail).toMatchObject({
+      trainType: 1,
+      totalTime: 60,
+      dribbleCount: 120,
+      dribbleData: { fluency: 90 },
+    });
     expect(detail.shootList).toBeUndefined();
     // Without an id, the latest record.
     expect((await http.getTrainDetails()).trainType).toBe(shootRecord?.trainType);
@@ -123,7 +149,10 @@ describe('a player who uploads trainings', () => {
     const second = await owner.phone.userService.addUser('二号');
     await owner.phone.userService.changeUser(second.id);
     expect(await owner.http.getTrainRecord()).toEqual([]);
-    expect((await owner.http.getTrainStatistics()).totalData).toMatchObject({ trainCount: 0, dribbleCount: 0 });
+    expect((await owner.http.getTrainStatistics()).totalData).toMatchObject({
+      trainCount: 0,
+      dribbleCount: 0,
+    });
   });
 
   it('sends the records with the account token and the glossary with the placeholder', async () => {
@@ -155,7 +184,10 @@ describe('the devserver refuses malformed uploads', () => {
     const { phone, http } = await signedInPlayer();
     const failure = await failureOf(phone.client.post(TrainPath.save, body));
     expect(isAxiosError(failure) && failure.response?.status).toBe(400);
-    const answer = JSON.parse(String((failure as AxiosError).response?.data)) as { code: number; message: string };
+    const answer = JSON.parse(String((failure as AxiosError).response?.data)) as {
+      code: number;
+      message: string;
+    };
     expect(answer.code).toBe(400);
     expect(answer.message).toMatch(message);
     expect(await http.getTrainRecord()).toEqual([]);
@@ -173,7 +205,16 @@ describe('answers of the wrong shape', () => {
       'a text count in the statistics',
       TrainPath.statistics,
       (h) => h.getTrainStatistics(),
-      { totalData: { dribbleCount: '1', fieldGoalPct: 0, shootCount: 0, fieldGoalNum: 0, trainCount: 0, totalTime: 0 } },
+      {
+        totalData: {
+          dribbleCount: '1',
+          fieldGoalPct: 0,
+          shootCount: 0,
+          fieldGoalNum: 0,
+          trainCount: 0,
+          totalTime: 0,
+        },
+      },
       'TrainStatistics.totalData: TrainData.dribbleCount: expected an integer, got text "1"',
     ],
     [
@@ -183,7 +224,13 @@ describe('answers of the wrong shape', () => {
       { records: [{ trainName: 'a', trainSubName: '', trainType: 1, trainTime: 't', totalTime: 1 }] },
       'TrainRecordList.records: [0]: TrainRecordItem.imageUrl: expected a text, got nothing',
     ],
-    ['no record list', TrainPath.records, (h) => h.getTrainRecord(), {}, 'TrainRecordList.records: expected a list of objects, got nothing'],
+    [
+      'no record list',
+      TrainPath.records,
+      (h) => h.getTrainRecord(),
+      {},
+      'TrainRecordList.records: expected a list of objects, got nothing',
+    ],
     [
       'a detail with a text time',
       TrainPath.details,
@@ -191,8 +238,20 @@ describe('answers of the wrong shape', () => {
       { totalTime: '60' },
       'TrainDetailData.totalTime: expected an integer, got text "60"',
     ],
-    ['no explanation list', TrainPath.explanations, (h) => h.getExplanationList(), { list: [] }, 'ExplanationList.explanationList: expected a list of objects, got nothing'],
-    ['a video without id', TrainPath.teachingVideos, (h) => h.getTeachingVideo(), [{ title: 'x' }], '[0]: TeachingVideo.id: expected an integer, got nothing'],
+    [
+      'no explanation list',
+      TrainPath.explanations,
+      (h) => h.getExplanationList(),
+      { list: [] },
+      'ExplanationList.explanationList: expected a list of objects, got nothing',
+    ],
+    [
+      'a video without id',
+      TrainPath.teachingVideos,
+      (h) => h.getTeachingVideo(),
+      [{ title: 'x' }],
+      '[0]: TeachingVideo.id: expected an integer, got nothing',
+    ],
   ])('%s fails with a readable error', async (_name, path, call, answer, message) => {
     const { http } = await signedInPlayer();
     replaced.set(path, answer);

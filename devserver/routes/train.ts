@@ -21,7 +21,8 @@ import { detailFor, periodFigures, recordsOf, saveTraining, TRAIN_TABLES } from 
 const PUBLIC = { config: { access: 'public' as const } };
 
 /** The account's selected player: trainings belong to it. */
-const playerOf = (db: Db, request: FastifyRequest): number => selectedPlayer(db, requireAccount(request).accountId).id;
+const playerOf = (db: Db, request: FastifyRequest): number =>
+  selectedPlayer(db, requireAccount(request).accountId).id;
 
 /** A count or a time: an integer of zero or more. */
 function count(b: JsonReader, key: string): number {
@@ -39,7 +40,8 @@ function readSaveBody(b: JsonReader): TrainSaveBody {
   const totalTime = count(b, 'totalTime');
   if (b.requireInt('trainCount') !== 1) throw badInput('body.trainCount: one upload is one training');
   if (dataType === TrainDataType.dribble) {
-    if (!TrainingMode.values[modeType] || modeType >= SHOOT_MODE_TYPE) throw badInput(`body.modeType: ${modeType} is no dribble mode`);
+    if (!TrainingMode.values[modeType] || modeType >= SHOOT_MODE_TYPE)
+      throw badInput(`body.modeType: ${modeType} is no dribble mode`);
     const body: DribbleSaveBody = {
       dataType,
       modeType,
@@ -53,7 +55,8 @@ function readSaveBody(b: JsonReader): TrainSaveBody {
     return body;
   }
   if (dataType === TrainDataType.shoot) {
-    if (modeType !== SHOOT_MODE_TYPE) throw badInput(`body.modeType: a shooting upload has ${SHOOT_MODE_TYPE}`);
+    if (modeType !== SHOOT_MODE_TYPE)
+      throw badInput(`body.modeType: a shooting upload has ${SHOOT_MODE_TYPE}`);
     const body: ShootSaveBody = {
       dataType,
       modeType,
@@ -90,7 +93,10 @@ export const trainArea: Area = {
   register(api, { db }) {
     api.get(TrainPath.statistics, (request) => {
       const player = playerOf(db, request);
-      return ok({ todayData: periodFigures(db, player, startOfToday()), totalData: periodFigures(db, player) });
+      return ok({
+        todayData: periodFigures(db, player, startOfToday()),
+        totalData: periodFigures(db, player),
+      });
     });
 
     api.post(TrainPath.save, (request) => {

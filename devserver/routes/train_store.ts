@@ -49,8 +49,30 @@ interface TrainingRow {
 export function saveTraining(db: Db, playerId: number, body: TrainSaveBody, now = Date.now()): number {
   const figures =
     body.dataType === TrainDataType.dribble
-      ? [body.dribbleCount, body.dribbleFluency, body.dribbleFrequency, body.dribblePower, null, null, null, null, null, null]
-      : [null, null, null, null, body.fieldGoalNum, body.fieldGoalPct, body.shootAngle, body.shootCount, body.shootPower, body.shootSpinSpeed];
+      ? [
+          body.dribbleCount,
+          body.dribbleFluency,
+          body.dribbleFrequency,
+          body.dribblePower,
+          null,
+          null,
+          null,
+          null,
+          null,
+          null,
+        ]
+      : [
+          null,
+          null,
+          null,
+          null,
+          body.fieldGoalNum,
+          body.fieldGoalPct,
+          body.shootAngle,
+          body.shootCount,
+          body.shootPower,
+          body.shootSpinSpeed,
+        ];
   const result = db
     .prepare(
       `INSERT INTO training (player_id, create_time, data_type, mode_type, total_time, train_count,
@@ -102,8 +124,16 @@ export function periodFigures(db: Db, playerId: number, since = 0): Record<strin
   const shootCount = t.shoot_count ?? 0;
   const made = t.field_goal_num ?? 0;
   const means = {
-    dribbleData: dribbleData(oneDigitsOrNull(t.fluency), oneDigitsOrNull(t.frequency), oneDigitsOrNull(t.dribble_power)),
-    shootData: shootData(oneDigitsOrNull(t.angle), oneDigitsOrNull(t.shoot_power), oneDigitsOrNull(t.spin_speed)),
+    dribbleData: dribbleData(
+      oneDigitsOrNull(t.fluency),
+      oneDigitsOrNull(t.frequency),
+      oneDigitsOrNull(t.dribble_power),
+    ),
+    shootData: shootData(
+      oneDigitsOrNull(t.angle),
+      oneDigitsOrNull(t.shoot_power),
+      oneDigitsOrNull(t.spin_speed),
+    ),
   };
   return {
     dribbleCount: t.dribble_count ?? 0,
@@ -161,7 +191,9 @@ function recordItem(row: TrainingRow): Record<string, unknown> {
     ...recordHead(row),
     imageUrl: MODE_IMAGES[row.mode_type] ?? '',
     videoUrl: null,
-    ...(isDribble(row) ? { skillStatistics: skillStatistics(row) } : { shootStatistics: shootStatistics(row) }),
+    ...(isDribble(row)
+      ? { skillStatistics: skillStatistics(row) }
+      : { shootStatistics: shootStatistics(row) }),
   };
 }
 
@@ -194,10 +226,16 @@ export function recordsOf(db: Db, playerId: number): Record<string, unknown>[] {
 }
 
 /** The detail of the player's record with that id, or of the latest one; undefined when there is none. */
-export function detailFor(db: Db, playerId: number, id: number | undefined): Record<string, unknown> | undefined {
+export function detailFor(
+  db: Db,
+  playerId: number,
+  id: number | undefined,
+): Record<string, unknown> | undefined {
   const row = (
     id === undefined
-      ? db.prepare('SELECT * FROM training WHERE player_id = ? ORDER BY create_time DESC, id DESC LIMIT 1').get(playerId)
+      ? db
+          .prepare('SELECT * FROM training WHERE player_id = ? ORDER BY create_time DESC, id DESC LIMIT 1')
+          .get(playerId)
       : db.prepare('SELECT * FROM training WHERE player_id = ? AND id = ?').get(playerId, id)
   ) as TrainingRow | undefined;
   return row && detailOf(row);

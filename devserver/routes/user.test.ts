@@ -37,7 +37,11 @@ async function guest(): Promise<Phone> {
   return phone;
 }
 
-const failureOf = (promise: Promise<unknown>): Promise<unknown> => promise.then(() => expect.fail('expected a failure'), (e: unknown) => e);
+const failureOf = (promise: Promise<unknown>): Promise<unknown> =>
+  promise.then(
+    () => expect.fail('expected a failure'),
+    (e: unknown) => e,
+  );
 
 /** The envelope of a refused request, whatever its HTTP status. */
 function envelopeOf(failure: unknown): { code: number; message: string } {
@@ -62,7 +66,9 @@ describe("an account and another account's players", () => {
     const before = other.userService.account.userId;
 
     const switched = envelopeOf(await failureOf(other.userService.changeUser(target.id)));
-    const modified = envelopeOf(await failureOf(other.userService.updateUser(target.copyWith({ name: '改名' }))));
+    const modified = envelopeOf(
+      await failureOf(other.userService.updateUser(target.copyWith({ name: '改名' }))),
+    );
 
     expect(switched).toEqual({ code: 404, message: '球员不存在' });
     expect(modified).toEqual(switched);
@@ -86,7 +92,12 @@ describe("an account and another account's players", () => {
 
   it('takes the profile of a modified player and keeps the values the server owns', async () => {
     const phone = await guest();
-    const sent = UserInfo.fromJson({ ...phone.userService.user.toJson(), height: 1755, vipLevel: 40, growthVal: 999 });
+    const sent = UserInfo.fromJson({
+      ...phone.userService.user.toJson(),
+      height: 1755,
+      vipLevel: 40,
+      growthVal: 999,
+    });
     await phone.userService.updateUser(sent);
     expect(phone.userService.user).toMatchObject({ height: 1755, vipLevel: 0, growthVal: 0 });
   });
@@ -135,12 +146,20 @@ describe('SMS codes', () => {
     const code = await sentCode(phone, number);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 1; i < MAX_CODE_ATTEMPTS; i++) await phone.channel.commitVerificationCode(number, wrong);
-    await expect(phone.channel.commitVerificationCode(number, wrong)).resolves.toMatchObject({ message: '验证码错误次数过多，请重新获取' });
-    await expect(phone.channel.commitVerificationCode(number, code)).resolves.toMatchObject({ message: '请先获取验证码' });
+    await expect(phone.channel.commitVerificationCode(number, wrong)).resolves.toMatchObject({
+      message: '验证码错误次数过多，请重新获取',
+    });
+    await expect(phone.channel.commitVerificationCode(number, code)).resolves.toMatchObject({
+      message: '请先获取验证码',
+    });
   });
 
   it('are only shown by the dev inbox in dev mode', async () => {
-    const prod = buildServer({ dbFile: ':memory:', uploadsDir: join(tmpdir(), 'devserver-prod-uploads'), devMode: false });
+    const prod = buildServer({
+      dbFile: ':memory:',
+      uploadsDir: join(tmpdir(), 'devserver-prod-uploads'),
+      devMode: false,
+    });
     const response = await prod.inject({ method: 'GET', url: '/__dev/sms/last?phone=13800000000' });
     await prod.close();
     expect(response.statusCode).toBe(404);
@@ -152,7 +171,11 @@ describe('phone bindings', () => {
     const phone = await guest();
     const number = freshNumber();
     const code = await sentCode(phone, number);
-    expect(getErrorMessage(await failureOf(phone.userService.bindPhone(number, code === '000000' ? '111111' : '000000')))).toBe('验证码错误');
+    expect(
+      getErrorMessage(
+        await failureOf(phone.userService.bindPhone(number, code === '000000' ? '111111' : '000000')),
+      ),
+    ).toBe('验证码错误');
     const result = await phone.userService.bindPhone(number, code);
     expect(result.isMerge).toBe(false);
     expect(phone.userService.account.mobile).toBe(number);
@@ -166,7 +189,10 @@ describe('phone bindings', () => {
     const ownersPlayer = owner.userService.user.id;
 
     const phone = await guest();
-    await expect(phone.userService.checkBindPhone(0, number)).resolves.toMatchObject({ isExists: true, phone: number });
+    await expect(phone.userService.checkBindPhone(0, number)).resolves.toMatchObject({
+      isExists: true,
+      phone: number,
+    });
     const result = await phone.userService.bindPhone(number, await sentCode(phone, number));
     expect(result.isMerge).toBe(true);
     expect((await phone.userService.getUsers()).map((p) => p.id)).toContain(ownersPlayer);
@@ -194,7 +220,9 @@ describe('closing an account', () => {
 
   it('without a phone takes the encrypted eleven zeros and no code', async () => {
     const phone = await guest();
-    expect(getErrorMessage(await failureOf(phone.userService.closeAccount(encrypted('13800000000'))))).toBe('手机号与账户不符');
+    expect(getErrorMessage(await failureOf(phone.userService.closeAccount(encrypted('13800000000'))))).toBe(
+      '手机号与账户不符',
+    );
     await phone.userService.closeAccount(encrypted('00000000000'));
     expect(actionExceptionOf(await failureOf(phone.userService.getAccountInfo()))?.errCode).toBe(1010003);
     // The rejected token signed the phone out.
@@ -205,7 +233,9 @@ describe('closing an account', () => {
     const phone = await makePhone(server);
     const number = freshNumber();
     await signInByPhone(server, phone, number);
-    expect(getErrorMessage(await failureOf(phone.userService.closeAccount(encrypted(number))))).toBe('请输入验证码');
+    expect(getErrorMessage(await failureOf(phone.userService.closeAccount(encrypted(number))))).toBe(
+      '请输入验证码',
+    );
     await phone.userService.closeAccount(encrypted(number), await sentCode(phone, number));
     expect(actionExceptionOf(await failureOf(phone.userService.getUsers()))?.errCode).toBe(1010003);
   });

@@ -51,7 +51,8 @@ function wechatUserOf(db: Db, code: string): WechatUser {
 }
 
 /** Every sign-in and the WeChat binding carry the host's device id (empty when the host had none). */
-const requireDeviceId = (request: FastifyRequest): string => readBody(request, (b) => b.requireText('deviceId'));
+const requireDeviceId = (request: FastifyRequest): string =>
+  readBody(request, (b) => b.requireText('deviceId'));
 
 function registerSignIns(api: FastifyInstance, { db }: ServerContext): void {
   api.post(UserPath.smsLogin, PUBLIC, async (request) => {
@@ -82,8 +83,7 @@ function registerSignIns(api: FastifyInstance, { db }: ServerContext): void {
     const deviceId = requireDeviceId(request);
     if (!deviceId) throw refused('缺少设备标识');
     const row = db.prepare('SELECT account_id FROM guest_device WHERE device_id = ?').get(deviceId) as
-      | { account_id: number }
-      | undefined;
+      { account_id: number } | undefined;
     if (row) {
       markLogin(db, row.account_id);
       return signedIn(db, row.account_id);
@@ -125,7 +125,10 @@ function registerBindings(api: FastifyInstance, { db }: ServerContext): void {
 
   api.post(UserPath.checkBindPhone, (request) => {
     const { accountId } = requireAccount(request);
-    const { operateType, phone } = readBody(request, (b) => ({ operateType: b.require('operateType', jsonInt), phone: b.requireText('phone') }));
+    const { operateType, phone } = readBody(request, (b) => ({
+      operateType: b.require('operateType', jsonInt),
+      phone: b.requireText('phone'),
+    }));
     if (operateType !== 0 && operateType !== 1) throw badInput('body.operateType: expected 0 or 1');
     return ok({ isExists: ownerOther(accountId, requirePhone(phone)) !== undefined, phone });
   });
@@ -160,7 +163,10 @@ function registerBindings(api: FastifyInstance, { db }: ServerContext): void {
 
   api.post(UserPath.closeAccount, async (request) => {
     const { accountId } = requireAccount(request);
-    const body = readBody(request, (b) => ({ mobile: b.requireText('mobile'), code: b.optional('code', jsonText) }));
+    const body = readBody(request, (b) => ({
+      mobile: b.requireText('mobile'),
+      code: b.optional('code', jsonText),
+    }));
     const phone = await decryptPhone(body.mobile);
     const { mobile } = readAccount(db, accountId);
     if (phone !== (mobile || NO_PHONE_PLACEHOLDER)) throw refused('手机号与账户不符');

@@ -38,7 +38,8 @@ export function issueSmsCode(db: Db, phone: string, now = Date.now()): string {
 }
 
 export function lastSmsCode(db: Db, phone: string): string | undefined {
-  const row = db.prepare('SELECT code FROM sms_code WHERE phone = ?').get(phone) as { code: string } | undefined;
+  const row = db.prepare('SELECT code FROM sms_code WHERE phone = ?').get(phone) as
+    { code: string } | undefined;
   return row?.code;
 }
 
@@ -48,8 +49,7 @@ export function lastSmsCode(db: Db, phone: string): string | undefined {
  */
 export function checkSmsCode(db: Db, phone: string, code: string, useUp: boolean, now = Date.now()): void {
   const row = db.prepare('SELECT code, expires, attempts FROM sms_code WHERE phone = ?').get(phone) as
-    | { code: string; expires: number; attempts: number }
-    | undefined;
+    { code: string; expires: number; attempts: number } | undefined;
   if (!row) throw refused('请先获取验证码');
   if (row.expires <= now) {
     db.prepare('DELETE FROM sms_code WHERE phone = ?').run(phone);
@@ -84,9 +84,10 @@ export function issueGrant(db: Db, kind: GrantKind, subject: unknown, now = Date
 
 /** What a grant stands for; it is used up. An unknown, spent or expired one fails. */
 export function redeemGrant(db: Db, kind: GrantKind, code: string, now = Date.now()): unknown {
-  const row = db.prepare('DELETE FROM grant_code WHERE code_hash = ? AND kind = ? RETURNING subject, expires').get(digest(code), kind) as
-    | { subject: string; expires: number }
-    | undefined;
-  if (!row || row.expires <= now) throw refused(kind === 'one_tap' ? '一键登录已失效，请重试' : '微信授权已失效，请重试');
+  const row = db
+    .prepare('DELETE FROM grant_code WHERE code_hash = ? AND kind = ? RETURNING subject, expires')
+    .get(digest(code), kind) as { subject: string; expires: number } | undefined;
+  if (!row || row.expires <= now)
+    throw refused(kind === 'one_tap' ? '一键登录已失效，请重试' : '微信授权已失效，请重试');
   return JSON.parse(row.subject) as unknown;
 }

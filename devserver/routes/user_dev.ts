@@ -10,7 +10,8 @@ export const userDevArea: Area = {
     app.get<{ Querystring: { phone?: string } }>('/__dev/sms/last', (request) => {
       const phone = requirePhone(String(request.query.phone ?? ''));
       const code = lastSmsCode(db, phone);
-      if (code === undefined) throw new ApiFailure(ServerCode.notFound, '没有发给该手机号的验证码', ServerCode.notFound);
+      if (code === undefined)
+        throw new ApiFailure(ServerCode.notFound, '没有发给该手机号的验证码', ServerCode.notFound);
       return ok({ phone, code });
     });
 
@@ -21,7 +22,10 @@ export const userDevArea: Area = {
     });
 
     app.post(WECHAT_CODE_PATH, (request) => {
-      const user = readBody(request, (b) => ({ openId: b.requireText('openId'), nickname: b.text('nickname', '') }));
+      const user = readBody(request, (b) => ({
+        openId: b.requireText('openId'),
+        nickname: b.text('nickname', ''),
+      }));
       if (!user.openId) throw new ApiFailure(ServerCode.badRequest, '缺少 openId', ServerCode.badRequest);
       return ok({ code: issueGrant(db, 'wechat', user) });
     });

@@ -7,7 +7,15 @@ import { WECHAT_AUTH_DENIED } from '../../src/platform/wechat/sim_wechat';
 import { WechatService } from '../../src/service/wechat/wechat_service';
 import { USER_INFO_AUTH } from '../../src/service/wechat/const';
 import { EVERY_ASSIGNMENT } from '../../src/service/user/assigned_value';
-import { lastSmsCode, makePhone, signInByPhone, startTempServer, stubSettings, type Phone, type TempServer } from './user_harness';
+import {
+  lastSmsCode,
+  makePhone,
+  signInByPhone,
+  startTempServer,
+  stubSettings,
+  type Phone,
+  type TempServer,
+} from './user_harness';
 
 let server: TempServer;
 beforeAll(async () => {

@@ -22,7 +22,10 @@ export const smsArea: Area = {
     });
 
     app.post(SmsServicePath.verify, (request) => {
-      const { phone, code } = readBody(request, (b) => ({ phone: b.requireText('phoneNumber'), code: b.requireText('code') }));
+      const { phone, code } = readBody(request, (b) => ({
+        phone: b.requireText('phoneNumber'),
+        code: b.requireText('code'),
+      }));
       checkSmsCode(db, requirePhone(phone), code, false);
       return ok(null);
     });

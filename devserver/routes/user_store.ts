@@ -55,7 +55,8 @@ export function accountJson(db: Db, accountId: number, token = ''): AccountInfoJ
 
 /** The account holding a binding; `value` is matched as data, the column is one of ours. */
 export function accountBy(db: Db, column: 'mobile' | 'wx_open_id', value: string): number | undefined {
-  const row = db.prepare(`SELECT id FROM account WHERE ${column} = ?`).get(value) as { id: number } | undefined;
+  const row = db.prepare(`SELECT id FROM account WHERE ${column} = ?`).get(value) as
+    { id: number } | undefined;
   return row?.id;
 }
 
@@ -66,15 +67,19 @@ export function setBinding(db: Db, accountId: number, column: AccountBinding, va
 type Bindings = Pick<AccountRow, AccountBinding>;
 
 export function readAccount(db: Db, accountId: number): Bindings {
-  const row = db.prepare('SELECT mobile, wx_open_id, wx_nickname, ios_user_id FROM account WHERE id = ?').get(accountId) as
-    | Bindings
-    | undefined;
+  const row = db
+    .prepare('SELECT mobile, wx_open_id, wx_nickname, ios_user_id FROM account WHERE id = ?')
+    .get(accountId) as Bindings | undefined;
   if (!row) throw new ApiFailure(ServerCode.tokenRejected, '账户不存在');
   return row;
 }
 
 /** A new account with its first player, which is selected. */
-export function createAccountWithPlayer(db: Db, playerName: string, bindings: Partial<Record<AccountBinding, string>> = {}): number {
+export function createAccountWithPlayer(
+  db: Db,
+  playerName: string,
+  bindings: Partial<Record<AccountBinding, string>> = {},
+): number {
   return db.transaction(() => {
     const accountId = createAccount(db);
     db.prepare("UPDATE account SET action = 'register' WHERE id = ?").run(accountId);
@@ -97,7 +102,8 @@ interface PlayerRow {
   data: string;
 }
 
-const playerOf = (row: PlayerRow): UserInfo => UserInfo.fromJson({ ...(JSON.parse(row.data) as object), id: row.id });
+const playerOf = (row: PlayerRow): UserInfo =>
+  UserInfo.fromJson({ ...(JSON.parse(row.data) as object), id: row.id });
 
 const storedData = (player: UserInfo): string => {
   const { id: _id, ...rest } = player.toJson();
@@ -106,7 +112,9 @@ const storedData = (player: UserInfo): string => {
 
 export function addPlayer(db: Db, accountId: number, name: string): UserInfoJson {
   const fresh = UserInfo.fromJson({ id: 0, name });
-  const result = db.prepare('INSERT INTO player (account_id, data) VALUES (?, ?)').run(accountId, storedData(fresh));
+  const result = db
+    .prepare('INSERT INTO player (account_id, data) VALUES (?, ?)')
+    .run(accountId, storedData(fresh));
   return { ...fresh.toJson(), id: Number(result.lastInsertRowid) };
 }
 
@@ -115,9 +123,9 @@ export function addPlayer(db: Db, accountId: number, name: string): UserInfoJson
  * ids of other accounts cannot be probed.
  */
 export function ownPlayer(db: Db, accountId: number, playerId: number): UserInfo {
-  const row = db.prepare('SELECT id, data FROM player WHERE id = ? AND account_id = ?').get(playerId, accountId) as
-    | PlayerRow
-    | undefined;
+  const row = db
+    .prepare('SELECT id, data FROM player WHERE id = ? AND account_id = ?')
+    .get(playerId, accountId) as PlayerRow | undefined;
   if (!row) throw new ApiFailure(ServerCode.notFound, '球员不存在');
   return playerOf(row);
 }
@@ -143,7 +151,12 @@ export function selectPlayer(db: Db, accountId: number, playerId: number): UserI
 }
 
 /** Takes the profile a player edits; level, membership, growth and sync stay the server's. */
-export function updateProfile(db: Db, accountId: number, playerId: number, profile: UserInfoChanges): UserInfoJson {
+export function updateProfile(
+  db: Db,
+  accountId: number,
+  playerId: number,
+  profile: UserInfoChanges,
+): UserInfoJson {
   const updated = ownPlayer(db, accountId, playerId).copyWith(profile);
   db.prepare('UPDATE player SET data = ? WHERE id = ?').run(storedData(updated), playerId);
   return updated.toJson();

@@ -32,7 +32,13 @@ function CounterPage() {
 
 beforeEach(() => {
   created = [];
-  nav.configure([{ name: '/home', page: () => <div>home page</div> }, { name: '/counter', page: CounterPage }], MyRoute.unknownPage);
+  nav.configure(
+    [
+      { name: '/home', page: () => <div>home page</div> },
+      { name: '/counter', page: CounterPage },
+    ],
+    MyRoute.unknownPage,
+  );
   void nav.offAll('/home');
 });
 afterEach(() => {

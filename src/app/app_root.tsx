@@ -31,7 +31,11 @@ export const AppRoot = observer(function AppRoot({ showDevPanels }: { showDevPan
 
   return (
     <div className={box.framed ? styles.desk : styles.bare}>
-      <div className={`${styles.screen} ${box.framed ? styles.framed : ''}`} style={style} data-testid="app-screen">
+      <div
+        className={`${styles.screen} ${box.framed ? styles.framed : ''}`}
+        style={style}
+        data-testid="app-screen"
+      >
         {appState.closed ? (
           <div className={styles.closed}>应用已关闭</div>
         ) : (

@@ -24,7 +24,11 @@ afterEach(() => nav.reset());
 describe('the guards of the main route', () => {
   it.each<[string, Flags, string]>([
     ['a fresh install', { agreed: false, token: false, guided: false }, RouteName.splash],
-    ['consent without sign-in, guide never seen', { agreed: true, token: false, guided: false }, RouteName.loginPhone],
+    [
+      'consent without sign-in, guide never seen',
+      { agreed: true, token: false, guided: false },
+      RouteName.loginPhone,
+    ],
     ['signed in with the guide due', { agreed: true, token: true, guided: false }, RouteName.guidance],
     ['everything done', { agreed: true, token: true, guided: true }, RouteName.main],
   ])('%s lands on %s', (_, flags, expected) => {

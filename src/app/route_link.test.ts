@@ -16,11 +16,8 @@ describe('a route link from the server', () => {
     expect(nav.current?.argument).toEqual({ selectTabName: '胯下绕球' });
   });
 
-  it.each(['/close/account', '/setting?x=1', '/test/main', 'javascript:alert(1)'])(
-    'refuses %s',
-    (link) => {
-      expect(openRouteLink(link)).toBe(false);
-      expect(nav.stack.map((r) => r.name)).toEqual(['/setting']);
-    },
-  );
+  it.each(['/close/account', '/setting?x=1', '/test/main', 'javascript:alert(1)'])('refuses %s', (link) => {
+    expect(openRouteLink(link)).toBe(false);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/setting']);
+  });
 });

@@ -12,10 +12,12 @@ export function setting(name: string, env: BuildEnv = buildEnv()): string {
 }
 
 /** The page's own origin in a browser, so a development build talks to the server that served it. */
-const pageOrigin = (): string => (typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080');
+const pageOrigin = (): string =>
+  typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080';
 
 /** A base URL setting without its trailing slash; empty means the page's own origin. */
-export const urlSetting = (name: string, env: BuildEnv = buildEnv()): string => (setting(name, env) || pageOrigin()).replace(/\/+$/, '');
+export const urlSetting = (name: string, env: BuildEnv = buildEnv()): string =>
+  (setting(name, env) || pageOrigin()).replace(/\/+$/, '');
 
 export type EnvName = 'dev' | 'qa' | 'pre' | 'prod';
 

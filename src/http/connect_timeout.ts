@@ -30,7 +30,9 @@ export function installConnectTimeout(http: AxiosInstance, ms: number): void {
       controller.abort();
     }, ms);
     watches.set(config, watch);
-    config.signal = config.signal ? AbortSignal.any([config.signal as AbortSignal, controller.signal]) : controller.signal;
+    config.signal = config.signal
+      ? AbortSignal.any([config.signal as AbortSignal, controller.signal])
+      : controller.signal;
     for (const key of ['onUploadProgress', 'onDownloadProgress'] as const) {
       const listener = config[key];
       if (listener) {
@@ -52,7 +54,12 @@ export function installConnectTimeout(http: AxiosInstance, ms: number): void {
       const config = error instanceof AxiosError ? error.config : undefined;
       const watch = stop(config);
       if (watch?.fired) {
-        throw new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED, config, (error as AxiosError).request);
+        throw new AxiosError(
+          `timeout of ${ms}ms exceeded`,
+          AxiosError.ECONNABORTED,
+          config,
+          (error as AxiosError).request,
+        );
       }
       throw error;
     },

@@ -14,7 +14,8 @@ export type EnvelopeFields = Pick<Envelope, 'code' | 'message' | 'timestamp' | '
 
 export type EnvelopeRead = { ok: true; fields: EnvelopeFields } | { ok: false; reason: string };
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Decodes a response body (JSON text) into the envelope's fields, or says why it cannot. */
 export function readEnvelope(body: unknown): EnvelopeRead {

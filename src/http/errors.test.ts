@@ -10,16 +10,30 @@ const clientFailure = (message: string, cause?: Error): AxiosError => {
 
 describe('failure texts', () => {
   it('gives the text forms of the three exceptions', () => {
-    expect(String(new ActionException(500, 'm', { a: 1 }))).toBe('ActionException{errCode: 500, errMsg: m, data: {"a":1}}');
+    expect(String(new ActionException(500, 'm', { a: 1 }))).toBe(
+      'ActionException{errCode: 500, errMsg: m, data: {"a":1}}',
+    );
     expect(String(new BleDeviceException('设备未连接'))).toBe('BasketballException{message: 设备未连接}');
     expect(String(new TrainException('正在运动中'))).toBe('TrainException{message: 正在运动中}');
   });
 
   it.each<[string, unknown, string]>([
     ['a text as it is', '网络不可用', '网络不可用'],
-    ['another error by its text form', new TrainException('需要先调用readyTrain'), 'TrainException{message: 需要先调用readyTrain}'],
-    ['a server failure by its errMsg', clientFailure('服务端接口[/p]错误: errCode = 500', new ActionException(500, '余额不足', '')), '余额不足'],
-    ['any other client failure by its message', clientFailure('timeout of 6000ms exceeded'), 'timeout of 6000ms exceeded'],
+    [
+      'another error by its text form',
+      new TrainException('需要先调用readyTrain'),
+      'TrainException{message: 需要先调用readyTrain}',
+    ],
+    [
+      'a server failure by its errMsg',
+      clientFailure('服务端接口[/p]错误: errCode = 500', new ActionException(500, '余额不足', '')),
+      '余额不足',
+    ],
+    [
+      'any other client failure by its message',
+      clientFailure('timeout of 6000ms exceeded'),
+      'timeout of 6000ms exceeded',
+    ],
     ['a client failure without message by its text form', clientFailure(''), 'AxiosError'],
   ])('yields %s', (_name, error, text) => {
     expect(getErrorMessage(error)).toBe(text);

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value) ?? String(value));
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
 
 /** A failure reported by the server in the response envelope. */
 export class ActionException extends Error {

@@ -22,7 +22,8 @@ export class HttpHead {
     const timestamps = String(this.storage.currentTimeMillis());
     const method = (config.method ?? 'get').toUpperCase();
     // The body travels as the very text that was signed.
-    const bodyJson = config.data === undefined || config.data === null ? undefined : JSON.stringify(config.data);
+    const bodyJson =
+      config.data === undefined || config.data === null ? undefined : JSON.stringify(config.data);
     if (bodyJson !== undefined) {
       config.data = bodyJson;
       config.headers.setContentType('application/json');

@@ -8,6 +8,10 @@ export class MainClient extends SignedClient {
   }
 
   static fromConfig(deps: ClientDeps): MainClient {
-    return new MainClient({ ...deps, baseUrl: AppConfig.mainUrl, placeholderToken: AppConfig.placeholderToken });
+    return new MainClient({
+      ...deps,
+      baseUrl: AppConfig.mainUrl,
+      placeholderToken: AppConfig.placeholderToken,
+    });
   }
 }

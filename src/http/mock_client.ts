@@ -11,6 +11,10 @@ export class MockClient extends SignedClient {
   }
 
   static fromConfig(deps: ClientDeps): MockClient {
-    return new MockClient({ ...deps, baseUrl: AppConfig.mockUrl, placeholderToken: AppConfig.placeholderToken });
+    return new MockClient({
+      ...deps,
+      baseUrl: AppConfig.mockUrl,
+      placeholderToken: AppConfig.placeholderToken,
+    });
   }
 }

@@ -7,7 +7,13 @@ import { ActionException } from './errors';
 import type { SessionProvider } from './session';
 
 function failure(message: string, response: AxiosResponse, cause?: ActionException): AxiosError {
-  const error = new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
+  const error = new AxiosError(
+    message,
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
+  );
   if (cause) error.cause = cause;
   return error;
 }
@@ -17,7 +23,11 @@ function failure(message: string, response: AxiosResponse, cause?: ActionExcepti
  * offset, signs out on a rejected token, hands the caller "data", and turns every other
  * code into a failure carrying an `ActionException`.
  */
-export function installResponseCheck(http: AxiosInstance, storage: StorageService, session: SessionProvider): void {
+export function installResponseCheck(
+  http: AxiosInstance,
+  storage: StorageService,
+  session: SessionProvider,
+): void {
   const onError = (error: unknown): never => {
     logger.i(`interceptor | onError : ${String(error)}`);
     throw error;

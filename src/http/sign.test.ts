@@ -70,7 +70,9 @@ describe('request signature', () => {
   it('keys the HMAC by the hex MD5 of the token', () => {
     const signedOut = { ...base, token: PLACEHOLDER };
     const key = createHash('md5').update(PLACEHOLDER).digest('hex');
-    expect(sign(signedOut)).toBe(createHmac('sha256', key).update(signText(signedOut)).digest('base64url') + '=');
+    expect(sign(signedOut)).toBe(
+      createHmac('sha256', key).update(signText(signedOut)).digest('base64url') + '=',
+    );
     expect(sign(signedOut)).not.toBe(sign(base));
   });
 

@@ -29,7 +29,10 @@ export interface SignParts {
 /** A missing value is signed as "null", so it also travels as the text "null". */
 export function queryPairs(params: QueryParams | undefined): QueryPairs {
   if (!params) return [];
-  return Object.entries(params).map(([key, value]) => [key, value === null || value === undefined ? 'null' : String(value)]);
+  return Object.entries(params).map(([key, value]) => [
+    key,
+    value === null || value === undefined ? 'null' : String(value),
+  ]);
 }
 
 /** "?k=v&..." unencoded, or empty when there are no parameters. */

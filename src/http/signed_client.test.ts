@@ -30,7 +30,8 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 let storage: StorageService;
 let session: DevSession;
-const client = (base = baseUrl) => new MainClient({ baseUrl: base, storage, session: () => session, placeholderToken: PLACEHOLDER });
+const client = (base = baseUrl) =>
+  new MainClient({ baseUrl: base, storage, session: () => session, placeholderToken: PLACEHOLDER });
 const reply = (status: number, body: string) => (_req: IncomingMessage, res: ServerResponse) => {
   res.writeHead(status, { 'content-type': 'application/json', connection: 'close' }).end(body);
 };
@@ -47,12 +48,26 @@ afterEach(() => {
 describe('a signed client meeting bad answers', () => {
   it.each([
     ['a body that is no JSON', reply(200, '<html>bad gateway</html>'), '服务端接口[/p]错误: 应答不是JSON'],
-    ['a code of the wrong type', reply(200, '{"code":"200","timestamp":99}'), '服务端接口[/p]错误: code 不是整数'],
-    ['a message of the wrong type', reply(200, '{"code":500,"message":7}'), '服务端接口[/p]错误: message 不是文本'],
-    ['an HTTP failure, whose body is not unwrapped', reply(502, '{"code":200,"data":1}'), 'Request failed with status code 502'],
+    [
+      'a code of the wrong type',
+      reply(200, '{"code":"200","timestamp":99}'),
+      '服务端接口[/p]错误: code 不是整数',
+    ],
+    [
+      'a message of the wrong type',
+      reply(200, '{"code":500,"message":7}'),
+      '服务端接口[/p]错误: message 不是文本',
+    ],
+    [
+      'an HTTP failure, whose body is not unwrapped',
+      reply(502, '{"code":200,"data":1}'),
+      'Request failed with status code 502',
+    ],
   ])('reports %s as a readable failure without ActionException', async (_name, script, text) => {
     answer = script;
-    const failure: unknown = await client().get('/p').catch((e: unknown) => e);
+    const failure: unknown = await client()
+      .get('/p')
+      .catch((e: unknown) => e);
     expect(getErrorMessage(failure)).toBe(text);
     expect(actionExceptionOf(failure)).toBeUndefined();
     expect(storage.diffTimeMillis).toBe(1234);
@@ -90,13 +105,13 @@ describe('what a signed client sends', () => {
     const names = req.rawHeaders.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase());
     expect(names.filter((h) => h.startsWith('x-'))).toEqual(Object.values(Header));
     const h = (name: string) => String(req.headers[name]);
-    expect([h(Header.platform), h(Header.tenant), h(Header.account), h(Header.user), h(Header.token)]).toEqual([
-      'android',
-      '0',
-      '7',
-      '42',
-      'tok',
-    ]);
+    expect([
+      h(Header.platform),
+      h(Header.tenant),
+      h(Header.account),
+      h(Header.user),
+      h(Header.token),
+    ]).toEqual(['android', '0', '7', '42', 'tok']);
     const expected = sign({
       client: CLIENT_NAME,
       tenant: '0',
@@ -128,7 +143,11 @@ describe('what a signed client sends', () => {
   it('sends the placeholder token while signed out', async () => {
     session = new DevSession();
     await client().post('/p');
-    expect(arrived[0]!.headers).toMatchObject({ [Header.account]: '0', [Header.user]: '0', [Header.token]: PLACEHOLDER });
+    expect(arrived[0]!.headers).toMatchObject({
+      [Header.account]: '0',
+      [Header.user]: '0',
+      [Header.token]: PLACEHOLDER,
+    });
   });
 
   it('sends the object-storage requests without any of these headers', async () => {

@@ -34,7 +34,9 @@ export abstract class SignedClient {
     this.http.defaults.transformRequest = [keepAsIs];
     this.http.defaults.transformResponse = [keepAsIs];
     this.http.defaults.responseType = 'text';
-    this.http.defaults.paramsSerializer = { serialize: (params) => encodeQuery(queryPairs(params as QueryParams)) };
+    this.http.defaults.paramsSerializer = {
+      serialize: (params) => encodeQuery(queryPairs(params as QueryParams)),
+    };
 
     const head = new HttpHead(options.storage, options.session, tokenOf);
     installTrafficLog(this.http, name);

@@ -28,7 +28,9 @@ export function bodyText(body: unknown, secrets: ReadonlySet<string>): string {
   if (body === undefined || body === null) return '';
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const parts = [...body.entries()].map(([k, v]) =>
-      typeof v === 'string' ? `${k}=${secrets.has(k) ? LOG_MASK : v}` : `${k}=<file ${v.name}, ${v.size} bytes>`,
+      typeof v === 'string'
+        ? `${k}=${secrets.has(k) ? LOG_MASK : v}`
+        : `${k}=<file ${v.name}, ${v.size} bytes>`,
     );
     return `form(${parts.join(', ')})`;
   }

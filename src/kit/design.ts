@@ -21,7 +21,12 @@ export interface ScreenBox {
 /** The app's box for a viewport: the whole viewport on a phone, a centred frame elsewhere. */
 export function screenBox(viewportWidth: number, viewportHeight: number): ScreenBox {
   if (viewportWidth < PHONE_FRAME_BREAKPOINT) {
-    return { width: viewportWidth, height: viewportHeight, scale: viewportWidth / DESIGN_WIDTH, framed: false };
+    return {
+      width: viewportWidth,
+      height: viewportHeight,
+      scale: viewportWidth / DESIGN_WIDTH,
+      framed: false,
+    };
   }
   const height = Math.min(DESIGN_HEIGHT, viewportHeight);
   return { width: DESIGN_WIDTH, height, scale: 1, framed: true };

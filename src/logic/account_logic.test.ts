@@ -36,7 +36,10 @@ beforeEach(async () => {
     uploadImage: () => Promise.reject(new Error('unused')),
   });
   navigator = new Navigator();
-  navigator.configure(routes(() => container.find(AccountLogic)), { name: '/unknown', page: Page });
+  navigator.configure(
+    routes(() => container.find(AccountLogic)),
+    { name: '/unknown', page: Page },
+  );
   container.lazyPut(AccountLogic, () => new AccountLogic(service, navigator));
   debug = [];
   stopListening = logger.listen((r) => r.level === 'debug' && debug.push(r.message));

@@ -27,7 +27,13 @@ export class AccountLogic {
 
   /** Watches later assignments only, not the account it finds. */
   onInit(): void {
-    this.bag.add(reaction(() => this.userService.account, (account) => this.fireRoute(account), EVERY_ASSIGNMENT));
+    this.bag.add(
+      reaction(
+        () => this.userService.account,
+        (account) => this.fireRoute(account),
+        EVERY_ASSIGNMENT,
+      ),
+    );
   }
 
   onClose(): void {

@@ -4,7 +4,8 @@ import { ASSET_FILES, assetUrl } from './assets';
 
 describe('the asset table', () => {
   it('has a bundled drawing for every asset name', () => {
-    for (const name of Object.keys(ASSET_FILES)) expect(assetUrl(name), name).toMatch(/\.svg|^data:image\/svg/);
+    for (const name of Object.keys(ASSET_FILES))
+      expect(assetUrl(name), name).toMatch(/\.svg|^data:image\/svg/);
   });
 
   it('warns once for a name without a drawing', () => {

@@ -1,7 +1,11 @@
 import { logger } from '../kit/logger';
 
 // Every drawing in ./images, bundled by Vite; the key is the file's path from here.
-const drawings = import.meta.glob<string>('./images/*.svg', { eager: true, query: '?url', import: 'default' });
+const drawings = import.meta.glob<string>('./images/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 
 /**
  * The app's pictures: asset name (as screens write it) -> drawing in ./images.

@@ -17,7 +17,13 @@ describe('the number length filter with 3 integer digits', () => {
     ['a long integer part before the point is refused', 1, at('12.3'), at('1234.3'), at('12.3')],
     ['a second point counts as a decimal', 2, at('1.2'), at('1.2.'), at('1.2.')],
     ['three characters after the first point are refused', 2, at('1.2.'), at('1.2.3'), at('1.2.')],
-    ['a refused edit collapses the old selection at its end', 1, at('123', 1, 3), at('1239', 4), at('123', 3)],
+    [
+      'a refused edit collapses the old selection at its end',
+      1,
+      at('123', 1, 3),
+      at('1239', 4),
+      at('123', 3),
+    ],
     ['an accepted edit collapses the new selection at its end', 1, at('12', 0, 2), at('5', 0, 1), at('5', 1)],
   ])('%s', (_, decimals, oldValue, newValue, kept) => {
     expect(new NumLengthInputFormatter(decimals, 3).formatEditUpdate(oldValue, newValue)).toEqual(kept);

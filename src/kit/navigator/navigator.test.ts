@@ -74,7 +74,10 @@ describe('the navigator', () => {
       },
     });
     nav.configure(
-      [entry('/main', { middlewares: [guard('privacy', null), guard('auth', '/b'), guard('guide', '/c')] }), entry('/b')],
+      [
+        entry('/main', { middlewares: [guard('privacy', null), guard('auth', '/b'), guard('guide', '/c')] }),
+        entry('/b'),
+      ],
       entry('/unknown'),
     );
     void nav.offAll('/main');

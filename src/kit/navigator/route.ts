@@ -72,9 +72,7 @@ export class RouteInstance {
 
   /** The controllers this route registered, in registration order. */
   ownedControllers(): PageAware[] {
-    return this.owned
-      .filter((t) => container.isRegistered(t))
-      .map((t) => container.find(t) as PageAware);
+    return this.owned.filter((t) => container.isRegistered(t)).map((t) => container.find(t) as PageAware);
   }
 
   setCovered(covered: boolean): void {

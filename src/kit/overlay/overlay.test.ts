@@ -10,7 +10,13 @@ const Page = () => null;
 beforeEach(() => {
   vi.useFakeTimers();
   nav = new Navigator();
-  nav.configure([{ name: '/a', page: Page }, { name: '/b', page: Page }], { name: '/unknown', page: Page });
+  nav.configure(
+    [
+      { name: '/a', page: Page },
+      { name: '/b', page: Page },
+    ],
+    { name: '/unknown', page: Page },
+  );
   void nav.offAll('/a');
   overlay = new Overlay(nav);
 });

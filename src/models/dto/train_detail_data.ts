@@ -16,7 +16,14 @@ export class ShootItemData {
   static fromJson(json: unknown): ShootItemData {
     const r = JsonReader.of(json, 'ShootItemData');
     const n = (key: string) => r.optional(key, jsonNum);
-    return new ShootItemData(n('angle'), n('power'), n('spinSpeed'), n('radian'), n('result'), r.requireBool('hasMade'));
+    return new ShootItemData(
+      n('angle'),
+      n('power'),
+      n('spinSpeed'),
+      n('radian'),
+      n('result'),
+      r.requireBool('hasMade'),
+    );
   }
 
   toJson() {

@@ -61,9 +61,21 @@ describe('TrainStatistics', () => {
   });
 
   it.each([
-    ['a missing count', { ...period, trainCount: undefined }, 'TrainData.trainCount: expected an integer, got nothing'],
-    ['a text count', { ...period, dribbleCount: '120' }, 'TrainData.dribbleCount: expected an integer, got text "120"'],
-    ['a fraction count', { ...period, shootCount: 1.5 }, 'TrainData.shootCount: expected an integer, got 1.5'],
+    [
+      'a missing count',
+      { ...period, trainCount: undefined },
+      'TrainData.trainCount: expected an integer, got nothing',
+    ],
+    [
+      'a text count',
+      { ...period, dribbleCount: '120' },
+      'TrainData.dribbleCount: expected an integer, got text "120"',
+    ],
+    [
+      'a fraction count',
+      { ...period, shootCount: 1.5 },
+      'TrainData.shootCount: expected an integer, got 1.5',
+    ],
     [
       'a nested record without a key',
       { ...period, dribbleData: { fluency: 1, frequency: 2 } },
@@ -89,7 +101,12 @@ describe('TrainRecordItem', () => {
     });
     expect(item.id).toBe(7);
     expect(item.shootStatistics).toBeUndefined();
-    expect(item.toJson().skillStatistics).toEqual({ skillCount: 30, power: 2.5, frequency: null, fluency: null });
+    expect(item.toJson().skillStatistics).toEqual({
+      skillCount: 30,
+      power: 2.5,
+      frequency: null,
+      fluency: null,
+    });
     expect(TrainRecordItem.fromJson(item.toJson())).toEqual(item);
   });
 });
@@ -101,19 +118,27 @@ describe('TrainDetailData', () => {
   });
 
   it('reads shots in order and requires hasMade on each', () => {
-    const detail = TrainDetailData.fromJson({ totalTime: 5, shootList: [{ angle: 40, hasMade: true }, { hasMade: false }] });
+    const detail = TrainDetailData.fromJson({
+      totalTime: 5,
+      shootList: [{ angle: 40, hasMade: true }, { hasMade: false }],
+    });
     expect(detail.shootList?.map((s) => [s.angle, s.hasMade])).toEqual([
       [40, true],
       [undefined, false],
     ]);
     expect(() => TrainDetailData.fromJson({ totalTime: 5, shootList: [{ angle: 40 }] })).toThrow(
-      new JsonFormatError('TrainDetailData.shootList: [0]: ShootItemData.hasMade: expected a truth value, got nothing'),
+      new JsonFormatError(
+        'TrainDetailData.shootList: [0]: ShootItemData.hasMade: expected a truth value, got nothing',
+      ),
     );
   });
 
   it('requires totalTime and writes the nested records between trainTime and recommend', () => {
     expect(() => TrainDetailData.fromJson({ score: 90 })).toThrow(JsonFormatError);
-    const json = TrainDetailData.fromJson({ totalTime: 5, dribbleData: { fluency: 1, frequency: 2, power: 3 } }).toJson();
+    const json = TrainDetailData.fromJson({
+      totalTime: 5,
+      dribbleData: { fluency: 1, frequency: 2, power: 3 },
+    }).toJson();
     expect(Object.keys(json).slice(9)).toEqual(['trainTime', 'dribbleData', 'recommend', 'playbackVideoUrl']);
   });
 });
@@ -121,13 +146,24 @@ describe('TrainDetailData', () => {
 describe('TeachingVideo and Explanation', () => {
   it('gives the defaults of a teaching video and its duration text', () => {
     const video = TeachingVideo.fromJson({ id: 1, duration: 3_725_000, title: null });
-    expect(video.toJson()).toEqual({ coverUrl: '', desc: '', duration: 3_725_000, title: '', url: '', id: 1 });
+    expect(video.toJson()).toEqual({
+      coverUrl: '',
+      desc: '',
+      duration: 3_725_000,
+      title: '',
+      url: '',
+      id: 1,
+    });
     expect(video.durationText).toBe('01:02:05');
     expect(() => TeachingVideo.fromJson({ title: 'x' })).toThrow(JsonFormatError);
   });
 
   it('requires every key of an explanation', () => {
-    expect(Explanation.fromJson({ id: 1, name: '角度', url: 'https://x' }).toJson()).toEqual({ id: 1, name: '角度', url: 'https://x' });
+    expect(Explanation.fromJson({ id: 1, name: '角度', url: 'https://x' }).toJson()).toEqual({
+      id: 1,
+      name: '角度',
+      url: 'https://x',
+    });
     expect(() => Explanation.fromJson({ id: 1, name: '角度' })).toThrow(JsonFormatError);
   });
 });

@@ -25,7 +25,8 @@ const toWords = (bytes: Uint8Array): CryptoJS.lib.WordArray => {
 
 const toBytes = (words: CryptoJS.lib.WordArray): Uint8Array => {
   const bytes = new Uint8Array(words.sigBytes);
-  for (let i = 0; i < bytes.length; i++) bytes[i] = ((words.words[i >>> 2] ?? 0) >>> (24 - (i % 4) * 8)) & 0xff;
+  for (let i = 0; i < bytes.length; i++)
+    bytes[i] = ((words.words[i >>> 2] ?? 0) >>> (24 - (i % 4) * 8)) & 0xff;
   return bytes;
 };
 
@@ -52,7 +53,8 @@ export function desEncrypt(plain: Uint8Array, key: Uint8Array): Uint8Array {
 
 /** The inverse of `desEncrypt`; a wrong length or padding fails instead of giving garbage. */
 export function desDecrypt(cipher: Uint8Array, key: Uint8Array): Uint8Array {
-  if (cipher.length === 0 || cipher.length % BLOCK !== 0) throw new DesError('cipher text is not whole DES blocks');
+  if (cipher.length === 0 || cipher.length % BLOCK !== 0)
+    throw new DesError('cipher text is not whole DES blocks');
   const params = CryptoJS.lib.CipherParams.create({ ciphertext: toWords(cipher) });
   const padded = toBytes(CryptoJS.DES.decrypt(params, toWords(key), cipherOptions));
   const pad = padded[padded.length - 1] ?? 0;

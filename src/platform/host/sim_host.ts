@@ -77,7 +77,8 @@ export class SimUmengHost implements UmengHostChannel {
 
   /** The host calls the app (an analytics event, say); rejects as the host would see a missing handler. */
   emit(method: string, args: unknown): Promise<unknown> {
-    if (!this.handler) return Promise.reject(new PlatformException('notImplemented', `no handler for ${method}`));
+    if (!this.handler)
+      return Promise.reject(new PlatformException('notImplemented', `no handler for ${method}`));
     return this.handler({ method, arguments: args });
   }
 

@@ -14,7 +14,9 @@ export class SimCrashMonitor implements CrashMonitor {
       this.errors.push(error);
       onError(error, error instanceof Error ? (error.stack ?? '') : '');
     };
-    this.target?.addEventListener('error', (e) => report((e as ErrorEvent).error ?? (e as ErrorEvent).message));
+    this.target?.addEventListener('error', (e) =>
+      report((e as ErrorEvent).error ?? (e as ErrorEvent).message),
+    );
     this.target?.addEventListener('unhandledrejection', (e) => report((e as PromiseRejectionEvent).reason));
   }
 

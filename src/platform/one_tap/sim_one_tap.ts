@@ -63,7 +63,9 @@ export class SimOneTap implements OneTapVerify {
     this.pageModel = JSON.parse(pageModelJson) as Record<string, unknown>;
     const outcome = this.autoAnswer;
     if (outcome) {
-      queueMicrotask(() => this.answer(outcome).catch((e: unknown) => logger.e(`SimOneTap | getLoginToken : ${String(e)}`)));
+      queueMicrotask(() =>
+        this.answer(outcome).catch((e: unknown) => logger.e(`SimOneTap | getLoginToken : ${String(e)}`)),
+      );
     }
     return Promise.resolve();
   }
@@ -116,7 +118,8 @@ export class SimOneTap implements OneTapVerify {
       body: JSON.stringify({ phone: this.phone }),
     });
     const body = (await response.json()) as { data?: { token?: unknown }; message?: unknown };
-    if (typeof body.data?.token !== 'string') throw new Error(`SimOneTap : no token issued: ${String(body.message)}`);
+    if (typeof body.data?.token !== 'string')
+      throw new Error(`SimOneTap : no token issued: ${String(body.message)}`);
     return body.data.token;
   }
 }

@@ -41,12 +41,14 @@ function linkOf(model: Model, key: string): { text: string; href: string | undef
   return { text: value[0], href };
 }
 
-const masked = (phone: string) => (phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone);
+const masked = (phone: string) =>
+  phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone;
 
 /** The one-tap SDK's own page as the stand-in draws it from the page model it was given. */
 function SimOneTapPage({ sim, model }: { sim: SimOneTap; model: Model }) {
   const [checked, setChecked] = useState(model.checkBoxIsChecked === true);
-  const act = (answer: Promise<void>) => answer.catch((e: unknown) => logger.w(`SimOneTapPage | answer : ${String(e)}`));
+  const act = (answer: Promise<void>) =>
+    answer.catch((e: unknown) => logger.w(`SimOneTapPage | answer : ${String(e)}`));
   const toggle = () => {
     setChecked(!checked);
     void act(sim.tapCheckbox(!checked));
@@ -73,7 +75,12 @@ function SimOneTapPage({ sim, model }: { sim: SimOneTap; model: Model }) {
       <div className={styles.number} style={{ top: pt(topOf(model, 'numberFrame', 406)) }}>
         {masked(sim.phone)}
       </div>
-      <button type="button" className={styles.login} style={{ top: pt(topOf(model, 'loginBtnFrame', 486)), ...loginText.style }} onClick={login}>
+      <button
+        type="button"
+        className={styles.login}
+        style={{ top: pt(topOf(model, 'loginBtnFrame', 486)), ...loginText.style }}
+        onClick={login}
+      >
         {loginText.text}
       </button>
       {model.changeBtnIsHidden !== true && (
@@ -88,7 +95,13 @@ function SimOneTapPage({ sim, model }: { sim: SimOneTap; model: Model }) {
       )}
       {model.checkBoxIsHidden !== true && (
         <div className={styles.privacy}>
-          <button type="button" role="checkbox" aria-checked={checked} className={`${styles.check} ${checked ? styles.checked : ''}`} onClick={toggle}>
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={checked}
+            className={`${styles.check} ${checked ? styles.checked : ''}`}
+            onClick={toggle}
+          >
             {checked && '✓'}
           </button>
           <span>

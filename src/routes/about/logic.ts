@@ -20,7 +20,11 @@ export class AboutLogic {
     private readonly versions: VersionSource,
     private readonly urls: UrlOpener,
   ) {
-    makeAutoObservable<AboutLogic, 'versions' | 'urls'>(this, { versions: false, urls: false }, { autoBind: true });
+    makeAutoObservable<AboutLogic, 'versions' | 'urls'>(
+      this,
+      { versions: false, urls: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {

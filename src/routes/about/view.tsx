@@ -38,9 +38,17 @@ const Content = observer(function Content() {
       <MyImage path="assets/image/image/about_icon_logo.png" width={90} height={90} radius={20} />
       <div className={styles.version}>当前版本：V{logic.version}</div>
       <div className={styles.divider} />
-      <AboutItem title="用户协议" icon="assets/image/image/about_icon_agreement.png" onTap={logic.toUserAgreement} />
+      <AboutItem
+        title="用户协议"
+        icon="assets/image/image/about_icon_agreement.png"
+        onTap={logic.toUserAgreement}
+      />
       <div className={styles.line1} />
-      <AboutItem title="隐私政策" icon="assets/image/image/about_icon_privacy.png" onTap={logic.toPrivacyPolicy} />
+      <AboutItem
+        title="隐私政策"
+        icon="assets/image/image/about_icon_privacy.png"
+        onTap={logic.toPrivacyPolicy}
+      />
       <div className={styles.line1} />
       <AboutItem
         title="检查更新"

@@ -24,7 +24,9 @@ const Page = () => null;
 /** Long enough for a scan restart, a scan report and the cache's once-a-second publish. */
 const SCAN_SETTLES_MS = 3000;
 
-async function openScreen(options: { script?: SimPermissionsScript; guideSeen?: boolean; bluetooth?: boolean } = {}) {
+async function openScreen(
+  options: { script?: SimPermissionsScript; guideSeen?: boolean; bluetooth?: boolean } = {},
+) {
   const ball = new BasketballPeripheral({ remoteId: 'C4:BA:11:00:00:01', alias: 'AB01', battery: 60 });
   const harness = serviceHarness(ball);
   if (options.bluetooth === false) harness.central.setAdapterState('off');
@@ -32,7 +34,10 @@ async function openScreen(options: { script?: SimPermissionsScript; guideSeen?: 
   if (options.guideSeen) storage.saveHidePlayGuide();
   const navigator = new Navigator();
   navigator.configure(
-    [RouteName.main, RouteName.basketball, RouteName.basketballDetail, RouteName.testBsk].map((name) => ({ name, page: Page })),
+    [RouteName.main, RouteName.basketball, RouteName.basketballDetail, RouteName.testBsk].map((name) => ({
+      name,
+      page: Page,
+    })),
     { name: '/unknown', page: Page },
   );
   void navigator.to(RouteName.main);
@@ -59,7 +64,11 @@ async function openScreen(options: { script?: SimPermissionsScript; guideSeen?: 
 describe('the basketball connection screen on a ready phone', () => {
   it('shows the play guide first and scans only after "知道了"; a later visit skips the guide', async () => {
     const first = await openScreen();
-    expect([first.logic.isBleReady, first.logic.hasShowPlayGuide, first.logic.isPauseSearchingAnim]).toEqual([true, true, true]);
+    expect([first.logic.isBleReady, first.logic.hasShowPlayGuide, first.logic.isPauseSearchingAnim]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(first.harness.basketball.isScanning).toBe(false);
 
     first.logic.hidePlayGuide();
@@ -84,7 +93,10 @@ describe('the basketball connection screen on a ready phone', () => {
     await vi.advanceTimersByTimeAsync(SCAN_SETTLES_MS);
 
     expect(overlay.loadingText).toBeNull();
-    expect([navigator.current?.name, navigator.current?.argument]).toEqual([RouteName.basketballDetail, row.device.uuid]);
+    expect([navigator.current?.name, navigator.current?.argument]).toEqual([
+      RouteName.basketballDetail,
+      row.device.uuid,
+    ]);
     logic.onClose();
     expect(connectionManager.completeConnection).not.toHaveBeenCalled();
     expect(harness.basketball.findConnectDeviceUuid()).toBe(row.device.uuid);
@@ -104,11 +116,9 @@ describe('the basketball connection screen on a ready phone', () => {
 
     expect(success).toBe(false);
     expect(overlay.currentToast?.text).toBe(CONNECT_FAILED);
-    expect([navigator.current?.name, logic.isConnecting(device.uuid), harness.basketball.isScanning]).toEqual([
-      RouteName.basketball,
-      false,
-      true,
-    ]);
+    expect([navigator.current?.name, logic.isConnecting(device.uuid), harness.basketball.isScanning]).toEqual(
+      [RouteName.basketball, false, true],
+    );
   });
 
   it('leaving with the back arrow stops its scan and reports the ball', async () => {
@@ -134,7 +144,10 @@ describe('the basketball connection screen on a ready phone', () => {
 
 describe('the basketball connection screen on a phone that is not ready', () => {
   it('with Bluetooth off: the banner without "去设置", the tips dialog, a still ring; Bluetooth on mends it all', async () => {
-    const { logic, errorTips, harness, permissions } = await openScreen({ bluetooth: false, guideSeen: true });
+    const { logic, errorTips, harness, permissions } = await openScreen({
+      bluetooth: false,
+      guideSeen: true,
+    });
     expect(logic.banner).toEqual({ text: '请打开手机蓝牙服务', toSettings: false });
     expect(errorTips.showErrorDialog).toHaveBeenCalledWith(ErrorStatus.OpenBluetooth);
     expect([logic.isBleReady, logic.isPauseSearchingAnim]).toEqual([false, true]);
@@ -142,7 +155,11 @@ describe('the basketball connection screen on a phone that is not ready', () => 
     permissions.bluetoothService = true;
     harness.central.setAdapterState('on');
     await vi.advanceTimersByTimeAsync(0);
-    expect([logic.banner, logic.isPauseSearchingAnim, harness.basketball.isScanning]).toEqual([undefined, false, true]);
+    expect([logic.banner, logic.isPauseSearchingAnim, harness.basketball.isScanning]).toEqual([
+      undefined,
+      false,
+      true,
+    ]);
     expect(errorTips.hideErrorDialog).toHaveBeenCalled();
   });
 

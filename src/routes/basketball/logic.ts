@@ -21,7 +21,9 @@ export const TIPS_TAPS_TO_DEV_PAGE = 3;
 export const CONNECT_FAILED = '连接失败';
 
 /** The red banner's text per readiness outcome, and whether it offers "去设置". */
-export const READINESS_BANNER: Readonly<Record<Exclude<ErrorStatus, 'None'>, { text: string; toSettings: boolean }>> = {
+export const READINESS_BANNER: Readonly<
+  Record<Exclude<ErrorStatus, 'None'>, { text: string; toSettings: boolean }>
+> = {
   OpenBluetooth: { text: '请打开手机蓝牙服务', toSettings: false },
   OpenGpsService: { text: '定位获取失败', toSettings: true },
   OpenGpsAndScanPermission: { text: '附近设备权限获取失败', toSettings: true },
@@ -43,7 +45,14 @@ export interface BallRow {
 export interface BasketballConnectDeps {
   readonly service: Pick<
     BasketBallBleService,
-    'stateStream' | 'deviceStream' | 'isBleEnable' | 'isScanning' | 'startScan' | 'stopScan' | 'connect' | 'disconnect'
+    | 'stateStream'
+    | 'deviceStream'
+    | 'isBleEnable'
+    | 'isScanning'
+    | 'startScan'
+    | 'stopScan'
+    | 'connect'
+    | 'disconnect'
   >;
   readonly storage: Pick<StorageService, 'hidePlayGuide' | 'saveHidePlayGuide'>;
   readonly errorTips: Pick<DeviceErrorTipsLogic, 'showErrorDialog' | 'hideErrorDialog'>;
@@ -74,9 +83,20 @@ export class BasketballConnectLogic {
   constructor(private readonly deps: BasketballConnectDeps) {
     this.navigator = deps.navigator ?? nav;
     this.playGuideHidden = deps.storage.hidePlayGuide;
-    makeAutoObservable<BasketballConnectLogic, 'deps' | 'bag' | 'navigator' | 'tipsTaps' | 'completeOnClose' | 'closed'>(
+    makeAutoObservable<
+      BasketballConnectLogic,
+      'deps' | 'bag' | 'navigator' | 'tipsTaps' | 'completeOnClose' | 'closed'
+    >(
       this,
-      { visibleBalls: observableRef, deps: false, bag: false, navigator: false, tipsTaps: false, completeOnClose: false, closed: false },
+      {
+        visibleBalls: observableRef,
+        deps: false,
+        bag: false,
+        navigator: false,
+        tipsTaps: false,
+        completeOnClose: false,
+        closed: false,
+      },
       { autoBind: true },
     );
   }
@@ -121,7 +141,11 @@ export class BasketballConnectLogic {
   get rows(): BallRow[] {
     return this.visibleBalls.map((device) => {
       const connected = device.state === ConnectState.connected;
-      const button: ConnectButton = connected ? 'disconnect' : this.isConnecting(device.uuid) ? 'connecting' : 'connect';
+      const button: ConnectButton = connected
+        ? 'disconnect'
+        : this.isConnecting(device.uuid)
+          ? 'connecting'
+          : 'connect';
       return { device, name: device.name, battery: device.battery, connected, button };
     });
   }
@@ -158,7 +182,8 @@ export class BasketballConnectLogic {
 
   /** A tap on a row outside its button: a connected ball opens its detail screen. */
   rowTapped(device: BLEDevice): void {
-    if (device.state === ConnectState.connected) void this.navigator.to(RouteName.basketballDetail, device.uuid);
+    if (device.state === ConnectState.connected)
+      void this.navigator.to(RouteName.basketballDetail, device.uuid);
   }
 
   /** The row's button; a second tap while its attempt runs does nothing. */

@@ -77,7 +77,10 @@ export const BasketballConnectPage = observer(function BasketballConnectPage() {
       {!listed && <div className={styles.above} />}
       <div className={styles.ball}>
         {!guide && (
-          <span className={`${styles.ring} ${logic.isPauseSearchingAnim ? styles.still : ''}`} data-testid="searching-ring">
+          <span
+            className={`${styles.ring} ${logic.isPauseSearchingAnim ? styles.still : ''}`}
+            data-testid="searching-ring"
+          >
             <MyImage path="assets/image/image/img_basketball_searching.png" width={210} height={210} />
           </span>
         )}

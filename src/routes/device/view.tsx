@@ -41,7 +41,12 @@ function DeviceItem({ config, name, onTap, connected, battery, onUnbind }: CardP
             {name}
           </span>
           {connected && onUnbind && (
-            <button type="button" className={styles.unbind} style={{ color: config.secondaryColor }} onClick={unbind}>
+            <button
+              type="button"
+              className={styles.unbind}
+              style={{ color: config.secondaryColor }}
+              onClick={unbind}
+            >
               解绑
             </button>
           )}
@@ -50,7 +55,12 @@ function DeviceItem({ config, name, onTap, connected, battery, onUnbind }: CardP
           <div className={styles.stateLine} style={{ color: config.primaryColor }}>
             <MyImage path={BLUETOOTH_ICON} width={14} height={14} color={config.primaryColor} />
             <span>已连接</span>
-            <MyImage path="assets/image/image/icon_battery.png" width={18} height={10} color={config.primaryColor} />
+            <MyImage
+              path="assets/image/image/icon_battery.png"
+              width={18}
+              height={10}
+              color={config.primaryColor}
+            />
             <span>{`${battery}%`}</span>
           </div>
         ) : (
@@ -66,7 +76,10 @@ function DeviceItem({ config, name, onTap, connected, battery, onUnbind }: CardP
 
 /** "/device": "我的设备", the smart basketball and smart rope cards. */
 export const DevicePage = observer(function DevicePage() {
-  const logic = usePageLogic(DevicePageLogic, () => new DevicePageLogic(container.find(DeviceConnectionManager)));
+  const logic = usePageLogic(
+    DevicePageLogic,
+    () => new DevicePageLogic(container.find(DeviceConnectionManager)),
+  );
   const basketball = container.find(BasketBallLogic);
   const rope = container.find(RopeLogic);
   return (

@@ -14,7 +14,11 @@ export class GuidanceLogic {
     private readonly flag: GuideFlag,
     private readonly openMain: () => void,
   ) {
-    makeAutoObservable<GuidanceLogic, 'flag' | 'openMain'>(this, { flag: false, openMain: false }, { autoBind: true });
+    makeAutoObservable<GuidanceLogic, 'flag' | 'openMain'>(
+      this,
+      { flag: false, openMain: false },
+      { autoBind: true },
+    );
   }
 
   setPage(page: number): void {

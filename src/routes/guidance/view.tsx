@@ -23,7 +23,15 @@ function Indicator({ lit }: { lit: number }) {
   );
 }
 
-function GuidePage({ background, index, children }: { background: string; index: number; children: ReactNode }) {
+function GuidePage({
+  background,
+  index,
+  children,
+}: {
+  background: string;
+  index: number;
+  children: ReactNode;
+}) {
   const url = assetUrl(image(background));
   const style: CSSProperties = url ? { backgroundImage: `url("${url}")` } : {};
   return (
@@ -66,7 +74,9 @@ export const GuidancePageV2 = observer(function GuidancePageV2() {
         </div>
         <div className={styles.column}>
           <MyImage path={image('guidance_text_page3')} />
-          <p className={styles.text}>{'国际前沿视觉算法，让“问题”无所遁形\n科学化针对性考核及反馈，助力技能成长'}</p>
+          <p className={styles.text}>
+            {'国际前沿视觉算法，让“问题”无所遁形\n科学化针对性考核及反馈，助力技能成长'}
+          </p>
         </div>
         <Tap className={styles.start} onTap={logic.start}>
           <MyImage path={image('guidance_start')} width={238} height={44} />

@@ -10,7 +10,14 @@ export interface SignOut {
 }
 
 /** The settings rows, top to bottom; the three privacy rows open one page. */
-export const SETTING_ROWS = ['账户信息', '个人信息收集', '第三方信息收集清单', '隐私政策摘要', '用户协议', '关于 澜岳科技'] as const;
+export const SETTING_ROWS = [
+  '账户信息',
+  '个人信息收集',
+  '第三方信息收集清单',
+  '隐私政策摘要',
+  '用户协议',
+  '关于 澜岳科技',
+] as const;
 
 /** The settings screen: it only navigates, and asks before signing out. */
 export class SettingLogic {

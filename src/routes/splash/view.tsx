@@ -10,7 +10,10 @@ import styles from './view.module.css';
 
 /** "/splash": the rising slogan; while consent is missing, the privacy dialog once. */
 export const SplashPage = observer(function SplashPage() {
-  const logic = usePageLogic(SplashLogic, () => new SplashLogic(container.find(AccountLogic), showProtectedDialog));
+  const logic = usePageLogic(
+    SplashLogic,
+    () => new SplashLogic(container.find(AccountLogic), showProtectedDialog),
+  );
   // After every build, as the frame ends.
   useEffect(() => logic.tryShowDialog());
   return (

@@ -12,5 +12,7 @@ export type TrainSound = (typeof TrainSound)[keyof typeof TrainSound];
 
 /** Starts a sound without waiting for it; the player takes paths inside the assets folder. */
 export function playSound(player: AssetAudioPlayer, sound: TrainSound): void {
-  player.play(sound.replace(/^assets\//, '')).catch((e: unknown) => logger.w(`TrainSound | play ${sound} : ${String(e)}`));
+  player
+    .play(sound.replace(/^assets\//, ''))
+    .catch((e: unknown) => logger.w(`TrainSound | play ${sound} : ${String(e)}`));
 }

@@ -22,7 +22,8 @@ export interface TypeItem {
 export const NO_OPTION_VALUE = -1;
 
 /** An option record of any kind; they share their shape. */
-export const option = (label: string, value: number): CountItem & DurationItem & TypeItem => Object.freeze({ label, value });
+export const option = (label: string, value: number): CountItem & DurationItem & TypeItem =>
+  Object.freeze({ label, value });
 
 /** One selectable training with its options and the player's choice among them. */
 export class TrainingItemData {
@@ -54,7 +55,14 @@ export class TrainingItemData {
 
   /** The shooting item: types and counts. */
   static fromShoot(typeItems: readonly TypeItem[], countItems: readonly CountItem[]): TrainingItemData {
-    return new TrainingItemData('assets/image/image/training_ball_large.png', '', '', countItems, [], typeItems);
+    return new TrainingItemData(
+      'assets/image/image/training_ball_large.png',
+      '',
+      '',
+      countItems,
+      [],
+      typeItems,
+    );
   }
 
   /** The free item: durations only. */

@@ -59,7 +59,11 @@ beforeEach(() => {
   ball.connected = true;
   rope.connected = true;
   http = { getTrainStatistics: () => Promise.reject(new Error('no statistics in this test')) };
-  trainService = new TrainService(new TrainLocalService(), http as TrainHttpService, new TrainBasketballService(ball));
+  trainService = new TrainService(
+    new TrainLocalService(),
+    http as TrainHttpService,
+    new TrainBasketballService(ball),
+  );
   ropeService = new TrainRopeService(rope);
   audio = new SimAudioPlayer();
   container.put(TapTrainProcessState, new TapTrainProcessState());
@@ -70,10 +74,16 @@ afterEach(() => {
   container.reset();
 });
 
-const tap = (argument?: unknown) => container.put(TapTrainingStartLogic, new TapTrainingStartLogic({ trainService, connector, audio }, argument));
-const shoot = () => container.put(ShootTrainingStartLogic, new ShootTrainingStartLogic({ trainService, connector, audio }));
+const tap = (argument?: unknown) =>
+  container.put(
+    TapTrainingStartLogic,
+    new TapTrainingStartLogic({ trainService, connector, audio }, argument),
+  );
+const shoot = () =>
+  container.put(ShootTrainingStartLogic, new ShootTrainingStartLogic({ trainService, connector, audio }));
 const free = () => container.put(FreeTrainingStartLogic, new FreeTrainingStartLogic({ trainService, audio }));
-const ropeStart = () => container.put(RopeTrainingStartLogic, new RopeTrainingStartLogic({ ropeService, connector, audio }));
+const ropeStart = () =>
+  container.put(RopeTrainingStartLogic, new RopeTrainingStartLogic({ ropeService, connector, audio }));
 
 /** Lets every pending promise and microtask run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -111,7 +121,13 @@ describe('GO readies the run of the choice and opens its running screen', () => 
       '/train/shoot/running',
       20,
     ],
-    ['free, "不限"', () => go(free()), { mode: TrainingMode.shoot, duration: 0, count: -1 }, '/train/free/running', 0],
+    [
+      'free, "不限"',
+      () => go(free()),
+      { mode: TrainingMode.shoot, duration: 0, count: -1 },
+      '/train/free/running',
+      0,
+    ],
     [
       'free, "30分钟"',
       async () => {
@@ -161,7 +177,11 @@ describe('GO readies the run of the choice and opens its running screen', () => 
     logic.switchRadioMode();
     await go(logic);
     const state = container.find(TapTrainProcessState);
-    expect([state.mode, state.isRecordMode, state.getTrainingDesc()]).toEqual([TrainingMode.crossOver, true, '交替运球(30次/1分钟)']);
+    expect([state.mode, state.isRecordMode, state.getTrainingDesc()]).toEqual([
+      TrainingMode.crossOver,
+      true,
+      '交替运球(30次/1分钟)',
+    ]);
   });
 
   it.each<[string, () => { readyTraining(): void; switchRadioMode(): void }, string, unknown]>([
@@ -169,12 +189,15 @@ describe('GO readies the run of the choice and opens its running screen', () => 
     ['shooting', () => shoot(), '/train/record_mode/shoot/running', -1],
     ['free', () => free(), '/train/record_mode/free/running', 0],
     ['rope', () => ropeStart(), '/train/record_mode/rope/running', undefined],
-  ])('%s with the record-mode switch on opens the record-mode route with the same argument', async (_name, make, route, argument) => {
-    const logic = make();
-    logic.switchRadioMode();
-    await go(logic);
-    expect(top()).toEqual({ name: route, argument });
-  });
+  ])(
+    '%s with the record-mode switch on opens the record-mode route with the same argument',
+    async (_name, make, route, argument) => {
+      const logic = make();
+      logic.switchRadioMode();
+      await go(logic);
+      expect(top()).toEqual({ name: route, argument });
+    },
+  );
 
   it('cancels a run that was readied and never started, so the engine does not refuse', async () => {
     await trainService.readyTrain({ mode: TrainingMode.shoot, duration: 0, count: 0 });
@@ -196,19 +219,22 @@ describe('GO without a connected device', () => {
     ['dribble', () => tap(), '/basketball'],
     ['shooting', () => shoot(), '/basketball'],
     ['rope', () => ropeStart(), '/device'],
-  ])('%s opens the connection screen and, when it closes without one, ends silently', async (_name, make, route) => {
-    ball.connected = false;
-    rope.connected = false;
-    const ready = vi.spyOn(trainService, 'readyTrain');
-    const readyRope = vi.spyOn(ropeService, 'readyTrain');
-    await go(make());
-    expect(top().name).toBe(route);
-    nav.back();
-    await settle();
-    expect(top().name).toBe('/main');
-    expect([ready, readyRope].every((spy) => spy.mock.calls.length === 0)).toBe(true);
-    expect(overlay.toasts).toEqual([]);
-  });
+  ])(
+    '%s opens the connection screen and, when it closes without one, ends silently',
+    async (_name, make, route) => {
+      ball.connected = false;
+      rope.connected = false;
+      const ready = vi.spyOn(trainService, 'readyTrain');
+      const readyRope = vi.spyOn(ropeService, 'readyTrain');
+      await go(make());
+      expect(top().name).toBe(route);
+      nav.back();
+      await settle();
+      expect(top().name).toBe('/main');
+      expect([ready, readyRope].every((spy) => spy.mock.calls.length === 0)).toBe(true);
+      expect(overlay.toasts).toEqual([]);
+    },
+  );
 
   it('readies once the connection screen closes with a ball connected', async () => {
     ball.connected = false;
@@ -269,12 +295,21 @@ describe('titles', () => {
 });
 
 describe('the free screen figures', () => {
-  const totals = new TrainData({ dribbleCount: 300, fieldGoalPct: 40, shootCount: 25, fieldGoalNum: 10, trainCount: 4, totalTime: 1260 });
+  const totals = new TrainData({
+    dribbleCount: 300,
+    fieldGoalPct: 40,
+    shootCount: 25,
+    fieldGoalNum: 10,
+    trainCount: 4,
+    totalTime: 1260,
+  });
 
   it('fills the four tiles from the figures of all time, in order', async () => {
     http.getTrainStatistics = () => Promise.resolve(new TrainStatistics(undefined, totals));
     const logic = free();
-    await vi.waitFor(() => expect(logic.statisticTiles.map((t) => t.value)).toEqual(['4', '300', '25', '1260']));
+    await vi.waitFor(() =>
+      expect(logic.statisticTiles.map((t) => t.value)).toEqual(['4', '300', '25', '1260']),
+    );
     expect(logic.statisticTiles.map((t) => t.title)).toEqual(['训练次数', '运球数', '投篮数', '训练时长']);
   });
 

@@ -11,7 +11,12 @@ export const WebPage = observer(function WebPage() {
     <div className={styles.page}>
       <MyAppBar title={logic.title} titleColor="#222222" iconColor="#222222" backgroundColor="#F8F8F8" />
       {logic.loadableUrl !== '' && (
-        <iframe className={styles.frame} src={logic.loadableUrl} title={logic.title} sandbox="allow-scripts allow-forms allow-popups allow-same-origin" />
+        <iframe
+          className={styles.frame}
+          src={logic.loadableUrl}
+          title={logic.title}
+          sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+        />
       )}
     </div>
   );

@@ -21,7 +21,9 @@ function simPlatform(stored: Record<string, unknown> = {}): Platform {
     bleCentral: sim.central,
     permissions: sim.permissions,
     storage: new MemoryStore(stored),
-    packageInfo: { read: () => Promise.resolve({ packageName: 'court.trainer', version: '1.2.0', buildNumber: '7' }) },
+    packageInfo: {
+      read: () => Promise.resolve({ packageName: 'court.trainer', version: '1.2.0', buildNumber: '7' }),
+    },
     monitor: new SimCrashMonitor(undefined),
     urlLauncher: { open: () => Promise.resolve(true) },
     process: { exit: vi.fn() },
@@ -35,7 +37,11 @@ function simPlatform(stored: Record<string, unknown> = {}): Platform {
 
 const registrations = () => {
   const order: string[] = [];
-  vi.spyOn(container, 'put').mockImplementation(function (this: typeof container, type: Type<unknown>, instance) {
+  vi.spyOn(container, 'put').mockImplementation(function (
+    this: typeof container,
+    type: Type<unknown>,
+    instance,
+  ) {
     order.push(type.name);
     return Object.getPrototypeOf(container).put.call(this, type, instance);
   });

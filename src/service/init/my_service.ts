@@ -46,13 +46,19 @@ export const MyService = {
     // Every later service reads keys at construction.
     await container.putAsync(StorageService, () => storage.init());
     // Restores the account and the player; refreshes the player when signed in.
-    const user = container.put(UserService, new UserService(new UserHttpService(main), storage, container.find(BasicsService)));
+    const user = container.put(
+      UserService,
+      new UserService(new UserHttpService(main), storage, container.find(BasicsService)),
+    );
     await user.init();
     await container.putAsync(UpdateService, () => new UpdateService().init());
 
     // Not awaited: their start-up work runs beside the first frames.
     // The three device services share one central manager, cache and command queues.
-    const devices = container.put(DeviceManager, new DeviceManager(platform.bleCentral, createDeviceParsers()));
+    const devices = container.put(
+      DeviceManager,
+      new DeviceManager(platform.bleCentral, createDeviceParsers()),
+    );
     const basketball = container.put(BasketBallBleService, new BasketBallBleService(devices));
     const band = container.put(BandBleService, new BandBleService(devices));
     const rope = container.put(RopeService, new RopeService(devices));

@@ -20,7 +20,9 @@ export const StorageKey = {
 } as const;
 
 /** The signed-out account, in its stored key order. */
-export const DEFAULT_ACCOUNT_MAP: Readonly<Record<string, unknown>> = Object.freeze(AccountInfo.DEFAULT.toJson());
+export const DEFAULT_ACCOUNT_MAP: Readonly<Record<string, unknown>> = Object.freeze(
+  AccountInfo.DEFAULT.toJson(),
+);
 
 /** The signed-out player, in its stored key order. */
 export const DEFAULT_USER_MAP: Readonly<Record<string, unknown>> = Object.freeze(UserInfo.DEFAULT.toJson());

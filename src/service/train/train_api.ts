@@ -65,7 +65,10 @@ export function dribbleSaveBody(
 }
 
 /** The upload of a finished shooting run from its result and its latest training value. */
-export function shootSaveBody(result: ShotTrainingResult, latest: ShootTrainingData | undefined): ShootSaveBody {
+export function shootSaveBody(
+  result: ShotTrainingResult,
+  latest: ShootTrainingData | undefined,
+): ShootSaveBody {
   return {
     dataType: TrainDataType.shoot,
     modeType: SHOOT_MODE_TYPE,

@@ -15,7 +15,11 @@ import { TrainService } from './train_service';
 
 function makeService() {
   const ball = new FakeBall();
-  const service = new TrainService(new TrainLocalService(() => 0), {} as TrainHttpService, new TrainBasketballService(ball));
+  const service = new TrainService(
+    new TrainLocalService(() => 0),
+    {} as TrainHttpService,
+    new TrainBasketballService(ball),
+  );
   const advice: AiSuggest[] = [];
   service.suggestStream.subscribe((s) => advice.push(s));
   return { ball, service, advice };
@@ -58,7 +62,13 @@ describe('the training service', () => {
 describe('the upload of a finished run', () => {
   it('sends the dribble figures of the latest value in their order', () => {
     const result = new NormalTrainingResult(60, 70, 100, 2.4, 85, 3.1, TrainingMode.aroundWrap.modeType);
-    const latest = new DribbleTrainingData({ duration: 60, count: 100, frequency: 2.5, strength: 3, fluency: 88 });
+    const latest = new DribbleTrainingData({
+      duration: 60,
+      count: 100,
+      frequency: 2.5,
+      strength: 3,
+      fluency: 88,
+    });
     expect(Object.entries(dribbleSaveBody(result, latest))).toEqual([
       ['dataType', 1],
       ['modeType', 3],
@@ -85,11 +95,25 @@ describe('the upload of a finished run', () => {
       'totalTime',
       'trainCount',
     ]);
-    expect(body).toMatchObject({ dataType: 0, modeType: 5, fieldGoalNum: null, shootSpinSpeed: null, totalTime: 30 });
+    expect(body).toMatchObject({
+      dataType: 0,
+      modeType: 5,
+      fieldGoalNum: null,
+      shootSpinSpeed: null,
+      totalTime: 30,
+    });
   });
 
   it('takes the shooting figures from the latest value', () => {
-    const latest = new ShootTrainingData({ angle: 44, spinSpeed: 3, made: 6, continuesMade: 3, attepmted: 9, fieldGoalPct: 66.7, strength: 5.5 });
+    const latest = new ShootTrainingData({
+      angle: 44,
+      spinSpeed: 3,
+      made: 6,
+      continuesMade: 3,
+      attepmted: 9,
+      fieldGoalPct: 66.7,
+      strength: 5.5,
+    });
     expect(shootSaveBody(new ShotTrainingResult(90, 80, 9, 6, 66.7, 3), latest)).toMatchObject({
       fieldGoalNum: 6,
       fieldGoalPct: 66.7,

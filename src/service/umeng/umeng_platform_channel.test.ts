@@ -54,7 +54,9 @@ describe('UmengPlatformChannel SMS calls', () => {
   it('sends the phone as typed and the template id of the build', async () => {
     host.script('getVerificationCode', { answers: { success: true } });
     await channel.getVerificationCode('13800000000');
-    expect(host.calls).toEqual([{ method: 'getVerificationCode', args: { phoneNumber: '13800000000', tempId: 'TEMPLATE_1' } }]);
+    expect(host.calls).toEqual([
+      { method: 'getVerificationCode', args: { phoneNumber: '13800000000', tempId: 'TEMPLATE_1' } },
+    ]);
   });
 
   it('fails for its caller when the answer lacks "success"', async () => {
@@ -87,7 +89,11 @@ describe('UmengPlatformChannel other calls', () => {
   it('encrypts with the DES key of the build, which it never logs', async () => {
     const cipher = await channel.encryptPhone('13800000000');
     expect(decryptDESBase64(cipher, DES_KEY)).toBe('13800000000');
-    expect(host.calls[0]?.args).toMatchObject({ key: DES_KEY, transformation: 'DES/ECB/PKCS7Padding', iv: null });
+    expect(host.calls[0]?.args).toMatchObject({
+      key: DES_KEY,
+      transformation: 'DES/ECB/PKCS7Padding',
+      iv: null,
+    });
     expect(logs.map((r) => r.message).join('\n')).not.toContain(DES_KEY);
   });
 
@@ -143,6 +149,8 @@ describe('UmengPlatformChannel host calls', () => {
     await expect(host.emit('onSomething', { a: 1 })).resolves.toBeNull();
     await host.emit('NF_0016', { event_id: 'e', params: {} });
     expect(events).toEqual([['e', {}]]);
-    expect(logs.filter((r) => r.level === 'info' && r.message.startsWith('PlatformChannel | _Callbacks : '))).toHaveLength(2);
+    expect(
+      logs.filter((r) => r.level === 'info' && r.message.startsWith('PlatformChannel | _Callbacks : ')),
+    ).toHaveLength(2);
   });
 });

@@ -18,7 +18,8 @@ class NoAnswer extends Error {
   override readonly name = 'NoAnswer';
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Host failures are the host's error answers and absent answers; anything else is the caller's to see. */
 const isHostFailure = (e: unknown): boolean => e instanceof PlatformException || e instanceof NoAnswer;
@@ -182,7 +183,10 @@ class HostCallbacks {
     try {
       if (call.method === ANALYTICS_EVENT_METHOD) {
         const event = JsonReader.of(decodeArguments(call.arguments), ANALYTICS_EVENT_METHOD);
-        const params = event.require('params', { expected: 'a map', decode: (v) => (isMap(v) ? v : undefined) });
+        const params = event.require('params', {
+          expected: 'a map',
+          decode: (v) => (isMap(v) ? v : undefined),
+        });
         this.events.onEvent(event.require('event_id', jsonText), params);
       }
     } catch (e) {

@@ -27,7 +27,8 @@ beforeEach(() => {
   oneTap = new SimOneTap({ serverUrl: 'http://127.0.0.1:9' });
 });
 
-const start = (os: HostOs) => new UmengService(new UmengPlatformChannel(host, () => undefined), analytics, oneTap, os).init();
+const start = (os: HostOs) =>
+  new UmengService(new UmengPlatformChannel(host, () => undefined), analytics, oneTap, os).init();
 
 describe('UmengService start', () => {
   it('reports consent, reads the channel, then starts analytics, one-tap and SMS in order', async () => {
@@ -47,7 +48,11 @@ describe('UmengService start', () => {
     ]);
     const order = spies.map((s) => s.mock.invocationCallOrder[0] ?? 0);
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(analytics.initialised).toEqual({ androidAppKey: 'android-app-key', iosAppKey: 'ios-app-key', channel: 'huawei' });
+    expect(analytics.initialised).toEqual({
+      androidAppKey: 'android-app-key',
+      iosAppKey: 'ios-app-key',
+      channel: 'huawei',
+    });
     expect(analytics.autoPageCollection).toBe(true);
     expect(oneTap.registered).toBe(true);
     expect(oneTap.secrets).toEqual({ android: 'android-one-tap-secret', ios: 'ios-one-tap-secret' });

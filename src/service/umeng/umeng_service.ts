@@ -26,13 +26,25 @@ export class UmengService implements AnalyticsEvents {
     await this.host.submitPolicyGrantResult();
     this.channel = await this.host.getStoreChannel();
     const steps: [string, () => Promise<void>][] = [
-      ['analytics init', () => this.analytics.init(AppConfig.androidAppKey, AppConfig.iosAppKey, this.channel)],
+      [
+        'analytics init',
+        () => this.analytics.init(AppConfig.androidAppKey, AppConfig.iosAppKey, this.channel),
+      ],
       ['page collection', () => this.analytics.setAutoPageCollection()],
     ];
     if (this.os === 'android') steps.push(['one-tap register', () => this.oneTap.register()]);
     steps.push(
-      ['one-tap info', () => this.oneTap.setVerifySDKInfo(AppConfig.androidMobileSecret, AppConfig.iosMobileSecret)],
-      ['sms info', () => this.host.setSMSSDKInfo(this.os === 'android' ? AppConfig.androidSmsSecret : AppConfig.iosSmsSecret)],
+      [
+        'one-tap info',
+        () => this.oneTap.setVerifySDKInfo(AppConfig.androidMobileSecret, AppConfig.iosMobileSecret),
+      ],
+      [
+        'sms info',
+        () =>
+          this.host.setSMSSDKInfo(
+            this.os === 'android' ? AppConfig.androidSmsSecret : AppConfig.iosSmsSecret,
+          ),
+      ],
     );
     for (const [name, start] of steps) {
       start().catch((e: unknown) => logger.e(`UmengService | init ${name} : ${String(e)}`));
@@ -43,6 +55,8 @@ export class UmengService implements AnalyticsEvents {
 
   onEvent(eventId: string, params: Record<string, unknown>): void {
     logger.w(`UmengService onEvent:${eventId},${JSON.stringify(params)}}`);
-    this.analytics.onEvent(eventId, params).catch((e: unknown) => logger.e(`UmengService | onEvent : ${String(e)}`));
+    this.analytics
+      .onEvent(eventId, params)
+      .catch((e: unknown) => logger.e(`UmengService | onEvent : ${String(e)}`));
   }
 }

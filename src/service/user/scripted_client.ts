@@ -35,7 +35,8 @@ export class ScriptedClient {
 
   private reply(request: SentRequest): Promise<unknown> {
     this.sent.push(request);
-    if (!this.answers.has(request.path)) return Promise.reject(new Error(`no answer scripted for ${request.path}`));
+    if (!this.answers.has(request.path))
+      return Promise.reject(new Error(`no answer scripted for ${request.path}`));
     const data = this.answers.get(request.path);
     return data instanceof Error ? Promise.reject(data) : Promise.resolve(data);
   }

@@ -13,7 +13,9 @@ describe('UserHttpService requests', () => {
   it('switches player 123 by its path and an empty object', async () => {
     const client = new ScriptedClient().answer(`${UserPath.changeUser}123`, player);
     await expect(service(client).changeUser(123)).resolves.toMatchObject(player);
-    expect(client.sent).toEqual([{ method: 'POST', path: '/sports/fans/qv/user/change/userInfo/123', body: {} }]);
+    expect(client.sent).toEqual([
+      { method: 'POST', path: '/sports/fans/qv/user/change/userInfo/123', body: {} },
+    ]);
   });
 
   it('sends exactly the fifteen keys of the player in their order', async () => {

@@ -13,7 +13,8 @@ function decoded<T>(path: string, decode: () => T): T {
   try {
     return decode();
   } catch (e) {
-    if (e instanceof JsonFormatError) throw new JsonFormatError(`服务端接口[${path}]应答格式错误: ${e.message}`);
+    if (e instanceof JsonFormatError)
+      throw new JsonFormatError(`服务端接口[${path}]应答格式错误: ${e.message}`);
     throw e;
   }
 }
@@ -73,7 +74,11 @@ export class UserHttpService {
   }
 
   async bindPhone(phone: string, code: string): Promise<BindPhoneResult> {
-    const data = await this.client.post(UserPath.bindPhone, { operateType: BindPhoneOperation.bind, phone, code });
+    const data = await this.client.post(UserPath.bindPhone, {
+      operateType: BindPhoneOperation.bind,
+      phone,
+      code,
+    });
     return decoded(UserPath.bindPhone, () => BindPhoneResult.fromJson(data));
   }
 
@@ -83,7 +88,10 @@ export class UserHttpService {
 
   /** The code goes along only when the account has a phone. The answer is handed back unread. */
   closeAccount(encryptedPhone: string, code?: string): Promise<unknown> {
-    return this.client.post(UserPath.closeAccount, code === undefined ? { mobile: encryptedPhone } : { mobile: encryptedPhone, code });
+    return this.client.post(
+      UserPath.closeAccount,
+      code === undefined ? { mobile: encryptedPhone } : { mobile: encryptedPhone, code },
+    );
   }
 
   getAccountInfo(): Promise<AccountInfo> {

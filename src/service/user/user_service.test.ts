@@ -53,7 +53,13 @@ async function make(stored: Record<string, unknown> = {}): Promise<Made> {
       return Promise.resolve(`https://bucket.test/${file.name}`);
     },
   };
-  return { service: new UserService(new UserHttpService(client.asMainClient()), storage, uploader), client, storage, store, uploads };
+  return {
+    service: new UserService(new UserHttpService(client.asMainClient()), storage, uploader),
+    client,
+    storage,
+    store,
+    uploads,
+  };
 }
 
 const signedIn = () => make({ [StorageKey.account]: SIGNED_IN, [StorageKey.user]: PLAYER });
@@ -67,16 +73,24 @@ describe('UserService at start', () => {
   });
 
   it.each([
-    ['an account whose token is a number', { [StorageKey.account]: { ...SIGNED_IN, token: 12345678 }, [StorageKey.user]: PLAYER }],
+    [
+      'an account whose token is a number',
+      { [StorageKey.account]: { ...SIGNED_IN, token: 12345678 }, [StorageKey.user]: PLAYER },
+    ],
     ['a player without its id', { [StorageKey.account]: SIGNED_IN, [StorageKey.user]: { name: '小明' } }],
-    ['a player id with a fraction', { [StorageKey.account]: SIGNED_IN, [StorageKey.user]: { ...PLAYER, id: 9.5 } }],
+    [
+      'a player id with a fraction',
+      { [StorageKey.account]: SIGNED_IN, [StorageKey.user]: { ...PLAYER, id: 9.5 } },
+    ],
   ])('falls back to the signed-out defaults with a warning for %s', async (_name, stored) => {
     const { service } = await make(stored);
     expect(service.isLogout()).toBe(true);
     expect(service.account).toBe(AccountInfo.DEFAULT);
     expect(service.user).toBe(UserInfo.DEFAULT);
     const warnings = logs.filter((r) => r.level === 'warning').map((r) => r.message);
-    expect(warnings).toEqual([expect.stringMatching(/^UserService \| restore : stored record no longer decodes/)]);
+    expect(warnings).toEqual([
+      expect.stringMatching(/^UserService \| restore : stored record no longer decodes/),
+    ]);
     expect(warnings[0]).not.toContain('12345678');
   });
 
@@ -183,15 +197,18 @@ describe('UserService operations', () => {
     ['an https address', 'https://cdn.test/a.png', 0],
     ['an http address', 'http://cdn.test/a.png', 0],
     ['a picked file', new File([new Uint8Array([1])], 'me.jpg', { type: 'image/jpeg' }), 1],
-  ])('saves the portrait from %s, uploading only what is not on the web', async (_name, avatar, uploadCount) => {
-    const { service, client, uploads } = await signedIn();
-    client.answer(UserPath.updateUser, { ...PLAYER, avatar: 'saved' });
-    await service.updateAvatar(avatar);
-    expect(uploads).toHaveLength(uploadCount);
-    const sent = client.sent[0]?.body as { avatar: string };
-    expect(sent.avatar).toBe(typeof avatar === 'string' ? avatar : 'https://bucket.test/me.jpg');
-    expect(service.user.avatar).toBe('saved');
-  });
+  ])(
+    'saves the portrait from %s, uploading only what is not on the web',
+    async (_name, avatar, uploadCount) => {
+      const { service, client, uploads } = await signedIn();
+      client.answer(UserPath.updateUser, { ...PLAYER, avatar: 'saved' });
+      await service.updateAvatar(avatar);
+      expect(uploads).toHaveLength(uploadCount);
+      const sent = client.sent[0]?.body as { avatar: string };
+      expect(sent.avatar).toBe(typeof avatar === 'string' ? avatar : 'https://bucket.test/me.jpg');
+      expect(service.user.avatar).toBe('saved');
+    },
+  );
 
   it('keeps the first-run flags', async () => {
     const { service } = await make();

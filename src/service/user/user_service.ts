@@ -26,7 +26,9 @@ function restore(storage: StorageService): { account: AccountInfo; user: UserInf
   } catch (e) {
     if (!(e instanceof JsonFormatError)) throw e;
     // Only where it failed: the offending value could be the token.
-    logger.w(`UserService | restore : stored record no longer decodes (${e.message.split(', got')[0]}), signed out`);
+    logger.w(
+      `UserService | restore : stored record no longer decodes (${e.message.split(', got')[0]}), signed out`,
+    );
     return { account: AccountInfo.DEFAULT, user: UserInfo.DEFAULT };
   }
 }
@@ -223,6 +225,8 @@ export class UserService implements AccountSession {
   private async upload(avatar: File | string): Promise<string> {
     if (avatar instanceof File) return this.uploader.uploadImage(avatar);
     const blob = await (await fetch(avatar)).blob();
-    return this.uploader.uploadImage(new File([blob], avatar.split(/[\\/]/).pop() || 'avatar', { type: blob.type }));
+    return this.uploader.uploadImage(
+      new File([blob], avatar.split(/[\\/]/).pop() || 'avatar', { type: blob.type }),
+    );
   }
 }

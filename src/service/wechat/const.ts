@@ -29,4 +29,8 @@ export const SHARE_DESCRIPTION = '承载篮球与手环，带给你极致科技�
 export const SHARE_THUMBNAIL = 'assets/image/image/ic_app_logo.png';
 
 /** The authorisation the sign-in and account screens ask for. */
-export const USER_INFO_AUTH = { scope: 'snsapi_userinfo', state: 'custom_state', nonAutomatic: false } as const;
+export const USER_INFO_AUTH = {
+  scope: 'snsapi_userinfo',
+  state: 'custom_state',
+  nonAutomatic: false,
+} as const;

@@ -63,7 +63,10 @@ describe('WechatService', () => {
         scene: 'session',
       },
     ]);
-    expect(lines).toEqual(['WechatService | shareToWechat : 分享成功', 'WechatService | shareToWechat : 微信未安装']);
+    expect(lines).toEqual([
+      'WechatService | shareToWechat : 分享成功',
+      'WechatService | shareToWechat : 微信未安装',
+    ]);
   });
 
   it('opens the store mini-program and the customer-service chat from the settings', async () => {

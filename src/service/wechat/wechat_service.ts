@@ -1,7 +1,13 @@
 import { DisposableStore } from '../../kit/disposables';
 import { logger } from '../../kit/logger';
 import type { WechatAuthRequest, WechatResponse, WechatSdk } from '../../platform/wechat';
-import { SHARE_DESCRIPTION, SHARE_THUMBNAIL, SHARE_TITLE, wechatSettings, type WechatSettings } from './const';
+import {
+  SHARE_DESCRIPTION,
+  SHARE_THUMBNAIL,
+  SHARE_TITLE,
+  wechatSettings,
+  type WechatSettings,
+} from './const';
 
 export type WechatListener = (response: WechatResponse) => void;
 

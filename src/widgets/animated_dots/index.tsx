@@ -13,7 +13,13 @@ export interface AnimatedDotsProps {
 }
 
 /** Dots lit one after another, endlessly, while something is in progress. */
-export function AnimatedDots({ count = 3, stepDuration = 160, color = '#4BE1E1', dotRadius = 5, spacing = 5 }: AnimatedDotsProps) {
+export function AnimatedDots({
+  count = 3,
+  stepDuration = 160,
+  color = '#4BE1E1',
+  dotRadius = 5,
+  spacing = 5,
+}: AnimatedDotsProps) {
   const controller = useAnimationController({ duration: stepDuration });
   const [currentIndex, setCurrentIndex] = useState(0);
 
@@ -28,7 +34,15 @@ export function AnimatedDots({ count = 3, stepDuration = 160, color = '#4BE1E1',
     return stop;
   }, [controller, count]);
 
-  return <DotsPainter count={count} currentIndex={currentIndex} dotRadius={dotRadius} spacing={spacing} color={color} />;
+  return (
+    <DotsPainter
+      count={count}
+      currentIndex={currentIndex}
+      dotRadius={dotRadius}
+      spacing={spacing}
+      color={color}
+    />
+  );
 }
 
 interface DotsPainterProps {
@@ -40,7 +54,13 @@ interface DotsPainterProps {
 }
 
 /** The lit dot filled, the others as rings; redrawn only when its fields change. */
-const DotsPainter = memo(function DotsPainter({ count, currentIndex, dotRadius, spacing, color }: DotsPainterProps) {
+const DotsPainter = memo(function DotsPainter({
+  count,
+  currentIndex,
+  dotRadius,
+  spacing,
+  color,
+}: DotsPainterProps) {
   const step = 2 * dotRadius + spacing;
   const width = count * step - spacing;
   const height = 2 * dotRadius;

@@ -59,7 +59,13 @@ export function AnimatedFlipCounter({
   );
 }
 
-const MinusSign = observer(function MinusSign({ negative, duration }: { negative: boolean; duration: number }) {
+const MinusSign = observer(function MinusSign({
+  negative,
+  duration,
+}: {
+  negative: boolean;
+  duration: number;
+}) {
   const f = useTween(negative ? 1 : 0, duration, Curves.linear);
   return (
     <span className={styles.minus} style={{ opacity: f, maxWidth: `${f}em` }} aria-hidden>
@@ -69,7 +75,15 @@ const MinusSign = observer(function MinusSign({ negative, duration }: { negative
 });
 
 /** One digit cell: the current digit slides up and fades while the next rises from below. */
-const DigitRoller = observer(function DigitRoller({ target, duration, curve }: { target: number; duration: number; curve: Curve }) {
+const DigitRoller = observer(function DigitRoller({
+  target,
+  duration,
+  curve,
+}: {
+  target: number;
+  duration: number;
+  curve: Curve;
+}) {
   const a = useTween(target, duration, curve);
   const whole = Math.trunc(a);
   const frac = a - whole;

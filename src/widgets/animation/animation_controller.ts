@@ -41,9 +41,21 @@ export class AnimationController {
     this.lowerBound = lowerBound;
     this.upperBound = upperBound;
     this.value = lowerBound;
-    makeAutoObservable<AnimationController, 'run' | 'stopTicking' | 'endTimer' | 'statusListeners' | 'disposed'>(
+    makeAutoObservable<
+      AnimationController,
+      'run' | 'stopTicking' | 'endTimer' | 'statusListeners' | 'disposed'
+    >(
       this,
-      { duration: false, lowerBound: false, upperBound: false, run: false, stopTicking: false, endTimer: false, statusListeners: false, disposed: false },
+      {
+        duration: false,
+        lowerBound: false,
+        upperBound: false,
+        run: false,
+        stopTicking: false,
+        endTimer: false,
+        statusListeners: false,
+        disposed: false,
+      },
       { autoBind: true },
     );
   }
@@ -68,7 +80,13 @@ export class AnimationController {
   repeat(): void {
     if (this.disposed) return;
     const offset = ((this.value - this.lowerBound) / this.range) * this.duration;
-    this.start({ from: this.lowerBound, to: this.upperBound, startedAt: Date.now() - offset, ms: this.duration, repeating: true });
+    this.start({
+      from: this.lowerBound,
+      to: this.upperBound,
+      startedAt: Date.now() - offset,
+      ms: this.duration,
+      repeating: true,
+    });
     this.setStatus('forward');
   }
 

@@ -3,7 +3,8 @@ export type Curve = (t: number) => number;
 
 /** A cubic Bézier easing from (0, 0) to (1, 1) with the control points (x1, y1) and (x2, y2). */
 export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
-  const at = (a: number, b: number, m: number): number => 3 * a * (1 - m) ** 2 * m + 3 * b * (1 - m) * m ** 2 + m ** 3;
+  const at = (a: number, b: number, m: number): number =>
+    3 * a * (1 - m) ** 2 * m + 3 * b * (1 - m) * m ** 2 + m ** 3;
   return (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;

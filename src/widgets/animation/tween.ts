@@ -16,7 +16,11 @@ export class TweenAnimation {
     this.from = initial;
     this.to = initial;
     this.controller = new AnimationController({ duration });
-    makeAutoObservable<TweenAnimation, 'curve'>(this, { controller: false, curve: false }, { autoBind: true });
+    makeAutoObservable<TweenAnimation, 'curve'>(
+      this,
+      { controller: false, curve: false },
+      { autoBind: true },
+    );
   }
 
   get value(): number {

@@ -6,7 +6,13 @@ import { MyRoute } from '../../app/route';
 import { MyAppBar } from '.';
 
 beforeEach(() => {
-  nav.configure([{ name: '/a', page: () => null }, { name: '/b', page: () => null }], MyRoute.unknownPage);
+  nav.configure(
+    [
+      { name: '/a', page: () => null },
+      { name: '/b', page: () => null },
+    ],
+    MyRoute.unknownPage,
+  );
   void nav.offAll('/a');
   void nav.to('/b');
 });

@@ -62,7 +62,13 @@ function AppBarFrame({
   return (
     <header className={styles.bar} style={{ background: backgroundColor }}>
       <div className={styles.toolbar}>
-        <button type="button" className={styles.back} style={{ width: pt(leadingWidth) }} onClick={back} aria-label="返回">
+        <button
+          type="button"
+          className={styles.back}
+          style={{ width: pt(leadingWidth) }}
+          onClick={back}
+          aria-label="返回"
+        >
           <MyImage path={backIcon} fit="cover" color={iconColor} />
           {backText !== '' && (
             <span className={styles.text} style={{ color: titleColor }}>

@@ -14,7 +14,12 @@ function setUp() {
     </BouncingWidget>,
   );
   const button = screen.getByRole('button');
-  vi.spyOn(button, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, right: 100, bottom: 50 } as DOMRect);
+  vi.spyOn(button, 'getBoundingClientRect').mockReturnValue({
+    left: 0,
+    top: 0,
+    right: 100,
+    bottom: 50,
+  } as DOMRect);
   const scale = () => (button.firstElementChild as HTMLElement).style.transform;
   const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
   return { onPressed, button, scale, wait };

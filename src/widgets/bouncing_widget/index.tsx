@@ -54,7 +54,8 @@ export const BouncingWidget = observer(function BouncingWidget({
     if (g.kind === 'press') {
       if (Math.hypot(e.clientX - g.x, e.clientY - g.y) <= TOUCH_SLOP) return;
       // A press held long enough stays a long press however the finger moves.
-      gesture.current = Date.now() - g.downAt >= LONG_PRESS_MS ? { kind: 'longPress' } : { kind: 'drag', outside: false };
+      gesture.current =
+        Date.now() - g.downAt >= LONG_PRESS_MS ? { kind: 'longPress' } : { kind: 'drag', outside: false };
     }
     const now = gesture.current;
     if (now.kind === 'drag') now.outside = !isInside(e.clientX, e.clientY);

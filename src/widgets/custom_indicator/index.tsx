@@ -14,7 +14,12 @@ export interface CustomIndicatorProps {
  * with the label's text style): it centres itself horizontally just under a vertically centred
  * line of that text.
  */
-export function CustomIndicator({ width = 25, height = 3, radius = 20, color = '#996CE8' }: CustomIndicatorProps) {
+export function CustomIndicator({
+  width = 25,
+  height = 3,
+  radius = 20,
+  color = '#996CE8',
+}: CustomIndicatorProps) {
   return (
     <span
       className={styles.indicator}

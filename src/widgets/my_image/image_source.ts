@@ -5,7 +5,8 @@ export const pathIsUrl = (path: string): boolean => /https?:\/\//.test(path);
 export const pathIsAsset = (path: string): boolean => path.includes('assets/');
 
 /** A file in the app's private data folder of either phone platform. */
-export const pathIsLocal = (path: string): boolean => /(\/data\/user\/0\/)|(\/var\/mobile\/Containers\/)/.test(path);
+export const pathIsLocal = (path: string): boolean =>
+  /(\/data\/user\/0\/)|(\/var\/mobile\/Containers\/)/.test(path);
 
 export type ImageSource = 'network' | 'asset' | 'local' | 'none';
 

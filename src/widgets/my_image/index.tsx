@@ -35,7 +35,11 @@ export function MyImage(props: MyImageProps) {
       return <NetworkPicture key={path} {...props} />;
     case 'asset': {
       const url = assetUrl(path);
-      return url === undefined ? <Box {...props} kind="placeholder" /> : <Picture {...props} url={url} kind="asset" />;
+      return url === undefined ? (
+        <Box {...props} kind="placeholder" />
+      ) : (
+        <Picture {...props} url={url} kind="asset" />
+      );
     }
     case 'local':
       return <LocalPicture {...props} />;
@@ -72,7 +76,8 @@ function LocalPicture(props: MyImageProps) {
   return url === undefined ? <Box {...props} kind="empty" /> : <Picture {...props} url={url} kind="local" />;
 }
 
-const size = (points: number | undefined): string | undefined => (points === undefined ? undefined : pt(points));
+const size = (points: number | undefined): string | undefined =>
+  points === undefined ? undefined : pt(points);
 
 function frameStyle({ width, height, radius }: MyImageProps): CSSProperties {
   return { width: size(width), height: size(height), borderRadius: size(radius) };
@@ -86,10 +91,21 @@ function Box(props: MyImageProps & { kind: 'empty' | 'placeholder' }) {
     style.width ??= pt(24);
     style.height ??= pt(24);
   }
-  return <span className={`${styles.frame} ${kind === 'placeholder' ? styles.placeholder : ''} ${className}`} style={style} data-image={kind} />;
+  return (
+    <span
+      className={`${styles.frame} ${kind === 'placeholder' ? styles.placeholder : ''} ${className}`}
+      style={style}
+      data-image={kind}
+    />
+  );
 }
 
-const MASK_SIZE: Record<ImageFit, string> = { cover: 'cover', contain: 'contain', fill: '100% 100%', fitHeight: 'auto 100%' };
+const MASK_SIZE: Record<ImageFit, string> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: '100% 100%',
+  fitHeight: 'auto 100%',
+};
 
 const cssUrl = (url: string): string => `url("${url.replace(/["\\]/g, '\\$&').replace(/\n/g, '')}")`;
 
@@ -148,7 +164,11 @@ function Picture(props: PictureProps) {
 }
 
 /** Filling the height crops the sides of a wider picture and leaves bars beside a narrower one. */
-function fitHeightAs(aspect: number | undefined, width: number | undefined, height: number | undefined): 'cover' | 'contain' {
+function fitHeightAs(
+  aspect: number | undefined,
+  width: number | undefined,
+  height: number | undefined,
+): 'cover' | 'contain' {
   if (aspect === undefined || width === undefined || height === undefined || height === 0) return 'contain';
   return aspect >= width / height ? 'cover' : 'contain';
 }

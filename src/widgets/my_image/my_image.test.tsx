@@ -11,7 +11,9 @@ const opacityOf = (el: Element | null): number => Number((el as HTMLElement).sty
 
 describe('MyImage', () => {
   it('shows a network picture only once loaded, fading in over 500 ms', () => {
-    const { container } = render(<MyImage path="https://cdn.example.com/cover.png" width={100} height={60} />);
+    const { container } = render(
+      <MyImage path="https://cdn.example.com/cover.png" width={100} height={60} />,
+    );
     const frame = container.querySelector('[data-image="network"]');
     expect(opacityOf(frame)).toBe(0);
     fireEvent.load(container.querySelector('img')!);
@@ -34,7 +36,9 @@ describe('MyImage', () => {
 
   it('draws an asset from the asset table, tinted through a mask when a colour is given', () => {
     const { container } = render(<MyImage path="assets/image/image/ic_nav_back.png" color="#ffffff" />);
-    expect(container.querySelector('[data-image="asset"] img')?.getAttribute('src')).toMatch(/ic_nav_back|svg/);
+    expect(container.querySelector('[data-image="asset"] img')?.getAttribute('src')).toMatch(
+      /ic_nav_back|svg/,
+    );
     const tint = container.querySelector<HTMLElement>('[data-image="asset"] span')!;
     expect(tint.style.background).toMatch(/#ffffff|rgb\(255, 255, 255\)/i);
   });
@@ -52,6 +56,8 @@ describe('MyImage', () => {
 
   it.each(['', 'image.png'])('shows an empty box of the given size for %j', (path) => {
     const { container } = render(<MyImage path={path} width={40} height={40} />);
-    expect(container.querySelector<HTMLElement>('[data-image="empty"]')?.style.width).toBe('calc(40 * var(--pt))');
+    expect(container.querySelector<HTMLElement>('[data-image="empty"]')?.style.width).toBe(
+      'calc(40 * var(--pt))',
+    );
   });
 });

@@ -16,7 +16,15 @@ export interface MyImageButtonProps {
 }
 
 /** A bold label centred on a background picture; wrap it in a tap area to make it act. */
-export function MyImageButton({ width, height, background, text, textColor, fontSize, className = '' }: MyImageButtonProps) {
+export function MyImageButton({
+  width,
+  height,
+  background,
+  text,
+  textColor,
+  fontSize,
+  className = '',
+}: MyImageButtonProps) {
   return (
     <div className={`${styles.button} ${className}`} style={{ width: pt(width), height: pt(height) }}>
       <MyImage path={background} width={width} height={height} fit="cover" className={styles.background} />

@@ -37,8 +37,19 @@ export interface CustomOutlinedTextProps {
 
 /** Text filled over its own outline, aligned at the top left (the user card of the mine tab). */
 export function CustomOutlinedText(props: CustomOutlinedTextProps) {
-  const { text, fontSize, fillColor = '#FFFFFF', strokeColor = '#3B1B0D', strokeWidth, className = '' } = props;
-  const style = { '--stroke': strokeColor, '--stroke-width': pt(strokeWidth), fontSize: pt(fontSize) } as CSSProperties;
+  const {
+    text,
+    fontSize,
+    fillColor = '#FFFFFF',
+    strokeColor = '#3B1B0D',
+    strokeWidth,
+    className = '',
+  } = props;
+  const style = {
+    '--stroke': strokeColor,
+    '--stroke-width': pt(strokeWidth),
+    fontSize: pt(fontSize),
+  } as CSSProperties;
   return (
     <span className={`${styles.stack} ${styles.custom} ${className}`} style={style}>
       <span className={styles.stroke} aria-hidden>

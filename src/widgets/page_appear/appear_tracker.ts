@@ -15,7 +15,8 @@ export class AppearTracker {
 
   report(fraction: number): void {
     if (this.lastFraction < APPEAR_FRACTION && fraction >= APPEAR_FRACTION) this.listener.viewWillAppear();
-    else if (this.lastFraction >= APPEAR_FRACTION && fraction < APPEAR_FRACTION) this.listener.viewWillDisappear();
+    else if (this.lastFraction >= APPEAR_FRACTION && fraction < APPEAR_FRACTION)
+      this.listener.viewWillDisappear();
     this.lastFraction = fraction;
   }
 }

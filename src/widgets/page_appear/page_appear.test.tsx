@@ -24,7 +24,10 @@ afterEach(() => vi.unstubAllGlobals());
 describe('the page appear detector', () => {
   it('calls appear and disappear once per crossing of a tenth, and treats a covered page as hidden', () => {
     const calls: string[] = [];
-    const listener = { viewWillAppear: () => calls.push('appear'), viewWillDisappear: () => calls.push('disappear') };
+    const listener = {
+      viewWillAppear: () => calls.push('appear'),
+      viewWillDisappear: () => calls.push('disappear'),
+    };
     const route = new RouteInstance({ name: '/page', page: () => null }, '/page', undefined);
     render(
       <RouteContext.Provider value={route}>

@@ -28,7 +28,14 @@ export interface RippleWidgetProps {
  * Radar rings that swell and fade around a centred child, spread evenly over one cycle.
  * The rings are drawn around the child and take no layout space of their own.
  */
-export function RippleWidget({ children, size, maxScale, count = 3, duration = 3000, autoStart = true }: RippleWidgetProps) {
+export function RippleWidget({
+  children,
+  size,
+  maxScale,
+  count = 3,
+  duration = 3000,
+  autoStart = true,
+}: RippleWidgetProps) {
   const [rings] = useState(() => Array.from({ length: count }, () => new AnimationController({ duration })));
   const timers = useDisposables();
 
@@ -54,12 +61,24 @@ export function RippleWidget({ children, size, maxScale, count = 3, duration = 3
   );
 }
 
-const Ring = observer(function Ring({ ring, size, maxScale }: { ring: AnimationController; size: number; maxScale: number }) {
+const Ring = observer(function Ring({
+  ring,
+  size,
+  maxScale,
+}: {
+  ring: AnimationController;
+  size: number;
+  maxScale: number;
+}) {
   if (!ring.isAnimating) return null;
   const t = Curves.easeIn(ring.value);
   const scale = RING_START_SCALE + (maxScale - RING_START_SCALE) * t;
   return (
-    <div className={styles.ring} style={{ width: pt(size), opacity: 1 - t, transform: `translate(-50%, -50%) scale(${scale})` }} data-ring>
+    <div
+      className={styles.ring}
+      style={{ width: pt(size), opacity: 1 - t, transform: `translate(-50%, -50%) scale(${scale})` }}
+      data-ring
+    >
       <MyImage path={RING_PICTURE} width={size} fit="contain" />
     </div>
   );

@@ -10,7 +10,11 @@ export interface MySliverPersistentHeaderProps {
 }
 
 /** A header row that stays pinned at the top of its scrolling list, its content centred. */
-export function MySliverPersistentHeader({ children, height = 40, color = '#F8F8F8' }: MySliverPersistentHeaderProps) {
+export function MySliverPersistentHeader({
+  children,
+  height = 40,
+  color = '#F8F8F8',
+}: MySliverPersistentHeaderProps) {
   return (
     <div className={styles.header} style={{ height: pt(height), background: color }}>
       {children}

@@ -11,7 +11,11 @@ export const SmsCodeInput = observer(function SmsCodeInput({ entry }: { entry: S
   return (
     <div className={styles.entry}>
       {Array.from({ length: CODE_LENGTH }, (_, i) => (
-        <span key={i} className={`${styles.box} ${i === entry.accentIndex ? styles.accent : ''}`} data-box={i}>
+        <span
+          key={i}
+          className={`${styles.box} ${i === entry.accentIndex ? styles.accent : ''}`}
+          data-box={i}
+        >
           {entry.charAt(i)}
         </span>
       ))}
@@ -38,7 +42,12 @@ export const ResendButton = observer(function ResendButton({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className={`${styles.resend} ${countdown.ready ? styles.resendReady : ''}`} disabled={!countdown.ready} onClick={onTap}>
+    <button
+      type="button"
+      className={`${styles.resend} ${countdown.ready ? styles.resendReady : ''}`}
+      disabled={!countdown.ready}
+      onClick={onTap}
+    >
       {countdown.label}
     </button>
   );

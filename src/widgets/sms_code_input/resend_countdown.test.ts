@@ -9,7 +9,10 @@ afterEach(() => {
   overlay.reset();
 });
 
-const sent = (success: boolean) => vi.fn(() => Promise.resolve(new UmSmsResult(success, success ? 200 : 468, success ? 'ok' : '发送过于频繁')));
+const sent = (success: boolean) =>
+  vi.fn(() =>
+    Promise.resolve(new UmSmsResult(success, success ? 200 : 468, success ? 'ok' : '发送过于频繁')),
+  );
 const seconds = (n: number) => vi.advanceTimersByTime(n * RESEND_TICK_MS);
 
 describe('the resend count-down', () => {

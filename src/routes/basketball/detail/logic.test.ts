@@ -33,8 +33,16 @@ function watch<T>(read: () => T): T[] {
   return seen;
 }
 
-async function openDetail(options: { training?: boolean; argument?: 'uuid' | 'none'; connected?: boolean } = {}) {
-  const ball = new BasketballPeripheral({ remoteId: 'C4:BA:11:00:00:01', alias: 'XY34', battery: 47, firmware: 'V1.3.2', hardware: 'HW2.0' });
+async function openDetail(
+  options: { training?: boolean; argument?: 'uuid' | 'none'; connected?: boolean } = {},
+) {
+  const ball = new BasketballPeripheral({
+    remoteId: 'C4:BA:11:00:00:01',
+    alias: 'XY34',
+    battery: 47,
+    firmware: 'V1.3.2',
+    hardware: 'HW2.0',
+  });
   const harness = serviceHarness(ball);
   if (options.connected ?? true) await harness.connect(ball);
   await vi.advanceTimersByTimeAsync(0);
@@ -75,13 +83,13 @@ describe('the basketball detail screen', () => {
 
   it('without a ball record it shows the stand-in versions, no battery text and the lowest battery', async () => {
     const { logic } = await openDetail({ argument: 'none', connected: false });
-    expect([logic.basketballName, logic.battery, logic.batteryStr, logic.firmwareVersion, logic.hardwareVersion]).toEqual([
-      '',
-      -1,
-      '',
-      DEFAULT_FIRMWARE_VERSION,
-      DEFAULT_HARDWARE_VERSION,
-    ]);
+    expect([
+      logic.basketballName,
+      logic.battery,
+      logic.batteryStr,
+      logic.firmwareVersion,
+      logic.hardwareVersion,
+    ]).toEqual(['', -1, '', DEFAULT_FIRMWARE_VERSION, DEFAULT_HARDWARE_VERSION]);
   });
 
   it.each([

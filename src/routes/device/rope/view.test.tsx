@@ -67,7 +67,11 @@ describe('the rope dialog', () => {
     expect(container.isRegistered(RopePageLogic)).toBe(false);
 
     while (overlay.loadingText !== null) await act(() => vi.advanceTimersByTimeAsync(100));
-    expect([overlay.loadingText, overlay.currentToast?.text, rope.isConnected()]).toEqual([null, '连接成功！', true]);
+    expect([overlay.loadingText, overlay.currentToast?.text, rope.isConnected()]).toEqual([
+      null,
+      '连接成功！',
+      true,
+    ]);
     expect(harness.rope.findConnectDeviceUuid()).toBe('E6:70:9E:12:34:56');
   });
 
@@ -80,10 +84,10 @@ describe('the rope dialog', () => {
     // Still searching: the icon stops the card tap's scan, the controller's close the first lookup's.
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect([overlay.isOpen(ROPE_DIALOG_TAG), container.isRegistered(RopePageLogic), harness.rope.isScanning]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      overlay.isOpen(ROPE_DIALOG_TAG),
+      container.isRegistered(RopePageLogic),
+      harness.rope.isScanning,
+    ]).toEqual([false, false, false]);
   });
 });

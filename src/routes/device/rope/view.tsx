@@ -28,7 +28,11 @@ export const RopePage = observer(function RopePage() {
   if (rope.dialogState === BluetoothState.pairing) return null;
   const listing = rope.dialogState === BluetoothState.displayingList;
   return (
-    <div className={`${styles.panel} ${listing ? styles.listing : ''}`} role="dialog" aria-label="选择一个设备">
+    <div
+      className={`${styles.panel} ${listing ? styles.listing : ''}`}
+      role="dialog"
+      aria-label="选择一个设备"
+    >
       <div className={styles.header}>
         <span className={styles.title}>选择一个设备</span>
         <button type="button" className={styles.close} onClick={() => logic.close()} aria-label="关闭">

@@ -11,7 +11,11 @@ const rule: ExamineRule = {
   newScore: (): ExamineScorer => ({ rule, score: 0, calcScore: () => 0 }),
 };
 
-const training = (mode = TrainingMode.dribbleLeft, duration = option('不限', 0), count = option('不限', 0)) => {
+const training = (
+  mode = TrainingMode.dribbleLeft,
+  duration = option('不限', 0),
+  count = option('不限', 0),
+) => {
   const state = new TapTrainProcessState();
   state.applyTrainingConfig(mode.desc, duration, count, false, undefined, mode);
   return state;
@@ -20,8 +24,16 @@ const training = (mode = TrainingMode.dribbleLeft, duration = option('不限', 0
 describe('the tap training state', () => {
   it.each([
     ['a training with "不限" and "不限"', training(), '左手运球(不限/不限)'],
-    ['a training with limits', training(TrainingMode.crossOver, option('1分钟', 60), option('10次', 10)), '交替运球(10次/1分钟)'],
-    ['an examination item (count -1)', training(TrainingMode.dribbleRight, option('60秒', 60), option('不限', -1)), '右手运球'],
+    [
+      'a training with limits',
+      training(TrainingMode.crossOver, option('1分钟', 60), option('10次', 10)),
+      '交替运球(10次/1分钟)',
+    ],
+    [
+      'an examination item (count -1)',
+      training(TrainingMode.dribbleRight, option('60秒', 60), option('不限', -1)),
+      '右手运球',
+    ],
   ])('titles %s', (_name, state, title) => {
     expect(state.getTrainingDesc()).toBe(title);
   });
@@ -42,7 +54,14 @@ describe('the tap training state', () => {
 
   it('starts an examination with a rule: fresh score, flag set, the rule page and title', () => {
     const state = new TapTrainProcessState();
-    state.applyTrainingConfig('正面运球', option('60秒', 60), option('不限', -1), true, rule, TrainingMode.crossOver);
+    state.applyTrainingConfig(
+      '正面运球',
+      option('60秒', 60),
+      option('不限', -1),
+      true,
+      rule,
+      TrainingMode.crossOver,
+    );
     expect([state.isExamine, state.isRecordMode, state.examineScore?.score]).toEqual([true, true, 0]);
     expect(state.getRuleURL()).toBe(rule.ruleUrl);
     expect(state.getRuleTitle()).toBe('规则');
@@ -50,9 +69,23 @@ describe('the tap training state', () => {
 
   it('keeps an examination when a later configuration comes without a rule', () => {
     const state = new TapTrainProcessState();
-    state.applyTrainingConfig('正面运球', option('60秒', 60), option('不限', -1), false, rule, TrainingMode.crossOver);
+    state.applyTrainingConfig(
+      '正面运球',
+      option('60秒', 60),
+      option('不限', -1),
+      false,
+      rule,
+      TrainingMode.crossOver,
+    );
     const score = state.examineScore;
-    state.applyTrainingConfig('左手运球', option('不限', 0), option('10次', 10), false, undefined, TrainingMode.dribbleLeft);
+    state.applyTrainingConfig(
+      '左手运球',
+      option('不限', 0),
+      option('10次', 10),
+      false,
+      undefined,
+      TrainingMode.dribbleLeft,
+    );
     expect(state.examineScore).toBe(score);
     expect(state.isExamine).toBe(true);
     expect(state.trainingName).toBe('左手运球');

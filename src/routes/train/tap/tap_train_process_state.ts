@@ -28,7 +28,8 @@ interface TrainingConfig {
   readonly mode: TrainingMode;
 }
 
-const isWrap = (mode: TrainingMode): boolean => mode === TrainingMode.aroundWrap || mode === TrainingMode.figureEightWrap;
+const isWrap = (mode: TrainingMode): boolean =>
+  mode === TrainingMode.aroundWrap || mode === TrainingMode.figureEightWrap;
 
 const DRIBBLE_SUGGEST =
   '腾下运球时，力度要均匀一些，不能用劲过猛，否则容易把球打飞。适当的力度最好，练好之后再加快速度，刚开始练习不能着急。';

@@ -73,7 +73,11 @@ describe('the SMS code screen', () => {
     const { logic, stack } = open(phone);
     logic.entry.onChanged(wrong(code));
     await vi.waitFor(() => expect(toasts()).toEqual(['验证码错误']));
-    expect([stack(), logic.entry.text, phone.userService.isLogout()]).toEqual([[RouteName.loginPhone, RouteName.loginCode], wrong(code), true]);
+    expect([stack(), logic.entry.text, phone.userService.isLogout()]).toEqual([
+      [RouteName.loginPhone, RouteName.loginCode],
+      wrong(code),
+      true,
+    ]);
     logic.entry.onChanged(code.slice(0, 5));
     logic.entry.onChanged(code);
     await vi.waitFor(() => expect(stack()).toEqual([RouteName.main]));
@@ -95,7 +99,11 @@ describe('the SMS code screen', () => {
     phone.host.script('encryptDES2Base64', { answers: '' });
     const { logic, stack } = open(phone);
     await expect(logic.login(NUMBER, code)).resolves.toBe(false);
-    expect([toasts(), sent(phone, 'commitVerificationCode'), stack().at(-1)]).toEqual([[PHONE_ENCRYPTION_FAILED], 0, RouteName.loginCode]);
+    expect([toasts(), sent(phone, 'commitVerificationCode'), stack().at(-1)]).toEqual([
+      [PHONE_ENCRYPTION_FAILED],
+      0,
+      RouteName.loginCode,
+    ]);
     // The code is still unused: the server never saw it.
     phone.host.unscript();
     await expect(logic.login(NUMBER, code)).resolves.toBe(true);
@@ -111,7 +119,10 @@ describe('the SMS code screen', () => {
       expect(sent(phone, 'getVerificationCode')).toBe(before);
       vi.advanceTimersByTime(59_000);
       await logic.requestVerificationCode();
-      expect([sent(phone, 'getVerificationCode'), logic.countdown.label]).toEqual([before + 1, '重新发送59s']);
+      expect([sent(phone, 'getVerificationCode'), logic.countdown.label]).toEqual([
+        before + 1,
+        '重新发送59s',
+      ]);
       logic.onClose();
       expect(vi.getTimerCount()).toBe(0);
     } finally {

@@ -14,7 +14,10 @@ export interface EnterPhoneCodeDeps {
 
 /** The route argument's "phone", or an empty text. */
 function phoneOf(argument: unknown): string {
-  const phone = typeof argument === 'object' && argument !== null ? (argument as Record<string, unknown>).phone : undefined;
+  const phone =
+    typeof argument === 'object' && argument !== null
+      ? (argument as Record<string, unknown>).phone
+      : undefined;
   return typeof phone === 'string' ? phone : '';
 }
 
@@ -66,7 +69,11 @@ export class EnterPhoneCodeLogic {
    * the host could not encrypt is refused before anything is sent.
    */
   login(phone: string, code: string): Promise<boolean> {
-    const run = { navigator: this.navigator, loadingText: '验证中', logText: 'EnterPhoneCodeLogic | login : ' };
+    const run = {
+      navigator: this.navigator,
+      loadingText: '验证中',
+      logText: 'EnterPhoneCodeLogic | login : ',
+    };
     return runSignIn(run, async () => {
       const deviceId = (await this.host.getDeviceInfo())?.deviceId ?? '';
       const encryptedPhone = await this.host.encryptPhone(phone);

@@ -45,7 +45,13 @@ function open(p: Phone, { agreed = true, oneTap = p.oneTap } = {}) {
   void navigator.offAll(RouteName.loginPhone);
   container.put(AgreementLogic, new AgreementLogic()).checked = agreed;
   const wechat = new WechatService(p.wechat);
-  const logic = new EnterPhoneNumberLogic({ user: p.userService, host: p.channel, oneTap, wechat, navigator });
+  const logic = new EnterPhoneNumberLogic({
+    user: p.userService,
+    host: p.channel,
+    oneTap,
+    wechat,
+    navigator,
+  });
   logic.onInit();
   const stack = () => navigator.stack.map((r) => r.name);
   return { logic, navigator, stack };
@@ -58,7 +64,10 @@ describe('the sign-in screen opening', () => {
   it('opens the one-tap page at once, laid out for the screen', async () => {
     open(phone);
     await pageOpen(phone.oneTap);
-    expect(phone.oneTap.pageModel).toMatchObject({ numberFrame: [-1, 406, -1, 50], changeBtnTitle: ['其他方式登录', 0xff999999, 14] });
+    expect(phone.oneTap.pageModel).toMatchObject({
+      numberFrame: [-1, 406, -1, 50],
+      changeBtnTitle: ['其他方式登录', 0xff999999, 14],
+    });
   });
 
   it('stays as it is when the one-tap page cannot be prepared', async () => {
@@ -122,7 +131,11 @@ describe('the phone way', () => {
     const { logic, stack } = open(phone);
     logic.setPhone('13800138000');
     await expect(logic.requestVerificationCode()).resolves.toBe(false);
-    expect([toasts(), stack(), overlay.loadingText]).toEqual([['未知错误,code:-1'], [RouteName.loginPhone], null]);
+    expect([toasts(), stack(), overlay.loadingText]).toEqual([
+      ['未知错误,code:-1'],
+      [RouteName.loginPhone],
+      null,
+    ]);
   });
 });
 
@@ -130,7 +143,12 @@ describe('the guest way', () => {
   it.each([
     ['signs in with the device id', undefined, [RouteName.main], []],
     ['sends nothing without device information', { answers: null }, [RouteName.loginPhone], [LOGIN_FAILED]],
-    ['shows its own text when the server refuses', { answers: { deviceId: '' } }, [RouteName.loginPhone], [LOGIN_FAILED]],
+    [
+      'shows its own text when the server refuses',
+      { answers: { deviceId: '' } },
+      [RouteName.loginPhone],
+      [LOGIN_FAILED],
+    ],
   ] as const)('%s', async (_name, deviceInfo, stack, shown) => {
     if (deviceInfo) phone.host.script('getDeviceInfo', deviceInfo);
     const screen = open(phone);

@@ -91,7 +91,9 @@ export class EnterPhoneNumberLogic {
 
   onWechatTap(): void {
     showAgreementPopupIfDisagree(() => {
-      this.wechat.authBy(USER_INFO_AUTH).catch((e: unknown) => logger.e(`LoginLogic | authBy : ${String(e)}`));
+      this.wechat
+        .authBy(USER_INFO_AUTH)
+        .catch((e: unknown) => logger.e(`LoginLogic | authBy : ${String(e)}`));
     });
   }
 
@@ -149,13 +151,23 @@ export class EnterPhoneNumberLogic {
   }
 
   private initUmengVerifySdk(): void {
-    this.oneTap.setLoginTokenCallback((result) => this.onOneTapResult(result, 'resultCode', () => this.oneTap.cancelLoginVC(true)));
-    this.oneTap.setTokenResultCallback((result) => this.onOneTapResult(result, 'code', () => this.oneTap.quitLoginPage()));
+    this.oneTap.setLoginTokenCallback((result) =>
+      this.onOneTapResult(result, 'resultCode', () => this.oneTap.cancelLoginVC(true)),
+    );
+    this.oneTap.setTokenResultCallback((result) =>
+      this.onOneTapResult(result, 'code', () => this.oneTap.quitLoginPage()),
+    );
   }
 
   /** A result of the one-tap page; iOS keys its code "resultCode", Android "code". */
-  private onOneTapResult(result: OneTapResult, codeKey: 'code' | 'resultCode', closePage: () => Promise<void>): void {
-    logger.d(`${codeKey === 'code' ? 'setTokenResultCallback_android: ' : 'getLoginTokenCallback:'}${JSON.stringify(result)}`);
+  private onOneTapResult(
+    result: OneTapResult,
+    codeKey: 'code' | 'resultCode',
+    closePage: () => Promise<void>,
+  ): void {
+    logger.d(
+      `${codeKey === 'code' ? 'setTokenResultCallback_android: ' : 'getLoginTokenCallback:'}${JSON.stringify(result)}`,
+    );
     const code = textOf(result[codeKey]);
     if (code === OneTapCode.checkbox) {
       logger.d(`LoginLogic | one-tap : isChecked ${String(result.isChecked)}`);

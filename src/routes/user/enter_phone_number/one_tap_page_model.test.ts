@@ -15,8 +15,14 @@ describe('the one-tap page model', () => {
       checkBoxIsChecked: false,
       privacyAlignment: '',
     });
-    expect(map.privacyOne).toEqual(['《用户协议》', expect.stringMatching(/^https?:\/\/.+\/sport-qv\/policy\/user-policy\.htm$/)]);
-    expect(map.privacyTwo).toEqual(['《隐私协议》', expect.stringMatching(/^https?:\/\/.+\/privacy-policy-student\.html$/)]);
+    expect(map.privacyOne).toEqual([
+      '《用户协议》',
+      expect.stringMatching(/^https?:\/\/.+\/sport-qv\/policy\/user-policy\.htm$/),
+    ]);
+    expect(map.privacyTwo).toEqual([
+      '《隐私协议》',
+      expect.stringMatching(/^https?:\/\/.+\/privacy-policy-student\.html$/),
+    ]);
   });
 
   it('sends no setting without a value', () => {

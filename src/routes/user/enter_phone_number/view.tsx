@@ -51,7 +51,12 @@ export const EnterPhoneNumberPage = observer(function EnterPhoneNumberPage() {
         <div className={styles.agreement}>
           <AgreementWidget />
         </div>
-        <button type="button" className={styles.send} disabled={!logic.phoneValid} onClick={logic.onSendCodeTap}>
+        <button
+          type="button"
+          className={styles.send}
+          disabled={!logic.phoneValid}
+          onClick={logic.onSendCodeTap}
+        >
           发送验证码
         </button>
         <div className={styles.otherWays}>

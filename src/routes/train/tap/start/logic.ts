@@ -16,8 +16,16 @@ const TABS: readonly { name: string; image: string; description: string }[] = [
   { name: '左手运球', image: 'tap_train_4.png', description: '在限定的时间内，仅使用左手完成运球动作' },
   { name: '右手运球', image: 'tap_train_3.png', description: '在限定的时间内，仅使用右手完成运球动作' },
   { name: '交替运球', image: 'tap_train_5.png', description: '在限定的时间内，左右手交替运球完成运球动作' },
-  { name: '腰间绕球', image: 'tap_train_2.png', description: '在限定的时间内，将球由腰部后方传递至另一手，完成绕球动作' },
-  { name: '胯下绕球', image: 'tap_train_1.png', description: '在限定的时间内，两手持球在两腿间做“8”字绕球，完成绕球动作' },
+  {
+    name: '腰间绕球',
+    image: 'tap_train_2.png',
+    description: '在限定的时间内，将球由腰部后方传递至另一手，完成绕球动作',
+  },
+  {
+    name: '胯下绕球',
+    image: 'tap_train_1.png',
+    description: '在限定的时间内，两手持球在两腿间做“8”字绕球，完成绕球动作',
+  },
 ];
 
 /** The modes of the tabs, in tab order. */
@@ -85,12 +93,22 @@ export class TapTrainingStartLogic extends BaseTrainingStartLogic {
   protected override beforeReady(params: TrainingParams): void {
     container
       .find(TapTrainProcessState)
-      .applyTrainingConfig(this.getTrainingName(), this.getCurrentDuration(), this.getCurrentCountItem(), this.isRecordMode, undefined, params.mode);
+      .applyTrainingConfig(
+        this.getTrainingName(),
+        this.getCurrentDuration(),
+        this.getCurrentCountItem(),
+        this.isRecordMode,
+        undefined,
+        params.mode,
+      );
   }
 
   /** The tab named by the argument's "selectTabName"; the first when it names none. */
   private preselectedTab(): number {
-    const args = typeof this.argument === 'object' && this.argument !== null ? (this.argument as Record<string, unknown>) : {};
+    const args =
+      typeof this.argument === 'object' && this.argument !== null
+        ? (this.argument as Record<string, unknown>)
+        : {};
     const index = typeof args.selectTabName === 'string' ? this.tabNames.indexOf(args.selectTabName) : -1;
     return Math.max(index, 0);
   }
