@@ -7,6 +7,17 @@ const SHOTS = join(import.meta.dirname, 'screenshots');
 /** Saves a screenshot of the app under e2e/screenshots/ for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
+  // Let page slides and fades settle; endless animations (rings, pulses) are left running.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
