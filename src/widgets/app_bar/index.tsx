@@ -61,7 +61,7 @@ function AppBarFrame({
   const back = onBack ?? (() => void nav.systemBack());
   return (
     <header className={styles.bar} style={{ background: backgroundColor }}>
-      <div className={styles.toolbar}>
+      <div className={`${styles.toolbar} ${titleView === '' ? styles.noTitle : ''}`}>
         <button
           type="button"
           className={styles.back}

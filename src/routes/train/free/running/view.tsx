@@ -10,6 +10,7 @@ import { BasketBallBleService } from '../../../../service/bluetooth/basketball_s
 import { TrainService } from '../../../../service/train/train_service';
 import { autoFixedDouble } from '../../../../utils/number_format';
 import { MyAppBar } from '../../../../widgets/app_bar';
+import { MyBskStatusWidget } from '../../components/device_status_chip';
 import { MyImage } from '../../../../widgets/my_image';
 import { PEOPLE_COUNT } from '../../base/const';
 import { AiSuggestWidget } from '../../components/ai_suggest_widget';
@@ -57,6 +58,7 @@ export const FreeTrainingRunningPage = observer(function FreeTrainingRunningPage
         leadingWidth={320}
         backgroundColor="#fff"
         onBack={logic.showBackConfirmDialog}
+        actions={<MyBskStatusWidget />}
       />
       <div className={styles.rule} />
       <PeopleLine count={logic.peopleCount} />

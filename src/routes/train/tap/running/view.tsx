@@ -8,6 +8,7 @@ import { platform } from '../../../../platform/platform';
 import { BasketBallBleService } from '../../../../service/bluetooth/basketball_service';
 import { TrainService } from '../../../../service/train/train_service';
 import { MyAppBar } from '../../../../widgets/app_bar';
+import { MyBskStatusWidget } from '../../components/device_status_chip';
 import { MyImage } from '../../../../widgets/my_image';
 import { PEOPLE_COUNT } from '../../base/const';
 import { AiSuggestWidget } from '../../components/ai_suggest_widget';
@@ -46,6 +47,7 @@ export const TapTrainingRunningPage = observer(function TapTrainingRunningPage()
         leadingWidth={320}
         backgroundColor="#fff"
         onBack={logic.showBackConfirmDialog}
+        actions={<MyBskStatusWidget />}
       />
       <div className={styles.rule} />
       <TopPart logic={logic} examine={examine} state={state} />
