@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { pt } from '../../kit/design';
+import { RouteContext } from '../../kit/navigator/page';
 import { AnimationController } from '../animation/animation_controller';
 import { Curves } from '../animation/curves';
 import { useDisposables } from '../animation/hooks';
@@ -26,9 +27,10 @@ export interface RippleWidgetProps {
 
 /**
  * Radar rings that swell and fade around a centred child, spread evenly over one cycle.
- * The rings are drawn around the child and take no layout space of their own.
+ * The rings are drawn around the child and take no layout space of their own. They rest
+ * while another page covers theirs.
  */
-export function RippleWidget({
+export const RippleWidget = observer(function RippleWidget({
   children,
   size,
   maxScale,
@@ -38,10 +40,11 @@ export function RippleWidget({
 }: RippleWidgetProps) {
   const [rings] = useState(() => Array.from({ length: count }, () => new AnimationController({ duration })));
   const timers = useDisposables();
+  const covered = useContext(RouteContext)?.covered ?? false;
 
   useEffect(() => () => rings.forEach((ring) => ring.dispose()), [rings]);
   useEffect(() => {
-    if (!autoStart) return;
+    if (!autoStart || covered) return;
     rings.forEach((ring, i) => {
       const start = () => {
         if (!ring.isAnimating) ring.repeat();
@@ -49,7 +52,11 @@ export function RippleWidget({
       if (i === 0) start();
       else timers.setTimeout(start, (i * duration) / count);
     });
-  }, [rings, timers, autoStart, duration, count]);
+    return () => {
+      timers.clear();
+      rings.forEach((ring) => ring.reset());
+    };
+  }, [rings, timers, autoStart, covered, duration, count]);
 
   return (
     <div className={styles.ripple}>
@@ -59,7 +66,7 @@ export function RippleWidget({
       <div className={styles.child}>{children}</div>
     </div>
   );
-}
+});
 
 const Ring = observer(function Ring({
   ring,

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { RouteContext } from '../../kit/navigator/page';
+import { RouteInstance } from '../../kit/navigator/route';
 import { RippleWidget } from '.';
 
 beforeEach(() => vi.useFakeTimers());
@@ -21,4 +23,24 @@ it('starts a ring at once, a second after 1 s and a third after 2 s, then keeps 
   expect(counts).toEqual([1, 1, 2, 2, 3, 3]);
   unmount();
   expect(vi.getTimerCount()).toBe(0);
+});
+
+it('rests while another page covers its page and starts again when uncovered', () => {
+  const route = new RouteInstance({ name: '/a', page: () => null }, '/a', undefined);
+  const { container, unmount } = render(
+    <RouteContext.Provider value={route}>
+      <RippleWidget size={100} maxScale={3}>
+        <span>GO</span>
+      </RippleWidget>
+    </RouteContext.Provider>,
+  );
+  const rings = () => container.querySelectorAll('[data-ring]').length;
+  act(() => void vi.advanceTimersByTime(2500));
+  expect(rings()).toBe(3);
+  act(() => route.setCovered(true));
+  expect(rings()).toBe(0);
+  expect(vi.getTimerCount()).toBe(0);
+  act(() => route.setCovered(false));
+  expect(rings()).toBe(1);
+  unmount();
 });
