@@ -31,8 +31,8 @@ const toBytes = (words: CryptoJS.lib.WordArray): Uint8Array => {
 };
 
 /**
- * The DES key of a key text: its first 8 UTF-8 bytes, as a key spec over the text's bytes
- * reads it. The app and the server share the text as a setting; both sides derive it here.
+ * The DES key of a key text: its first 8 UTF-8 bytes. The app and the server share the
+ * text as a setting; both sides derive the key here.
  */
 export function desKeyOf(keyText: string): Uint8Array {
   const bytes = utf8.encode(keyText);
