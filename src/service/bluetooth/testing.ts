@@ -2,6 +2,7 @@
 import type { SimServiceDef } from '../../platform/ble/sim/sim_peripheral';
 import { SimCentral } from '../../platform/ble/sim/sim_central';
 import { TestPeripheral, type TestPeripheralConfig } from '../../platform/ble/sim/test_peripheral';
+import { BSKBattery } from './bean/basketball/bsk_values';
 import { BleData, type BleDataTarget } from './bean/ble_data';
 import { BLEDevice } from './bean/ble_device';
 import { BleParam, type BleParamOptions } from './bean/ble_param';
@@ -93,32 +94,13 @@ export class TestSample extends BleData {
   }
 }
 
-/** A one-byte battery level that updates the record. */
-export class TestBattery extends BleData {
-  constructor(
-    deviceUuid: string,
-    characteristicUuid: string,
-    readonly battery: number,
-  ) {
-    super(deviceUuid, characteristicUuid);
-  }
-
-  dispatch(target: BleDataTarget): void {
-    target.cache.updateBattery(this.deviceUuid, this.battery);
-  }
-
-  override applyToRecord(record: BLEDevice): void {
-    record.battery = this.battery;
-  }
-}
-
 export const sampleParser: DataParser = {
   parseData: (deviceUuid, characteristicUuid, bytes) => new TestSample(deviceUuid, characteristicUuid, bytes),
 };
 
 export const batteryParser: DataParser = {
   parseData: (deviceUuid, characteristicUuid, bytes) =>
-    bytes.length === 1 ? new TestBattery(deviceUuid, characteristicUuid, bytes[0] ?? 0) : undefined,
+    bytes.length === 1 ? new BSKBattery(deviceUuid, characteristicUuid, bytes[0] ?? 0) : undefined,
 };
 
 /** A parser that throws on bad input, as a careless one would. */
