@@ -1,5 +1,5 @@
 import { pathToFileURL } from 'node:url';
-import { startTempServer } from '../devserver/temp_server';
+import { startTempServer } from '../devserver/test/temp_server';
 import { createDevAccount, DevSession } from '../src/http/dev_session';
 import { MainClient } from '../src/http/main_client';
 import { sign } from '../src/http/sign';

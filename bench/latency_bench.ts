@@ -1,7 +1,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { startTempServer } from '../devserver/temp_server';
+import { startTempServer } from '../devserver/test/temp_server';
 import { median, percentile } from './stats';
 
 const ROOT = join(import.meta.dirname, '..');

@@ -7,7 +7,7 @@ import { MockClient } from '../src/http/mock_client';
 import type { SignedClientOptions } from '../src/http/signed_client';
 import { MemoryStore } from '../src/platform/storage/memory_store';
 import { StorageService } from '../src/service/storage/storage_service';
-import { startTempServer, type TempServer } from './temp_server';
+import { startTempServer, type TempServer } from './test/temp_server';
 
 const PLACEHOLDER = '12345678901234567890123456789012';
 const OFFSET = 1234;

@@ -12,14 +12,14 @@ import { installApiGuard } from './api_guard';
 import type { Area, ServerContext } from './area';
 import { openDatabase } from './db';
 import { ApiFailure, envelope, ServerCode } from './envelope';
-import { basicsArea } from './routes/basics';
-import { devArea } from './routes/dev';
-import { mockApiArea } from './routes/mock_api';
-import { storageArea } from './routes/storage';
-import { trainArea } from './routes/train';
-import { userArea } from './routes/user';
-import { userDevArea } from './routes/user_dev';
-import { smsArea } from './routes/user_sms';
+import { basicsArea } from './routes/basics/basics';
+import { devArea } from './routes/dev/dev';
+import { mockApiArea } from './routes/mock/mock_api';
+import { storageArea } from './routes/storage/storage';
+import { trainArea } from './routes/train/train';
+import { userArea } from './routes/user/user';
+import { userDevArea } from './routes/dev/vendors';
+import { smsArea } from './routes/user/sms';
 
 export interface ServerOptions {
   /** SQLite file, created with its tables when missing; ":memory:" for a throw-away one. */

@@ -6,7 +6,7 @@ import {
   stubSettings,
   type Phone,
   type TempServer,
-} from '../../../../devserver/routes/user_harness';
+} from '../../../../devserver/test/user_harness';
 import { RouteName } from '../../../app/route_names';
 import { Navigator } from '../../../kit/navigator/navigator';
 import { overlay } from '../../../kit/overlay/overlay';

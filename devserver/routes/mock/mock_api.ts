@@ -1,6 +1,6 @@
-import type { Area } from '../area';
-import { ok } from '../envelope';
-import answers from '../fixtures/mock_api.json';
+import type { Area } from '../../area';
+import { ok } from '../../envelope';
+import answers from '../../fixtures/mock_api.json';
 
 /**
  * The online mock API service's paths, answered from fixtures. Its client sends the

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { requireAccount } from '../api_guard';
-import type { Area } from '../area';
-import { ApiFailure, ok, ServerCode } from '../envelope';
-import { signPolicy } from '../upload_form';
+import { requireAccount } from '../../api_guard';
+import type { Area } from '../../area';
+import { ApiFailure, ok, ServerCode } from '../../envelope';
+import { signPolicy } from '../../upload_form';
 
 /** How long a signed upload form stays usable. */
 export const FORM_TTL_MS = 15 * 60 * 1000;

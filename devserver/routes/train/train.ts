@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { jsonInt, jsonNum, type JsonReader } from '../../src/models/json';
+import { jsonInt, jsonNum, type JsonReader } from '../../../src/models/json';
 import {
   SHOOT_MODE_TYPE,
   TrainDataType,
@@ -7,16 +7,16 @@ import {
   type DribbleSaveBody,
   type ShootSaveBody,
   type TrainSaveBody,
-} from '../../src/service/train/train_api';
-import { TrainingMode } from '../../src/service/train/bean/training_mode';
-import { requireAccount } from '../api_guard';
-import type { Area } from '../area';
-import type { Db } from '../db';
-import { ApiFailure, ok, ServerCode } from '../envelope';
-import videos from '../fixtures/teaching_videos.json';
-import { badInput, readBody } from './user_body';
-import { selectedPlayer } from './user_store';
-import { detailFor, periodFigures, recordsOf, saveTraining, TRAIN_TABLES } from './train_store';
+} from '../../../src/service/train/train_api';
+import { TrainingMode } from '../../../src/service/train/bean/training_mode';
+import { requireAccount } from '../../api_guard';
+import type { Area } from '../../area';
+import type { Db } from '../../db';
+import { ApiFailure, ok, ServerCode } from '../../envelope';
+import videos from '../../fixtures/teaching_videos.json';
+import { badInput, readBody } from '../../body';
+import { selectedPlayer } from '../user/store';
+import { detailFor, periodFigures, recordsOf, saveTraining, TRAIN_TABLES } from './store';
 
 const PUBLIC = { config: { access: 'public' as const } };
 

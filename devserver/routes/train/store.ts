@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
-import { TrainingMode } from '../../src/service/train/bean/training_mode';
-import { TrainDataType, type TrainSaveBody } from '../../src/service/train/train_api';
-import { oneDigits } from '../../src/utils/number_format';
-import type { Db } from '../db';
+import { TrainingMode } from '../../../src/service/train/bean/training_mode';
+import { TrainDataType, type TrainSaveBody } from '../../../src/service/train/train_api';
+import { oneDigits } from '../../../src/utils/number_format';
+import type { Db } from '../../db';
 
 export const TRAIN_TABLES: readonly string[] = [
   // One uploaded training of a player; figures the upload left out are NULL.

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer, type ServerOptions } from './server';
+import { buildServer, type ServerOptions } from '../server';
 
 export interface TempServer {
   app: FastifyInstance;

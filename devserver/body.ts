@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { JsonFormatError, JsonReader } from '../../src/models/json';
-import { ApiFailure, ServerCode } from '../envelope';
+import { JsonFormatError, JsonReader } from '../src/models/json';
+import { ApiFailure, ServerCode } from './envelope';
 
 /**
  * Reads a JSON body with the app's own strict decoding: a missing field or a value of the

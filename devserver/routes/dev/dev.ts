@@ -1,6 +1,6 @@
-import type { Area } from '../area';
-import { ok } from '../envelope';
-import { createAccount, issueToken } from '../tokens';
+import type { Area } from '../../area';
+import { ok } from '../../envelope';
+import { createAccount, issueToken } from '../../tokens';
 
 /** Development helpers under /__dev/, registered only in dev mode. */
 export const devArea: Area = {

@@ -1,8 +1,8 @@
-import { AccountInfo, type AccountInfoJson } from '../../src/models/dto/account_info';
-import { UserInfo, type UserInfoChanges, type UserInfoJson } from '../../src/models/dto/user_info';
-import type { Db } from '../db';
-import { ApiFailure, ServerCode } from '../envelope';
-import { createAccount } from '../tokens';
+import { AccountInfo, type AccountInfoJson } from '../../../src/models/dto/account_info';
+import { UserInfo, type UserInfoChanges, type UserInfoJson } from '../../../src/models/dto/user_info';
+import type { Db } from '../../db';
+import { ApiFailure, ServerCode } from '../../envelope';
+import { createAccount } from '../../tokens';
 
 export const PLAYER_TABLES: readonly string[] = [
   // The player's record as the app reads it, minus the id, which is the row's.

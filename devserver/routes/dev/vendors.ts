@@ -1,8 +1,8 @@
-import { ONE_TAP_TOKEN_PATH, WECHAT_CODE_PATH } from '../../src/platform/host/vendor_paths';
-import type { Area } from '../area';
-import { ApiFailure, ok, ServerCode } from '../envelope';
-import { readBody, requirePhone } from './user_body';
-import { issueGrant, lastSmsCode } from './user_codes';
+import { ONE_TAP_TOKEN_PATH, WECHAT_CODE_PATH } from '../../../src/platform/host/vendor_paths';
+import type { Area } from '../../area';
+import { ApiFailure, ok, ServerCode } from '../../envelope';
+import { readBody, requirePhone } from '../../body';
+import { issueGrant, lastSmsCode } from '../user/codes';
 
 /** Dev-only stand-ins of the SMS inbox, the one-tap carrier check and WeChat's authorisation. */
 export const userDevArea: Area = {

@@ -1,14 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AwsClient } from '../src/http/aws_client';
-import { createDevAccount, DevSession } from '../src/http/dev_session';
-import { MainClient } from '../src/http/main_client';
-import { DEFAULT_PACKAGE_INFO, BuildPackageInfo } from '../src/platform/package_info/build_package_info';
-import { MemoryStore } from '../src/platform/storage/memory_store';
-import { BasicsHttpService } from '../src/service/basics/basics_http_service';
-import { BasicsService } from '../src/service/basics/basics_service';
-import { StorageService } from '../src/service/storage/storage_service';
-import { MAX_UPLOAD_BYTES } from './routes/storage';
-import { startTempServer, type TempServer } from './temp_server';
+import { AwsClient } from '../../../src/http/aws_client';
+import { createDevAccount, DevSession } from '../../../src/http/dev_session';
+import { MainClient } from '../../../src/http/main_client';
+import {
+  DEFAULT_PACKAGE_INFO,
+  BuildPackageInfo,
+} from '../../../src/platform/package_info/build_package_info';
+import { MemoryStore } from '../../../src/platform/storage/memory_store';
+import { BasicsHttpService } from '../../../src/service/basics/basics_http_service';
+import { BasicsService } from '../../../src/service/basics/basics_service';
+import { StorageService } from '../../../src/service/storage/storage_service';
+import { MAX_UPLOAD_BYTES } from './storage';
+import { startTempServer, type TempServer } from '../../test/temp_server';
 
 /** Paths of the object-storage downloads that reached the server. */
 const downloads: string[] = [];

@@ -3,9 +3,9 @@ import { createReadStream, createWriteStream } from 'node:fs';
 import { mkdir, rename, rm, stat } from 'node:fs/promises';
 import { dirname, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import type { Area } from '../area';
-import { ApiFailure, ok, ServerCode } from '../envelope';
-import { readPolicy, typeAllowed } from '../upload_form';
+import type { Area } from '../../area';
+import { ApiFailure, ok, ServerCode } from '../../envelope';
+import { readPolicy, typeAllowed } from '../../upload_form';
 
 /** Largest file the bucket takes. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;

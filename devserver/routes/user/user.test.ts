@@ -2,12 +2,12 @@ import { isAxiosError } from 'axios';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { actionExceptionOf, getErrorMessage } from '../../src/http/errors';
-import { UserInfo } from '../../src/models/dto/user_info';
-import { encryptDES2Base64 } from '../../src/platform/host/des';
-import { UserPath } from '../../src/service/user/const';
-import { buildServer } from '../server';
-import { CODE_TTL_MS, MAX_CODE_ATTEMPTS } from './user_codes';
+import { actionExceptionOf, getErrorMessage } from '../../../src/http/errors';
+import { UserInfo } from '../../../src/models/dto/user_info';
+import { encryptDES2Base64 } from '../../../src/platform/host/des';
+import { UserPath } from '../../../src/service/user/const';
+import { buildServer } from '../../server';
+import { CODE_TTL_MS, MAX_CODE_ATTEMPTS } from './codes';
 import {
   lastSmsCode,
   makePhone,
@@ -17,7 +17,7 @@ import {
   TEST_SETTINGS,
   type Phone,
   type TempServer,
-} from './user_harness';
+} from '../../test/user_harness';
 
 let server: TempServer;
 beforeAll(async () => {

@@ -1,12 +1,12 @@
 import { reaction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { actionExceptionOf, getErrorMessage } from '../../src/http/errors';
-import { OneTapCode, type OneTapResult } from '../../src/platform/one_tap';
-import type { WechatResponse } from '../../src/platform/wechat';
-import { WECHAT_AUTH_DENIED } from '../../src/platform/wechat/sim_wechat';
-import { WechatService } from '../../src/service/wechat/wechat_service';
-import { USER_INFO_AUTH } from '../../src/service/wechat/const';
-import { EVERY_ASSIGNMENT } from '../../src/service/user/assigned_value';
+import { actionExceptionOf, getErrorMessage } from '../../../src/http/errors';
+import { OneTapCode, type OneTapResult } from '../../../src/platform/one_tap';
+import type { WechatResponse } from '../../../src/platform/wechat';
+import { WECHAT_AUTH_DENIED } from '../../../src/platform/wechat/sim_wechat';
+import { WechatService } from '../../../src/service/wechat/wechat_service';
+import { USER_INFO_AUTH } from '../../../src/service/wechat/const';
+import { EVERY_ASSIGNMENT } from '../../../src/service/user/assigned_value';
 import {
   lastSmsCode,
   makePhone,
@@ -15,7 +15,7 @@ import {
   stubSettings,
   type Phone,
   type TempServer,
-} from './user_harness';
+} from '../../test/user_harness';
 
 let server: TempServer;
 beforeAll(async () => {

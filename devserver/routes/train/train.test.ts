@@ -1,14 +1,14 @@
 import { isAxiosError, type AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Header } from '../../src/http/const';
-import { getErrorMessage } from '../../src/http/errors';
-import { MockClient } from '../../src/http/mock_client';
-import { JsonFormatError } from '../../src/models/json';
-import { DribbleTrainingData, ShootTrainingData } from '../../src/service/train/bean/training_data';
-import { TrainingMode } from '../../src/service/train/bean/training_mode';
-import { NormalTrainingResult, ShotTrainingResult } from '../../src/service/train/bean/training_result';
-import { dribbleSaveBody, shootSaveBody, TrainPath } from '../../src/service/train/train_api';
-import { TrainHttpService } from '../../src/service/train/train_http_service';
+import { Header } from '../../../src/http/const';
+import { getErrorMessage } from '../../../src/http/errors';
+import { MockClient } from '../../../src/http/mock_client';
+import { JsonFormatError } from '../../../src/models/json';
+import { DribbleTrainingData, ShootTrainingData } from '../../../src/service/train/bean/training_data';
+import { TrainingMode } from '../../../src/service/train/bean/training_mode';
+import { NormalTrainingResult, ShotTrainingResult } from '../../../src/service/train/bean/training_result';
+import { dribbleSaveBody, shootSaveBody, TrainPath } from '../../../src/service/train/train_api';
+import { TrainHttpService } from '../../../src/service/train/train_http_service';
 import {
   makePhone,
   startTempServer,
@@ -16,7 +16,7 @@ import {
   TEST_SETTINGS,
   type Phone,
   type TempServer,
-} from './user_harness';
+} from '../../test/user_harness';
 
 /** Answers to put in place of the devserver's own, by path; an answer stands for any a server might give. */
 const replaced = new Map<string, unknown>();

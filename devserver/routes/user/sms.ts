@@ -1,9 +1,9 @@
-import { logger } from '../../src/kit/logger';
-import { SmsServicePath } from '../../src/platform/host/vendor_paths';
-import type { Area } from '../area';
-import { ok } from '../envelope';
-import { readBody, requirePhone } from './user_body';
-import { checkSmsCode, issueSmsCode, SMS_TABLES } from './user_codes';
+import { logger } from '../../../src/kit/logger';
+import { SmsServicePath } from '../../../src/platform/host/vendor_paths';
+import type { Area } from '../../area';
+import { ok } from '../../envelope';
+import { readBody, requirePhone } from '../../body';
+import { checkSmsCode, issueSmsCode, SMS_TABLES } from './codes';
 
 /**
  * The SMS provider behind the host's SMS SDK. Codes are printed to the console (the

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import type { Db } from '../db';
-import { refused } from './user_body';
+import type { Db } from '../../db';
+import { refused } from '../../body';
 
 /** How long an SMS code, a one-tap token or a WeChat code stays usable. */
 export const CODE_TTL_MS = 5 * 60 * 1000;

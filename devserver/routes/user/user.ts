@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { jsonInt, jsonText } from '../../src/models/json';
-import { UserInfo } from '../../src/models/dto/user_info';
-import { NO_PHONE_PLACEHOLDER, UserPath } from '../../src/service/user/const';
-import { requireAccount } from '../api_guard';
-import type { Area, ServerContext } from '../area';
-import type { Db } from '../db';
-import { ok } from '../envelope';
-import { issueToken } from '../tokens';
-import { badInput, readBody, refused, requirePhone } from './user_body';
-import { checkSmsCode, GRANT_TABLES, redeemGrant } from './user_codes';
-import { decryptPhone } from './user_des';
+import { jsonInt, jsonText } from '../../../src/models/json';
+import { UserInfo } from '../../../src/models/dto/user_info';
+import { NO_PHONE_PLACEHOLDER, UserPath } from '../../../src/service/user/const';
+import { requireAccount } from '../../api_guard';
+import type { Area, ServerContext } from '../../area';
+import type { Db } from '../../db';
+import { ok } from '../../envelope';
+import { issueToken } from '../../tokens';
+import { badInput, readBody, refused, requirePhone } from '../../body';
+import { checkSmsCode, GRANT_TABLES, redeemGrant } from './codes';
+import { decryptPhone } from './des';
 import {
   accountBy,
   accountJson,
@@ -25,7 +25,7 @@ import {
   selectPlayer,
   setBinding,
   updateProfile,
-} from './user_store';
+} from './store';
 
 const PUBLIC = { config: { access: 'public' as const } };
 

@@ -1,10 +1,10 @@
 import { resolve } from 'node:path';
-import { AppConfig } from '../../src/config/app_config';
-import { decryptDESBase64, DesError } from '../../src/platform/host/des';
-import { ApiFailure, ServerCode } from '../envelope';
-import { refused } from './user_body';
+import { AppConfig } from '../../../src/config/app_config';
+import { decryptDESBase64, DesError } from '../../../src/platform/host/des';
+import { ApiFailure, ServerCode } from '../../envelope';
+import { refused } from '../../body';
 
-const ROOT = resolve(import.meta.dirname, '../..');
+const ROOT = resolve(import.meta.dirname, '../../..');
 
 let fromEnvFiles: Promise<string> | undefined;
 

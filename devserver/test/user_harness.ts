@@ -8,7 +8,7 @@ import { StorageService } from '../../src/service/storage/storage_service';
 import { UmengPlatformChannel } from '../../src/service/umeng/umeng_platform_channel';
 import { UserHttpService } from '../../src/service/user/user_http_service';
 import { UserService, type ImageUploader } from '../../src/service/user/user_service';
-import { startTempServer, type TempServer } from '../temp_server';
+import { startTempServer, type TempServer } from './temp_server';
 
 /** Settings the build would supply; tests stub them so app and server agree. */
 export const TEST_SETTINGS = {
