@@ -5,7 +5,7 @@ import { overlay } from '../../kit/overlay/overlay';
 import { BasketballPeripheral } from '../../platform/ble/sim/basketball_peripheral';
 import { SimPermissions, type SimPermissionsScript } from '../../platform/permissions/sim_permissions';
 import { MemoryStore } from '../../platform/storage/memory_store';
-import { DeviceType } from '../../service/bluetooth/device_type';
+import { BLEType } from '../../service/bluetooth/bean/ble_type';
 import { ErrorStatus } from '../../service/bluetooth/permission/error_status';
 import { serviceHarness } from '../../service/bluetooth/service_testing';
 import { StorageService } from '../../service/storage/storage_service';
@@ -127,7 +127,7 @@ describe('the basketball connection screen on a ready phone', () => {
     logic.onClose();
     await vi.advanceTimersByTimeAsync(0);
     expect(harness.basketball.isScanning).toBe(false);
-    expect(connectionManager.completeConnection).toHaveBeenCalledWith(DeviceType.basketball);
+    expect(connectionManager.completeConnection).toHaveBeenCalledWith(BLEType.Basketball);
   });
 
   it('the fourth and every later tap on the tips opens the developer page', async () => {

@@ -7,9 +7,8 @@ import { dismissLoading, showLoading, showToast } from '../../kit/overlay/toast'
 import type { RuntimePermissions } from '../../platform/permissions';
 import type { BasketBallBleService } from '../../service/bluetooth/basketball_service';
 import type { BLEDevice } from '../../service/bluetooth/bean/ble_device';
-import { ConnectState, type ConnectResult } from '../../service/bluetooth/bean/ble_type';
+import { BLEType, ConnectState, type ConnectResult } from '../../service/bluetooth/bean/ble_type';
 import type { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
-import { DeviceType } from '../../service/bluetooth/device_type';
 import type { DeviceErrorTipsLogic } from '../../service/bluetooth/error_tips/device_error_tips_logic';
 import { ErrorStatus } from '../../service/bluetooth/permission/error_status';
 import { PermissionChecker } from '../../service/bluetooth/permission/permission_checker';
@@ -118,7 +117,7 @@ export class BasketballConnectLogic {
     this.closed = true;
     this.bag.dispose();
     this.stopScan();
-    if (this.completeOnClose) this.deps.connectionManager.completeConnection(DeviceType.basketball);
+    if (this.completeOnClose) this.deps.connectionManager.completeConnection(BLEType.Basketball);
   }
 
   get hasShowPlayGuide(): boolean {

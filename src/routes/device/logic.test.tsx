@@ -6,7 +6,7 @@ import { OverlayView } from '../../kit/overlay/overlay_view';
 import { RopeLogic } from '../../logic/rope_logic';
 import { RopePeripheral } from '../../platform/ble/sim/rope_peripheral';
 import { SimPermissions } from '../../platform/permissions/sim_permissions';
-import { DeviceType } from '../../service/bluetooth/device_type';
+import { BLEType } from '../../service/bluetooth/bean/ble_type';
 import { serviceHarness } from '../../service/bluetooth/service_testing';
 import { DeviceCard, DevicePageLogic, UNBIND_TITLE } from './logic';
 
@@ -22,7 +22,7 @@ describe('the device list', () => {
   it('reports the wristband, then the rope, when it closes', () => {
     const completeConnection = vi.fn();
     new DevicePageLogic({ completeConnection }).onClose();
-    expect(completeConnection.mock.calls).toEqual([[DeviceType.band], [DeviceType.rope]]);
+    expect(completeConnection.mock.calls).toEqual([[BLEType.Band], [BLEType.Rope]]);
   });
 
   it('has a look for each card and refuses any other index', () => {

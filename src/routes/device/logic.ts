@@ -1,5 +1,5 @@
 import type { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
-import { DeviceType } from '../../service/bluetooth/device_type';
+import { BLEType } from '../../service/bluetooth/bean/ble_type';
 import { showSimpleConfirmDialog } from '../../widgets/simple_confirm_dialog';
 
 /** The look of one device card. */
@@ -45,8 +45,8 @@ export class DevicePageLogic {
   constructor(private readonly connectionManager: Pick<DeviceConnectionManager, 'completeConnection'>) {}
 
   onClose(): void {
-    this.connectionManager.completeConnection(DeviceType.band);
-    this.connectionManager.completeConnection(DeviceType.rope);
+    this.connectionManager.completeConnection(BLEType.Band);
+    this.connectionManager.completeConnection(BLEType.Rope);
   }
 
   getItemConfig(index: number): DeviceViewConfig {

@@ -5,7 +5,9 @@ import { nav } from '../../kit/navigator/navigator';
 import { showToast } from '../../kit/overlay/toast';
 import type { AssetAudioPlayer } from '../../platform/audio';
 import type { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
-import { CONNECTION_ROUTE, DeviceType } from '../../service/bluetooth/device_type';
+import { BLEType } from '../../service/bluetooth/bean/ble_type';
+import type { DeviceKind } from '../../service/bluetooth/family/device_family';
+import { familyOf } from '../../service/bluetooth/family/families';
 import type { TrainingParams } from '../../service/train/bean/train_state';
 import type { TrainingMode } from '../../service/train/bean/training_mode';
 import type { TrainRopeService } from '../../service/train/train_rope_service';
@@ -34,7 +36,7 @@ abstract class TrainingStartLogic {
 
   protected constructor(
     private readonly engine: StartEngine,
-    private readonly device: DeviceType,
+    private readonly device: DeviceKind,
     protected readonly audio: AssetAudioPlayer,
     /** Asked for the device before the run is readied; without one the engine's refusal tells. */
     private readonly connector: DeviceConnector | undefined,
@@ -109,7 +111,7 @@ abstract class TrainingStartLogic {
       await this.engine.readyTrain(params);
     } catch (e) {
       logger.e(`${this.tag} | readyTrain : ${String(e)}`);
-      if (e instanceof BleDeviceException) void nav.to(CONNECTION_ROUTE[this.device]);
+      if (e instanceof BleDeviceException) void nav.to(familyOf(this.device).connectionRoute);
       else showToast(e instanceof TrainException ? e.message : getErrorMessage(e));
       return;
     }
@@ -124,7 +126,7 @@ export abstract class BaseTrainingStartLogic extends TrainingStartLogic {
     audio: AssetAudioPlayer,
     connector?: DeviceConnector,
   ) {
-    super(trainService, DeviceType.basketball, audio, connector);
+    super(trainService, BLEType.Basketball, audio, connector);
   }
 }
 
@@ -135,6 +137,6 @@ export abstract class BaseRopeTrainingStartLogic extends TrainingStartLogic {
     audio: AssetAudioPlayer,
     connector: DeviceConnector,
   ) {
-    super(ropeService, DeviceType.rope, audio, connector);
+    super(ropeService, BLEType.Rope, audio, connector);
   }
 }

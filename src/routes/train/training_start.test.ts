@@ -39,9 +39,9 @@ const ball = new FakeBall();
 const rope = new FakeRope();
 const noDevice = { findConnectDeviceList: () => [] } as unknown as BLEService;
 const connector = new DeviceConnectionManager({
-  basketball: ball as unknown as BLEService,
-  band: noDevice,
-  rope: rope as unknown as BLEService,
+  Basketball: ball as unknown as BLEService,
+  Band: noDevice,
+  Rope: rope as unknown as BLEService,
 });
 
 let trainService: TrainService;

@@ -4,7 +4,7 @@ import { Navigator } from '../../kit/navigator/navigator';
 import type { BLEDevice } from './bean/ble_device';
 import type { BLEService } from './ble_service';
 import { DeviceConnectionManager } from './device_connection_manager';
-import { DeviceType } from './device_type';
+import { BLEType } from './bean/ble_type';
 
 const Page = () => null;
 
@@ -30,7 +30,7 @@ beforeEach(() => {
   void navigator.to(RouteName.main);
   [ball, band, rope] = [fakeService(), fakeService(), fakeService()];
   manager = new DeviceConnectionManager(
-    { basketball: ball.service, band: band.service, rope: rope.service },
+    { Basketball: ball.service, Band: band.service, Rope: rope.service },
     navigator,
   );
 });
@@ -42,9 +42,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ensuring a connected device', () => {
   it.each([
-    [DeviceType.basketball, () => ball],
-    [DeviceType.band, () => band],
-    [DeviceType.rope, () => rope],
+    [BLEType.Basketball, () => ball],
+    [BLEType.Band, () => band],
+    [BLEType.Rope, () => rope],
   ])('a connected %s answers true at once and opens nothing', async (type, service) => {
     service().connected.push(device);
     await expect(manager.ensureDeviceConnected(type)).resolves.toBe(true);
@@ -52,9 +52,9 @@ describe('ensuring a connected device', () => {
   });
 
   it.each([
-    [DeviceType.basketball, RouteName.basketball, () => ball],
-    [DeviceType.band, RouteName.device, () => band],
-    [DeviceType.rope, RouteName.device, () => rope],
+    [BLEType.Basketball, RouteName.basketball, () => ball],
+    [BLEType.Band, RouteName.device, () => band],
+    [BLEType.Rope, RouteName.device, () => rope],
   ])('without a %s it opens %s and answers when that closes', async (type, route, service) => {
     const answer = manager.ensureDeviceConnected(type);
     expect(top()).toBe(route);
@@ -64,14 +64,14 @@ describe('ensuring a connected device', () => {
   });
 
   it('a screen closed with no device connected answers false', async () => {
-    const answer = manager.ensureDeviceConnected(DeviceType.basketball);
+    const answer = manager.ensureDeviceConnected(BLEType.Basketball);
     navigator.back();
     await expect(answer).resolves.toBe(false);
   });
 
   it("the ball's screen handing over to the detail screen keeps the wait until the detail closes", async () => {
     let answered: boolean | undefined;
-    void manager.ensureDeviceConnected(DeviceType.basketball).then((v) => (answered = v));
+    void manager.ensureDeviceConnected(BLEType.Basketball).then((v) => (answered = v));
     ball.connected.push(device);
     void navigator.off(RouteName.basketballDetail);
     await settle();
@@ -82,16 +82,16 @@ describe('ensuring a connected device', () => {
   });
 
   it('a screen that reports before it closes ends the wait then', async () => {
-    const answer = manager.ensureDeviceConnected(DeviceType.rope);
+    const answer = manager.ensureDeviceConnected(BLEType.Rope);
     rope.connected.push(device);
-    manager.completeConnection(DeviceType.rope);
+    manager.completeConnection(BLEType.Rope);
     await expect(answer).resolves.toBe(true);
     expect(top()).toBe(RouteName.device);
   });
 
   it('a second call for the same kind ends the first with false; the second gets the outcome', async () => {
-    const first = manager.ensureDeviceConnected(DeviceType.basketball);
-    const second = manager.ensureDeviceConnected(DeviceType.basketball);
+    const first = manager.ensureDeviceConnected(BLEType.Basketball);
+    const second = manager.ensureDeviceConnected(BLEType.Basketball);
     await expect(first).resolves.toBe(false);
     expect(navigator.stack.map((r) => r.name)).toEqual([RouteName.main, RouteName.basketball]);
     ball.connected.push(device);
@@ -100,15 +100,15 @@ describe('ensuring a connected device', () => {
   });
 
   it('closing the device list ends the wristband and the rope waits together', async () => {
-    const bandAnswer = manager.ensureDeviceConnected(DeviceType.band);
-    const ropeAnswer = manager.ensureDeviceConnected(DeviceType.rope);
+    const bandAnswer = manager.ensureDeviceConnected(BLEType.Band);
+    const ropeAnswer = manager.ensureDeviceConnected(BLEType.Rope);
     rope.connected.push(device);
     navigator.back();
     await expect(Promise.all([bandAnswer, ropeAnswer])).resolves.toEqual([false, true]);
   });
 
   it('a report with no wait does nothing', () => {
-    expect(() => manager.completeConnection(DeviceType.band)).not.toThrow();
+    expect(() => manager.completeConnection(BLEType.Band)).not.toThrow();
     expect(manager.isDeviceConnected()).toBe(false);
   });
 });

@@ -1,7 +1,9 @@
 import { logger } from '../../kit/logger';
 import { nav, type Navigator } from '../../kit/navigator/navigator';
 import type { BLEService } from './ble_service';
-import { CONNECTION_ROUTE, CONNECTION_SCREENS, DeviceType } from './device_type';
+import { BLEType } from './bean/ble_type';
+import type { DeviceKind } from './family/device_family';
+import { DEVICE_KINDS, familyOf } from './family/families';
 
 interface Wait {
   readonly done: Promise<boolean>;
@@ -31,27 +33,25 @@ function newWait(): Wait {
  * The ball's screen hands over to the detail screen by replacing itself, which is no closing.
  */
 export class DeviceConnectionManager {
-  private readonly connectCompleters = new Map<DeviceType, Wait>();
+  private readonly connectCompleters = new Map<DeviceKind, Wait>();
 
   constructor(
-    private readonly services: Readonly<Record<DeviceType, BLEService>>,
+    private readonly services: Readonly<Record<DeviceKind, BLEService>>,
     private readonly navigator: Navigator = nav,
   ) {
     navigator.onRouteClosed((route) => {
-      const kinds = Object.values(DeviceType).filter((k) => CONNECTION_SCREENS[k].includes(route.name));
+      const kinds = DEVICE_KINDS.filter((k) => familyOf(k).connectionScreens.includes(route.name));
       // A replacing route is pushed right after the old one closes: look once it is there.
       if (kinds.length > 0) queueMicrotask(() => kinds.forEach((k) => this.completeIfNoScreen(k)));
     });
   }
 
   /** True at once when a device of the kind is connected; else whether one is after its screen closed. */
-  async ensureDeviceConnected(type: DeviceType): Promise<boolean> {
+  async ensureDeviceConnected(type: DeviceKind): Promise<boolean> {
     if (this.isConnected(type)) return true;
     const stale = this.connectCompleters.get(type);
     if (stale && !stale.finished) {
-      logger.e(
-        `DeviceConnectionManager | ensureDeviceConnected : connectCompleters DeviceType.${type} is not complete`,
-      );
+      logger.e(`DeviceConnectionManager | ensureDeviceConnected : connectCompleters ${type} is not complete`);
       stale.finish(false);
     }
     const wait = newWait();
@@ -63,26 +63,26 @@ export class DeviceConnectionManager {
   }
 
   /** A connection screen of the kind closed: the pending wait ends with whether one is connected now. */
-  completeConnection(type: DeviceType): void {
+  completeConnection(type: DeviceKind): void {
     this.connectCompleters.get(type)?.finish(this.isConnected(type));
   }
 
   /** Whether a ball is connected. */
   isDeviceConnected(): boolean {
-    return this.isConnected(DeviceType.basketball);
+    return this.isConnected(BLEType.Basketball);
   }
 
-  private isConnected(type: DeviceType): boolean {
+  private isConnected(type: DeviceKind): boolean {
     return this.services[type].findConnectDeviceList().length > 0;
   }
 
   /** Not waited for: the route's result is not what the caller gets. */
-  private navigateToConnectionPage(type: DeviceType): void {
-    void this.navigator.to(CONNECTION_ROUTE[type]);
+  private navigateToConnectionPage(type: DeviceKind): void {
+    void this.navigator.to(familyOf(type).connectionRoute);
   }
 
-  private completeIfNoScreen(type: DeviceType): void {
-    if (!this.navigator.stack.some((r) => CONNECTION_SCREENS[type].includes(r.name)))
+  private completeIfNoScreen(type: DeviceKind): void {
+    if (!this.navigator.stack.some((r) => familyOf(type).connectionScreens.includes(r.name)))
       this.completeConnection(type);
   }
 }

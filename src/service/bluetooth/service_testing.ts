@@ -5,9 +5,9 @@ import { BasketBallBleService } from './basketball_service';
 import { BandBleService } from './band_service';
 import { BLEDevice } from './bean/ble_device';
 import { DeviceManager } from './device/device_manager';
+import { kindOfName } from './family/families';
 import { createDeviceParsers } from './parse/parser_table';
 import { RopeService } from './rope_service';
-import { IConst } from './utils/i_const';
 
 export function serviceHarness(...peripherals: SimPeripheral[]) {
   const central = new SimCentral().add(...peripherals);
@@ -18,7 +18,7 @@ export function serviceHarness(...peripherals: SimPeripheral[]) {
   const rope = new RopeService(manager);
   /** A record as a scan would have made it; connecting it links the device up. */
   const recordOf = (p: SimPeripheral) =>
-    new BLEDevice(IConst.getMatchBLEType(p.name), p.name, p.remoteId, Date.now(), '');
+    new BLEDevice(kindOfName(p.name), p.name, p.remoteId, Date.now(), '');
   const connect = async (p: SimPeripheral): Promise<BLEDevice> => {
     const record = recordOf(p);
     const result = await manager.connect(record);

@@ -7,9 +7,9 @@ import { BleData, type BleDataTarget } from './bean/ble_data';
 import { BLEDevice } from './bean/ble_device';
 import { BleParam, type BleParamOptions } from './bean/ble_param';
 import { DeviceManager } from './device/device_manager';
+import { kindOfName } from './family/families';
 import type { DataParser } from './parse/data_parser';
 import { ParserConfig } from './parse/parser_config';
-import { IConst } from './utils/i_const';
 
 const base = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
 
@@ -160,10 +160,4 @@ export function bleHarness(peripherals: TestPeripheral[], parsers = new ParserCo
 
 /** A record for a device in range, as a scan would have made it. */
 export const recordOf = (peripheral: TestPeripheral): BLEDevice =>
-  new BLEDevice(
-    IConst.getMatchBLEType(peripheral.name),
-    peripheral.name,
-    peripheral.remoteId,
-    Date.now(),
-    '',
-  );
+  new BLEDevice(kindOfName(peripheral.name), peripheral.name, peripheral.remoteId, Date.now(), '');

@@ -62,7 +62,10 @@ export const MyService = {
     const basketball = container.put(BasketBallBleService, new BasketBallBleService(devices));
     const band = container.put(BandBleService, new BandBleService(devices));
     const rope = container.put(RopeService, new RopeService(devices));
-    container.put(DeviceConnectionManager, new DeviceConnectionManager({ basketball, band, rope }));
+    container.put(
+      DeviceConnectionManager,
+      new DeviceConnectionManager({ Basketball: basketball, Band: band, Rope: rope }),
+    );
     container.put(
       TrainService,
       new TrainService(

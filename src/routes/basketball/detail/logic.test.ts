@@ -5,7 +5,7 @@ import { Navigator } from '../../../kit/navigator/navigator';
 import { Overlay } from '../../../kit/overlay/overlay';
 import { overlay as toasts } from '../../../kit/overlay/overlay';
 import { BasketballPeripheral } from '../../../platform/ble/sim/basketball_peripheral';
-import { DeviceType } from '../../../service/bluetooth/device_type';
+import { BLEType } from '../../../service/bluetooth/bean/ble_type';
 import { serviceHarness } from '../../../service/bluetooth/service_testing';
 import {
   BasketballDetailLogic,
@@ -159,6 +159,6 @@ describe('switching the ball', () => {
   it('leaving with the back arrow reports the ball', async () => {
     const { logic, connectionManager } = await openDetail();
     logic.onClose();
-    expect(connectionManager.completeConnection).toHaveBeenCalledWith(DeviceType.basketball);
+    expect(connectionManager.completeConnection).toHaveBeenCalledWith(BLEType.Basketball);
   });
 });

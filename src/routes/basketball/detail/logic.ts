@@ -10,7 +10,7 @@ import type { BasketBallBleService } from '../../../service/bluetooth/basketball
 import { BSKNameParam } from '../../../service/bluetooth/bean/basketball/bsk_command';
 import type { BLEDevice } from '../../../service/bluetooth/bean/ble_device';
 import type { DeviceConnectionManager } from '../../../service/bluetooth/device_connection_manager';
-import { DeviceType } from '../../../service/bluetooth/device_type';
+import { BLEType } from '../../../service/bluetooth/bean/ble_type';
 import { ChangeNameDialog } from './change_name_dialog';
 
 export const CHANGE_NAME_DIALOG_TAG = 'change_basketball_name';
@@ -97,7 +97,7 @@ export class BasketballDetailLogic {
 
   onClose(): void {
     this.bag.dispose();
-    if (this.completeOnClose) this.deps.connectionManager.completeConnection(DeviceType.basketball);
+    if (this.completeOnClose) this.deps.connectionManager.completeConnection(BLEType.Basketball);
   }
 
   /** The cached record of the ball, if any. */

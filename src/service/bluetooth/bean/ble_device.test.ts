@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../../models/json';
+import { kindOfName } from '../family/families';
 import { BLEUtils } from '../utils/ble_utils';
-import { IConst } from '../utils/i_const';
 import { BLEDevice } from './ble_device';
 import { BLEType, ConnectState } from './ble_type';
 
@@ -23,7 +23,7 @@ describe('name recognition and alias', () => {
     ['G-A1-VEMO 5 ROPE-VEMO 1', BLEType.Basketball, '5'],
     ['', BLEType.Unkown, ''],
   ])('%j is %s with alias %j', (name, type, alias) => {
-    expect(IConst.getMatchBLEType(name)).toBe(type);
+    expect(kindOfName(name)).toBe(type);
     expect(BLEUtils.getAlias(name)).toBe(alias);
     expect(BLEUtils.isConnectable(name)).toBe(type !== BLEType.Unkown);
   });

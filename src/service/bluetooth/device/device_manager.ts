@@ -10,6 +10,7 @@ import { BLEType, ConnectResult } from '../bean/ble_type';
 import { TaskManager } from '../command_task/task_manager';
 import { CONNECT_REQUEST_MTU, ConnectMsg } from '../const';
 import { DeviceCache } from '../device_cache/device_cache';
+import { familyOf } from '../family/families';
 import { ParserConfig } from '../parse/parser_config';
 import { CharacteristicConst } from '../utils/characteristic_const';
 import { DataHelper } from '../utils/data_helper';
@@ -50,7 +51,9 @@ export class DeviceManager {
     this.cache = new DeviceCache(central);
     this.tasks = new TaskManager(this.cache);
     this.scanner = new ScanHelper(central, this.cache, () => this.state === 'on');
-    this.joiner = new DataHelper((uuid) => this.cache.findDevice(uuid)?.type === BLEType.Rope);
+    this.joiner = new DataHelper(
+      (uuid) => familyOf(this.cache.findDevice(uuid)?.type ?? BLEType.Unkown).framing === 'ropeJoiner',
+    );
     this.listener = new NotificationListener(this.joiner, this.tasks, parsers, {
       publish: (data) => this.dataSubject.next(data),
       cache: this.cache,

@@ -6,9 +6,9 @@ import { BLEDevice } from '../bean/ble_device';
 import { BLEType, ConnectResult, ConnectState } from '../bean/ble_type';
 import type { DeviceCharaInfo, EnableChara } from '../bean/enable_chara';
 import { BATTERY_SERVICE_UUID, SCAN_EXPIRY_MS, SCAN_PUBLISH_INTERVAL_MS } from '../const';
+import { kindOfName } from '../family/families';
 import { BLEUtils } from '../utils/ble_utils';
 import { HexCodec } from '../utils/hex_codec';
-import { IConst } from '../utils/i_const';
 import { shortUuid } from '../utils/uuid';
 
 interface ResultChannel {
@@ -64,7 +64,7 @@ export class DeviceCache {
       if (this.connecting.has(uuid) || this.connected.has(uuid)) continue;
       this.handles.set(uuid, result.peripheral);
       const data = result.manufacturerData.map((m) => HexCodec.encode(m.data)).join('');
-      const type = IConst.getMatchBLEType(result.advName);
+      const type = kindOfName(result.advName);
       const record = new BLEDevice(type, result.advName, uuid, Date.now(), data, { rssi: result.rssi });
       if (type === BLEType.Basketball) this.updateBasketballBattery(result, record);
       this.devices.set(uuid, record);

@@ -1,11 +1,10 @@
 import { logger } from '../../../kit/logger';
-import { BLEType } from '../bean/ble_type';
-import { IConst } from './i_const';
+import { familyOfName } from '../family/families';
 
 export const BLEUtils = {
   /** Whether the advertised name is one of our devices. */
   isConnectable(name: string): boolean {
-    return IConst.getMatchBLEType(name) !== BLEType.Unkown;
+    return familyOfName(name) !== undefined;
   },
 
   /**
@@ -13,15 +12,7 @@ export const BLEUtils = {
    * wristband names the piece after the first "-", other names stay whole.
    */
   getAlias(name: string): string {
-    switch (IConst.getMatchBLEType(name)) {
-      case BLEType.Basketball:
-      case BLEType.Rope:
-        return name.split(' ')[1] ?? '';
-      case BLEType.Band:
-        return name.split('-')[1] ?? '';
-      default:
-        return name;
-    }
+    return familyOfName(name)?.alias(name) ?? name;
   },
 
   /** The frames one after another in list order. */

@@ -2,7 +2,7 @@ import { logger } from '../../../kit/logger';
 import type { CharacteristicProperties, GattService } from '../../../platform/ble';
 import type { BLEType } from '../bean/ble_type';
 import { EnableChara } from '../bean/enable_chara';
-import { IConst } from './i_const';
+import { familyOf } from '../family/families';
 import { shortUuid } from './uuid';
 
 const flags = (p: CharacteristicProperties): string =>
@@ -15,14 +15,14 @@ export const CharacteristicConst = {
    * one offered twice lands twice.
    */
   getEnableChara(type: BLEType, services: readonly GattService[]): EnableChara {
-    const constants = IConst.of(type);
+    const { read, notify, write } = familyOf(type).characteristics;
     const chara = new EnableChara();
     for (const service of services) {
       for (const c of service.characteristics) {
         const uuid = shortUuid(c.uuid);
-        if (constants.readCharaList.includes(uuid)) chara.readCharaList.push(c);
-        if (constants.notifyCharaList.includes(uuid)) chara.notifyCharaList.push(c);
-        if (constants.writeCharaList.includes(uuid)) chara.writeCharaList.push(c);
+        if (read.includes(uuid)) chara.readCharaList.push(c);
+        if (notify.includes(uuid)) chara.notifyCharaList.push(c);
+        if (write.includes(uuid)) chara.writeCharaList.push(c);
         logger.d(
           `CharacteristicConst | getEnableChara : ${uuid} of ${shortUuid(service.uuid)} [${flags(c.properties)}]` +
             ` descriptors [${c.descriptors.map(shortUuid).join(', ')}]`,

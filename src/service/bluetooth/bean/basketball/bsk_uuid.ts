@@ -1,5 +1,7 @@
-/** The ball's characteristics; all lie on its private base 4455xxxx-5645-4c54-5332-51564c414443. */
+/** The ball's services and characteristics; all lie on its private base 4455xxxx-5645-4c54-5332-51564c414443. */
 export const BSKChara = {
+  service: '4455ab80-5645-4c54-5332-51564c414443',
+  deviceInfo: '4455180a-5645-4c54-5332-51564c414443',
   name: '4455ab81-5645-4c54-5332-51564c414443',
   mode: '4455ab82-5645-4c54-5332-51564c414443',
   modeState: '4455ab83-5645-4c54-5332-51564c414443',

@@ -1,0 +1,20 @@
+import { RouteName } from '../../../app/route_names';
+import { BandChara } from '../bean/band/band_uuid';
+import { BLEType } from '../bean/ble_type';
+import type { DeviceFamily } from './device_family';
+
+/**
+ * The wristband: request-and-reply frames over a UART-like service. Its notifications are
+ * replies its commands read themselves, so it has no parsers of its own.
+ */
+export const BandFamily: DeviceFamily = {
+  kind: BLEType.Band,
+  namePattern: /(RZ7-[A-Za-z0-9]{4})|(RZ7-[A-Za-z0-9]{3})/,
+  alias: (name) => name.split('-')[1] ?? '',
+  services: [BandChara.service],
+  characteristics: { read: [], notify: [BandChara.notify], write: [BandChara.write] },
+  parsers: [],
+  framing: 'none',
+  connectionRoute: RouteName.device,
+  connectionScreens: [RouteName.device],
+};

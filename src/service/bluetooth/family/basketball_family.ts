@@ -1,0 +1,37 @@
+import { RouteName } from '../../../app/route_names';
+import { BSKChara } from '../bean/basketball/bsk_uuid';
+import { BLEType } from '../bean/ble_type';
+import { BSKDataParser } from '../parse/basketball/bsk_data_parser';
+import {
+  BSKAddressParser,
+  BSKBatteryParser,
+  BSKModeStateParser,
+  StringParser,
+} from '../parse/basketball/bsk_parsers';
+import type { DeviceFamily } from './device_family';
+
+const strings = new StringParser();
+
+/** The smart basketball: every characteristic lies on its private base 4455xxxx-5645-4c54-5332-51564c414443. */
+export const BasketballFamily: DeviceFamily = {
+  kind: BLEType.Basketball,
+  namePattern: /(G-[A-Z][0-9]-DUVELT [A-Za-z0-9]{1,8})|(G-[A-Z][0-9]-VEMO [A-Za-z0-9]{1,8})/,
+  alias: (name) => name.split(' ')[1] ?? '',
+  services: [BSKChara.service, BSKChara.deviceInfo],
+  characteristics: {
+    read: [BSKChara.battery, BSKChara.address, BSKChara.firmware, BSKChara.hardware],
+    notify: [BSKChara.modeState, BSKChara.battery, BSKChara.sportData],
+    write: [BSKChara.name, BSKChara.mode],
+  },
+  parsers: [
+    [BSKChara.battery, new BSKBatteryParser()],
+    [BSKChara.modeState, new BSKModeStateParser()],
+    [BSKChara.sportData, new BSKDataParser()],
+    [BSKChara.address, new BSKAddressParser()],
+    [BSKChara.firmware, strings],
+    [BSKChara.hardware, strings],
+  ],
+  framing: 'none',
+  connectionRoute: RouteName.basketball,
+  connectionScreens: [RouteName.basketball, RouteName.basketballDetail],
+};

@@ -1,0 +1,40 @@
+import type { BLEType } from '../bean/ble_type';
+import type { ParserEntry } from '../parse/parser_config';
+
+/** The device kinds we make; `BLEType.Unkown` is only ever a stored or scanned value. */
+export type DeviceKind = Exclude<BLEType, 'Unkown'>;
+
+/** The characteristics of a kind, each in its short UUID form (see `shortUuid`). */
+export interface CharacteristicTable {
+  /** Read once at link-up. */
+  readonly read: readonly string[];
+  /** Notifications enabled at link-up. */
+  readonly notify: readonly string[];
+  /** Commands are written to these. */
+  readonly write: readonly string[];
+}
+
+/**
+ * How the notified values of a kind become frames: the rope cuts its JSON frames into
+ * fragments that are joined again; the other kinds send one frame per notification.
+ */
+export type Framing = 'ropeJoiner' | 'none';
+
+/** Everything the app knows of one device kind; screens and the link ask this, never test the kind. */
+export interface DeviceFamily {
+  readonly kind: DeviceKind;
+  /** Found anywhere in the advertised name (case-sensitive). */
+  readonly namePattern: RegExp;
+  /** The short name screens show for an advertised name of the kind. */
+  alias(name: string): string;
+  /** The GATT services the characteristics live on (the link itself never filters by service). */
+  readonly services: readonly string[];
+  readonly characteristics: CharacteristicTable;
+  /** The parser of each characteristic whose values are not replies to a command. */
+  readonly parsers: readonly ParserEntry[];
+  readonly framing: Framing;
+  /** The screen that connects a device of the kind. */
+  readonly connectionRoute: string;
+  /** The screens that may be on top while a device of the kind is being connected. */
+  readonly connectionScreens: readonly string[];
+}

@@ -1,0 +1,18 @@
+import { RouteName } from '../../../app/route_names';
+import { BLEType } from '../bean/ble_type';
+import { RopeChara } from '../bean/rope/rope_uuid';
+import { RopeDataParser } from '../parse/rope/rope_data_parser';
+import type { DeviceFamily } from './device_family';
+
+/** The smart rope: JSON frames between "*{" and "}#", cut into notifications. */
+export const RopeFamily: DeviceFamily = {
+  kind: BLEType.Rope,
+  namePattern: /(ROPE-VEMO \w+)|(TAVUS \w+)/,
+  alias: (name) => name.split(' ')[1] ?? '',
+  services: [RopeChara.service],
+  characteristics: { read: [], notify: [RopeChara.notify], write: [RopeChara.write] },
+  parsers: [[RopeChara.notify, new RopeDataParser()]],
+  framing: 'ropeJoiner',
+  connectionRoute: RouteName.device,
+  connectionScreens: [RouteName.device],
+};
