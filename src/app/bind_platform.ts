@@ -10,6 +10,8 @@ import { installSimulator } from '../platform/ble/sim/simulator';
 import { SimAnalytics } from '../platform/host/sim_analytics';
 import { SimUmengHost } from '../platform/host/sim_host';
 import { SimOneTap } from '../platform/one_tap/sim_one_tap';
+import { RecordingOrientation } from '../platform/orientation/recording_orientation';
+import { htmlVideoPlayer } from '../platform/video/html_video_player';
 import { presentSimOneTapPage } from '../platform/one_tap/sim_one_tap_page';
 import { SimWechat } from '../platform/wechat/sim_wechat';
 import { appState } from './app_state';
@@ -35,6 +37,9 @@ export function browserPlatform(): Platform {
     monitor: new SimCrashMonitor(),
     urlLauncher: new BrowserUrlLauncher(),
     process: new BrowserAppProcess(() => appState.close()),
+    // The app sits in a portrait phone frame; the lock is recorded, not applied.
+    orientation: new RecordingOrientation(),
+    videoPlayer: htmlVideoPlayer,
     // Short generated tones stand in for the app's sound files.
     audioPlayer: () => new WebTonePlayer(),
   };

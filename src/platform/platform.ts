@@ -3,12 +3,14 @@ import type { AudioPlayerFactory } from './audio';
 import type { BleCentral } from './ble';
 import type { AnalyticsSdk, UmengHostChannel } from './host';
 import type { OneTapVerify } from './one_tap';
+import type { ScreenOrientation } from './orientation';
 import type { WechatSdk } from './wechat';
 import type { CrashMonitor } from './monitor';
 import type { PackageInfoSource } from './package_info';
 import type { RuntimePermissions } from './permissions';
 import type { KeyValueStore } from './storage';
 import type { UrlLauncher } from './url_launcher';
+import type { VideoPlayerFactory } from './video';
 
 /** Everything the app takes from the phone, chosen once by the start-up binding. */
 export interface Platform {
@@ -26,6 +28,10 @@ export interface Platform {
   bleCentral: BleCentral;
   /** Runtime permissions and the location and Bluetooth switches. */
   permissions: RuntimePermissions;
+  /** The allowed screen orientations. */
+  orientation: ScreenOrientation;
+  /** A player per video address. */
+  videoPlayer: VideoPlayerFactory;
   /** A fresh player of the app's sounds per caller. */
   audioPlayer: AudioPlayerFactory;
 }

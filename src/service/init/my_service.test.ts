@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { container, type Type } from '../../kit/container';
 import { SimAudioPlayer } from '../../platform/audio/sim_audio_player';
+import { RecordingOrientation } from '../../platform/orientation/recording_orientation';
+import { ScriptedVideoPlayer } from '../../platform/video/scripted_video_player';
 import { SimAnalytics } from '../../platform/host/sim_analytics';
 import { SimUmengHost } from '../../platform/host/sim_host';
 import { SimCrashMonitor } from '../../platform/monitor/sim_monitor';
@@ -32,6 +34,8 @@ function simPlatform(stored: Record<string, unknown> = {}): Platform {
     oneTap: new SimOneTap({ serverUrl }),
     wechat: new SimWechat({ serverUrl }),
     audioPlayer: () => new SimAudioPlayer(),
+    orientation: new RecordingOrientation(),
+    videoPlayer: (url) => new ScriptedVideoPlayer(url),
   };
 }
 

@@ -1,0 +1,19 @@
+import type { DeviceOrientation, ScreenOrientation } from './index';
+
+/**
+ * Stand-in of the orientation lock: the app sits in a fixed phone frame, so it only records
+ * what was asked, newest last, for tests and the developer to read.
+ */
+export class RecordingOrientation implements ScreenOrientation {
+  readonly requests: (readonly DeviceOrientation[])[] = [];
+
+  /** The orientations allowed by the last request; undefined before any. */
+  get current(): readonly DeviceOrientation[] | undefined {
+    return this.requests[this.requests.length - 1];
+  }
+
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.requests.push([...orientations]);
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,169 @@
+import { makeAutoObservable } from 'mobx';
+import { RouteName } from '../../../app/route_names';
+import { logger } from '../../../kit/logger';
+import type { Navigator } from '../../../kit/navigator/navigator';
+import { showToast } from '../../../kit/overlay/toast';
+import { GameInfoV2, gameInfoList } from '../../../models/dto/game_info';
+import { TeachingVideo } from '../../../models/dto/teaching_video';
+import { jsonList, jsonObject, type JsonType } from '../../../models/json';
+import { HOME_GAME_QUERY } from '../../../service/game/const';
+import type { GameService } from '../../../service/game/game_service';
+import { StorageKey } from '../../../service/storage/const';
+import type { StorageService } from '../../../service/storage/storage_service';
+import type { TrainEntry } from '../../../service/train/bean/suggest';
+import type { TrainService } from '../../../service/train/train_service';
+import type { WechatService } from '../../../service/wechat/wechat_service';
+import { RefreshController } from '../../../widgets/pull_to_refresh/refresh_controller';
+import { COMING_SOON_TEXT, HOME_GROUP_SIZE, SHOP_PAGE_PATH } from '../const';
+
+const videoList = jsonList(jsonObject(TeachingVideo.fromJson));
+
+export interface HomeMainTabDeps {
+  readonly games: Pick<GameService, 'getGameList'>;
+  readonly train: Pick<TrainService, 'getTeachingVideo' | 'getTrainingEntryList'>;
+  readonly storage: Pick<StorageService, 'readText' | 'write'>;
+  /** Registered after the privacy consent, which the main page's guard has asked for. */
+  readonly wechat: () => Pick<WechatService, 'launcherMiniProgram'> | undefined;
+  readonly navigator: Pick<Navigator, 'to'>;
+  readonly openLink: (link: string) => boolean;
+}
+
+/**
+ * The list of the home tab: the games and the teaching videos from the server, cached so the
+ * last known lists show at once, and the fixed training entries.
+ */
+export class HomeMainTabLogic {
+  games: readonly GameInfoV2[] = [];
+  teachingVideos: readonly TeachingVideo[] = [];
+  trainEntries: readonly TrainEntry[] = [];
+  readonly refreshController = new RefreshController();
+
+  constructor(private readonly deps: HomeMainTabDeps) {
+    makeAutoObservable<HomeMainTabLogic, 'deps'>(
+      this,
+      { deps: false, refreshController: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this.loadTrainEntryList();
+    this.loadCache();
+    void this.reload();
+  }
+
+  loadTrainEntryList(): void {
+    this.trainEntries = this.deps.train.getTrainingEntryList();
+  }
+
+  /** Games, then videos, one after the other; when either fails nothing changes. */
+  async reload(): Promise<void> {
+    try {
+      const result = await this.deps.games.getGameList(HOME_GAME_QUERY);
+      const videos = await this.deps.train.getTeachingVideo();
+      this.show(
+        result.list.filter((game) => game.isShown),
+        videos,
+      );
+      this.saveCache();
+    } catch (e) {
+      logger.w(`HomeMainTabLogic | reload : ${String(e)}`);
+    }
+  }
+
+  /** Pull-down: the indicator ends as finished whether or not the reload worked. */
+  async onPullDown(): Promise<void> {
+    await this.reload();
+    this.refreshController.finishRefresh();
+  }
+
+  loadCache(): void {
+    this.games = this.cached(StorageKey.homeGameInfoCache, gameInfoList) ?? [];
+    this.teachingVideos = this.cached(StorageKey.homeVideoListCache, videoList) ?? [];
+  }
+
+  saveCache(): void {
+    const { storage } = this.deps;
+    storage.write(StorageKey.homeGameInfoCache, JSON.stringify(this.games.map((g) => g.toJson())));
+    storage.write(StorageKey.homeVideoListCache, JSON.stringify(this.teachingVideos.map((v) => v.toJson())));
+  }
+
+  hasGameData(): boolean {
+    return this.games.length > 0;
+  }
+
+  hasTeachingVideoData(): boolean {
+    return this.teachingVideos.length > 0;
+  }
+
+  get shownTrainEntries(): readonly TrainEntry[] {
+    return this.trainEntries.slice(0, HOME_GROUP_SIZE);
+  }
+
+  get shownTeachingVideos(): readonly TeachingVideo[] {
+    return this.teachingVideos.slice(0, HOME_GROUP_SIZE);
+  }
+
+  startWXStore(): void {
+    const wechat = this.deps.wechat();
+    if (!wechat) {
+      logger.w('HomeMainTabLogic | startWXStore : WeChat is not set up');
+      return;
+    }
+    void wechat.launcherMiniProgram(SHOP_PAGE_PATH);
+  }
+
+  startExamineDribble(): void {
+    void this.deps.navigator.to(RouteName.examineStart);
+  }
+
+  startExamineFitness(): void {
+    void this.deps.navigator.to(RouteName.examineFitnessList);
+  }
+
+  /** "传球" and "投篮" open nothing yet. */
+  showComingSoon(): void {
+    showToast(COMING_SOON_TEXT);
+  }
+
+  /** A device card: the device page, and the device's own connection step when none is connected. */
+  openDevice(connected: boolean, connect: () => void): void {
+    void this.deps.navigator.to(RouteName.device);
+    if (!connected) connect();
+  }
+
+  openTrainEntry(entry: TrainEntry): void {
+    this.deps.openLink(entry.link);
+  }
+
+  openRopeTraining(): void {
+    void this.deps.navigator.to(RouteName.ropeStart);
+  }
+
+  openTeachingVideo(video: TeachingVideo): void {
+    void this.deps.navigator.to(RouteName.teachVideo, { teachingVideo: video });
+  }
+
+  openMore(route: typeof RouteName.examineStart | typeof RouteName.fullListTrainingEntry | typeof RouteName.fullListTeachVideo): void {
+    void this.deps.navigator.to(route);
+  }
+
+  private show(games: readonly GameInfoV2[], videos: readonly TeachingVideo[]): void {
+    this.games = games;
+    this.teachingVideos = videos;
+  }
+
+  /** A cached list; undefined (with a warning) when nothing is cached or it no longer decodes. */
+  private cached<T>(key: string, type: JsonType<T[]>): T[] | undefined {
+    const text = this.deps.storage.readText(key);
+    if (text === '') return undefined;
+    try {
+      const list = type.decode(JSON.parse(text));
+      if (list === undefined) throw new Error('not a list');
+      return list;
+    } catch (e) {
+      logger.w(`HomeMainTabLogic | loadCache : ${key} does not decode, left empty: ${String(e)}`);
+      return undefined;
+    }
+  }
+}
