@@ -15,6 +15,7 @@ import { ApiFailure, envelope, ServerCode } from './envelope';
 import { basicsArea } from './routes/basics/basics';
 import { devArea } from './routes/dev/dev';
 import { mockApiArea } from './routes/mock/mock_api';
+import { resourceArea } from './routes/resource/resource';
 import { storageArea } from './routes/storage/storage';
 import { trainArea } from './routes/train/train';
 import { userArea } from './routes/user/user';
@@ -36,7 +37,7 @@ export interface ServerOptions {
 /** Areas of the signed API (signature and, unless a route says "public", a known token). Add new ones here. */
 const API_AREAS: readonly Area[] = [basicsArea, mockApiArea, userArea, trainArea];
 /** Areas outside the signed API. */
-const OPEN_AREAS: readonly Area[] = [storageArea, smsArea];
+const OPEN_AREAS: readonly Area[] = [storageArea, smsArea, resourceArea];
 const DEV_AREAS: readonly Area[] = [devArea, userDevArea];
 
 /** Largest JSON body the API takes. */

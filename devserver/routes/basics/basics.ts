@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import { requireAccount } from '../../api_guard';
 import type { Area } from '../../area';
 import { ApiFailure, ok, ServerCode } from '../../envelope';
+import { originOf } from '../../origin';
 import { signPolicy } from '../../upload_form';
 
 /** How long a signed upload form stays usable. */
@@ -26,8 +26,6 @@ const fileSignSchema = {
 /** The stored object keeps only a harmless extension of the client's file name. */
 const extensionOf = (fileName: string): string =>
   /\.[A-Za-z0-9]{1,8}$/.exec(fileName)?.[0].toLowerCase() ?? '';
-
-const originOf = (request: FastifyRequest): string => `${request.protocol}://${request.host}`;
 
 /** Signed upload forms of the object storage. */
 export const basicsArea: Area = {

@@ -1,6 +1,7 @@
 import type { Area } from '../../area';
 import { ok } from '../../envelope';
 import answers from '../../fixtures/mock_api.json';
+import { originOf, withOrigin } from '../../origin';
 
 /**
  * The online mock API service's paths, answered from fixtures. Its client sends the
@@ -9,7 +10,7 @@ import answers from '../../fixtures/mock_api.json';
 export const mockApiArea: Area = {
   register(api) {
     for (const [path, data] of Object.entries(answers)) {
-      api.get(path, { config: { access: 'public' } }, () => ok(data));
+      api.get(path, { config: { access: 'public' } }, (request) => ok(withOrigin(data, originOf(request))));
     }
   },
 };

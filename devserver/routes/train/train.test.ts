@@ -1,4 +1,6 @@
 import { isAxiosError, type AxiosError } from 'axios';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Header } from '../../../src/http/const';
 import { getErrorMessage } from '../../../src/http/errors';
@@ -17,6 +19,8 @@ import {
   type Phone,
   type TempServer,
 } from '../../test/user_harness';
+
+const RESOURCE_DIR = join(import.meta.dirname, '../../fixtures/resource');
 
 /** Answers to put in place of the devserver's own, by path; an answer stands for any a server might give. */
 const replaced = new Map<string, unknown>();
@@ -169,8 +173,30 @@ describe('a player who uploads trainings', () => {
     const { http } = await signedInPlayer();
     const [stats, videos] = await http.getHomeData();
     expect(stats.totalData?.trainCount).toBe(0);
-    expect(videos.map((v) => v.id)).toEqual([1, 2, 3, 4]);
-    expect(videos[0]?.durationText).toBe('00:01:35');
+    expect(videos.map((v) => v.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(videos[0]?.durationText).toBe('00:00:03');
+  });
+
+  it('links clips and covers on its own origin, each clip as long as its record says', async () => {
+    const { http } = await signedInPlayer();
+    for (const video of await http.getTeachingVideo()) {
+      expect(video.url.startsWith(`${server.baseUrl}/`)).toBe(true);
+      const clip = await fetch(video.url, { headers: { range: 'bytes=0-99' } });
+      expect([clip.status, clip.headers.get('content-type')]).toEqual([206, 'video/mp4']);
+      const cover = await fetch(video.coverUrl);
+      expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+      const file = join(RESOURCE_DIR, new URL(video.url).pathname);
+      const seconds = execFileSync('ffprobe', [
+        '-v',
+        'error',
+        '-show_entries',
+        'format=duration',
+        '-of',
+        'csv=p=0',
+        file,
+      ]);
+      expect(Math.round(Number(String(seconds)) * 1000)).toBe(video.duration);
+    }
   });
 });
 
@@ -268,6 +294,6 @@ describe('answers of the wrong shape', () => {
     const { http } = await signedInPlayer();
     replaced.set(TrainPath.statistics, { totalData: 'none' });
     await expect(http.getHomeData()).rejects.toThrow(JsonFormatError);
-    await expect(http.getTeachingVideo()).resolves.toHaveLength(4);
+    await expect(http.getTeachingVideo()).resolves.toHaveLength(6);
   });
 });

@@ -15,6 +15,7 @@ import type { Db } from '../../db';
 import { ApiFailure, ok, ServerCode } from '../../envelope';
 import videos from '../../fixtures/teaching_videos.json';
 import { badInput, readBody } from '../../body';
+import { originOf, withOrigin } from '../../origin';
 import { selectedPlayer } from '../user/store';
 import { detailFor, periodFigures, recordsOf, saveTraining, TRAIN_TABLES } from './store';
 
@@ -104,7 +105,7 @@ export const trainArea: Area = {
       return ok({ id: saveTraining(db, playerOf(db, request), body) });
     });
 
-    api.get(TrainPath.teachingVideos, PUBLIC, () => ok(videos));
+    api.get(TrainPath.teachingVideos, PUBLIC, (request) => ok(withOrigin(videos, originOf(request))));
 
     api.get(TrainPath.records, (request) => ok({ records: recordsOf(db, playerOf(db, request)) }));
 

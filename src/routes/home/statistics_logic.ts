@@ -36,9 +36,11 @@ export class HomeTabLogic {
   }
 
   getTrainStatistics(): void {
-    this.train.getTrainStatistics().then(this.setStatistics, (e: unknown) =>
-      logger.e(`HomeTabLogic | getTrainStatistics onError : ${String(e)}`),
-    );
+    this.train
+      .getTrainStatistics()
+      .then(this.setStatistics, (e: unknown) =>
+        logger.e(`HomeTabLogic | getTrainStatistics onError : ${String(e)}`),
+      );
   }
 
   private setStatistics(statistics: TrainStatistics): void {

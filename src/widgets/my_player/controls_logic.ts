@@ -27,9 +27,19 @@ export class PlayerControlsLogic {
     readonly player: MyPlayerController,
     private readonly goBack: () => void,
   ) {
-    makeAutoObservable<PlayerControlsLogic, 'hideTimer' | 'showTimer' | 'reshowTimer' | 'wasPlaying' | 'goBack'>(
+    makeAutoObservable<
+      PlayerControlsLogic,
+      'hideTimer' | 'showTimer' | 'reshowTimer' | 'wasPlaying' | 'goBack'
+    >(
       this,
-      { player: false, hideTimer: false, showTimer: false, reshowTimer: false, wasPlaying: false, goBack: false },
+      {
+        player: false,
+        hideTimer: false,
+        showTimer: false,
+        reshowTimer: false,
+        wasPlaying: false,
+        goBack: false,
+      },
       { autoBind: true },
     );
   }

@@ -247,7 +247,10 @@ const ProgressBar = observer(function ProgressBar({ logic }: { logic: PlayerCont
             }}
           />
         ))}
-      <span className={styles.played} style={{ left: 0, width: `${played * 100}%`, background: colors.played }} />
+      <span
+        className={styles.played}
+        style={{ left: 0, width: `${played * 100}%`, background: colors.played }}
+      />
       {value.initialized && (
         <span className={styles.handle} style={{ left: `${played * 100}%`, background: colors.handle }} />
       )}

@@ -144,7 +144,12 @@ export class HomeMainTabLogic {
     void this.deps.navigator.to(RouteName.teachVideo, { teachingVideo: video });
   }
 
-  openMore(route: typeof RouteName.examineStart | typeof RouteName.fullListTrainingEntry | typeof RouteName.fullListTeachVideo): void {
+  openMore(
+    route:
+      | typeof RouteName.examineStart
+      | typeof RouteName.fullListTrainingEntry
+      | typeof RouteName.fullListTeachVideo,
+  ): void {
     void this.deps.navigator.to(route);
   }
 
