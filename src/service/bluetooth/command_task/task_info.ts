@@ -18,26 +18,25 @@ export class TaskInfo {
   /** Whether the head may be written now: a finished head is dropped first; a written or in-flight one blocks. */
   hasNext(): boolean {
     this.clearFirst();
-    const head = this.entries[0];
-    return head !== undefined && !head.isWrite && !head.isWriting;
+    return this.entries[0]?.phase === 'queued';
   }
 
   getWriteBleParamWrapper(): BleParamWrapper | undefined {
     return this.hasNext() ? this.entries[0] : undefined;
   }
 
-  /** The head unless it is written and done: the entry a notified frame is offered to. */
+  /** The head unless it is done: the entry a notified frame is offered to. */
   getWaitingBleParamWrapper(): BleParamWrapper | undefined {
     const head = this.entries[0];
-    return head && !(head.isWrite && head.isDone) ? head : undefined;
+    return head && head.phase !== 'done' ? head : undefined;
   }
 
-  /** Marks done and removes every entry holding this command. */
+  /** Times out and removes every entry holding this command. */
   removeTimeoutBleParam(param: BleParam): void {
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const entry = this.entries[i];
       if (entry?.param !== param) continue;
-      entry.isDone = true;
+      entry.timeOut();
       this.entries.splice(i, 1);
     }
   }
@@ -53,7 +52,6 @@ export class TaskInfo {
   }
 
   private clearFirst(): void {
-    const head = this.entries[0];
-    if (head?.isWrite && head.isDone) this.entries.shift();
+    if (this.entries[0]?.phase === 'done') this.entries.shift();
   }
 }

@@ -3,10 +3,11 @@ import { DEFAULT_ATT_MTU } from '../../../platform/ble';
 import { BleError } from '../../../platform/ble/errors';
 import type { BleParam } from '../bean/ble_param';
 import type { BleParamWrapper } from '../bean/ble_param_wrapper';
-import { ATT_HEADER_BYTES, MIN_REPLY_WAIT_MS, REPLY_POLL_MS } from '../const';
+import { MIN_REPLY_WAIT_MS, REPLY_POLL_MS } from '../const';
 import type { DeviceCache } from '../device_cache/device_cache';
 import { BLEUtils } from '../utils/ble_utils';
 import { HexCodec } from '../utils/hex_codec';
+import { splitForMtu } from './data_splitter';
 import { TaskInfo } from './task_info';
 
 /**
@@ -71,8 +72,9 @@ export class TaskManager {
     const { param } = entry;
     const polls = Math.floor(Math.max(param.timeout, MIN_REPLY_WAIT_MS) / REPLY_POLL_MS);
     return new Promise((resolve, reject) => {
-      if (entry.failure) {
-        reject(entry.failure);
+      const { failure } = entry;
+      if (failure) {
+        reject(failure);
         return;
       }
       let done = 0;
@@ -102,12 +104,10 @@ export class TaskManager {
   private async tryWriteNextTask(uuid: string): Promise<void> {
     const queue = this.queues.get(uuid);
     const entry = queue?.getWriteBleParamWrapper();
-    if (!queue || !entry) return;
-    entry.isWriting = true;
+    if (!queue || !entry?.startWrite()) return;
     try {
       await this.doParamWrite(uuid, entry.param);
     } catch (e) {
-      entry.isWriting = false;
       const error = BleError.of(e);
       logger.w(
         `TaskManager | tryWriteNextTask : ${uuid} ${entry.param.toString()} failed, ${error.describe()}`,
@@ -117,11 +117,10 @@ export class TaskManager {
       void this.tryWriteNextTask(uuid);
       return;
     }
-    entry.isWriting = false;
-    if (entry.failure) return;
-    entry.markWrite();
+    if (entry.phase === 'failed') return;
+    entry.written();
     entry.param.afterWrite(uuid, this.cache);
-    if (!entry.param.hasResp || entry.isDone) void this.tryWriteNextTask(uuid);
+    if (entry.phase !== 'awaitingReply') void this.tryWriteNextTask(uuid);
   }
 
   private async doParamWrite(uuid: string, param: BleParam): Promise<void> {
@@ -129,14 +128,12 @@ export class TaskManager {
     const bytes = param.buildCommandData();
     const characteristic = this.cache.findConnectDeviceWriteCharacteristic(uuid, characteristicUuid);
     const mtu = this.cache.findBluetoothDevice(uuid)?.mtu ?? DEFAULT_ATT_MTU;
-    const size = mtu - ATT_HEADER_BYTES;
     if (logger.enabled)
       logger.d(
         `TaskManager | write : ${uuid} ${characteristicUuid} mtu ${mtu} length ${bytes.length} ${HexCodec.encode(bytes)}`,
       );
     const withoutResponse = param.writeWithoutResponse;
-    for (let start = 0; start < bytes.length; start += size)
-      await characteristic.write(bytes.subarray(start, start + size), { withoutResponse });
+    for (const chunk of splitForMtu(bytes, mtu)) await characteristic.write(chunk, { withoutResponse });
     logger.d(`TaskManager | write : ${uuid} done`);
   }
 }
