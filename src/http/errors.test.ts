@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { ActionException, BleDeviceException, getErrorMessage, TrainException } from './errors';
+import { ActionException, getErrorMessage, TrainException } from './errors';
 
 const clientFailure = (message: string, cause?: Error): AxiosError => {
   const error = new AxiosError(message, AxiosError.ERR_BAD_RESPONSE);
@@ -9,11 +9,10 @@ const clientFailure = (message: string, cause?: Error): AxiosError => {
 };
 
 describe('failure texts', () => {
-  it('gives the text forms of the three exceptions', () => {
+  it('gives the text forms of the exceptions', () => {
     expect(String(new ActionException(500, 'm', { a: 1 }))).toBe(
       'ActionException{errCode: 500, errMsg: m, data: {"a":1}}',
     );
-    expect(String(new BleDeviceException('设备未连接'))).toBe('BasketballException{message: 设备未连接}');
     expect(String(new TrainException('正在运动中'))).toBe('TrainException{message: 正在运动中}');
   });
 

@@ -19,18 +19,6 @@ export class ActionException extends Error {
   }
 }
 
-/** A device that is needed is not connected. */
-export class BleDeviceException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'BleDeviceException';
-  }
-
-  override toString(): string {
-    return `BasketballException{message: ${this.message}}`;
-  }
-}
-
 /** A training operation in the wrong state. */
 export class TrainException extends Error {
   constructor(message: string) {

@@ -5,7 +5,7 @@
 export const BleErrorCode = {
   /** Bluetooth is off or unavailable. */
   adapterOff: 'adapterOff',
-  /** The device has no link, or its link-up has not stored its characteristics. */
+  /** No device of the kind needed is connected, or its link-up has not stored its characteristics. */
   notConnected: 'notConnected',
   /** The connected device lacks the characteristic a command is written to. */
   characteristicNotFound: 'characteristicNotFound',
@@ -31,6 +31,14 @@ const TEXTS: Record<BleErrorCode, string> = {
   unsupported: '当前环境不支持该蓝牙操作',
 };
 
+/** Failures that mean the device has no link now: the way out is its connection screen. */
+const NO_LINK: ReadonlySet<BleErrorCode> = new Set<BleErrorCode>([
+  BleErrorCode.adapterOff,
+  BleErrorCode.notConnected,
+  BleErrorCode.linkLost,
+  BleErrorCode.userDisconnected,
+]);
+
 export class BleError extends Error {
   override readonly name = 'BleError';
 
@@ -49,6 +57,11 @@ export class BleError extends Error {
   /** "code: detail", for log lines. */
   describe(): string {
     return this.detail ? `${this.code}: ${this.detail}` : this.code;
+  }
+
+  /** Whether an error is a device failure meaning the device has no link now (off, never there, lost, dropped). */
+  static isNoLink(error: unknown): boolean {
+    return error instanceof BleError && NO_LINK.has(error.code);
   }
 
   /** Any failure as a BleError; foreign errors become `operationFailed` with their text. */

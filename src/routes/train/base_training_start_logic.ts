@@ -1,8 +1,9 @@
 import { makeObservable, observable } from 'mobx';
-import { BleDeviceException, getErrorMessage, TrainException } from '../../http/errors';
+import { getErrorMessage, TrainException } from '../../http/errors';
 import { logger } from '../../kit/logger';
 import { nav } from '../../kit/navigator/navigator';
 import { showToast } from '../../kit/overlay/toast';
+import { BleError } from '../../platform/ble/errors';
 import type { AssetAudioPlayer } from '../../platform/audio';
 import type { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
 import { BLEType } from '../../service/bluetooth/bean/ble_type';
@@ -111,7 +112,8 @@ abstract class TrainingStartLogic {
       await this.engine.readyTrain(params);
     } catch (e) {
       logger.e(`${this.tag} | readyTrain : ${String(e)}`);
-      if (e instanceof BleDeviceException) void nav.to(familyOf(this.device).connectionRoute);
+      // However the link went (never there, dropped after the check, Bluetooth off): connect it.
+      if (BleError.isNoLink(e)) void nav.to(familyOf(this.device).connectionRoute);
       else showToast(e instanceof TrainException ? e.message : getErrorMessage(e));
       return;
     }

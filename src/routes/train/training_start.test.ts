@@ -4,6 +4,7 @@ import { container } from '../../kit/container';
 import { nav } from '../../kit/navigator/navigator';
 import { overlay } from '../../kit/overlay/overlay';
 import { SimAudioPlayer } from '../../platform/audio/sim_audio_player';
+import { BleError, BleErrorCode } from '../../platform/ble/errors';
 import type { BLEService } from '../../service/bluetooth/ble_service';
 import { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
 import { TrainingMode } from '../../service/train/bean/training_mode';
@@ -252,6 +253,38 @@ describe('GO without a connected device', () => {
     expect(ensure).not.toHaveBeenCalled();
     expect(top().name).toBe('/basketball');
     expect(trainService.isTraining).toBe(false);
+  });
+});
+
+describe('GO when the link goes after the connection check', () => {
+  it.each<[string, () => { readyTraining(): void }, string]>([
+    ['dribble', () => tap(), '/basketball'],
+    ['shooting', () => shoot(), '/basketball'],
+    ['rope', () => ropeStart(), '/device'],
+  ])('%s: dropped before the run is readied, opens the connection screen', async (_name, make, route) => {
+    const check = connector.ensureDeviceConnected.bind(connector);
+    vi.spyOn(connector, 'ensureDeviceConnected').mockImplementation(async (kind) => {
+      const connected = await check(kind);
+      ball.connected = false;
+      rope.connected = false;
+      return connected;
+    });
+    await go(make());
+    expect(top().name).toBe(route);
+    expect(overlay.toasts).toEqual([]);
+    expect([trainService.isTraining, ropeService.isTraining]).toEqual([false, false]);
+  });
+
+  it.each<[BleErrorCode, string, string[]]>([
+    [BleErrorCode.linkLost, '/basketball', []],
+    [BleErrorCode.userDisconnected, '/basketball', []],
+    [BleErrorCode.adapterOff, '/basketball', []],
+    [BleErrorCode.operationFailed, '/main', ['设备通信失败']],
+  ])('a device failure %s while readying opens %s, toasts %j', async (code, route, toasts) => {
+    vi.spyOn(trainService, 'readyTrain').mockRejectedValue(new BleError(code, 'ball-1'));
+    await go(shoot());
+    expect(top().name).toBe(route);
+    expect(overlay.toasts.map((t) => t.text)).toEqual(toasts);
   });
 });
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BleDeviceException } from '../../http/errors';
+import { BleErrorCode } from '../../platform/ble/errors';
 import type { BandExchange } from './band_service';
 import { BandCommandResult, CmdCode } from './bean/band/band_command_result';
-import { NOT_CONNECTED } from './ble_service';
 import { BAND_NOTIFY, BAND_WRITE, TestCommand, bandPeripheral } from './testing';
 import { serviceHarness } from './service_testing';
 import { HexCodec } from './utils/hex_codec';
@@ -39,9 +38,10 @@ async function connectedBand() {
 describe('wristband commands', () => {
   it('to no wristband fail with "设备未连接"', async () => {
     const { band } = serviceHarness();
-    await expect(band.command(band.findConnectDeviceUuid(), new HexCommand(true))).rejects.toEqual(
-      new BleDeviceException(NOT_CONNECTED),
-    );
+    await expect(band.command(band.findConnectDeviceUuid(), new HexCommand(true))).rejects.toMatchObject({
+      code: BleErrorCode.notConnected,
+      message: '设备未连接',
+    });
   });
 
   it('with a reply give what the command reads from it', async () => {

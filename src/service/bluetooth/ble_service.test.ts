@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BleDeviceException } from '../../http/errors';
+import { BleErrorCode } from '../../platform/ble/errors';
 import { BasketballPeripheral } from '../../platform/ble/sim/basketball_peripheral';
 import { SIM_SCAN_INTERVAL_MS } from '../../platform/ble/sim/sim_central';
 import { BSKModeParam } from './bean/basketball/bsk_command';
 import { SportMode } from './bean/basketball/sport_mode';
 import { ConnectState } from './bean/ble_type';
-import { NOT_CONNECTED } from './ble_service';
 import { SCAN_RESTART_PAUSE_MS } from './const';
 import { serviceHarness } from './service_testing';
 
@@ -53,7 +52,7 @@ describe('command writes', () => {
       expect(harness.basketball.findDevice(device.remoteId)?.state).toBe(state);
       const queued = vi.spyOn(harness.manager, 'writeData');
       const write = harness.basketball.writeData(device.remoteId, new BSKModeParam(SportMode.dibble, 0));
-      await expect(write).rejects.toEqual(new BleDeviceException(NOT_CONNECTED));
+      await expect(write).rejects.toMatchObject({ code: BleErrorCode.notConnected, message: '设备未连接' });
       expect(queued).not.toHaveBeenCalled();
     },
   );

@@ -1,12 +1,10 @@
 import { map, tap, type Observable } from 'rxjs';
-import { BleDeviceException } from '../../http/errors';
 import { logger } from '../../kit/logger';
+import { BleError, BleErrorCode } from '../../platform/ble/errors';
 import type { BLEDevice } from './bean/ble_device';
 import type { BleParam } from './bean/ble_param';
 import { ConnectState, type BLEType, type ConnectResult } from './bean/ble_type';
 import type { DeviceManager } from './device/device_manager';
-
-export const NOT_CONNECTED = '设备未连接';
 
 /**
  * The device service of one kind: the manager's lists and streams filtered to the kind,
@@ -79,10 +77,10 @@ export abstract class BLEService {
     return this.manager.disconnect(device);
   }
 
-  /** Queues a command for a connected device; fails with "设备未连接" for any other, queueing nothing. */
+  /** Queues a command for a connected device; fails with `notConnected` ("设备未连接") for any other, queueing nothing. */
   writeData(uuid: string, command: BleParam): Promise<Uint8Array | null> {
     if (this.manager.cache.findDevice(uuid)?.state !== ConnectState.connected)
-      return Promise.reject(new BleDeviceException(NOT_CONNECTED));
+      return Promise.reject(new BleError(BleErrorCode.notConnected, `${this.type} ${uuid || 'none'}`));
     return this.manager.writeData(uuid, command);
   }
 

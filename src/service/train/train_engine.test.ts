@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BleDeviceException, TrainException } from '../../http/errors';
+import { TrainException } from '../../http/errors';
+import { BleErrorCode } from '../../platform/ble/errors';
 import { dribbleSample } from './bean/testing';
 import type { TrainingParams } from './bean/train_state';
 import { RunningState, TrainingMode } from './bean/training_mode';
@@ -123,14 +124,17 @@ describe.each(engines)('the $kind engine', ({ make, mode }) => {
     it('refuses ready and start without a device with "设备未连接"', async () => {
       const { engine, device } = make();
       device.connected = false;
-      await expect(engine.readyTrain(params(0))).rejects.toEqual(new BleDeviceException('设备未连接'));
+      await expect(engine.readyTrain(params(0))).rejects.toMatchObject({
+        code: BleErrorCode.notConnected,
+        message: '设备未连接',
+      });
       expect(engine.isTraining).toBe(false);
       device.connected = true;
       await engine.readyTrain(params(0));
       await engine.startTrain();
       device.connected = false;
       const { states } = recordStates(engine);
-      await expect(engine.startTrain()).rejects.toBeInstanceOf(BleDeviceException);
+      await expect(engine.startTrain()).rejects.toMatchObject({ code: BleErrorCode.notConnected });
       await vi.advanceTimersByTimeAsync(300);
       expect(states).toEqual([]);
       expect(engine.isTraining).toBe(true);

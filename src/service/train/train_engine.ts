@@ -1,8 +1,8 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
-import { BleDeviceException, TrainException } from '../../http/errors';
+import { TrainException } from '../../http/errors';
 import { logger } from '../../kit/logger';
+import { BleError, BleErrorCode } from '../../platform/ble/errors';
 import { SportMode, sportModeOf } from '../bluetooth/bean/basketball/sport_mode';
-import { NOT_CONNECTED } from '../bluetooth/ble_service';
 import { AutoStopParam, CacheTrainData, TrainState, type TrainingParams } from './bean/train_state';
 import type { TrainingData } from './bean/training_data';
 import { RunningState } from './bean/training_mode';
@@ -70,7 +70,7 @@ export abstract class TrainEngine<
 
   async readyTrain(params: TrainingParams): Promise<void> {
     if (this.training) throw new TrainException(TrainMsg.running);
-    if (!this.isDeviceConnected()) throw new BleDeviceException(NOT_CONNECTED);
+    if (!this.isDeviceConnected()) throw new BleError(BleErrorCode.notConnected, `${this.tag} readyTrain`);
     this.training = true;
     this.runId++;
     this.resetRun();
@@ -87,7 +87,7 @@ export abstract class TrainEngine<
     if (!this.training || !this.params) throw new TrainException(TrainMsg.notReady);
     if (!this.isDeviceConnected()) {
       this.cancelTick();
-      throw new BleDeviceException(NOT_CONNECTED);
+      throw new BleError(BleErrorCode.notConnected, `${this.tag} startTrain`);
     }
     const runId = this.runId;
     this.samples?.unsubscribe();
