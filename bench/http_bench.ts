@@ -64,7 +64,7 @@ export async function benchHttp(): Promise<Record<string, string | number>> {
     const session = new DevSession(await createDevAccount(server.baseUrl));
     const client = new MainClient({
       baseUrl: server.baseUrl,
-      storage,
+      clock: storage,
       session: () => session,
       placeholderToken: '0'.repeat(32),
     });

@@ -32,7 +32,7 @@ let storage: StorageService;
 let session: DevSession;
 const options = (): SignedClientOptions => ({
   baseUrl: server.baseUrl,
-  storage,
+  clock: storage,
   session: () => session,
   placeholderToken: PLACEHOLDER,
 });

@@ -41,7 +41,7 @@ export async function makePhone(server: TempServer, store = new MemoryStore()): 
   // The client reads its session per request, so it can be made before the service it serves.
   const client: MainClient = new MainClient({
     baseUrl: serverUrl,
-    storage,
+    clock: storage,
     session: () => userService,
     placeholderToken: TEST_SETTINGS.VITE_PLACEHOLDER_TOKEN,
   });

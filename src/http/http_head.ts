@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import type { StorageService } from '../service/storage/storage_service';
+import type { ServerClock } from './clock';
 import { CLIENT_NAME, Header, PLATFORM_NAME, TENANT_ID } from './const';
 import type { SessionAccount, SessionProvider } from './session';
 import { queryPairs, sign, type QueryParams } from './sign';
@@ -10,7 +10,7 @@ export type TokenRule = (account: SessionAccount) => string;
 /** Fills the account headers and the signature of every request of a signed client. */
 export class HttpHead {
   constructor(
-    private readonly storage: StorageService,
+    private readonly clock: ServerClock,
     private readonly session: SessionProvider,
     private readonly tokenOf: TokenRule,
   ) {}
@@ -19,7 +19,7 @@ export class HttpHead {
   build(config: InternalAxiosRequestConfig): void {
     const account = this.session().account;
     const token = this.tokenOf(account);
-    const timestamps = String(this.storage.currentTimeMillis());
+    const timestamps = String(this.clock.now());
     const method = (config.method ?? 'get').toUpperCase();
     // The body travels as the very text that was signed.
     const bodyJson =

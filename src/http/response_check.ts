@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { logger } from '../kit/logger';
-import type { StorageService } from '../service/storage/storage_service';
+import type { ServerClock } from './clock';
 import { ResultCode } from './const';
 import { readEnvelope } from './envelope';
 import { ActionException } from './errors';
@@ -25,7 +25,7 @@ function failure(message: string, response: AxiosResponse, cause?: ActionExcepti
  */
 export function installResponseCheck(
   http: AxiosInstance,
-  storage: StorageService,
+  clock: ServerClock,
   session: SessionProvider,
 ): void {
   const onError = (error: unknown): never => {
@@ -49,7 +49,7 @@ export function installResponseCheck(
     const read = readEnvelope(response.data);
     if (!read.ok) throw failure(`服务端接口[${path}]错误: ${read.reason}`, response);
     const { code, message, timestamp, data } = read.fields;
-    if (timestamp > 0) storage.diffTimeMillis = timestamp - Date.now();
+    if (timestamp > 0) clock.setOffset(timestamp - Date.now());
     if (code === ResultCode.success) {
       response.data = data;
       return response;

@@ -31,7 +31,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 let storage: StorageService;
 let session: DevSession;
 const client = (base = baseUrl) =>
-  new MainClient({ baseUrl: base, storage, session: () => session, placeholderToken: PLACEHOLDER });
+  new MainClient({ baseUrl: base, clock: storage, session: () => session, placeholderToken: PLACEHOLDER });
 const reply = (status: number, body: string) => (_req: IncomingMessage, res: ServerResponse) => {
   res.writeHead(status, { 'content-type': 'application/json', connection: 'close' }).end(body);
 };

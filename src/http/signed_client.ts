@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { StorageService } from '../service/storage/storage_service';
+import type { ServerClock } from './clock';
 import { HttpHead, type TokenRule } from './http_head';
 import { createHttp } from './http_instance';
 import { installResponseCheck } from './response_check';
@@ -9,14 +9,14 @@ import { installTrafficLog } from './traffic_log';
 
 export interface SignedClientOptions {
   baseUrl: string;
-  storage: StorageService;
+  clock: ServerClock;
   session: SessionProvider;
   /** Sent, and keyed by, while nobody is signed in. */
   placeholderToken: string;
 }
 
 /** What the start-up binding passes; base URL and placeholder come from the build configuration. */
-export type ClientDeps = Pick<SignedClientOptions, 'storage' | 'session'>;
+export type ClientDeps = Pick<SignedClientOptions, 'clock' | 'session'>;
 
 const keepAsIs = <T>(data: T): T => data;
 
@@ -38,13 +38,13 @@ export abstract class SignedClient {
       serialize: (params) => encodeQuery(queryPairs(params as QueryParams)),
     };
 
-    const head = new HttpHead(options.storage, options.session, tokenOf);
+    const head = new HttpHead(options.clock, options.session, tokenOf);
     installTrafficLog(this.http, name);
     this.http.interceptors.request.use((config) => {
       head.build(config);
       return config;
     });
-    installResponseCheck(this.http, options.storage, options.session);
+    installResponseCheck(this.http, options.clock, options.session);
   }
 
   async get(path: string, query?: QueryParams): Promise<unknown> {

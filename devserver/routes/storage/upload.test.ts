@@ -36,7 +36,7 @@ beforeEach(async () => {
   session = new DevSession(await createDevAccount(server.baseUrl));
   const main = new MainClient({
     baseUrl: server.baseUrl,
-    storage,
+    clock: storage,
     session: () => session,
     placeholderToken: '0'.repeat(32),
   });

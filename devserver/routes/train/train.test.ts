@@ -64,7 +64,7 @@ async function signedInPlayer(): Promise<Player> {
   await phone.userService.guestLogin(phone.host.deviceId);
   const mock = new MockClient({
     baseUrl: server.baseUrl,
-    storage: phone.storage,
+    clock: phone.storage,
     session: () => phone.userService,
     placeholderToken: TEST_SETTINGS.VITE_PLACEHOLDER_TOKEN,
   });

@@ -34,9 +34,9 @@ export const MyService = {
     // made first and the store is loaded at its own step.
     const storage = new StorageService(platform.storage);
     const session = () => container.find(UserService);
-    const main = container.put(MainClient, MainClient.fromConfig({ storage, session }));
+    const main = container.put(MainClient, MainClient.fromConfig({ clock: storage, session }));
     const aws = container.put(AwsClient, AwsClient.fromConfig());
-    container.put(MockClient, MockClient.fromConfig({ storage, session }));
+    container.put(MockClient, MockClient.fromConfig({ clock: storage, session }));
     // The host channel answers SMS and device-id calls before consent too.
     container.put(UmengPlatformChannel, new UmengPlatformChannel(platform.umengHost));
 

@@ -1,4 +1,5 @@
 import { logger } from '../../kit/logger';
+import type { ServerClock } from '../../http/clock';
 import type { KeyValueStore } from '../../platform/storage';
 import { BLEDevice } from '../bluetooth/bean/ble_device';
 import { DEFAULT_ACCOUNT_MAP, DEFAULT_USER_MAP, StorageKey } from './const';
@@ -23,7 +24,7 @@ export interface QuestionUseful {
  * The one key-value store of the app. Reads are synchronous from memory; writes
  * replace the value at once and persist in the background.
  */
-export class StorageService {
+export class StorageService implements ServerClock {
   private values = new Map<string, unknown>();
   private pending: Promise<void> = Promise.resolve();
 
@@ -180,6 +181,14 @@ export class StorageService {
   /** The device's time in ms plus the known offset to the server's clock. */
   currentTimeMillis(): number {
     return Date.now() + this.diffTimeMillis;
+  }
+
+  now(): number {
+    return this.currentTimeMillis();
+  }
+
+  setOffset(ms: number): void {
+    this.diffTimeMillis = ms;
   }
 
   saveHidePlayGuide(): void {
