@@ -74,6 +74,7 @@ describe('start-up', () => {
       'DeviceConnectionManager',
       'TrainService',
       'AppService',
+      'VisualDetectionService',
     ]);
     expect(container.isRegistered(UmengService)).toBe(false);
   });

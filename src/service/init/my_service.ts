@@ -24,6 +24,7 @@ import { UmengPlatformChannel } from '../umeng/umeng_platform_channel';
 import { UmengService } from '../umeng/umeng_service';
 import { UserHttpService } from '../user/user_http_service';
 import { UserService } from '../user/user_service';
+import { VisualDetectionService } from '../visual_detection/visual_detection_service';
 import { WechatService } from '../wechat/wechat_service';
 
 /** The services of the app, registered in a fixed order at start-up. */
@@ -77,6 +78,7 @@ export const MyService = {
     // The rope engine is one instance made at its first use.
     container.lazyPut(TrainRopeService, () => new TrainRopeService(rope));
     container.put(AppService, new AppService());
+    container.put(VisualDetectionService, new VisualDetectionService());
   },
 
   /** The services that may start only after the privacy consent; nothing before it. */

@@ -1,0 +1,137 @@
+import { Subject, type Observable } from 'rxjs';
+import { logger } from '../../kit/logger';
+import type { WorkerPool } from '../../platform/worker_pool';
+import type { DetectorKind } from './detect_handler';
+import {
+  DetectEventType,
+  type CameraImage,
+  type DetectEvent,
+  type DetectionWorkerToken,
+  type DetectResult,
+  type ObjectDetectorResult,
+  type PoseDetectorResult,
+} from './types';
+
+export type DetectionPool = WorkerPool<DetectEvent, DetectResult>;
+export type DetectionPoolFactory = (kind: DetectorKind) => DetectionPool;
+
+/**
+ * How frames reach the workers: `sequential` keeps one frame in flight, ball first then pose;
+ * `parallel` lets each worker take a frame whenever it is free.
+ */
+export type FrameGating = 'sequential' | 'parallel';
+
+/**
+ * The two detection workers of a page: creating them, feeding frames (dropping the ones that
+ * arrive while busy), routing answers by kind and shutting them down.
+ */
+export class DetectionWorkers {
+  readonly objectWorker: DetectionPool;
+  readonly poseWorker: DetectionPool;
+  latestObject: ObjectDetectorResult | undefined;
+  latestPose: PoseDetectorResult | undefined;
+  private readonly objectResults = new Subject<ObjectDetectorResult>();
+  private readonly poseResults = new Subject<PoseDetectorResult>();
+  readonly balls: Observable<ObjectDetectorResult> = this.objectResults.asObservable();
+  readonly poses: Observable<PoseDetectorResult> = this.poseResults.asObservable();
+  private busy = false;
+  private readonly free = new Set<DetectionPool>();
+  private closed = false;
+
+  constructor(
+    pools: DetectionPoolFactory,
+    private readonly gating: FrameGating = 'sequential',
+  ) {
+    this.objectWorker = pools('object');
+    this.poseWorker = pools('pose');
+    for (const pool of [this.objectWorker, this.poseWorker]) {
+      this.free.add(pool);
+      pool.results.subscribe((answer) => this.onAnswer(pool, answer));
+    }
+  }
+
+  /** Sends `create` to both workers, ball first, without waiting for either answer. */
+  create(token: DetectionWorkerToken): void {
+    for (const pool of [this.objectWorker, this.poseWorker]) {
+      this.send(pool, { type: DetectEventType.create, token }).catch((e: unknown) =>
+        logger.e(`DetectionWorkers | create : ${String(e)}`),
+      );
+    }
+  }
+
+  /** One camera frame; dropped while the workers are busy or after `destroy`. */
+  onFrame(image: CameraImage): void {
+    if (this.closed) return;
+    if (this.gating === 'sequential') void this.detectInTurn(image);
+    else for (const pool of [this.objectWorker, this.poseWorker]) this.detectWhenFree(pool, image);
+  }
+
+  /** Sends `destroy` to both workers; each pool stops when its worker answers. */
+  destroy(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const pool of [this.objectWorker, this.poseWorker]) {
+      this.send(pool, { type: DetectEventType.destroy }).catch((e: unknown) => {
+        logger.e(`DetectionWorkers | destroy : ${String(e)}`);
+        pool.stop();
+      });
+    }
+  }
+
+  /** Whether a frame is in flight (sequential gating). */
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  private async detectInTurn(image: CameraImage): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.send(this.objectWorker, detectEvent(image), image);
+      await this.send(this.poseWorker, detectEvent(image), image);
+    } catch (e) {
+      logger.e(`DetectionWorkers | detect : ${String(e)}`);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private detectWhenFree(pool: DetectionPool, image: CameraImage): void {
+    if (!this.free.delete(pool)) return;
+    this.send(pool, detectEvent(image), image).catch((e: unknown) => {
+      logger.e(`DetectionWorkers | detect : ${String(e)}`);
+      this.free.add(pool);
+    });
+  }
+
+  private async send(pool: DetectionPool, event: DetectEvent, image?: CameraImage): Promise<DetectResult> {
+    // The worker gets its own copy of the frame, handed over rather than cloned again.
+    if (!image) return pool.compute(event);
+    const planes = image.planes.map((p) => ({ bytes: p.bytes.slice() }));
+    return pool.compute(
+      { ...event, image: { ...image, planes } },
+      planes.map((p) => p.bytes.buffer),
+    );
+  }
+
+  private onAnswer(pool: DetectionPool, answer: DetectResult): void {
+    // Stopping the pool also ends this subscription.
+    if (answer.type === DetectEventType.destroy) return pool.stop();
+    if (answer.type !== DetectEventType.detect) return;
+    this.free.add(pool);
+    if (this.closed) return;
+    for (const result of answer.results ?? []) {
+      if (result.kind === 'object') {
+        this.latestObject = result;
+        this.objectResults.next(result);
+      } else {
+        this.latestPose = result;
+        this.poseResults.next(result);
+      }
+    }
+  }
+}
+
+function detectEvent(image: CameraImage): DetectEvent {
+  return { type: DetectEventType.detect, image };
+}
