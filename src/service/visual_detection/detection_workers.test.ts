@@ -99,9 +99,10 @@ describe('DetectionWorkers', () => {
     const stopped = vi.fn();
     workers.objectWorker.results.subscribe({ complete: stopped });
     workers.poseWorker.results.subscribe({ complete: stopped });
-    workers.destroy();
+    const done = workers.destroy();
     workers.onFrame(frame);
-    await vi.waitFor(() => expect(stopped).toHaveBeenCalledTimes(2));
+    await done;
+    expect(stopped).toHaveBeenCalledTimes(2);
     await expect(workers.poseWorker.compute({ type: DetectEventType.detect, image: frame })).rejects.toThrow(
       /stopped/,
     );

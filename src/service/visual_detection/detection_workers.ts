@@ -66,16 +66,24 @@ export class DetectionWorkers {
     else for (const pool of [this.objectWorker, this.poseWorker]) this.detectWhenFree(pool, image);
   }
 
-  /** Sends `destroy` to both workers; each pool stops when its worker answers. */
-  destroy(): void {
+  /**
+   * Sends `destroy` to both workers without waiting; each pool stops when its worker answers.
+   * Completes when both have stopped.
+   */
+  async destroy(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    for (const pool of [this.objectWorker, this.poseWorker]) {
-      this.send(pool, { type: DetectEventType.destroy }).catch((e: unknown) => {
-        logger.e(`DetectionWorkers | destroy : ${String(e)}`);
-        pool.stop();
-      });
-    }
+    await Promise.all(
+      [this.objectWorker, this.poseWorker].map((pool) =>
+        this.send(pool, { type: DetectEventType.destroy }).then(
+          () => pool.stop(),
+          (e: unknown) => {
+            logger.e(`DetectionWorkers | destroy : ${String(e)}`);
+            pool.stop();
+          },
+        ),
+      ),
+    );
   }
 
   /** Whether a frame is in flight (sequential gating). */

@@ -1,0 +1,17 @@
+import { readFile } from 'node:fs/promises';
+import { basename, join, resolve } from 'node:path';
+import { GRAPH_FILES, GRAPH_PACKAGE_DIR, type ModelFileReader } from './model_files';
+
+/**
+ * Files under the app's `public` folder; the graph files, which only the build copies there,
+ * straight from the model package.
+ */
+export function nodeModelFiles(root: string): ModelFileReader {
+  const publicDir = resolve(root, 'public');
+  return async (path) => {
+    const file = resolve(publicDir, path);
+    if (!file.startsWith(publicDir)) throw new Error(`${path} is outside the app's files`);
+    const name = basename(file);
+    return readFile(GRAPH_FILES.includes(name) ? join(root, GRAPH_PACKAGE_DIR, name) : file);
+  };
+}

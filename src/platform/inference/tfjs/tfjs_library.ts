@@ -1,0 +1,222 @@
+import * as tf from '@tensorflow/tfjs-core';
+import { loadGraphModel, type GraphModel } from '@tensorflow/tfjs-converter';
+import '@tensorflow/tfjs-backend-wasm';
+import { logger } from '../../../kit/logger';
+import type { InferenceLibrary } from '../index';
+import { ADAPTORS, type Adaptor, type Output } from './adaptors';
+import type { ModelFileReader } from './model_files';
+import { nv21ToRgb } from './nv21';
+
+/** A model file of the app: which graph to load and which adaptor publishes its outputs. */
+interface Manifest {
+  readonly graph: string;
+  readonly adaptor: string;
+}
+
+interface Net {
+  readonly model: GraphModel;
+  readonly adaptor: Adaptor;
+  /** The model's own square input and its element type. */
+  readonly size: number;
+  readonly dtype: 'int32' | 'float32';
+  readonly sessions: Set<number>;
+}
+
+interface SessionState {
+  readonly net: number;
+  readonly input: number;
+  readonly pixels: Float32Array | Int32Array;
+  filled: boolean;
+  /** What the caller asked of the conversion; the model's own size and range are used. */
+  requested?: { width: number; height: number; mean: number; normal: number };
+  readonly outputs: number[];
+  published: Record<string, Output>;
+}
+
+type TensorState = { readonly session: number } | Output;
+
+const EMPTY_DIMS = new Int32Array(0);
+const EMPTY_VALUES = new Float32Array(0);
+
+function parseManifest(bytes: Uint8Array): Manifest {
+  const json: unknown = JSON.parse(new TextDecoder().decode(bytes));
+  const { graph, adaptor } = (json ?? {}) as Record<string, unknown>;
+  if (typeof graph !== 'string' || typeof adaptor !== 'string' || !ADAPTORS[adaptor]) {
+    throw new Error('not a model manifest');
+  }
+  return { graph, adaptor };
+}
+
+function folderOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/') + 1);
+}
+
+/** Graph models on TensorFlow.js with the WebAssembly backend, behind the inference port. */
+export class TfjsLibrary implements InferenceLibrary {
+  private nextHandle = 1;
+  private readonly nets = new Map<number, Net>();
+  private readonly sessions = new Map<number, SessionState>();
+  private readonly tensors = new Map<number, TensorState>();
+
+  private constructor(private readonly files: ModelFileReader) {}
+
+  /** Starts the WebAssembly backend; `configure` sets wasm paths or threads before it starts. */
+  static async create(files: ModelFileReader): Promise<TfjsLibrary> {
+    if (!(await tf.setBackend('wasm'))) throw new Error('the WebAssembly backend did not start');
+    await tf.ready();
+    return new TfjsLibrary(files);
+  }
+
+  async createNetFromFile(path: string): Promise<number> {
+    try {
+      const manifest = parseManifest(await this.files(path));
+      const model = await this.loadGraph(folderOf(path) + manifest.graph);
+      const [, height, width] = model.inputs[0]?.shape ?? [];
+      if (!height || height !== width) throw new Error('the model has no square input');
+      const handle = this.handle();
+      this.nets.set(handle, {
+        model,
+        adaptor: ADAPTORS[manifest.adaptor]!,
+        size: height,
+        dtype: model.inputs[0]?.dtype === 'int32' ? 'int32' : 'float32',
+        sessions: new Set(),
+      });
+      return handle;
+    } catch (e) {
+      logger.w(`TfjsLibrary | createNetFromFile : ${path} : ${String(e)}`);
+      return 0;
+    }
+  }
+
+  createSession(net: number): number {
+    const owner = this.nets.get(net);
+    if (!owner) return 0;
+    const session = this.handle();
+    const input = this.handle();
+    const length = owner.size * owner.size * 3;
+    const pixels = owner.dtype === 'int32' ? new Int32Array(length) : new Float32Array(length);
+    this.sessions.set(session, { net, input, pixels, filled: false, outputs: [], published: {} });
+    this.tensors.set(input, { session });
+    owner.sessions.add(session);
+    return session;
+  }
+
+  getSessionInput(net: number, session: number): number {
+    return this.session(net, session)?.input ?? 0;
+  }
+
+  tensorGetDimensions(tensor: number): Int32Array {
+    const state = this.tensors.get(tensor);
+    if (!state) return EMPTY_DIMS;
+    if ('dims' in state) return state.dims;
+    const size = this.nets.get(this.sessions.get(state.session)?.net ?? 0)?.size ?? 0;
+    return Int32Array.of(1, size, size, 3);
+  }
+
+  /** The graph's input size is fixed: the input keeps its shape. */
+  reshapeTensor(): void {}
+
+  reshapeSession(): void {}
+
+  convertBufferToTensor(
+    source: Uint8Array,
+    sourceWidth: number,
+    sourceHeight: number,
+    tensor: number,
+    _sourceFormat: number,
+    _destinationFormat: number,
+    _unused1: number,
+    _unused2: number,
+    destinationWidth: number,
+    destinationHeight: number,
+    mean: number,
+    normal: number,
+  ): number {
+    const target = this.tensors.get(tensor);
+    const state = target && 'session' in target ? this.sessions.get(target.session) : undefined;
+    const net = this.nets.get(state?.net ?? 0);
+    if (!state || !net) return -1;
+    if (source.length < (sourceWidth * sourceHeight * 3) / 2)
+      throw new Error('the frame is shorter than its size');
+    state.requested = { width: destinationWidth, height: destinationHeight, mean, normal };
+    nv21ToRgb(source, sourceWidth, sourceHeight, net.size, state.pixels);
+    state.filled = true;
+    return 0;
+  }
+
+  runSession(net: number, session: number): void {
+    const state = this.session(net, session);
+    const owner = this.nets.get(net);
+    if (!state || !owner) return;
+    for (const tensor of state.outputs) this.tensors.delete(tensor);
+    state.outputs.length = 0;
+    if (!state.filled) throw new Error('the input was not filled');
+    const input = tf.tensor4d(state.pixels, [1, owner.size, owner.size, 3], owner.dtype);
+    try {
+      state.published = owner.adaptor.run(owner.model, input);
+    } finally {
+      input.dispose();
+    }
+  }
+
+  getSessionOutput(net: number, session: number, name: string): number {
+    const state = this.session(net, session);
+    const output = state?.published[name];
+    if (!state || !output) return 0;
+    const handle = this.handle();
+    state.outputs.push(handle);
+    this.tensors.set(handle, output);
+    return handle;
+  }
+
+  tensorGetData(tensor: number): Float32Array {
+    const state = this.tensors.get(tensor);
+    return state && 'values' in state ? state.values : EMPTY_VALUES;
+  }
+
+  releaseNet(net: number): void {
+    const owner = this.nets.get(net);
+    if (!owner) return;
+    for (const session of owner.sessions) {
+      const state = this.sessions.get(session);
+      if (!state) continue;
+      for (const tensor of [state.input, ...state.outputs]) this.tensors.delete(tensor);
+      this.sessions.delete(session);
+    }
+    owner.model.dispose();
+    this.nets.delete(net);
+  }
+
+  private async loadGraph(path: string): Promise<GraphModel> {
+    const json = JSON.parse(new TextDecoder().decode(await this.files(path))) as tf.io.ModelJSON;
+    const folder = folderOf(path);
+    const parts = await Promise.all(
+      json.weightsManifest.flatMap((group) => group.paths).map((p) => this.files(folder + p)),
+    );
+    const weightData = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const part of parts) {
+      weightData.set(part, at);
+      at += part.length;
+    }
+    const artifacts: tf.io.ModelArtifacts = {
+      modelTopology: json.modelTopology,
+      format: json.format,
+      generatedBy: json.generatedBy,
+      convertedBy: json.convertedBy,
+      signature: json.signature,
+      weightSpecs: json.weightsManifest.flatMap((group) => group.weights),
+      weightData: weightData.buffer,
+    };
+    return loadGraphModel({ load: async () => artifacts });
+  }
+
+  private session(net: number, session: number): SessionState | undefined {
+    const state = this.sessions.get(session);
+    return state?.net === net ? state : undefined;
+  }
+
+  private handle(): number {
+    return this.nextHandle++;
+  }
+}
