@@ -1,5 +1,6 @@
 import { Subject, auditTime, map, merge, type Observable } from 'rxjs';
 import { SimPermissions } from '../../permissions/sim_permissions';
+import { BandPeripheral, type BandOptions } from './band_peripheral';
 import { BasketballPeripheral, type BasketballOptions } from './basketball_peripheral';
 import { RopePeripheral, type RopeOptions } from './rope_peripheral';
 import { SimCentral } from './sim_central';
@@ -10,7 +11,7 @@ const CHANGE_AUDIT_MS = 100;
 const hex2 = (n: number): string => (n & 0xff).toString(16).toUpperCase().padStart(2, '0');
 
 /**
- * The simulated phone of development builds: one central with simulated balls and ropes, and
+ * The simulated phone of development builds: one central with simulated balls, ropes and wristbands, and
  * the phone's permissions. Reached as `window.sim` and through the simulator panel.
  */
 export class Simulator {
@@ -54,12 +55,29 @@ export class Simulator {
     return rope;
   }
 
+  /** Brings a wristband into range, named "RZ7-" and four letters or digits. */
+  addBand(options: Partial<BandOptions> = {}): BandPeripheral {
+    const n = this.next();
+    const band = new BandPeripheral({
+      remoteId: `D4:7A:2C:00:00:${hex2(n)}`,
+      alias: `A${String(n).padStart(3, '0')}`,
+      ...options,
+    });
+    this.central.add(band);
+    this.roster.next();
+    return band;
+  }
+
   get balls(): BasketballPeripheral[] {
     return this.central.peripherals.filter((p) => p instanceof BasketballPeripheral);
   }
 
   get ropes(): RopePeripheral[] {
     return this.central.peripherals.filter((p) => p instanceof RopePeripheral);
+  }
+
+  get bands(): BandPeripheral[] {
+    return this.central.peripherals.filter((p) => p instanceof BandPeripheral);
   }
 
   /** The ball with this id, or the one added last. */
@@ -69,6 +87,10 @@ export class Simulator {
 
   rope(remoteId?: string): RopePeripheral | undefined {
     return remoteId === undefined ? this.ropes.at(-1) : this.ropes.find((r) => r.remoteId === remoteId);
+  }
+
+  band(remoteId?: string): BandPeripheral | undefined {
+    return remoteId === undefined ? this.bands.at(-1) : this.bands.find((b) => b.remoteId === remoteId);
   }
 
   /** Takes a device out of range for good; its timers stop. */

@@ -50,6 +50,11 @@ export abstract class BleParam {
     this.receiveDone();
   }
 
+  /** How the command's bytes appear in log lines: hex, unless the command holds personal data. */
+  describeBytes(bytes: Uint8Array): string {
+    return HexCodec.encode(bytes);
+  }
+
   receiveData(frame: Uint8Array): boolean {
     if (!this.isCommandResp(frame)) return false;
     if (logger.enabled) logger.d(`BleParam | receiveData : ${HexCodec.encode(frame)}`);

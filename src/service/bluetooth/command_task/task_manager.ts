@@ -6,7 +6,6 @@ import type { BleParamWrapper } from '../bean/ble_param_wrapper';
 import { MIN_REPLY_WAIT_MS, REPLY_POLL_MS } from '../const';
 import type { DeviceCache } from '../device_cache/device_cache';
 import { BLEUtils } from '../utils/ble_utils';
-import { HexCodec } from '../utils/hex_codec';
 import { splitForMtu } from './data_splitter';
 import { TaskInfo } from './task_info';
 
@@ -130,7 +129,7 @@ export class TaskManager {
     const mtu = this.cache.findBluetoothDevice(uuid)?.mtu ?? DEFAULT_ATT_MTU;
     if (logger.enabled)
       logger.d(
-        `TaskManager | write : ${uuid} ${characteristicUuid} mtu ${mtu} length ${bytes.length} ${HexCodec.encode(bytes)}`,
+        `TaskManager | write : ${uuid} ${characteristicUuid} mtu ${mtu} length ${bytes.length} ${param.describeBytes(bytes)}`,
       );
     const withoutResponse = param.writeWithoutResponse;
     for (const chunk of splitForMtu(bytes, mtu)) await characteristic.write(chunk, { withoutResponse });

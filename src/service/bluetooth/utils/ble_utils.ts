@@ -1,3 +1,4 @@
+import crc16 from 'crc/calculators/crc16';
 import { logger } from '../../../kit/logger';
 import { familyOfName } from '../family/families';
 
@@ -27,5 +28,19 @@ export const BLEUtils = {
     }
     logger.d(`BLEUtils | concatenateUInt8Lists : length ${length}`);
     return joined;
+  },
+
+  /** The wristband's checksum (CRC-16/ARC) of the bytes, low byte first. */
+  getBandCheckCrc(bytes: Uint8Array): Uint8Array {
+    const crc = crc16(bytes);
+    return Uint8Array.of(crc & 0xff, crc >>> 8);
+  },
+
+  /** The bytes with their wristband checksum appended. */
+  getBandWriteData(bytes: Uint8Array): Uint8Array {
+    const frame = new Uint8Array(bytes.length + 2);
+    frame.set(bytes);
+    frame.set(BLEUtils.getBandCheckCrc(bytes), bytes.length);
+    return frame;
   },
 };

@@ -13,6 +13,18 @@ export const CmdCode = {
 
 export type CmdCode = (typeof CmdCode)[keyof typeof CmdCode];
 
+const CODES = Object.entries(CmdCode) as [keyof typeof CmdCode, CmdCode][];
+
+/** The code a status byte stands for; a byte outside the table is `unknownCode`. */
+export function statusCode(status: number | undefined): CmdCode {
+  return CODES.find(([, c]) => c.value === status)?.[1] ?? CmdCode.unknownCode;
+}
+
+/** The member name of a code ("success"). */
+export function cmdCodeName(code: CmdCode): string {
+  return CODES.find(([, c]) => c === code)?.[0] ?? 'unknownCode';
+}
+
 /** The outcome of one wristband command; `data` only on success of a command with a reply. */
 export class BandCommandResult<T> {
   constructor(
@@ -21,13 +33,17 @@ export class BandCommandResult<T> {
     readonly data?: T,
   ) {}
 
+  /** A result without data: the code with its text. */
+  static of<T>(code: CmdCode): BandCommandResult<T> {
+    return new BandCommandResult<T>(code, code.desc);
+  }
+
   /** A command sent without reply, once it has been handed to the queue. */
   static sent<T>(): BandCommandResult<T> {
-    return new BandCommandResult<T>(CmdCode.success, CmdCode.success.desc);
+    return BandCommandResult.of<T>(CmdCode.success);
   }
 
   toString(): string {
-    const name = Object.entries(CmdCode).find(([, c]) => c === this.code)?.[0] ?? 'unknownCode';
-    return `BandCommandResult{code: CmdCode.${name}, msg: ${this.msg}, data: ${String(this.data)}}`;
+    return `BandCommandResult{code: CmdCode.${cmdCodeName(this.code)}, msg: ${this.msg}, data: ${String(this.data)}}`;
   }
 }

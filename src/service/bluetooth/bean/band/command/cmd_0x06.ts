@@ -1,0 +1,20 @@
+import { BandCommand, EMPTY_BODY } from '../band_command';
+import { BodyReader } from '../band_bytes';
+
+/** The battery percentage; a first byte of 0x80 or more has its two top bits cleared. */
+export class GetBatteryPowerCommand extends BandCommand<number> {
+  readonly command = 0x06;
+
+  protected requestBody(): Uint8Array {
+    return EMPTY_BODY;
+  }
+
+  protected responseBody(body: Uint8Array): number {
+    return decodeBattery(body);
+  }
+}
+
+export function decodeBattery(body: Uint8Array): number {
+  const b = new BodyReader(body, 'battery').u8(0);
+  return b >= 0x80 ? b & 0x3f : b;
+}

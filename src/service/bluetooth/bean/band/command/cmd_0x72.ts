@@ -1,0 +1,10 @@
+import { BloodGlucoseData } from '../day_series';
+import { DayRecordCommand } from './day_record_command';
+
+export class SynchronousBloodGlucoseDataCommand extends DayRecordCommand<BloodGlucoseData> {
+  readonly command = 0x72;
+
+  protected decode(body: Uint8Array): BloodGlucoseData {
+    return BloodGlucoseData.fromUint8List(body);
+  }
+}
