@@ -51,9 +51,18 @@ export type BandFault =
   /** Three stray bytes follow the frame in its last notification. */
   | 'trailing'
   /** The frame comes as two notifications, the second without header. */
-  | 'split';
+  | 'split'
+  /** Like 'split', with a stray header-less notification between the two. */
+  | 'stray';
 
-export const BAND_FAULTS: readonly BandFault[] = ['badCrc', 'status', 'silence', 'trailing', 'split'];
+export const BAND_FAULTS: readonly BandFault[] = [
+  'badCrc',
+  'status',
+  'silence',
+  'trailing',
+  'split',
+  'stray',
+];
 
 /** One quarter hour of activity: type 1 walking, 2 calories only, 0 nothing. */
 export interface BandActivity {
@@ -415,9 +424,10 @@ export class BandPeripheral extends SimPeripheral {
       kind === 'status' ? [fault?.status ?? BandStatus.invalid] : [status, ...body],
     );
     if (kind === 'badCrc') frame[frame.length - 2] = (frame[frame.length - 2] as number) ^ 0xff;
-    if (kind === 'split') {
+    if (kind === 'split' || kind === 'stray') {
       const half = Math.ceil(frame.length / 2);
       this.notify(BandCharaUuid.notify, frame.subarray(0, half));
+      if (kind === 'stray') this.notify(BandCharaUuid.notify, Uint8Array.of(0x01, 0x02, 0x03, 0x04));
       this.notify(BandCharaUuid.notify, frame.subarray(half));
       return;
     }
