@@ -39,7 +39,9 @@ async function connectedBand(maxMtu = 247) {
 describe('wristband commands', () => {
   it('to no wristband fail with "设备未连接" and send nothing', async () => {
     const { band } = serviceHarness();
-    await expect(band.command(band.findConnectDeviceUuid(), new c.GetBatteryPowerCommand())).rejects.toMatchObject({
+    await expect(
+      band.command(band.findConnectDeviceUuid(), new c.GetBatteryPowerCommand()),
+    ).rejects.toMatchObject({
       code: BleErrorCode.notConnected,
       message: '设备未连接',
     });
