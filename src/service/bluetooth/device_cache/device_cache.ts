@@ -3,11 +3,10 @@ import { logger } from '../../../kit/logger';
 import type { BleCentral, BlePeripheral, GattCharacteristic, ScanResult } from '../../../platform/ble';
 import { BleError, BleErrorCode } from '../../../platform/ble/errors';
 import { BLEDevice } from '../bean/ble_device';
-import { BLEType, ConnectResult, ConnectState } from '../bean/ble_type';
+import { ConnectResult, ConnectState } from '../bean/ble_type';
 import type { DeviceCharaInfo, EnableChara } from '../bean/enable_chara';
 import { BATTERY_SERVICE_UUID, SCAN_EXPIRY_MS, SCAN_PUBLISH_INTERVAL_MS } from '../const';
-import { kindOfName } from '../family/families';
-import { BLEUtils } from '../utils/ble_utils';
+import { familyOfName } from '../family/families';
 import { HexCodec } from '../utils/hex_codec';
 import { shortUuid } from '../utils/uuid';
 
@@ -59,14 +58,16 @@ export class DeviceCache {
   /** Builds records from one scan event; publishes at most once per second, with no trailing publish. */
   updateDeviceList(results: readonly ScanResult[]): void {
     for (const result of results) {
-      if (!BLEUtils.isConnectable(result.advName)) continue;
+      const family = familyOfName(result.advName);
+      if (!family) continue;
       const uuid = result.peripheral.remoteId;
       if (this.connecting.has(uuid) || this.connected.has(uuid)) continue;
       this.handles.set(uuid, result.peripheral);
       const data = result.manufacturerData.map((m) => HexCodec.encode(m.data)).join('');
-      const type = kindOfName(result.advName);
-      const record = new BLEDevice(type, result.advName, uuid, Date.now(), data, { rssi: result.rssi });
-      if (type === BLEType.Basketball) this.updateBasketballBattery(result, record);
+      const record = new BLEDevice(family.kind, result.advName, uuid, Date.now(), data, {
+        rssi: result.rssi,
+      });
+      if (family.advertisesBattery) this.updateAdvertisedBattery(result, record);
       this.devices.set(uuid, record);
     }
     const now = Date.now();
@@ -77,8 +78,8 @@ export class DeviceCache {
     this.broadcast(false);
   }
 
-  /** The ball advertises its battery as the first byte of Battery Service data. */
-  updateBasketballBattery(result: ScanResult, record: BLEDevice): void {
+  /** The first byte of Battery Service data is the level (the ball advertises it so). */
+  private updateAdvertisedBattery(result: ScanResult, record: BLEDevice): void {
     for (const [uuid, data] of result.serviceData) {
       if (shortUuid(uuid) === BATTERY_SERVICE_UUID && data.length > 0) {
         record.battery = data[0] ?? 0;

@@ -10,11 +10,13 @@ import type { DeviceFamily } from './device_family';
 export const BandFamily: DeviceFamily = {
   kind: BLEType.Band,
   namePattern: /(RZ7-[A-Za-z0-9]{4})|(RZ7-[A-Za-z0-9]{3})/,
+  namePrefixes: ['RZ7-'],
   alias: (name) => name.split('-')[1] ?? '',
   services: [BandChara.service],
   characteristics: { read: [], notify: [BandChara.notify], write: [BandChara.write] },
   parsers: [],
   framing: 'none',
+  advertisesBattery: false,
   connectionRoute: RouteName.device,
   connectionScreens: [RouteName.device],
 };

@@ -16,6 +16,7 @@ const strings = new StringParser();
 export const BasketballFamily: DeviceFamily = {
   kind: BLEType.Basketball,
   namePattern: /(G-[A-Z][0-9]-DUVELT [A-Za-z0-9]{1,8})|(G-[A-Z][0-9]-VEMO [A-Za-z0-9]{1,8})/,
+  namePrefixes: ['G-'],
   alias: (name) => name.split(' ')[1] ?? '',
   services: [BSKChara.service, BSKChara.deviceInfo],
   characteristics: {
@@ -32,6 +33,7 @@ export const BasketballFamily: DeviceFamily = {
     [BSKChara.hardware, strings],
   ],
   framing: 'none',
+  advertisesBattery: true,
   connectionRoute: RouteName.basketball,
   connectionScreens: [RouteName.basketball, RouteName.basketballDetail],
 };

@@ -23,8 +23,10 @@ export type Framing = 'ropeJoiner' | 'none';
 /** Everything the app knows of one device kind; screens and the link ask this, never test the kind. */
 export interface DeviceFamily {
   readonly kind: DeviceKind;
-  /** Found anywhere in the advertised name (case-sensitive). */
+  /** Found anywhere in the advertised name (case-sensitive); this decides the kind. */
   readonly namePattern: RegExp;
+  /** How its names begin, for centrals that filter a scan by prefix only. */
+  readonly namePrefixes: readonly string[];
   /** The short name screens show for an advertised name of the kind. */
   alias(name: string): string;
   /** The GATT services the characteristics live on (the link itself never filters by service). */
@@ -33,6 +35,8 @@ export interface DeviceFamily {
   /** The parser of each characteristic whose values are not replies to a command. */
   readonly parsers: readonly ParserEntry[];
   readonly framing: Framing;
+  /** Whether its advertisement carries its battery as Battery Service data. */
+  readonly advertisesBattery: boolean;
   /** The screen that connects a device of the kind. */
   readonly connectionRoute: string;
   /** The screens that may be on top while a device of the kind is being connected. */

@@ -31,6 +31,27 @@ describe('the device families', () => {
     }
   });
 
+  it.each(DEVICE_FAMILIES.map((f) => [f.kind, f] as const))(
+    '%s: a name its pattern takes begins with one of its prefixes',
+    (_kind, family) => {
+      const samples = [
+        'G-A1-VEMO 12AB',
+        'G-B7-DUVELT ZX9',
+        'ROPE-VEMO 0007',
+        'TAVUS K1',
+        'RZ7-1A2B',
+        'RZ7-A1B',
+      ];
+      const taken = samples.filter((n) => family.namePattern.test(n));
+      expect(taken).not.toEqual([]);
+      for (const name of taken)
+        expect(
+          family.namePrefixes.some((p) => name.startsWith(p)),
+          name,
+        ).toBe(true);
+    },
+  );
+
   it('finds each family by its own advertised name and treats an unknown record as a ball', () => {
     expect(['G-A1-VEMO 12AB', 'RZ7-1A2B', 'TAVUS K1'].map(kindOfName)).toEqual([
       BLEType.Basketball,

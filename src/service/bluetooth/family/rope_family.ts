@@ -8,11 +8,13 @@ import type { DeviceFamily } from './device_family';
 export const RopeFamily: DeviceFamily = {
   kind: BLEType.Rope,
   namePattern: /(ROPE-VEMO \w+)|(TAVUS \w+)/,
+  namePrefixes: ['ROPE-VEMO ', 'TAVUS '],
   alias: (name) => name.split(' ')[1] ?? '',
   services: [RopeChara.service],
   characteristics: { read: [], notify: [RopeChara.notify], write: [RopeChara.write] },
   parsers: [[RopeChara.notify, new RopeDataParser()]],
   framing: 'ropeJoiner',
+  advertisesBattery: false,
   connectionRoute: RouteName.device,
   connectionScreens: [RouteName.device],
 };
