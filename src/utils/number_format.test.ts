@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { autoFixedDouble, autoFixedNum, oneDigits, removeTrailingZeros } from './number_format';
+import { autoFixedDouble, autoFixedNum, oneDigits, removeTrailingZeros, roundInt } from './number_format';
 
 describe('removeTrailingZeros', () => {
   it.each([
@@ -30,6 +30,23 @@ describe('oneDigits', () => {
 
   it.each([Infinity, -Infinity, NaN])('refuses %d', (x) => {
     expect(() => oneDigits(x)).toThrow(RangeError);
+  });
+});
+
+describe('roundInt', () => {
+  it.each([
+    [2.5, 3],
+    [-2.5, -3],
+    [2.49, 2],
+    [-0.4, 0],
+    [66.666, 67],
+    [80, 80],
+  ])('%d rounds to %d', (x, rounded) => {
+    expect(roundInt(x)).toBe(rounded);
+  });
+
+  it('refuses NaN', () => {
+    expect(() => roundInt(NaN)).toThrow(RangeError);
   });
 });
 

@@ -17,11 +17,20 @@ export function removeTrailingZeros(text: string): string {
   return text.replace(/0+$/, '').replace(/\.$/, '');
 }
 
+// Adding 0 turns a rounded -0 into 0.
+const halfAwayFromZero = (x: number, scale: number): number =>
+  (Math.sign(x) * Math.round(Math.abs(x) * scale)) / scale + 0;
+
 /** Rounded to one decimal, halves away from zero (Math.round alone would give -2.2 for -2.25). */
 export function oneDigits(x: number): number {
   requireFinite(x, 'oneDigits');
-  // Adding 0 turns a rounded -0 into 0.
-  return (Math.sign(x) * Math.round(Math.abs(x) * 10)) / 10 + 0;
+  return halfAwayFromZero(x, 10);
+}
+
+/** Rounded to an integer, halves away from zero (Math.round gives -2 for -2.5). */
+export function roundInt(x: number): number {
+  requireFinite(x, 'roundInt');
+  return halfAwayFromZero(x, 1);
 }
 
 /** A live value: 3.0 -> "3", 2.56 -> "2.6", 2.5 -> "2.5". */

@@ -1,5 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { logger } from '../../kit/logger';
+import { pickOne, type RandomSource } from '../../utils/random';
 import type { AiSuggest, Suggest, TrainEntry } from './bean/suggest';
 import type { TrainState } from './bean/train_state';
 import {
@@ -12,9 +13,6 @@ import type { TrainMode } from './bean/training_mode';
 import { FIELD_GOAL_PCT_HIGH, FIELD_GOAL_PCT_MIDDLE, FLUENCY_LOW_BELOW } from './const';
 import { SUGGEST_TEMPLATE, type SuggestCategory } from './suggest_template';
 import { TRAIN_ENTRIES } from './train_entries';
-
-/** A number in [0, 1), as Math.random gives. */
-export type RandomSource = () => number;
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
@@ -68,7 +66,8 @@ export class TrainLocalService {
     if (t < template.startDelay) return;
     if (!this.startSuggested) {
       this.startSuggested = true;
-      this.suggest(this.pick(template.slogans), t, m);
+      const slogan = pickOne(template.slogans, this.random);
+      if (slogan) this.suggest(slogan, t, m);
       return;
     }
     const able = t - this.lastSuggestDuration >= template.interval;
@@ -86,7 +85,8 @@ export class TrainLocalService {
     const fresh = (s: Suggest) => !this.suggestQueue.includes(s.text);
     let candidates = categoriesOf(data).flatMap((key) => template.categories[key].filter(fresh));
     if (candidates.length === 0) candidates = template.slogans.filter(fresh);
-    if (candidates.length > 0) this.suggest(this.pick(candidates), t, m);
+    const picked = pickOne(candidates, this.random);
+    if (picked) this.suggest(picked, t, m);
   }
 
   /** Clears the run's advice state; the ball runs call it before every ready. */
@@ -103,11 +103,6 @@ export class TrainLocalService {
     const seconds = Math.floor(ms / 1000) - minutes * 60;
     const hundredths = Math.floor((ms % 1000) / 10);
     return `${pad2(minutes)}:${pad2(seconds)}.${pad2(hundredths)}`;
-  }
-
-  private pick(from: readonly Suggest[]): Suggest {
-    const i = Math.min(Math.floor(this.random() * from.length), from.length - 1);
-    return from[i] as Suggest;
   }
 
   private suggest(suggest: Suggest, t: number, m: number): void {

@@ -6,6 +6,7 @@ import { ShootTrainingData, type TrainingData } from '../../../../service/train/
 import { TrainMode } from '../../../../service/train/bean/training_mode';
 import { ShotTrainingResult, type ShootItemData } from '../../../../service/train/bean/training_result';
 import { shootSaveBody } from '../../../../service/train/train_api';
+import type { RandomSource } from '../../../../utils/random';
 import { AnimationController } from '../../../../widgets/animation/animation_controller';
 import { BaseTrainingRunningLogic, type RunningDeps } from '../../base/base_training_running_logic';
 import { SCROLL_AFTER_SHOTS, ShotStrip, SLOT_STEP } from './shot_strip';
@@ -38,9 +39,6 @@ export interface StripScroll {
   readonly offset: number;
   readonly durationMs: number;
 }
-
-/** A number in [0, 1), as Math.random gives. */
-export type RandomSource = () => number;
 
 /**
  * The live shooting run: the strip of shot slots, the flight of the latest shot, the angle

@@ -1,0 +1,8 @@
+/** A number in [0, 1), as Math.random gives. Injected where a choice is random, so tests pick. */
+export type RandomSource = () => number;
+
+/** One entry of the list, each equally likely; undefined for an empty list. */
+export function pickOne<T>(items: readonly T[], random: RandomSource): T | undefined {
+  const index = Math.min(Math.floor(random() * items.length), items.length - 1);
+  return items[Math.max(index, 0)];
+}
