@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ServerClock } from './clock';
 import type { Db } from './db';
 
 export interface ServerContext {
@@ -8,6 +9,7 @@ export interface ServerContext {
   devMode: boolean;
   /** Key of the upload forms, made at each start and never stored. */
   formSecret: Buffer;
+  clock: ServerClock;
 }
 
 /** A group of routes with the tables it needs. */

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { JsonFormatError, JsonReader } from '../src/models/json';
+import { JsonFormatError, JsonReader, type JsonType } from '../src/models/json';
 import { ApiFailure, ServerCode } from './envelope';
 
 /**
@@ -28,3 +28,21 @@ export function requirePhone(phone: string): string {
   if (!PHONE.test(phone)) throw refused('手机号格式不正确');
   return phone;
 }
+
+/** An integer from `min` to `max`; anything else, a fraction included, is refused. */
+export const intIn = (min: number, max: number): JsonType<number> => ({
+  expected: `an integer from ${min} to ${max}`,
+  decode: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max ? v : undefined),
+});
+
+/** A finite number from `min` to `max`. */
+export const numIn = (min: number, max: number): JsonType<number> => ({
+  expected: `a number from ${min} to ${max}`,
+  decode: (v) => (typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max ? v : undefined),
+});
+
+/** A text of at most `max` characters. */
+export const textUpTo = (max: number): JsonType<string> => ({
+  expected: `a text of at most ${max} characters`,
+  decode: (v) => (typeof v === 'string' && [...v].length <= max ? v : undefined),
+});

@@ -10,6 +10,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { installApiGuard } from './api_guard';
 import type { Area, ServerContext } from './area';
+import { ServerClock } from './clock';
 import { openDatabase } from './db';
 import { ApiFailure, envelope, ServerCode } from './envelope';
 import { basicsArea } from './routes/basics/basics';
@@ -87,6 +88,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     uploadsDir: resolve(options.uploadsDir),
     devMode: options.devMode,
     formSecret: randomBytes(32),
+    clock: new ServerClock(),
   };
 
   const app = Fastify({

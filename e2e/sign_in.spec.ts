@@ -95,6 +95,8 @@ test.describe('signing in on a fresh install', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
 
     await page.clock.runFor(59_000);
+    // The server, too, takes a new code for the number only a minute later.
+    await page.request.post('/__dev/clock', { data: { advanceMs: 60_000 } });
     const resend = codeScreen.getByRole('button', { name: '重新发送', exact: true });
     await expect(resend).toBeEnabled();
     await shot(page, 'sms-code-resend-ready');

@@ -65,6 +65,16 @@ export async function lastSmsCode(server: TempServer, phone: string): Promise<st
   return body.data.code;
 }
 
+/** Lets time pass for the server's account rules (the wait before a code is sent again, send limits). */
+export async function advanceServerClock(server: TempServer, ms: number): Promise<void> {
+  const response = await fetch(`${server.baseUrl}/__dev/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ advanceMs: ms }),
+  });
+  if (!response.ok) throw new Error(`clock not moved: ${response.status}`);
+}
+
 /** Phone sign-in as the code screen does it: send, host check, then the server's own check. */
 export async function signInByPhone(server: TempServer, phone: Phone, number: string): Promise<void> {
   const sent = await phone.channel.getVerificationCode(number);

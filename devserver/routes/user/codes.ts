@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Db } from '../../db';
 import { refused } from '../../body';
+import { recordWrongCode, requireUnlocked, SMS_LIMIT_TABLES, SmsRefusal } from './sms_limits';
 
 /** How long an SMS code, a one-tap token or a WeChat code stays usable. */
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -14,6 +15,7 @@ export const SMS_TABLES: readonly string[] = [
     expires INTEGER NOT NULL,
     attempts INTEGER NOT NULL DEFAULT 0
   )`,
+  ...SMS_LIMIT_TABLES,
 ];
 
 /** One-time grants standing in for the one-tap and WeChat vendors; kept as digests. */
@@ -26,8 +28,8 @@ export const GRANT_TABLES: readonly string[] = [
   )`,
 ];
 
-/** A fresh six-digit code for the phone; it replaces any earlier one. */
-export function issueSmsCode(db: Db, phone: string, now = Date.now()): string {
+/** A fresh six-digit code for the phone; it replaces any earlier one. The send limits are the caller's. */
+export function issueSmsCode(db: Db, phone: string, now: number): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.prepare('INSERT OR REPLACE INTO sms_code (phone, code, expires, attempts) VALUES (?, ?, ?, 0)').run(
     phone,
@@ -45,25 +47,32 @@ export function lastSmsCode(db: Db, phone: string): string | undefined {
 
 /**
  * Checks a code sent to the phone; a wrong one fails with a message for the user. The host's
- * check keeps the code (the server checks it again); the server's check uses it up.
+ * check keeps the code (the server checks it again); the server's check uses it up. Wrong
+ * codes count for the phone across sends, so guessing ends with its codes locked.
  */
-export function checkSmsCode(db: Db, phone: string, code: string, useUp: boolean, now = Date.now()): void {
+export function checkSmsCode(db: Db, phone: string, code: string, useUp: boolean, now: number): void {
+  requireUnlocked(db, phone, now);
   const row = db.prepare('SELECT code, expires, attempts FROM sms_code WHERE phone = ?').get(phone) as
     { code: string; expires: number; attempts: number } | undefined;
   if (!row) throw refused('请先获取验证码');
+  const drop = () => db.prepare('DELETE FROM sms_code WHERE phone = ?').run(phone);
   if (row.expires <= now) {
-    db.prepare('DELETE FROM sms_code WHERE phone = ?').run(phone);
+    drop();
     throw refused('验证码已过期，请重新获取');
   }
   if (row.code !== code) {
+    if (recordWrongCode(db, phone, now)) {
+      drop();
+      throw refused(SmsRefusal.locked);
+    }
     if (row.attempts + 1 >= MAX_CODE_ATTEMPTS) {
-      db.prepare('DELETE FROM sms_code WHERE phone = ?').run(phone);
+      drop();
       throw refused('验证码错误次数过多，请重新获取');
     }
     db.prepare('UPDATE sms_code SET attempts = attempts + 1 WHERE phone = ?').run(phone);
     throw refused('验证码错误');
   }
-  if (useUp) db.prepare('DELETE FROM sms_code WHERE phone = ?').run(phone);
+  if (useUp) drop();
 }
 
 export type GrantKind = 'one_tap' | 'wechat';

@@ -7,7 +7,9 @@ import { WECHAT_AUTH_DENIED } from '../../../src/platform/wechat/sim_wechat';
 import { WechatService } from '../../../src/service/wechat/wechat_service';
 import { USER_INFO_AUTH } from '../../../src/service/wechat/const';
 import { EVERY_ASSIGNMENT } from '../../../src/service/user/assigned_value';
+import { SmsLimit } from './sms_limits';
 import {
+  advanceServerClock,
   lastSmsCode,
   makePhone,
   signInByPhone,
@@ -90,6 +92,7 @@ describe('each sign-in way against the devserver', () => {
     await signInByPhone(server, phone, '13800000002');
     const first = phone.userService.account;
     const again = await makePhone(server);
+    await advanceServerClock(server, SmsLimit.resendMs);
     await signInByPhone(server, again, '13800000002');
     expect(again.userService.account.accountId).toBe(first.accountId);
     expect(again.userService.account.token).not.toBe(first.token);

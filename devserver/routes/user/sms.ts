@@ -4,6 +4,7 @@ import type { Area } from '../../area';
 import { ok } from '../../envelope';
 import { readBody, requirePhone } from '../../body';
 import { checkSmsCode, issueSmsCode, SMS_TABLES } from './codes';
+import { admitSend } from './sms_limits';
 
 /**
  * The SMS provider behind the host's SMS SDK. Codes are printed to the console (the
@@ -11,13 +12,15 @@ import { checkSmsCode, issueSmsCode, SMS_TABLES } from './codes';
  */
 export const smsArea: Area = {
   tables: SMS_TABLES,
-  register(app, { db }) {
+  register(app, { db, clock }) {
     app.post(SmsServicePath.send, (request) => {
       const phone = readBody(request, (b) => {
         b.requireText('tempId');
         return requirePhone(b.requireText('phoneNumber'));
       });
-      logger.i(`SmsService | send : code ${issueSmsCode(db, phone)} for ${phone}`);
+      const now = clock.now();
+      admitSend(db, phone, request.ip, now);
+      logger.i(`SmsService | send : code ${issueSmsCode(db, phone, now)} for ${phone}`);
       return ok(null);
     });
 
@@ -26,7 +29,7 @@ export const smsArea: Area = {
         phone: b.requireText('phoneNumber'),
         code: b.requireText('code'),
       }));
-      checkSmsCode(db, requirePhone(phone), code, false);
+      checkSmsCode(db, requirePhone(phone), code, false, clock.now());
       return ok(null);
     });
   },

@@ -8,7 +8,9 @@ import { encryptDES2Base64 } from '../../../src/platform/host/des';
 import { UserPath } from '../../../src/service/user/const';
 import { buildServer } from '../../server';
 import { CODE_TTL_MS, MAX_CODE_ATTEMPTS } from './codes';
+import { SmsLimit } from './sms_limits';
 import {
+  advanceServerClock,
   lastSmsCode,
   makePhone,
   signInByPhone,
@@ -53,7 +55,9 @@ function envelopeOf(failure: unknown): { code: number; message: string } {
   throw failure;
 }
 
+/** A code sent a minute after any earlier one, as the code screen's count-down allows. */
 async function sentCode(phone: Phone, number: string): Promise<string> {
+  await advanceServerClock(server, SmsLimit.resendMs);
   await phone.channel.getVerificationCode(number);
   return lastSmsCode(server, number);
 }

@@ -54,12 +54,12 @@ function wechatUserOf(db: Db, code: string): WechatUser {
 const requireDeviceId = (request: FastifyRequest): string =>
   readBody(request, (b) => b.requireText('deviceId'));
 
-function registerSignIns(api: FastifyInstance, { db }: ServerContext): void {
+function registerSignIns(api: FastifyInstance, { db, clock }: ServerContext): void {
   api.post(UserPath.smsLogin, PUBLIC, async (request) => {
     const body = readBody(request, (b) => ({ mobile: b.requireText('mobile'), code: b.requireText('code') }));
     requireDeviceId(request);
     const phone = requirePhone(await decryptPhone(body.mobile));
-    checkSmsCode(db, phone, body.code, true);
+    checkSmsCode(db, phone, body.code, true, clock.now());
     return signInByPhone(db, phone);
   });
 
@@ -116,7 +116,7 @@ function registerPlayers(api: FastifyInstance, { db }: ServerContext): void {
   });
 }
 
-function registerBindings(api: FastifyInstance, { db }: ServerContext): void {
+function registerBindings(api: FastifyInstance, { db, clock }: ServerContext): void {
   /** The other account a phone is bound to, if any. */
   const ownerOther = (accountId: number, phone: string): number | undefined => {
     const owner = accountBy(db, 'mobile', phone);
@@ -143,7 +143,7 @@ function registerBindings(api: FastifyInstance, { db }: ServerContext): void {
     if (body.operateType !== 0) throw badInput('body.operateType: expected 0');
     const phone = requirePhone(body.phone);
     if (readAccount(db, accountId).mobile) throw refused('账户已绑定手机号');
-    checkSmsCode(db, phone, body.code, true);
+    checkSmsCode(db, phone, body.code, true, clock.now());
     const other = ownerOther(accountId, phone);
     if (other !== undefined) mergeInto(db, accountId, other);
     setBinding(db, accountId, 'mobile', phone);
@@ -156,7 +156,7 @@ function registerBindings(api: FastifyInstance, { db }: ServerContext): void {
     const phone = requirePhone(body.mobile);
     if (!readAccount(db, accountId).mobile) throw refused('账户未绑定手机号');
     if (ownerOther(accountId, phone) !== undefined) throw refused('该手机号已绑定其他账户');
-    checkSmsCode(db, phone, body.code, true);
+    checkSmsCode(db, phone, body.code, true, clock.now());
     setBinding(db, accountId, 'mobile', phone);
     return ok(accountJson(db, accountId));
   });
@@ -172,7 +172,7 @@ function registerBindings(api: FastifyInstance, { db }: ServerContext): void {
     if (phone !== (mobile || NO_PHONE_PLACEHOLDER)) throw refused('手机号与账户不符');
     if (mobile) {
       if (body.code === undefined) throw refused('请输入验证码');
-      checkSmsCode(db, phone, body.code, true);
+      checkSmsCode(db, phone, body.code, true, clock.now());
     }
     deleteAccount(db, accountId);
     return ok(null);

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SmsLimit } from '../../../../devserver/routes/user/sms_limits';
 import {
+  advanceServerClock,
   lastSmsCode,
   makePhone,
   startTempServer,
@@ -27,6 +29,8 @@ let code: string;
 beforeEach(async () => {
   stubSettings();
   phone = await makePhone(server);
+  // Each test sends to the same number: a day passes for the server's send limits.
+  await advanceServerClock(server, 24 * 60 * 60 * 1000);
   await phone.channel.getVerificationCode(NUMBER);
   code = await lastSmsCode(server, NUMBER);
 });
@@ -118,6 +122,7 @@ describe('the SMS code screen', () => {
       await logic.requestVerificationCode();
       expect(sent(phone, 'getVerificationCode')).toBe(before);
       vi.advanceTimersByTime(59_000);
+      await advanceServerClock(server, SmsLimit.resendMs);
       await logic.requestVerificationCode();
       expect([sent(phone, 'getVerificationCode'), logic.countdown.label]).toEqual([
         before + 1,

@@ -1,0 +1,15 @@
+/**
+ * The clock of the server's account rules (codes, send limits, locks, token lifetimes).
+ * Dev mode can move it forward, so an end-to-end test can let a minute pass.
+ */
+export class ServerClock {
+  private offset = 0;
+
+  now(): number {
+    return Date.now() + this.offset;
+  }
+
+  advance(ms: number): void {
+    this.offset += ms;
+  }
+}
