@@ -181,6 +181,11 @@ export function mergeInto(db: Db, accountId: number, otherId: number): void {
   })();
 }
 
+/** The account's devices no longer open it as a guest. */
+export function endGuestDevices(db: Db, accountId: number): void {
+  db.prepare('DELETE FROM guest_device WHERE account_id = ?').run(accountId);
+}
+
 export function deleteAccount(db: Db, accountId: number): void {
   db.prepare('DELETE FROM account WHERE id = ?').run(accountId);
 }

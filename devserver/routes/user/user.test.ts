@@ -204,6 +204,26 @@ describe('phone bindings', () => {
     expect(actionExceptionOf(await failureOf(owner.userService.getAccountInfo()))?.errCode).toBe(1010003);
   });
 
+  it.each([
+    ['a plain binding', false],
+    ['a binding that merged', true],
+  ])('ends the guest device key after %s', async (_name, merged) => {
+    const number = freshNumber();
+    if (merged) await signInByPhone(server, await makePhone(server), number);
+    const phone = await guest();
+    const bound = phone.userService.account.accountId;
+    expect((await phone.userService.bindPhone(number, await sentCode(phone, number))).isMerge).toBe(merged);
+
+    const sameDevice = await makePhone(server);
+    await sameDevice.userService.guestLogin(phone.host.deviceId);
+    expect(sameDevice.userService.account.accountId).not.toBe(bound);
+    expect(sameDevice.userService.account.mobile).toBe('');
+    // The new guest account is the device's from now on.
+    const again = await makePhone(server);
+    await again.userService.guestLogin(phone.host.deviceId);
+    expect(again.userService.account.accountId).toBe(sameDevice.userService.account.accountId);
+  });
+
   it('refuses to change to a phone another account holds', async () => {
     const holder = await makePhone(server);
     const taken = freshNumber();

@@ -16,6 +16,7 @@ import {
   addPlayer,
   createAccountWithPlayer,
   deleteAccount,
+  endGuestDevices,
   markLogin,
   mergeInto,
   playersOf,
@@ -82,14 +83,21 @@ function registerSignIns(api: FastifyInstance, { db, clock }: ServerContext): vo
   api.post(UserPath.guestLogin, PUBLIC, (request) => {
     const deviceId = requireDeviceId(request);
     if (!deviceId) throw refused('缺少设备标识');
-    const row = db.prepare('SELECT account_id FROM guest_device WHERE device_id = ?').get(deviceId) as
-      { account_id: number } | undefined;
+    // A device opens only a guest account: once an account holds a phone, it needs that phone.
+    const row = db
+      .prepare(
+        "SELECT account_id FROM guest_device JOIN account ON account.id = account_id WHERE device_id = ? AND mobile = ''",
+      )
+      .get(deviceId) as { account_id: number } | undefined;
     if (row) {
       markLogin(db, row.account_id);
       return signedIn(db, row.account_id);
     }
     const accountId = createAccountWithPlayer(db, '游客');
-    db.prepare('INSERT INTO guest_device (device_id, account_id) VALUES (?, ?)').run(deviceId, accountId);
+    db.prepare('INSERT OR REPLACE INTO guest_device (device_id, account_id) VALUES (?, ?)').run(
+      deviceId,
+      accountId,
+    );
     return signedIn(db, accountId);
   });
 }
@@ -147,6 +155,7 @@ function registerBindings(api: FastifyInstance, { db, clock }: ServerContext): v
     const other = ownerOther(accountId, phone);
     if (other !== undefined) mergeInto(db, accountId, other);
     setBinding(db, accountId, 'mobile', phone);
+    endGuestDevices(db, accountId);
     return ok({ isMerge: other !== undefined, accountInfo: accountJson(db, accountId) });
   });
 
