@@ -46,3 +46,8 @@ export const textUpTo = (max: number): JsonType<string> => ({
   expected: `a text of at most ${max} characters`,
   decode: (v) => (typeof v === 'string' && [...v].length <= max ? v : undefined),
 });
+
+/** Codes, tokens, device ids and encrypted phones: short texts. */
+export const SHORT_TEXT = textUpTo(256);
+/** A player's name or nickname. */
+export const NAME_TEXT = textUpTo(32);

@@ -206,6 +206,18 @@ describe('the devserver refuses malformed uploads', () => {
     ['an unknown data type', { ...dribble(1, 1), dataType: 2 }, /body\.dataType/],
     ['a wrap mode on a shooting upload', { ...shooting(), modeType: 3 }, /body\.modeType/],
     ['a negative time', { ...shooting(), totalTime: -1 }, /body\.totalTime/],
+    [
+      'a time of 2^62 seconds',
+      { ...dribble(1, 1), totalTime: 2 ** 62 },
+      /body\.totalTime: expected an integer from 0/,
+    ],
+    ['a count of 2^62', { ...dribble(1, 1), dribbleCount: 2 ** 62 }, /body\.dribbleCount/],
+    ['a count past 2^53', { ...dribble(1, 1), dribbleCount: 2 ** 53 + 2 }, /body\.dribbleCount/],
+    ['a fluency of 101 %', { ...dribble(1, 1), dribbleFluency: 101 }, /body\.dribbleFluency/],
+    ['a field-goal % of 100.5', { ...shooting(), fieldGoalPct: 100.5 }, /body\.fieldGoalPct/],
+    ['an angle of 181 degrees', { ...shooting(), shootAngle: 181 }, /body\.shootAngle/],
+    ['a negative spin', { ...shooting(), shootSpinSpeed: -0.1 }, /body\.shootSpinSpeed/],
+    ['more made than attempted', { ...shooting(), fieldGoalNum: 11 }, /body\.fieldGoalNum/],
   ])('%s', async (_name, body, message) => {
     const { phone, http } = await signedInPlayer();
     const failure = await failureOf(phone.client.post(TrainPath.save, body));
@@ -217,6 +229,17 @@ describe('the devserver refuses malformed uploads', () => {
     expect(answer.code).toBe(400);
     expect(answer.message).toMatch(message);
     expect(await http.getTrainRecord()).toEqual([]);
+    expect((await http.getTrainStatistics()).totalData?.trainCount).toBe(0);
+  });
+
+  it('keeps the statistics answering after the largest uploads it takes', async () => {
+    const { phone, http } = await signedInPlayer();
+    const largest = { ...dribble(100_000, 24 * 60 * 60), dribbleFluency: 100 };
+    for (let i = 0; i < 3; i++) await phone.client.post(TrainPath.save, largest);
+    expect((await http.getTrainStatistics()).totalData).toMatchObject({
+      dribbleCount: 300_000,
+      totalTime: 3 * 24 * 60 * 60,
+    });
   });
 
   it('answers a player without records with a readable refusal of the detail', async () => {

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { jsonInt, jsonNum, type JsonReader } from '../../../src/models/json';
+import type { JsonReader, JsonType } from '../../../src/models/json';
 import {
   SHOOT_MODE_TYPE,
   TrainDataType,
@@ -14,7 +14,7 @@ import type { Area } from '../../area';
 import type { Db } from '../../db';
 import { ApiFailure, ok, ServerCode } from '../../envelope';
 import videos from '../../fixtures/teaching_videos.json';
-import { badInput, readBody } from '../../body';
+import { badInput, intIn, numIn, readBody } from '../../body';
 import { originOf, withOrigin } from '../../origin';
 import { selectedPlayer } from '../user/store';
 import { detailFor, periodFigures, recordsOf, saveTraining, TRAIN_TABLES } from './store';
@@ -25,20 +25,26 @@ const PUBLIC = { config: { access: 'public' as const } };
 const playerOf = (db: Db, request: FastifyRequest): number =>
   selectedPlayer(db, requireAccount(request).accountId).id;
 
-/** A count or a time: an integer of zero or more. */
-function count(b: JsonReader, key: string): number {
-  const value = b.requireInt(key);
-  if (value < 0) throw badInput(`body.${key}: ${value} is below 0`);
-  return value;
-}
+/** What one uploaded run can plausibly hold; anything outside is refused, so sums stay exact. */
+const Bound = {
+  /** Whole seconds: a run shorter than a day. */
+  totalTime: intIn(0, 24 * 60 * 60),
+  count: intIn(0, 100_000),
+  percent: numIn(0, 100),
+  /** Degrees. */
+  angle: numIn(0, 180),
+  /** Dribbles or turns a second, strength and spin as the ball reports them. */
+  rate: numIn(0, 1000),
+} as const;
 
 /** A figure of the run that may be null when no value arrived. */
-const figure = (b: JsonReader, key: string, type = jsonNum): number | null => b.optional(key, type) ?? null;
+const figure = (b: JsonReader, key: string, type: JsonType<number>): number | null =>
+  b.optional(key, type) ?? null;
 
 function readSaveBody(b: JsonReader): TrainSaveBody {
   const dataType = b.requireInt('dataType');
   const modeType = b.requireInt('modeType');
-  const totalTime = count(b, 'totalTime');
+  const totalTime = b.require('totalTime', Bound.totalTime);
   if (b.requireInt('trainCount') !== 1) throw badInput('body.trainCount: one upload is one training');
   if (dataType === TrainDataType.dribble) {
     if (!TrainingMode.values[modeType] || modeType >= SHOOT_MODE_TYPE)
@@ -46,10 +52,10 @@ function readSaveBody(b: JsonReader): TrainSaveBody {
     const body: DribbleSaveBody = {
       dataType,
       modeType,
-      dribbleCount: figure(b, 'dribbleCount', jsonInt),
-      dribbleFluency: figure(b, 'dribbleFluency'),
-      dribbleFrequency: figure(b, 'dribbleFrequency'),
-      dribblePower: figure(b, 'dribblePower'),
+      dribbleCount: figure(b, 'dribbleCount', Bound.count),
+      dribbleFluency: figure(b, 'dribbleFluency', Bound.percent),
+      dribbleFrequency: figure(b, 'dribbleFrequency', Bound.rate),
+      dribblePower: figure(b, 'dribblePower', Bound.rate),
       totalTime,
       trainCount: 1,
     };
@@ -61,15 +67,17 @@ function readSaveBody(b: JsonReader): TrainSaveBody {
     const body: ShootSaveBody = {
       dataType,
       modeType,
-      fieldGoalNum: figure(b, 'fieldGoalNum', jsonInt),
-      fieldGoalPct: figure(b, 'fieldGoalPct'),
-      shootAngle: figure(b, 'shootAngle'),
-      shootCount: figure(b, 'shootCount', jsonInt),
-      shootPower: figure(b, 'shootPower'),
-      shootSpinSpeed: figure(b, 'shootSpinSpeed'),
+      fieldGoalNum: figure(b, 'fieldGoalNum', Bound.count),
+      fieldGoalPct: figure(b, 'fieldGoalPct', Bound.percent),
+      shootAngle: figure(b, 'shootAngle', Bound.angle),
+      shootCount: figure(b, 'shootCount', Bound.count),
+      shootPower: figure(b, 'shootPower', Bound.rate),
+      shootSpinSpeed: figure(b, 'shootSpinSpeed', Bound.rate),
       totalTime,
       trainCount: 1,
     };
+    if ((body.fieldGoalNum ?? 0) > (body.shootCount ?? 0))
+      throw badInput('body.fieldGoalNum: more made than attempted');
     return body;
   }
   throw badInput(`body.dataType: ${dataType} is neither ${TrainDataType.shoot} nor ${TrainDataType.dribble}`);

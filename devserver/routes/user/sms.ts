@@ -2,7 +2,7 @@ import { logger } from '../../../src/kit/logger';
 import { SmsServicePath } from '../../../src/platform/host/vendor_paths';
 import type { Area } from '../../area';
 import { ok } from '../../envelope';
-import { readBody, requirePhone } from '../../body';
+import { readBody, requirePhone, SHORT_TEXT } from '../../body';
 import { checkSmsCode, issueSmsCode, SMS_TABLES } from './codes';
 import { admitSend } from './sms_limits';
 
@@ -15,8 +15,8 @@ export const smsArea: Area = {
   register(app, { db, clock }) {
     app.post(SmsServicePath.send, (request) => {
       const phone = readBody(request, (b) => {
-        b.requireText('tempId');
-        return requirePhone(b.requireText('phoneNumber'));
+        b.require('tempId', SHORT_TEXT);
+        return requirePhone(b.require('phoneNumber', SHORT_TEXT));
       });
       const now = clock.now();
       admitSend(db, phone, request.ip, now);
@@ -26,8 +26,8 @@ export const smsArea: Area = {
 
     app.post(SmsServicePath.verify, (request) => {
       const { phone, code } = readBody(request, (b) => ({
-        phone: b.requireText('phoneNumber'),
-        code: b.requireText('code'),
+        phone: b.require('phoneNumber', SHORT_TEXT),
+        code: b.require('code', SHORT_TEXT),
       }));
       checkSmsCode(db, requirePhone(phone), code, false, clock.now());
       return ok(null);

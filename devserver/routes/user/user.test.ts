@@ -117,6 +117,11 @@ describe('the devserver refuses malformed requests with envelopes', () => {
     ['an operation type of 2', UserPath.checkBindPhone, { operateType: 2, phone: '13800000000' }],
     ['a number as the name', UserPath.addUser, { name: 7 }],
     ['a non-decimal player id', `${UserPath.changeUser}12a`, {}],
+    ['a name of 33 characters', UserPath.addUser, { name: '名'.repeat(33) }],
+    ['a height of 2^62', UserPath.updateUser, { id: 0, name: 'x', height: 2 ** 62 }],
+    ['a negative weight', UserPath.updateUser, { id: 0, name: 'x', weight: -1 }],
+    ['a gender of 9', UserPath.updateUser, { id: 0, name: 'x', gender: 9 }],
+    ['a device id of 300 characters', UserPath.guestLogin, { deviceId: 'd'.repeat(300) }],
   ])('%s', async (_name, path, body) => {
     const phone = await guest();
     const answer = envelopeOf(await failureOf(phone.client.post(path, body)));

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { jsonInt, jsonText } from '../../../src/models/json';
+import { jsonInt, type JsonReader, type JsonType } from '../../../src/models/json';
 import { UserInfo } from '../../../src/models/dto/user_info';
 import { NO_PHONE_PLACEHOLDER, UserPath } from '../../../src/service/user/const';
 import { requireAccount } from '../../api_guard';
@@ -7,7 +7,16 @@ import type { Area, ServerContext } from '../../area';
 import type { Db } from '../../db';
 import { ok } from '../../envelope';
 import { issueToken } from '../../tokens';
-import { badInput, readBody, refused, requirePhone } from '../../body';
+import {
+  badInput,
+  intIn,
+  NAME_TEXT,
+  readBody,
+  refused,
+  requirePhone,
+  SHORT_TEXT,
+  textUpTo,
+} from '../../body';
 import { checkSmsCode, GRANT_TABLES, redeemGrant } from './codes';
 import { decryptPhone } from './des';
 import {
@@ -53,11 +62,14 @@ function wechatUserOf(db: Db, code: string): WechatUser {
 
 /** Every sign-in and the WeChat binding carry the host's device id (empty when the host had none). */
 const requireDeviceId = (request: FastifyRequest): string =>
-  readBody(request, (b) => b.requireText('deviceId'));
+  readBody(request, (b) => b.require('deviceId', SHORT_TEXT));
 
 function registerSignIns(api: FastifyInstance, { db, clock }: ServerContext): void {
   api.post(UserPath.smsLogin, PUBLIC, async (request) => {
-    const body = readBody(request, (b) => ({ mobile: b.requireText('mobile'), code: b.requireText('code') }));
+    const body = readBody(request, (b) => ({
+      mobile: b.require('mobile', SHORT_TEXT),
+      code: b.require('code', SHORT_TEXT),
+    }));
     requireDeviceId(request);
     const phone = requirePhone(await decryptPhone(body.mobile));
     checkSmsCode(db, phone, body.code, true, clock.now());
@@ -65,13 +77,13 @@ function registerSignIns(api: FastifyInstance, { db, clock }: ServerContext): vo
   });
 
   api.post(UserPath.quickLogin, PUBLIC, (request) => {
-    const token = readBody(request, (b) => b.requireText('token'));
+    const token = readBody(request, (b) => b.require('token', SHORT_TEXT));
     requireDeviceId(request);
     return signInByPhone(db, requirePhone(String(redeemGrant(db, 'one_tap', token))));
   });
 
   api.post(UserPath.wechatLogin, PUBLIC, (request) => {
-    const code = readBody(request, (b) => b.requireText('code'));
+    const code = readBody(request, (b) => b.require('code', SHORT_TEXT));
     requireDeviceId(request);
     const user = wechatUserOf(db, code);
     const known = accountBy(db, 'wx_open_id', user.openId);
@@ -102,13 +114,32 @@ function registerSignIns(api: FastifyInstance, { db, clock }: ServerContext): vo
   });
 }
 
+/** The bounds of a player's profile: heights in millimetres, weights in grams. */
+const PROFILE_FIELDS: Readonly<Record<string, JsonType<unknown>>> = {
+  name: NAME_TEXT,
+  gender: intIn(0, 2),
+  birthday: textUpTo(32),
+  avatar: textUpTo(512),
+  province: textUpTo(32),
+  city: textUpTo(32),
+  height: intIn(0, 3000),
+  weight: intIn(0, 500_000),
+  mainHand: intIn(0, 1),
+  playerPosition: intIn(0, 4),
+};
+
+function readProfile(b: JsonReader, body: unknown): UserInfo {
+  for (const [key, type] of Object.entries(PROFILE_FIELDS)) b.optional(key, type);
+  return UserInfo.fromJson(body);
+}
+
 function registerPlayers(api: FastifyInstance, { db }: ServerContext): void {
   api.get(UserPath.getUser, (request) => ok(selectedPlayer(db, requireAccount(request).accountId).toJson()));
 
   api.get(UserPath.getUsers, (request) => ok(playersOf(db, requireAccount(request).accountId)));
 
   api.post(UserPath.addUser, (request) => {
-    const name = readBody(request, (b) => b.requireText('name'));
+    const name = readBody(request, (b) => b.require('name', NAME_TEXT));
     return ok(addPlayer(db, requireAccount(request).accountId, name));
   });
 
@@ -119,7 +150,7 @@ function registerPlayers(api: FastifyInstance, { db }: ServerContext): void {
   });
 
   api.post(UserPath.updateUser, (request) => {
-    const player = readBody(request, () => UserInfo.fromJson(request.body));
+    const player = readBody(request, (b) => readProfile(b, request.body));
     return ok(updateProfile(db, requireAccount(request).accountId, player.id, player));
   });
 }
@@ -135,7 +166,7 @@ function registerBindings(api: FastifyInstance, { db, clock }: ServerContext): v
     const { accountId } = requireAccount(request);
     const { operateType, phone } = readBody(request, (b) => ({
       operateType: b.require('operateType', jsonInt),
-      phone: b.requireText('phone'),
+      phone: b.require('phone', SHORT_TEXT),
     }));
     if (operateType !== 0 && operateType !== 1) throw badInput('body.operateType: expected 0 or 1');
     return ok({ isExists: ownerOther(accountId, requirePhone(phone)) !== undefined, phone });
@@ -145,8 +176,8 @@ function registerBindings(api: FastifyInstance, { db, clock }: ServerContext): v
     const { accountId } = requireAccount(request);
     const body = readBody(request, (b) => ({
       operateType: b.require('operateType', jsonInt),
-      phone: b.requireText('phone'),
-      code: b.requireText('code'),
+      phone: b.require('phone', SHORT_TEXT),
+      code: b.require('code', SHORT_TEXT),
     }));
     if (body.operateType !== 0) throw badInput('body.operateType: expected 0');
     const phone = requirePhone(body.phone);
@@ -161,7 +192,10 @@ function registerBindings(api: FastifyInstance, { db, clock }: ServerContext): v
 
   api.post(UserPath.changePhone, (request) => {
     const { accountId } = requireAccount(request);
-    const body = readBody(request, (b) => ({ mobile: b.requireText('mobile'), code: b.requireText('code') }));
+    const body = readBody(request, (b) => ({
+      mobile: b.require('mobile', SHORT_TEXT),
+      code: b.require('code', SHORT_TEXT),
+    }));
     const phone = requirePhone(body.mobile);
     if (!readAccount(db, accountId).mobile) throw refused('账户未绑定手机号');
     if (ownerOther(accountId, phone) !== undefined) throw refused('该手机号已绑定其他账户');
@@ -173,8 +207,8 @@ function registerBindings(api: FastifyInstance, { db, clock }: ServerContext): v
   api.post(UserPath.closeAccount, async (request) => {
     const { accountId } = requireAccount(request);
     const body = readBody(request, (b) => ({
-      mobile: b.requireText('mobile'),
-      code: b.optional('code', jsonText),
+      mobile: b.require('mobile', SHORT_TEXT),
+      code: b.optional('code', SHORT_TEXT),
     }));
     const phone = await decryptPhone(body.mobile);
     const { mobile } = readAccount(db, accountId);
@@ -191,7 +225,7 @@ function registerBindings(api: FastifyInstance, { db, clock }: ServerContext): v
 
   api.post(UserPath.bindWechat, (request) => {
     const { accountId } = requireAccount(request);
-    const code = readBody(request, (b) => b.requireText('code'));
+    const code = readBody(request, (b) => b.require('code', SHORT_TEXT));
     requireDeviceId(request);
     const user = wechatUserOf(db, code);
     const owner = accountBy(db, 'wx_open_id', user.openId);
