@@ -69,11 +69,13 @@ export async function benchHttp(): Promise<Record<string, string | number>> {
       placeholderToken: '0'.repeat(32),
     });
     const get = () => client.get('/sports/fans/qv/game/list', { version: 2, env: 'prod' });
+    // Each POST differs, since the server refuses a changing request signed twice alike.
+    let posted = 0;
     const post = () =>
       client.post('/sports/fans/file/getSign', {
         type: `sport-qv/user-asset/${session.account.accountId}`,
         contentType: 'image/*',
-        fileName: 'me.png',
+        fileName: `me${posted++}.png`,
       });
     for (let i = 0; i < WARM_UP; i++) await get();
 

@@ -7,6 +7,8 @@ export const ServerCode = {
   badRequest: 400,
   badSign: 401,
   forbidden: 403,
+  staleRequest: 408,
+  replayed: 409,
   notFound: 404,
   tooLarge: 413,
   unsupportedMedia: 415,

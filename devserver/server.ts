@@ -8,7 +8,7 @@ import Fastify, {
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { installApiGuard } from './api_guard';
+import { installApiGuard, REPLAY_TABLES } from './api_guard';
 import type { Area, ServerContext } from './area';
 import { ServerClock } from './clock';
 import { openDatabase } from './db';
@@ -78,10 +78,7 @@ const pathOf = (url: string): string => url.split('?')[0] ?? url;
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const areas = [...API_AREAS, ...OPEN_AREAS, ...(options.devMode ? DEV_AREAS : [])];
-  const db = openDatabase(
-    options.dbFile,
-    areas.flatMap((area) => area.tables ?? []),
-  );
+  const db = openDatabase(options.dbFile, [...REPLAY_TABLES, ...areas.flatMap((area) => area.tables ?? [])]);
   mkdirSync(options.uploadsDir, { recursive: true });
   const ctx: ServerContext = {
     db,
