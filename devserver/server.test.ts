@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENT_NAME, Header } from '../src/http/const';
 import { encodeQuery, queryPairs, sign, type QueryParams } from '../src/http/sign';
+import { logger, type LogRecord } from '../src/kit/logger';
 import { JSON_BODY_LIMIT, buildServer } from './server';
 
 const PLACEHOLDER = '12345678901234567890123456789012';
@@ -133,6 +134,31 @@ describe('devserver answers to broken requests', () => {
     expect(Object.keys(body)).toEqual(['code', 'message', 'success', 'timestamp', 'traceId', 'data']);
     expect(body).toMatchObject({ code, message, success: false });
     expect(response.body).not.toMatch(/at .*\.(ts|js):\d+/);
+  });
+
+  it('logs every 5xx with its method, path and error, never its headers or body', async () => {
+    const records: LogRecord[] = [];
+    const stop = logger.listen((record) => records.push(record));
+    const faulty = buildServer({ dbFile: ':memory:', uploadsDir: join(dir, 'uploads'), devMode: false });
+    faulty.post('/faulty', () => {
+      throw new Error('disk on fire');
+    });
+    try {
+      const response = await faulty.inject({
+        method: 'POST',
+        url: '/faulty?token=q-secret',
+        headers: { 'content-type': 'application/json', [Header.token]: 'header-secret' },
+        payload: JSON.stringify({ mobile: '13800001111' }),
+      });
+      expect(response.json()).toMatchObject({ code: 500, message: '服务器内部错误' });
+    } finally {
+      stop();
+      await faulty.close();
+    }
+    const errors = records.filter((r) => r.level === 'error').map((r) => r.message);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^Server \| POST \/faulty : 500 Error: disk on fire/);
+    expect(errors[0]).not.toMatch(/secret|13800001111/);
   });
 
   it('serves the app for page navigations, not for API calls', async () => {

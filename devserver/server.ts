@@ -8,6 +8,7 @@ import Fastify, {
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { logger } from '../src/kit/logger';
 import { installApiGuard, REPLAY_TABLES } from './api_guard';
 import type { Area, ServerContext } from './area';
 import { ServerClock } from './clock';
@@ -53,6 +54,8 @@ const STATUS_TEXT: Record<number, string> = {
 const protocolFailure = (status: number, message = STATUS_TEXT[status] ?? '请求错误'): ApiFailure =>
   new ApiFailure(status, message, status);
 
+const pathOf = (url: string): string => url.split('?')[0] ?? url;
+
 /** Every failure answers as an envelope; a stack trace never leaves the server. */
 function answerError(
   error: FastifyError | ApiFailure,
@@ -70,11 +73,10 @@ function answerError(
   if (status >= 400 && status < 500) {
     return reply.code(status).send(envelope(status, STATUS_TEXT[status] ?? error.message));
   }
-  request.log.error(error);
+  // Method, path and error only: bodies and headers may hold tokens and phone numbers.
+  logger.e(`Server | ${request.method} ${pathOf(request.url)} : ${status} ${error.stack ?? String(error)}`);
   return reply.code(ServerCode.internal).send(envelope(ServerCode.internal, '服务器内部错误'));
 }
-
-const pathOf = (url: string): string => url.split('?')[0] ?? url;
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const areas = [...API_AREAS, ...OPEN_AREAS, ...(options.devMode ? DEV_AREAS : [])];

@@ -10,7 +10,12 @@ import { MemoryStore } from '../../../src/platform/storage/memory_store';
 import { BasicsHttpService } from '../../../src/service/basics/basics_http_service';
 import { BasicsService } from '../../../src/service/basics/basics_service';
 import { StorageService } from '../../../src/service/storage/storage_service';
-import { MAX_UPLOAD_BYTES } from './storage';
+import Database from 'better-sqlite3';
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../../server';
+import { INCOMING_DIR, MAX_UPLOAD_BYTES } from './storage';
 import { startTempServer, type TempServer } from '../../test/temp_server';
 
 /** Paths of the object-storage downloads that reached the server. */
@@ -135,8 +140,77 @@ describe('the bucket takes only the form it signed', () => {
     expect((await fetch(url)).status).toBe(404);
   });
 
+  it('takes one upload per form', async () => {
+    const { url, form } = await signed();
+    expect((await post([...Object.entries(form), ['file', image('first')]])).status).toBe(200);
+    expect(await post([...Object.entries(form), ['file', image('second')]])).toEqual({
+      status: 403,
+      body: expect.objectContaining({ code: 403, message: '上传表单已使用' }) as unknown,
+    });
+    expect(await (await fetch(url)).text()).toBe('first');
+  });
+
+  it.each<[string, string, string]>([
+    ['no boundary', 'multipart/form-data', 'abc'],
+    ['no parts', 'multipart/form-data; boundary=b', 'garbage'],
+    [
+      'a part cut off',
+      'multipart/form-data; boundary=b',
+      '--b\r\nContent-Disposition: form-data; name="key"\r\n\r\nv',
+    ],
+    ['JSON instead of a form', 'application/json', '{}'],
+  ])('answers a body with %s with a 400 envelope', async (_name, type, payload) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/',
+      headers: { 'content-type': type },
+      payload,
+    });
+    expect([response.statusCode, response.json()]).toEqual([
+      400,
+      expect.objectContaining({ code: 400, message: '请求体不是合法的表单' }),
+    ]);
+  });
+
   it('serves nothing outside the storage folder', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/sport-qv/%2e%2e/%2e%2e/app.db' });
     expect(response.statusCode).toBe(404);
+  });
+});
+
+describe('a storage killed during uploads', () => {
+  it('serves no partial file and cleans what it left at the next start', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'storage-'));
+    const start = () =>
+      buildServer({ dbFile: join(dir, 'app.db'), uploadsDir: join(dir, 'uploads'), devMode: true });
+    try {
+      const first = start();
+      await first.ready();
+      const folder = join(dir, 'uploads', 'sport-qv', 'user-asset', '1');
+      await mkdir(folder, { recursive: true });
+      // A file cut off while written, one whose row never came, a row whose file never came.
+      await writeFile(join(folder, 'a.png.part'), 'half');
+      await writeFile(join(folder, 'b.png'), 'whole');
+      await writeFile(join(dir, 'uploads', INCOMING_DIR, 'c'), 'half');
+      const db = new Database(join(dir, 'app.db'));
+      db.prepare("INSERT INTO upload VALUES ('sport-qv/user-asset/1/c.png', 1, 'image/png', 4, 0)").run();
+      db.close();
+      const served = (app: typeof first, name: string) =>
+        app.inject({ method: 'GET', url: `/sport-qv/user-asset/1/${name}` }).then((r) => r.statusCode);
+      expect([await served(first, 'a.png.part'), await served(first, 'b.png')]).toEqual([404, 404]);
+      await first.close();
+
+      const second = start();
+      await second.ready();
+      expect(await readdir(folder)).toEqual([]);
+      expect(await readdir(join(dir, 'uploads', INCOMING_DIR))).toEqual([]);
+      expect(await served(second, 'c.png')).toBe(404);
+      await second.close();
+      const rows = new Database(join(dir, 'app.db'));
+      expect(rows.prepare('SELECT COUNT(*) AS n FROM upload').get()).toEqual({ n: 0 });
+      rows.close();
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });
