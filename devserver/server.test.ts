@@ -251,3 +251,36 @@ describe('devserver checks signature and token', () => {
     expect(response.statusCode).toBe(404);
   });
 });
+
+describe('devserver answers carry the security headers', () => {
+  it.each<[string, InjectOptions]>([
+    ['a page', { method: 'GET', url: '/login/manual/phone', headers: { accept: 'text/html' } }],
+    ['an API answer', signedRequest({ method: 'GET', path: '/sports/fans/qv/game/list' })],
+    [
+      'a refusal',
+      {
+        method: 'POST',
+        url: '/sports/fans/file/getSign',
+        headers: { 'content-type': 'text/plain' },
+        payload: 'x',
+      },
+    ],
+    ['an unknown path', { method: 'GET', url: '/nothing' }],
+    ['a malformed address', { method: 'GET', url: '/sports/%zz' }],
+    ['a stored file', { method: 'GET', url: '/sport-qv/user-asset/1/missing.png' }],
+    [
+      'a CORS preflight from another origin',
+      {
+        method: 'OPTIONS',
+        url: '/sports/fans/file/getSign',
+        headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' },
+      },
+    ],
+  ])('%s', async (_name, request) => {
+    const { headers } = await app.inject(request);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['content-security-policy']).toMatch(/(^|; )script-src 'self'(;|$)/);
+    expect(headers['content-security-policy']).toMatch(/(^|; )frame-ancestors 'self'(;|$)/);
+    expect(Object.keys(headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+  });
+});

@@ -13,6 +13,7 @@ import { installApiGuard, REPLAY_TABLES } from './api_guard';
 import type { Area, ServerContext } from './area';
 import { ServerClock } from './clock';
 import { openDatabase } from './db';
+import { installSecurityHeaders, SECURITY_HEADERS } from './security_headers';
 import { ApiFailure, envelope, ServerCode } from './envelope';
 import { basicsArea } from './routes/basics/basics';
 import { devArea } from './routes/dev/dev';
@@ -93,9 +94,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
+    // Routing fails before any hook runs, so this answer sets the headers itself.
     frameworkErrors: (_error, _request, reply: FastifyReply) =>
-      reply.code(ServerCode.badRequest).send(envelope(ServerCode.badRequest, '请求地址无效')),
+      reply
+        .code(ServerCode.badRequest)
+        .headers(SECURITY_HEADERS)
+        .send(envelope(ServerCode.badRequest, '请求地址无效')),
   });
+  installSecurityHeaders(app);
   app.addHook('onClose', () => db.close());
   app.decorateRequest('account', null);
   app.decorateRequest('rawBody', undefined);

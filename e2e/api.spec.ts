@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers';
+import { cspRefusals, openApp } from './helpers';
 
 test('the page talks to the API on its own origin with signed requests', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
@@ -16,4 +16,24 @@ test('the page talks to the API on its own origin with signed requests', async (
     return (await answer.json()) as { success: boolean; code: number };
   });
   expect(refused.success).toBe(false);
+});
+
+test('the page runs under its security headers: no script of its own refused, no framing elsewhere', async ({
+  page,
+}) => {
+  const response = await page.goto('/');
+  expect(response?.headers()).toMatchObject({
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': expect.stringContaining("frame-ancestors 'self'") as unknown,
+  });
+  await openApp(page);
+  // An inline script is what the policy exists to stop.
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineRan = true';
+    document.body.append(script);
+    return (window as { inlineRan?: boolean }).inlineRan === true;
+  });
+  expect(ran).toBe(false);
+  await expect.poll(() => cspRefusals(page)).toEqual(['script-src-elem inline']);
 });

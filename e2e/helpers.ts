@@ -1,11 +1,20 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SHOTS = join(import.meta.dirname, 'screenshots');
 
+/** What the page's content security policy refused, recorded from the page's first script on. */
+type CspWatch = { cspRefusals?: string[] };
+
+/** The refusals so far; a screen a flow looks at must have loaded without one. */
+export async function cspRefusals(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as CspWatch).cspRefusals ?? []);
+}
+
 /** Saves a screenshot of the app under e2e/screenshots/ for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
+  expect(await cspRefusals(page), `CSP refusals before "${name}"`).toEqual([]);
   mkdirSync(SHOTS, { recursive: true });
   // Let page slides and fades settle; endless animations (rings, pulses) are left running.
   await page
@@ -23,6 +32,13 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** Opens the app and waits for the first route to be on screen. */
 export async function openApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const refusals: string[] = [];
+    (window as CspWatch).cspRefusals = refusals;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      refusals.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
   await page.goto('/');
   await page.waitForFunction(() => (window.app?.nav.stack.length ?? 0) > 0);
 }
