@@ -1,3 +1,4 @@
+import { benchBand } from './band_bench';
 import { benchBle } from './ble_bench';
 import { benchHttp } from './http_bench';
 import { benchLatency } from './latency_bench';
@@ -10,6 +11,7 @@ const benches: Bench[] = [
   ['start-up', benchStartup],
   ['http', benchHttp],
   ['ble', benchBle],
+  ['wristband frames', benchBand],
   ['training engine', benchTrain],
   ['count latency', benchLatency],
 ];

@@ -4,6 +4,8 @@ import { overlay } from '../kit/overlay/overlay';
 import { showLongToast, showToast } from '../kit/overlay/toast';
 import { MainClient } from '../http/main_client';
 import { platform } from '../platform/platform';
+import { BandBleService } from '../service/bluetooth/band_service';
+import * as bandCommands from '../service/bluetooth/bean/band/command/index';
 import { UserService } from '../service/user/user_service';
 import { showSimpleConfirmDialog } from '../widgets/simple_confirm_dialog';
 
@@ -20,6 +22,9 @@ export const devHandle = {
   /** The signed API client and the account, as the screens use them. */
   api: () => container.find(MainClient),
   user: () => container.find(UserService),
+  /** The wristband's service and its commands, for sending any command by hand. */
+  band: () => container.find(BandBleService),
+  bandCommands,
 };
 
 export type DevHandle = typeof devHandle;

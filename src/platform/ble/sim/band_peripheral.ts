@@ -572,7 +572,7 @@ export class BandPeripheral extends SimPeripheral {
     const awake = (minute: number) => minute >= 420 && minute < 1380;
     const activity = Array.from({ length: QUARTERS }, (_, q): BandActivity => {
       if (!awake(q * 15)) return { type: 2, steps: 0, calorie: 12.5, distance: 0 };
-      const steps = between(0, 1200);
+      const steps = between(0, 350);
       return { type: 1, steps, calorie: steps * 0.04, distance: steps * 0.7 };
     });
     const heartRate = Array.from({ length: MINUTES }, (_, m) =>

@@ -1,6 +1,8 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
+import { BandStatus, type BandFault, type BandPeripheral } from './band_peripheral';
 import type { BasketballPeripheral } from './basketball_peripheral';
 import type { RopePeripheral } from './rope_peripheral';
+import type { SimPeripheral } from './sim_peripheral';
 import { installedSimulator, type Simulator } from './simulator';
 import styles from './sim_panel.module.css';
 
@@ -30,6 +32,9 @@ export function SimPanel() {
         <button type="button" onClick={act(() => sim.addRope())}>
           添加跳绳
         </button>
+        <button type="button" onClick={act(() => sim.addBand())}>
+          添加手环
+        </button>
         <button type="button" onClick={act(() => sim.setBluetooth(!bluetoothOn))}>
           {bluetoothOn ? '关闭蓝牙' : '打开蓝牙'}
         </button>
@@ -39,6 +44,9 @@ export function SimPanel() {
       ))}
       {sim.ropes.map((rope) => (
         <RopeRow key={rope.remoteId} sim={sim} rope={rope} act={act} />
+      ))}
+      {sim.bands.map((band) => (
+        <BandRow key={band.remoteId} sim={sim} band={band} act={act} />
       ))}
     </section>
   );
@@ -101,15 +109,60 @@ function RopeRow({ sim, rope, act }: { sim: Simulator; rope: RopePeripheral; act
   );
 }
 
-function Faults({
-  sim,
-  device,
-  act,
-}: {
-  sim: Simulator;
-  device: BasketballPeripheral | RopePeripheral;
-  act: Act;
-}) {
+/** The next reply of the wristband goes wrong in one of these ways. */
+const BAND_FAULT_BUTTONS: readonly (readonly [Exclude<BandFault, 'status'>, string])[] = [
+  ['badCrc', '校验错误'],
+  ['silence', '不应答'],
+  ['trailing', '帧后多余'],
+  ['split', '无头续包'],
+  ['stray', '插入杂包'],
+];
+
+const FAILURE_STATUSES = [
+  BandStatus.commandError,
+  BandStatus.crcError,
+  BandStatus.lengthError,
+  BandStatus.invalid,
+  BandStatus.timeout,
+  0x07,
+];
+
+function BandRow({ sim, band, act }: { sim: Simulator; band: BandPeripheral; act: Act }) {
+  const [status, setStatus] = useState<number>(BandStatus.invalid);
+  const fault = band.activeFault;
+  return (
+    <div className={styles.device} data-device={band.remoteId}>
+      <div className={styles.name}>
+        {band.name} · {linkText(band.isConnected)} · 电量 {band.battery} · 今日步数 {band.stepsOf()}
+        {fault ? ` · 下次应答: ${fault}` : ''}
+      </div>
+      <div className={styles.row}>
+        {BAND_FAULT_BUTTONS.map(([kind, label]) => (
+          <button key={kind} type="button" onClick={act(() => band.failReplies(kind))}>
+            {label}
+          </button>
+        ))}
+        <select aria-label="错误状态码" value={status} onChange={(e) => setStatus(Number(e.target.value))}>
+          {FAILURE_STATUSES.map((s) => (
+            <option key={s} value={s}>
+              {s.toString(16).padStart(2, '0')}
+            </option>
+          ))}
+        </select>
+        <button type="button" onClick={act(() => band.failReplies('status', 1, status))}>
+          错误状态
+        </button>
+        <button type="button" onClick={act(() => band.refusePairing(!band.isRefusingPairing))}>
+          {band.isRefusingPairing ? '接受配对' : '拒绝配对'}
+        </button>
+      </div>
+      <Faults sim={sim} device={band} act={act} />
+      <Battery value={band.battery} onChange={(v) => band.setBattery(v)} act={act} />
+    </div>
+  );
+}
+
+function Faults({ sim, device, act }: { sim: Simulator; device: SimPeripheral; act: Act }) {
   return (
     <div className={styles.row}>
       <button type="button" onClick={act(() => device.dropLink())}>
