@@ -2,6 +2,7 @@ import { logger } from '../../../../kit/logger';
 import { BLEUtils } from '../../utils/ble_utils';
 import { HexCodec } from '../../utils/hex_codec';
 import { BleParam, type BleParamOptions } from '../ble_param';
+import { BandBodyError } from './band_bytes';
 import { BandCommandResult, CmdCode, cmdCodeName, statusCode } from './band_command_result';
 import { BandChara } from './band_uuid';
 
@@ -27,7 +28,7 @@ export class Unit {
 const le16At = (bytes: Uint8Array, at: number): number =>
   ((bytes[at] as number) | ((bytes[at + 1] as number) << 8)) >>> 0;
 
-export const hex2 = (code: number): string => `0x${code.toString(16).toUpperCase().padStart(2, '0')}`;
+const hex2 = (code: number): string => `0x${code.toString(16).toUpperCase().padStart(2, '0')}`;
 
 /**
  * A wristband command: DA, code, LE16 body length, body, CRC-16/ARC low byte first; written
@@ -67,7 +68,7 @@ export abstract class BandCommand<T> extends BleParam {
   buildCommandData(): Uint8Array {
     if (!this.frame) {
       const body = this.requestBody();
-      if (body.length > 0xffff) throw new RangeError(`${hex2(this.command)} body of ${body.length} bytes`);
+      if (body.length > 0xffff) throw new BandBodyError(`${hex2(this.command)} body of ${body.length} bytes`);
       const head = Uint8Array.of(START, this.command, body.length & 0xff, body.length >>> 8);
       const unsigned = new Uint8Array(HEADER_BYTES + body.length);
       unsigned.set(head);

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { BLEUtils } from '../../../utils/ble_utils';
 import { HexCodec } from '../../../utils/hex_codec';
 import type { BandCommand } from '../band_command';
 import { BandBodyError } from '../band_bytes';
@@ -141,5 +143,33 @@ describe('request bodies', () => {
 
   it('a city of 24 code units fills its field exactly', () => {
     expect(body(new c.WeatherPushCommand(AT, [], 'ab'.repeat(12)))).toHaveLength(2 * (5 + 48));
+  });
+});
+
+describe('request bodies under fuzzing', () => {
+  const builders: [string, (text: string) => BandCommand<unknown>][] = [
+    ['telegram number', (t) => new c.TelegramControlCommand(t)],
+    ['contact', (t) => new c.FrequentContactsCommand(t, t)],
+    ['push', (t) => new c.AndroidPushCommand(AT, t, t)],
+    ['weather city', (t) => new c.WeatherPushCommand(AT, [], t)],
+    ['event', (t) => new c.EventReminderCommand([new c.EventItem(AT, t)])],
+    ['password', (t) => new c.SetPasswordLockCommand(t)],
+  ];
+
+  it.each(builders)('%s: any text gives a checked frame or a BandBodyError', (_name, make) => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 60 }), (text) => {
+        let frame: Uint8Array;
+        try {
+          frame = make(text).buildCommandData();
+        } catch (e) {
+          expect(e).toBeInstanceOf(BandBodyError);
+          return;
+        }
+        expect(frame[0]).toBe(0xda);
+        expect((frame[2] as number) | ((frame[3] as number) << 8)).toBe(frame.length - 6);
+        expect(BLEUtils.getBandCheckCrc(frame.subarray(0, -2))).toEqual(frame.subarray(-2));
+      }),
+    );
   });
 });
