@@ -66,6 +66,15 @@ describe('the simulated wristband', () => {
     expect(sim.requests).toHaveLength(recorded);
   });
 
+  it('drops an unfinished request frame once it is stale, and answers the next one', async () => {
+    const { sim, send } = await linked();
+    const unfinished = send(new RawFrame(0x06, HexCodec.decode('DA060500')));
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect((await unfinished).code).toBe(CmdCode.deviceCmdTimeoutError);
+    expect((await send(new RawFrame(0x06, bandFrame(0x06, [])))).code).toBe(CmdCode.success);
+    expect(sim.requests).toEqual([{ code: 0x06, body: new Uint8Array(0) }]);
+  });
+
   it('joins the chunks of any file frame at MTU 23 into the request it records', async () => {
     const { sim, send } = await linked(23);
     await fc.assert(

@@ -30,6 +30,8 @@ const HR_EVERY_MINUTES = 5;
 /** Days before today that hold data from the start. */
 const HISTORY_DAYS = 6;
 const ALIAS = /^[A-Za-z0-9]{4}$/;
+/** The chunks of one request come back to back; an unfinished frame older than this is dropped. */
+const STALE_FRAME_MS = 1000;
 
 export const BandStatus = {
   ok: 0x00,
@@ -178,6 +180,7 @@ export class BandPeripheral extends SimPeripheral {
   private refusingPairing = false;
   private fault: { kind: BandFault; left: number; status: number } | undefined;
   private pending: number[] = [];
+  private pendingSince = 0;
   private shakes = 0;
   private palms = 0;
   private readonly received: BandRequest[] = [];
@@ -308,6 +311,13 @@ export class BandPeripheral extends SimPeripheral {
   // ---- the protocol ----
 
   private onChunk(value: Uint8Array): void {
+    if (this.pending.length > 0 && Date.now() - this.pendingSince > STALE_FRAME_MS) {
+      logger.w(
+        `BandPeripheral | write : ${this.remoteId} dropped an unfinished frame of ${this.pending.length} bytes`,
+      );
+      this.pending = [];
+    }
+    if (this.pending.length === 0) this.pendingSince = Date.now();
     if (this.pending.length === 0 && value[0] !== START) {
       logger.w(
         `BandPeripheral | write : ${this.remoteId} dropped ${value.length} bytes without a frame start`,
