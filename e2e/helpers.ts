@@ -47,3 +47,54 @@ export async function openApp(page: Page): Promise<void> {
 export async function openRoute(page: Page, name: string, argument?: unknown): Promise<void> {
   await page.evaluate(([n, a]) => void window.app?.nav.to(n as string, a), [name, argument] as const);
 }
+
+export const currentRoute = (page: Page) => page.evaluate(() => window.app?.nav.current?.name);
+
+/** The page of a route while it is on top; pages below stay mounted but hidden. */
+export const screenOf = (page: Page, route: string) =>
+  page.locator(`[data-route="${route}"][aria-hidden="false"]`);
+
+/** The shown tab of the main page. */
+export const mainTab = (page: Page, label: '首页' | '互动' | '我的') =>
+  screenOf(page, '/main').locator(`[data-tab="${label}"][aria-hidden="false"]`);
+
+/** A new install: consent, then the phone sign-in with the code the devserver sent, then the guide. */
+export async function signInByPhone(page: Page, phone: string): Promise<void> {
+  await openApp(page);
+  const consent = page.getByRole('dialog', { name: '个人信息保护政策' });
+  await consent.getByRole('checkbox').click();
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+  const oneTap = page.getByRole('dialog', { name: '本机号码一键登录' });
+  await oneTap.getByRole('button', { name: '其他方式登录' }).click();
+  await page.getByLabel('手机号码').pressSequentially(phone);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await page
+    .getByRole('dialog', { name: '请阅读并同意以下条款' })
+    .getByRole('button', { name: '同意并继续' })
+    .click();
+  await expect.poll(() => currentRoute(page)).toBe('/login/manual/code');
+  const response = await page.request.get(`/__dev/sms/last?phone=${phone}`);
+  const { data } = (await response.json()) as { data: { code: string } };
+  await page.getByLabel('验证码').fill(data.code);
+  await finishGuide(page);
+}
+
+/** The quick way onto the home tab: consent given before, a guest, then the guide. */
+export async function startOnHomeTab(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
+  await openApp(page);
+  await page
+    .getByRole('dialog', { name: '本机号码一键登录' })
+    .getByRole('button', { name: '其他方式登录' })
+    .click();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '游客' }).click();
+  await finishGuide(page);
+}
+
+async function finishGuide(page: Page): Promise<void> {
+  await expect.poll(() => currentRoute(page)).toBe('/guidance');
+  await page.locator('section[aria-label="引导页3"]').getByRole('button').click();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  await expect(mainTab(page, '首页').getByText('芯片篮球')).toBeVisible();
+}

@@ -4,7 +4,7 @@ import { BasketBallLogic } from '../logic/basketball_logic';
 import { RopeLogic } from '../logic/rope_logic';
 import type { Platform } from '../platform/platform';
 import { BasketBallBleService } from '../service/bluetooth/basketball_service';
-import { registerDeviceErrorTips } from '../service/bluetooth/error_tips/device_error_tips_logic';
+import { currentDeviceErrorTips } from '../service/bluetooth/error_tips/device_error_tips_logic';
 import { RopeService } from '../service/bluetooth/rope_service';
 import { StorageService } from '../service/storage/storage_service';
 import { showRopeDialog } from '../routes/device/rope/view';
@@ -13,8 +13,6 @@ import { UserService } from '../service/user/user_service';
 /** The app-wide controllers, each made at its first lookup and kept for the app's life. */
 export const InitialBinding = {
   dependencies(platform: Platform): void {
-    // The device controllers look the tips up when they are made.
-    const errorTips = registerDeviceErrorTips(platform.permissions);
     container.lazyPut(AccountLogic, () => new AccountLogic(container.find(UserService)));
     container.lazyPut(BasketBallLogic, () => new BasketBallLogic(container.find(BasketBallBleService)));
     container.lazyPut(
@@ -23,7 +21,8 @@ export const InitialBinding = {
         new RopeLogic({
           storage: container.find(StorageService),
           ropeService: container.find(RopeService),
-          errorTips,
+          // The main page registers the tips; the rope reaches the one open when it shows them.
+          errorTips: currentDeviceErrorTips,
           permissions: platform.permissions,
           showRopeDialog,
         }),

@@ -3,6 +3,14 @@ import { AppConfig } from '../config/app_config';
 import { UNKNOWN_ROUTE } from '../kit/navigator/navigator';
 import type { RouteEntry } from '../kit/navigator/route';
 import { AboutPage } from '../routes/about/view';
+import { ExplanationDetailPage } from '../routes/help/explanation/detail/view';
+import { ExplanationListPage } from '../routes/help/explanation/list/view';
+import { QuestionPage } from '../routes/help/question/view';
+import { TeachVideoFullListPage } from '../routes/home/full_list/teach_video/view';
+import { TrainingEntryFulllistPage } from '../routes/home/full_list/training_entry/view';
+import { TeachVideoPage } from '../routes/home/teach_video/view';
+import { MainPage } from '../routes/main/view';
+import { VideoPlayerPage } from '../routes/video_player/view';
 import { BasketballDetailPage } from '../routes/basketball/detail/view';
 import { BasketballConnectPage } from '../routes/basketball/view';
 import { DevicePage } from '../routes/device/view';
@@ -32,8 +40,7 @@ const page = (component: ComponentType): Built => ({ page: component });
  * here is not in the table, so opening it shows the unknown page.
  */
 const BUILT: Partial<Record<RouteNameValue, Built>> = {
-  // The main page comes with the home tabs; its guards already decide what shows first.
-  [RouteName.main]: { page: UnknownPage, middlewares: MAIN_GUARDS },
+  [RouteName.main]: { page: MainPage, middlewares: MAIN_GUARDS },
   [RouteName.splash]: page(SplashPage),
   [RouteName.loginPhone]: page(EnterPhoneNumberPage),
   [RouteName.loginCode]: page(EnterPhoneCodePage),
@@ -53,6 +60,13 @@ const BUILT: Partial<Record<RouteNameValue, Built>> = {
   // The route makes the free run's controller before its page is built.
   [RouteName.freeRunning]: { page: FreeTrainingRunningPage, binding: freeRunningBinding },
   [RouteName.freeResult]: page(FreeTrainingResultPage),
+  [RouteName.fullListTeachVideo]: page(TeachVideoFullListPage),
+  [RouteName.fullListTrainingEntry]: page(TrainingEntryFulllistPage),
+  [RouteName.teachVideo]: page(TeachVideoPage),
+  [RouteName.videoPlayer]: page(VideoPlayerPage),
+  [RouteName.question]: page(QuestionPage),
+  [RouteName.explanationList]: page(ExplanationListPage),
+  [RouteName.explanationDetail]: page(ExplanationDetailPage),
 };
 
 /** Routes only a person or a server can name; a server link may open none but these. */

@@ -5,7 +5,7 @@ import { batteryImageOf } from '../../logic/basketball_logic';
 import { platform } from '../../platform/platform';
 import { BasketBallBleService } from '../../service/bluetooth/basketball_service';
 import { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
-import { DeviceErrorTipsLogic } from '../../service/bluetooth/error_tips/device_error_tips_logic';
+import { currentDeviceErrorTips } from '../../service/bluetooth/error_tips/device_error_tips_logic';
 import { StorageService } from '../../service/storage/storage_service';
 import { MyAppBar } from '../../widgets/app_bar';
 import { MyImage } from '../../widgets/my_image';
@@ -51,7 +51,7 @@ export const BasketballConnectPage = observer(function BasketballConnectPage() {
       new BasketballConnectLogic({
         service: container.find(BasketBallBleService),
         storage: container.find(StorageService),
-        errorTips: container.find(DeviceErrorTipsLogic),
+        errorTips: currentDeviceErrorTips,
         permissions: platform().permissions,
         connectionManager: container.find(DeviceConnectionManager),
       }),

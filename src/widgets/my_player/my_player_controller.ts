@@ -31,6 +31,8 @@ export interface MyPlayerOptions {
   readonly colors?: ProgressColors;
 }
 
+let nextId = 1;
+
 const PORTRAIT = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown];
 const LANDSCAPE = [DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight];
 
@@ -40,6 +42,8 @@ const LANDSCAPE = [DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeR
  * playback (looping off, initialised first when needed).
  */
 export class MyPlayerController {
+  /** Tells players apart, e.g. as the key of the view bound to one. */
+  readonly id = nextId++;
   isFullScreen = false;
   /** The controls are hidden; they start hidden and appear shortly after playback starts. */
   controlsHidden = true;
@@ -60,7 +64,7 @@ export class MyPlayerController {
     this.colors = options.colors ?? PLAYER_PROGRESS_COLORS;
     makeAutoObservable<MyPlayerController, 'orientation'>(
       this,
-      { video: false, orientation: false },
+      { id: false, video: false, orientation: false },
       { autoBind: true },
     );
     video.setLooping(false);

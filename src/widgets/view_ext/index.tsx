@@ -16,14 +16,17 @@ export interface TapProps {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /** What assistive tools call the area when its text does not say it. */
+  label?: string;
 }
 
 /** A tap area around any view; it acts as a button for the keyboard and assistive tools. */
-export function Tap({ onTap, children, className = '', style }: TapProps) {
+export function Tap({ onTap, children, className = '', style, label }: TapProps) {
   return (
     <div
       role="button"
       tabIndex={0}
+      aria-label={label}
       className={`${styles.tap} ${className}`}
       style={style}
       onClick={onTap}

@@ -56,10 +56,14 @@ export class DeviceErrorTipsLogic {
   }
 }
 
-/**
- * Registers the shared error tips; start-up calls it before the device controllers are first
- * looked up. The main page takes this registration over once it is built.
- */
-export function registerDeviceErrorTips(permissions: RuntimePermissions): DeviceErrorTipsLogic {
-  return container.put(DeviceErrorTipsLogic, new DeviceErrorTipsLogic(permissions));
-}
+/** The tips of the main page open now, looked up at each use, so a main page built anew is the one reached. */
+export const currentDeviceErrorTips: Pick<DeviceErrorTipsLogic, 'showErrorDialog' | 'hideErrorDialog'> = {
+  showErrorDialog(status: ErrorStatus): void {
+    const tips = container.tryFind(DeviceErrorTipsLogic);
+    if (tips) tips.showErrorDialog(status);
+    else logger.w(`DeviceErrorTipsLogic | showErrorDialog : no main page for ${String(status)}`);
+  },
+  hideErrorDialog(): void {
+    container.tryFind(DeviceErrorTipsLogic)?.hideErrorDialog();
+  },
+};

@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import { usePageLogic } from '../../kit/navigator/page';
+import { assetUrl } from '../../resource/assets';
+import { KeepAliveWrapper } from '../../widgets/keep_alive';
+import { MyImage } from '../../widgets/my_image';
+import { HomeTabLogicV2 } from './logic';
+import { HomeMainTabPage } from './main_tab/view';
+import styles from './view.module.css';
+
+const HEADER = 'assets/image/image/home_header_bg.png';
+
+/** Tab 0 of the main page: the header with the product's title over the home list. */
+export const HomeTabPageV2 = observer(function HomeTabPageV2() {
+  const logic = usePageLogic(HomeTabLogicV2, () => new HomeTabLogicV2());
+  const header = assetUrl(HEADER);
+  return (
+    <div className={styles.page} style={header ? { backgroundImage: `url("${header}")` } : undefined}>
+      <div className={styles.topBar}>
+        <div className={styles.tabs} role="tablist">
+          {logic.tabTitles.map((title, i) => (
+            <button
+              key={title}
+              type="button"
+              role="tab"
+              aria-selected={i === logic.selectedIndex}
+              className={`${styles.tab} ${i === logic.selectedIndex ? styles.selected : ''}`}
+              onClick={() => logic.selectTab(i)}
+            >
+              {title}
+              {i === logic.selectedIndex && (
+                <span className={styles.decorations}>
+                  <MyImage path="assets/image/image/home_tab_title_decoration_1.png" width={12} height={12} />
+                  <MyImage path="assets/image/image/home_tab_title_decoration_2.png" width={28} height={6} />
+                </span>
+              )}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className={styles.body}>
+        {logic.tabTitles.map((title, i) => (
+          <div key={title} className={styles.tabPage} hidden={i !== logic.selectedIndex}>
+            <KeepAliveWrapper active={i === logic.selectedIndex}>
+              <HomeMainTabPage />
+            </KeepAliveWrapper>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,109 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { AppConfig } from '../../config/app_config';
+import { logger } from '../../kit/logger';
+import type { ScreenOrientation } from '../../platform/orientation';
+import type { VideoPlayerController, VideoPlayerFactory } from '../../platform/video';
+import { MyPlayerController } from '../../widgets/my_player/my_player_controller';
+
+/** The folder of the shared storage the record-mode trainings save into. */
+export const RECORDING_FOLDER = 'Movies/澜岳跃动/';
+const RECORDING_MARK = 'talvera_sport';
+
+/** Played when no recording is found. */
+export const SAMPLE_VIDEO_PATH = '/compress/compress_20231127_8d6d38e4d9e249998117f844db3f5a15.mp4';
+
+/** A regular file directly in the recordings folder. */
+export interface RecordingFile {
+  readonly path: string;
+  /** Ms since the epoch. */
+  readonly modified: number;
+}
+
+/** The newest recording: an ".mp4" whose path holds the recording mark; undefined when none. */
+export function newestRecording(files: readonly RecordingFile[]): RecordingFile | undefined {
+  return files
+    .filter((f) => f.path.endsWith('.mp4') && f.path.includes(RECORDING_MARK))
+    .reduce<RecordingFile | undefined>(
+      (best, f) => (!best || f.modified > best.modified ? f : best),
+      undefined,
+    );
+}
+
+export interface VideoPlayerDeps {
+  readonly createVideo: VideoPlayerFactory;
+  readonly orientation: ScreenOrientation;
+  /** The files of the recordings folder; fails when it cannot be read. */
+  readonly listRecordings: (folder: string) => Promise<readonly RecordingFile[]>;
+}
+
+/** "/video_player": the newest recording of a recorded training, or the sample film. */
+export class VideoPlayerLogic {
+  videoController: VideoPlayerController | undefined = undefined;
+  playerController: MyPlayerController | undefined = undefined;
+  isLandscape = true;
+  readonly videoName: string;
+
+  constructor(
+    private readonly deps: VideoPlayerDeps,
+    argument: unknown,
+  ) {
+    const name =
+      typeof argument === 'object' && argument !== null
+        ? (argument as Record<string, unknown>).videoName
+        : undefined;
+    this.videoName = typeof name === 'string' ? name : '';
+    makeAutoObservable<VideoPlayerLogic, 'deps'>(
+      this,
+      { deps: false, videoController: observableRef, playerController: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.updateVideoPlayer();
+  }
+
+  onClose(): void {
+    this.videoController?.dispose();
+    this.videoController = undefined;
+    this.playerController = undefined;
+  }
+
+  get isPlayerReady(): boolean {
+    return this.playerController !== undefined && this.playerController.video.value.initialized;
+  }
+
+  private async updateVideoPlayer(): Promise<void> {
+    const paths = await this.getFilePathsFromGallery();
+    logger.e(`paths.length::${paths.length}`);
+    const source = newestRecording(paths)?.path ?? AppConfig.resourceUrl + SAMPLE_VIDEO_PATH;
+    const video = this.deps.createVideo(source);
+    this.videoController = video;
+    try {
+      await video.initialize();
+    } catch (e) {
+      logger.w(`VideoPlayerLogic | initialize : ${String(e)}`);
+      return;
+    }
+    if (this.videoController === video) this.createPlayerController(video);
+  }
+
+  private async getFilePathsFromGallery(): Promise<readonly RecordingFile[]> {
+    try {
+      return await this.deps.listRecordings(RECORDING_FOLDER);
+    } catch (e) {
+      logger.e(`VideoPlayerLogic | _getFilePathsFromGallery : ${String(e)}`);
+      return [];
+    }
+  }
+
+  private createPlayerController(video: VideoPlayerController): void {
+    const { width, height } = video.value;
+    this.isLandscape = !(width < height);
+    this.playerController = new MyPlayerController(video, this.deps.orientation, {
+      title: this.videoName,
+      allowFullScreen: false,
+      showFullScreenButton: this.isLandscape,
+    });
+  }
+}

@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../kit/navigator/navigator';
+import { usePageLogic } from '../../kit/navigator/page';
+import { platform } from '../../platform/platform';
+import { MyPlayer } from '../../widgets/my_player';
+import { VideoPlayerLogic } from './logic';
+import styles from './view.module.css';
+
+const goBack = () => nav.back();
+
+/** Until the gallery can be read there is no recording to find, so the sample film plays. */
+const noRecordings = () => Promise.resolve([]);
+
+/** "/video_player": the replay of a recorded training on black. */
+export const VideoPlayerPage = observer(function VideoPlayerPage() {
+  const logic = usePageLogic(
+    VideoPlayerLogic,
+    (route) =>
+      new VideoPlayerLogic(
+        {
+          createVideo: platform().videoPlayer,
+          orientation: platform().orientation,
+          listRecordings: noRecordings,
+        },
+        route.argument,
+      ),
+  );
+  const player = logic.playerController;
+  return (
+    <div className={styles.page}>
+      <div className={styles.statusStrip} />
+      <div className={styles.body}>
+        {logic.isPlayerReady && player ? (
+          <MyPlayer key={player.id} controller={player} onBack={goBack} />
+        ) : (
+          <div className={styles.loading} role="status">
+            <span className={styles.spinner} />
+            <span>加载中...</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
