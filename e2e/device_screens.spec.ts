@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openRoute, shot } from './helpers';
+import { mainTab, openApp, openRoute, shot, startOnHomeTab } from './helpers';
 
 const currentRoute = (page: Page) => page.evaluate(() => window.app?.nav.current?.name);
 /** The page of a route while it is on top; pages below stay mounted but hidden. */
@@ -73,9 +73,13 @@ test.describe('the basketball screens', () => {
   });
 
   test('a denied permission shows the banner and the shared error-tips dialog', async ({ page }) => {
-    await startSignedOut(page);
+    // The tips belong to the main page: the ball's connection screen opens from its home card.
+    await startOnHomeTab(page);
     await page.evaluate(() => void window.sim?.permissions.set({ bluetoothScan: 'permanentlyDenied' }));
-    await openRoute(page, '/basketball');
+    await mainTab(page, '首页')
+      .getByRole('button', { name: /^芯片篮球 / })
+      .click();
+    await expect.poll(() => currentRoute(page)).toBe('/basketball');
     const tips = page.getByText('在手机设置-应用-澜岳篮球-权限中，开启位置和附近设备权限');
     await expect(tips).toBeVisible();
     await expect(screenOf(page, '/basketball').getByText('附近设备权限获取失败')).toBeVisible();

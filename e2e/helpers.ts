@@ -92,9 +92,11 @@ export async function startOnHomeTab(page: Page): Promise<void> {
   await finishGuide(page);
 }
 
+/** Through the guide to the main page; a page it opens at start (the install token's) may lie above it. */
 async function finishGuide(page: Page): Promise<void> {
   await expect.poll(() => currentRoute(page)).toBe('/guidance');
   await page.locator('section[aria-label="引导页3"]').getByRole('button').click();
-  await expect.poll(() => currentRoute(page)).toBe('/main');
-  await expect(mainTab(page, '首页').getByText('芯片篮球')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.app?.nav.stack[0]?.name)).toBe('/main');
+  if ((await currentRoute(page)) === '/main')
+    await expect(mainTab(page, '首页').getByText('芯片篮球')).toBeVisible();
 }

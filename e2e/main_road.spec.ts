@@ -1,34 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { openApp, openRoute, shot } from './helpers';
-
-const currentRoute = (page: Page) => page.evaluate(() => window.app?.nav.current?.name);
-/** The page of a route while it is on top; pages below stay mounted but hidden. */
-const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
-
-/** A new install: consent, then the phone sign-in with the code the devserver sent, then the guide. */
-async function signInByPhone(page: Page, phone: string): Promise<void> {
-  await openApp(page);
-  const consent = page.getByRole('dialog', { name: '个人信息保护政策' });
-  await consent.getByRole('checkbox').click();
-  await consent.getByRole('button', { name: '同意', exact: true }).click();
-  const oneTap = page.getByRole('dialog', { name: '本机号码一键登录' });
-  await oneTap.getByRole('button', { name: '其他方式登录' }).click();
-  await page.getByLabel('手机号码').pressSequentially(phone);
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await page
-    .getByRole('dialog', { name: '请阅读并同意以下条款' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await expect.poll(() => currentRoute(page)).toBe('/login/manual/code');
-  const response = await page.request.get(`/__dev/sms/last?phone=${phone}`);
-  const { data } = (await response.json()) as { data: { code: string } };
-  await page.getByLabel('验证码').fill(data.code);
-  await expect.poll(() => currentRoute(page)).toBe('/guidance');
-  await page.locator('section[aria-label="引导页3"]').getByRole('button').click();
-  await expect.poll(() => currentRoute(page)).toBe('/main');
-}
+import { currentRoute, mainTab, openRoute, screenOf, shot, signInByPhone } from './helpers';
 
 /** Picks an option of the start screen's item in view. */
 async function choose(start: Locator, label: string): Promise<void> {
@@ -76,6 +49,11 @@ const accountIdOf = (page: Page) =>
 
 const shownCount = async (page: Page) => Number(await page.getByTestId('dribble-count').textContent());
 
+/** A counting training of the home tab. */
+async function openFromHome(page: Page, name: string): Promise<void> {
+  await mainTab(page, '首页').getByRole('button', { name, exact: true }).click();
+}
+
 test.describe('the main road', () => {
   test('a new player connects the ball, dribbles for a minute, sees the result, and the account keeps it', async ({
     page,
@@ -85,7 +63,8 @@ test.describe('the main road', () => {
     await signInByPhone(page, '13900002222');
     await page.evaluate(() => void window.sim?.addBall({ alias: 'MR01' }));
 
-    await openRoute(page, '/train/tap/start');
+    await openFromHome(page, '左手运球');
+    await expect.poll(() => currentRoute(page)).toBe('/train/tap/start');
     const start = screenOf(page, '/train/tap/start');
     await choose(start, '1分钟');
     await goWithBall(page, '/train/tap/start');
@@ -132,13 +111,22 @@ test.describe('the main road', () => {
 
     await result.getByRole('button', { name: '退出' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/train/tap/start');
+
+    // After a restart the mine tab's totals count the run.
+    await page.reload();
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+    await screenOf(page, '/main').getByRole('tab', { name: '我的' }).click();
+    await expect(mainTab(page, '我的').locator('[data-total="运球数"]')).toContainText(
+      String(upload?.dribble_count),
+    );
+    await shot(page, 'main-road-mine-totals');
   });
 
   test('a lost ball pauses the run and reconnecting resumes it; end and back ask first', async ({ page }) => {
     test.setTimeout(90_000);
     await signInByPhone(page, '13900003333');
     await page.evaluate(() => void window.sim?.addBall({ alias: 'MR02' }));
-    await openRoute(page, '/train/tap/start');
+    await openFromHome(page, '左手运球');
     await goWithBall(page, '/train/tap/start');
     await expect.poll(() => currentRoute(page)).toBe('/train/tap/running');
     const running = screenOf(page, '/train/tap/running');
@@ -200,8 +188,11 @@ test.describe('the main road', () => {
     await page.clock.install();
     await signInByPhone(page, '13900004444');
     await page.evaluate(() => void window.sim?.addBall({ alias: 'MR03' }));
-    // The ball is connected first: the free start screen asks for none before GO.
-    await openRoute(page, '/basketball');
+    // The ball is connected first, from its home card: the free start screen asks for none before GO.
+    await mainTab(page, '首页')
+      .getByRole('button', { name: /^芯片篮球 / })
+      .click();
+    await expect.poll(() => currentRoute(page)).toBe('/basketball');
     const connect = screenOf(page, '/basketball');
     await connect.getByRole('button', { name: '知道了' }).click();
     await connect.getByRole('button', { name: '连接', exact: true }).click();

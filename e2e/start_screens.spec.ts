@@ -1,10 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, openRoute, shot } from './helpers';
+import { currentRoute, mainTab, openRoute, screenOf, shot, startOnHomeTab } from './helpers';
 
-const currentRoute = (page: Page) => page.evaluate(() => window.app?.nav.current?.name);
 const currentArgument = (page: Page) => page.evaluate(() => window.app?.nav.current?.argument);
-/** The page of a route while it is on top; pages below stay mounted but hidden. */
-const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 const goOf = (screen: Locator) => screen.getByRole('button', { name: 'GO', exact: true });
 
 test.beforeEach(async ({ page }) => {
@@ -35,10 +32,10 @@ async function connectBallFrom(page: Page, route: string, chip: Locator): Promis
   await expect.poll(() => currentRoute(page)).toBe(route);
 }
 
-/** The app as a new player finds it: the sign-in screen, with the one-tap page over it closed. */
-async function start(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: '其他方式登录' }).click();
+/** A counting training from the full list behind the home tab's "更多". */
+async function openTrainingEntry(page: Page, name: string): Promise<void> {
+  await mainTab(page, '首页').getByRole('button', { name: '基础计数更多' }).click();
+  await screenOf(page, '/fulllist/trainingentry').getByRole('button', { name, exact: true }).click();
 }
 
 /** Lets the page settle its entry slide and a throb or two before a screenshot. */
@@ -48,8 +45,9 @@ test.describe('the dribble start screen', () => {
   test('opens on the named tab, sends GO to the ball screen, then to the run once a ball is connected', async ({
     page,
   }) => {
-    await start(page);
-    await openRoute(page, '/train/tap/start', { selectTabName: '胯下绕球' });
+    await startOnHomeTab(page);
+    await openTrainingEntry(page, '胯下绕球');
+    await expect.poll(() => currentArgument(page)).toEqual({ selectTabName: '胯下绕球' });
     const screen = screenOf(page, '/train/tap/start');
     const tab = screen.getByRole('tab', { name: '胯下绕球' });
     await expect(tab).toHaveAttribute('aria-selected', 'true');
@@ -104,8 +102,9 @@ test.describe('the dribble start screen', () => {
 
 test.describe('the shooting start screen', () => {
   test('"20次" readies a run of 20 shots and opens its running screen with 20', async ({ page }) => {
-    await start(page);
-    await openRoute(page, '/train/shoot/start', {});
+    await startOnHomeTab(page);
+    await openTrainingEntry(page, '投篮训练');
+    await expect.poll(() => currentArgument(page)).toEqual({});
     const screen = screenOf(page, '/train/shoot/start');
     const chip = screen.getByRole('button', { name: /^智能篮球/ });
     await expectPulsingChip(chip);
@@ -134,12 +133,11 @@ test.describe('the free start screen', () => {
   test("shows the player's figures from the server and sends GO without a ball to the ball screen", async ({
     page,
   }) => {
-    await start(page);
+    await startOnHomeTab(page);
     // A guest player with two uploaded trainings: 120 dribbles in 60 s, 10 shots in 120 s.
     await page.evaluate(async () => {
       const app = window.app;
       if (!app) throw new Error('no development handle');
-      if (!(await app.user().guestLogin('e2e-free-start'))) throw new Error('guest sign-in failed');
       const save = '/sports/fans/qv/training/save';
       await app.api().post(save, {
         dataType: 1,
@@ -201,8 +199,9 @@ test.describe('the rope start screen', () => {
   test('GO without a rope opens the device screen; the chip connects one and shows its battery', async ({
     page,
   }) => {
-    await start(page);
-    await openRoute(page, '/train/rope/start');
+    await startOnHomeTab(page);
+    await mainTab(page, '首页').getByRole('button', { name: '智能跳绳', exact: true }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/train/rope/start');
     const screen = screenOf(page, '/train/rope/start');
     const chip = screen.getByRole('button', { name: /^智能跳绳/ });
     await expectPulsingChip(chip);

@@ -34,7 +34,7 @@ function DeviceCard({ name, background, connected, status, battery, onTap }: Dev
         {status}
       </span>
       {connected && (
-        <span className={styles.deviceState}>
+        <span className={`${styles.deviceState} ${styles.on}`}>
           <MyImage path="assets/image/image/icon_battery.png" width={16} height={9} color="#8952E9" />
           {`${battery}%`}
         </span>

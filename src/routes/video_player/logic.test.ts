@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingOrientation } from '../../platform/orientation/recording_orientation';
+import { ScriptedVideoPlayer } from '../../platform/video/scripted_video_player';
+import { newestRecording, SAMPLE_VIDEO_PATH, VideoPlayerLogic } from './logic';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the replay screen', () => {
+  it.each([
+    ['an empty folder', [], undefined],
+    [
+      'files without the mark or not mp4',
+      [
+        { path: '/Movies/a.mp4', modified: 3 },
+        { path: '/Movies/talvera_sport_1.mov', modified: 4 },
+      ],
+      undefined,
+    ],
+    [
+      'several recordings in any order',
+      [
+        { path: '/Movies/talvera_sport_1.mp4', modified: 1 },
+        { path: '/Movies/talvera_sport_3.mp4', modified: 9 },
+        { path: '/Movies/talvera_sport_2.mp4', modified: 5 },
+      ],
+      '/Movies/talvera_sport_3.mp4',
+    ],
+  ])('with %s plays the newest recording or the sample', (_name, files, path) => {
+    expect(newestRecording(files)?.path).toBe(path);
+  });
+
+  it.each([
+    ['a wide film gets "全屏观看"', 1920, 1080, true],
+    ['a tall one does not', 1080, 1920, false],
+  ])('%s', async (_name, width, height, button) => {
+    const players: ScriptedVideoPlayer[] = [];
+    const logic = new VideoPlayerLogic(
+      {
+        createVideo: (url) => players[players.push(new ScriptedVideoPlayer(url)) - 1] as ScriptedVideoPlayer,
+        orientation: new RecordingOrientation(),
+        listRecordings: () => Promise.reject(new Error('no permission')),
+      },
+      { videoName: '左手运球' },
+    );
+    logic.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(players[0]?.url.endsWith(SAMPLE_VIDEO_PATH)).toBe(true);
+    players[0]?.ready(width, height);
+    await vi.advanceTimersByTimeAsync(0);
+    const player = logic.playerController;
+    expect([player?.showFullScreenButton, player?.allowFullScreen, player?.title]).toEqual([
+      button,
+      false,
+      '左手运球',
+    ]);
+    logic.onClose();
+    expect(players[0]?.disposed).toBe(true);
+  });
+});
