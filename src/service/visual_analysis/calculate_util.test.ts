@@ -296,6 +296,16 @@ describe('jumping-jack marks and total', () => {
     ).toBe(mark);
   });
 
+  it('gives no foot mark without a hip width (both hips not found)', () => {
+    const hipsUnseen: PartPositions = {
+      rightHip: undefined,
+      leftHip: undefined,
+      rightAnkle: [540, 600],
+      leftAnkle: [740, 600],
+    };
+    expect(U.getJumpJackFootScore(jump(hipsUnseen))).toBe(0);
+  });
+
   // Shoulders level at y 200, 100 px apart; the angle is between the upper arm and the shoulder line.
   const armAt = (degrees: number): PartPositions => {
     const r = (degrees * Math.PI) / 180;

@@ -52,7 +52,8 @@ export class PoseWholeHoldingCalculate {
       ? Math.min(this.progress + HOLD_PROGRESS_STEP, HOLD_PROGRESS_FULL)
       : Math.max(this.progress - HOLD_PROGRESS_DROP, 0);
     this.onProgress(this.progress);
-    this.previousKeyPoints = keyPoints;
+    // A copy: a detector on this thread reuses its list for the next frame.
+    this.previousKeyPoints = [...keyPoints];
   }
 
   private inStartPosition(keyPoints: readonly KeyPoint[]): boolean {

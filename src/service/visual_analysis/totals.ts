@@ -62,12 +62,12 @@ export function getJumpJackHandScore(path: JumpingJackPathData): number {
   return left >= JUMP_JACK_ARM_DEGREES || right >= JUMP_JACK_ARM_DEGREES ? 1 : 0;
 }
 
-/** Ankles spread more than 1.2 hip widths. */
+/** Ankles spread more than 1.2 hip widths; without a hip width (both hips unseen) there is no ratio. */
 export function getJumpJackFootScore(path: JumpingJackPathData): number {
   const x = (part: BodyPart) => path.human.getKeyPoint(part).position.x;
   const ankles = Math.abs(x(BodyPart.rightAnkle) - x(BodyPart.leftAnkle));
   const hips = Math.abs(x(BodyPart.rightHip) - x(BodyPart.leftHip));
-  return ankles / hips > JUMP_JACK_FOOT_RATIO ? 1 : 0;
+  return hips > 0 && ankles / hips > JUMP_JACK_FOOT_RATIO ? 1 : 0;
 }
 
 /** 3 points per jump with both marks, 2 with one; a mark's point when 80 % of the jumps earned it. */
