@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../kit/container';
 import { nav } from '../kit/navigator/navigator';
 import { usePageLogic } from '../kit/navigator/page';
-import { overlay } from '../kit/overlay/overlay';
 import { showSimpleConfirmDialog } from '../widgets/simple_confirm_dialog';
 import { AppRoot } from './app_root';
 import { MyRoute } from './route';
@@ -40,10 +39,6 @@ beforeEach(() => {
     MyRoute.unknownPage,
   );
   void nav.offAll('/home');
-});
-afterEach(() => {
-  nav.reset();
-  overlay.reset();
 });
 
 describe('the root view', () => {

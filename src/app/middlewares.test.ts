@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { container } from '../kit/container';
 import { nav } from '../kit/navigator/navigator';
 import { AccountLogic } from '../logic/account_logic';
@@ -19,7 +19,6 @@ const account = (f: Flags) =>
   }) as unknown as AccountLogic;
 
 beforeEach(() => nav.configure(MyRoute.pages(false), MyRoute.unknownPage));
-afterEach(() => nav.reset());
 
 describe('the guards of the main route', () => {
   it.each<[string, Flags, string]>([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../kit/navigator/navigator';
 import { MyRoute } from './route';
 import { openRouteLink } from './route_link';
@@ -7,7 +7,6 @@ beforeEach(() => {
   nav.configure(MyRoute.pages(false), MyRoute.unknownPage);
   void nav.offAll('/setting');
 });
-afterEach(() => nav.reset());
 
 describe('a route link from the server', () => {
   it('opens its route with the query as a text map', () => {

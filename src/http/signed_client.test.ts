@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../platform/storage/memory_store';
 import { StorageService } from '../service/storage/storage_service';
 import { AwsClient } from './aws_client';
@@ -40,9 +40,6 @@ beforeEach(async () => {
   arrived = [];
   storage = await new StorageService(new MemoryStore({ diffTimeMillis: 1234 })).init();
   session = new DevSession({ accountId: 7, userId: 42, token: 'tok' });
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('a signed client meeting bad answers', () => {

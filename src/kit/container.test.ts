@@ -55,3 +55,23 @@ describe('a container', () => {
     expect(service.inits).toBe(1);
   });
 });
+
+describe('clearing a container', () => {
+  it('closes every instance, the one made last first, and forgets every entry', () => {
+    const c = new Container();
+    const closed: string[] = [];
+    const service = (name: string) => ({ onClose: () => closed.push(name) });
+    class First {}
+    class Lazy {}
+    class Second {}
+    class NeverMade {}
+    c.put(First, service('first'));
+    c.lazyPut(Lazy, () => service('lazy'));
+    c.put(Second, service('second'));
+    c.lazyPut(NeverMade, () => service('never made'));
+    c.find(Lazy);
+    c.clear();
+    expect(closed).toEqual(['lazy', 'second', 'first']);
+    expect([First, Lazy, Second, NeverMade].some((t) => c.isRegistered(t))).toBe(false);
+  });
+});

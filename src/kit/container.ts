@@ -29,6 +29,7 @@ export class Container {
   put<T>(type: Type<T>, instance: T): T {
     const existing = this.entries.get(type);
     if (existing?.instance !== undefined) return existing.instance as T;
+    this.entries.delete(type);
     this.entries.set(type, { instance });
     runInit(type, instance);
     return instance;
@@ -52,6 +53,9 @@ export class Container {
     if (!entry) throw new Error(`${type.name} is not registered`);
     if (entry.instance === undefined && entry.factory) {
       entry.instance = entry.factory();
+      // Made now: moved to the end so `clear` closes it before what was made earlier.
+      this.entries.delete(type);
+      this.entries.set(type, entry);
       runInit(type, entry.instance);
     }
     return entry.instance as T;
@@ -83,8 +87,12 @@ export class Container {
     }
   }
 
-  /** Forgets everything without running hooks; for tests. */
-  reset(): void {
+  /** Removes every instance, newest first, running each `onClose`. */
+  clear(): void {
+    for (const type of [...this.entries.keys()].reverse()) {
+      const entry = this.entries.get(type);
+      if (entry?.instance !== undefined) this.delete(type);
+    }
     this.entries.clear();
   }
 }
@@ -102,4 +110,9 @@ function runInit(type: Type<unknown>, instance: unknown): void {
   }
 }
 
-export const container = new Container();
+/** The app's container; a test installs one of its own. */
+export let container = new Container();
+
+export function installContainer(next: Container): void {
+  container = next;
+}

@@ -1,3 +1,5 @@
+import { logger } from './logger';
+
 /** Something that can be released: a function, an RxJS subscription or a disposable. */
 export type Releasable = (() => void) | { unsubscribe(): void } | { dispose(): void };
 
@@ -8,6 +10,10 @@ export type Releasable = (() => void) | { unsubscribe(): void } | { dispose(): v
 export class DisposableStore {
   private items: Releasable[] = [];
   private disposed = false;
+
+  constructor() {
+    tracker?.(this);
+  }
 
   add<T extends Releasable>(item: T): T {
     if (this.disposed) {
@@ -40,7 +46,7 @@ export class DisposableStore {
     return this.items.length;
   }
 
-  /** Releases everything added so far; the bag stays usable. */
+  /** Releases everything added so far, each even when an earlier one throws; the bag stays usable. */
   clear(): void {
     const items = this.items.reverse();
     this.items = [];
@@ -55,7 +61,18 @@ export class DisposableStore {
 }
 
 function release(item: Releasable): void {
-  if (typeof item === 'function') item();
-  else if ('unsubscribe' in item) item.unsubscribe();
-  else item.dispose();
+  try {
+    if (typeof item === 'function') item();
+    else if ('unsubscribe' in item) item.unsubscribe();
+    else item.dispose();
+  } catch (e) {
+    logger.e(`DisposableStore | release : ${String(e)}`);
+  }
+}
+
+let tracker: ((store: DisposableStore) => void) | undefined;
+
+/** Calls `track` with every store made from now on (undefined stops); the test harness finds leaks so. */
+export function trackDisposableStores(track: ((store: DisposableStore) => void) | undefined): void {
+  tracker = track;
 }

@@ -11,6 +11,7 @@ import { ScriptedClient } from '../service/user/scripted_client';
 import { UserHttpService } from '../service/user/user_http_service';
 import { UserService } from '../service/user/user_service';
 import { AccountLogic } from './account_logic';
+import { testApp } from '../kit/testing';
 
 const SIGNED_IN = { accountId: 5, token: 'secret-token', userId: 9 };
 const Page = () => null;
@@ -35,7 +36,7 @@ beforeEach(async () => {
   service = new UserService(new UserHttpService(new ScriptedClient().asMainClient()), storage, {
     uploadImage: () => Promise.reject(new Error('unused')),
   });
-  navigator = new Navigator();
+  navigator = testApp().nav;
   navigator.configure(
     routes(() => container.find(AccountLogic)),
     { name: '/unknown', page: Page },
@@ -44,10 +45,7 @@ beforeEach(async () => {
   debug = [];
   stopListening = logger.listen((r) => r.level === 'debug' && debug.push(r.message));
 });
-afterEach(() => {
-  stopListening();
-  navigator.reset();
-});
+afterEach(() => stopListening());
 
 const names = () => navigator.stack.map((r) => r.name);
 

@@ -1,22 +1,19 @@
 import { autorun } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteName } from '../app/route_names';
-import { Navigator } from '../kit/navigator/navigator';
 import { BasketballPeripheral } from '../platform/ble/sim/basketball_peripheral';
-import { serviceHarness } from '../service/bluetooth/service_testing';
+import { serviceHarness } from '../service/bluetooth/testing';
 import { BasketBallLogic, BatteryImage, BskIcon, batteryImageOf } from './basketball_logic';
+import { endWithTest, testApp } from '../kit/testing';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 function setUp() {
   const device = new BasketballPeripheral({ remoteId: 'C4:BA:11:00:00:01', alias: 'AB12', battery: 64 });
   const harness = serviceHarness(device);
-  const navigator = new Navigator();
+  const navigator = testApp().nav;
   const page = () => null;
   navigator.configure(
     [RouteName.main, RouteName.basketball, RouteName.basketballDetail].map((name) => ({ name, page })),
@@ -25,6 +22,7 @@ function setUp() {
   void navigator.to(RouteName.main);
   const logic = new BasketBallLogic(harness.basketball, navigator);
   logic.onInit();
+  endWithTest(() => logic.onClose());
   return { device, logic, navigator, ...harness };
 }
 

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { ReplaySubject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlay } from '../kit/overlay/overlay';
 import { BasketballPeripheral } from '../platform/ble/sim/basketball_peripheral';
 import { ROPE_BATTERY_ANSWER_MS, RopePeripheral } from '../platform/ble/sim/rope_peripheral';
@@ -9,15 +9,12 @@ import { BLEDevice } from '../service/bluetooth/bean/ble_device';
 import { BLEType, ConnectResult } from '../service/bluetooth/bean/ble_type';
 import { BluetoothState } from '../service/bluetooth/bean/bluetooth_state';
 import { ErrorStatus } from '../service/bluetooth/permission/error_status';
-import { serviceHarness } from '../service/bluetooth/service_testing';
+import { serviceHarness } from '../service/bluetooth/testing';
 import { ROPE_BATTERY_READ_INTERVAL_MS, RopeLogic, editRopeData, type RopeDevices } from './rope_logic';
+import { endWithTest } from '../kit/testing';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  overlay.reset();
-  vi.useRealTimers();
 });
 
 const rope = (uuid: string, rssi = -60) =>
@@ -50,6 +47,7 @@ function makeLogic(ropeService: RopeDevices, script: SimPermissionsScript = {}, 
     showRopeDialog,
   });
   logic.onInit();
+  endWithTest(() => logic.onClose());
   return { logic, errorTips, showRopeDialog };
 }
 

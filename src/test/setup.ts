@@ -1,15 +1,24 @@
 import { configure } from 'mobx';
-import { afterEach } from 'vitest';
-import { container } from '../kit/container';
+import { afterEach, beforeEach } from 'vitest';
 import { logger } from '../kit/logger';
+import { endTestApp, startTestApp } from '../kit/testing';
+import { endLeakCheck, installLeakCheck, startLeakCheck } from './leak_check';
 
 configure({ enforceActions: 'never' });
 logger.quiet = process.env.LOG === undefined;
+installLeakCheck();
+
+beforeEach(() => {
+  startTestApp();
+  // Watching starts after the app is made: the app itself is closed by `endTestApp`.
+  startLeakCheck();
+});
 
 afterEach(async () => {
   if (typeof document !== 'undefined') {
     const { cleanup } = await import('@testing-library/react');
     cleanup();
   }
-  container.reset();
+  endTestApp();
+  endLeakCheck();
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTimeFormatError, parseDateTime, TimeFormat, toFormattedDate } from './time_format';
 
 // Local date-times throughout, so the expectations hold in any time zone.
@@ -98,9 +98,6 @@ describe('formatDuration', () => {
 describe('dynamic_formatTime', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   it.each([

@@ -18,6 +18,7 @@ import {
   type Phone,
   type TempServer,
 } from '../../test/user_harness';
+import { endWithTest } from '../../../src/kit/testing';
 
 let server: TempServer;
 beforeAll(async () => {
@@ -56,6 +57,7 @@ function oneTapToken(p: Phone): Promise<string> {
 
 function wechatCode(p: Phone): Promise<string> {
   const service = new WechatService(p.wechat);
+  endWithTest(() => service.onClose());
   return new Promise((resolve, reject) => {
     service.addSubscriber((response: WechatResponse) => {
       if (response.kind !== 'auth') return;

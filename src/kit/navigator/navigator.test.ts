@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../container';
 import { Navigator } from './navigator';
 import type { Middleware, RouteEntry } from './route';
@@ -28,7 +28,6 @@ beforeEach(() => {
   nav = new Navigator();
   nav.configure([entry('/a'), entry('/b'), entry('/c')], entry('/unknown'));
 });
-afterEach(() => nav.reset());
 
 describe('the navigator', () => {
   it('resolves an opened route with the result it goes back with', async () => {

@@ -153,4 +153,9 @@ function firstRedirect(entry: RouteEntry, name: string): string | null {
   return null;
 }
 
-export const nav = new Navigator();
+/** The app's navigator; a test installs one of its own. */
+export let nav = new Navigator();
+
+export function installNavigator(next: Navigator): void {
+  nav = next;
+}

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigator/navigator';
 import { Overlay } from './overlay';
 import { LONG_TOAST_MS, TOAST_MS } from './toast';
+import { testApp } from '../testing';
 
 let nav: Navigator;
 let overlay: Overlay;
@@ -9,7 +10,7 @@ const Page = () => null;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  nav = new Navigator();
+  nav = testApp().nav;
   nav.configure(
     [
       { name: '/a', page: Page },
@@ -18,9 +19,8 @@ beforeEach(() => {
     { name: '/unknown', page: Page },
   );
   void nav.offAll('/a');
-  overlay = new Overlay(nav);
+  overlay = testApp().overlay;
 });
-afterEach(() => vi.useRealTimers());
 
 describe('the toast queue', () => {
   it('shows toasts one after another for their full time, in call order', () => {
@@ -79,5 +79,19 @@ describe('dialogs', () => {
     overlay.showDialog(() => 'plain', { tag: 'plain' });
     await nav.systemBack();
     expect(overlay.isOpen('plain')).toBe(false);
+  });
+
+  it('lets go of the navigator when disposed: Back reaches the pages and no toast is left timing', async () => {
+    void nav.to('/b');
+    overlay.toast('going', TOAST_MS);
+    overlay.showDialog(() => 'open', { tag: 'open' });
+    overlay.dispose();
+    await nav.systemBack();
+    expect([nav.current?.name, overlay.dialogs, overlay.toasts, vi.getTimerCount()]).toEqual([
+      '/a',
+      [],
+      [],
+      0,
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
+import { DisposableStore } from '../disposables';
 import { nav, type Navigator } from '../navigator/navigator';
 
 export const DEFAULT_MASK = 'rgba(0, 0, 0, 0.46)';
@@ -43,16 +44,27 @@ export class Overlay {
   /** The toast on screen, then the waiting ones, first in first out. */
   toasts: ToastItem[] = [];
   loadingText: string | null = null;
-  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly disposables = new DisposableStore();
 
   constructor(private readonly navigator: Navigator) {
-    makeAutoObservable<Overlay, 'navigator' | 'toastTimer'>(
+    makeAutoObservable<Overlay, 'navigator' | 'disposables'>(
       this,
-      { dialogs: observableShallow, toasts: observableShallow, navigator: false, toastTimer: false },
+      {
+        dialogs: observableShallow,
+        toasts: observableShallow,
+        navigator: false,
+        disposables: false,
+      },
       { autoBind: true },
     );
-    navigator.onRouteClosed((route) => this.dismissWhere((d) => d.routeId === route.id));
-    navigator.backInterceptor = () => this.backPressed();
+    this.disposables.add(
+      navigator.onRouteClosed((route) => this.dismissWhere((d) => d.routeId === route.id)),
+    );
+    const intercept = () => this.backPressed();
+    navigator.backInterceptor = intercept;
+    this.disposables.add(() => {
+      if (navigator.backInterceptor === intercept) navigator.backInterceptor = undefined;
+    });
   }
 
   showDialog(render: () => ReactNode, options: DialogOptions = {}): string {
@@ -108,18 +120,18 @@ export class Overlay {
     this.loadingText = null;
   }
 
-  /** Removes everything without callbacks; for tests. */
-  reset(): void {
-    clearTimeout(this.toastTimer);
+  /** Removes everything without callbacks and lets go of the navigator. */
+  dispose(): void {
     this.dialogs = [];
     this.toasts = [];
     this.loadingText = null;
+    this.disposables.dispose();
   }
 
   private startToast(): void {
     const toast = this.toasts[0];
     if (!toast) return;
-    this.toastTimer = setTimeout(() => this.endToast(toast), toast.durationMs);
+    this.disposables.setTimeout(() => this.endToast(toast), toast.durationMs);
   }
 
   private endToast(toast: ToastItem): void {
@@ -146,4 +158,9 @@ export class Overlay {
   }
 }
 
-export const overlay = new Overlay(nav);
+/** The app's overlay; a test installs one of its own. */
+export let overlay = new Overlay(nav);
+
+export function installOverlay(next: Overlay): void {
+  overlay = next;
+}

@@ -1,22 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteName } from '../../app/route_names';
-import { Navigator } from '../../kit/navigator/navigator';
 import { overlay } from '../../kit/overlay/overlay';
 import { BasketballPeripheral } from '../../platform/ble/sim/basketball_peripheral';
 import { SimPermissions, type SimPermissionsScript } from '../../platform/permissions/sim_permissions';
 import { MemoryStore } from '../../platform/storage/memory_store';
 import { BLEType } from '../../service/bluetooth/bean/ble_type';
 import { ErrorStatus } from '../../service/bluetooth/permission/error_status';
-import { serviceHarness } from '../../service/bluetooth/service_testing';
+import { serviceHarness } from '../../service/bluetooth/testing';
 import { StorageService } from '../../service/storage/storage_service';
 import { BasketballConnectLogic, CONNECT_FAILED } from './logic';
+import { endWithTest, testApp } from '../../kit/testing';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  overlay.reset();
-  vi.useRealTimers();
 });
 
 const Page = () => null;
@@ -32,7 +28,7 @@ async function openScreen(
   if (options.bluetooth === false) harness.central.setAdapterState('off');
   const storage = await new StorageService(new MemoryStore()).init();
   if (options.guideSeen) storage.saveHidePlayGuide();
-  const navigator = new Navigator();
+  const navigator = testApp().nav;
   navigator.configure(
     [RouteName.main, RouteName.basketball, RouteName.basketballDetail, RouteName.testBsk].map((name) => ({
       name,
@@ -57,6 +53,7 @@ async function openScreen(
     navigator,
   });
   logic.onReady();
+  endWithTest(() => logic.onClose());
   await vi.advanceTimersByTimeAsync(0);
   return { ball, harness, storage, navigator, permissions, errorTips, connectionManager, logic };
 }
@@ -80,6 +77,8 @@ describe('the basketball connection screen on a ready phone', () => {
 
     const later = await openScreen({ guideSeen: true });
     expect([later.logic.hasShowPlayGuide, later.harness.basketball.isScanning]).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(SCAN_SETTLES_MS);
+    expect(later.logic.rows.map((r) => r.name)).toEqual(['AB01']);
   });
 
   it('a connection replaces the screen by the detail screen, which then reports instead', async () => {
@@ -124,9 +123,13 @@ describe('the basketball connection screen on a ready phone', () => {
   it('leaving with the back arrow stops its scan and reports the ball', async () => {
     const { logic, harness, connectionManager } = await openScreen({ guideSeen: true });
     expect(harness.basketball.isScanning).toBe(true);
+    const discovery = vi.spyOn(harness.central, 'startScan');
     logic.onClose();
     await vi.advanceTimersByTimeAsync(0);
     expect(harness.basketball.isScanning).toBe(false);
+    // Closed during the scan's restart pause: the discovery never starts.
+    await vi.advanceTimersByTimeAsync(SCAN_SETTLES_MS);
+    expect(discovery).not.toHaveBeenCalled();
     expect(connectionManager.completeConnection).toHaveBeenCalledWith(BLEType.Basketball);
   });
 
@@ -161,6 +164,8 @@ describe('the basketball connection screen on a phone that is not ready', () => 
       true,
     ]);
     expect(errorTips.hideErrorDialog).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(SCAN_SETTLES_MS);
+    expect(logic.rows.map((r) => r.name)).toEqual(['AB01']);
   });
 
   it('a scan permission denied for good shows its banner with "去设置" and the tips, and never scans', async () => {

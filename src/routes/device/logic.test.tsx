@@ -1,21 +1,19 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlay } from '../../kit/overlay/overlay';
 import { OverlayView } from '../../kit/overlay/overlay_view';
 import { RopeLogic } from '../../logic/rope_logic';
 import { RopePeripheral } from '../../platform/ble/sim/rope_peripheral';
 import { SimPermissions } from '../../platform/permissions/sim_permissions';
 import { BLEType } from '../../service/bluetooth/bean/ble_type';
-import { serviceHarness } from '../../service/bluetooth/service_testing';
+import { SCAN_RESTART_PAUSE_MS } from '../../service/bluetooth/const';
+import { serviceHarness } from '../../service/bluetooth/testing';
 import { DeviceCard, DevicePageLogic, UNBIND_TITLE } from './logic';
+import { endWithTest } from '../../kit/testing';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  overlay.reset();
-  vi.useRealTimers();
 });
 
 describe('the device list', () => {
@@ -44,8 +42,10 @@ describe('unbinding the rope', () => {
       showRopeDialog: vi.fn(),
     });
     rope.onInit();
+    endWithTest(() => rope.onClose());
     await harness.connect(peripheral);
-    await vi.advanceTimersByTimeAsync(0);
+    // The controller's first scan is through its restart pause.
+    await vi.advanceTimersByTimeAsync(SCAN_RESTART_PAUSE_MS);
     render(<OverlayView overlay={overlay} />);
     return { peripheral, rope, logic: new DevicePageLogic({ completeConnection: vi.fn() }) };
   }

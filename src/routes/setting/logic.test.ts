@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../kit/navigator/navigator';
 import { overlay } from '../../kit/overlay/overlay';
 import type { ConfirmDialogProps } from '../../widgets/simple_confirm_dialog';
@@ -12,10 +12,6 @@ beforeEach(() => {
     { name: '/unknown', page: Page },
   );
   void nav.offAll('/setting');
-});
-afterEach(() => {
-  nav.reset();
-  overlay.reset();
 });
 
 const top = () => ({ name: nav.current?.name, argument: nav.current?.argument });

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PRIVACY_DIALOG_DELAY_MS, SLOGAN_RISE, SLOGAN_RISE_MS, SplashLogic } from './logic';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 const splash = (needsPolicy: boolean) => {
   const show = vi.fn();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrainException } from '../../http/errors';
 import { container } from '../../kit/container';
 import { nav } from '../../kit/navigator/navigator';
@@ -39,12 +39,8 @@ const TABLE = [
 const ball = new FakeBall();
 const rope = new FakeRope();
 const noDevice = { findConnectDeviceList: () => [] } as unknown as BLEService;
-const connector = new DeviceConnectionManager({
-  Basketball: ball as unknown as BLEService,
-  Band: noDevice,
-  Rope: rope as unknown as BLEService,
-});
 
+let connector: DeviceConnectionManager;
 let trainService: TrainService;
 let ropeService: TrainRopeService;
 let http: Pick<TrainHttpService, 'getTrainStatistics'>;
@@ -57,6 +53,11 @@ beforeEach(() => {
     { name: '/unknown', page: Page },
   );
   void nav.offAll('/main');
+  connector = new DeviceConnectionManager({
+    Basketball: ball as unknown as BLEService,
+    Band: noDevice,
+    Rope: rope as unknown as BLEService,
+  });
   ball.connected = true;
   rope.connected = true;
   http = { getTrainStatistics: () => Promise.reject(new Error('no statistics in this test')) };
@@ -68,11 +69,6 @@ beforeEach(() => {
   ropeService = new TrainRopeService(rope);
   audio = new SimAudioPlayer();
   container.put(TapTrainProcessState, new TapTrainProcessState());
-});
-afterEach(() => {
-  nav.reset();
-  overlay.reset();
-  container.reset();
 });
 
 const tap = (argument?: unknown) =>

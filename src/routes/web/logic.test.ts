@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { overlay } from '../../kit/overlay/overlay';
 import { WebLogic } from './logic';
-
-afterEach(() => overlay.reset());
 
 describe('the in-app web page', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, type LogRecord } from '../../kit/logger';
 import { BandPeripheral, type BandFault } from '../../platform/ble/sim/band_peripheral';
 import { BleErrorCode } from '../../platform/ble/errors';
@@ -7,7 +7,7 @@ import type { BandCommand } from './bean/band/band_command';
 import { Unit } from './bean/band/band_command';
 import { BandCommandResult, CmdCode } from './bean/band/band_command_result';
 import * as c from './bean/band/command/index';
-import { serviceHarness } from './service_testing';
+import { serviceHarness } from './testing';
 
 /** 20 May 2024, 15:00 local time. */
 const NOW = new Date(2024, 4, 20, 15, 0);
@@ -17,9 +17,6 @@ const QUARTER_VALUES = Array.from({ length: 96 }, (_, q) => 60 + (q % 50));
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 async function connectedBand(maxMtu = 247) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasketballPeripheral } from '../../platform/ble/sim/basketball_peripheral';
 import { RopePeripheral } from '../../platform/ble/sim/rope_peripheral';
 import { SIM_SCAN_INTERVAL_MS } from '../../platform/ble/sim/sim_central';
@@ -8,13 +8,10 @@ import { SportMode } from './bean/basketball/sport_mode';
 import type { BLEDevice } from './bean/ble_device';
 import { BLEType } from './bean/ble_type';
 import { SCAN_RESTART_PAUSE_MS } from './const';
-import { serviceHarness } from './service_testing';
+import { serviceHarness } from './testing';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const ball = (n = 1, battery = 86) =>

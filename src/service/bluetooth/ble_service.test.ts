@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BleErrorCode } from '../../platform/ble/errors';
 import { BasketballPeripheral } from '../../platform/ble/sim/basketball_peripheral';
 import { SIM_SCAN_INTERVAL_MS } from '../../platform/ble/sim/sim_central';
@@ -6,13 +6,10 @@ import { BSKModeParam } from './bean/basketball/bsk_command';
 import { SportMode } from './bean/basketball/sport_mode';
 import { ConnectState } from './bean/ble_type';
 import { SCAN_RESTART_PAUSE_MS } from './const';
-import { serviceHarness } from './service_testing';
+import { serviceHarness } from './testing';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 type Harness = ReturnType<typeof serviceHarness>;

@@ -5,6 +5,7 @@ import type { BLEDevice } from './bean/ble_device';
 import type { BLEService } from './ble_service';
 import { DeviceConnectionManager } from './device_connection_manager';
 import { BLEType } from './bean/ble_type';
+import { testApp } from '../../kit/testing';
 
 const Page = () => null;
 
@@ -21,7 +22,7 @@ let rope: ReturnType<typeof fakeService>;
 let manager: DeviceConnectionManager;
 
 beforeEach(() => {
-  navigator = new Navigator();
+  navigator = testApp().nav;
   const names = [RouteName.main, RouteName.basketball, RouteName.basketballDetail, RouteName.device];
   navigator.configure(
     names.map((name) => ({ name, page: Page })),

@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ROPE_BATTERY_ANSWER_MS, RopePeripheral } from '../../platform/ble/sim/rope_peripheral';
-import { serviceHarness } from './service_testing';
+import { serviceHarness } from './testing';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const ropeDevice = (battery = 80) => new RopePeripheral({ remoteId: 'E6:70:9E:00:00:01', battery });

@@ -1,5 +1,10 @@
-/** Test fixtures of the device link: GATT tables, test devices, test parsers and commands. */
-import type { SimServiceDef } from '../../platform/ble/sim/sim_peripheral';
+/** Test fixtures of the device link: GATT tables, test devices, parsers, commands and the services over a simulated central. */
+import { endWithTest } from '../../kit/testing';
+import type { SimPeripheral, SimServiceDef } from '../../platform/ble/sim/sim_peripheral';
+import { BasketBallBleService } from './basketball_service';
+import { BandBleService } from './band_service';
+import { RopeService } from './rope_service';
+import { createDeviceParsers } from './parse/parser_table';
 import { SimCentral } from '../../platform/ble/sim/sim_central';
 import { TestPeripheral, type TestPeripheralConfig } from '../../platform/ble/sim/test_peripheral';
 import { BSKBattery } from './bean/basketball/bsk_values';
@@ -151,13 +156,36 @@ export class TestCommand extends BleParam {
 }
 
 /** A central with the devices in range and a started manager. */
-export function bleHarness(peripherals: TestPeripheral[], parsers = new ParserConfig()) {
+export function bleHarness(peripherals: SimPeripheral[], parsers = new ParserConfig()) {
   const central = new SimCentral().add(...peripherals);
   const manager = new DeviceManager(central, parsers);
   manager.onInit();
+  endWithTest(() => closeSim(manager, central));
   return { central, manager, cache: manager.cache };
 }
 
+/** Switches Bluetooth off (the scan, every link and every waiting command end), then closes the manager. */
+function closeSim(manager: DeviceManager, central: SimCentral): void {
+  central.setAdapterState('off');
+  manager.onClose();
+}
+
 /** A record for a device in range, as a scan would have made it. */
-export const recordOf = (peripheral: TestPeripheral): BLEDevice =>
+export const recordOf = (peripheral: SimPeripheral): BLEDevice =>
   new BLEDevice(kindOfName(peripheral.name), peripheral.name, peripheral.remoteId, Date.now(), '');
+
+/** The device services over the simulated central with these devices in range. */
+export function serviceHarness(...peripherals: SimPeripheral[]) {
+  const { central, manager } = bleHarness(peripherals, createDeviceParsers());
+  const basketball = new BasketBallBleService(manager);
+  const band = new BandBleService(manager);
+  const rope = new RopeService(manager);
+  /** Links the device up as a connect from the app would; fails when it does not come up. */
+  const connect = async (p: SimPeripheral): Promise<BLEDevice> => {
+    const record = recordOf(p);
+    const result = await manager.connect(record);
+    if (!result.success) throw new Error(`connect ${p.remoteId}: ${result.msg}`);
+    return manager.cache.findDevice(p.remoteId) ?? record;
+  };
+  return { central, manager, basketball, band, rope, recordOf, connect };
+}

@@ -50,7 +50,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   stopListening();
-  vi.useRealTimers();
 });
 
 describe('StorageService on a fresh install', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dribbleSample, shotSample } from './bean/testing';
 import { ShootTrainingData, type TrainingData } from './bean/training_data';
 import { TrainingMode } from './bean/training_mode';
@@ -6,17 +6,16 @@ import { NormalTrainingResult, ShotTrainingResult } from './bean/training_result
 import { SportMode } from '../bluetooth/bean/basketball/sport_mode';
 import { FakeBall } from './testing';
 import { TrainBasketballService } from './train_basketball_service';
+import { endWithTest } from '../../kit/testing';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 async function started(mode: TrainingMode, duration = 0, count = 0) {
   const ball = new FakeBall();
   const engine = new TrainBasketballService(ball);
+  endWithTest(() => void engine.cancelTrain());
   const data: TrainingData[] = [];
   engine.dataStream.subscribe((d) => data.push(d));
   await engine.readyTrain({ mode, duration, count });

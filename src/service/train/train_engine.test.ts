@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrainException } from '../../http/errors';
 import { BleErrorCode } from '../../platform/ble/errors';
 import { dribbleSample } from './bean/testing';
@@ -8,24 +8,25 @@ import { TICK_MS } from './const';
 import { FakeBall, FakeRope, recordStates } from './testing';
 import { TrainBasketballService } from './train_basketball_service';
 import { TrainRopeService } from './train_rope_service';
+import { endWithTest } from '../../kit/testing';
 
 beforeEach(() => {
   vi.useFakeTimers();
 });
-afterEach(() => {
-  vi.useRealTimers();
-});
+
+/** A run still going when the test ends is cancelled. */
+function endRunWithTest<T extends { cancelTrain(): Promise<void> }>(engine: T): T {
+  endWithTest(() => void engine.cancelTrain());
+  return engine;
+}
 
 const engines = [
   {
     kind: 'ball',
     make: () => {
       const device = new FakeBall();
-      return {
-        device,
-        engine: new TrainBasketballService(device),
-        sample: () => device.emit(dribbleSample(1)),
-      };
+      const engine = endRunWithTest(new TrainBasketballService(device));
+      return { device, engine, sample: () => device.emit(dribbleSample(1)) };
     },
     mode: TrainingMode.dribbleLeft,
   },
@@ -33,7 +34,7 @@ const engines = [
     kind: 'rope',
     make: () => {
       const device = new FakeRope();
-      return { device, engine: new TrainRopeService(device), sample: () => device.jump(1) };
+      return { device, engine: endRunWithTest(new TrainRopeService(device)), sample: () => device.jump(1) };
     },
     mode: TrainingMode.rope,
   },

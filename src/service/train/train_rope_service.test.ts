@@ -1,20 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RopeTrainData } from './bean/training_data';
 import { TrainingMode } from './bean/training_mode';
 import { RopeTrainResult } from './bean/training_result';
 import { FakeRope } from './testing';
 import { TrainRopeService } from './train_rope_service';
+import { endWithTest } from '../../kit/testing';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 async function started(count = 0, duration = 0) {
   const rope = new FakeRope();
   const engine = new TrainRopeService(rope);
+  endWithTest(() => void engine.cancelTrain());
   const data: RopeTrainData[] = [];
   engine.dataStream.subscribe((d) => data.push(d));
   await engine.readyTrain({ mode: TrainingMode.rope, duration, count });

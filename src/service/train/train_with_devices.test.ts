@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasketballPeripheral, BallChara, BallMode } from '../../platform/ble/sim/basketball_peripheral';
 import { RopePeripheral } from '../../platform/ble/sim/rope_peripheral';
-import { serviceHarness } from '../bluetooth/service_testing';
+import { serviceHarness } from '../bluetooth/testing';
 import type { TrainingData } from './bean/training_data';
 import { RunningState, TrainingMode } from './bean/training_mode';
 import { RopeTrainResult, ShotTrainingResult } from './bean/training_result';
@@ -11,9 +11,6 @@ import { TrainRopeService } from './train_rope_service';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 /** The simulated ball and rope, connected through the device link. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { logger } from '../../kit/logger';
 import { createDetectHandler } from './detect_handler';
 import { scriptedOnlyLoader } from './inference_loader';
@@ -20,8 +20,6 @@ async function ready(kind: 'pose' | 'object') {
   await vi.waitFor(async () => expect((await handle(detect())).results?.[0]?.objects).not.toEqual([]));
   return handle;
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe('handleDetectEvent', () => {
   it('answers create before the model has loaded; frames until then are empty', async () => {

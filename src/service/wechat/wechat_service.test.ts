@@ -4,6 +4,7 @@ import type { WechatResponse } from '../../platform/wechat';
 import { SimWechat } from '../../platform/wechat/sim_wechat';
 import { USER_INFO_AUTH, type WechatSettings } from './const';
 import { WechatService } from './wechat_service';
+import { endWithTest } from '../../kit/testing';
 
 const SETTINGS: WechatSettings = {
   appId: 'wx-app',
@@ -19,6 +20,7 @@ let service: WechatService;
 beforeEach(() => {
   sdk = new SimWechat({ serverUrl: 'http://127.0.0.1:9' });
   service = new WechatService(sdk, SETTINGS);
+  endWithTest(() => service.onClose());
 });
 
 describe('WechatService', () => {

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { AnimatedDots } from '.';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 it('lights dot 0, 1, 2, 0 at 160 ms steps and stops its timers when it leaves the screen', () => {
   const { container, unmount } = render(<AnimatedDots />);

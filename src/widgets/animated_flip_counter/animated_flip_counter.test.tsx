@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedFlipCounter } from '.';
 import { digitTargets, scaledValue } from './digits';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 const ROLL_MS = 1500;
 const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));

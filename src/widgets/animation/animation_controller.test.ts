@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from './animation_controller';
 import { Curves } from './curves';
 import { TweenAnimation } from './tween';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 describe('an animation controller on fake timers', () => {
   it('runs forward over its duration, then reports completed and stops ticking', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../kit/navigator/navigator';
 import { MyRoute } from '../../app/route';
 import { MyAppBar } from '.';
@@ -16,7 +16,6 @@ beforeEach(() => {
   void nav.offAll('/a');
   void nav.to('/b');
 });
-afterEach(() => nav.reset());
 
 const pressBack = async () => {
   await act(async () => {

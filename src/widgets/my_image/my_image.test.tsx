@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, type LogRecord } from '../../kit/logger';
 import { MyImage, NETWORK_FADE_MS } from '.';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 const opacityOf = (el: Element | null): number => Number((el as HTMLElement).style.opacity);
 

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { RouteContext } from '../../kit/navigator/page';
 import { RouteInstance } from '../../kit/navigator/route';
 import { RippleWidget } from '.';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 it('starts a ring at once, a second after 1 s and a third after 2 s, then keeps three in flight', () => {
   const { container, unmount } = render(

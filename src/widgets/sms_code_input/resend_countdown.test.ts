@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlay } from '../../kit/overlay/overlay';
 import { UmSmsResult } from '../../models/dto/um_sms_result';
 import { RESEND_SECONDS, RESEND_TICK_MS, ResendCountdown } from './resend_countdown';
+import { endWithTest } from '../../kit/testing';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  overlay.reset();
-});
 
 const sent = (success: boolean) =>
   vi.fn(() =>
@@ -17,7 +14,7 @@ const seconds = (n: number) => vi.advanceTimersByTime(n * RESEND_TICK_MS);
 
 describe('the resend count-down', () => {
   it('reads 重新发送59s when shown, counts to 1s, and reads 重新发送 exactly at 0 with no timer left', () => {
-    const countdown = new ResendCountdown();
+    const countdown = endWithTest(new ResendCountdown());
     expect(countdown.label).toBe('重新发送59s');
     countdown.start();
     seconds(RESEND_SECONDS - 1);
@@ -28,7 +25,7 @@ describe('the resend count-down', () => {
   });
 
   it('ignores taps while counting', async () => {
-    const countdown = new ResendCountdown();
+    const countdown = endWithTest(new ResendCountdown());
     countdown.start();
     const send = sent(true);
     seconds(30);
@@ -38,7 +35,7 @@ describe('the resend count-down', () => {
   });
 
   it('counts from 59 again after a successful resend', async () => {
-    const countdown = new ResendCountdown();
+    const countdown = endWithTest(new ResendCountdown());
     countdown.start();
     seconds(RESEND_SECONDS);
     await countdown.resend(sent(true));
@@ -49,7 +46,7 @@ describe('the resend count-down', () => {
   });
 
   it('stays ready after a failed resend and shows the message with the code', async () => {
-    const countdown = new ResendCountdown();
+    const countdown = endWithTest(new ResendCountdown());
     countdown.start();
     seconds(RESEND_SECONDS);
     await countdown.resend(sent(false));
@@ -58,7 +55,7 @@ describe('the resend count-down', () => {
   });
 
   it('reads an unreadable answer as the host failure', async () => {
-    const countdown = new ResendCountdown();
+    const countdown = endWithTest(new ResendCountdown());
     countdown.start();
     seconds(RESEND_SECONDS);
     await countdown.resend(() => Promise.reject(new TypeError('UmSmsResult: "success" missing')));
@@ -67,7 +64,7 @@ describe('the resend count-down', () => {
   });
 
   it('stops for good when the screen closes', () => {
-    const countdown = new ResendCountdown();
+    const countdown = endWithTest(new ResendCountdown());
     countdown.start();
     seconds(10);
     countdown.dispose();

@@ -64,7 +64,8 @@ export class RopePeripheral extends SimPeripheral {
     this.level = options.battery ?? 80;
     behaviour.onWrite = (_link, uuid, value) => {
       if (uuid.toLowerCase() === RopeCharaUuid.write) this.onWrite(value);
-    };
+    }; // A battery answer still due goes with the link.
+    behaviour.onDisconnect = () => this.timers.clear();
   }
 
   get isRunning(): boolean {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BleError, BleErrorCode } from '../errors';
 import type { BlePeripheral, GattCharacteristic, LinkStateEvent, ScanResult, ValueEvent } from '../index';
 import { SIM_SCAN_INTERVAL_MS, SimCentral } from './sim_central';
@@ -55,9 +55,6 @@ const code = (promise: Promise<unknown>) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('SimCentral', () => {

@@ -1,12 +1,10 @@
 import { autorun } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteName } from '../../../app/route_names';
-import { Navigator } from '../../../kit/navigator/navigator';
-import { Overlay } from '../../../kit/overlay/overlay';
 import { overlay as toasts } from '../../../kit/overlay/overlay';
 import { BasketballPeripheral } from '../../../platform/ble/sim/basketball_peripheral';
 import { BLEType } from '../../../service/bluetooth/bean/ble_type';
-import { serviceHarness } from '../../../service/bluetooth/service_testing';
+import { serviceHarness } from '../../../service/bluetooth/testing';
 import {
   BasketballDetailLogic,
   CHANGE_NAME_DIALOG_TAG,
@@ -15,13 +13,10 @@ import {
   RenameMessage,
   SWITCH_REFUSED_TRAINING,
 } from './logic';
+import { endWithTest, testApp } from '../../../kit/testing';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  toasts.reset();
-  vi.useRealTimers();
 });
 
 const Page = () => null;
@@ -46,14 +41,14 @@ async function openDetail(
   const harness = serviceHarness(ball);
   if (options.connected ?? true) await harness.connect(ball);
   await vi.advanceTimersByTimeAsync(0);
-  const navigator = new Navigator();
+  const navigator = testApp().nav;
   navigator.configure(
     [RouteName.main, RouteName.basketball, RouteName.basketballDetail].map((name) => ({ name, page: Page })),
     { name: '/unknown', page: Page },
   );
   void navigator.to(RouteName.main);
   void navigator.to(RouteName.basketballDetail);
-  const dialogs = new Overlay(navigator);
+  const dialogs = testApp().overlay;
   const connectionManager = { completeConnection: vi.fn() };
   const training = { isTraining: options.training ?? false };
   const logic = new BasketballDetailLogic({
@@ -65,6 +60,7 @@ async function openDetail(
     dialogs,
   });
   logic.onReady();
+  endWithTest(() => logic.onClose());
   return { ball, harness, navigator, dialogs, connectionManager, training, logic };
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../kit/container';
 import { overlay } from '../../../kit/overlay/overlay';
 import { OverlayView } from '../../../kit/overlay/overlay_view';
@@ -8,16 +8,12 @@ import { RopeLogic } from '../../../logic/rope_logic';
 import { RopePeripheral } from '../../../platform/ble/sim/rope_peripheral';
 import { SimPermissions } from '../../../platform/permissions/sim_permissions';
 import { BluetoothState } from '../../../service/bluetooth/bean/bluetooth_state';
-import { serviceHarness } from '../../../service/bluetooth/service_testing';
+import { serviceHarness } from '../../../service/bluetooth/testing';
 import { ROPE_CONNECTING, ROPE_DIALOG_TAG, RopePageLogic, signalIconOf } from './logic';
 import { showRopeDialog } from './view';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  overlay.reset();
-  vi.useRealTimers();
 });
 
 /** Long enough for a scan restart, a scan report and the cache's once-a-second publish. */
@@ -82,6 +78,7 @@ describe('the rope dialog', () => {
     expect(overlay.isOpen(ROPE_DIALOG_TAG)).toBe(true);
 
     // Still searching: the icon stops the card tap's scan, the controller's close the first lookup's.
+    const discovery = vi.spyOn(harness.central, 'startScan');
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect([
@@ -89,5 +86,8 @@ describe('the rope dialog', () => {
       container.isRegistered(RopePageLogic),
       harness.rope.isScanning,
     ]).toEqual([false, false, false]);
+    // Closed during the scan's restart pause: the discovery never starts.
+    await act(() => vi.advanceTimersByTimeAsync(SCAN_SETTLES_MS));
+    expect(discovery).not.toHaveBeenCalled();
   });
 });

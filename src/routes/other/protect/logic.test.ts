@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { overlay } from '../../../kit/overlay/overlay';
 import { ProtectedDialogLogic, type ConsentRoad } from './logic';
-
-afterEach(() => overlay.reset());
 
 const road = (): ConsentRoad & { order: string[] } => {
   const order: string[] = [];

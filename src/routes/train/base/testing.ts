@@ -1,14 +1,11 @@
 /** Test set-up of the running screens: the simulated ball, the real engine and the app's navigator. */
-import { reaction } from 'mobx';
-import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { RouteName } from '../../../app/route_names';
-import { container, type Type } from '../../../kit/container';
+import type { Type } from '../../../kit/container';
 import { nav } from '../../../kit/navigator/navigator';
-import { overlay } from '../../../kit/overlay/overlay';
 import { SimAudioPlayer } from '../../../platform/audio/sim_audio_player';
 import { BasketballPeripheral } from '../../../platform/ble/sim/basketball_peripheral';
-import { serviceHarness } from '../../../service/bluetooth/service_testing';
+import { serviceHarness } from '../../../service/bluetooth/testing';
 import type { TrainingParams } from '../../../service/train/bean/train_state';
 import type { TrainSaveBody } from '../../../service/train/train_api';
 import { TrainBasketballService } from '../../../service/train/train_basketball_service';
@@ -37,7 +34,7 @@ export const settle = () => vi.advanceTimersByTimeAsync(0);
 
 /**
  * A connected simulated ball, the training service over it with an upload that records its
- * bodies, and the app's navigator on a start screen. Call `reset` after each test.
+ * bodies, and the app's navigator on a start screen.
  */
 export async function runningHarness() {
   const peripheral = new BasketballPeripheral({ remoteId: 'C4:BA:11:00:00:01', alias: 'AB12' });
@@ -60,7 +57,6 @@ export async function runningHarness() {
   );
   const audio = new SimAudioPlayer();
   const deps: RunningDeps = { train, ball: link.basketball, audio };
-  recordToasts();
   nav.configure(
     ROUTES.map((name) => ({ name, page })),
     { name: '/unknown', page },
@@ -83,39 +79,3 @@ export async function runningHarness() {
 
   return { peripheral, link, train, audio, deps, uploads, upload, open };
 }
-
-/** Empties the app's navigator, overlay and container. */
-export function resetApp(): void {
-  nav.reset();
-  overlay.reset();
-  container.reset();
-}
-
-/** The props of the open dialog with this tag (its view's element). */
-export function dialogProps<P>(tag: string): P {
-  const dialog = overlay.dialogs.findLast((d) => d.tag === tag);
-  if (!dialog) throw new Error(`no dialog ${tag}`);
-  return (dialog.render() as ReactElement<P>).props;
-}
-
-const toasts: string[] = [];
-let stopRecording: (() => void) | undefined;
-
-/** Records every toast from now on, also those that have gone since. */
-function recordToasts(): void {
-  toasts.length = 0;
-  const seen = new Set<number>();
-  stopRecording?.();
-  stopRecording = reaction(
-    () => overlay.toasts,
-    (list) => {
-      for (const t of list.filter((t) => !seen.has(t.id))) {
-        seen.add(t.id);
-        toasts.push(t.text);
-      }
-    },
-  );
-}
-
-/** The texts of the toasts shown since the harness was made, in order. */
-export const toastTexts = (): string[] => [...toasts];

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteName } from '../../../app/route_names';
 import { container } from '../../../kit/container';
 import { nav } from '../../../kit/navigator/navigator';
@@ -23,10 +23,6 @@ beforeEach(() => {
   void nav.offAll(RouteName.loginPhone);
   logic = container.put(AgreementLogic, new AgreementLogic());
   render(<OverlayView overlay={overlay} />);
-});
-afterEach(() => {
-  overlay.reset();
-  nav.reset();
 });
 
 const gate = (action: () => void) => act(() => showAgreementPopupIfDisagree(action));

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SmsLimit } from '../../../../devserver/routes/user/sms_limits';
 import {
   advanceServerClock,
@@ -10,10 +10,10 @@ import {
   type TempServer,
 } from '../../../../devserver/test/user_harness';
 import { RouteName } from '../../../app/route_names';
-import { Navigator } from '../../../kit/navigator/navigator';
 import { overlay } from '../../../kit/overlay/overlay';
 import { PHONE_ENCRYPTION_FAILED } from '../../../service/umeng/const';
 import { EnterPhoneCodeLogic } from './logic';
+import { testApp } from '../../../kit/testing';
 
 const NUMBER = '13912345678';
 
@@ -34,13 +34,12 @@ beforeEach(async () => {
   await phone.channel.getVerificationCode(NUMBER);
   code = await lastSmsCode(server, NUMBER);
 });
-afterEach(() => overlay.reset());
 
 const Blank = () => null;
 
 /** The code screen opened from the sign-in screen with the number. */
 function open(p: Phone, argument: unknown = { phone: NUMBER }) {
-  const navigator = new Navigator();
+  const navigator = testApp().nav;
   navigator.configure(
     [RouteName.main, RouteName.loginPhone, RouteName.loginCode].map((name) => ({ name, page: Blank })),
     { name: '/unknown', page: Blank },

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   lastSmsCode,
   makePhone,
@@ -9,7 +9,6 @@ import {
 } from '../../../../devserver/test/user_harness';
 import { RouteName } from '../../../app/route_names';
 import { container } from '../../../kit/container';
-import { Navigator } from '../../../kit/navigator/navigator';
 import { overlay } from '../../../kit/overlay/overlay';
 import { hostFailure } from '../../../platform/host/sim_host';
 import { SimOneTap } from '../../../platform/one_tap/sim_one_tap';
@@ -18,6 +17,7 @@ import { WechatService } from '../../../service/wechat/wechat_service';
 import { AgreementLogic } from '../agreement/logic';
 import { AGREEMENT_POPUP_TAG } from '../agreement/view';
 import { EnterPhoneNumberLogic, LOGIN_FAILED } from './logic';
+import { endWithTest, testApp } from '../../../kit/testing';
 
 let server: TempServer;
 beforeAll(async () => {
@@ -31,13 +31,12 @@ beforeEach(async () => {
   stubSettings();
   phone = await makePhone(server);
 });
-afterEach(() => overlay.reset());
 
 const Blank = () => null;
 
 /** The sign-in screen as the guards open it, over a stack of its own. */
 function open(p: Phone, { agreed = true, oneTap = p.oneTap } = {}) {
-  const navigator = new Navigator();
+  const navigator = testApp().nav;
   navigator.configure(
     [RouteName.main, RouteName.loginPhone, RouteName.loginCode].map((name) => ({ name, page: Blank })),
     { name: '/unknown', page: Blank },
@@ -45,6 +44,7 @@ function open(p: Phone, { agreed = true, oneTap = p.oneTap } = {}) {
   void navigator.offAll(RouteName.loginPhone);
   container.put(AgreementLogic, new AgreementLogic()).checked = agreed;
   const wechat = new WechatService(p.wechat);
+  endWithTest(() => wechat.onClose());
   const logic = new EnterPhoneNumberLogic({
     user: p.userService,
     host: p.channel,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BleError, BleErrorCode } from '../../../platform/ble/errors';
 import type { SimCentral } from '../../../platform/ble/sim/sim_central';
 import type { TestPeripheral } from '../../../platform/ble/sim/test_peripheral';
@@ -8,9 +8,6 @@ import { BAND_NOTIFY, BAND_WRITE, TestCommand, bandPeripheral, bleHarness, recor
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const HEADER = 0xa0;
@@ -124,10 +121,12 @@ describe('waiting for a reply', () => {
 
   it('keeps frames no command takes for the parsers', async () => {
     const { manager, uuid } = await connected();
-    void manager.writeData(uuid, reply());
+    const call = watch(manager.writeData(uuid, reply()));
     expect(manager.tasks.receiveTaskData(uuid, BAND_NOTIFY, Uint8Array.of(0x55))).toBe(false);
     expect(manager.tasks.receiveTaskData(uuid, BAND_NOTIFY, Uint8Array.of(HEADER))).toBe(true);
     expect(manager.tasks.receiveTaskData('other', BAND_NOTIFY, Uint8Array.of(HEADER))).toBe(false);
+    await vi.advanceTimersByTimeAsync(REPLY_POLL_MS);
+    expect(call.value).toEqual(Uint8Array.of(HEADER));
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectResult, ConnectState } from '../bean/ble_type';
 import { ConnectMsg, SCAN_RESTART_PAUSE_MS, WATCHDOG_STEP_MS, WATCHDOG_STEPS } from '../const';
 import { ParserConfig } from '../parse/parser_config';
@@ -15,9 +15,6 @@ import { shortUuid } from '../utils/uuid';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const result = (success: boolean, msg: string) => new ConnectResult(success, msg);

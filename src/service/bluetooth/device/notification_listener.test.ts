@@ -19,9 +19,6 @@ import {
 beforeEach(() => {
   vi.useFakeTimers();
 });
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 

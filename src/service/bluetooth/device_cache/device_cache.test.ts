@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ManufacturerData, ScanResult } from '../../../platform/ble';
 import { SIM_SCAN_INTERVAL_MS, SimCentral } from '../../../platform/ble/sim/sim_central';
 import type { BLEDevice } from '../bean/ble_device';
@@ -9,9 +9,6 @@ import { DeviceCache } from './device_cache';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const names = (list: BLEDevice[]) => list.map((d) => d.advName).join(', ');

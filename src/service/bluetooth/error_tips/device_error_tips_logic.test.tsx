@@ -1,22 +1,22 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../../kit/navigator/navigator';
 import { Overlay } from '../../../kit/overlay/overlay';
 import { OverlayView } from '../../../kit/overlay/overlay_view';
 import { SimPermissions } from '../../../platform/permissions/sim_permissions';
 import { ErrorStatus } from '../permission/error_status';
 import { DeviceErrorTipsLogic, ERROR_TIPS_DIALOG_TAG } from './device_error_tips_logic';
+import { testApp } from '../../../kit/testing';
 
 let overlay: Overlay;
 let permissions: SimPermissions;
 let tips: DeviceErrorTipsLogic;
 
 beforeEach(() => {
-  const navigator = new Navigator();
+  const navigator = testApp().nav;
   navigator.configure([{ name: '/main', page: () => null }], { name: '/unknown', page: () => null });
   void navigator.to('/main');
-  overlay = new Overlay(navigator);
+  overlay = testApp().overlay;
   permissions = new SimPermissions();
   tips = new DeviceErrorTipsLogic(permissions, overlay);
 });

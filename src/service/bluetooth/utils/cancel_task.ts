@@ -31,11 +31,11 @@ export class CancelTask {
 
   cancel(): void {
     this.cancelled = true;
+    clearTimeout(this.timer);
   }
 
   /** Stops the loop without running anything (the manager is closing). */
   dispose(): void {
-    this.cancelled = true;
-    clearTimeout(this.timer);
+    this.cancel();
   }
 }

@@ -1,10 +1,10 @@
 import { observable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FRAME_MS } from '../../../../widgets/animation/frame_ticker';
 import { BskAnimationLogic, DEVICE_PULSE_MS } from './device_pulse_logic';
+import { endWithTest } from '../../../../kit/testing';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 function pulse() {
   const ball = observable({ connected: false });
@@ -48,6 +48,7 @@ describe('the device pulse', () => {
     const ball = observable({ connected: true });
     const logic = new BskAnimationLogic(1.5, ball);
     logic.onInit();
+    endWithTest(() => logic.onClose());
     expect([logic.controller.isAnimating, vi.getTimerCount()]).toEqual([false, 0]);
   });
 });

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { observable } from 'mobx';
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../kit/container';
 import { BasketBallLogic, BatteryImage } from '../../../../logic/basketball_logic';
 import { RopeLogic } from '../../../../logic/rope_logic';
@@ -10,7 +10,6 @@ import type { BLEDevice } from '../../../../service/bluetooth/bean/ble_device';
 import { BskAnimationLogic, MyBskStatusMineWidget, MyBskStatusWidget, MyRopeStatusWidget } from '.';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 function ballChip() {
   const connectedDeviceStream = new Subject<BLEDevice | undefined>();

@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteName } from '../../../../app/route_names';
 import { nav } from '../../../../kit/navigator/navigator';
 import { TrainingMode } from '../../../../service/train/bean/training_mode';
 import { ShotTrainingResult } from '../../../../service/train/bean/training_result';
 import { PEOPLE_COUNT } from '../../base/const';
-import { resetApp, runningHarness, settle } from '../../base/testing';
+import { runningHarness, settle } from '../../base/testing';
 import { FreeTrainingRunningLogic } from './logic';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  resetApp();
-  vi.useRealTimers();
 });
 
 async function freeScreen(duration: number) {

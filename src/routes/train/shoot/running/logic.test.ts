@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteName } from '../../../../app/route_names';
 import { nav } from '../../../../kit/navigator/navigator';
 import { ShootTrainingData } from '../../../../service/train/bean/training_data';
 import { ShootStatus, TrainingMode } from '../../../../service/train/bean/training_mode';
-import { resetApp, runningHarness, settle } from '../../base/testing';
+import { runningHarness, settle } from '../../base/testing';
 import { MADE_COLOR, MISSED_COLOR, ShootTrainingRunningLogic, ShotHitState } from './logic';
 import { NO_COUNT_LIMIT, OPEN_RUN_SLOTS, ShotStrip, SLOT_STEP } from './shot_strip';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  resetApp();
-  vi.useRealTimers();
 });
 
 const SCREEN_WIDTH = 375;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrainingMode } from '../../../../service/train/bean/training_mode';
 import { NormalTrainingResult, ShotTrainingResult } from '../../../../service/train/bean/training_result';
 import { option } from '../../training_item_data';
@@ -7,9 +7,6 @@ import { EXAMINE_DIALOG_DELAY_MS, TapTrainingResultLogic } from './logic';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 /** A scorer whose score is the sum of its inputs, rounded; it records each computation. */

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteName } from '../../../../app/route_names';
 import { nav } from '../../../../kit/navigator/navigator';
 import { overlay } from '../../../../kit/overlay/overlay';
+import { testApp } from '../../../../kit/testing';
 import { BallMode } from '../../../../platform/ble/sim/basketball_peripheral';
 import { RunningState, TrainingMode } from '../../../../service/train/bean/training_mode';
 import { NormalTrainingResult } from '../../../../service/train/bean/training_result';
@@ -9,17 +10,13 @@ import type { ConfirmDialogProps } from '../../../../widgets/simple_confirm_dial
 import { CONFIRM_DIALOG_TAG } from '../../../../widgets/simple_confirm_dialog';
 import type { BasketballReconnectDialogProps } from '../../components/basketball_reconnect_dialog';
 import { BASKETBALL_DISCONNECT_DIALOG_TAG, PEOPLE_COUNT, RunningMsg } from '../../base/const';
-import { dialogProps, resetApp, runningHarness, settle, toastTexts } from '../../base/testing';
+import { runningHarness, settle } from '../../base/testing';
 import { option } from '../../training_item_data';
 import { TapTrainProcessState } from '../tap_train_process_state';
 import { TapTrainingRunningLogic } from './logic';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  resetApp();
-  vi.useRealTimers();
 });
 
 const ENDING = 'audio/ending.mp3';
@@ -76,7 +73,7 @@ describe('the count-down of a running screen', () => {
     const { logic, peripheral } = await dribbleScreen();
     peripheral.failWrites(1);
     await started();
-    expect([logic.trainState, toastTexts()]).toEqual([undefined, [expect.any(String)]]);
+    expect([logic.trainState, testApp().toastTexts()]).toEqual([undefined, [expect.any(String)]]);
     logic.switchTrainingState();
     await settle();
     expect([logic.phase, peripheral.modeCode]).toEqual(['running', BallMode.dibble]);
@@ -136,7 +133,7 @@ describe('the end of a dribble run', () => {
     const { logic, uploads } = await dribbleScreen();
     await started();
     logic.showEndTrainDialog();
-    await dialogProps<ConfirmDialogProps>(CONFIRM_DIALOG_TAG).onRightTap();
+    await testApp().dialogProps<ConfirmDialogProps>(CONFIRM_DIALOG_TAG).onRightTap();
     await settle();
     expect(uploads[0]).toMatchObject({
       dribbleCount: null,
@@ -155,7 +152,7 @@ describe('the end of a dribble run', () => {
     expect(uploads).toHaveLength(1);
     expect(nav.current?.name).toBe(RouteName.tapResult);
     expect(nav.current?.argument).toBeInstanceOf(NormalTrainingResult);
-    expect(toastTexts()).toEqual([`${RunningMsg.uploadFailedPrefix}网络错误`]);
+    expect(testApp().toastTexts()).toEqual([`${RunningMsg.uploadFailedPrefix}网络错误`]);
   });
 
   it('asks before ending; ending an examination clears its dialog flag', async () => {
@@ -165,7 +162,7 @@ describe('the end of a dribble run', () => {
     // The screen hands the operation to its button.
     const { showEndTrainDialog } = logic;
     showEndTrainDialog();
-    const dialog = dialogProps<ConfirmDialogProps>(CONFIRM_DIALOG_TAG);
+    const dialog = testApp().dialogProps<ConfirmDialogProps>(CONFIRM_DIALOG_TAG);
     expect([dialog.title, dialog.content, dialog.leftBtnStr, dialog.rightBtnStr]).toEqual([
       '结束训练',
       '您确定结束本次训练吗？',
@@ -191,7 +188,7 @@ describe('leaving a running screen', () => {
     const { logic, train, uploads, peripheral } = await dribbleScreen();
     await started();
     logic.showBackConfirmDialog();
-    const dialog = dialogProps<ConfirmDialogProps>(CONFIRM_DIALOG_TAG);
+    const dialog = testApp().dialogProps<ConfirmDialogProps>(CONFIRM_DIALOG_TAG);
     expect([dialog.title, dialog.content, dialog.leftBtnStr, dialog.rightBtnStr]).toEqual([
       '取消训练',
       '返回将会取消训练',
@@ -212,7 +209,7 @@ describe('leaving a running screen', () => {
     const { logic } = await dribbleScreen();
     await started();
     logic.showBackConfirmDialog();
-    dialogProps<ConfirmDialogProps>(CONFIRM_DIALOG_TAG).onRightTap();
+    testApp().dialogProps<ConfirmDialogProps>(CONFIRM_DIALOG_TAG).onRightTap();
     expect([logic.phase, overlay.dialogs]).toEqual(['running', []]);
   });
 });
@@ -269,7 +266,7 @@ describe('a ball lost during a run', () => {
       'paused',
       [BASKETBALL_DISCONNECT_DIALOG_TAG],
     ]);
-    const dialog = dialogProps<BasketballReconnectDialogProps>(BASKETBALL_DISCONNECT_DIALOG_TAG);
+    const dialog = testApp().dialogProps<BasketballReconnectDialogProps>(BASKETBALL_DISCONNECT_DIALOG_TAG);
     expect(dialog.messagePrefix).toBe('');
     expect(overlay.dialogs[0]?.options).toMatchObject({
       keepSingle: true,
@@ -289,7 +286,7 @@ describe('a ball lost during a run', () => {
     void logic.reconnect();
     await vi.advanceTimersByTimeAsync(2000);
     await attempt;
-    expect([logic.reconnectStatus.value, logic.phase, overlay.dialogs, toastTexts()]).toEqual([
+    expect([logic.reconnectStatus.value, logic.phase, overlay.dialogs, testApp().toastTexts()]).toEqual([
       false,
       'running',
       [],
@@ -308,7 +305,7 @@ describe('a ball lost during a run', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await attempt;
     expect(logic.reconnectStatus.value).toBe(false);
-    expect(toastTexts()[0]).toMatch(/^连接失败：/);
+    expect(testApp().toastTexts()[0]).toMatch(/^连接失败：/);
     expect([logic.phase, overlay.isOpen(BASKETBALL_DISCONNECT_DIALOG_TAG)]).toEqual(['paused', true]);
   });
 
@@ -321,7 +318,7 @@ describe('a ball lost during a run', () => {
     screen.peripheral.dropLink();
     await settle();
     expect([states, overlay.isOpen(BASKETBALL_DISCONNECT_DIALOG_TAG)]).toEqual([[], true]);
-    dialogProps<BasketballReconnectDialogProps>(BASKETBALL_DISCONNECT_DIALOG_TAG).onEnd();
+    testApp().dialogProps<BasketballReconnectDialogProps>(BASKETBALL_DISCONNECT_DIALOG_TAG).onEnd();
     await settle();
     expect(states).toEqual([RunningState.done]);
     // The dialog belonged to the running screen, which the result replaced.

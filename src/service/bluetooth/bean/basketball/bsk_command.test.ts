@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HexCodec } from '../../utils/hex_codec';
 import { BSKModeParam, BSKNameParam } from './bsk_command';
 import { BSKChara } from './bsk_uuid';
@@ -11,9 +11,6 @@ const NOW_BYTES = 'AB8967452301';
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('ball commands', () => {
