@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TeachingVideo } from '../../models/dto/teaching_video';
 import { TrainData, TrainStatistics } from '../../models/dto/train_statistics';
 import { STATISTICS_REFRESH_MS } from './const';
@@ -18,7 +18,6 @@ const stats = (dribbleCount: number) =>
   );
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 describe('the statistics of the mine tab', () => {
   it('fail at start, then come with the tick 30 minutes later and every tick after', async () => {

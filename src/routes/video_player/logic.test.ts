@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingOrientation } from '../../platform/orientation/recording_orientation';
 import { ScriptedVideoPlayer } from '../../platform/video/scripted_video_player';
 import { newestRecording, SAMPLE_VIDEO_PATH, VideoPlayerLogic } from './logic';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 describe('the replay screen', () => {
   it.each([

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BBox, BodyPart, KeyPoint } from '../visual_detection/types';
 import { DISPLAY_HIDDEN_LIMIT_MS, HOLD_PROGRESS_FULL } from './const';
 import { DribbleCountCalculate } from './dribble_count_calculate';
@@ -52,9 +52,6 @@ describe('bad input', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(1_000_000);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   it('never throws; counts never fall, progress stays 0-100 and the hidden time 0-2000 ms', () => {

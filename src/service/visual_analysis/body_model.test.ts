@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BodyPart } from '../visual_detection/types';
 import { ActionScore, ActionScoreEnum, JumpingJackActionScore, type ActionMarks } from './action_score';
 import { Human } from './human';
@@ -51,9 +51,6 @@ describe('Human.copy', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(1_000_000);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   const tracked = () => new Human([]).copy(standing());

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BodyPart } from '../visual_detection/types';
 import { EXTREME_KEPT_SAMPLES, EXTREME_MAX_SAMPLES } from './const';
 import { ExtremeCalculate } from './extreme_calculate';
@@ -35,9 +35,6 @@ const AGAIN = [30, 20, 20, 20, 20, 20, 30, 50, 70, 80, 70, 50];
 describe('JumpingJackTrainingCalculate', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PoseWholeDisplayCalculate } from './pose_whole_display_calculate';
 import { PoseWholeHoldingCalculate } from './pose_whole_holding_calculate';
 import { ballAt, standing } from './testing';
@@ -73,9 +73,6 @@ describe('PoseWholeHoldingCalculate', () => {
 describe('PoseWholeDisplayCalculate', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   const noAnkles = standing({ rightAnkle: undefined, leftAnkle: undefined });

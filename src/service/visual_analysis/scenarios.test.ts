@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedLibrary } from '../../platform/inference/scripted/scripted_library';
 import type { BaseDetector } from '../visual_detection/base_detector';
 import { NativeLib } from '../visual_detection/native_lib';
@@ -61,9 +61,6 @@ describe.each(FILES)('scenario %s', (file) => {
     frames = await detected(scenario);
     vi.useFakeTimers();
     vi.setSystemTime(1_000_000);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   /** Plays the frames at their own times: ball result, pose result, then the bounce. */

@@ -9,7 +9,6 @@ const made: PlayerControlsLogic[] = [];
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   for (const controls of made.splice(0)) controls.dispose();
-  vi.useRealTimers();
 });
 
 async function playing(width = 1920, height = 1080) {

@@ -1,17 +1,14 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BandCommand } from '../../../service/bluetooth/bean/band/band_command';
 import { CmdCode } from '../../../service/bluetooth/bean/band/band_command_result';
 import { SendFileCommand } from '../../../service/bluetooth/bean/band/command/cmd_0x6b';
-import { serviceHarness } from '../../../service/bluetooth/service_testing';
+import { serviceHarness } from '../../../service/bluetooth/testing';
 import { HexCodec } from '../../../service/bluetooth/utils/hex_codec';
 import { BandPeripheral, bandFrame } from './band_peripheral';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 /** Writes the given bytes as they are, as a faulty phone would. */

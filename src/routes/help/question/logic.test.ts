@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { overlay } from '../../../kit/overlay/overlay';
 import { MemoryStore } from '../../../platform/storage/memory_store';
 import { StorageService } from '../../../service/storage/storage_service';
@@ -10,8 +10,6 @@ const question = (id: number) => {
   if (!found) throw new Error(`no question ${id}`);
   return found;
 };
-
-afterEach(() => overlay.reset());
 
 type Vote = [id: number, useful: boolean];
 

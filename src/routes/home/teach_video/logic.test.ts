@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, type LogRecord } from '../../../kit/logger';
 import { TeachingVideo } from '../../../models/dto/teaching_video';
 import { RecordingOrientation } from '../../../platform/orientation/recording_orientation';
@@ -27,7 +27,6 @@ function openPage(argument: unknown, recommended: () => Promise<TeachingVideo[]>
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 describe('the teaching video page', () => {
   it('plays the film of its argument once ready, and a chosen film in place with a fresh player', async () => {
