@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { logger } from '../src/kit/logger';
-import type { TestPeripheral } from '../src/platform/ble/sim/test_peripheral';
+import type { TestPeripheral } from '../src/platform/ble/sim/testing';
 import { BleData, type BleDataTarget } from '../src/service/bluetooth/bean/ble_data';
 import type { DataParser } from '../src/service/bluetooth/parse/data_parser';
 import { ParserConfig } from '../src/service/bluetooth/parse/parser_config';

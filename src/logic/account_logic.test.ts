@@ -7,7 +7,7 @@ import { AccountInfo } from '../models/dto/account_info';
 import { MemoryStore } from '../platform/storage/memory_store';
 import { StorageKey } from '../service/storage/const';
 import { StorageService } from '../service/storage/storage_service';
-import { ScriptedClient } from '../service/user/scripted_client';
+import { ScriptedClient } from '../service/user/testing';
 import { UserHttpService } from '../service/user/user_http_service';
 import { UserService } from '../service/user/user_service';
 import { AccountLogic } from './account_logic';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingOrientation } from '../../platform/orientation/recording_orientation';
-import { ScriptedVideoPlayer } from '../../platform/video/scripted_video_player';
+import { ScriptedVideoPlayer } from '../../platform/video/testing';
 import { newestRecording, SAMPLE_VIDEO_PATH, VideoPlayerLogic } from './logic';
 
 beforeEach(() => vi.useFakeTimers());

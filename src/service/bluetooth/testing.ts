@@ -6,7 +6,7 @@ import { BandBleService } from './band_service';
 import { RopeService } from './rope_service';
 import { createDeviceParsers } from './parse/parser_table';
 import { SimCentral } from '../../platform/ble/sim/sim_central';
-import { TestPeripheral, type TestPeripheralConfig } from '../../platform/ble/sim/test_peripheral';
+import { TestPeripheral, type TestPeripheralConfig } from '../../platform/ble/sim/testing';
 import { BSKBattery } from './bean/basketball/bsk_values';
 import { BleData, type BleDataTarget } from './bean/ble_data';
 import { BLEDevice } from './bean/ble_device';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { container, type Type } from '../../kit/container';
 import { SimAudioPlayer } from '../../platform/audio/sim_audio_player';
 import { RecordingOrientation } from '../../platform/orientation/recording_orientation';
-import { ScriptedVideoPlayer } from '../../platform/video/scripted_video_player';
+import { ScriptedVideoPlayer } from '../../platform/video/testing';
 import { SimAnalytics } from '../../platform/host/sim_analytics';
 import { SimUmengHost } from '../../platform/host/sim_host';
 import { SimCrashMonitor } from '../../platform/monitor/sim_monitor';

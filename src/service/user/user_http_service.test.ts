@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UserInfo } from '../../models/dto/user_info';
 import { JsonFormatError } from '../../models/json';
 import { UserPath } from './const';
-import { ScriptedClient } from './scripted_client';
+import { ScriptedClient } from './testing';
 import { UserHttpService } from './user_http_service';
 
 const player = { id: 123, name: '小明' };

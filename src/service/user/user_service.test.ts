@@ -8,7 +8,7 @@ import { StorageKey } from '../storage/const';
 import { StorageService } from '../storage/storage_service';
 import { PhoneEncryptionError } from '../umeng/umeng_platform_channel';
 import { UserPath } from './const';
-import { ScriptedClient } from './scripted_client';
+import { ScriptedClient } from './testing';
 import { UserHttpService } from './user_http_service';
 import { UserService, type ImageUploader } from './user_service';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingOrientation } from '../../platform/orientation/recording_orientation';
-import { ScriptedVideoPlayer } from '../../platform/video/scripted_video_player';
+import { ScriptedVideoPlayer } from '../../platform/video/testing';
 import { CONTROLS_RESHOW_MS, CONTROLS_SHOW_MS, PlayerControlsLogic } from './controls_logic';
 import { calcRelativePosition, formatPlayerTime } from './format';
 import { CONTROLS_HIDE_MS, MyPlayerController } from './my_player_controller';

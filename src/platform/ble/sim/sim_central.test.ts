@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BleError, BleErrorCode } from '../errors';
 import type { BlePeripheral, GattCharacteristic, LinkStateEvent, ScanResult, ValueEvent } from '../index';
 import { SIM_SCAN_INTERVAL_MS, SimCentral } from './sim_central';
-import { TestPeripheral } from './test_peripheral';
+import { TestPeripheral } from './testing';
 
 const NOTIFY = 'fd02';
 const WRITE = 'fd01';

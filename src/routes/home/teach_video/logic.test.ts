@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, type LogRecord } from '../../../kit/logger';
 import { TeachingVideo } from '../../../models/dto/teaching_video';
 import { RecordingOrientation } from '../../../platform/orientation/recording_orientation';
-import { ScriptedVideoPlayer } from '../../../platform/video/scripted_video_player';
+import { ScriptedVideoPlayer } from '../../../platform/video/testing';
 import { TeachVideoLogic } from './logic';
 
 const video = (id: number) =>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BleError, BleErrorCode } from '../../../platform/ble/errors';
 import type { SimCentral } from '../../../platform/ble/sim/sim_central';
-import type { TestPeripheral } from '../../../platform/ble/sim/test_peripheral';
+import type { TestPeripheral } from '../../../platform/ble/sim/testing';
 import { REPLY_POLL_MS } from '../const';
 import type { DeviceManager } from '../device/device_manager';
 import { BAND_NOTIFY, BAND_WRITE, TestCommand, bandPeripheral, bleHarness, recordOf } from '../testing';
