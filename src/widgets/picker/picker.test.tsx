@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { overlay } from '../../kit/overlay/overlay';
 import { OverlayView } from '../../kit/overlay/overlay_view';
 import { showDatePicker, showListPicker, showRegionPicker } from './index';
@@ -8,7 +8,6 @@ import { showDatePicker, showListPicker, showRegionPicker } from './index';
 beforeEach(() => {
   render(<OverlayView overlay={overlay} />);
 });
-afterEach(() => overlay.reset());
 
 /** Opens a sheet and waits until its wheels are on screen; `answer` is what the sheet resolves to. */
 async function open<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }> {
