@@ -4,6 +4,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { startTempServer } from '../devserver/test/temp_server';
 import { median } from './stats';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -60,6 +61,7 @@ export async function benchStartup(): Promise<Record<string, string | number>> {
     ],
   });
   const times: number[] = [];
+  let homeTimes: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -71,6 +73,7 @@ export async function benchStartup(): Promise<Record<string, string | number>> {
       );
       await context.close();
     }
+    homeTimes = await signedInStarts(browser);
   } finally {
     await browser.close();
     server.close();
@@ -79,5 +82,60 @@ export async function benchStartup(): Promise<Record<string, string | number>> {
     'entry chunk (gzip, KiB)': (entryGzip / 1024).toFixed(1),
     'js chunks': jsFiles.length,
     [`cold start to first route (median of ${RUNS}, ms)`]: median(times).toFixed(1),
+    [`cold start of a signed-in player to the cached home tab (median of ${RUNS}, ms)`]:
+      median(homeTimes).toFixed(1),
   };
+}
+
+type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+
+/**
+ * Marks the moment the home tab first shows the teaching videos. Given as text: the bundler of
+ * this script would add helpers to a function that the page does not have.
+ */
+const MARK_CACHED_HOME = `
+  new MutationObserver((_records, observer) => {
+    const tab = document.querySelector('[data-tab="首页"]');
+    if (!tab || !tab.textContent.includes('教学视频')) return;
+    performance.mark('bench:home');
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+/**
+ * A player signed in once as a guest (the home tab then caches its lists), then cold starts of
+ * fresh pages with that storage to the home tab showing the cached teaching videos, served by
+ * the devserver with the production build.
+ */
+async function signedInStarts(browser: Browser): Promise<number[]> {
+  const server = await startTempServer({ devMode: false, staticDir: DIST });
+  try {
+    const first = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await first.newPage();
+    await page.goto(server.baseUrl);
+    const consent = page.getByRole('dialog', { name: '个人信息保护政策' });
+    await consent.getByRole('checkbox').click();
+    await consent.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('button', { name: '其他方式登录' }).click();
+    await page.getByRole('checkbox').click();
+    await page.getByRole('button', { name: '游客' }).click();
+    await page.locator('section[aria-label="引导页3"]').getByRole('button').click();
+    await page.waitForFunction(() => localStorage.getItem('app:home_video_list_cache') !== null);
+    const storageState = await first.storageState();
+    await first.close();
+
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, storageState });
+      const run = await context.newPage();
+      await run.addInitScript({ content: MARK_CACHED_HOME });
+      await run.goto(server.baseUrl);
+      await run.waitForFunction(() => performance.getEntriesByName('bench:home').length > 0);
+      times.push(await run.evaluate(() => performance.getEntriesByName('bench:home')[0]?.startTime ?? NaN));
+      await context.close();
+    }
+    return times;
+  } finally {
+    await server.close();
+  }
 }
