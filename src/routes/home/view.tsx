@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { usePageLogic } from '../../kit/navigator/page';
 import { assetUrl } from '../../resource/assets';
-import { KeepAliveWrapper } from '../../widgets/keep_alive';
 import { MyImage } from '../../widgets/my_image';
 import { HomeTabLogicV2 } from './logic';
 import { HomeMainTabPage } from './main_tab/view';
@@ -37,14 +36,9 @@ export const HomeTabPageV2 = observer(function HomeTabPageV2() {
           ))}
         </div>
       </div>
+      {/* The header has one title, so its tab view holds one list. */}
       <div className={styles.body}>
-        {logic.tabTitles.map((title, i) => (
-          <div key={title} className={styles.tabPage} hidden={i !== logic.selectedIndex}>
-            <KeepAliveWrapper active={i === logic.selectedIndex}>
-              <HomeMainTabPage />
-            </KeepAliveWrapper>
-          </div>
-        ))}
+        <HomeMainTabPage />
       </div>
     </div>
   );

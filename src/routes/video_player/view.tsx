@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../kit/navigator/navigator';
 import { usePageLogic } from '../../kit/navigator/page';
 import { platform } from '../../platform/platform';
+import { LoadingView } from '../../widgets/loading_view';
 import { MyPlayer } from '../../widgets/my_player';
 import { VideoPlayerLogic } from './logic';
 import styles from './view.module.css';
@@ -33,10 +34,7 @@ export const VideoPlayerPage = observer(function VideoPlayerPage() {
         {logic.isPlayerReady && player ? (
           <MyPlayer key={player.id} controller={player} onBack={goBack} />
         ) : (
-          <div className={styles.loading} role="status">
-            <span className={styles.spinner} />
-            <span>加载中...</span>
-          </div>
+          <LoadingView light />
         )}
       </div>
     </div>

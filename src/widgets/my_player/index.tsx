@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { overlay } from '../../kit/overlay/overlay';
 import type { VideoPlayerController } from '../../platform/video';
+import { Spinner } from '../loading_view';
 import { MyImage } from '../my_image';
 import { PlayerControlsLogic } from './controls_logic';
 import { calcRelativePosition, formatPlayerTime, playedFraction } from './format';
@@ -132,7 +133,9 @@ export const MyPlayerControls = observer(function MyPlayerControls({ controller,
     >
       <div className={`${styles.overlay} ${hidden ? styles.absorb : ''}`}>
         {value.buffering ? (
-          <div className={styles.spinner} role="progressbar" />
+          <span className={styles.buffering} role="progressbar">
+            <Spinner light />
+          </span>
         ) : (
           <button
             type="button"

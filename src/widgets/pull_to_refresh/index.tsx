@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
 import { pt } from '../../kit/design';
+import { Spinner } from '../loading_view';
 import type { RefreshController } from './refresh_controller';
 import styles from './view.module.css';
 
@@ -80,7 +81,7 @@ export const PullToRefresh = observer(function PullToRefresh({
       >
         {height > 0 && (
           <div className={styles.indicatorInner}>
-            {refreshing && <span className={styles.spinner} />}
+            {refreshing && <Spinner size={16} />}
             <span>
               {refreshing ? '正在刷新...' : pull >= REFRESH_TRIGGER_PT ? '释放立即刷新' : '下拉刷新'}
             </span>

@@ -5,6 +5,7 @@ import { nav } from '../../../kit/navigator/navigator';
 import { usePageLogic } from '../../../kit/navigator/page';
 import { platform } from '../../../platform/platform';
 import { TrainService } from '../../../service/train/train_service';
+import { LoadingView } from '../../../widgets/loading_view';
 import { MyImage } from '../../../widgets/my_image';
 import { MyPlayer } from '../../../widgets/my_player';
 import { Tap } from '../../../widgets/view_ext';
@@ -35,10 +36,7 @@ export const TeachVideoPage = observer(function TeachVideoPage() {
         {logic.isPlayerReady() && player ? (
           <MyPlayer key={player.id} controller={player} onBack={goBack} />
         ) : (
-          <div className={styles.loading} role="status">
-            <span className={styles.spinner} />
-            <span>加载中...</span>
-          </div>
+          <LoadingView light />
         )}
       </div>
       <div className={styles.scroller}>

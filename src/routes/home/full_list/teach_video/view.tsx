@@ -6,6 +6,7 @@ import { usePageLogic } from '../../../../kit/navigator/page';
 import type { TeachingVideo } from '../../../../models/dto/teaching_video';
 import { TrainService } from '../../../../service/train/train_service';
 import { MyAppBar } from '../../../../widgets/app_bar';
+import { LoadingView } from '../../../../widgets/loading_view';
 import componentStyles from '../../components/components.module.css';
 import { TeachVideoCard } from '../../components/teach_video_card';
 import styles from '../full_list.module.css';
@@ -23,12 +24,7 @@ export const TeachVideoFullListPage = observer(function TeachVideoFullListPage()
     <div className={styles.page}>
       <MyAppBar title="教学视频" />
       <div className={styles.body}>
-        {logic.state === LoadingState.loading && (
-          <div className={styles.center} role="status">
-            <span className={styles.spinner} />
-            <span>加载中...</span>
-          </div>
-        )}
+        {logic.state === LoadingState.loading && <LoadingView />}
         {logic.state === LoadingState.fail && (
           <div className={styles.center}>
             <span>数据加载失败，请稍后重试</span>
