@@ -114,7 +114,7 @@ export function installApiGuard(api: FastifyInstance, ctx: ServerContext): void 
     if (!hasValidSignature(request)) throw new ApiFailure(ServerCode.badSign, '签名校验失败');
     requireFresh(request, ctx.db);
     const token = header(request, Header.token);
-    request.account = (token && resolveToken(ctx.db, token)) || null;
+    request.account = (token && resolveToken(ctx.db, token, ctx.clock.now())) || null;
     if ((request.routeOptions.config.access ?? 'account') === 'account') requireAccount(request);
   });
 }

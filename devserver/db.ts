@@ -27,6 +27,7 @@ export const CORE_TABLES: readonly string[] = [
     create_time INTEGER NOT NULL
   )`,
   `CREATE INDEX IF NOT EXISTS token_account ON token(account_id)`,
+  `CREATE INDEX IF NOT EXISTS token_time ON token(create_time)`,
 ];
 
 /** Opens (creating when needed) the database and its tables. ":memory:" gives a throw-away one. */

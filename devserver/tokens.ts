@@ -14,8 +14,11 @@ export function createAccount(db: Db, now = Date.now()): number {
   return Number(result.lastInsertRowid);
 }
 
+/** How long a sign-in token stays good; the app signs out when its token is refused. */
+export const TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+
 /** A new sign-in token for the account. */
-export function issueToken(db: Db, accountId: number, now = Date.now()): string {
+export function issueToken(db: Db, accountId: number, now: number): string {
   const token = randomBytes(16).toString('hex');
   db.prepare('INSERT INTO token (token_hash, account_id, create_time) VALUES (?, ?, ?)').run(
     digest(token),
@@ -25,10 +28,17 @@ export function issueToken(db: Db, accountId: number, now = Date.now()): string 
   return token;
 }
 
-export function resolveToken(db: Db, token: string): AccountRef | undefined {
+/** The account of a token that is known and has not expired. */
+export function resolveToken(db: Db, token: string, now: number): AccountRef | undefined {
+  db.prepare('DELETE FROM token WHERE create_time <= ?').run(now - TOKEN_TTL_MS);
   const row = db.prepare('SELECT account_id FROM token WHERE token_hash = ?').get(digest(token)) as
     { account_id: number } | undefined;
   return row && { accountId: row.account_id };
+}
+
+/** Signs out the one sign-in the token stands for. */
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM token WHERE token_hash = ?').run(digest(token));
 }
 
 /** Signs the account out everywhere. */

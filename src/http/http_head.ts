@@ -4,6 +4,13 @@ import { CLIENT_NAME, Header, PLATFORM_NAME, TENANT_ID } from './const';
 import type { SessionAccount, SessionProvider } from './session';
 import { queryPairs, sign, type QueryParams } from './sign';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Signs the request for this account instead of the session's: a sign-out's own request. */
+    signedAs?: SessionAccount;
+  }
+}
+
 /** Which token a client sends for the account. */
 export type TokenRule = (account: SessionAccount) => string;
 
@@ -17,7 +24,7 @@ export class HttpHead {
 
   /** Values are taken now, so a request sees the account and clock offset of the moment it leaves. */
   build(config: InternalAxiosRequestConfig): void {
-    const account = this.session().account;
+    const account = config.signedAs ?? this.session().account;
     const token = this.tokenOf(account);
     const timestamps = String(this.clock.now());
     const method = (config.method ?? 'get').toUpperCase();

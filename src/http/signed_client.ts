@@ -3,7 +3,7 @@ import type { ServerClock } from './clock';
 import { HttpHead, type TokenRule } from './http_head';
 import { createHttp } from './http_instance';
 import { installResponseCheck } from './response_check';
-import type { SessionProvider } from './session';
+import type { SessionAccount, SessionProvider } from './session';
 import { encodeQuery, queryPairs, type QueryParams } from './sign';
 import { installTrafficLog } from './traffic_log';
 
@@ -53,5 +53,10 @@ export abstract class SignedClient {
 
   async post(path: string, body?: unknown, query?: QueryParams): Promise<unknown> {
     return (await this.http.post<unknown>(path, body, { params: query })).data;
+  }
+
+  /** A POST signed for `account`, whatever the session holds when it leaves. */
+  async postAs(account: SessionAccount, path: string, body?: unknown): Promise<unknown> {
+    return (await this.http.post<unknown>(path, body, { signedAs: account })).data;
   }
 }

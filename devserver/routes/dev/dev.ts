@@ -11,7 +11,7 @@ export const devArea: Area = {
     // A fresh signed-in account for tests and manual runs.
     app.post('/__dev/account', () => {
       const accountId = createAccount(ctx.db);
-      return ok({ accountId, userId: 0, token: issueToken(ctx.db, accountId) });
+      return ok({ accountId, userId: 0, token: issueToken(ctx.db, accountId, ctx.clock.now()) });
     });
 
     // Lets time pass for the account rules, e.g. the wait before a code may be sent again.

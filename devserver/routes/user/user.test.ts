@@ -7,6 +7,7 @@ import { UserInfo } from '../../../src/models/dto/user_info';
 import { encryptDES2Base64 } from '../../../src/platform/host/des';
 import { UserPath } from '../../../src/service/user/const';
 import { buildServer } from '../../server';
+import { TOKEN_TTL_MS } from '../../tokens';
 import { CODE_TTL_MS, MAX_CODE_ATTEMPTS } from './codes';
 import { SmsLimit } from './sms_limits';
 import {
@@ -293,5 +294,37 @@ describe('WeChat bindings', () => {
     expect(phone.userService.account).toMatchObject({ wxOpenId: '', wxNickname: '' });
     await phone.userService.getAccountInfo();
     expect(phone.userService.account.token).not.toBe('');
+  });
+});
+
+describe('sign-in tokens', () => {
+  it('expire after their lifetime, which signs the app out', async () => {
+    const phone = await guest();
+    await advanceServerClock(server, TOKEN_TTL_MS - 60_000);
+    await phone.userService.getAccountInfo();
+    await advanceServerClock(server, 60_000);
+    expect(actionExceptionOf(await failureOf(phone.userService.getAccountInfo()))?.errCode).toBe(1010003);
+    expect(phone.userService.isLogout()).toBe(true);
+  });
+
+  it('end with their sign-out; another sign-in of the account goes on', async () => {
+    const phone = await guest();
+    const other = await makePhone(server);
+    await other.userService.guestLogin(phone.host.deviceId);
+    const signedOut = phone.userService.account;
+    await phone.userService.logout();
+
+    const replay = await makePhone(server);
+    replay.userService.account = signedOut;
+    await vi.waitFor(async () => {
+      const failure = await failureOf(replay.userService.getAccountInfo());
+      expect(actionExceptionOf(failure)?.errCode).toBe(1010003);
+    });
+    await other.userService.getAccountInfo();
+    expect(other.userService.account).toMatchObject({
+      accountId: signedOut.accountId,
+      token: expect.any(String),
+    });
+    expect(other.userService.isLogout()).toBe(false);
   });
 });

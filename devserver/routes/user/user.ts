@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Header } from '../../../src/http/const';
 import { jsonInt, type JsonReader, type JsonType } from '../../../src/models/json';
 import { UserInfo } from '../../../src/models/dto/user_info';
 import { NO_PHONE_PLACEHOLDER, UserPath } from '../../../src/service/user/const';
 import { requireAccount } from '../../api_guard';
 import type { Area, ServerContext } from '../../area';
+import type { ServerClock } from '../../clock';
 import type { Db } from '../../db';
 import { ok } from '../../envelope';
-import { issueToken } from '../../tokens';
+import { issueToken, revokeToken } from '../../tokens';
 import {
   badInput,
   intIn,
@@ -40,14 +42,18 @@ import {
 const PUBLIC = { config: { access: 'public' as const } };
 
 /** Signs in the account and answers it with a fresh token. */
-function signedIn(db: Db, accountId: number) {
-  return ok(accountJson(db, accountId, issueToken(db, accountId)));
+function signedIn(db: Db, clock: ServerClock, accountId: number) {
+  return ok(accountJson(db, accountId, issueToken(db, accountId, clock.now())));
 }
 
-function signInByPhone(db: Db, phone: string) {
+function signInByPhone(db: Db, clock: ServerClock, phone: string) {
   const known = accountBy(db, 'mobile', phone);
   if (known !== undefined) markLogin(db, known);
-  return signedIn(db, known ?? createAccountWithPlayer(db, `用户${phone.slice(-4)}`, { mobile: phone }));
+  return signedIn(
+    db,
+    clock,
+    known ?? createAccountWithPlayer(db, `用户${phone.slice(-4)}`, { mobile: phone }),
+  );
 }
 
 interface WechatUser {
@@ -73,13 +79,13 @@ function registerSignIns(api: FastifyInstance, { db, clock }: ServerContext): vo
     requireDeviceId(request);
     const phone = requirePhone(await decryptPhone(body.mobile));
     checkSmsCode(db, phone, body.code, true, clock.now());
-    return signInByPhone(db, phone);
+    return signInByPhone(db, clock, phone);
   });
 
   api.post(UserPath.quickLogin, PUBLIC, (request) => {
     const token = readBody(request, (b) => b.require('token', SHORT_TEXT));
     requireDeviceId(request);
-    return signInByPhone(db, requirePhone(String(redeemGrant(db, 'one_tap', token))));
+    return signInByPhone(db, clock, requirePhone(String(redeemGrant(db, 'one_tap', token))));
   });
 
   api.post(UserPath.wechatLogin, PUBLIC, (request) => {
@@ -89,7 +95,14 @@ function registerSignIns(api: FastifyInstance, { db, clock }: ServerContext): vo
     const known = accountBy(db, 'wx_open_id', user.openId);
     if (known !== undefined) markLogin(db, known);
     const bindings = { wx_open_id: user.openId, wx_nickname: user.nickname };
-    return signedIn(db, known ?? createAccountWithPlayer(db, user.nickname || '微信用户', bindings));
+    return signedIn(db, clock, known ?? createAccountWithPlayer(db, user.nickname || '微信用户', bindings));
+  });
+
+  // Open to any signed request, so a token that is already gone still signs out cleanly.
+  api.post(UserPath.logout, PUBLIC, (request) => {
+    const token = request.headers[Header.token];
+    if (request.account && typeof token === 'string') revokeToken(db, token);
+    return ok(null);
   });
 
   api.post(UserPath.guestLogin, PUBLIC, (request) => {
@@ -103,14 +116,14 @@ function registerSignIns(api: FastifyInstance, { db, clock }: ServerContext): vo
       .get(deviceId) as { account_id: number } | undefined;
     if (row) {
       markLogin(db, row.account_id);
-      return signedIn(db, row.account_id);
+      return signedIn(db, clock, row.account_id);
     }
     const accountId = createAccountWithPlayer(db, '游客');
     db.prepare('INSERT OR REPLACE INTO guest_device (device_id, account_id) VALUES (?, ?)').run(
       deviceId,
       accountId,
     );
-    return signedIn(db, accountId);
+    return signedIn(db, clock, accountId);
   });
 }
 

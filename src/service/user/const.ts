@@ -18,6 +18,8 @@ export const UserPath = {
   bindWechat: '/sports/fans/qv/account/bind/wx',
   unbindWechat: '/sports/fans/qv/account/unbind/wx',
   unBindIosUser: '/sports/fans/qv/account/unbind/ios',
+  /** Sign-out: the server forgets the token the request carries. */
+  logout: '/sports/fans/qv/account/logout',
 } as const;
 
 /** Operation type of the binding check. */

@@ -29,6 +29,10 @@ export class ScriptedClient {
     return this.reply({ method: 'POST', path, body });
   }
 
+  postAs(_account: unknown, path: string, body?: unknown): Promise<unknown> {
+    return this.post(path, body);
+  }
+
   asMainClient(): MainClient {
     return this as unknown as MainClient;
   }

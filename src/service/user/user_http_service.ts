@@ -1,4 +1,5 @@
 import type { MainClient } from '../../http/main_client';
+import type { SessionAccount } from '../../http/session';
 import { AccountInfo } from '../../models/dto/account_info';
 import { BindPhoneResult } from '../../models/dto/bind_phone_result';
 import { CheckPhoneResult } from '../../models/dto/check_phone_result';
@@ -92,6 +93,11 @@ export class UserHttpService {
       UserPath.closeAccount,
       code === undefined ? { mobile: encryptedPhone } : { mobile: encryptedPhone, code },
     );
+  }
+
+  /** Tells the server the account's token is signed out. */
+  async logout(account: SessionAccount): Promise<void> {
+    await this.client.postAs(account, UserPath.logout);
   }
 
   getAccountInfo(): Promise<AccountInfo> {

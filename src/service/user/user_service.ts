@@ -88,9 +88,16 @@ export class UserService implements AccountSession {
 
   /** Forgets the account and the player; the defaults are written back. */
   logout(): Promise<boolean> {
+    const signedOut = this.account;
     this.storage.logout();
     this.account = AccountInfo.DEFAULT;
     this.user = UserInfo.DEFAULT;
+    // The server forgets the token too; the sign-out neither waits for that nor fails by it.
+    if (signedOut.token !== '') {
+      this.http
+        .logout(signedOut)
+        .catch((e: unknown) => logger.w(`UserService | logout : ${getErrorMessage(e)}`));
+    }
     return Promise.resolve(true);
   }
 
