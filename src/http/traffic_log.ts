@@ -1,19 +1,40 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { logger } from '../kit/logger';
 import { Header, LOG_LINE_WIDTH, LOG_MASK } from './const';
+import { maskPhone } from '../utils/text_util';
 import { queryPairs, signedQuery, type QueryParams } from './sign';
 
-/** Fields masked in request bodies and queries: tokens and the one-time SMS and WeChat codes. */
-const REQUEST_SECRETS: ReadonlySet<string> = new Set(['token', 'code']);
-/** In answers only tokens are secret; the envelope's result code stays readable. */
-const RESPONSE_SECRETS: ReadonlySet<string> = new Set(['token']);
+/** How a field's value is printed in the log. */
+export type Mask = (value: unknown) => unknown;
 
-/** A copy of a JSON value with every field named in `keys`, at any depth, masked. */
-export function maskFields(value: unknown, keys: ReadonlySet<string>): unknown {
-  if (Array.isArray(value)) return value.map((v) => maskFields(v, keys));
+const hidden: Mask = () => LOG_MASK;
+/** A phone as "138****0000"; an encrypted one, or anything else, hidden; an empty one stays empty. */
+const phoneMasked: Mask = (value) =>
+  value === '' ? value : typeof value === 'string' && /^\d{11}$/.test(value) ? maskPhone(value) : LOG_MASK;
+
+/** The fields masked by name, at any depth. */
+export type MaskRules = ReadonlyMap<string, Mask>;
+
+const PHONES: [string, Mask][] = [
+  ['phone', phoneMasked],
+  ['mobile', phoneMasked],
+];
+/** Requests: tokens, the one-time SMS and WeChat codes, the device id and phone numbers. */
+export const REQUEST_MASKS: MaskRules = new Map([
+  ['token', hidden],
+  ['code', hidden],
+  ['deviceId', hidden],
+  ...PHONES,
+]);
+/** Answers: tokens and phone numbers; the envelope's result code stays readable. */
+export const RESPONSE_MASKS: MaskRules = new Map([['token', hidden], ...PHONES]);
+
+/** A copy of a JSON value with every field that has a rule, at any depth, masked by it. */
+export function maskFields(value: unknown, rules: MaskRules): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskFields(v, rules));
   if (typeof value !== 'object' || value === null) return value;
   return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, keys.has(k) ? LOG_MASK : maskFields(v, keys)]),
+    Object.entries(value).map(([k, v]) => [k, rules.get(k)?.(v) ?? maskFields(v, rules)]),
   );
 }
 
@@ -24,12 +45,12 @@ export function maskHeaders(headers: Record<string, unknown>): Record<string, un
 }
 
 /** The printable form of a body: masked compact JSON, or a short description of binary data. */
-export function bodyText(body: unknown, secrets: ReadonlySet<string>): string {
+export function bodyText(body: unknown, rules: MaskRules): string {
   if (body === undefined || body === null) return '';
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const parts = [...body.entries()].map(([k, v]) =>
       typeof v === 'string'
-        ? `${k}=${secrets.has(k) ? LOG_MASK : v}`
+        ? `${k}=${String(rules.get(k)?.(v) ?? v)}`
         : `${k}=<file ${v.name}, ${v.size} bytes>`,
     );
     return `form(${parts.join(', ')})`;
@@ -38,12 +59,12 @@ export function bodyText(body: unknown, secrets: ReadonlySet<string>): string {
   if (typeof Blob !== 'undefined' && body instanceof Blob) return `<${body.size} bytes>`;
   if (typeof body === 'string') {
     try {
-      return JSON.stringify(maskFields(JSON.parse(body), secrets));
+      return JSON.stringify(maskFields(JSON.parse(body), rules));
     } catch {
       return body;
     }
   }
-  return JSON.stringify(maskFields(body, secrets));
+  return JSON.stringify(maskFields(body, rules));
 }
 
 /** Long lines are cut at the log's line width. */
@@ -56,7 +77,7 @@ export function wrapLines(text: string, width = LOG_LINE_WIDTH): string {
 
 function requestLine(config: InternalAxiosRequestConfig): string {
   const params = queryPairs(config.params as QueryParams | undefined).map(
-    ([k, v]) => [k, REQUEST_SECRETS.has(k) ? LOG_MASK : v] as const,
+    ([k, v]) => [k, String(REQUEST_MASKS.get(k)?.(v) ?? v)] as const,
   );
   return `${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}${signedQuery(params)}`;
 }
@@ -69,7 +90,7 @@ export function installTrafficLog(http: AxiosInstance, name: string): void {
     print(
       `${name} | request : ${requestLine(config)}\n` +
         `headers: ${JSON.stringify(maskHeaders(config.headers.toJSON()))}\n` +
-        `body: ${bodyText(config.data, REQUEST_SECRETS)}`,
+        `body: ${bodyText(config.data, REQUEST_MASKS)}`,
     );
     return config;
   });
@@ -79,7 +100,7 @@ export function installTrafficLog(http: AxiosInstance, name: string): void {
       print(
         `${name} | response : ${response.status} ${requestLine(response.config)}\n` +
           `headers: ${JSON.stringify(maskHeaders({ ...response.headers }))}\n` +
-          `body: ${bodyText(response.data, RESPONSE_SECRETS)}`,
+          `body: ${bodyText(response.data, RESPONSE_MASKS)}`,
       );
       return response;
     },

@@ -6,6 +6,7 @@ import { overlay } from '../../kit/overlay/overlay';
 import { showToast } from '../../kit/overlay/toast';
 import { assetUrl } from '../../resource/assets';
 import type { SimOneTap } from './sim_one_tap';
+import { maskPhone } from '../../utils/text_util';
 import styles from './sim_one_tap_page.module.css';
 
 export const SIM_ONE_TAP_TAG = 'sim_one_tap_page';
@@ -41,9 +42,6 @@ function linkOf(model: Model, key: string): { text: string; href: string | undef
   return { text: value[0], href };
 }
 
-const masked = (phone: string) =>
-  phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone;
-
 /** The one-tap SDK's own page as the stand-in draws it from the page model it was given. */
 function SimOneTapPage({ sim, model }: { sim: SimOneTap; model: Model }) {
   const [checked, setChecked] = useState(model.checkBoxIsChecked === true);
@@ -73,7 +71,7 @@ function SimOneTapPage({ sim, model }: { sim: SimOneTap; model: Model }) {
         </div>
       )}
       <div className={styles.number} style={{ top: pt(topOf(model, 'numberFrame', 406)) }}>
-        {masked(sim.phone)}
+        {maskPhone(sim.phone)}
       </div>
       <button
         type="button"

@@ -68,6 +68,10 @@ describe('UmengPlatformChannel SMS calls', () => {
 describe('UmengPlatformChannel other calls', () => {
   it('gives no device info on a host failure, with a toast; none without one on no answer', async () => {
     await expect(channel.getDeviceInfo()).resolves.toEqual({ deviceId: 'device-1' });
+    // The id opens a guest account, so the log shows it masked.
+    expect(logs.map((r) => r.message).filter((m) => m.includes('getDeviceInfo'))).toEqual([
+      'UmengPlatformChannel | getDeviceInfo : {"deviceId":"******"}',
+    ]);
     host.script('getDeviceInfo', hostFailure('无法读取设备信息'));
     await expect(channel.getDeviceInfo()).resolves.toBeUndefined();
     expect(toasts).toEqual(['无法读取设备信息']);

@@ -1,4 +1,5 @@
 import { AppConfig } from '../../config/app_config';
+import { maskFields, REQUEST_MASKS } from '../../http/traffic_log';
 import { logger } from '../../kit/logger';
 import { showToast } from '../../kit/overlay/toast';
 import { DeviceInfo } from '../../models/dto/device_info';
@@ -70,7 +71,8 @@ export class UmengPlatformChannel {
       return undefined;
     }
     if (answer === null || answer === undefined) return undefined;
-    logger.d(`UmengPlatformChannel | getDeviceInfo : ${JSON.stringify(answer)}`);
+    // The device id opens a guest account: it is logged masked, as the traffic log does.
+    logger.d(`UmengPlatformChannel | getDeviceInfo : ${JSON.stringify(maskFields(answer, REQUEST_MASKS))}`);
     return DeviceInfo.fromJson(answer);
   }
 

@@ -3,6 +3,7 @@ import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { SMS_FAILURE } from '../../../service/umeng/const';
 import type { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
 import type { UserService } from '../../../service/user/user_service';
+import { maskPhone } from '../../../utils/text_util';
 import { ResendCountdown, SmsCodeEntry } from '../../../widgets/sms_code_input';
 import { CodeRefusedError, runSignIn } from '../enter_phone_number/sign_in';
 
@@ -55,8 +56,7 @@ export class EnterPhoneCodeLogic {
 
   /** "138****0000"; a text too short to mask is shown as it is. */
   get encryptionPhone(): string {
-    const { phone } = this;
-    return phone.length < 7 ? phone : `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+    return maskPhone(this.phone);
   }
 
   /** The resend button. */
