@@ -37,7 +37,7 @@ export function installResponseCheck(
     // The failing request still fails; the sign-out's own outcome is nobody's concern here.
     try {
       void session()
-        .logout()
+        .logout('tokenRefused')
         .catch(() => undefined);
     } catch {
       /* swallowed: a sign-out never fails the response check */

@@ -11,8 +11,11 @@ export interface SessionAccount {
  */
 export interface AccountSession {
   readonly account: SessionAccount;
-  logout(): Promise<unknown>;
+  logout(cause?: SignOutCause): Promise<unknown>;
 }
+
+/** Why an account is signed out: a token the server refused needs no word back to it. */
+export type SignOutCause = 'signOut' | 'tokenRefused';
 
 /** Read per request, so the clients can be made before the user service exists. */
 export type SessionProvider = () => AccountSession;

@@ -129,6 +129,16 @@ describe('UserService assignments', () => {
     expect(JSON.parse(store.entries.get(StorageKey.account) ?? '')).toEqual(AccountInfo.DEFAULT.toJson());
     expect(JSON.parse(store.entries.get(StorageKey.user) ?? '')).toEqual(UserInfo.DEFAULT.toJson());
   });
+
+  it.each([
+    ['a sign-out tells the server', 'signOut', 1],
+    ['a refused token does not', 'tokenRefused', 0],
+  ] as const)('%s to forget the token', async (_name, cause, told) => {
+    const { service, client } = await signedIn();
+    client.answer(UserPath.logout, null);
+    await service.logout(cause);
+    expect(client.sent.filter((r) => r.path === UserPath.logout)).toHaveLength(told);
+  });
 });
 
 describe('UserService operations', () => {

@@ -1,5 +1,5 @@
 import { getErrorMessage } from '../../http/errors';
-import type { AccountSession } from '../../http/session';
+import type { AccountSession, SignOutCause } from '../../http/session';
 import { logger } from '../../kit/logger';
 import { AccountInfo } from '../../models/dto/account_info';
 import type { BindPhoneResult } from '../../models/dto/bind_phone_result';
@@ -87,13 +87,13 @@ export class UserService implements AccountSession {
   }
 
   /** Forgets the account and the player; the defaults are written back. */
-  logout(): Promise<boolean> {
+  logout(cause: SignOutCause = 'signOut'): Promise<boolean> {
     const signedOut = this.account;
     this.storage.logout();
     this.account = AccountInfo.DEFAULT;
     this.user = UserInfo.DEFAULT;
     // The server forgets the token too; the sign-out neither waits for that nor fails by it.
-    if (signedOut.token !== '') {
+    if (cause === 'signOut' && signedOut.token !== '') {
       this.http
         .logout(signedOut)
         .catch((e: unknown) => logger.w(`UserService | logout : ${getErrorMessage(e)}`));
