@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DisposableStore } from '../kit/disposables';
+import { logger } from '../kit/logger';
 import { endLeakCheck, startLeakCheck } from './leak_check';
 
 // Each case runs the check the set-up runs after every test, then starts watching again.
@@ -40,6 +41,11 @@ describe('the leak check', () => {
       },
       /a pending fake timeout of 5 ms/,
     ],
+    [
+      'a logger listener',
+      () => logger.listen(() => {}),
+      /a logger listener, added at\n {4}from .*leak_check\.test\.ts/,
+    ],
   ])('fails a test that leaves %s', (_, leave, report) => {
     const tidy = leave();
     expect(() => endLeakCheck()).toThrow(report);
@@ -47,12 +53,13 @@ describe('the leak check', () => {
     startLeakCheck();
   });
 
-  it('passes a test whose stores were released and whose timers were cleared or have fired', async () => {
+  it('passes a test whose stores and listeners were released and whose timers were cleared or have fired', async () => {
     const store = new DisposableStore();
     store.add(() => {});
     store.dispose();
     clearTimeout(setTimeout(() => {}, 50));
     clearInterval(setInterval(() => {}, 50));
+    logger.listen(() => {})();
     await new Promise((resolve) => setTimeout(resolve, 1));
     vi.useFakeTimers();
     setTimeout(() => {}, 10);

@@ -1,9 +1,10 @@
 /**
- * Finds what a test leaves alive: disposable stores still holding something and timers
- * (real or fake) still pending when it ends.
+ * Finds what a test leaves alive: disposable stores still holding something, timers (real or
+ * fake) still pending and logger listeners still listening when it ends.
  */
 import { vi } from 'vitest';
 import { trackDisposableStores, type DisposableStore } from '../kit/disposables';
+import { logger } from '../kit/logger';
 
 interface PendingTimer {
   readonly kind: 'timeout' | 'interval';
@@ -24,6 +25,8 @@ const g = globalThis as unknown as Record<
 let checking = false;
 const stores = new Map<DisposableStore, Error>();
 const timers = new Map<unknown, PendingTimer>();
+/** Logger listeners not removed yet, by where they were added. */
+const listeners = new Set<Error>();
 /** Fake timers thrown away by a switch back to real timers while pending. */
 const dropped: PendingTimer[] = [];
 
@@ -117,17 +120,33 @@ export function installLeakCheck(): void {
   trackDisposableStores((store) => {
     if (checking) stores.set(store, origin());
   });
+  const listen = logger.listen.bind(logger);
+  logger.listen = (sink) => {
+    const stop = listen(sink);
+    if (!checking) return stop;
+    const added = origin();
+    listeners.add(added);
+    return () => {
+      listeners.delete(added);
+      stop();
+    };
+  };
 }
 
 /** Starts watching what the test makes. */
 export function startLeakCheck(): void {
-  stores.clear();
-  timers.clear();
-  dropped.length = 0;
+  forget();
   checking = true;
 }
 
-/** Stops watching and fails when the test left a store holding something or a pending timer. */
+function forget(): void {
+  stores.clear();
+  timers.clear();
+  listeners.clear();
+  dropped.length = 0;
+}
+
+/** Stops watching and fails when the test left a store holding something, a pending timer or a listener. */
 export function endLeakCheck(): void {
   checking = false;
   const leaks = [
@@ -139,10 +158,9 @@ export function endLeakCheck(): void {
       .map((t) => ({ ...t, frames: projectFrames(t.origin) }))
       .filter((t) => t.frames !== '')
       .map((t) => `a pending ${t.fake ? 'fake ' : ''}${t.kind} of ${t.ms} ms, set at\n${t.frames}`),
+    ...[...listeners].map((added) => `a logger listener, added at\n${projectFrames(added)}`),
   ];
-  stores.clear();
-  timers.clear();
-  dropped.length = 0;
+  forget();
   if (vi.isFakeTimers()) switchToRealTimers();
   if (leaks.length > 0) {
     throw new Error(`The test left ${leaks.length} thing(s) alive:\n${leaks.join('\n')}`);

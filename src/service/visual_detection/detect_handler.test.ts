@@ -4,6 +4,7 @@ import { createDetectHandler } from './detect_handler';
 import { scriptedOnlyLoader } from './inference_loader';
 import { nv21Frame, scriptedToken } from './testing';
 import { DetectEventType, type CameraImage, type VisionScenario } from './types';
+import { endWithTest } from '../../kit/testing';
 
 const scenario: VisionScenario = {
   width: 640,
@@ -61,7 +62,7 @@ describe('handleDetectEvent', () => {
   ])('answers %s with no results, logs it at debug, and the next frame works', async (_, image) => {
     const handle = await ready('pose');
     const lines: string[] = [];
-    logger.listen((r) => lines.push(`${r.level} ${r.message}`));
+    endWithTest(logger.listen((r) => lines.push(`${r.level} ${r.message}`)));
     expect(await handle(detect(image))).toEqual({ type: DetectEventType.detect, results: [] });
     expect(lines).toEqual([expect.stringMatching(/^debug detect:error:/)]);
     expect((await handle(detect())).results?.[0]?.objects).toHaveLength(27);

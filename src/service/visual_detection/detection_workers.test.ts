@@ -3,6 +3,7 @@ import { logger } from '../../kit/logger';
 import { DetectionWorkers, type DetectionPool, type DetectionPoolFactory } from './detection_workers';
 import { inProcessPools, nv21Frame, scriptedToken } from './testing';
 import { DetectEventType, type VisionScenario } from './types';
+import { endWithTest } from '../../kit/testing';
 
 const scenario: VisionScenario = {
   width: 640,
@@ -70,7 +71,7 @@ describe('DetectionWorkers', () => {
     const { factory, answers, control } = recording();
     const workers = await loadedWorkers(factory);
     const errors: string[] = [];
-    logger.listen((r) => r.level === 'error' && errors.push(r.message));
+    endWithTest(logger.listen((r) => r.level === 'error' && errors.push(r.message)));
     answers.length = 0;
     control.failNext = true;
     workers.onFrame(frame);
