@@ -45,7 +45,7 @@ export async function openApp(page: Page): Promise<void> {
 
 /** Opens a route through the development handle, as a screen would. */
 export async function openRoute(page: Page, name: string, argument?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => void window.app?.nav.to(n as string, a), [name, argument] as const);
+  await page.evaluate(([n, a]) => void window.app?.nav.toNamed(n as string, a), [name, argument] as const);
 }
 
 export const currentRoute = (page: Page) => page.evaluate(() => window.app?.nav.current?.name);

@@ -19,4 +19,22 @@ test.describe('the app shell', () => {
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
   });
+
+  test('a run screen opened without its run shows its empty state, and back leads to the page below', async ({
+    page,
+  }) => {
+    await openApp(page);
+    // The first-run consent dialog would lie over every page.
+    await expect(page.getByRole('dialog', { name: '个人信息保护政策' })).toBeVisible();
+    await page.evaluate(() => window.app?.overlay.dismiss());
+    const below = await page.evaluate(() => window.app?.nav.current?.name);
+    for (const route of ['/train/free/running', '/train/free/result', '/train/tap/running']) {
+      await openRoute(page, route);
+      const layer = page.locator(`[data-route="${route}"]`);
+      await expect(layer.getByText('暂无内容')).toBeVisible();
+      if (route === '/train/free/running') await shot(page, 'kit-page-empty');
+      await layer.getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => page.evaluate(() => window.app?.nav.current?.name)).toBe(below);
+    }
+  });
 });

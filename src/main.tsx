@@ -6,7 +6,7 @@ import { installDevHandle } from './app/dev_handle';
 import { registerDevPanel } from './app/dev_panels';
 import { InitialBinding } from './app/initial_binding';
 import { MyRoute } from './app/route';
-import { RouteName } from './app/route_names';
+import { RouteName } from './routes/route_names';
 import { runAppWithApm } from './app/runner';
 import { AppConfig } from './config/app_config';
 import { logger } from './kit/logger';
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   }
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<AppRoot showDevPanels={devBuild} />);
+  createRoot(root).render(<AppRoot showDevPanels={devBuild} monitor={platform.monitor} />);
   void nav.offAll(RouteName.main);
   // The start-up benchmark reads this mark: the first route is on screen.
   requestAnimationFrame(() => performance.mark('app:first-route'));

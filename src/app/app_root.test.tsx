@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../kit/container';
 import { nav } from '../kit/navigator/navigator';
 import { usePageLogic } from '../kit/navigator/page';
+import { SimCrashMonitor } from '../platform/monitor/sim_monitor';
+import { decodeWebPageArgs } from '../routes/web/args';
 import { showSimpleConfirmDialog } from '../widgets/simple_confirm_dialog';
 import { AppRoot } from './app_root';
 import { MyRoute } from './route';
@@ -20,6 +22,11 @@ class CounterLogic {
 }
 
 let created: CounterLogic[] = [];
+let monitor: SimCrashMonitor;
+
+function FailingPage(): never {
+  throw new Error('no state to show');
+}
 function CounterPage() {
   usePageLogic(CounterLogic, () => {
     const logic = new CounterLogic();
@@ -31,20 +38,23 @@ function CounterPage() {
 
 beforeEach(() => {
   created = [];
+  monitor = new SimCrashMonitor(undefined);
   nav.configure(
     [
-      { name: '/home', page: () => <div>home page</div> },
-      { name: '/counter', page: CounterPage },
+      { name: '/main', page: () => <div>home page</div> },
+      { name: '/setting', page: CounterPage },
+      { name: '/about', page: FailingPage },
+      { name: '/web', page: () => <div>web page</div>, decode: decodeWebPageArgs },
     ],
     MyRoute.unknownPage,
   );
-  void nav.offAll('/home');
+  void nav.offAll('/main');
 });
 
 describe('the root view', () => {
   it('registers a page controller on mount and drops it when the route closes', () => {
-    render(<AppRoot showDevPanels={false} />);
-    act(() => void nav.to('/counter'));
+    render(<AppRoot showDevPanels={false} monitor={monitor} />);
+    act(() => void nav.to('/setting'));
     expect(screen.getByText('counter page')).toBeTruthy();
     const logic = created[0]!;
     expect(container.find(CounterLogic)).toBe(logic);
@@ -56,13 +66,31 @@ describe('the root view', () => {
   });
 
   it('shows the unknown page for a missing route name', () => {
-    render(<AppRoot showDevPanels={false} />);
-    act(() => void nav.to('/missing'));
+    render(<AppRoot showDevPanels={false} monitor={monitor} />);
+    act(() => void nav.toNamed('/missing'));
     expect(screen.getByText('404, 页面不见了')).toBeTruthy();
   });
 
+  it('keeps a page that throws inside its layer: a failed state with a back, reported, the page below alive', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<AppRoot showDevPanels={false} monitor={monitor} />);
+    act(() => void nav.to('/about'));
+    expect(screen.getByText('页面出错了')).toBeTruthy();
+    expect(monitor.errors).toEqual([new Error('no state to show')]);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/main']);
+    expect(screen.getByText('home page')).toBeTruthy();
+  });
+
+  it('shows the empty state for a route refused its argument', () => {
+    render(<AppRoot showDevPanels={false} monitor={monitor} />);
+    act(() => void nav.toNamed('/web', { url: 'https://example.com/' }));
+    expect([screen.queryByText('web page'), screen.getByText('暂无内容').tagName]).toEqual([null, 'P']);
+    expect(monitor.errors).toEqual([]);
+  });
+
   it('shows one confirm dialog with the latest texts; a button runs its callback and closes it', () => {
-    render(<AppRoot showDevPanels={false} />);
+    render(<AppRoot showDevPanels={false} monitor={monitor} />);
     const first = vi.fn();
     const second = vi.fn();
     act(() => showSimpleConfirmDialog('退出登录', '确定退出吗？', { onRightPressed: first }));

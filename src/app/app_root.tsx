@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { screen } from '../kit/design';
-import { NavigatorView } from '../kit/navigator/navigator_view';
+import { logger } from '../kit/logger';
+import { NavigatorView, type PageStates } from '../kit/navigator/navigator_view';
 import { nav } from '../kit/navigator/navigator';
 import { OverlayView } from '../kit/overlay/overlay_view';
 import { overlay } from '../kit/overlay/overlay';
+import type { CrashMonitor } from '../platform/monitor';
+import { PageEmpty, PageFailed, PageLoading } from '../widgets/page_states';
 import { appState } from './app_state';
 import { devPanels } from './dev_panels';
 import { MyTheme, themeVariables } from './theme';
@@ -12,8 +15,28 @@ import styles from './app_root.module.css';
 
 const lightTheme = themeVariables(MyTheme.light);
 
+/** The app's views of a page that loads, has nothing to show or failed; failures go to the monitor. */
+function pageStates(monitor: CrashMonitor): PageStates {
+  return {
+    loading: PageLoading,
+    empty: PageEmpty,
+    failed: PageFailed,
+    onError(error, route) {
+      logger.e(`AppRoot | page : ${route.name} failed, ${String(error)}`);
+      monitor.report(error);
+    },
+  };
+}
+
 /** The root view: the phone-sized screen with the pages and the overlay layer above them. */
-export const AppRoot = observer(function AppRoot({ showDevPanels }: { showDevPanels: boolean }) {
+export const AppRoot = observer(function AppRoot({
+  showDevPanels,
+  monitor,
+}: {
+  showDevPanels: boolean;
+  monitor: CrashMonitor;
+}) {
+  const [states] = useState(() => pageStates(monitor));
   useEffect(() => {
     const onResize = () => screen.resize(window.innerWidth, window.innerHeight);
     onResize();
@@ -40,7 +63,7 @@ export const AppRoot = observer(function AppRoot({ showDevPanels }: { showDevPan
           <div className={styles.closed}>应用已关闭</div>
         ) : (
           <>
-            <NavigatorView navigator={nav} />
+            <NavigatorView navigator={nav} states={states} />
             <OverlayView overlay={overlay} />
           </>
         )}

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import { AppConfig } from '../config/app_config';
 import { UNKNOWN_ROUTE } from '../kit/navigator/navigator';
-import type { RouteEntry } from '../kit/navigator/route';
+import type { PageEntry, RouteEntry } from '../kit/navigator/route';
+import type { Decoder } from '../kit/navigator/route_argument';
+import type { RouteArgs } from '../kit/navigator/route_types';
 import { AboutPage } from '../routes/about/view';
 import { ExplanationDetailPage } from '../routes/help/explanation/detail/view';
 import { ExplanationListPage } from '../routes/help/explanation/list/view';
@@ -29,48 +31,66 @@ import { UnknownPage } from '../routes/unknown/view';
 import { EnterPhoneCodePage } from '../routes/user/enter_phone_code/view';
 import { EnterPhoneNumberPage } from '../routes/user/enter_phone_number/view';
 import { WebPage } from '../routes/web/view';
+import { decodeBasketballDetailArgs } from '../routes/basketball/detail/args';
+import { RouteName } from '../routes/route_names';
+import { decodeFreeResultArgs } from '../routes/train/free/result/args';
+import { decodeFreeTimeLimit } from '../routes/train/free/running/args';
+import { decodeTapResultArgs } from '../routes/train/tap/result/args';
+import { decodeTapRun } from '../routes/train/tap/running/args';
+import { decodeTapStartArgs } from '../routes/train/tap/start/args';
+import { decodePhoneCodeArgs } from '../routes/user/enter_phone_code/args';
+import { decodeWebPageArgs } from '../routes/web/args';
+import { decodeTeachVideoArgs } from '../routes/home/teach_video/args';
+import { decodeVideoPlayerArgs } from '../routes/video_player/args';
 import { MAIN_GUARDS } from './middlewares';
-import { RouteName, type RouteNameValue } from './route_names';
 
-type Built = Omit<RouteEntry, 'name'>;
-const page = (component: ComponentType): Built => ({ page: component });
+/** A built entry; a route that takes an argument must name its decoder. */
+type Built<N extends RouteName> = Omit<RouteEntry<N>, 'name' | 'decode'> &
+  ([RouteArgs[N]] extends [undefined] ? { decode?: undefined } : { decode: Decoder<RouteArgs[N]> });
+
+const page = (component: ComponentType) => ({ page: component });
+/** A page whose route takes an argument, checked by `decode` before the page is built. */
+const withArgument = <T>(component: ComponentType, decode: Decoder<T>) => ({ page: component, decode });
 
 /**
  * The pages built into the app, by route name. A name of `RouteName` that is missing
  * here is not in the table, so opening it shows the unknown page.
  */
-const BUILT: Partial<Record<RouteNameValue, Built>> = {
+const BUILT: { [N in RouteName]?: Built<N> } = {
   [RouteName.main]: { page: MainPage, middlewares: MAIN_GUARDS },
   [RouteName.splash]: page(SplashPage),
   [RouteName.loginPhone]: page(EnterPhoneNumberPage),
-  [RouteName.loginCode]: page(EnterPhoneCodePage),
+  [RouteName.loginCode]: withArgument(EnterPhoneCodePage, decodePhoneCodeArgs),
   [RouteName.guidance]: page(GuidancePageV2),
   [RouteName.about]: page(AboutPage),
-  [RouteName.web]: page(WebPage),
+  [RouteName.web]: withArgument(WebPage, decodeWebPageArgs),
   [RouteName.setting]: page(SettingPage),
   [RouteName.basketball]: page(BasketballConnectPage),
-  [RouteName.basketballDetail]: page(BasketballDetailPage),
+  [RouteName.basketballDetail]: withArgument(BasketballDetailPage, decodeBasketballDetailArgs),
   [RouteName.device]: page(DevicePage),
-  [RouteName.tapStart]: page(TapTrainingStartPage),
+  [RouteName.tapStart]: withArgument(TapTrainingStartPage, decodeTapStartArgs),
   [RouteName.freeStart]: page(FreeTrainingStartPage),
   [RouteName.shootStart]: page(ShootTrainingStartPage),
   [RouteName.ropeStart]: page(RopeTrainingStartPage),
-  [RouteName.tapRunning]: page(TapTrainingRunningPage),
-  [RouteName.tapResult]: page(TapTrainingResultPage),
+  [RouteName.tapRunning]: withArgument(TapTrainingRunningPage, decodeTapRun),
+  [RouteName.tapResult]: withArgument(TapTrainingResultPage, decodeTapResultArgs),
   // The route makes the free run's controller before its page is built.
-  [RouteName.freeRunning]: { page: FreeTrainingRunningPage, binding: freeRunningBinding },
-  [RouteName.freeResult]: page(FreeTrainingResultPage),
+  [RouteName.freeRunning]: {
+    ...withArgument(FreeTrainingRunningPage, decodeFreeTimeLimit),
+    binding: freeRunningBinding,
+  },
+  [RouteName.freeResult]: withArgument(FreeTrainingResultPage, decodeFreeResultArgs),
   [RouteName.fullListTeachVideo]: page(TeachVideoFullListPage),
   [RouteName.fullListTrainingEntry]: page(TrainingEntryFulllistPage),
-  [RouteName.teachVideo]: page(TeachVideoPage),
-  [RouteName.videoPlayer]: page(VideoPlayerPage),
+  [RouteName.teachVideo]: withArgument(TeachVideoPage, decodeTeachVideoArgs),
+  [RouteName.videoPlayer]: withArgument(VideoPlayerPage, decodeVideoPlayerArgs),
   [RouteName.question]: page(QuestionPage),
   [RouteName.explanationList]: page(ExplanationListPage),
   [RouteName.explanationDetail]: page(ExplanationDetailPage),
 };
 
 /** Routes only a person or a server can name; a server link may open none but these. */
-const OPENABLE_FROM_OUTSIDE: ReadonlySet<string> = new Set<RouteNameValue>([
+const OPENABLE_FROM_OUTSIDE: ReadonlySet<string> = new Set<RouteName>([
   RouteName.tapStart,
   RouteName.freeStart,
   RouteName.shootStart,
@@ -96,7 +116,7 @@ export const MyRoute = {
         return built ? [{ name, ...built }] : [];
       });
   },
-  unknownPage: { name: UNKNOWN_ROUTE, page: UnknownPage } satisfies RouteEntry,
+  unknownPage: { name: UNKNOWN_ROUTE, page: UnknownPage } satisfies PageEntry,
   /** Whether a route named by outside text (a server link) may be opened. */
   isOpenableFromOutside(name: string): boolean {
     return OPENABLE_FROM_OUTSIDE.has(name);

@@ -20,6 +20,6 @@ export function openRouteLink(link: string): boolean {
     logger.w(`openRouteLink | refuse : ${name.slice(0, 80)} may not be opened from a link`);
     return false;
   }
-  void nav.to(name, Object.fromEntries(url.searchParams));
+  void nav.toNamed(name, Object.fromEntries(url.searchParams));
   return true;
 }

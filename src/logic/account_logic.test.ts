@@ -27,7 +27,7 @@ function routes(logic: () => AccountLogic): RouteEntry[] {
   return [
     { name: '/main', page: Page, middlewares: [signIn] },
     { name: '/login/manual/phone', page: Page },
-    { name: '/settings', page: Page },
+    { name: '/setting', page: Page },
   ];
 }
 
@@ -52,14 +52,14 @@ const names = () => navigator.stack.map((r) => r.name);
 describe('AccountLogic', () => {
   it('does not react to the account it finds', () => {
     void navigator.offAll('/main');
-    void navigator.to('/settings');
+    void navigator.to('/setting');
     container.find(AccountLogic);
-    expect(names()).toEqual(['/main', '/settings']);
+    expect(names()).toEqual(['/main', '/setting']);
   });
 
   it('returns to "/main" with nothing else on the stack after a sign-out, where sign-in is asked', async () => {
     void navigator.offAll('/main');
-    void navigator.to('/settings');
+    void navigator.to('/setting');
     const logic = container.find(AccountLogic);
     await service.logout();
     expect(names()).toEqual(['/login/manual/phone']);
@@ -71,20 +71,20 @@ describe('AccountLogic', () => {
   it('returns again on a second sign-out, and not on a sign-in', async () => {
     container.find(AccountLogic);
     await service.logout();
-    void navigator.to('/settings');
+    void navigator.to('/setting');
     await service.logout();
     expect(names()).toEqual(['/login/manual/phone']);
 
-    void navigator.to('/settings');
+    void navigator.to('/setting');
     service.account = AccountInfo.fromJson(SIGNED_IN);
-    expect(names()).toEqual(['/login/manual/phone', '/settings']);
+    expect(names()).toEqual(['/login/manual/phone', '/setting']);
   });
 
   it('stops watching when closed', async () => {
     container.find(AccountLogic);
     container.delete(AccountLogic);
-    void navigator.offAll('/settings');
+    void navigator.offAll('/setting');
     await service.logout();
-    expect(names()).toEqual(['/settings']);
+    expect(names()).toEqual(['/setting']);
   });
 });

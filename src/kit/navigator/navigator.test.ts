@@ -1,10 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteName } from '../../routes/route_names';
 import { container } from '../container';
 import { Navigator } from './navigator';
 import type { Middleware, RouteEntry } from './route';
+import { hasTextFields, requireArgument } from './route_argument';
 
 const Page = () => null;
-const entry = (name: string, extra: Partial<RouteEntry> = {}): RouteEntry => ({ name, page: Page, ...extra });
+const entry = (name: RouteName, extra: Partial<RouteEntry> = {}): RouteEntry => ({
+  name,
+  page: Page,
+  ...extra,
+});
+const A = RouteName.setting;
+const B = RouteName.about;
+const C = RouteName.guidance;
+/** A route with an argument and one with a result, as the app declares them. */
+const WITH_ARGUMENT = RouteName.web;
+const WITH_RESULT = RouteName.editPhone;
+const decodeWeb = requireArgument(
+  (a): a is { url: string; title: string } => hasTextFields(a, 'url', 'title'),
+  'a web address',
+);
 
 class PageLogic {
   closed = false;
@@ -26,47 +42,78 @@ const names = () => nav.stack.map((r) => r.name);
 
 beforeEach(() => {
   nav = new Navigator();
-  nav.configure([entry('/a'), entry('/b'), entry('/c')], entry('/unknown'));
+  nav.configure(
+    [entry(A), entry(B), entry(C), entry(WITH_ARGUMENT, { decode: decodeWeb }), entry(WITH_RESULT)],
+    { name: '/unknown', page: Page },
+  );
 });
 
 describe('the navigator', () => {
   it('resolves an opened route with the result it goes back with', async () => {
-    void nav.offAll('/a');
-    const result = nav.to<string>('/b', { id: 1 });
-    expect(nav.current?.argument).toEqual({ id: 1 });
-    nav.back('done');
-    await expect(result).resolves.toBe('done');
-    expect(names()).toEqual(['/a']);
+    void nav.offAll(A);
+    const result = nav.to(WITH_RESULT);
+    nav.backWith(WITH_RESULT, true);
+    await expect(result).resolves.toBe(true);
+    expect(names()).toEqual([A]);
+  });
+
+  it('closes nothing when the result is given for another route than the top', () => {
+    void nav.offAll(A);
+    void nav.to(B);
+    nav.backWith(WITH_RESULT, true);
+    expect(names()).toEqual([A, B]);
+  });
+
+  it('hands the page the argument its decoder accepted', () => {
+    void nav.offAll(A);
+    void nav.to(WITH_ARGUMENT, { url: 'https://example.com/', title: 'T' });
+    expect(nav.current?.decoded).toEqual({ ok: true, value: { url: 'https://example.com/', title: 'T' } });
+  });
+
+  it('refuses an argument its decoder refuses, without building what the page holds', () => {
+    const binding = vi.fn();
+    nav.configure([entry(A), entry(WITH_ARGUMENT, { decode: decodeWeb, binding })], {
+      name: '/unknown',
+      page: Page,
+    });
+    void nav.offAll(A);
+    void nav.toNamed(WITH_ARGUMENT, { url: 5 });
+    expect([nav.current?.name, nav.current?.decoded.ok, binding.mock.calls.length]).toEqual([
+      WITH_ARGUMENT,
+      false,
+      0,
+    ]);
+    expect(() => nav.current?.args).toThrow(/refused/);
   });
 
   it('does nothing when the route is already on top', async () => {
-    void nav.offAll('/a');
-    await expect(nav.to('/a')).resolves.toBeUndefined();
-    expect(names()).toEqual(['/a']);
+    void nav.offAll(A);
+    await expect(nav.to(A)).resolves.toBeUndefined();
+    expect(names()).toEqual([A]);
   });
 
   it('replaces the top, clears and opens, and goes back until a route', () => {
-    void nav.offAll('/a');
-    void nav.to('/b');
-    void nav.off('/c');
-    expect(names()).toEqual(['/a', '/c']);
-    void nav.to('/b');
-    nav.until((r) => r.name === '/a');
-    expect(names()).toEqual(['/a']);
-    void nav.to('/b');
-    void nav.offAll('/c');
-    expect(names()).toEqual(['/c']);
+    void nav.offAll(A);
+    void nav.to(B);
+    void nav.off(C);
+    expect(names()).toEqual([A, C]);
+    void nav.to(B);
+    nav.until((r) => r.is(A));
+    expect(names()).toEqual([A]);
+    void nav.to(B);
+    void nav.offAll(C);
+    expect(names()).toEqual([C]);
   });
 
   it('opens the unknown page for a name missing from the table, keeping the asked name', () => {
-    void nav.offAll('/nowhere');
+    void nav.toNamed('/nowhere');
     expect(nav.current?.entry.name).toBe('/unknown');
     expect(nav.current?.name).toBe('/nowhere');
   });
 
   it('asks the guards in order and the first redirect wins', () => {
     const asked: string[] = [];
-    const guard = (id: string, to: string | null): Middleware => ({
+    const guard = (id: string, to: RouteName | null): Middleware => ({
       redirect: () => {
         asked.push(id);
         return to;
@@ -74,19 +121,31 @@ describe('the navigator', () => {
     });
     nav.configure(
       [
-        entry('/main', { middlewares: [guard('privacy', null), guard('auth', '/b'), guard('guide', '/c')] }),
-        entry('/b'),
+        entry(RouteName.main, { middlewares: [guard('privacy', null), guard('auth', B), guard('guide', C)] }),
+        entry(B),
       ],
-      entry('/unknown'),
+      { name: '/unknown', page: Page },
     );
-    void nav.offAll('/main');
-    expect(names()).toEqual(['/b']);
+    void nav.offAll(RouteName.main);
+    expect(names()).toEqual([B]);
     expect(asked).toEqual(['privacy', 'auth']);
   });
 
+  it('gives the opener no result when a guard showed another route, even if that one has one', async () => {
+    nav.configure([entry(A), entry(WITH_RESULT, { middlewares: [{ redirect: () => A }] })], {
+      name: '/unknown',
+      page: Page,
+    });
+    void nav.toNamed(RouteName.splash);
+    const result = nav.to(WITH_RESULT);
+    expect(names()).toEqual(['/splash', A]);
+    nav.back();
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it('drops the controllers a route registered when the route closes', () => {
-    void nav.offAll('/a');
-    void nav.to('/b');
+    void nav.offAll(A);
+    void nav.to(B);
     const logic = nav.current!.own(PageLogic, () => new PageLogic());
     expect(container.find(PageLogic)).toBe(logic);
     nav.back();
@@ -95,23 +154,23 @@ describe('the navigator', () => {
   });
 
   it('tells a page when another covers it and when it shows again', () => {
-    void nav.offAll('/a');
+    void nav.offAll(A);
     const logic = nav.current!.own(PageLogic, () => new PageLogic());
-    void nav.to('/b');
+    void nav.to(B);
     expect(nav.stack[0]?.covered).toBe(true);
     nav.back();
     expect([logic.covered, logic.uncovered]).toEqual([1, 1]);
   });
 
   it('lets a page veto the system back', async () => {
-    void nav.offAll('/a');
-    void nav.to('/b');
+    void nav.offAll(A);
+    void nav.to(B);
     const willPop = vi.fn(() => false);
     nav.current!.willPop = willPop;
     await nav.systemBack();
-    expect(names()).toEqual(['/a', '/b']);
+    expect(names()).toEqual([A, B]);
     willPop.mockReturnValue(true);
     await nav.systemBack();
-    expect(names()).toEqual(['/a']);
+    expect(names()).toEqual([A]);
   });
 });

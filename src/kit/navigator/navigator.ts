@@ -1,6 +1,8 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { logger } from '../logger';
-import { RouteInstance, type RouteEntry } from './route';
+import { RouteInstance, type PageEntry, type RouteEntry } from './route';
+import { accept, type Decoded } from './route_argument';
+import type { ArgumentList, ResultOf, RouteArgs, RouteKey } from './route_types';
 
 export const UNKNOWN_ROUTE = '/unknown';
 const MAX_REDIRECTS = 8;
@@ -14,7 +16,7 @@ type Listener = (route: RouteInstance) => void;
 export class Navigator {
   stack: RouteInstance[] = [];
   private table = new Map<string, RouteEntry>();
-  private unknown: RouteEntry | undefined;
+  private unknown: PageEntry | undefined;
   private closeListeners: Listener[] = [];
   /** Asked first by the system Back (the overlay closes its top dialog there). */
   backInterceptor: (() => boolean) | undefined;
@@ -29,7 +31,7 @@ export class Navigator {
   }
 
   /** Installs the route table and the page for names missing from it; clears the stack. */
-  configure(routes: readonly RouteEntry[], unknown: RouteEntry): void {
+  configure(routes: readonly RouteEntry[], unknown: PageEntry): void {
     this.reset();
     this.table = new Map(routes.map((r) => [r.name, r]));
     this.unknown = unknown;
@@ -56,41 +58,54 @@ export class Navigator {
     };
   }
 
-  /** Opens a route on top; resolves with the page's result when it closes. */
-  to<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
-    if (this.current?.name === name) return Promise.resolve(undefined);
-    const route = this.make(name, argument);
-    this.current?.setCovered(true);
-    this.stack.push(route);
-    return route.result as Promise<R | undefined>;
+  /**
+   * Opens a route on top; resolves with the page's result when it closes (nothing when a guard
+   * showed another route instead).
+   */
+  to<N extends RouteKey>(name: N, ...argument: ArgumentList<N>): Promise<ResultOf<N> | undefined> {
+    const route = this.push(name, argument[0]);
+    return route ? resultFor(route, name) : Promise.resolve(undefined);
+  }
+
+  /**
+   * Opens a route named by outside text (a server link, the development handle): an unknown
+   * name shows the unknown page, and the entry's decoder checks the argument.
+   */
+  toNamed(name: string, argument?: unknown): Promise<unknown> {
+    return this.push(name, argument)?.result ?? Promise.resolve(undefined);
   }
 
   /** Replaces the top route by another. */
-  off<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  off<N extends RouteKey>(name: N, ...argument: ArgumentList<N>): Promise<ResultOf<N> | undefined> {
     const top = this.stack.pop();
     if (top) this.closeRoute(top, undefined);
-    const route = this.make(name, argument);
+    const route = this.make(name, argument[0]);
     this.stack.push(route);
-    return route.result as Promise<R | undefined>;
+    return resultFor(route, name);
   }
 
   /** Clears the whole stack and opens the route (its guards run again). */
-  offAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  offAll<N extends RouteKey>(name: N, ...argument: ArgumentList<N>): Promise<ResultOf<N> | undefined> {
     this.reset();
-    const route = this.make(name, argument);
+    const route = this.make(name, argument[0]);
     this.stack.push(route);
-    return route.result as Promise<R | undefined>;
+    return resultFor(route, name);
   }
 
-  /** Closes the top route with a result; the last route stays. */
-  back(result?: unknown): void {
-    if (this.stack.length <= 1) {
-      logger.w('Navigator | back : no route below the current one');
+  /** Closes the top route without a result; the last route stays. */
+  back(): void {
+    const top = this.popTop();
+    if (top) this.closeRoute(top, undefined);
+  }
+
+  /** Closes the top route, which must be `name`, with its result; the last route stays. */
+  backWith<N extends RouteKey>(name: N, result: ResultOf<N>): void {
+    const top = this.current;
+    if (!top?.is(name)) {
+      logger.w(`Navigator | backWith : ${name} is not the current route`);
       return;
     }
-    const top = this.stack.pop();
-    if (top) this.closeRoute(top, result);
-    this.current?.setCovered(false);
+    if (this.popTop()) this.closeRoute(top, result);
   }
 
   /** Closes routes from the top until the predicate holds for the top one. */
@@ -111,15 +126,37 @@ export class Navigator {
     if (this.current === top) this.back();
   }
 
-  private make(name: string, argument: unknown): RouteInstance {
-    const { entry, resolved } = this.resolve(name);
-    const route = new RouteInstance(entry, resolved, argument);
-    route.held = entry.binding?.(route);
+  /** Opens a route on top unless it is on top already. */
+  private push(name: string, argument: unknown): RouteInstance | undefined {
+    if (this.current?.name === name) return undefined;
+    const route = this.make(name, argument);
+    this.current?.setCovered(true);
+    this.stack.push(route);
     return route;
   }
 
+  private make(name: string, argument: unknown): RouteInstance {
+    const { entry, resolved } = this.resolve(name);
+    const decoded = decode(entry, argument);
+    if (!decoded.ok) logger.w(`Navigator | open : ${resolved} refused its argument, ${decoded.reason}`);
+    const route = new RouteInstance(entry, resolved, argument, decoded);
+    if (decoded.ok && 'binding' in entry) route.held = entry.binding?.(route);
+    return route;
+  }
+
+  /** Takes the top route off the stack unless it is the last one; the one below shows again. */
+  private popTop(): RouteInstance | undefined {
+    if (this.stack.length <= 1) {
+      logger.w('Navigator | back : no route below the current one');
+      return undefined;
+    }
+    const top = this.stack.pop();
+    this.current?.setCovered(false);
+    return top;
+  }
+
   /** The entry to show after the guards, and the name it was reached by. */
-  private resolve(name: string): { entry: RouteEntry; resolved: string } {
+  private resolve(name: string): { entry: RouteEntry | PageEntry; resolved: string } {
     let wanted = name;
     for (let hop = 0; hop < MAX_REDIRECTS; hop++) {
       const entry = this.table.get(wanted);
@@ -132,16 +169,26 @@ export class Navigator {
     return { entry: this.unknownEntry(name), resolved: name };
   }
 
-  private unknownEntry(name: string): RouteEntry {
+  private unknownEntry(name: string): PageEntry {
     logger.w(`Navigator | resolve : unknown route ${name}`);
     if (!this.unknown) throw new Error('Navigator is not configured');
     return this.unknown;
   }
 
-  private closeRoute(route: RouteInstance, result: unknown): void {
+  private closeRoute<N extends RouteKey>(route: RouteInstance<N>, result: ResultOf<N> | undefined): void {
     route.close(result);
     for (const listener of this.closeListeners) listener(route);
   }
+}
+
+/** The argument as the entry's decoder judges it; an entry without one (the unknown page) takes none. */
+function decode(entry: RouteEntry | PageEntry, argument: unknown): Decoded<RouteArgs[RouteKey]> {
+  return 'decode' in entry && entry.decode ? entry.decode(argument) : accept(undefined);
+}
+
+/** The opener's result: the page's own, or nothing when a guard showed another route. */
+function resultFor<N extends RouteKey>(route: RouteInstance, name: N): Promise<ResultOf<N> | undefined> {
+  return route.is(name) ? route.result : route.result.then(() => undefined);
 }
 
 /** Asks the guards in order; the first that redirects wins and the later ones are not asked. */

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { Lifecycle, Type } from '../container';
 import type { RouteInstance } from './route';
+import type { RouteArgs, RouteKey } from './route_types';
 
 export const RouteContext = createContext<RouteInstance | null>(null);
 
@@ -9,6 +10,13 @@ export function useRoute(): RouteInstance {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute is used outside a page');
   return route;
+}
+
+/** The accepted argument of the calling page, with its route's type. */
+export function useArgument<N extends RouteKey>(name: N): RouteArgs[N] {
+  const route = useRoute();
+  if (!route.is(name)) throw new Error(`The page of ${name} is shown for ${route.name}`);
+  return route.args;
 }
 
 /**

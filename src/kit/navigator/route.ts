@@ -1,22 +1,37 @@
 import { makeAutoObservable } from 'mobx';
 import type { ComponentType } from 'react';
 import { container, type Lifecycle, type Type } from '../container';
+import type { Decoded, Decoder } from './route_argument';
+import type { ResultOf, RouteArgs, RouteKey } from './route_types';
 
 /** A guard of a route: returns the name to open instead, or null to let the route open. */
 export interface Middleware {
-  redirect(name: string): string | null;
+  redirect(name: string): RouteKey | null;
+}
+
+/** What the stack needs of the entry a route shows; the unknown page has nothing more. */
+export interface PageEntry {
+  name: string;
+  page: ComponentType;
+  /** Shown instead of the page when its argument was refused; the navigator view's default otherwise. */
+  empty?: ComponentType;
 }
 
 /** One entry of the route table. */
-export interface RouteEntry {
-  name: string;
-  page: ComponentType;
+export interface RouteEntry<N extends RouteKey = RouteKey> extends PageEntry {
+  name: N;
+  /**
+   * Checks the argument before the page is built. A refused argument is logged and the
+   * route shows its empty state. An entry without a decoder takes no argument.
+   */
+  decode?: Decoder<RouteArgs[N]>;
   middlewares?: readonly Middleware[];
   /**
-   * Runs when the route is opened, before its page is built: it may register controllers
-   * (they are owned by the route) and may return a held controller handed to the page.
+   * Runs when the route is opened with an accepted argument, before its page is built: it may
+   * register controllers (they are owned by the route) and may return a held controller
+   * handed to the page.
    */
-  binding?: (route: RouteInstance) => unknown;
+  binding?(route: RouteInstance<N>): unknown;
 }
 
 /** Hooks a controller owned by a page may have beyond its lifecycle. */
@@ -30,7 +45,7 @@ export interface PageAware extends Lifecycle {
 let nextId = 1;
 
 /** A route on the navigation stack. */
-export class RouteInstance {
+export class RouteInstance<N extends RouteKey = RouteKey> {
   readonly id = nextId++;
   /** What the route's binding handed to the page (a held controller), if anything. */
   held: unknown = undefined;
@@ -38,25 +53,41 @@ export class RouteInstance {
   /** Asked before the system Back closes this route; false keeps it open. */
   willPop: (() => boolean | Promise<boolean>) | undefined = undefined;
   private readonly owned: Type<unknown>[] = [];
-  private settle: ((result: unknown) => void) | undefined;
-  readonly result: Promise<unknown>;
+  private settle: ((result: ResultOf<N> | undefined) => void) | undefined;
+  readonly result: Promise<ResultOf<N> | undefined>;
 
   constructor(
-    readonly entry: RouteEntry,
-    /** The name that was asked for (it differs from entry.name for the unknown page). */
+    readonly entry: PageEntry,
+    /** The name the route was reached by (an unknown name shows the unknown page under it). */
     readonly name: string,
+    /** The argument as it was given. */
     readonly argument: unknown,
+    /** The argument as the entry's decoder judged it. */
+    readonly decoded: Decoded<RouteArgs[N]>,
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
-    makeAutoObservable<RouteInstance, 'owned' | 'settle'>(this, {
+    makeAutoObservable<RouteInstance<N>, 'owned' | 'settle'>(this, {
       entry: false,
       argument: false,
+      decoded: false,
       owned: false,
       settle: false,
       result: false,
       held: false,
       willPop: false,
     });
+  }
+
+  /** Whether this is the route of that name, so its argument and result have that route's types. */
+  is<M extends RouteKey>(name: M): this is RouteInstance<M> {
+    return this.name === name;
+  }
+
+  /** The accepted argument; a page is built only for an accepted one. */
+  get args(): RouteArgs[N] {
+    if (!this.decoded.ok)
+      throw new Error(`The route ${this.name} was refused its argument: ${this.decoded.reason}`);
+    return this.decoded.value;
   }
 
   /**
@@ -85,7 +116,7 @@ export class RouteInstance {
   }
 
   /** Settles the opener's promise and drops the controllers this route registered. */
-  close(result: unknown): void {
+  close(result: ResultOf<N> | undefined): void {
     this.settle?.(result);
     this.settle = undefined;
     for (const type of this.owned.splice(0).reverse()) container.delete(type);

@@ -13,12 +13,12 @@ beforeEach(() => {
   nav = testApp().nav;
   nav.configure(
     [
-      { name: '/a', page: Page },
-      { name: '/b', page: Page },
+      { name: '/setting', page: Page },
+      { name: '/about', page: Page },
     ],
     { name: '/unknown', page: Page },
   );
-  void nav.offAll('/a');
+  void nav.offAll('/setting');
   overlay = testApp().overlay;
 });
 
@@ -57,14 +57,14 @@ describe('dialogs', () => {
   it('hides a page-bound dialog while another page covers its page', () => {
     overlay.showDialog(() => 'bound', { tag: 'bound' });
     overlay.showDialog(() => 'free', { tag: 'free', bindPage: false });
-    void nav.to('/b');
+    void nav.to('/about');
     expect(overlay.visibleDialogs.map((d) => d.tag)).toEqual(['free']);
     nav.back();
     expect(overlay.visibleDialogs.map((d) => d.tag)).toEqual(['bound', 'free']);
   });
 
   it('closes a dialog with its page, and by mask or back unless told not to', async () => {
-    void nav.to('/b');
+    void nav.to('/about');
     const onDismiss = vi.fn();
     overlay.showDialog(() => 'bound', { tag: 'bound', onDismiss });
     nav.back();
@@ -82,13 +82,13 @@ describe('dialogs', () => {
   });
 
   it('lets go of the navigator when disposed: Back reaches the pages and no toast is left timing', async () => {
-    void nav.to('/b');
+    void nav.to('/about');
     overlay.toast('going', TOAST_MS);
     overlay.showDialog(() => 'open', { tag: 'open' });
     overlay.dispose();
     await nav.systemBack();
     expect([nav.current?.name, overlay.dialogs, overlay.toasts, vi.getTimerCount()]).toEqual([
-      '/a',
+      '/setting',
       [],
       [],
       0,

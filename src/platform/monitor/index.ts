@@ -6,4 +6,6 @@ export interface CrashMonitor {
   /** Starts watching: `onError` receives every uncaught error with its stack. */
   start(onError: (error: unknown, stack: string) => void): void;
   setAppInfo(appName: string, buildVersion: string): void;
+  /** Records an error the app caught itself (a page that failed to render). */
+  report(error: unknown): void;
 }

@@ -9,15 +9,21 @@ export class SimCrashMonitor implements CrashMonitor {
 
   constructor(private readonly target: Pick<Window, 'addEventListener'> | undefined = globalThis.window) {}
 
+  private onError: ((error: unknown, stack: string) => void) | undefined;
+
   start(onError: (error: unknown, stack: string) => void): void {
-    const report = (error: unknown) => {
-      this.errors.push(error);
-      onError(error, error instanceof Error ? (error.stack ?? '') : '');
-    };
+    this.onError = onError;
     this.target?.addEventListener('error', (e) =>
-      report((e as ErrorEvent).error ?? (e as ErrorEvent).message),
+      this.report((e as ErrorEvent).error ?? (e as ErrorEvent).message),
     );
-    this.target?.addEventListener('unhandledrejection', (e) => report((e as PromiseRejectionEvent).reason));
+    this.target?.addEventListener('unhandledrejection', (e) =>
+      this.report((e as PromiseRejectionEvent).reason),
+    );
+  }
+
+  report(error: unknown): void {
+    this.errors.push(error);
+    this.onError?.(error, error instanceof Error ? (error.stack ?? '') : '');
   }
 
   setAppInfo(appName: string, buildVersion: string): void {

@@ -8,7 +8,7 @@ import { SettingLogic } from './logic';
 const Page = () => null;
 beforeEach(() => {
   nav.configure(
-    ['/main', '/setting', '/web', '/about', '/account/info'].map((name) => ({ name, page: Page })),
+    (['/main', '/setting', '/web', '/about', '/account/info'] as const).map((name) => ({ name, page: Page })),
     { name: '/unknown', page: Page },
   );
   void nav.offAll('/setting');

@@ -21,16 +21,10 @@ type StartEngine = Pick<TrainService | TrainRopeService, 'isTraining' | 'cancelT
 
 export type DeviceConnector = Pick<DeviceConnectionManager, 'ensureDeviceConnected'>;
 
-/** The running screens a start screen opens: plain, and its record-mode twin. */
-export interface RunningRoutes {
-  readonly plain: string;
-  readonly recordMode: string;
-}
-
 /**
  * What every training start screen shares: the choice among the item's options, the
  * record-mode switch and GO, which clears a readied run, readies a new one and opens the
- * running screen. Subclasses name the item, the engine, the mode and the routes.
+ * running screen. Subclasses name the item, the engine, the mode and how the running screen opens.
  */
 abstract class TrainingStartLogic {
   isRecordMode = false;
@@ -47,7 +41,6 @@ abstract class TrainingStartLogic {
 
   /** The class name in log lines. */
   protected abstract readonly tag: string;
-  protected abstract readonly routes: RunningRoutes;
   /** The item whose options the screen shows. */
   protected abstract get item(): TrainingItemData;
   protected abstract get trainingMode(): TrainingMode;
@@ -96,10 +89,8 @@ abstract class TrainingStartLogic {
   /** Runs just before the engine readies the run. */
   protected beforeReady(_params: TrainingParams): void {}
 
-  /** The running route's argument; none by default. */
-  protected runningArgument(): number | undefined {
-    return undefined;
-  }
+  /** Opens the running screen, or its record-mode twin, with what the run needs. */
+  protected abstract openRunning(recordMode: boolean): void;
 
   private async startTraining(): Promise<void> {
     try {
@@ -117,7 +108,7 @@ abstract class TrainingStartLogic {
       else showToast(e instanceof TrainException ? e.message : getErrorMessage(e));
       return;
     }
-    void nav.to(this.isRecordMode ? this.routes.recordMode : this.routes.plain, this.runningArgument());
+    this.openRunning(this.isRecordMode);
   }
 }
 

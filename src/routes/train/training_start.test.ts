@@ -18,11 +18,13 @@ import { TrainData, TrainStatistics } from '../../models/dto/train_statistics';
 import { FreeTrainingStartLogic } from './free/start/logic';
 import { RopeTrainingStartLogic } from './rope/start/logic';
 import { ShootTrainingStartLogic } from './shoot/start/logic';
+import type { RouteName } from '../route_names';
+import type { TapStartArgs } from './tap/start/args';
 import { TapTrainProcessState } from './tap/tap_train_process_state';
 import { TapTrainingStartLogic } from './tap/start/logic';
 
 // The start screens and the screens GO opens; the record-mode screens are not in the table yet.
-const TABLE = [
+const TABLE: RouteName[] = [
   '/main',
   '/train/tap/start',
   '/train/shoot/start',
@@ -68,10 +70,9 @@ beforeEach(() => {
   );
   ropeService = new TrainRopeService(rope);
   audio = new SimAudioPlayer();
-  container.put(TapTrainProcessState, new TapTrainProcessState());
 });
 
-const tap = (argument?: unknown) =>
+const tap = (argument?: TapStartArgs) =>
   container.put(
     TapTrainingStartLogic,
     new TapTrainingStartLogic({ trainService, connector, audio }, argument),
@@ -144,7 +145,7 @@ describe('GO readies the run of the choice and opens its running screen', () => 
       },
       { mode: TrainingMode.aroundWrap, duration: 0, count: 0 },
       '/train/tap/running',
-      undefined,
+      expect.any(TapTrainProcessState),
     ],
   ])('%s', async (_name, press, params, route, argument) => {
     const ready = vi.spyOn(trainService, 'readyTrain');
@@ -166,14 +167,15 @@ describe('GO readies the run of the choice and opens its running screen', () => 
     expect(top()).toEqual({ name: '/train/rope/running', argument: undefined });
   });
 
-  it('hands the dribble choice to the tap training state before the run is readied', async () => {
+  it('hands the dribble choice to the run state the running screen opens with', async () => {
     const logic = tap();
     logic.onTabSelected(2);
     logic.onDurationSelected(1);
     logic.onCountItemSelected(3);
     logic.switchRadioMode();
     await go(logic);
-    const state = container.find(TapTrainProcessState);
+    const state = logic.processState;
+    expect(nav.current?.argument).toBe(state);
     expect([state.mode, state.isRecordMode, state.getTrainingDesc()]).toEqual([
       TrainingMode.crossOver,
       true,
@@ -182,7 +184,7 @@ describe('GO readies the run of the choice and opens its running screen', () => 
   });
 
   it.each<[string, () => { readyTraining(): void; switchRadioMode(): void }, string, unknown]>([
-    ['dribble', () => tap(), '/train/record_mode/tap/running', undefined],
+    ['dribble', () => tap(), '/train/record_mode/tap/running', expect.any(TapTrainProcessState)],
     ['shooting', () => shoot(), '/train/record_mode/shoot/running', -1],
     ['free', () => free(), '/train/record_mode/free/running', 0],
     ['rope', () => ropeStart(), '/train/record_mode/rope/running', undefined],

@@ -4,6 +4,7 @@ import { logger } from '../../kit/logger';
 import type { ScreenOrientation } from '../../platform/orientation';
 import type { VideoPlayerController, VideoPlayerFactory } from '../../platform/video';
 import { MyPlayerController } from '../../widgets/my_player/my_player_controller';
+import type { VideoPlayerArgs } from './args';
 
 /** The folder of the shared storage the record-mode trainings save into. */
 export const RECORDING_FOLDER = 'Movies/澜岳跃动/';
@@ -45,13 +46,9 @@ export class VideoPlayerLogic {
 
   constructor(
     private readonly deps: VideoPlayerDeps,
-    argument: unknown,
+    argument: VideoPlayerArgs,
   ) {
-    const name =
-      typeof argument === 'object' && argument !== null
-        ? (argument as Record<string, unknown>).videoName
-        : undefined;
-    this.videoName = typeof name === 'string' ? name : '';
+    this.videoName = argument.videoName;
     makeAutoObservable<VideoPlayerLogic, 'deps'>(
       this,
       { deps: false, videoController: observableRef, playerController: observableRef },

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../kit/navigator/navigator';
-import { usePageLogic } from '../../kit/navigator/page';
+import { useArgument, usePageLogic } from '../../kit/navigator/page';
+import { RouteName } from '../route_names';
 import { platform } from '../../platform/platform';
 import { LoadingView } from '../../widgets/loading_view';
 import { MyPlayer } from '../../widgets/my_player';
@@ -14,16 +15,17 @@ const noRecordings = () => Promise.resolve([]);
 
 /** "/video_player": the replay of a recorded training on black. */
 export const VideoPlayerPage = observer(function VideoPlayerPage() {
+  const argument = useArgument(RouteName.videoPlayer);
   const logic = usePageLogic(
     VideoPlayerLogic,
-    (route) =>
+    () =>
       new VideoPlayerLogic(
         {
           createVideo: platform().videoPlayer,
           orientation: platform().orientation,
           listRecordings: noRecordings,
         },
-        route.argument,
+        argument,
       ),
   );
   const player = logic.playerController;

@@ -1,12 +1,7 @@
-import { RouteName } from '../../app/route_names';
+import { RouteName } from '../route_names';
 import { AppConfig } from '../../config/app_config';
 import { nav } from '../../kit/navigator/navigator';
-
-/** The argument of the in-app web page. */
-export interface WebPageArgs {
-  url: string;
-  title: string;
-}
+import type { WebPageArgs } from './args';
 
 export const LegalPages = {
   userAgreement(): WebPageArgs {

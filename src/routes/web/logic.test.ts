@@ -16,9 +16,4 @@ describe('the in-app web page', () => {
     expect(logic.loadableUrl !== '').toBe(loads);
     expect(overlay.currentToast !== undefined).toBe(!loads);
   });
-
-  it('takes empty texts when the argument is missing or of the wrong type', () => {
-    const logic = new WebLogic({ url: 5 });
-    expect([logic.title, logic.url, logic.loadableUrl]).toEqual(['', '', '']);
-  });
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { logger } from '../../kit/logger';
 import { showToast } from '../../kit/overlay/toast';
+import type { WebPageArgs } from './args';
 
 /** Only web addresses load in the in-app page; script and data addresses could run as the app. */
 export function isWebAddress(url: string): boolean {
@@ -17,7 +18,7 @@ export class WebLogic {
   title = '';
   url = '';
 
-  constructor(private readonly argument: unknown) {
+  constructor(private readonly argument: WebPageArgs) {
     makeAutoObservable<WebLogic, 'argument'>(this, { argument: false }, { autoBind: true });
     this.initWebViewController();
   }
@@ -28,12 +29,8 @@ export class WebLogic {
   }
 
   initWebViewController(): void {
-    const args = (typeof this.argument === 'object' && this.argument !== null ? this.argument : {}) as Record<
-      string,
-      unknown
-    >;
-    this.title = typeof args.title === 'string' ? args.title : '';
-    this.url = typeof args.url === 'string' ? args.url : '';
+    this.title = this.argument.title;
+    this.url = this.argument.url;
     if (!isWebAddress(this.url)) {
       logger.w(`WebLogic | initWebViewController : refused address ${this.url.slice(0, 40)}`);
       showToast('无法打开该页面');

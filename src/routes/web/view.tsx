@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { usePageLogic } from '../../kit/navigator/page';
+import { useArgument, usePageLogic } from '../../kit/navigator/page';
+import { RouteName } from '../route_names';
 import { MyAppBar } from '../../widgets/app_bar';
 import { WebLogic } from './logic';
 import styles from './view.module.css';
 
 /** "/web": a web address under its title, in an embedded view. */
 export const WebPage = observer(function WebPage() {
-  const logic = usePageLogic(WebLogic, (route) => new WebLogic(route.argument));
+  const argument = useArgument(RouteName.web);
+  const logic = usePageLogic(WebLogic, () => new WebLogic(argument));
   return (
     <div className={styles.page}>
       <MyAppBar title={logic.title} titleColor="#222222" iconColor="#222222" backgroundColor="#F8F8F8" />

@@ -8,13 +8,13 @@ import { MyAppBar } from '.';
 beforeEach(() => {
   nav.configure(
     [
-      { name: '/a', page: () => null },
-      { name: '/b', page: () => null },
+      { name: '/setting', page: () => null },
+      { name: '/about', page: () => null },
     ],
     MyRoute.unknownPage,
   );
-  void nav.offAll('/a');
-  void nav.to('/b');
+  void nav.offAll('/setting');
+  void nav.to('/about');
 });
 
 const pressBack = async () => {
@@ -28,14 +28,14 @@ describe('MyAppBar', () => {
   it('goes back one page without onBack', async () => {
     render(<MyAppBar title="设置" />);
     await pressBack();
-    expect(nav.current?.name).toBe('/a');
+    expect(nav.current?.name).toBe('/setting');
   });
 
   it("lets the page's Back veto keep it open", async () => {
     nav.current!.willPop = () => false;
     render(<MyAppBar title="设置" />);
     await pressBack();
-    expect(nav.current?.name).toBe('/b');
+    expect(nav.current?.name).toBe('/about');
   });
 
   it('runs onBack and nothing else when given', async () => {
@@ -43,7 +43,7 @@ describe('MyAppBar', () => {
     render(<MyAppBar title="设置" onBack={onBack} />);
     await pressBack();
     expect(onBack).toHaveBeenCalledOnce();
-    expect(nav.current?.name).toBe('/b');
+    expect(nav.current?.name).toBe('/about');
   });
 
   it('shows the back label next to the arrow and an empty title', () => {

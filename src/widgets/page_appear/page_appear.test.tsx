@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accept } from '../../kit/navigator/route_argument';
 import { RouteInstance } from '../../kit/navigator/route';
 import { RouteContext } from '../../kit/navigator/page';
 import { PageAppearDetector } from '.';
@@ -28,7 +29,12 @@ describe('the page appear detector', () => {
       viewWillAppear: () => calls.push('appear'),
       viewWillDisappear: () => calls.push('disappear'),
     };
-    const route = new RouteInstance({ name: '/page', page: () => null }, '/page', undefined);
+    const route = new RouteInstance(
+      { name: '/page', page: () => null },
+      '/page',
+      undefined,
+      accept(undefined),
+    );
     render(
       <RouteContext.Provider value={route}>
         <PageAppearDetector listener={listener}>page</PageAppearDetector>

@@ -2,6 +2,7 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { RouteContext } from '../../kit/navigator/page';
+import { accept } from '../../kit/navigator/route_argument';
 import { RouteInstance } from '../../kit/navigator/route';
 import { RippleWidget } from '.';
 
@@ -25,7 +26,7 @@ it('starts a ring at once, a second after 1 s and a third after 2 s, then keeps 
 });
 
 it('rests while another page covers its page and starts again when uncovered', () => {
-  const route = new RouteInstance({ name: '/a', page: () => null }, '/a', undefined);
+  const route = new RouteInstance({ name: '/a', page: () => null }, '/a', undefined, accept(undefined));
   const { container, unmount } = render(
     <RouteContext.Provider value={route}>
       <RippleWidget size={100} maxScale={3}>

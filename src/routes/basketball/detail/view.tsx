@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { container } from '../../../kit/container';
-import { usePageLogic } from '../../../kit/navigator/page';
+import { useArgument, usePageLogic } from '../../../kit/navigator/page';
+import { RouteName } from '../../route_names';
 import { batteryImageOf } from '../../../logic/basketball_logic';
 import { BasketBallBleService } from '../../../service/bluetooth/basketball_service';
 import { DeviceConnectionManager } from '../../../service/bluetooth/device_connection_manager';
@@ -23,14 +24,15 @@ function Item({ label, children }: { label: string; children: ReactNode }) {
 
 /** "/basketball/detail": the ball's name, the switch, battery and versions. */
 export const BasketballDetailPage = observer(function BasketballDetailPage() {
+  const uuid = useArgument(RouteName.basketballDetail);
   const logic = usePageLogic(
     BasketballDetailLogic,
-    (route) =>
+    () =>
       new BasketballDetailLogic({
         service: container.find(BasketBallBleService),
         connectionManager: container.find(DeviceConnectionManager),
         training: container.find(TrainService),
-        uuid: typeof route.argument === 'string' ? route.argument : undefined,
+        uuid,
       }),
   );
   return (

@@ -8,7 +8,7 @@ import { TeachVideoLogic } from './logic';
 const video = (id: number) =>
   TeachingVideo.fromJson({ id, title: `视频${id}`, url: `https://v.example.com/${id}.mp4`, duration: 3000 });
 
-function openPage(argument: unknown, recommended: () => Promise<TeachingVideo[]>) {
+function openPage(argument: TeachingVideo | undefined, recommended: () => Promise<TeachingVideo[]>) {
   const players: ScriptedVideoPlayer[] = [];
   const logic = new TeachVideoLogic(
     {
@@ -31,7 +31,7 @@ beforeEach(() => vi.useFakeTimers());
 describe('the teaching video page', () => {
   it('plays the film of its argument once ready, and a chosen film in place with a fresh player', async () => {
     const list = [video(1), video(2)];
-    const { logic, players } = openPage({ teachingVideo: list[0] }, () => Promise.resolve(list));
+    const { logic, players } = openPage(list[0], () => Promise.resolve(list));
     await vi.advanceTimersByTimeAsync(0);
     expect([logic.isPlayerReady(), logic.recommended]).toEqual([false, list]);
     players[0]?.ready();
@@ -54,7 +54,7 @@ describe('the teaching video page', () => {
   it('keeps the loading view for a film that fails, and logs a failed list', async () => {
     const records: LogRecord[] = [];
     const stop = logger.listen((r) => records.push(r));
-    const { logic, players } = openPage({}, () => Promise.reject(new Error('offline')));
+    const { logic, players } = openPage(undefined, () => Promise.reject(new Error('offline')));
     players[0]?.fail();
     await vi.advanceTimersByTimeAsync(0);
     stop();

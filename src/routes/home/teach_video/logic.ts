@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { logger } from '../../../kit/logger';
 import type { ScreenOrientation } from '../../../platform/orientation';
 import type { VideoPlayerController, VideoPlayerFactory } from '../../../platform/video';
-import { TeachingVideo } from '../../../models/dto/teaching_video';
+import type { TeachingVideo } from '../../../models/dto/teaching_video';
 import type { TrainService } from '../../../service/train/train_service';
 import { MyPlayerController } from '../../../widgets/my_player/my_player_controller';
 
@@ -10,13 +10,6 @@ export interface TeachVideoDeps {
   readonly train: Pick<TrainService, 'getTeachingVideo'>;
   readonly createVideo: VideoPlayerFactory;
   readonly orientation: ScreenOrientation;
-}
-
-/** The film of the route argument {"teachingVideo": a video}; none for any other argument. */
-export function teachingVideoOf(argument: unknown): TeachingVideo | undefined {
-  if (typeof argument !== 'object' || argument === null) return undefined;
-  const video = (argument as Record<string, unknown>).teachingVideo;
-  return video instanceof TeachingVideo ? video : undefined;
 }
 
 /**
@@ -31,9 +24,10 @@ export class TeachVideoLogic {
 
   constructor(
     private readonly deps: TeachVideoDeps,
-    argument: unknown,
+    /** The film to play first. */
+    video: TeachingVideo | undefined,
   ) {
-    this.current = teachingVideoOf(argument);
+    this.current = video;
     makeAutoObservable<TeachVideoLogic, 'deps'>(
       this,
       { deps: false, videoController: observableRef, playerController: observableRef },

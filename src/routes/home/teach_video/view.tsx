@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { container } from '../../../kit/container';
 import { nav } from '../../../kit/navigator/navigator';
-import { usePageLogic } from '../../../kit/navigator/page';
+import { useArgument, usePageLogic } from '../../../kit/navigator/page';
+import { RouteName } from '../../route_names';
 import { platform } from '../../../platform/platform';
 import { TrainService } from '../../../service/train/train_service';
 import { LoadingView } from '../../../widgets/loading_view';
@@ -16,16 +17,17 @@ const goBack = () => nav.back();
 
 /** "/teach/video": the film at the top, its description, and the recommended films below. */
 export const TeachVideoPage = observer(function TeachVideoPage() {
+  const { teachingVideo } = useArgument(RouteName.teachVideo);
   const logic = usePageLogic(
     TeachVideoLogic,
-    (route) =>
+    () =>
       new TeachVideoLogic(
         {
           train: container.find(TrainService),
           createVideo: platform().videoPlayer,
           orientation: platform().orientation,
         },
-        route.argument,
+        teachingVideo,
       ),
   );
   const player = logic.playerController;

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { RouteName } from '../../../app/route_names';
+import { RouteName } from '../../route_names';
 import type { Navigator } from '../../../kit/navigator/navigator';
 import type { TrainStatistics } from '../../../models/dto/train_statistics';
 import type { WechatService } from '../../../service/wechat/wechat_service';
@@ -44,7 +44,7 @@ export const MINE_ROWS: readonly (readonly MineRow[])[] = [
   ],
 ];
 
-const ROUTE_OF: Readonly<Record<string, string>> = {
+const ROUTE_OF: Readonly<Record<string, RouteName>> = {
   我的球队: RouteName.userList,
   我的设备: RouteName.device,
   名词解释: RouteName.explanationList,

@@ -59,9 +59,3 @@ export interface ResultPeople {
   /** The connected ball's (or rope's) name; empty when none. */
   readonly deviceName: string;
 }
-
-/** Checks a route argument's type; a result screen cannot open on anything else. */
-export function requireArgument<T>(argument: unknown, check: (a: unknown) => a is T, what: string): T {
-  if (!check(argument)) throw new TypeError(`The result screen needs a ${what}, not ${String(argument)}`);
-  return argument;
-}

@@ -1,6 +1,6 @@
 /** Test set-up of the running screens: the simulated ball, the real engine and the app's navigator. */
 import { vi } from 'vitest';
-import { RouteName } from '../../../app/route_names';
+import { RouteName } from '../../route_names';
 import type { Type } from '../../../kit/container';
 import { nav } from '../../../kit/navigator/navigator';
 import { SimAudioPlayer } from '../../../platform/audio/sim_audio_player';
@@ -65,7 +65,7 @@ export async function runningHarness() {
 
   /** Readies a run (unless no params), opens the running route and registers its controller as the page would. */
   async function open<T>(
-    route: string,
+    route: RouteName,
     type: Type<T>,
     params: TrainingParams | undefined,
     create: () => T,

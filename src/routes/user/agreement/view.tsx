@@ -3,7 +3,8 @@ import { container } from '../../../kit/container';
 import { usePageLogic } from '../../../kit/navigator/page';
 import { overlay } from '../../../kit/overlay/overlay';
 import { Checkbox } from '../../other/protect/view';
-import { LegalPages, openWebPage, type WebPageArgs } from '../../web/legal_pages';
+import type { WebPageArgs } from '../../web/args';
+import { LegalPages, openWebPage } from '../../web/legal_pages';
 import { AgreementLogic } from './logic';
 import styles from './view.module.css';
 

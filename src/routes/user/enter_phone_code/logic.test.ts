@@ -9,9 +9,10 @@ import {
   type Phone,
   type TempServer,
 } from '../../../../devserver/test/user_harness';
-import { RouteName } from '../../../app/route_names';
+import { RouteName } from '../../route_names';
 import { overlay } from '../../../kit/overlay/overlay';
 import { PHONE_ENCRYPTION_FAILED } from '../../../service/umeng/const';
+import type { PhoneCodeArgs } from './args';
 import { EnterPhoneCodeLogic } from './logic';
 import { testApp } from '../../../kit/testing';
 
@@ -38,7 +39,7 @@ beforeEach(async () => {
 const Blank = () => null;
 
 /** The code screen opened from the sign-in screen with the number. */
-function open(p: Phone, argument: unknown = { phone: NUMBER }) {
+function open(p: Phone, argument: PhoneCodeArgs = { phone: NUMBER }) {
   const navigator = testApp().nav;
   navigator.configure(
     [RouteName.main, RouteName.loginPhone, RouteName.loginCode].map((name) => ({ name, page: Blank })),
@@ -59,8 +60,6 @@ describe('the SMS code screen', () => {
   it.each([
     [{ phone: NUMBER }, '139****5678'],
     [{ phone: '12345' }, '12345'],
-    [{}, ''],
-    [{ phone: 13912345678 }, ''],
   ])('shows %j as %j', (argument, shown) => {
     expect(open(phone, argument).logic.encryptionPhone).toBe(shown);
   });

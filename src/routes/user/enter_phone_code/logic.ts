@@ -6,20 +6,12 @@ import type { UserService } from '../../../service/user/user_service';
 import { maskPhone } from '../../../utils/text_util';
 import { ResendCountdown, SmsCodeEntry } from '../../../widgets/sms_code_input';
 import { CodeRefusedError, runSignIn } from '../enter_phone_number/sign_in';
+import type { PhoneCodeArgs } from './args';
 
 export interface EnterPhoneCodeDeps {
   user: UserService;
   host: UmengPlatformChannel;
   navigator?: Navigator;
-}
-
-/** The route argument's "phone", or an empty text. */
-function phoneOf(argument: unknown): string {
-  const phone =
-    typeof argument === 'object' && argument !== null
-      ? (argument as Record<string, unknown>).phone
-      : undefined;
-  return typeof phone === 'string' ? phone : '';
 }
 
 /**
@@ -34,8 +26,8 @@ export class EnterPhoneCodeLogic {
   private readonly host: UmengPlatformChannel;
   private readonly navigator: Navigator;
 
-  constructor(argument: unknown, deps: EnterPhoneCodeDeps) {
-    this.phone = phoneOf(argument);
+  constructor(argument: PhoneCodeArgs, deps: EnterPhoneCodeDeps) {
+    this.phone = argument.phone;
     this.user = deps.user;
     this.host = deps.host;
     this.navigator = deps.navigator ?? nav;

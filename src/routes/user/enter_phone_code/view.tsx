@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { container } from '../../../kit/container';
-import { usePageLogic } from '../../../kit/navigator/page';
+import { useArgument, usePageLogic } from '../../../kit/navigator/page';
+import { RouteName } from '../../route_names';
 import { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
 import { UserService } from '../../../service/user/user_service';
 import { MyAppBar } from '../../../widgets/app_bar';
@@ -10,10 +11,11 @@ import styles from './view.module.css';
 
 /** "/login/manual/code" {"phone"}: the code sent to the phone, checked at the sixth digit. */
 export const EnterPhoneCodePage = observer(function EnterPhoneCodePage() {
+  const argument = useArgument(RouteName.loginCode);
   const logic = usePageLogic(
     EnterPhoneCodeLogic,
-    (route) =>
-      new EnterPhoneCodeLogic(route.argument, {
+    () =>
+      new EnterPhoneCodeLogic(argument, {
         user: container.find(UserService),
         host: container.find(UmengPlatformChannel),
       }),

@@ -7,7 +7,7 @@ import {
   type Phone,
   type TempServer,
 } from '../../../../devserver/test/user_harness';
-import { RouteName } from '../../../app/route_names';
+import { RouteName } from '../../route_names';
 import { container } from '../../../kit/container';
 import { overlay } from '../../../kit/overlay/overlay';
 import { hostFailure } from '../../../platform/host/sim_host';

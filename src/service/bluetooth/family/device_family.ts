@@ -1,5 +1,6 @@
 import type { BLEType } from '../bean/ble_type';
 import type { ParserEntry } from '../parse/parser_config';
+import type { RouteName } from '../../../routes/route_names';
 
 /** The device kinds we make; `BLEType.Unkown` is only ever a stored or scanned value. */
 export type DeviceKind = Exclude<BLEType, 'Unkown'>;
@@ -38,7 +39,7 @@ export interface DeviceFamily {
   /** Whether its advertisement carries its battery as Battery Service data. */
   readonly advertisesBattery: boolean;
   /** The screen that connects a device of the kind. */
-  readonly connectionRoute: string;
+  readonly connectionRoute: RouteName;
   /** The screens that may be on top while a device of the kind is being connected. */
   readonly connectionScreens: readonly string[];
 }

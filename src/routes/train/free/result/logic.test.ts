@@ -41,8 +41,4 @@ describe('the shooting result', () => {
     ]);
     expect(logic.header).toMatchObject({ title: '', playerName: '小明', ballName: 'G-A1-VEMO AB12' });
   });
-
-  it('refuses a data set without a shooting result', () => {
-    expect(() => new ShootTrainingResultLogic({ result: {}, shots: [] }, people)).toThrow(TypeError);
-  });
 });

@@ -3,11 +3,9 @@ import {
   DETAIL_LINK,
   formatTime,
   GridIcon,
-  requireArgument,
   type ResultPeople,
   type UnitGridItemData,
 } from '../../base/result_grid';
-import { isShootTrainDataSet } from '../../base/shot_data_set';
 
 /**
  * The result of a free run. A free run is a shooting run, so its result has the shots, the made
@@ -15,15 +13,12 @@ import { isShootTrainDataSet } from '../../base/shot_data_set';
  */
 export class FreeTrainingResultLogic {
   gridList: readonly UnitGridItemData[] = [];
-  readonly dataSet: ShootTrainDataSet;
 
   constructor(
-    argument: unknown,
+    readonly dataSet: ShootTrainDataSet,
     /** Who trained with which ball, in place of sample figures. */
     readonly people: ResultPeople,
-  ) {
-    this.dataSet = requireArgument(argument, isShootTrainDataSet, 'ShootTrainDataSet');
-  }
+  ) {}
 
   onInit(): void {
     const { result, shots } = this.dataSet;

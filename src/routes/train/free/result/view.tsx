@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { RouteName } from '../../../../app/route_names';
+import { RouteName } from '../../../route_names';
 import { container } from '../../../../kit/container';
 import { nav } from '../../../../kit/navigator/navigator';
-import { usePageLogic } from '../../../../kit/navigator/page';
+import { useArgument, usePageLogic } from '../../../../kit/navigator/page';
 import { showToast } from '../../../../kit/overlay/toast';
 import { BasketBallLogic } from '../../../../logic/basketball_logic';
 import { UserService } from '../../../../service/user/user_service';
@@ -10,18 +10,18 @@ import { MyImage } from '../../../../widgets/my_image';
 import { SHOOT_SUGGEST } from '../../base/result_grid';
 import { NO_FIGURE, ResultButton, ResultLayout, UnitResultTile } from '../../components/result_layout';
 import { NOT_RECORDED } from '../../tap/result/view';
-import { FreeTrainingStartLogic } from '../start/logic';
 import { FreeTrainingResultLogic } from './logic';
 import styles from './view.module.css';
 
 /** "/train/free/result": the shots of a free run, who made them and with which ball. */
 export const FreeTrainingResultPage = observer(function FreeTrainingResultPage() {
-  const start = container.find(FreeTrainingStartLogic);
+  const argument = useArgument(RouteName.freeResult);
+  const { run } = argument;
   const user = container.find(UserService).user;
   const logic = usePageLogic(
     FreeTrainingResultLogic,
-    (route) =>
-      new FreeTrainingResultLogic(route.argument, {
+    () =>
+      new FreeTrainingResultLogic(argument, {
         playerName: user.displayName,
         deviceName: container.find(BasketBallLogic).getBskName(),
       }),
@@ -36,10 +36,10 @@ export const FreeTrainingResultPage = observer(function FreeTrainingResultPage()
       avatar={user.portrait}
       playerName={people.playerName}
       subLine={`训练时长：${logic.formatTime(dataSet.result.totalTime)}`}
-      recorded={start.isRecordMode}
+      recorded={run.isRecordMode}
       onReplay={() =>
-        start.isRecordMode
-          ? void nav.to(RouteName.videoPlayer, { videoName: start.getTrainingDesc() })
+        run.isRecordMode
+          ? void nav.to(RouteName.videoPlayer, { videoName: run.title })
           : showToast(NOT_RECORDED)
       }
       statsHeading={<span className={styles.heading}>本次训练统计</span>}

@@ -1,15 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteName } from '../../../../app/route_names';
+import { RouteName } from '../../../route_names';
 import { nav } from '../../../../kit/navigator/navigator';
 import { TrainingMode } from '../../../../service/train/bean/training_mode';
-import { ShotTrainingResult } from '../../../../service/train/bean/training_result';
 import { PEOPLE_COUNT } from '../../base/const';
 import { runningHarness, settle } from '../../base/testing';
+import { decodeFreeResultArgs } from '../result/args';
 import { FreeTrainingRunningLogic } from './logic';
 
 beforeEach(() => {
   vi.useFakeTimers();
 });
+
+const RUN = { title: '自由训练(5分钟)', isRecordMode: true };
 
 async function freeScreen(duration: number) {
   const harness = await runningHarness();
@@ -17,7 +19,7 @@ async function freeScreen(duration: number) {
     RouteName.freeRunning,
     FreeTrainingRunningLogic,
     { mode: TrainingMode.shoot, duration, count: -1 },
-    () => new FreeTrainingRunningLogic(harness.deps, PEOPLE_COUNT),
+    () => new FreeTrainingRunningLogic(harness.deps, PEOPLE_COUNT, RUN),
   );
   await vi.advanceTimersByTimeAsync(2100);
   return { ...harness, logic };
@@ -34,13 +36,15 @@ describe('a free run', () => {
     expect(logic.figures).toEqual({ dribbles: undefined, shots: 4, made: 3, hitRate: 75 });
   });
 
-  it('ends on its time limit with the result and no shots, and uploads nothing', async () => {
+  it('ends on its time limit with the result, no shots and its run, and uploads nothing', async () => {
     const { peripheral, uploads } = await freeScreen(5);
     peripheral.shoot(true);
     await vi.advanceTimersByTimeAsync(5100);
     expect([nav.current?.name, uploads]).toEqual([RouteName.freeResult, []]);
-    const argument = nav.current?.argument as { result: ShotTrainingResult; shots: unknown[] };
-    expect(argument.result).toBeInstanceOf(ShotTrainingResult);
+    const decoded = decodeFreeResultArgs(nav.current?.argument);
+    if (!decoded.ok) throw new Error(decoded.reason);
+    const argument = decoded.value;
+    expect(argument.run).toEqual(RUN);
     expect([argument.result.count, argument.result.made, argument.result.totalTime, argument.shots]).toEqual([
       1,
       1,

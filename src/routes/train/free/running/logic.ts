@@ -1,10 +1,11 @@
-import { RouteName } from '../../../../app/route_names';
+import { RouteName } from '../../../route_names';
 import { logger } from '../../../../kit/logger';
 import { ShootTrainingData, type TrainingData } from '../../../../service/train/bean/training_data';
 import { TrainMode } from '../../../../service/train/bean/training_mode';
 import { ShotTrainingResult } from '../../../../service/train/bean/training_result';
 import type { RunningDeps } from '../../base/base_training_running_logic';
 import { MeteorRunningLogic } from '../../base/meteor_running_logic';
+import type { FreeRun } from '../free_run';
 
 /** A free run's live figures: what its shooting samples carry; it runs as shooting, so no dribbles. */
 export interface FreeRunningFigures {
@@ -20,7 +21,12 @@ export interface FreeRunningFigures {
 export class FreeTrainingRunningLogic extends MeteorRunningLogic<ShootTrainingData> {
   protected readonly tag = 'FreeTrainingRunningLogic';
 
-  constructor(deps: RunningDeps, peopleCount: number) {
+  constructor(
+    deps: RunningDeps,
+    peopleCount: number,
+    /** Handed on to the result screen. */
+    readonly run: FreeRun,
+  ) {
     super(TrainMode.free, deps, peopleCount);
   }
 
@@ -44,6 +50,6 @@ export class FreeTrainingRunningLogic extends MeteorRunningLogic<ShootTrainingDa
       logger.e(`${this.tag} | finish : not a shooting result ${String(result)}`);
       return;
     }
-    void this.navigator.off(RouteName.freeResult, { result, shots: [] });
+    void this.navigator.off(RouteName.freeResult, { result, shots: [], run: this.run });
   }
 }

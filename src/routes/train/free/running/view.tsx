@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { RouteName } from '../../../../app/route_names';
+import { RouteName } from '../../../route_names';
 import { container } from '../../../../kit/container';
 import { pt } from '../../../../kit/design';
 import { nav } from '../../../../kit/navigator/navigator';
@@ -16,7 +16,8 @@ import { PEOPLE_COUNT } from '../../base/const';
 import { AiSuggestWidget } from '../../components/ai_suggest_widget';
 import { FigureColumn, MeteorRipple, PeopleLine, PlayTime } from '../../components/running_figures';
 import { RunningFrame, VerticalDivider } from '../../components/running_frame';
-import { FreeTrainingStartLogic } from '../start/logic';
+import { NO_OPTION_VALUE, option } from '../../training_item_data';
+import { FREE_TIME_LIMITS, freeRunTitle } from '../free_run';
 import { FreeTrainingRunningLogic } from './logic';
 import styles from './view.module.css';
 
@@ -24,7 +25,11 @@ import styles from './view.module.css';
 const NONE = '--';
 
 /** The route's binding: the controller is made and registered before the page is built. */
-export function freeRunningBinding(route: RouteInstance): FreeTrainingRunningLogic {
+export function freeRunningBinding(
+  route: RouteInstance<typeof RouteName.freeRunning>,
+): FreeTrainingRunningLogic {
+  const limit = FREE_TIME_LIMITS.find((l) => l.value === route.args) ?? option('', NO_OPTION_VALUE);
+  const run = { title: freeRunTitle(limit), isRecordMode: route.name === RouteName.freeRecordMode };
   return route.own(
     FreeTrainingRunningLogic,
     () =>
@@ -35,6 +40,7 @@ export function freeRunningBinding(route: RouteInstance): FreeTrainingRunningLog
           audio: platform().audioPlayer(),
         },
         PEOPLE_COUNT,
+        run,
       ),
   );
 }
@@ -45,7 +51,7 @@ const isFreeLogic = (held: unknown): held is FreeTrainingRunningLogic =>
 /** "/train/free/running": the live free run; its figures are those of the shots the ball reports. */
 export const FreeTrainingRunningPage = observer(function FreeTrainingRunningPage() {
   const logic = useHeldLogic(isFreeLogic);
-  const title = container.find(FreeTrainingStartLogic).getTrainingDesc();
+  const { title } = logic.run;
   return (
     <RunningFrame
       logic={logic}

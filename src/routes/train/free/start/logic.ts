@@ -1,12 +1,14 @@
 import { makeObservable, observableRef } from 'mobx';
-import { RouteName } from '../../../../app/route_names';
+import { RouteName } from '../../../route_names';
 import { container } from '../../../../kit/container';
+import { nav } from '../../../../kit/navigator/navigator';
 import { logger } from '../../../../kit/logger';
 import type { AssetAudioPlayer } from '../../../../platform/audio';
 import { TrainingMode } from '../../../../service/train/bean/training_mode';
 import type { TrainService } from '../../../../service/train/train_service';
 import { BaseTrainingStartLogic } from '../../base_training_start_logic';
-import { NO_OPTION_VALUE, option, TrainingItemData } from '../../training_item_data';
+import { TrainingItemData } from '../../training_item_data';
+import { FREE_TIME_LIMITS, freeRunTitle } from '../free_run';
 
 /** One figure tile of the free start screen. */
 export interface StatisticTile {
@@ -27,13 +29,7 @@ export interface FreeTrainingStartDeps {
  */
 export class FreeTrainingStartLogic extends BaseTrainingStartLogic {
   protected readonly tag = 'FreeTrainingStartLogic';
-  protected readonly routes = { plain: RouteName.freeRunning, recordMode: RouteName.freeRecordMode };
-  readonly trainingItem = TrainingItemData.fromFree([
-    option('不限', 0),
-    option('5分钟', 300),
-    option('10分钟', 600),
-    option('30分钟', 1800),
-  ]);
+  readonly trainingItem = TrainingItemData.fromFree(FREE_TIME_LIMITS);
   /** Empty values until the statistics arrive. */
   statisticTiles: readonly StatisticTile[] = TILE_TITLES.map((title) => ({ value: '', title }));
 
@@ -52,8 +48,7 @@ export class FreeTrainingStartLogic extends BaseTrainingStartLogic {
   }
 
   getTrainingDesc(): string {
-    const duration = this.getCurrentDuration();
-    return duration.value === NO_OPTION_VALUE ? '自由训练' : `自由训练(${duration.label})`;
+    return freeRunTitle(this.getCurrentDuration());
   }
 
   /** Fills the tiles from the figures of all time; a player without any gets zeros. */
@@ -77,7 +72,10 @@ export class FreeTrainingStartLogic extends BaseTrainingStartLogic {
   }
 
   /** The time limit in seconds (0: none). */
-  protected override runningArgument(): number {
-    return this.getCurrentDuration().value;
+  protected openRunning(recordMode: boolean): void {
+    void nav.to(
+      recordMode ? RouteName.freeRecordMode : RouteName.freeRunning,
+      this.getCurrentDuration().value,
+    );
   }
 }

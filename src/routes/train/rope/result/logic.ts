@@ -1,12 +1,6 @@
-import { RopeTrainResult } from '../../../../service/train/bean/training_result';
+import type { RopeTrainResult } from '../../../../service/train/bean/training_result';
 import type { RopeTrainingStartLogic } from '../start/logic';
-import {
-  formatTime,
-  GridIcon,
-  requireArgument,
-  type GridItemData,
-  type ResultPeople,
-} from '../../base/result_grid';
+import { formatTime, GridIcon, type GridItemData, type ResultPeople } from '../../base/result_grid';
 
 /** The head of the rope result. */
 export interface RopeResult {
@@ -16,17 +10,15 @@ export interface RopeResult {
 
 /** The result of a rope run: the jumps and the time. */
 export class RopeTrainingResultLogic {
-  readonly result: RopeTrainResult;
   gridList: readonly GridItemData[] = [];
   readonly header: RopeResult;
 
   constructor(
-    argument: unknown,
+    readonly result: RopeTrainResult,
     people: ResultPeople,
     /** The rope start screen's controller, still registered below: its title and record-mode flag. */
     readonly start: Pick<RopeTrainingStartLogic, 'getTrainingDesc' | 'isRecordMode'>,
   ) {
-    this.result = requireArgument(argument, (a) => a instanceof RopeTrainResult, 'RopeTrainResult');
     this.header = { playerName: people.playerName, ropeName: people.deviceName };
   }
 

@@ -1,5 +1,6 @@
-import { RouteName } from '../../../../app/route_names';
+import { RouteName } from '../../../route_names';
 import { container } from '../../../../kit/container';
+import { nav } from '../../../../kit/navigator/navigator';
 import type { AssetAudioPlayer } from '../../../../platform/audio';
 import { TrainingMode } from '../../../../service/train/bean/training_mode';
 import type { TrainRopeService } from '../../../../service/train/train_rope_service';
@@ -15,7 +16,6 @@ export interface RopeTrainingStartDeps {
 /** "/train/rope/start": a time limit and a jump limit for the smart rope. */
 export class RopeTrainingStartLogic extends BaseRopeTrainingStartLogic {
   protected readonly tag = 'RopeTrainingStartLogic';
-  protected readonly routes = { plain: RouteName.ropeRunning, recordMode: RouteName.ropeRecordMode };
   readonly trainingItem = TrainingItemData.fromTap(
     'assets/image/image/ic_training_rope.png',
     '跳绳训练',
@@ -46,5 +46,9 @@ export class RopeTrainingStartLogic extends BaseRopeTrainingStartLogic {
   /** The rope engine sends no mode to its device. */
   protected get trainingMode(): TrainingMode {
     return TrainingMode.shoot;
+  }
+
+  protected openRunning(recordMode: boolean): void {
+    void nav.to(recordMode ? RouteName.ropeRecordMode : RouteName.ropeRunning);
   }
 }

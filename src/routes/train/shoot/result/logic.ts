@@ -3,12 +3,10 @@ import {
   DETAIL_LINK,
   formatTime,
   GridIcon,
-  requireArgument,
   SHOOT_SUGGEST,
   type ResultPeople,
   type UnitGridItemData,
 } from '../../base/result_grid';
-import { isShootTrainDataSet } from '../../base/shot_data_set';
 
 /** The head of the shooting result. */
 export interface ShootResult {
@@ -22,11 +20,12 @@ export interface ShootResult {
 /** The result of a shooting run and its shots. */
 export class ShootTrainingResultLogic {
   gridList: readonly UnitGridItemData[] = [];
-  readonly dataSet: ShootTrainDataSet;
   readonly header: ShootResult;
 
-  constructor(argument: unknown, people: ResultPeople) {
-    this.dataSet = requireArgument(argument, isShootTrainDataSet, 'ShootTrainDataSet');
+  constructor(
+    readonly dataSet: ShootTrainDataSet,
+    people: ResultPeople,
+  ) {
     this.header = {
       title: '',
       playerName: people.playerName,

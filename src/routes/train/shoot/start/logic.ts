@@ -1,5 +1,6 @@
-import { RouteName } from '../../../../app/route_names';
+import { RouteName } from '../../../route_names';
 import { container } from '../../../../kit/container';
+import { nav } from '../../../../kit/navigator/navigator';
 import type { AssetAudioPlayer } from '../../../../platform/audio';
 import { TrainingMode } from '../../../../service/train/bean/training_mode';
 import type { TrainService } from '../../../../service/train/train_service';
@@ -15,7 +16,6 @@ export interface ShootTrainingStartDeps {
 /** "/train/shoot/start": a shooting type (titles only) and a limit on attempted shots. */
 export class ShootTrainingStartLogic extends BaseTrainingStartLogic {
   protected readonly tag = 'ShootTrainingStartLogic';
-  protected readonly routes = { plain: RouteName.shootRunning, recordMode: RouteName.shootRecordMode };
   readonly trainingItem = TrainingItemData.fromShoot(
     [option('不限', -1), option('2分球', 120), option('3分球', 180)],
     [option('不限', -1), option('10次', 10), option('20次', 20), option('30次', 30)],
@@ -52,8 +52,11 @@ export class ShootTrainingStartLogic extends BaseTrainingStartLogic {
     return TrainingMode.shoot;
   }
 
-  /** The count limit: the running screen stops there (-1: no limit). */
-  protected override runningArgument(): number {
-    return this.getCurrentCountItem().value;
+  /** The running screen stops at the count limit (-1: no limit). */
+  protected openRunning(recordMode: boolean): void {
+    void nav.to(
+      recordMode ? RouteName.shootRecordMode : RouteName.shootRunning,
+      this.getCurrentCountItem().value,
+    );
   }
 }

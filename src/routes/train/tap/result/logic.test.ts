@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrainingMode } from '../../../../service/train/bean/training_mode';
-import { NormalTrainingResult, ShotTrainingResult } from '../../../../service/train/bean/training_result';
+import { NormalTrainingResult } from '../../../../service/train/bean/training_result';
 import { option } from '../../training_item_data';
 import { TapTrainProcessState, type ExamineRule, type ExamineScorer } from '../tap_train_process_state';
 import { EXAMINE_DIALOG_DELAY_MS, TapTrainingResultLogic } from './logic';
@@ -69,14 +69,6 @@ describe('the dribble result', () => {
     vi.advanceTimersByTime(5000);
     logic.showExamineResultModal();
     expect(dialogs).toEqual([]);
-  });
-
-  it('refuses any other argument', () => {
-    const state = new TapTrainProcessState();
-    const deps = { processState: state, people, showExamineResultDialog: () => {} };
-    expect(() => new TapTrainingResultLogic(new ShotTrainingResult(1, 1, 1, 1, 100, 1), deps)).toThrow(
-      TypeError,
-    );
   });
 });
 

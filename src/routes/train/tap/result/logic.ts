@@ -1,12 +1,6 @@
 import { DisposableStore } from '../../../../kit/disposables';
-import { NormalTrainingResult } from '../../../../service/train/bean/training_result';
-import {
-  formatTime,
-  GridIcon,
-  requireArgument,
-  type GridItemData,
-  type ResultPeople,
-} from '../../base/result_grid';
+import type { NormalTrainingResult } from '../../../../service/train/bean/training_result';
+import { formatTime, GridIcon, type GridItemData, type ResultPeople } from '../../base/result_grid';
 import type { TapTrainProcessState } from '../tap_train_process_state';
 
 /** The examination result dialog opens this long after the screen is shown. */
@@ -28,15 +22,16 @@ export interface TapResultDeps {
 
 /** The result of a dribble or wrap run, also of the smart-ball examination with its score. */
 export class TapTrainingResultLogic {
-  readonly result: NormalTrainingResult;
   readonly header: TapResult;
   gridList: readonly GridItemData[] = [];
   private readonly processState: TapTrainProcessState;
   private readonly showExamineResultDialog: (score: number) => void;
   private readonly bag = new DisposableStore();
 
-  constructor(argument: unknown, deps: TapResultDeps) {
-    this.result = requireArgument(argument, (a) => a instanceof NormalTrainingResult, 'NormalTrainingResult');
+  constructor(
+    readonly result: NormalTrainingResult,
+    deps: TapResultDeps,
+  ) {
     this.processState = deps.processState;
     this.showExamineResultDialog = deps.showExamineResultDialog;
     this.header = {

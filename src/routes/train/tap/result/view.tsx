@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { RouteName } from '../../../../app/route_names';
+import { RouteName } from '../../../route_names';
 import { container } from '../../../../kit/container';
 import { nav } from '../../../../kit/navigator/navigator';
-import { usePageLogic } from '../../../../kit/navigator/page';
+import { useArgument, usePageLogic } from '../../../../kit/navigator/page';
 import { showToast } from '../../../../kit/overlay/toast';
 import { BasketBallLogic } from '../../../../logic/basketball_logic';
 import { UserService } from '../../../../service/user/user_service';
 import { showExamineResultDialog } from '../../components/examine_result_dialog';
 import { ResultButton, ResultLayout, ResultTile } from '../../components/result_layout';
-import { TapTrainProcessState } from '../tap_train_process_state';
 import { TapTrainingResultLogic } from './logic';
 import styles from './view.module.css';
 
@@ -16,12 +15,12 @@ export const NOT_RECORDED = '本场训练未录制';
 
 /** "/train/tap/result": the figures of a dribble or wrap run, or the examination's score. */
 export const TapTrainingResultPage = observer(function TapTrainingResultPage() {
-  const state = container.find(TapTrainProcessState);
+  const { result: run, state } = useArgument(RouteName.tapResult);
   const user = container.find(UserService).user;
   const logic = usePageLogic(
     TapTrainingResultLogic,
-    (route) =>
-      new TapTrainingResultLogic(route.argument, {
+    () =>
+      new TapTrainingResultLogic(run, {
         processState: state,
         people: { playerName: user.displayName, deviceName: container.find(BasketBallLogic).getBskName() },
         showExamineResultDialog,

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteName } from '../../../../app/route_names';
+import { RouteName } from '../../../route_names';
 import { nav } from '../../../../kit/navigator/navigator';
 import { overlay } from '../../../../kit/overlay/overlay';
 import { testApp } from '../../../../kit/testing';
 import { BallMode } from '../../../../platform/ble/sim/basketball_peripheral';
 import { RunningState, TrainingMode } from '../../../../service/train/bean/training_mode';
-import { NormalTrainingResult } from '../../../../service/train/bean/training_result';
 import type { ConfirmDialogProps } from '../../../../widgets/simple_confirm_dialog';
 import { CONFIRM_DIALOG_TAG } from '../../../../widgets/simple_confirm_dialog';
 import type { BasketballReconnectDialogProps } from '../../components/basketball_reconnect_dialog';
@@ -13,6 +12,7 @@ import { BASKETBALL_DISCONNECT_DIALOG_TAG, PEOPLE_COUNT, RunningMsg } from '../.
 import { runningHarness, settle } from '../../base/testing';
 import { option } from '../../training_item_data';
 import { TapTrainProcessState } from '../tap_train_process_state';
+import { decodeTapResultArgs } from '../result/args';
 import { TapTrainingRunningLogic } from './logic';
 
 beforeEach(() => {
@@ -96,7 +96,7 @@ describe('the ending sound', () => {
 
 describe('the end of a dribble run', () => {
   it('uploads the summary with exactly its keys and opens the result in place of the screen', async () => {
-    const { logic, peripheral, uploads } = await dribbleScreen(10);
+    const { logic, peripheral, uploads, state } = await dribbleScreen(10);
     await started();
     peripheral.startAutoDribble(4);
     await vi.advanceTimersByTimeAsync(10_100);
@@ -126,7 +126,7 @@ describe('the end of a dribble run', () => {
       'trainCount',
     ]);
     expect(nav.stack.map((r) => r.name)).toEqual([RouteName.main, RouteName.tapResult]);
-    expect(nav.current?.argument).toMatchObject({ count: 40, totalTime: 10 });
+    expect(nav.current?.argument).toMatchObject({ result: { count: 40, totalTime: 10 }, state });
   });
 
   it('sends null figures for a run without a dribble', async () => {
@@ -151,7 +151,7 @@ describe('the end of a dribble run', () => {
     await settle();
     expect(uploads).toHaveLength(1);
     expect(nav.current?.name).toBe(RouteName.tapResult);
-    expect(nav.current?.argument).toBeInstanceOf(NormalTrainingResult);
+    expect(decodeTapResultArgs(nav.current?.argument).ok).toBe(true);
     expect(testApp().toastTexts()).toEqual([`${RunningMsg.uploadFailedPrefix}网络错误`]);
   });
 

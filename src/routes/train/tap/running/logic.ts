@@ -1,4 +1,4 @@
-import { RouteName } from '../../../../app/route_names';
+import { RouteName } from '../../../route_names';
 import { logger } from '../../../../kit/logger';
 import {
   DribbleTrainingData,
@@ -40,6 +40,6 @@ export class TapTrainingRunningLogic extends MeteorRunningLogic<DribbleTrainingD
       return;
     }
     this.uploadSummary(dribbleSaveBody(result, this.trainData));
-    void this.navigator.off(RouteName.tapResult, result);
+    void this.navigator.off(RouteName.tapResult, { result, state: this.processState });
   }
 }

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { RouteName } from '../../../../app/route_names';
+import { RouteName } from '../../../route_names';
 import { container } from '../../../../kit/container';
 import { nav } from '../../../../kit/navigator/navigator';
-import { usePageLogic } from '../../../../kit/navigator/page';
+import { useArgument, usePageLogic } from '../../../../kit/navigator/page';
 import { platform } from '../../../../platform/platform';
 import { BasketBallBleService } from '../../../../service/bluetooth/basketball_service';
 import { TrainService } from '../../../../service/train/train_service';
@@ -14,7 +14,7 @@ import { PEOPLE_COUNT } from '../../base/const';
 import { AiSuggestWidget } from '../../components/ai_suggest_widget';
 import { FigureColumn, MeteorRipple, PeopleLine, PlayTime } from '../../components/running_figures';
 import { RunningFrame, VerticalDivider } from '../../components/running_frame';
-import { TapTrainProcessState } from '../tap_train_process_state';
+import type { TapTrainProcessState } from '../tap_train_process_state';
 import { TapTrainingRunningLogic } from './logic';
 import styles from './view.module.css';
 
@@ -23,7 +23,7 @@ const BAR_BOTTOM = 'calc(env(safe-area-inset-bottom, 0px) + 12 * var(--pt))';
 
 /** "/train/tap/running": the live dribble or wrap run, also the smart-ball examination. */
 export const TapTrainingRunningPage = observer(function TapTrainingRunningPage() {
-  const state = container.find(TapTrainProcessState);
+  const state = useArgument(RouteName.tapRunning);
   const logic = usePageLogic(
     TapTrainingRunningLogic,
     () =>

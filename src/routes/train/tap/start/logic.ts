@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
-import { RouteName } from '../../../../app/route_names';
-import { container } from '../../../../kit/container';
+import { RouteName } from '../../../route_names';
+import { nav } from '../../../../kit/navigator/navigator';
 import type { AssetAudioPlayer } from '../../../../platform/audio';
 import type { TrainingParams } from '../../../../service/train/bean/train_state';
 import { TrainingMode } from '../../../../service/train/bean/training_mode';
@@ -8,6 +8,7 @@ import type { TrainService } from '../../../../service/train/train_service';
 import { BaseTrainingStartLogic, type DeviceConnector } from '../../base_training_start_logic';
 import { option, TrainingItemData } from '../../training_item_data';
 import { TapTrainProcessState } from '../tap_train_process_state';
+import type { TapStartArgs } from './args';
 
 const IMAGE_DIR = 'assets/image/image/';
 
@@ -50,16 +51,16 @@ export interface TapTrainingStartDeps {
 /** "/train/tap/start": the five dribble and wrap trainings as tabs, each with its own choice. */
 export class TapTrainingStartLogic extends BaseTrainingStartLogic {
   protected readonly tag = 'TapTrainingStartLogic';
-  protected readonly routes = { plain: RouteName.tapRunning, recordMode: RouteName.tapRecordMode };
   readonly tabNames: readonly string[] = TABS.map((t) => t.name);
   readonly trainingItems: readonly TrainingItemData[] = TABS.map(tabItem);
   /** The selected tab. */
   tabIndex = 0;
+  /** The run GO readies, handed to the running and result screens. */
+  readonly processState = new TapTrainProcessState();
 
-  /** `argument`: the route's, a map whose "selectTabName" names the tab to open on. */
   constructor(
     deps: TapTrainingStartDeps,
-    private readonly argument?: unknown,
+    private readonly argument: TapStartArgs | undefined,
   ) {
     super(deps.trainService, deps.audio, deps.connector);
     makeObservable(this, { tabIndex: observable });
@@ -91,25 +92,23 @@ export class TapTrainingStartLogic extends BaseTrainingStartLogic {
   }
 
   protected override beforeReady(params: TrainingParams): void {
-    container
-      .find(TapTrainProcessState)
-      .applyTrainingConfig(
-        this.getTrainingName(),
-        this.getCurrentDuration(),
-        this.getCurrentCountItem(),
-        this.isRecordMode,
-        undefined,
-        params.mode,
-      );
+    this.processState.applyTrainingConfig(
+      this.getTrainingName(),
+      this.getCurrentDuration(),
+      this.getCurrentCountItem(),
+      this.isRecordMode,
+      undefined,
+      params.mode,
+    );
+  }
+
+  protected openRunning(recordMode: boolean): void {
+    void nav.to(recordMode ? RouteName.tapRecordMode : RouteName.tapRunning, this.processState);
   }
 
   /** The tab named by the argument's "selectTabName"; the first when it names none. */
   private preselectedTab(): number {
-    const args =
-      typeof this.argument === 'object' && this.argument !== null
-        ? (this.argument as Record<string, unknown>)
-        : {};
-    const index = typeof args.selectTabName === 'string' ? this.tabNames.indexOf(args.selectTabName) : -1;
-    return Math.max(index, 0);
+    const name = this.argument?.selectTabName;
+    return Math.max(name === undefined ? -1 : this.tabNames.indexOf(name), 0);
   }
 }

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { container } from '../../../../kit/container';
-import { usePageLogic } from '../../../../kit/navigator/page';
+import { useArgument, usePageLogic } from '../../../../kit/navigator/page';
 import { platform } from '../../../../platform/platform';
 import { DeviceConnectionManager } from '../../../../service/bluetooth/device_connection_manager';
 import { TrainService } from '../../../../service/train/train_service';
 import { CustomIndicator } from '../../../../widgets/custom_indicator';
 import { MyBskStatusWidget } from '../../components/device_status_chip';
 import { CountAndTimeColumn, StartBottomArea, StartScreen } from '../../components/start_blocks';
-import { TapTrainProcessState } from '../tap_train_process_state';
+import { RouteName } from '../../../route_names';
 import { TapTrainingStartLogic } from './logic';
 import styles from './view.module.css';
 
@@ -71,11 +71,10 @@ const TabBar = observer(function TabBar({
  * choice, above one GO area that acts on the tab in view.
  */
 export const TapTrainingStartPage = observer(function TapTrainingStartPage() {
-  // The running and result screens read the state GO fills; it goes with this screen.
-  usePageLogic(TapTrainProcessState, () => new TapTrainProcessState());
+  const argument = useArgument(RouteName.tapStart);
   const logic = usePageLogic(
     TapTrainingStartLogic,
-    ({ argument }) =>
+    () =>
       new TapTrainingStartLogic(
         {
           trainService: container.find(TrainService),

@@ -1,0 +1,149 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { logger, type LogRecord } from '../kit/logger';
+import { Navigator } from '../kit/navigator/navigator';
+import { nav } from '../kit/navigator/navigator';
+import type { Decoder } from '../kit/navigator/route_argument';
+import { SimCrashMonitor } from '../platform/monitor/sim_monitor';
+import { decodeBasketballDetailArgs } from '../routes/basketball/detail/args';
+import { RouteName } from '../routes/route_names';
+import { decodeFreeResultArgs } from '../routes/train/free/result/args';
+import { decodeFreeTimeLimit } from '../routes/train/free/running/args';
+import { decodeRopeResultArgs } from '../routes/train/rope/result/args';
+import { decodeShootResultArgs } from '../routes/train/shoot/result/args';
+import { decodeTapResultArgs } from '../routes/train/tap/result/args';
+import { decodeTapRun } from '../routes/train/tap/running/args';
+import { decodeTapStartArgs } from '../routes/train/tap/start/args';
+import { TapTrainProcessState } from '../routes/train/tap/tap_train_process_state';
+import { decodePhoneCodeArgs } from '../routes/user/enter_phone_code/args';
+import { decodeWebPageArgs } from '../routes/web/args';
+import {
+  NormalTrainingResult,
+  RopeTrainResult,
+  ShotTrainingResult,
+} from '../service/train/bean/training_result';
+import { AppRoot } from './app_root';
+import { MyRoute } from './route';
+
+const DRIBBLES = new NormalTrainingResult(60, 80, 100, 2, 70, 3, 0);
+const SHOTS = new ShotTrainingResult(300, 0, 10, 5, 50, 3);
+const RUN = { title: '自由训练', isRecordMode: false };
+
+let warnings: string[];
+let stopListening: () => void;
+beforeEach(() => {
+  warnings = [];
+  stopListening = logger.listen((r: LogRecord) => {
+    if (r.level === 'warning') warnings.push(r.message);
+  });
+  nav.configure(MyRoute.pages(false), MyRoute.unknownPage);
+});
+afterEach(() => stopListening());
+
+describe('a page opened with a wrong or missing argument', () => {
+  it.each<[RouteName, string, unknown]>([
+    [RouteName.loginCode, 'no number', undefined],
+    [RouteName.loginCode, 'a number that is no text', { phone: 13912345678 }],
+    [RouteName.web, 'nothing', undefined],
+    [RouteName.web, 'no title', { url: 'https://example.com/' }],
+    [RouteName.web, 'an address that is no text', { url: 5, title: '隐私政策' }],
+    [RouteName.basketballDetail, 'an id that is no text', 42],
+    [RouteName.tapStart, 'a bare tab name', '交替运球'],
+    [RouteName.tapStart, 'a tab that is no text', { selectTabName: 2 }],
+    [RouteName.tapRunning, 'no run state', undefined],
+    [RouteName.tapRunning, 'a look-alike of the run state', { isExamine: true }],
+    [RouteName.tapResult, 'a result without its run state', DRIBBLES],
+    [RouteName.tapResult, 'a shooting result', { result: SHOTS, state: new TapTrainProcessState() }],
+    [RouteName.freeRunning, 'no time limit', undefined],
+    [RouteName.freeRunning, 'a time limit the start screen does not offer', 45],
+    [RouteName.freeRunning, 'a time limit as text', '300'],
+    [RouteName.freeResult, 'no result', undefined],
+    [RouteName.freeResult, 'a result without its run', { result: SHOTS, shots: [] }],
+    [RouteName.teachVideo, 'a video record that is no teaching video', { teachingVideo: { url: 'x.mp4' } }],
+    [RouteName.videoPlayer, 'no training name', {}],
+  ])('%s with %s shows its empty state and logs the refusal', (name, _, argument) => {
+    render(<AppRoot showDevPanels={false} monitor={new SimCrashMonitor(undefined)} />);
+    act(() => void nav.toNamed(name, argument));
+    expect([nav.current?.name, nav.current?.decoded.ok]).toEqual([name, false]);
+    expect(screen.getByText('暂无内容')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(warnings.filter((w) => w.startsWith(`Navigator | open : ${name} refused`))).toHaveLength(1);
+  });
+});
+
+describe('the decoders', () => {
+  const state = new TapTrainProcessState();
+  it.each<[string, Decoder<unknown>, unknown, boolean]>([
+    ['the code screen takes the number', decodePhoneCodeArgs, { phone: '13800138000' }, true],
+    [
+      'the web page takes an address and a title',
+      decodeWebPageArgs,
+      { url: 'https://a.b/', title: 'T' },
+      true,
+    ],
+    ['the ball detail opens with or without an id', decodeBasketballDetailArgs, undefined, true],
+    [
+      'a server link opens the dribble tabs with its text map',
+      decodeTapStartArgs,
+      { selectTabName: '交替运球', x: '1' },
+      true,
+    ],
+    ['the dribble run takes its state', decodeTapRun, state, true],
+    [
+      'the dribble result takes the result and the state',
+      decodeTapResultArgs,
+      { result: DRIBBLES, state },
+      true,
+    ],
+    ['the free run takes an offered time limit', decodeFreeTimeLimit, 1800, true],
+    ['the free run takes no time limit', decodeFreeTimeLimit, 0, true],
+    [
+      'the free result takes the shots and the run',
+      decodeFreeResultArgs,
+      { result: SHOTS, shots: [], run: RUN },
+      true,
+    ],
+    ['the shooting result takes the shots', decodeShootResultArgs, { result: SHOTS, shots: [] }, true],
+    [
+      'the shooting result refuses a result that is not one',
+      decodeShootResultArgs,
+      { result: {}, shots: [] },
+      false,
+    ],
+    [
+      'the shooting result refuses a dribble result',
+      decodeShootResultArgs,
+      { result: DRIBBLES, shots: [] },
+      false,
+    ],
+    ['the rope result takes a rope result', decodeRopeResultArgs, new RopeTrainResult(60, 100), true],
+    ['the rope result refuses a shooting result', decodeRopeResultArgs, SHOTS, false],
+  ])('%s: %s', (_name, decode, argument, accepted) => {
+    expect(decode(argument).ok).toBe(accepted);
+  });
+});
+
+describe('the typed operations', () => {
+  it('do not compile with a wrong name, argument or result', () => {
+    const navigator = new Navigator();
+    navigator.configure([], MyRoute.unknownPage);
+    // @ts-expect-error the web page needs a title beside its address
+    void navigator.to(RouteName.web, { url: 'https://example.com/' });
+    // @ts-expect-error the code screen cannot open without the number
+    void navigator.to(RouteName.loginCode);
+    // @ts-expect-error the setting page takes no argument
+    void navigator.to(RouteName.setting, 1);
+    // @ts-expect-error the dribble run takes its state, not a result
+    void navigator.off(RouteName.tapRunning, DRIBBLES);
+    // @ts-expect-error not a route of the app
+    void navigator.offAll('/nowhere');
+    // @ts-expect-error the number screen closes with a flag
+    navigator.backWith(RouteName.editPhone, 'done');
+    const taken: Promise<boolean | undefined> = navigator.to(RouteName.editPhone);
+    // @ts-expect-error a page without a result hands back nothing
+    const nothing: Promise<undefined> = navigator.to(RouteName.editPhone);
+    expect([taken, nothing].every((p) => p instanceof Promise)).toBe(true);
+    navigator.reset();
+  });
+});

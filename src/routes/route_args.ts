@@ -1,0 +1,57 @@
+import type {
+  RopeTrainResult,
+  ShootItemData,
+  ShootTrainDataSet,
+} from '../service/train/bean/training_result';
+import type { BasketballDetailArgs } from './basketball/detail/args';
+import type { TeachVideoArgs } from './home/teach_video/args';
+import type { RouteName } from './route_names';
+import type { FreeResultArgs } from './train/free/result/args';
+import type { TapResultArgs } from './train/tap/result/args';
+import type { TapStartArgs } from './train/tap/start/args';
+import type { TapTrainProcessState } from './train/tap/tap_train_process_state';
+import type { PhoneCodeArgs } from './user/enter_phone_code/args';
+import type { VideoPlayerArgs } from './video_player/args';
+import type { WebPageArgs } from './web/args';
+
+/** The routes that take an argument, with its type; every other route takes none. */
+interface TakenArgs {
+  [RouteName.loginCode]: PhoneCodeArgs;
+  [RouteName.web]: WebPageArgs;
+  [RouteName.basketballDetail]: BasketballDetailArgs;
+  [RouteName.tapStart]: TapStartArgs | undefined;
+  [RouteName.tapRunning]: TapTrainProcessState;
+  [RouteName.tapRecordMode]: TapTrainProcessState;
+  [RouteName.tapResult]: TapResultArgs;
+  /** The time limit in seconds, 0 for none. */
+  [RouteName.freeRunning]: number;
+  [RouteName.freeRecordMode]: number;
+  [RouteName.freeResult]: FreeResultArgs;
+  /** The shots to list; without them the detail shows none. */
+  [RouteName.freeDetail]: readonly ShootItemData[] | undefined;
+  /** The count limit, -1 for none. */
+  [RouteName.shootRunning]: number;
+  [RouteName.shootRecordMode]: number;
+  [RouteName.shootResult]: ShootTrainDataSet;
+  [RouteName.ropeResult]: RopeTrainResult;
+  [RouteName.videoPlayer]: VideoPlayerArgs;
+  [RouteName.teachVideo]: TeachVideoArgs;
+}
+
+/** The routes whose page hands back a result, with its type. */
+interface GivenResults {
+  /** Whether the new number was taken. */
+  [RouteName.editPhoneCode]: boolean;
+  [RouteName.editPhone]: boolean;
+}
+
+/** The argument of every route, `undefined` where it takes none. */
+export type AppRouteArgs = { [N in RouteName]: N extends keyof TakenArgs ? TakenArgs[N] : undefined };
+
+declare module '../kit/navigator/route_types' {
+  // Fills the navigator's maps, so opening a route checks its argument and result types.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteArgs extends AppRouteArgs {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteResults extends GivenResults {}
+}

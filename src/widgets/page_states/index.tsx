@@ -1,0 +1,27 @@
+import { MyAppBar } from '../app_bar';
+import styles from './view.module.css';
+
+/** A page with only the bar's back and one line of text. */
+function PageNotice({ text }: { text: string }) {
+  return (
+    <div className={styles.page}>
+      <MyAppBar backgroundColor="#FFFFFF" />
+      <p className={styles.text}>{text}</p>
+    </div>
+  );
+}
+
+/** While a page's code loads: the bare page frame. */
+export function PageLoading() {
+  return <div className={styles.page} aria-busy="true" />;
+}
+
+/** A page opened without what it shows. */
+export function PageEmpty() {
+  return <PageNotice text="暂无内容" />;
+}
+
+/** A page that failed to build. */
+export function PageFailed() {
+  return <PageNotice text="页面出错了" />;
+}
