@@ -53,7 +53,6 @@ function open(p: Phone, argument: PhoneCodeArgs = { phone: NUMBER }) {
 }
 
 const wrong = (right: string) => (right === '000000' ? '111111' : '000000');
-const toasts = () => overlay.toasts.map((t) => t.text);
 const sent = (p: Phone, method: string) => p.host.calls.filter((c) => c.method === method).length;
 
 describe('the SMS code screen', () => {
@@ -74,7 +73,7 @@ describe('the SMS code screen', () => {
   it("shows the host check's message for a wrong code, keeps it, and sends no sign-in", async () => {
     const { logic, stack } = open(phone);
     logic.entry.onChanged(wrong(code));
-    await vi.waitFor(() => expect(toasts()).toEqual(['验证码错误']));
+    await vi.waitFor(() => expect(testApp().toastTexts()).toEqual(['验证码错误']));
     expect([stack(), logic.entry.text, phone.userService.isLogout()]).toEqual([
       [RouteName.loginPhone, RouteName.loginCode],
       wrong(code),
@@ -89,19 +88,19 @@ describe('the SMS code screen', () => {
     phone.host.script('commitVerificationCode', { answers: { success: true, code: 200 } });
     const { logic, stack } = open(phone, { phone: '13700000000' });
     await expect(logic.login('13700000000', code)).resolves.toBe(false);
-    expect([toasts(), stack().at(-1), overlay.loadingText, phone.userService.isLogout()]).toEqual([
-      ['请先获取验证码'],
-      RouteName.loginCode,
-      null,
-      true,
-    ]);
+    expect([
+      testApp().toastTexts(),
+      stack().at(-1),
+      overlay.loadingText,
+      phone.userService.isLogout(),
+    ]).toEqual([['请先获取验证码'], RouteName.loginCode, null, true]);
   });
 
   it('refuses a phone the host could not encrypt before anything is checked or sent', async () => {
     phone.host.script('encryptDES2Base64', { answers: '' });
     const { logic, stack } = open(phone);
     await expect(logic.login(NUMBER, code)).resolves.toBe(false);
-    expect([toasts(), sent(phone, 'commitVerificationCode'), stack().at(-1)]).toEqual([
+    expect([testApp().toastTexts(), sent(phone, 'commitVerificationCode'), stack().at(-1)]).toEqual([
       [PHONE_ENCRYPTION_FAILED],
       0,
       RouteName.loginCode,

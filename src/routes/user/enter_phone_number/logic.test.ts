@@ -57,7 +57,6 @@ function open(p: Phone, { agreed = true, oneTap = p.oneTap } = {}) {
   return { logic, navigator, stack };
 }
 
-const toasts = () => overlay.toasts.map((t) => t.text);
 const pageOpen = (oneTap: SimOneTap) => vi.waitFor(() => expect(oneTap.pageModel).toBeDefined());
 
 describe('the sign-in screen opening', () => {
@@ -131,7 +130,7 @@ describe('the phone way', () => {
     const { logic, stack } = open(phone);
     logic.setPhone('13800138000');
     await expect(logic.requestVerificationCode()).resolves.toBe(false);
-    expect([toasts(), stack(), overlay.loadingText]).toEqual([
+    expect([testApp().toastTexts(), stack(), overlay.loadingText]).toEqual([
       ['未知错误,code:-1'],
       [RouteName.loginPhone],
       null,
@@ -154,7 +153,7 @@ describe('the guest way', () => {
     const screen = open(phone);
     screen.logic.onGuestTap();
     await vi.waitFor(() => expect(screen.stack()).toEqual(stack));
-    await vi.waitFor(() => expect(toasts()).toEqual(shown));
+    await vi.waitFor(() => expect(testApp().toastTexts()).toEqual(shown));
     expect([overlay.loadingText, phone.userService.isLogout()]).toEqual([null, stack[0] !== RouteName.main]);
   });
 });
@@ -172,7 +171,7 @@ describe('the WeChat way', () => {
     const { logic, stack } = open(phone);
     phone.wechat.respond({ kind: 'share', errCode: 0 });
     logic.onWechatTap();
-    await vi.waitFor(() => expect(toasts()).toEqual([LOGIN_FAILED]));
+    await vi.waitFor(() => expect(testApp().toastTexts()).toEqual([LOGIN_FAILED]));
     expect(stack()).toEqual([RouteName.loginPhone]);
   });
 
