@@ -182,6 +182,7 @@ test.describe('the teaching video page', () => {
       .poll(() => videoOf(page).evaluate((v: HTMLVideoElement) => v.currentTime))
       .toBeGreaterThan(0.3);
     await expect(screen.getByTestId('player-duration')).toHaveText('00:03');
+    await expect(screen.getByTestId('player-position')).toHaveText(/^00:0[1-3]$/);
     await expect(screen.getByText('教学视频推荐')).toBeVisible();
     await screen.getByRole('button', { name: '【展开】' }).click();
     await expect(screen.getByRole('button', { name: '【收起】' })).toBeVisible();
@@ -252,5 +253,46 @@ test.describe('help', () => {
     await expect(web.getByText('说明')).toBeVisible();
     await expect(web.frameLocator('iframe').getByText('投篮命中次数占投篮总次数的比例')).toBeVisible();
     await shot(page, 'explanation-web');
+  });
+});
+
+test.describe('the replay screen', () => {
+  test('plays the sample clip under the training name; "全屏观看" goes full screen and Back returns to portrait', async ({
+    page,
+  }) => {
+    await startOnHomeTab(page);
+    await page.evaluate(() => void window.app?.nav.to('/video_player', { videoName: '左手运球 1分钟' }));
+    const screen = screenOf(page, '/video_player');
+    const video = screen.locator('video');
+    await expect(video).toHaveJSProperty('readyState', 4, { timeout: 10_000 });
+    expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(
+      /\/compress\/compress_20231127_8d6d38e4d9e249998117f844db3f5a15\.mp4$/,
+    );
+    await expect(screen.getByRole('button', { name: '返回' })).toContainText('左手运球 1分钟');
+    // The replay screen offers no bottom-bar toggle, only the centred button for a wide clip.
+    await expect(screen.getByRole('button', { name: '全屏', exact: true })).toHaveCount(0);
+    await shot(page, 'video-player');
+
+    // Hidden controls ignore the button; a mouse moving over them brings them back.
+    const controls = screen.getByTestId('player-controls');
+    await expect(controls).toHaveAttribute('data-hidden', 'true');
+    await controls.hover({ position: { x: 20, y: 400 } });
+    await expect(controls).toHaveAttribute('data-hidden', 'false');
+    await screen.getByRole('button', { name: '全屏观看' }).click();
+    const full = page.getByRole('dialog', { name: '全屏播放' });
+    await expect(full.locator('video')).toHaveCount(1);
+    await expect(screen.locator('video')).toHaveCount(0);
+    await shot(page, 'video-player-full-screen');
+    const orientations = () =>
+      page.evaluate(() =>
+        (window.app?.platform().orientation as unknown as { requests: string[][] }).requests.at(-1),
+      );
+    expect(await orientations()).toEqual(['landscapeLeft', 'landscapeRight']);
+
+    await page.evaluate(() => void window.app?.nav.systemBack());
+    await expect(full).toHaveCount(0);
+    await expect(screen.locator('video')).toHaveCount(1);
+    expect(await orientations()).toEqual(['portraitUp', 'portraitDown']);
+    expect(await currentRoute(page)).toBe('/video_player');
   });
 });

@@ -34,12 +34,13 @@ export class HtmlVideoPlayer implements VideoPlayerController {
     this.element = document.createElement('video');
     this.element.playsInline = true;
     this.element.preload = 'metadata';
-    for (const event of EVENTS) this.element.addEventListener(event, this.update);
     makeAutoObservable<HtmlVideoPlayer, 'element' | 'initializing' | 'url'>(
       this,
       { element: false, initializing: false, url: false },
       { autoBind: true },
     );
+    // After the binding above: the element calls the listener with itself as `this` otherwise.
+    for (const event of EVENTS) this.element.addEventListener(event, this.update);
   }
 
   initialize(): Promise<void> {
