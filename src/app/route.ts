@@ -40,6 +40,7 @@ import { decodeTapRun } from '../routes/train/tap/running/args';
 import { decodeTapStartArgs } from '../routes/train/tap/start/args';
 import { decodePhoneCodeArgs } from '../routes/user/enter_phone_code/args';
 import { decodeWebPageArgs } from '../routes/web/args';
+import { decodeExplanationDetailArgs } from '../routes/help/explanation/detail/args';
 import { decodeTeachVideoArgs } from '../routes/home/teach_video/args';
 import { decodeVideoPlayerArgs } from '../routes/video_player/args';
 import { MAIN_GUARDS } from './middlewares';
@@ -86,7 +87,7 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   [RouteName.videoPlayer]: withArgument(VideoPlayerPage, decodeVideoPlayerArgs),
   [RouteName.question]: page(QuestionPage),
   [RouteName.explanationList]: page(ExplanationListPage),
-  [RouteName.explanationDetail]: page(ExplanationDetailPage),
+  [RouteName.explanationDetail]: withArgument(ExplanationDetailPage, decodeExplanationDetailArgs),
 };
 
 /** Routes only a person or a server can name; a server link may open none but these. */

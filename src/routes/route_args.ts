@@ -36,6 +36,8 @@ interface TakenArgs {
   [RouteName.ropeResult]: RopeTrainResult;
   [RouteName.videoPlayer]: VideoPlayerArgs;
   [RouteName.teachVideo]: TeachVideoArgs;
+  /** Which text: the record detail passes 1; all show the same. */
+  [RouteName.explanationDetail]: number | undefined;
 }
 
 /** The routes whose page hands back a result, with its type. */
