@@ -82,10 +82,14 @@ describe('the rope battery', () => {
     expect(queries).toHaveBeenCalledTimes(2);
   });
 
-  it.each([0, -10])('a level of %d does not make every answer ask again', async (level) => {
+  // A rope reporting -10 is dropped by the parser, so the level stays at none (0).
+  it.each([
+    [0, 0],
+    [-10, 0],
+  ])('a level of %d does not make every answer ask again', async (level, kept) => {
     const { logic, queries, otherEvent } = await connectedRope(level);
     await vi.advanceTimersByTimeAsync(ROPE_BATTERY_READ_INTERVAL_MS + 1);
-    expect([queries.mock.calls.length, logic.battery]).toEqual([1, level]);
+    expect([queries.mock.calls.length, logic.battery]).toEqual([1, kept]);
     await otherEvent();
     expect(queries).toHaveBeenCalledTimes(2);
   });

@@ -37,10 +37,11 @@ describe('a simulated rope', () => {
     expect(record.battery).toBe(0);
     await vi.advanceTimersByTimeAsync(ROPE_BATTERY_ANSWER_MS);
     expect(record.battery).toBe(80);
+    // A level no rope sends is dropped; the record keeps the last one.
     device.setBattery(-10);
     await rope.getBatteryPower();
     await vi.advanceTimersByTimeAsync(ROPE_BATTERY_ANSWER_MS);
-    expect(record.battery).toBe(-10);
+    expect(record.battery).toBe(80);
   });
 
   it('a frame without a valid count never reaches the data stream', async () => {

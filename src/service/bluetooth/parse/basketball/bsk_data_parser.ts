@@ -4,6 +4,7 @@ import { SportMode, sportModeOf } from '../../bean/basketball/sport_mode';
 import { ByteUtils } from '../../utils/byte_utils';
 import { HexCodec } from '../../utils/hex_codec';
 import type { DataParser } from '../data_parser';
+import { DeviceRange, outOfRange } from '../device_ranges';
 
 /** Mode byte and the ball's 48-bit clock precede every payload. */
 const HEADER_BYTES = 7;
@@ -21,6 +22,8 @@ function u48(b: Uint8Array, at: number): number {
 /** Turns the payload of one mode into a sample; the frame holds at least `payloadBytes` of it. */
 export interface ModeParser {
   readonly payloadBytes: number;
+  /** The first value of the sample no ball sends, as "name value"; undefined when all fit. */
+  fault(data: BSKData): string | undefined;
   parse(
     deviceUuid: string,
     characteristicUuid: string,
@@ -33,6 +36,11 @@ export interface ModeParser {
 /** angle u16/10, spin u8/10, made u8, attempted u8 (also the count), field-goal % u16/10, strength u8/10. */
 export const ShootParser: ModeParser = {
   payloadBytes: 8,
+  fault: (d) =>
+    outOfRange({
+      angle: [d.angle, DeviceRange.angle],
+      fieldGoalPct: [d.fieldGoalPct, DeviceRange.percent],
+    }) ?? (d.made > d.attepmted ? `made ${d.made} of ${d.attepmted}` : undefined),
   parse: (deviceUuid, characteristicUuid, mode, timestamp, p) => {
     const attempted = p[4] ?? 0;
     return new BSKData(deviceUuid, characteristicUuid, mode, timestamp, attempted, tenths(p[7] ?? 0), {
@@ -45,9 +53,14 @@ export const ShootParser: ModeParser = {
   },
 };
 
+/** The figures of a dribble or wrap sample a ball can send. */
+const dribbleFault = (d: BSKData): string | undefined =>
+  outOfRange({ duration: [d.duration, DeviceRange.duration], fluency: [d.fluency, DeviceRange.percent] });
+
 /** duration i32, count u16, frequency u8/10, then strength u8/10 and fluency u8. */
 export const CrossOverDibbleParser: ModeParser = {
   payloadBytes: 9,
+  fault: dribbleFault,
   parse: (deviceUuid, characteristicUuid, mode, timestamp, p) =>
     new BSKData(deviceUuid, characteristicUuid, mode, timestamp, u16(p, 4), tenths(p[7] ?? 0), {
       duration: ByteUtils.bytesToInt(p.subarray(0, 4)),
@@ -59,6 +72,7 @@ export const CrossOverDibbleParser: ModeParser = {
 /** As for dribbling, with fluency and strength swapped. */
 export const WrapParser: ModeParser = {
   payloadBytes: 9,
+  fault: dribbleFault,
   parse: (deviceUuid, characteristicUuid, mode, timestamp, p) =>
     new BSKData(deviceUuid, characteristicUuid, mode, timestamp, u16(p, 4), tenths(p[8] ?? 0), {
       duration: ByteUtils.bytesToInt(p.subarray(0, 4)),
@@ -95,6 +109,11 @@ export class BSKDataParser implements DataParser {
       u48(bytes, 1),
       bytes.subarray(HEADER_BYTES),
     );
+    const fault = parser.fault(data);
+    if (fault !== undefined) {
+      logger.w(`BSKDataParser | parseData : ${fault} out of range, dropped ${HexCodec.encode(bytes)}`);
+      return undefined;
+    }
     if (logger.enabled) logger.d(`BSKDataParser | parseData : bskData ${data.toString()}`);
     return data;
   }

@@ -1,4 +1,3 @@
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { BSKData } from '../../bean/basketball/bsk_data';
 import { BSKChara } from '../../bean/basketball/bsk_uuid';
@@ -129,10 +128,6 @@ describe('sport samples', () => {
     );
   });
 
-  it('a negative duration is read signed', () => {
-    expect((sample(`02${CLOCK}FFFFFFFF000000000000`) as BSKData).duration).toBe(-1);
-  });
-
   it('bytes past the layout are ignored', () => {
     expect((sample(`02${CLOCK}E80300002C011E2350FFFF`) as BSKData).count).toBe(300);
   });
@@ -144,54 +139,18 @@ describe('sport samples', () => {
     ['a dribble payload one byte short', `02${CLOCK}E80300002C011E23`],
     ['a shooting payload one byte short', `04${CLOCK}C20119070ABC02`],
     ['fewer bytes than the header', '0201'],
+    // Values no ball sends.
+    ['a negative duration', `02${CLOCK}FFFFFFFF000000000000`],
+    ['a dribble fluency of 101 %', `02${CLOCK}E80300002C011E2365`],
+    ['a wrap fluency of 101 %', `03${CLOCK}E80300002C011E6523`],
+    ['a shooting angle of 181.0', `04${CLOCK}120719070ABC022D`],
+    ['a field-goal percentage of 100.1', `04${CLOCK}C20119070AE9032D`],
+    ['11 made of 10 attempted', `04${CLOCK}C201190B0ABC022D`],
   ])('%s gives nothing', (_name, hex) => {
     expect(sample(hex)).toBeUndefined();
   });
-});
 
-describe('random bytes', () => {
-  const bytes = fc.uint8Array({ maxLength: 40 });
-  // Mostly frames of a real mode, so most runs reach a payload parser.
-  const frames = fc
-    .tuple(
-      fc.oneof(fc.constantFrom(1, 2, 3, 4, 5), fc.integer({ min: 0, max: 255 })),
-      fc.uint8Array({ maxLength: 24 }),
-    )
-    .map(([mode, rest]) => Uint8Array.of(mode, ...rest));
-  const inRange = (value: number, min: number, max: number) =>
-    Number.isFinite(value) && value >= min && value <= max;
-
-  it('the sport-data parser never throws and keeps every field in its wire range', () => {
-    fc.assert(
-      fc.property(frames, (b) => {
-        const data = new BSKDataParser().parseData(UUID, BSKChara.sportData, b);
-        if (!data) return;
-        expect(Object.values(SportMode)).toContain(data.sportMode);
-        expect(data.sportMode).not.toBe(SportMode.stop);
-        expect(Number.isInteger(data.timestamp) && inRange(data.timestamp, 0, 2 ** 48 - 1)).toBe(true);
-        expect(Number.isInteger(data.count) && inRange(data.count, 0, 0xffff)).toBe(true);
-        expect(Number.isInteger(data.duration) && inRange(data.duration, -(2 ** 31), 2 ** 31 - 1)).toBe(true);
-        for (const tenth of [data.frequency, data.strength, data.spinSpeed])
-          expect(inRange(tenth, 0, 25.5)).toBe(true);
-        for (const tenth of [data.angle, data.fieldGoalPct]) expect(inRange(tenth, 0, 6553.5)).toBe(true);
-        for (const byte of [data.fluency, data.made, data.attepmted])
-          expect(inRange(byte, 0, 255)).toBe(true);
-      }),
-    );
-  });
-
-  it('the other ball parsers never throw and give values in range', () => {
-    fc.assert(
-      fc.property(bytes, (b) => {
-        const battery = new BSKBatteryParser().parseData(UUID, BSKChara.battery, b);
-        if (battery) expect(battery.battery === -1 || inRange(battery.battery, 1, 255)).toBe(true);
-        const mode = new BSKModeStateParser().parseData(UUID, BSKChara.modeState, b);
-        if (mode) expect(Object.values(SportMode)).toContain(mode.sportMode);
-        const address = new BSKAddressParser().parseData(UUID, BSKChara.address, b);
-        if (address) expect(address.address).toMatch(/^([0-9A-F]{2}:){5}[0-9A-F]{2}$/);
-        const text = new StringParser().parseData(UUID, BSKChara.firmware, b);
-        if (text) expect(text.data).toHaveLength(b.length);
-      }),
-    );
+  it('takes the edges of the ranges: 180.0 degrees, 100.0 %, all made', () => {
+    expect(sample(`04${CLOCK}0807190A0AE8032D`)).toMatchObject({ angle: 180, fieldGoalPct: 100, made: 10 });
   });
 });

@@ -11,17 +11,23 @@ import {
 import { SportMode, sportModeOf } from '../../bean/basketball/sport_mode';
 import { HexCodec } from '../../utils/hex_codec';
 import type { DataParser } from '../data_parser';
+import { DeviceRange, outOfRange } from '../device_ranges';
 import { latin1Text } from '../../utils/latin1';
 
 const MAC_BYTES = 6;
 const MODE_STOPPED = 0x00;
 const MODE_RUNNING = 0x04;
 
-/** ab84: byte 0 is the percentage; 0 means the ball has no level (-1). */
+/** ab84: byte 0 is the percentage; 0 means the ball has no level (-1); above 100 is no level a ball sends. */
 export class BSKBatteryParser implements DataParser {
   parseData(deviceUuid: string, characteristicUuid: string, bytes: Uint8Array): BSKBattery | undefined {
     const level = bytes[0];
     if (level === undefined) return undefined;
+    const fault = outOfRange({ battery: [level, DeviceRange.percent] });
+    if (fault !== undefined) {
+      logger.w(`BSKBatteryParser | parseData : ${fault} out of range, dropped`);
+      return undefined;
+    }
     return new BSKBattery(deviceUuid, characteristicUuid, level === 0 ? -1 : level);
   }
 }

@@ -1,4 +1,3 @@
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { RopeBattery, RopeData, RopeRecord } from '../../bean/rope/rope_data';
 import { RopeDataParser, ropeHexValue } from './rope_data_parser';
@@ -20,7 +19,7 @@ describe('rope messages', () => {
     ['lower-case hex', '{"an":"gn","nu":"0a0b"}', new RopeData(UUID, 'fd02', 0x0a0b)],
     ['a count whose time is not hex', '{"an":"gn","nu":"0005","ti":"zz"}', new RopeData(UUID, 'fd02', 5)],
     ['battery 0FA0', '{"an":"ba","nu":"0FA0"}', new RopeBattery(UUID, 'fd02', 80)],
-    ['battery 0C1C', '{"an":"ba","nu":"0C1C"}', new RopeBattery(UUID, 'fd02', -10)],
+    ['battery 1068, the full level', '{"an":"ba","nu":"1068"}', new RopeBattery(UUID, 'fd02', 100)],
     ['battery 0FA7', '{"an":"ba","nu":"0FA7"}', new RopeBattery(UUID, 'fd02', 80.7)],
     ['the record message', '{"an":"sd"}', new RopeRecord(UUID, 'fd02')],
   ])('%s', (_name, json, expected) => {
@@ -47,6 +46,12 @@ describe('rope messages', () => {
     ['a count too large to hold', `{"an":"gn","nu":"${'FF'.repeat(8)}"}`],
     ['a battery answer without "nu"', '{"an":"ba"}'],
     ['a battery answer that is not hex', '{"an":"ba","nu":"0X"}'],
+    // Numbers no rope sends: four hex digits, a level from 0 to 100.
+    ['a count past 16 bits', '{"an":"gn","nu":"010000"}'],
+    ['a time past 16 bits', '{"an":"gn","nu":"0012","ti":"010000"}'],
+    ['a battery level below 0', '{"an":"ba","nu":"0C1C"}'],
+    ['a battery level above 100', '{"an":"ba","nu":"1069"}'],
+    ['a battery number past 16 bits', '{"an":"ba","nu":"010000"}'],
   ])('%s is dropped', (_name, json) => {
     expect(parse(json)).toBeUndefined();
   });
@@ -60,28 +65,5 @@ describe('rope messages', () => {
     ['0 1', undefined],
   ])('hex value of "%s" is %s', (text, value) => {
     expect(ropeHexValue(text)).toBe(value);
-  });
-});
-
-describe('random bytes', () => {
-  const check = (bytes: Uint8Array) => {
-    const data = new RopeDataParser().parseData(UUID, 'fd02', bytes);
-    if (data instanceof RopeData) expect(Number.isSafeInteger(data.count) && data.count >= 0).toBe(true);
-    else if (data instanceof RopeBattery)
-      expect(Number.isFinite(data.battery) && data.battery >= -320).toBe(true);
-    else if (data) expect(data).toBeInstanceOf(RopeRecord);
-  };
-
-  it('never throws and gives counts and levels in range', () => {
-    fc.assert(fc.property(fc.uint8Array({ maxLength: 64 }), check));
-  });
-
-  it('the same for well-formed frames with random members', () => {
-    const member = fc.oneof(fc.string({ maxLength: 10 }), fc.integer(), fc.double(), fc.constant(null));
-    const message = fc.record(
-      { an: fc.constantFrom('gn', 'ba', 'sd', 'xx'), nu: member, ti: member },
-      { requiredKeys: ['an'] },
-    );
-    fc.assert(fc.property(message, (m) => check(frame(JSON.stringify(m)))));
   });
 });

@@ -2,6 +2,7 @@ import { logger } from '../../../../kit/logger';
 import { RopeBattery, RopeData, RopeRecord } from '../../bean/rope/rope_data';
 import type { BleData } from '../../bean/ble_data';
 import type { DataParser } from '../data_parser';
+import { DeviceRange, outOfRange } from '../device_ranges';
 import { latin1Text } from '../../utils/latin1';
 
 /** The battery answer's raw number at a level of 0. */
@@ -65,6 +66,11 @@ export class RopeDataParser implements DataParser {
         if (count === undefined) return drop('no valid count');
         const ti = memberText(json, 'ti');
         const duration = ti === undefined ? 0 : ropeHexValue(ti);
+        const fault = outOfRange({
+          count: [count, DeviceRange.u16],
+          duration: [duration ?? 0, DeviceRange.u16],
+        });
+        if (fault !== undefined) return drop(`${fault} out of range`);
         logger.d(`RopeDataParser | parseData : num ${count}, duration ${duration ?? `invalid ${ti}`}`);
         return new RopeData(deviceUuid, characteristicUuid, count);
       }
@@ -72,6 +78,8 @@ export class RopeDataParser implements DataParser {
         const n = nu === undefined ? undefined : ropeHexValue(nu);
         if (n === undefined) return drop('no valid battery number');
         const level = (n - BATTERY_ZERO) / 10;
+        const fault = outOfRange({ number: [n, DeviceRange.u16], battery: [level, DeviceRange.percent] });
+        if (fault !== undefined) return drop(`battery ${fault} out of range`);
         logger.d(`RopeDataParser | parseData : num ${n}, battery ${level}`);
         return new RopeBattery(deviceUuid, characteristicUuid, level);
       }
