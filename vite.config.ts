@@ -1,10 +1,42 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { createReadStream, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { GRAPH_FILES, GRAPH_PACKAGE_DIR } from './src/platform/inference/tfjs/model_files';
+import { ISOLATION_HEADERS } from './src/platform/worker_pool/isolation';
+
+/** The two graph models of the model package, served and built under "assets/mnn/" beside their manifests. */
+function modelGraphs(): Plugin {
+  return {
+    name: 'model-graphs',
+    configureServer(server) {
+      server.middlewares.use('/assets/mnn', (req, res, next) => {
+        const name = (req.url ?? '').split('?')[0]?.replace(/^\//, '') ?? '';
+        if (!GRAPH_FILES.includes(name)) return next();
+        createReadStream(join(GRAPH_PACKAGE_DIR, name)).pipe(res);
+      });
+    },
+    generateBundle() {
+      for (const name of GRAPH_FILES) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `assets/mnn/${name}`,
+          source: readFileSync(join(GRAPH_PACKAGE_DIR, name)),
+        });
+      }
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), modelGraphs()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   // Source maps only in development builds; a production build ships none.
   build: { outDir: 'dist', sourcemap: mode === 'development' },
-  server: { host: '127.0.0.1', port: 5173 },
+  // Workers load the inference library on demand, which needs module workers. The threaded
+  // WebAssembly backend starts its threads from its own factory's source text, which
+  // minification breaks (renamed names leak into it).
+  worker: { format: 'es', rolldownOptions: { output: { minify: false } } },
+  server: { host: '127.0.0.1', port: 5173, headers: { ...ISOLATION_HEADERS } },
+  preview: { headers: { ...ISOLATION_HEADERS } },
 }));

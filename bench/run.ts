@@ -4,6 +4,7 @@ import { benchHttp } from './http_bench';
 import { benchLatency } from './latency_bench';
 import { benchStartup } from './startup_bench';
 import { benchTrain } from './train_bench';
+import { benchVision } from './vision_bench';
 
 type Bench = [name: string, run: () => Promise<Record<string, string | number>>];
 
@@ -14,6 +15,7 @@ const benches: Bench[] = [
   ['wristband frames', benchBand],
   ['training engine', benchTrain],
   ['count latency', benchLatency],
+  ['vision', benchVision],
 ];
 
 const only = process.argv[2];

@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import { ISOLATION_HEADERS } from '../src/platform/worker_pool/isolation';
 
 /**
  * What the built app's pages may load. Scripts only from the app's own files; inline style
  * attributes are React's. Pictures, videos and embedded web pages come from addresses the
- * server hands out (the resource host, legal pages), and files are fetched from them.
+ * server hands out (the resource host, legal pages), and files are fetched from them. The
+ * detection workers compile WebAssembly, and its threads start from a script made in the worker.
  */
 const CONTENT_SECURITY_POLICY: Readonly<Record<string, string>> = {
   'default-src': "'self'",
-  'script-src': "'self'",
+  'script-src': "'self' 'wasm-unsafe-eval' blob:",
   'style-src': "'self' 'unsafe-inline'",
   'img-src': "'self' data: blob: https:",
   'media-src': "'self' blob: https:",
@@ -27,6 +29,8 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
     .map(([directive, sources]) => `${directive} ${sources}`)
     .join('; '),
   'x-content-type-options': 'nosniff',
+  // Cross-origin isolation, for the detection workers' threads.
+  ...Object.fromEntries(Object.entries(ISOLATION_HEADERS).map(([k, v]) => [k.toLowerCase(), v])),
 };
 
 /** Sets the headers before anything answers, so refusals and 404s carry them too. No CORS: other origins get nothing. */

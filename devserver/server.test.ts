@@ -279,8 +279,15 @@ describe('devserver answers carry the security headers', () => {
   ])('%s', async (_name, request) => {
     const { headers } = await app.inject(request);
     expect(headers['x-content-type-options']).toBe('nosniff');
-    expect(headers['content-security-policy']).toMatch(/(^|; )script-src 'self'(;|$)/);
+    expect(headers['content-security-policy']).toMatch(
+      /(^|; )script-src 'self' 'wasm-unsafe-eval' blob:(;|$)/,
+    );
     expect(headers['content-security-policy']).toMatch(/(^|; )frame-ancestors 'self'(;|$)/);
+    // Cross-origin isolated, for the detection workers' threads.
+    expect(headers).toMatchObject({
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-embedder-policy': 'credentialless',
+    });
     expect(Object.keys(headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { logger } from './kit/logger';
 import { bindBrowserBack } from './kit/navigator/browser_back';
 import { nav } from './kit/navigator/navigator';
 import { SimPanel } from './platform/ble/sim/sim_panel';
+import { installedSimulator } from './platform/ble/sim/simulator';
 import { bindPlatform } from './platform/platform';
 
 configure({ enforceActions: 'never' });
@@ -27,6 +28,10 @@ async function main(): Promise<void> {
   if (devBuild) {
     installDevHandle();
     registerDevPanel(SimPanel);
+    // Loaded apart, so the detection code stays out of the entry chunk.
+    void import('./service/visual_detection/vision_dev_handle').then((m) =>
+      m.installVisionDevHandle(installedSimulator()),
+    );
   }
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

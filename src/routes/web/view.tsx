@@ -18,6 +18,8 @@ export const WebPage = observer(function WebPage() {
           src={logic.loadableUrl}
           title={logic.title}
           sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+          // Other hosts' pages may load inside the cross-origin isolated app.
+          {...{ credentialless: '' }}
         />
       )}
     </div>

@@ -1,0 +1,90 @@
+import { DetectionWorkers, type DetectionPoolFactory } from './detection_workers';
+import {
+  DetectEventType,
+  type CameraImage,
+  type DetectionWorkerToken,
+  type DetectResult,
+  type ObjectDetectorResult,
+  type PoseDetectorResult,
+} from './types';
+
+/** What one trial of the two workers saw and how fast they were. */
+export interface DetectionTrial {
+  pose: PoseDetectorResult | undefined;
+  ball: ObjectDetectorResult | undefined;
+  /** From `create` until the pose model answered with key points. */
+  loadMs: number;
+  /** Frames per second of each worker alone and of ball-then-pose. */
+  fps: { pose: number; ball: number; ballThenPose: number };
+  crossOriginIsolated: boolean;
+}
+
+export interface TrialOptions {
+  width?: number;
+  height?: number;
+  /** Frames timed per figure. */
+  frames?: number;
+  timeoutMs?: number;
+}
+
+/** A mid-grey frame with a bright disc, so both models have something to look at. */
+export function generatedFrame(width: number, height: number): CameraImage {
+  const bytes = new Uint8Array((width * height * 3) / 2).fill(128);
+  const [cx, cy, r] = [width / 2, height / 2, Math.min(width, height) / 8];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) if ((x - cx) ** 2 + (y - cy) ** 2 < r * r) bytes[y * width + x] = 200;
+  }
+  return { width, height, planes: [{ bytes }] };
+}
+
+function first<K extends 'pose' | 'object'>(answer: DetectResult, kind: K) {
+  const result = answer.results?.[0];
+  return result?.kind === kind ? (result as Extract<typeof result, { kind: K }>) : undefined;
+}
+
+async function fps(frames: number, run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  for (let i = 0; i < frames; i++) await run();
+  return (frames * 1000) / (performance.now() - start);
+}
+
+/** Runs a generated frame through a fresh pair of workers, as a detecting page would, and times them. */
+export async function runDetectionTrial(
+  pools: DetectionPoolFactory,
+  token: DetectionWorkerToken,
+  { width = 1280, height = 720, frames = 10, timeoutMs = 60_000 }: TrialOptions = {},
+): Promise<DetectionTrial> {
+  const workers = new DetectionWorkers(pools);
+  const image = generatedFrame(width, height);
+  const detect = { type: DetectEventType.detect, image };
+  const started = performance.now();
+  workers.create(token);
+  try {
+    while (!workers.latestPose?.objects.length) {
+      if (performance.now() - started > timeoutMs) throw new Error('the models did not load in time');
+      workers.onFrame(image);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    const loadMs = performance.now() - started;
+    const ball = () => workers.objectWorker.compute(detect);
+    const pose = () => workers.poseWorker.compute(detect);
+    // The ball model may load after the pose model: one answer from it first.
+    await ball();
+    return {
+      fps: {
+        pose: await fps(frames, pose),
+        ball: await fps(frames, ball),
+        ballThenPose: await fps(frames, async () => {
+          await ball();
+          await pose();
+        }),
+      },
+      pose: first(await pose(), 'pose'),
+      ball: first(await ball(), 'object'),
+      loadMs,
+      crossOriginIsolated: globalThis.crossOriginIsolated ?? false,
+    };
+  } finally {
+    await workers.destroy();
+  }
+}
