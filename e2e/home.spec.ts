@@ -75,6 +75,8 @@ test.describe('the home tab', () => {
     await startOnHomeTab(page);
     await expect(mainTab(page, '首页').getByText('教学视频', { exact: true })).toBeVisible();
     const list = homeList(page);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot(page, 'home-tab-bottom');
     await list.evaluate((el) => el.scrollTo(0, 400));
     const requests: string[] = [];
     page.on('request', (r) => {
@@ -253,6 +255,13 @@ test.describe('help', () => {
     await expect(web.getByText('说明')).toBeVisible();
     await expect(web.frameLocator('iframe').getByText('投篮命中次数占投篮总次数的比例')).toBeVisible();
     await shot(page, 'explanation-web');
+
+    // The record detail's "名词解释" opens the fixed text with 1.
+    await page.evaluate(() => void window.app?.nav.to('/help/explanation/detail', 1));
+    const detail = screenOf(page, '/help/explanation/detail');
+    await expect(detail.getByText(/^投篮训练的综合得分为百分制/)).toBeVisible();
+    await expect(detail.getByText(/最大连续命中：最多可以连续命中的次数/)).toBeVisible();
+    await shot(page, 'explanation-detail');
   });
 });
 
