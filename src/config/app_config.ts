@@ -67,6 +67,14 @@ export const AppConfig = {
   get devPageLock(): string {
     return setting('VITE_DEV_PAGE_LOCK');
   },
+  /** File name of the wristband's differential firmware image the developer pages fetch. */
+  get bandFirmwareName(): string {
+    return setting('VITE_BAND_FIRMWARE_NAME');
+  },
+  /** Published SHA-256 of that image (hex); an upgrade refuses any image that differs, or all when empty. */
+  get bandFirmwareSha256(): string {
+    return setting('VITE_BAND_FIRMWARE_SHA256');
+  },
   get isProduction(): boolean {
     return Env.envConfig.name === 'prod';
   },

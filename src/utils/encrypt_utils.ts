@@ -3,6 +3,11 @@ import { md5 } from '@noble/hashes/legacy';
 import { sha256 } from '@noble/hashes/sha256';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 
+/** SHA-256 of the bytes as 64 lowercase hex digits. */
+export function sha256Hex(bytes: Uint8Array): string {
+  return bytesToHex(sha256(bytes));
+}
+
 /** MD5 of the text's UTF-8 bytes as 32 lowercase hex digits. */
 export function md5Hex(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text)));

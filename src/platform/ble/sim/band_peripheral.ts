@@ -66,6 +66,18 @@ export const BAND_FAULTS: readonly BandFault[] = [
   'stray',
 ];
 
+/** How one firmware-upgrade step (sub-command 0 to 3 of 0x73) goes wrong next time. */
+export type BandUpgradeFault =
+  /** Answered with a wrong echo byte (a "no"), or sub-command 1 without a map. */
+  | 'refuse'
+  /** A failure status without body. */
+  | 'status'
+  /** No answer. */
+  | 'silence';
+
+const UPGRADE_PACKAGE = 4096;
+const UPGRADE_GROUP = 2048;
+
 /** One quarter hour of activity: type 1 walking, 2 calories only, 0 nothing. */
 export interface BandActivity {
   readonly type: 0 | 1 | 2;
@@ -123,6 +135,15 @@ export interface BandOptions {
   readonly firmwareUi?: readonly [number, number, number];
   /** Seeds the day records; the remote id by default. */
   readonly seed?: number;
+  /** The installed firmware image (12-byte header, then the payload); none by default. */
+  readonly firmwareImage?: Uint8Array;
+}
+
+/** A firmware transfer under way: the announced header, the checksums sent so far, the packages. */
+interface UpgradeRun {
+  readonly header: Uint8Array;
+  readonly checksums: number[];
+  readonly packages: Map<number, Uint8Array>;
 }
 
 /** Day series by request code, with the raw bytes per value and where they come from. */
@@ -168,7 +189,10 @@ export function bandFrame(code: number, payload: readonly number[]): Uint8Array 
  */
 export class BandPeripheral extends SimPeripheral {
   private level: number;
-  private readonly firmware: readonly number[];
+  private firmware: readonly number[];
+  private installed: number[] = [];
+  private upgradeRun: UpgradeRun | undefined;
+  private upgradeFaults = new Map<number, BandUpgradeFault>();
   private readonly firmwareUi: readonly number[];
   private readonly seed: number;
   private readonly days = new Map<string, BandDay>();
@@ -204,6 +228,7 @@ export class BandPeripheral extends SimPeripheral {
     this.firmware = options.firmware ?? [1, 2, 3];
     this.firmwareUi = options.firmwareUi ?? [1, 0, 5];
     this.seed = options.seed ?? seedOf(options.remoteId);
+    if (options.firmwareImage) this.setFirmwareImage(options.firmwareImage);
     behaviour.onWrite = (_link, uuid, value) => {
       if (uuid.toLowerCase() === BandCharaUuid.write) this.onChunk(value);
     };
@@ -286,7 +311,30 @@ export class BandPeripheral extends SimPeripheral {
     return (this.day(date)?.activity ?? []).reduce((sum, a) => sum + (a.type === 1 ? a.steps : 0), 0);
   }
 
+  /** The firmware version (0x07's first three bytes). */
+  get firmwareVersion(): readonly number[] {
+    return this.firmware;
+  }
+
+  /** Installs an image as if upgraded: only its package checksums are kept. */
+  setFirmwareImage(image: Uint8Array): void {
+    const payload = image.subarray(12);
+    this.installed = [];
+    for (let at = 0; at < payload.length; at += UPGRADE_PACKAGE)
+      this.installed.push(crc16(payload.subarray(at, at + UPGRADE_PACKAGE)));
+  }
+
+  /** The package checksums of the installed image. */
+  get firmwareChecksums(): readonly number[] {
+    return this.installed;
+  }
+
   // ---- faults ----
+
+  /** The next request of this upgrade sub-command (0 announce, 1 verify, 2 package, 3 finish) goes wrong. */
+  failUpgradeStep(sub: 0 | 1 | 2 | 3, kind: BandUpgradeFault): void {
+    this.upgradeFaults.set(sub, kind);
+  }
 
   /** The next `n` replies go wrong this way; `status` for the 'status' fault (01 to 05, 07...). */
   failReplies(kind: BandFault, n = 1, status: number = BandStatus.invalid): void {
@@ -299,6 +347,7 @@ export class BandPeripheral extends SimPeripheral {
 
   override restore(): void {
     this.fault = undefined;
+    this.upgradeFaults.clear();
     this.refusingPairing = false;
     super.restore();
   }
@@ -416,6 +465,9 @@ export class BandPeripheral extends SimPeripheral {
       case 0x6e:
         this.reply(code, BandStatus.ok, this.maiBody(body));
         return;
+      case 0x73:
+        this.answerUpgrade(body);
+        return;
       default:
         this.reply(code, BandStatus.commandError);
     }
@@ -445,6 +497,66 @@ export class BandPeripheral extends SimPeripheral {
       BandCharaUuid.notify,
       kind === 'trailing' ? Uint8Array.from([...frame, 0x00, 0x11, 0x22]) : frame,
     );
+  }
+
+  /**
+   * 0x73: 0 starts a transfer with a header whose first three bytes are the new version; 1
+   * compares a group's checksums with the installed image's and marks those that differ; 2
+   * keeps a package; 3 installs: the version and the checksums become the announced ones.
+   */
+  private answerUpgrade(body: Uint8Array): void {
+    const sub = body[0] ?? -1;
+    const fault = this.upgradeFaults.get(sub);
+    this.upgradeFaults.delete(sub);
+    if (fault === 'silence') return;
+    if (fault === 'status') {
+      this.reply(0x73, BandStatus.invalid);
+      return;
+    }
+    const run = this.upgradeRun;
+    if (sub !== 0 && !run) {
+      this.reply(0x73, BandStatus.invalid);
+      return;
+    }
+    const refuse = fault === 'refuse';
+    switch (sub) {
+      case 0:
+        if (body.length !== 13) break;
+        this.upgradeRun = { header: body.slice(1), checksums: [], packages: new Map() };
+        this.reply(0x73, BandStatus.ok, [refuse ? 0xff : 0x00]);
+        return;
+      case 1: {
+        const group = body[1] ?? 0;
+        const marks: number[] = [];
+        for (let j = 0; 2 + j * 2 + 1 < body.length; j++) {
+          const p = group * UPGRADE_GROUP + j;
+          const crc = (body[2 + j * 2] as number) | ((body[3 + j * 2] as number) << 8);
+          run?.checksums.splice(p, 1, crc);
+          if (j % 8 === 0) marks.push(0);
+          if (this.installed[p] !== crc) marks[marks.length - 1] = (marks.at(-1) as number) | (1 << (j % 8));
+        }
+        this.reply(0x73, BandStatus.ok, refuse ? [group] : [group, ...marks]);
+        return;
+      }
+      case 2: {
+        if (body.length < 5) break;
+        const offset =
+          ((body[1] as number) | ((body[2] as number) << 8) | ((body[3] as number) << 16)) +
+          (body[4] as number) * 0x1000000;
+        run?.packages.set(offset / UPGRADE_PACKAGE, body.slice(5));
+        this.reply(0x73, BandStatus.ok, [refuse ? 0xff : 0x02]);
+        return;
+      }
+      case 3:
+        if (!refuse && run) {
+          this.firmware = [...run.header.subarray(0, 3)];
+          this.installed = [...run.checksums];
+          this.upgradeRun = undefined;
+        }
+        this.reply(0x73, BandStatus.ok, [refuse ? 0xff : 0x03]);
+        return;
+    }
+    this.reply(0x73, BandStatus.invalid);
   }
 
   // ---- reply bodies ----

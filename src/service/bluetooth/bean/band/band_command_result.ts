@@ -47,3 +47,22 @@ export class BandCommandResult<T> {
     return `BandCommandResult{code: CmdCode.${cmdCodeName(this.code)}, msg: ${this.msg}, data: ${String(this.data)}}`;
   }
 }
+
+/** A wristband command that ended without data: time-out, a failure status or a bad checksum. */
+export class BandCommandException extends Error {
+  override readonly name = 'BandCommandException';
+
+  constructor(
+    readonly code: CmdCode,
+    /** The command code that was sent. */
+    readonly command: number,
+  ) {
+    super(code.desc);
+  }
+}
+
+/** The data of a command with a reply; a result without data rejects with its code and text. */
+export function dataOf<T>(result: BandCommandResult<T>, command: number): T {
+  if (result.data === undefined) throw new BandCommandException(result.code, command);
+  return result.data;
+}

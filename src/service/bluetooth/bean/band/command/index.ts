@@ -52,4 +52,5 @@ export * from './cmd_0x6e';
 export * from './cmd_0x6f';
 export * from './cmd_0x70';
 export * from './cmd_0x72';
+export * from './cmd_0x73/upgrade_commands';
 export * from './cmd_0x74';
