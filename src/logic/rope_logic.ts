@@ -1,5 +1,6 @@
-import { createAtom, makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { DisposableStore } from '../kit/disposables';
+import { DevicesInRange } from '../service/bluetooth/device_cache/devices_in_range';
 import { logger } from '../kit/logger';
 import { dismissLoading, showToast } from '../kit/overlay/toast';
 import type { RuntimePermissions } from '../platform/permissions';
@@ -10,16 +11,15 @@ import { ErrorStatus } from '../service/bluetooth/permission/error_status';
 import { PermissionChecker } from '../service/bluetooth/permission/permission_checker';
 import type { RopeService } from '../service/bluetooth/rope_service';
 import type { StorageService } from '../service/storage/storage_service';
+import { editManufacturerData } from '../service/bluetooth/utils/manufacturer_text';
 
 /** A connected rope's battery is asked again only after this long. */
 export const ROPE_BATTERY_READ_INTERVAL_MS = 10_000;
 
 export const ROPE_ICON = 'assets/image/rope/rope_icon.png';
 
-/** Manufacturer data as the rope dialog shows it: its last 12 characters in pairs joined by ":". */
-export function editRopeData(text: string): string {
-  return (text.slice(-12).match(/.{1,2}/g) ?? []).join(':');
-}
+/** Manufacturer data as the rope dialog shows it. */
+export const editRopeData = editManufacturerData;
 
 /** What the controller uses of the rope service. */
 export type RopeDevices = Pick<
@@ -56,20 +56,16 @@ export class RopeLogic {
   battery = 0;
   /** Ms since the epoch of the last battery query; 0 when none since the last disconnect. */
   lastBatteryReadTime = 0;
-  // An empty list empties the stored ropes without redrawing: the dialog keeps what it shows
-  // while a scan restarts.
-  private ropes: BLEDevice[] = [];
-  private readonly ropesEvent = createAtom('RopeLogic.visibleRopes');
+  private readonly inRange = new DevicesInRange('RopeLogic.visibleRopes');
   private readonly bag = new DisposableStore();
 
   constructor(private readonly deps: RopeLogicDeps) {
-    makeAutoObservable<RopeLogic, 'ropes' | 'ropesEvent' | 'bag' | 'deps'>(
+    makeAutoObservable<RopeLogic, 'inRange' | 'bag' | 'deps'>(
       this,
       {
         visibleRopes: false,
         lastRope: observableRef,
-        ropes: false,
-        ropesEvent: false,
+        inRange: false,
         bag: false,
         deps: false,
       },
@@ -95,8 +91,7 @@ export class RopeLogic {
 
   /** Visible ropes, strongest signal first. */
   get visibleRopes(): readonly BLEDevice[] {
-    this.ropesEvent.reportObserved();
-    return this.ropes;
+    return this.inRange.devices;
   }
 
   isConnected(): boolean {
@@ -213,10 +208,7 @@ export class RopeLogic {
   }
 
   private onVisibleRopes(list: BLEDevice[]): void {
-    this.ropes = [...list];
-    if (list.length === 0) return;
-    this.ropes.sort((a, b) => b.rssi - a.rssi);
-    this.ropesEvent.reportChanged();
+    if (!this.inRange.take(list)) return;
     if (this.dialogState === BluetoothState.searching) this.changeDialogState(BluetoothState.displayingList);
   }
 }

@@ -9,7 +9,7 @@ import { SimPermissions } from '../../platform/permissions/sim_permissions';
 import { BLEType } from '../../service/bluetooth/bean/ble_type';
 import { SCAN_RESTART_PAUSE_MS } from '../../service/bluetooth/const';
 import { serviceHarness } from '../../service/bluetooth/testing';
-import { DeviceCard, DevicePageLogic, UNBIND_TITLE } from './logic';
+import { DeviceCard, DevicePageLogic, UNBIND_TIP_TITLE, UNBIND_TITLE, unbindTipLines } from './logic';
 import { endWithTest } from '../../kit/testing';
 
 beforeEach(() => {
@@ -69,5 +69,22 @@ describe('unbinding the rope', () => {
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect([rope.isConnected(), peripheral.isConnected]).toEqual([true, true]);
+  });
+});
+
+describe('unbinding the wristband', () => {
+  it('"确定" unbinds and names the wristband read before, then "已知晓" closes the tip', async () => {
+    const unbindBandDevice = vi.fn();
+    render(<OverlayView overlay={overlay} />);
+    const logic = new DevicePageLogic({ completeConnection: vi.fn() });
+    act(() => logic.showUnbindDialog({ getBandName: () => 'A1B2', unbindBandDevice }));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(unbindBandDevice).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(UNBIND_TITLE)).toBeNull();
+    expect(screen.getByText(UNBIND_TIP_TITLE)).toBeTruthy();
+    expect(screen.getByText(/选择我的设备"RZ7-A1B2"。/).textContent).toBe(unbindTipLines('A1B2'));
+    fireEvent.click(screen.getByRole('button', { name: '已知晓' }));
+    expect(screen.queryByText(UNBIND_TIP_TITLE)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import type { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
 import { BLEType } from '../../service/bluetooth/bean/ble_type';
+import type { RZ7BandLogic } from '../../logic/rz7_band_logic';
 import { showSimpleConfirmDialog } from '../../widgets/simple_confirm_dialog';
 
 /** The look of one device card. */
@@ -32,6 +33,20 @@ const CONFIGS: readonly DeviceViewConfig[] = [
 
 export const UNBIND_TITLE = '确定要解绑该设备';
 
+export const UNBIND_TIP_TITLE = '请完成以下操作';
+const UNBIND_TIP_TAG = 'band_unbind_tip';
+
+/** The steps that make the phone forget the wristband, which the app cannot do itself. */
+export function unbindTipLines(shortName: string): string {
+  return (
+    `1. 请在手机设置>蓝牙中选择我的设备"RZ7-${shortName}"。\n` +
+    '2. 点击对应设备的"i"标识， 选择"忽略此设备", 此设备即成功断开系统蓝牙。'
+  );
+}
+
+/** What the wristband's unbinding needs of the app-wide wristband controller. */
+export type BandUnbinding = Pick<RZ7BandLogic, 'getBandName' | 'unbindBandDevice'>;
+
 /** What the rope's unbinding needs of the app-wide rope controller. */
 export interface RopeUnbinding {
   unbindRopeDevice(): void;
@@ -53,6 +68,25 @@ export class DevicePageLogic {
     const config = CONFIGS[index];
     if (!config) throw new RangeError(`Unknown item type: ${index}`);
     return config;
+  }
+
+  /** "解绑" on the wristband card: asks first; "确定" unbinds and tells how to forget it on the phone. */
+  showUnbindDialog(band: BandUnbinding): void {
+    showSimpleConfirmDialog(UNBIND_TITLE, '', {
+      onRightPressed: () => {
+        const name = band.getBandName();
+        this.showUnbindTipDialog(name);
+        band.unbindBandDevice();
+      },
+    });
+  }
+
+  private showUnbindTipDialog(shortName: string): void {
+    showSimpleConfirmDialog(UNBIND_TIP_TITLE, unbindTipLines(shortName), {
+      leftBtnStr: '',
+      rightBtnStr: '已知晓',
+      tag: UNBIND_TIP_TAG,
+    });
   }
 
   /** "解绑" on the rope card: asks first; "确定" unbinds. */

@@ -4,6 +4,7 @@ import { container } from '../../kit/container';
 import { usePageLogic } from '../../kit/navigator/page';
 import { BasketBallLogic } from '../../logic/basketball_logic';
 import { RopeLogic } from '../../logic/rope_logic';
+import { RZ7BandLogic } from '../../logic/rz7_band_logic';
 import { assetUrl } from '../../resource/assets';
 import { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
 import { MyAppBar } from '../../widgets/app_bar';
@@ -22,16 +23,18 @@ interface CardProps {
   battery: number;
   /** Offered as "解绑" on a connected card. */
   onUnbind?: () => void;
+  /** Offered as "重新连接" on a card that is not connected. */
+  onReconnect?: (() => void) | undefined;
 }
 
 /** One device card: the kind's picture, its name and either its battery or "未连接". */
-function DeviceItem({ config, name, onTap, connected, battery, onUnbind }: CardProps) {
+function DeviceItem({ config, name, onTap, connected, battery, onUnbind, onReconnect }: CardProps) {
   const url = assetUrl(config.backgroundImage);
   const style: CSSProperties = url ? { backgroundImage: `url("${url}")` } : {};
-  const unbind = (e: MouseEvent) => {
-    // The card's own tap must not run as well.
+  // A tappable text runs only its own action, not the card's tap as well.
+  const only = (action: (() => void) | undefined) => (e: MouseEvent) => {
     e.stopPropagation();
-    onUnbind?.();
+    action?.();
   };
   return (
     <Tap className={styles.card} style={style} onTap={onTap}>
@@ -45,7 +48,7 @@ function DeviceItem({ config, name, onTap, connected, battery, onUnbind }: CardP
               type="button"
               className={styles.unbind}
               style={{ color: config.secondaryColor }}
-              onClick={unbind}
+              onClick={only(onUnbind)}
             >
               解绑
             </button>
@@ -66,7 +69,13 @@ function DeviceItem({ config, name, onTap, connected, battery, onUnbind }: CardP
         ) : (
           <div className={`${styles.stateLine} ${styles.off}`}>
             <MyImage path={BLUETOOTH_ICON} width={14} height={14} color="#999999" />
-            <span>未连接</span>
+            {onReconnect ? (
+              <button type="button" className={styles.reconnect} onClick={only(onReconnect)}>
+                重新连接
+              </button>
+            ) : (
+              <span>未连接</span>
+            )}
           </div>
         )}
       </div>
@@ -74,13 +83,14 @@ function DeviceItem({ config, name, onTap, connected, battery, onUnbind }: CardP
   );
 }
 
-/** "/device": "我的设备", the smart basketball and smart rope cards. */
+/** "/device": "我的设备", the smart basketball, wristband and smart rope cards. */
 export const DevicePage = observer(function DevicePage() {
   const logic = usePageLogic(
     DevicePageLogic,
     () => new DevicePageLogic(container.find(DeviceConnectionManager)),
   );
   const basketball = container.find(BasketBallLogic);
+  const band = container.find(RZ7BandLogic);
   const rope = container.find(RopeLogic);
   return (
     <div className={styles.page}>
@@ -94,6 +104,15 @@ export const DevicePage = observer(function DevicePage() {
           onTap={basketball.bskAreaClick}
           connected={basketball.connectedBasketball !== undefined}
           battery={basketball.getBatteryValue()}
+        />
+        <DeviceItem
+          config={logic.getItemConfig(DeviceCard.band)}
+          name="智能手环"
+          onTap={band.bandAreaClick}
+          connected={band.isConnected()}
+          battery={band.batteryLevel}
+          onUnbind={() => logic.showUnbindDialog(band)}
+          onReconnect={band.lastBand ? band.reconnect : undefined}
         />
         <DeviceItem
           config={logic.getItemConfig(DeviceCard.rope)}

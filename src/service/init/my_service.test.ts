@@ -73,6 +73,7 @@ describe('start-up', () => {
       'RopeService',
       'DeviceConnectionManager',
       'TrainService',
+      'HealthService',
       'AppService',
       'VisualDetectionService',
     ]);

@@ -15,6 +15,7 @@ import { TrainHttpService } from '../train/train_http_service';
 import { TrainLocalService } from '../train/train_local_service';
 import { TrainRopeService } from '../train/train_rope_service';
 import { TrainService } from '../train/train_service';
+import { HealthService } from '../health/health_service';
 import { BasicsHttpService } from '../basics/basics_http_service';
 import { BasicsService } from '../basics/basics_service';
 import { StorageService } from '../storage/storage_service';
@@ -75,6 +76,7 @@ export const MyService = {
         new TrainBasketballService(basketball),
       ),
     );
+    container.put(HealthService, new HealthService(band));
     // The rope engine is one instance made at its first use.
     container.lazyPut(TrainRopeService, () => new TrainRopeService(rope));
     container.put(AppService, new AppService());

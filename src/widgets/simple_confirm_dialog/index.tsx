@@ -43,6 +43,8 @@ export interface ConfirmOptions {
   rightBtnStr?: string;
   onLeftPressed?: () => unknown;
   onRightPressed?: () => unknown;
+  /** A second dialog opened from a button of the first needs a tag of its own. */
+  tag?: string;
 }
 
 /**
@@ -51,11 +53,17 @@ export interface ConfirmOptions {
  * a mask tap or Back closes it without a callback.
  */
 export function showSimpleConfirmDialog(title: string, content: string, options: ConfirmOptions = {}): void {
-  const { leftBtnStr = '取消', rightBtnStr = '确定', onLeftPressed, onRightPressed } = options;
+  const {
+    leftBtnStr = '取消',
+    rightBtnStr = '确定',
+    onLeftPressed,
+    onRightPressed,
+    tag = CONFIRM_DIALOG_TAG,
+  } = options;
   const landscape = screen.isLandscape;
   const tap = (callback: (() => unknown) | undefined) => () => {
     void callback?.();
-    overlay.dismiss(CONFIRM_DIALOG_TAG);
+    overlay.dismiss(tag);
   };
   overlay.showDialog(
     () => (
@@ -69,6 +77,6 @@ export function showSimpleConfirmDialog(title: string, content: string, options:
         landscape={landscape}
       />
     ),
-    { tag: CONFIRM_DIALOG_TAG, keepSingle: true },
+    { tag, keepSingle: true },
   );
 }

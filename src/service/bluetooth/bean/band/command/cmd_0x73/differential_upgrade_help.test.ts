@@ -32,7 +32,7 @@ function image(packages: number, lastBytes = UPGRADE_PACKAGE_BYTES): Uint8Array 
 /** The same image with these packages changed, as the wristband holds it. */
 function installedWithout(img: Uint8Array, differing: number[]): Uint8Array {
   const copy = img.slice();
-  for (const p of differing) copy[12 + p * UPGRADE_PACKAGE_BYTES] ^= 0xff;
+  for (const p of differing) copy[12 + p * UPGRADE_PACKAGE_BYTES] = 0xee;
   return copy;
 }
 

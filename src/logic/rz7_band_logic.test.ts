@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BLEDevice } from '../service/bluetooth/bean/ble_device';
+import { BLEType } from '../service/bluetooth/bean/ble_type';
+import { BluetoothState } from './rz7_band_state';
+import { bandHarness, SCAN_SETTLES_MS } from './testing';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+/** Opens the dialog from the card, waits for the list and picks the first wristband. */
+async function pairFirst(h: Awaited<ReturnType<typeof bandHarness>>, ms = 2000) {
+  h.band.bandAreaClick();
+  await vi.advanceTimersByTimeAsync(SCAN_SETTLES_MS);
+  const device = h.band.bandList[0];
+  if (!device) throw new Error('no wristband in range');
+  h.band.sendConnect(device);
+  await vi.advanceTimersByTimeAsync(ms);
+  return device;
+}
+
+describe('the wristband controller, first looked up', () => {
+  it('scans once and lists wristbands strongest first', async () => {
+    const h = await bandHarness([{ rssi: -70 }, { rssi: -48 }]);
+    await vi.advanceTimersByTimeAsync(SCAN_SETTLES_MS);
+    expect(h.startScan).toHaveBeenCalledTimes(1);
+    expect(h.band.bandList.map((d) => d.rssi)).toEqual([-48, -70]);
+    expect(h.band.dialogState).toBe(BluetoothState.displayingList);
+  });
+
+  it('takes no band from an empty store, and "reconnect" then does nothing', async () => {
+    const show = vi.fn();
+    const h = await bandHarness([{}], show);
+    h.band.reconnect();
+    expect([h.band.lastBand, h.band.getBandName(), show.mock.calls.length]).toEqual([undefined, '', 0]);
+  });
+});
+
+describe('pairing a wristband', () => {
+  it('accepted: connected, kept under "last_band", battery read, clock set', async () => {
+    const h = await bandHarness([{ battery: 64 }]);
+    const device = await pairFirst(h);
+    expect(h.band.dialogState).toBe(BluetoothState.connected);
+    expect([h.band.isConnected(), h.band.batteryLevel, h.band.getBandName()]).toEqual([true, 64, 'A0B2']);
+    expect(h.storage.getLastConnectBand()?.uuid).toBe(device.uuid);
+    expect(h.sim.requests.map((r) => r.code)).toEqual(expect.arrayContaining([0x06, 0x01, 0x08]));
+  });
+
+  it.each([
+    ['refused', (h: Awaited<ReturnType<typeof bandHarness>>) => h.sim.refusePairing()],
+    ['unanswered', (h: Awaited<ReturnType<typeof bandHarness>>) => h.sim.failReplies('silence', 5)],
+  ])('%s: disconnected, connectionFailed and nothing kept', async (_, spoil) => {
+    const h = await bandHarness();
+    spoil(h);
+    await pairFirst(h, 30_000);
+    expect(h.band.dialogState).toBe(BluetoothState.connectionFailed);
+    expect([h.band.isConnected(), h.sim.isConnected, h.band.lastBand]).toEqual([false, false, undefined]);
+    expect(h.storage.lastBand).toBe('');
+    expect(h.sim.requests.map((r) => r.code)).not.toContain(0x08);
+  });
+
+  it('keeps the battery last read when the wristband falls silent', async () => {
+    const h = await bandHarness([{ battery: 64 }]);
+    await pairFirst(h);
+    h.sim.setBattery(20);
+    h.sim.failReplies('silence', 1);
+    const reading = h.band.getBatteryPower();
+    await vi.advanceTimersByTimeAsync(20_000);
+    await reading;
+    expect(h.band.batteryLevel).toBe(64);
+  });
+});
+
+describe('with a wristband connected', () => {
+  it('a tap on the card neither opens the dialog nor scans', async () => {
+    const show = vi.fn();
+    const h = await bandHarness([{}], show);
+    await pairFirst(h);
+    show.mockClear();
+    h.startScan.mockClear();
+    h.band.bandAreaClick();
+    expect([show.mock.calls.length, h.startScan.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('unbinding stores "", disconnects and forgets it', async () => {
+    const h = await bandHarness();
+    await pairFirst(h);
+    h.band.unbindBandDevice();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([h.storage.lastBand, h.band.lastBand, h.band.isConnected(), h.sim.isConnected]).toEqual([
+      '',
+      undefined,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('a known wristband', () => {
+  it('comes back from the store, and "reconnect" pairs it again', async () => {
+    const show = vi.fn();
+    const h = await bandHarness([{}], show);
+    h.storage.saveLastConnectBand(new BLEDevice(BLEType.Band, 'RZ7-A0B2', h.sim.remoteId, Date.now(), ''));
+    h.band.onInit();
+    expect(h.band.getBandName()).toBe('A0B2');
+    h.band.reconnect();
+    expect([show.mock.calls.length, h.band.dialogState]).toEqual([1, BluetoothState.pairing]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.band.dialogState).toBe(BluetoothState.connected);
+  });
+
+  it('unbinding without one still stores "" and clears the flag', async () => {
+    const h = await bandHarness();
+    h.band.unbindBandDevice();
+    expect([h.storage.lastBand, h.band.isConnected()]).toEqual(['', false]);
+  });
+});
+
+describe('manufacturer data in the list', () => {
+  it.each([
+    ['0102AABBCCDDEEFF', 'AA:BB:CC:DD:EE:FF'],
+    ['AABBCCDDEEFF', 'AA:BB:CC:DD:EE:FF'],
+    ['ABBCCDDEEFF', 'AB:BC:CD:DE:EF:F'],
+    ['ABCDE', 'AB:CD:E'],
+    ['', ''],
+  ])('%s reads %s', async (text, shown) => {
+    const { band } = await bandHarness([]);
+    expect(band.editBandData(text)).toBe(shown);
+  });
+});

@@ -1,0 +1,216 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { DisposableStore } from '../kit/disposables';
+import { DevicesInRange } from '../service/bluetooth/device_cache/devices_in_range';
+import { logger } from '../kit/logger';
+import type { RuntimePermissions } from '../platform/permissions';
+import type { BandBleService } from '../service/bluetooth/band_service';
+import type { BLEDevice } from '../service/bluetooth/bean/ble_device';
+import type { DeviceErrorTipsLogic } from '../service/bluetooth/error_tips/device_error_tips_logic';
+import { ErrorStatus } from '../service/bluetooth/permission/error_status';
+import { PermissionChecker } from '../service/bluetooth/permission/permission_checker';
+import { BLEUtils } from '../service/bluetooth/utils/ble_utils';
+import { editManufacturerData } from '../service/bluetooth/utils/manufacturer_text';
+import type { HealthService } from '../service/health/health_service';
+import type { StorageService } from '../service/storage/storage_service';
+import { BluetoothState } from './rz7_band_state';
+
+/** What the controller uses of the wristband's device service. */
+export type BandDevices = Pick<
+  BandBleService,
+  | 'connectedDeviceStream'
+  | 'deviceStream'
+  | 'startScan'
+  | 'stopScan'
+  | 'connect'
+  | 'disconnect'
+  | 'findDevice'
+>;
+
+export interface RZ7BandLogicDeps {
+  readonly storage: Pick<StorageService, 'getLastConnectBand' | 'saveLastConnectBand'>;
+  readonly errorTips: Pick<DeviceErrorTipsLogic, 'showErrorDialog'>;
+  readonly health: Pick<HealthService, 'getBatteryPower' | 'sendPairBand'>;
+  readonly bandService: BandDevices;
+  readonly permissions: RuntimePermissions;
+  /** Opens the pairing dialog, which shows this controller's dialog state. */
+  readonly showRZ7BandDialog: () => void;
+}
+
+/**
+ * The app-wide wristband controller: the last paired wristband, whether one is connected and
+ * its battery, the wristbands in range, and the pairing dialog's state. A wristband becomes the
+ * last one only when its pairing run succeeds, so a band that refused pairing is never kept
+ * as the reconnect target.
+ */
+export class RZ7BandLogic {
+  errorStatus: ErrorStatus = ErrorStatus.None;
+  dialogState: BluetoothState = BluetoothState.searching;
+  lastBand: BLEDevice | undefined = undefined;
+  bandConnected = false;
+  batteryLevel = 0;
+  private readonly inRange = new DevicesInRange('RZ7BandLogic.bandList');
+  private readonly bag = new DisposableStore();
+
+  constructor(private readonly deps: RZ7BandLogicDeps) {
+    makeAutoObservable<RZ7BandLogic, 'inRange' | 'bag' | 'deps'>(
+      this,
+      { bandList: false, lastBand: observableRef, inRange: false, bag: false, deps: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this.lastBand = this.deps.storage.getLastConnectBand();
+    this.bag.add(this.deps.bandService.connectedDeviceStream.subscribe(this.onConnectedBand));
+    // The search starts after the frame in which the controller was first looked up.
+    this.bag.setTimeout(this.onReady, 0);
+  }
+
+  onReady(): void {
+    this.bag.add(this.deps.bandService.deviceStream.subscribe(this.onVisibleBands));
+    this.doCheckPermission();
+  }
+
+  onClose(): void {
+    this.bag.dispose();
+  }
+
+  /** Wristbands in range, strongest signal first. */
+  get bandList(): readonly BLEDevice[] {
+    return this.inRange.devices;
+  }
+
+  isConnected(): boolean {
+    return this.bandConnected;
+  }
+
+  doCheckPermission(): void {
+    void new PermissionChecker(this.deps.permissions)
+      .success(this.startScan)
+      .error((status) => {
+        this.errorStatus = status;
+        this.showErrorTipsDialog();
+      })
+      .start();
+  }
+
+  showErrorTipsDialog(): void {
+    this.deps.errorTips.showErrorDialog(this.errorStatus);
+  }
+
+  startScan(): void {
+    this.deps.bandService.startScan();
+  }
+
+  stopScan(): void {
+    this.deps.bandService.stopScan({ clearCache: false });
+  }
+
+  changeDialogState(state: BluetoothState): void {
+    this.dialogState = state;
+  }
+
+  /** A wristband that does not answer keeps the level last read. */
+  async getBatteryPower(): Promise<void> {
+    try {
+      const level = await this.deps.health.getBatteryPower();
+      this.setBattery(level);
+    } catch (e) {
+      logger.w(`RZ7BandLogic | getBatteryPower : ${String(e)}`);
+    }
+  }
+
+  bandAreaClick(): void {
+    if (this.bandConnected) return;
+    this.deps.showRZ7BandDialog();
+    this.changeDialogState(BluetoothState.searching);
+    this.startScan();
+  }
+
+  sendConnect(device: BLEDevice): void {
+    this.changeDialogState(BluetoothState.pairing);
+    void this.connect(device);
+  }
+
+  /** The pairing run: link, pair (the clock follows), and only then keep the wristband. */
+  async connect(device: BLEDevice): Promise<void> {
+    const linked = await this.deps.bandService.connect(device).then(
+      (r) => r.success,
+      (e: unknown) => {
+        logger.w(`RZ7BandLogic | connect : ${String(e)}`);
+        return false;
+      },
+    );
+    if (linked && this.dialogState === BluetoothState.pairing) {
+      const accepted = await this.deps.health.sendPairBand().catch((e: unknown) => {
+        logger.w(`RZ7BandLogic | connect : pairing ${String(e)}`);
+        return false;
+      });
+      if (accepted && this.dialogState === BluetoothState.pairing) {
+        this.keepBand(this.deps.bandService.findDevice(device.uuid) ?? device);
+        this.changeDialogState(BluetoothState.connected);
+        return;
+      }
+    }
+    if (linked) await this.disconnect(device);
+    this.changeDialogState(BluetoothState.connectionFailed);
+  }
+
+  reconnect(): void {
+    const band = this.lastBand;
+    if (!band) return;
+    this.deps.showRZ7BandDialog();
+    this.sendConnect(band);
+  }
+
+  disconnect(device: BLEDevice): Promise<void> {
+    return this.deps.bandService
+      .disconnect(device)
+      .catch((e: unknown) => logger.w(`RZ7BandLogic | disconnect : ${String(e)}`));
+  }
+
+  unbindBandDevice(): void {
+    this.deps.storage.saveLastConnectBand(undefined);
+    const band = this.lastBand;
+    if (band) {
+      void this.disconnect(band);
+      this.lastBand = undefined;
+    }
+    this.updateConnect(false);
+  }
+
+  getBandName(): string {
+    return this.lastBand ? BLEUtils.getAlias(this.lastBand.name) : '';
+  }
+
+  getBandStatus(): string {
+    return this.bandConnected ? '已连接' : '未连接';
+  }
+
+  editBandData(text: string): string {
+    return editManufacturerData(text);
+  }
+
+  private keepBand(device: BLEDevice): void {
+    this.lastBand = device;
+    this.deps.storage.saveLastConnectBand(device);
+  }
+
+  private setBattery(level: number): void {
+    this.batteryLevel = level;
+  }
+
+  private updateConnect(value: boolean): void {
+    this.bandConnected = value;
+  }
+
+  private onConnectedBand(device: BLEDevice | undefined): void {
+    if (device) void this.getBatteryPower();
+    this.updateConnect(device !== undefined);
+  }
+
+  private onVisibleBands(list: BLEDevice[]): void {
+    if (!this.inRange.take(list)) return;
+    if (this.dialogState === BluetoothState.searching) this.changeDialogState(BluetoothState.displayingList);
+  }
+}
