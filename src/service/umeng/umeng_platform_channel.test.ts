@@ -106,6 +106,13 @@ describe('UmengPlatformChannel other calls', () => {
     await expect(channel.encryptPhone('13800000000')).rejects.toThrow(PhoneEncryptionError);
   });
 
+  it('hands the install token over but keeps it out of the log', async () => {
+    host.installParams = { _scene_: 'install', token: 'CARD-2024-0001' };
+    await expect(channel.getInstallParams()).resolves.toEqual(host.installParams);
+    const logged = logs.map((r) => r.message).join('\n');
+    expect([logged.includes('install'), logged.includes('CARD-2024-0001')]).toEqual([true, false]);
+  });
+
   it('fails for its caller when install parameters are not a map', async () => {
     host.script('getInstallParams', { answers: 'scene=install' });
     await expect(channel.getInstallParams()).rejects.toThrow(JsonFormatError);

@@ -81,7 +81,10 @@ export class UmengPlatformChannel {
     try {
       const answer = present(await this.host.invoke('getInstallParams', null));
       if (!isMap(answer)) throw new JsonFormatError('install parameters: expected a map');
-      logger.i(`UmengPlatformChannel | getInstallParams : ${JSON.stringify(answer)}`);
+      // The token is a membership-card code: redeemable, so never in the log.
+      logger.i(
+        `UmengPlatformChannel | getInstallParams : ${JSON.stringify(maskFields(answer, REQUEST_MASKS))}`,
+      );
       return answer;
     } catch (e) {
       if (!isHostFailure(e)) throw e;
