@@ -328,3 +328,46 @@ describe('sign-in tokens', () => {
     expect(other.userService.isLogout()).toBe(false);
   });
 });
+
+describe('the dev account of a phone', () => {
+  const devAccount = (body?: unknown) =>
+    fetch(`${server.baseUrl}/__dev/account`, {
+      method: 'POST',
+      ...(body === undefined
+        ? {}
+        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    }).then(
+      (r) =>
+        r.json() as Promise<{
+          code: number;
+          data: { accountId: number; userId: number } | null;
+          message: string;
+        }>,
+    );
+
+  it('owns the number: another account is offered a merge, a sign-in by it lands there', async () => {
+    const number = freshNumber();
+    const made = await devAccount({ phone: number });
+    expect(made.data?.userId).toBeGreaterThan(0);
+    const phone = await guest();
+    await expect(phone.userService.checkBindPhone(0, number)).resolves.toMatchObject({ isExists: true });
+    const signedIn = await makePhone(server);
+    await signInByPhone(server, signedIn, number);
+    expect(signedIn.userService.account.accountId).toBe(made.data?.accountId);
+    expect(signedIn.userService.user.name).toBe(`用户${number.slice(-4)}`);
+  });
+
+  it.each([
+    ['an empty number', () => ({ phone: '' }), '手机号格式不正确'],
+    ['a number of ten digits', () => ({ phone: '1390000000' }), '手机号格式不正确'],
+  ])('refuses %s', async (_, body, message) => {
+    expect(await devAccount(body())).toMatchObject({ data: null, message });
+  });
+
+  it('refuses a number already bound and still makes a bare account without one', async () => {
+    const number = freshNumber();
+    await devAccount({ phone: number });
+    expect((await devAccount({ phone: number })).message).toBe('该手机号已绑定其他账户');
+    expect((await devAccount()).data).toMatchObject({ userId: 0 });
+  });
+});
