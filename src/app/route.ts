@@ -30,6 +30,8 @@ import { TapTrainingStartPage } from '../routes/train/tap/start/view';
 import { UnknownPage } from '../routes/unknown/view';
 import { EnterPhoneCodePage } from '../routes/user/enter_phone_code/view';
 import { EnterPhoneNumberPage } from '../routes/user/enter_phone_number/view';
+import { PersonalInfoPage } from '../routes/user/personal_info/view';
+import { PersonalModificationPage } from '../routes/user/personal_modification/view';
 import { WebPage } from '../routes/web/view';
 import { decodeBasketballDetailArgs } from '../routes/basketball/detail/args';
 import { RouteName } from '../routes/route_names';
@@ -88,6 +90,8 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   [RouteName.question]: page(QuestionPage),
   [RouteName.explanationList]: page(ExplanationListPage),
   [RouteName.explanationDetail]: withArgument(ExplanationDetailPage, decodeExplanationDetailArgs),
+  [RouteName.personal]: page(PersonalInfoPage),
+  [RouteName.personalModification]: page(PersonalModificationPage),
 };
 
 /** Routes only a person or a server can name; a server link may open none but these. */

@@ -45,6 +45,8 @@ const refuseEmptyPhone = (encryptedPhone: string): void => {
 export class UserService implements AccountSession {
   private readonly accountValue: AssignedValue<AccountInfo>;
   private readonly userValue: AssignedValue<UserInfo>;
+  /** The end of the last queued profile save; never rejects. */
+  private profileSaves: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly http: UserHttpService,
@@ -145,6 +147,16 @@ export class UserService implements AccountSession {
   async updateUser(user: UserInfo): Promise<boolean> {
     this.user = await this.http.updateUser(user);
     return true;
+  }
+
+  /**
+   * Saves one change of the player after the saves queued before it. The copy is made from
+   * the current player when its turn comes, so two quick edits never send back an older field.
+   */
+  updateUserWith(change: (current: UserInfo) => UserInfo): Promise<boolean> {
+    const save = this.profileSaves.then(() => this.updateUser(change(this.user)));
+    this.profileSaves = save.catch(() => undefined);
+    return save;
   }
 
   /** Saves the portrait; anything not already on the web ("http...") is uploaded first. */
