@@ -30,6 +30,10 @@ import { TapTrainingStartPage } from '../routes/train/tap/start/view';
 import { UnknownPage } from '../routes/unknown/view';
 import { EnterPhoneCodePage } from '../routes/user/enter_phone_code/view';
 import { EnterPhoneNumberPage } from '../routes/user/enter_phone_number/view';
+import { AccountInfoPage } from '../routes/user/account_info/view';
+import { CloseAccountPage } from '../routes/user/close_account/view';
+import { EditPhoneCodePage } from '../routes/user/edit_phone_code/view';
+import { EditPhoneNumberPage } from '../routes/user/edit_phone_number/view';
 import { PersonalInfoPage } from '../routes/user/personal_info/view';
 import { PersonalModificationPage } from '../routes/user/personal_modification/view';
 import { WebPage } from '../routes/web/view';
@@ -92,6 +96,10 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   [RouteName.explanationDetail]: withArgument(ExplanationDetailPage, decodeExplanationDetailArgs),
   [RouteName.personal]: page(PersonalInfoPage),
   [RouteName.personalModification]: page(PersonalModificationPage),
+  [RouteName.accountInfo]: page(AccountInfoPage),
+  [RouteName.editPhone]: page(EditPhoneNumberPage),
+  [RouteName.editPhoneCode]: page(EditPhoneCodePage),
+  [RouteName.closeAccount]: page(CloseAccountPage),
 };
 
 /** Routes only a person or a server can name; a server link may open none but these. */

@@ -5,7 +5,7 @@ import { RouteName } from '../../route_names';
 import { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
 import { UserService } from '../../../service/user/user_service';
 import { MyAppBar } from '../../../widgets/app_bar';
-import { ResendButton, SmsCodeInput } from '../../../widgets/sms_code_input';
+import { SmsCodeBody } from '../../../widgets/sms_code_input/code_screen';
 import { EnterPhoneCodeLogic } from './logic';
 import styles from './view.module.css';
 
@@ -23,16 +23,12 @@ export const EnterPhoneCodePage = observer(function EnterPhoneCodePage() {
   return (
     <div className={styles.page}>
       <MyAppBar backgroundColor="#FFFFFF" backIcon="assets/image/image/ic_back_arrow.png" leadingWidth={38} />
-      <div className={styles.body}>
-        <h1 className={styles.title}>请输入验证码</h1>
-        <p className={styles.sentTo}>
-          短信验证码至 <span className={styles.phone}>{logic.encryptionPhone}</span>
-        </p>
-        <SmsCodeInput entry={logic.entry} />
-        <div className={styles.resend}>
-          <ResendButton countdown={logic.countdown} onTap={() => void logic.requestVerificationCode()} />
-        </div>
-      </div>
+      <SmsCodeBody
+        phone={logic.phone}
+        entry={logic.entry}
+        countdown={logic.countdown}
+        onResend={() => void logic.requestVerificationCode()}
+      />
     </div>
   );
 });

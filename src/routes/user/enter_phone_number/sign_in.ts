@@ -10,8 +10,8 @@ export class CodeRefusedError extends Error {
   override readonly name = 'CodeRefusedError';
 }
 
-/** What the user reads of a failed sign-in: the server's message, or the app's own text. */
-const failureMessage = (e: unknown): string =>
+/** What the user reads of a failed code or account request: the server's message, or the app's own text. */
+export const failureMessage = (e: unknown): string =>
   e instanceof PhoneEncryptionError || e instanceof CodeRefusedError ? e.message : getErrorMessage(e);
 
 export interface SignInRun {

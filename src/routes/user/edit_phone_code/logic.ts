@@ -1,0 +1,77 @@
+import { makeAutoObservable } from 'mobx';
+import { logger } from '../../../kit/logger';
+import { nav, type Navigator } from '../../../kit/navigator/navigator';
+import { showToast, withLoading } from '../../../kit/overlay/toast';
+import { SMS_FAILURE } from '../../../service/umeng/const';
+import type { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
+import type { UserService } from '../../../service/user/user_service';
+import { phoneOf, ResendCountdown, SmsCodeEntry } from '../../../widgets/sms_code_input';
+import { CodeRefusedError, failureMessage } from '../enter_phone_number/sign_in';
+import type { EditPhoneDeps } from '../edit_phone_number/logic';
+
+/** The host's SMS check of a typed code; a refusal carries the provider's message. */
+export async function checkCodeWithHost(
+  host: UmengPlatformChannel,
+  phone: string,
+  code: string,
+): Promise<void> {
+  const checked = await host.commitVerificationCode(phone, code);
+  if (!checked.success) throw new CodeRefusedError(checked.message ?? SMS_FAILURE.message);
+}
+
+/**
+ * "/edit/phone/code" {"phone"}: the code to the new number; the account's phone is then
+ * changed, or bound when it had none. A binding that merged two accounts signs out.
+ */
+export class EditPhoneCodeLogic {
+  readonly phone: string;
+  readonly entry = new SmsCodeEntry((code) => void this.next(this.phone, code));
+  readonly countdown = new ResendCountdown();
+  private readonly user: UserService;
+  private readonly host: UmengPlatformChannel;
+  private readonly navigator: Navigator;
+
+  constructor(argument: unknown, deps: EditPhoneDeps) {
+    this.phone = phoneOf(argument);
+    this.user = deps.user;
+    this.host = deps.host;
+    this.navigator = deps.navigator ?? nav;
+    makeAutoObservable<EditPhoneCodeLogic, 'user' | 'host' | 'navigator'>(
+      this,
+      { entry: false, countdown: false, user: false, host: false, navigator: false },
+      { autoBind: true },
+    );
+  }
+
+  onReady(): void {
+    this.countdown.start();
+  }
+
+  onClose(): void {
+    this.countdown.dispose();
+  }
+
+  requestVerificationCode(): Promise<void> {
+    return this.countdown.resend(() => this.host.getVerificationCode(this.phone));
+  }
+
+  /** The host checks the code, then the server changes or binds the phone with it. */
+  async next(phone: string, code: string): Promise<boolean> {
+    let merged = false;
+    try {
+      await withLoading('绑定中，请稍后', async () => {
+        await checkCodeWithHost(this.host, phone, code);
+        if (this.user.account.mobile) await this.user.changePhone(phone, code);
+        else merged = (await this.user.bindPhone(phone, code)).isMerge;
+      });
+    } catch (e) {
+      logger.i(`EditPhoneCodeLogic | next : ${String(e)}`);
+      showToast(failureMessage(e));
+      return false;
+    }
+    // After a merge the user signs in again; the account controller opens the sign-in screen.
+    if (merged) await this.user.logout();
+    else this.navigator.back(true);
+    return true;
+  }
+}

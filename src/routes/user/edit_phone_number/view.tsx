@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { container } from '../../../kit/container';
+import { usePageLogic } from '../../../kit/navigator/page';
+import { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
+import { UserService } from '../../../service/user/user_service';
+import { MyAppBar } from '../../../widgets/app_bar';
+import { EditPhoneNumberLogic, PHONE_LENGTH } from './logic';
+import styles from './view.module.css';
+
+/** "/edit/phone": the number to bind or change to; returns true once it is bound. */
+export const EditPhoneNumberPage = observer(function EditPhoneNumberPage() {
+  const logic = usePageLogic(
+    EditPhoneNumberLogic,
+    () =>
+      new EditPhoneNumberLogic({
+        user: container.find(UserService),
+        host: container.find(UmengPlatformChannel),
+      }),
+  );
+  return (
+    <div className={styles.page}>
+      <MyAppBar backgroundColor="#FFFFFF" />
+      <div
+        className={styles.body}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
+        }}
+      >
+        <div className={styles.space} />
+        <h1 className={styles.title}>请输入手机号码</h1>
+        <label className={styles.phoneRow}>
+          <span className={styles.prefix}>+86</span>
+          <input
+            className={styles.phone}
+            type="tel"
+            inputMode="numeric"
+            placeholder="请在此输入手机号码"
+            aria-label="手机号码"
+            maxLength={PHONE_LENGTH}
+            value={logic.phone}
+            onChange={(e) => logic.onPhoneChanged(e.target.value)}
+          />
+        </label>
+        <div className={styles.rule} />
+        <button
+          type="button"
+          className={styles.send}
+          disabled={!logic.phoneValid}
+          onClick={() => void logic.requestVerificationCode()}
+        >
+          发送验证码
+        </button>
+        <div className={styles.space2} />
+      </div>
+    </div>
+  );
+});
