@@ -35,6 +35,7 @@ import { CloseAccountPage } from '../routes/user/close_account/view';
 import { EditPhoneCodePage } from '../routes/user/edit_phone_code/view';
 import { EditPhoneNumberPage } from '../routes/user/edit_phone_number/view';
 import { PersonalInfoPage } from '../routes/user/personal_info/view';
+import { decodeModifyType } from '../routes/user/personal_modification/modify_type';
 import { PersonalModificationPage } from '../routes/user/personal_modification/view';
 import { WebPage } from '../routes/web/view';
 import { decodeBasketballDetailArgs } from '../routes/basketball/detail/args';
@@ -95,10 +96,10 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   [RouteName.explanationList]: page(ExplanationListPage),
   [RouteName.explanationDetail]: withArgument(ExplanationDetailPage, decodeExplanationDetailArgs),
   [RouteName.personal]: page(PersonalInfoPage),
-  [RouteName.personalModification]: page(PersonalModificationPage),
+  [RouteName.personalModification]: withArgument(PersonalModificationPage, decodeModifyType),
   [RouteName.accountInfo]: page(AccountInfoPage),
   [RouteName.editPhone]: page(EditPhoneNumberPage),
-  [RouteName.editPhoneCode]: page(EditPhoneCodePage),
+  [RouteName.editPhoneCode]: withArgument(EditPhoneCodePage, decodePhoneCodeArgs),
   [RouteName.closeAccount]: page(CloseAccountPage),
 };
 

@@ -11,12 +11,15 @@ import type { TapResultArgs } from './train/tap/result/args';
 import type { TapStartArgs } from './train/tap/start/args';
 import type { TapTrainProcessState } from './train/tap/tap_train_process_state';
 import type { PhoneCodeArgs } from './user/enter_phone_code/args';
+import type { ModifyType } from './user/personal_modification/modify_type';
 import type { VideoPlayerArgs } from './video_player/args';
 import type { WebPageArgs } from './web/args';
 
 /** The routes that take an argument, with its type; every other route takes none. */
 interface TakenArgs {
   [RouteName.loginCode]: PhoneCodeArgs;
+  [RouteName.editPhoneCode]: PhoneCodeArgs;
+  [RouteName.personalModification]: ModifyType;
   [RouteName.web]: WebPageArgs;
   [RouteName.basketballDetail]: BasketballDetailArgs;
   [RouteName.tapStart]: TapStartArgs | undefined;

@@ -31,17 +31,3 @@ export class SmsCodeEntry {
     return this.text.length;
   }
 }
-
-/** "138****0000"; a text too short to mask is shown as it is. */
-export function maskPhone(phone: string): string {
-  return phone.length < 7 ? phone : `${phone.slice(0, 3)}****${phone.slice(-4)}`;
-}
-
-/** The "phone" of a code screen's route argument {"phone": number}, or an empty text. */
-export function phoneOf(argument: unknown): string {
-  const phone =
-    typeof argument === 'object' && argument !== null
-      ? (argument as Record<string, unknown>).phone
-      : undefined;
-  return typeof phone === 'string' ? phone : '';
-}

@@ -1,5 +1,6 @@
 import type { ResendCountdown } from './resend_countdown';
-import { maskPhone, type SmsCodeEntry } from './code_entry';
+import { maskPhone } from '../../utils/text_util';
+import type { SmsCodeEntry } from './code_entry';
 import { ResendButton, SmsCodeInput } from './index';
 import styles from './code_screen.module.css';
 

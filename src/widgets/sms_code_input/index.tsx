@@ -3,7 +3,7 @@ import { CODE_LENGTH, type SmsCodeEntry } from './code_entry';
 import type { ResendCountdown } from './resend_countdown';
 import styles from './view.module.css';
 
-export { CODE_LENGTH, maskPhone, phoneOf, SmsCodeEntry } from './code_entry';
+export { CODE_LENGTH, SmsCodeEntry } from './code_entry';
 export { RESEND_SECONDS, ResendCountdown, sendSmsCode, smsFailureText } from './resend_countdown';
 
 /** Six code boxes over one hidden field that takes the typing. */

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { RouteName } from '../../../app/route_names';
+import { RouteName } from '../../route_names';
 import { getErrorMessage } from '../../../http/errors';
 import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
@@ -134,7 +134,7 @@ export class AccountInfoLogic {
   }
 
   async _toEditMobile(): Promise<void> {
-    const changed = await this.navigator.to<boolean>(RouteName.editPhone);
+    const changed = await this.navigator.to(RouteName.editPhone);
     if (changed === true) await this.getAccountInfo();
   }
 

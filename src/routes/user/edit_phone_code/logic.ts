@@ -5,7 +5,9 @@ import { showToast, withLoading } from '../../../kit/overlay/toast';
 import { SMS_FAILURE } from '../../../service/umeng/const';
 import type { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
 import type { UserService } from '../../../service/user/user_service';
-import { phoneOf, ResendCountdown, SmsCodeEntry } from '../../../widgets/sms_code_input';
+import { ResendCountdown, SmsCodeEntry } from '../../../widgets/sms_code_input';
+import { RouteName } from '../../route_names';
+import type { PhoneCodeArgs } from '../enter_phone_code/args';
 import { CodeRefusedError, failureMessage } from '../enter_phone_number/sign_in';
 import type { EditPhoneDeps } from '../edit_phone_number/logic';
 
@@ -31,8 +33,8 @@ export class EditPhoneCodeLogic {
   private readonly host: UmengPlatformChannel;
   private readonly navigator: Navigator;
 
-  constructor(argument: unknown, deps: EditPhoneDeps) {
-    this.phone = phoneOf(argument);
+  constructor(argument: PhoneCodeArgs, deps: EditPhoneDeps) {
+    this.phone = argument.phone;
     this.user = deps.user;
     this.host = deps.host;
     this.navigator = deps.navigator ?? nav;
@@ -71,7 +73,7 @@ export class EditPhoneCodeLogic {
     }
     // After a merge the user signs in again; the account controller opens the sign-in screen.
     if (merged) await this.user.logout();
-    else this.navigator.back(true);
+    else this.navigator.backWith(RouteName.editPhoneCode, true);
     return true;
   }
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { container } from '../../../kit/container';
-import { usePageLogic } from '../../../kit/navigator/page';
+import { useArgument, usePageLogic } from '../../../kit/navigator/page';
+import { RouteName } from '../../route_names';
 import { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
 import { UserService } from '../../../service/user/user_service';
 import { MyAppBar } from '../../../widgets/app_bar';
@@ -10,10 +11,11 @@ import styles from '../enter_phone_code/view.module.css';
 
 /** "/edit/phone/code" {"phone"}: the code sent to the new number; returns true once it is bound. */
 export const EditPhoneCodePage = observer(function EditPhoneCodePage() {
+  const argument = useArgument(RouteName.editPhoneCode);
   const logic = usePageLogic(
     EditPhoneCodeLogic,
-    (route) =>
-      new EditPhoneCodeLogic(route.argument, {
+    () =>
+      new EditPhoneCodeLogic(argument, {
         user: container.find(UserService),
         host: container.find(UmengPlatformChannel),
       }),

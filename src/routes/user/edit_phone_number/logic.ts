@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { RouteName } from '../../../app/route_names';
+import { RouteName } from '../../route_names';
 import { getErrorMessage } from '../../../http/errors';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { showToast } from '../../../kit/overlay/toast';
@@ -70,7 +70,7 @@ export class EditPhoneNumberLogic {
   /** Sends the code; the code screen's true closes this screen with true as well. */
   async _sendVerificationCode(phone: string): Promise<void> {
     if (!(await sendSmsCode(() => this.host.getVerificationCode(phone)))) return;
-    const done = await this.navigator.to<boolean>(RouteName.editPhoneCode, { phone });
-    if (done === true) this.navigator.back(true);
+    const done = await this.navigator.to(RouteName.editPhoneCode, { phone });
+    if (done === true) this.navigator.backWith(RouteName.editPhone, true);
   }
 }

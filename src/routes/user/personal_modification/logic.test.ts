@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RouteName } from '../../../app/route_names';
+import { RouteName } from '../../route_names';
 import { testApp } from '../../../kit/testing';
 import type { UserInfoJson } from '../../../models/dto/user_info';
 import { userServiceWithHeldSaves } from '../personal_info/testing';
 import { CONFIRM_ACTIVE, CONFIRM_IDLE, PersonalModificationLogic } from './logic';
-import { ModifyType, modifyTypeOf, modifyTypeText } from './modify_type';
+import { decodeModifyType, ModifyType, modifyTypeText } from './modify_type';
 
 async function open(type: ModifyType, stored: Partial<UserInfoJson> = {}) {
   const { service, saves } = await userServiceWithHeldSaves(stored);
@@ -94,11 +94,8 @@ describe('the field editing screen', () => {
   });
 
   it('reads only its own field types from the route', () => {
-    expect([modifyTypeOf('height'), modifyTypeOf('ModifyType.height'), modifyTypeOf(1)]).toEqual([
-      ModifyType.height,
-      undefined,
-      undefined,
-    ]);
+    expect(decodeModifyType('height')).toEqual({ ok: true, value: ModifyType.height });
+    expect([decodeModifyType('ModifyType.height').ok, decodeModifyType(1).ok]).toEqual([false, false]);
     expect(modifyTypeText(ModifyType.weight)).toBe('ModifyType.weight');
   });
 });

@@ -1,3 +1,5 @@
+import { requireArgument } from '../../../kit/navigator/route_argument';
+
 /** The fields "/personal/modification" edits, in this order. */
 export enum ModifyType {
   nickname = 'nickname',
@@ -8,10 +10,11 @@ export enum ModifyType {
 /** "ModifyType.height". */
 export const modifyTypeText = (type: ModifyType): string => `ModifyType.${type}`;
 
-/** The route argument as a field type; undefined for anything else. */
-export function modifyTypeOf(argument: unknown): ModifyType | undefined {
-  return Object.values(ModifyType).find((t) => t === argument);
-}
+const isModifyType = (argument: unknown): argument is ModifyType =>
+  Object.values(ModifyType).some((t) => t === argument);
+
+/** The route argument: one of the field types. */
+export const decodeModifyType = requireArgument(isModifyType, 'a field type');
 
 /** The four texts of one form. */
 export interface ModifyInfoForm {

@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { container } from '../../../kit/container';
 import { pt, screen } from '../../../kit/design';
-import { logger } from '../../../kit/logger';
-import { nav } from '../../../kit/navigator/navigator';
-import { usePageLogic, useRoute } from '../../../kit/navigator/page';
+import { useArgument, usePageLogic } from '../../../kit/navigator/page';
+import { RouteName } from '../../route_names';
 import { UserService } from '../../../service/user/user_service';
 import { MyAppBar } from '../../../widgets/app_bar';
 import { PersonalModificationLogic } from './logic';
-import { ModifyType, modifyTypeOf } from './modify_type';
+import type { ModifyType } from './modify_type';
 import styles from './view.module.css';
 
 /** The CSS form of an ARGB colour. */
@@ -95,12 +94,5 @@ const Form = observer(function Form({ type }: { type: ModifyType }) {
 
 /** "/personal/modification" with a `ModifyType`: the nickname, height or weight form. */
 export function PersonalModificationPage() {
-  const { argument } = useRoute();
-  const type = modifyTypeOf(argument);
-  useEffect(() => {
-    if (type !== undefined) return;
-    logger.e(`PersonalModificationPage | argument : not a field type: ${String(argument)}`);
-    nav.back();
-  }, [type, argument]);
-  return type === undefined ? null : <Form type={type} />;
+  return <Form type={useArgument(RouteName.personalModification)} />;
 }
