@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SmsLimit } from '../../../../devserver/routes/user/sms_limits';
+import {
+  advanceServerClock,
+  lastSmsCode,
+  makePhone,
+  signInByPhone,
+  startTempServer,
+  stubSettings,
+  type Phone,
+  type TempServer,
+} from '../../../../devserver/test/user_harness';
+import { testApp } from '../../../kit/testing';
+import { CLOSED_TEXT, CloseAccountLogic } from './logic';
+
+let server: TempServer;
+beforeAll(async () => {
+  stubSettings();
+  server = await startTempServer();
+});
+afterAll(() => server.close());
+
+let nextNumber = 13600000000;
+let phone: Phone;
+let number: string;
+beforeEach(async () => {
+  stubSettings();
+  number = String(nextNumber++);
+  phone = await makePhone(server);
+  await signInByPhone(server, phone, number);
+  // The sign-in used this minute's code; the screen's own send needs the next minute.
+  await advanceServerClock(server, SmsLimit.resendMs);
+});
+
+const open = () => new CloseAccountLogic({ user: phone.userService, host: phone.channel });
+const sends = () => phone.host.calls.filter((c) => c.method === 'getVerificationCode').length;
+
+describe('the account closing screen', () => {
+  it('sends a code to the bound phone when it shows, counts from 59, and closes with the code', async () => {
+    const logic = open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      await logic.onReady();
+      expect(logic.countdown.label).toBe('重新发送59s');
+      vi.advanceTimersByTime(1000);
+      expect(logic.countdown.label).toBe('重新发送58s');
+      logic.entry.onChanged(await lastSmsCode(server, number));
+      await vi.waitFor(() => expect(phone.userService.isLogout()).toBe(true));
+      expect(testApp().toastTexts()).toEqual([CLOSED_TEXT]);
+      logic.onClose();
+      // The toasts go.
+      vi.runOnlyPendingTimers();
+    } finally {
+      vi.useRealTimers();
+    }
+    // The account is gone: its number signs in as a new account.
+    const again = await makePhone(server);
+    await advanceServerClock(server, SmsLimit.resendMs);
+    await signInByPhone(server, again, number);
+    expect(again.userService.account.action).toBe('register');
+  });
+
+  it('leaves the button at "重新发送59s", inactive, when the first code is not sent', async () => {
+    phone.host.script('getVerificationCode', {
+      answers: { success: false, message: '发送过于频繁', code: 1001 },
+    });
+    const logic = open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      await logic.onReady();
+      expect(testApp().toastTexts()).toEqual(['发送过于频繁,code:1001']);
+      vi.advanceTimersByTime(120_000);
+      expect([logic.countdown.label, logic.countdown.ready]).toEqual(['重新发送59s', false]);
+      await logic.requestVerificationCode();
+      expect(sends()).toBe(2);
+      logic.onClose();
+      // The toasts go.
+      vi.runOnlyPendingTimers();
+    } finally {
+      vi.useRealTimers();
+    }
+    // Leaving and coming back sends again.
+    phone.host.unscript();
+    const reopened = open();
+    await reopened.onReady();
+    expect(sends()).toBe(3);
+    reopened.onClose();
+  });
+
+  it("keeps the account and the code when the host's check refuses it", async () => {
+    const logic = open();
+    await logic.onReady();
+    const code = await lastSmsCode(server, number);
+    const wrong = code === '000000' ? '111111' : '000000';
+    logic.entry.onChanged(wrong);
+    await vi.waitFor(() => expect(testApp().toastTexts()).toEqual(['验证码错误']));
+    expect([phone.userService.isLogout(), logic.entry.text, testApp().overlay.loadingText]).toEqual([
+      false,
+      wrong,
+      null,
+    ]);
+    logic.onClose();
+  });
+});
