@@ -28,10 +28,13 @@ async function main(): Promise<void> {
   if (devBuild) {
     installDevHandle();
     registerDevPanel(SimPanel);
-    // Loaded apart, so the detection code stays out of the entry chunk.
-    void import('./service/visual_detection/vision_dev_handle').then((m) =>
-      m.installVisionDevHandle(installedSimulator()),
-    );
+    // Loaded apart, so the detection code stays out of the entry chunk; a production-mode
+    // build drops the import altogether.
+    if (import.meta.env.MODE !== 'production') {
+      void import('./service/visual_detection/vision_dev_handle').then((m) =>
+        m.installVisionDevHandle(installedSimulator()),
+      );
+    }
   }
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

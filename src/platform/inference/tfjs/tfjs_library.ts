@@ -60,7 +60,7 @@ export class TfjsLibrary implements InferenceLibrary {
 
   private constructor(private readonly files: ModelFileReader) {}
 
-  /** Starts the WebAssembly backend; `configure` sets wasm paths or threads before it starts. */
+  /** Starts the WebAssembly backend (threads when the page is cross-origin isolated). */
   static async create(files: ModelFileReader): Promise<TfjsLibrary> {
     if (!(await tf.setBackend('wasm'))) throw new Error('the WebAssembly backend did not start');
     await tf.ready();
