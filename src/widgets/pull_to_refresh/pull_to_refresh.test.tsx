@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PullToRefresh } from '.';
+import { RefreshController } from './refresh_controller';
+
+/** A mouse pull from the list's top, `points` down (the list is drawn at scale 1 here). */
+function pull(list: HTMLElement, points: number): void {
+  const mouse = { pointerType: 'mouse' };
+  fireEvent.pointerDown(list, { ...mouse, clientY: 0 });
+  fireEvent.pointerMove(list, { ...mouse, clientY: points / 0.5 });
+  fireEvent.pointerUp(list, { ...mouse, clientY: points / 0.5 });
+}
+
+function renderList() {
+  const controller = new RefreshController();
+  const onRefresh = vi.fn();
+  render(
+    <PullToRefresh controller={controller} onRefresh={onRefresh}>
+      <p>内容</p>
+    </PullToRefresh>,
+  );
+  const list = screen.getByTestId('pull-to-refresh');
+  Object.defineProperty(list, 'clientWidth', { value: 375 });
+  return { controller, onRefresh, list };
+}
+
+describe('the pull-to-refresh list', () => {
+  it('refreshes once when pulled past the trigger, and shows it until told the refresh ended', () => {
+    const { controller, onRefresh, list } = renderList();
+    pull(list, 20);
+    expect(onRefresh).not.toHaveBeenCalled();
+    pull(list, 60);
+    pull(list, 60);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(screen.getByRole('status').textContent).toBe('正在刷新...');
+    act(() => controller.finishRefresh());
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('offers no load after the last page, until a refresh', () => {
+    const controller = new RefreshController();
+    expect(controller.beginLoad()).toBe(true);
+    controller.finishLoad(true);
+    expect([controller.phase, controller.beginLoad()]).toEqual(['noMore', false]);
+    expect(controller.beginRefresh()).toBe(true);
+    controller.finishRefresh();
+    expect(controller.beginLoad()).toBe(true);
+  });
+});
