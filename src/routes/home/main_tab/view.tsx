@@ -112,7 +112,7 @@ function ExamineIcons({ logic }: { logic: HomeMainTabLogic }) {
         return (
           <Tap key={label} className={styles.examineIcon} onTap={actions[label]}>
             {ripple ? (
-              <RippleWidget size={48} maxScale={1.3}>
+              <RippleWidget size={52} maxScale={1.6}>
                 {picture}
               </RippleWidget>
             ) : (
