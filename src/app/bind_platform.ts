@@ -1,39 +1,33 @@
 import type { Platform } from '../platform/platform';
 import { BrowserAppProcess } from '../platform/app_process/browser_app_process';
+import { WebTonePlayer } from '../platform/audio/web_tone_player';
+import { pageBluetooth, WebBluetoothCentral } from '../platform/ble/web_bluetooth/web_bluetooth_central';
+import { AbsentAnalytics } from '../platform/host/absent_analytics';
+import { BrowserUmengHost } from '../platform/host/browser_host';
 import { SimCrashMonitor } from '../platform/monitor/sim_monitor';
+import { AbsentOneTap } from '../platform/one_tap/absent_one_tap';
+import { RecordingOrientation } from '../platform/orientation/recording_orientation';
 import { BuildPackageInfo } from '../platform/package_info/build_package_info';
+import { WebBluetoothPermissions } from '../platform/permissions/web_bluetooth_permissions';
 import { LocalStorageStore } from '../platform/storage/local_storage_store';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
-import { AppConfig } from '../config/app_config';
-import { WebTonePlayer } from '../platform/audio/web_tone_player';
-import { installSimulator } from '../platform/ble/sim/simulator';
-import { SimAnalytics } from '../platform/host/sim_analytics';
-import { SimUmengHost } from '../platform/host/sim_host';
-import { SimOneTap } from '../platform/one_tap/sim_one_tap';
-import { RecordingOrientation } from '../platform/orientation/recording_orientation';
 import { htmlVideoPlayer } from '../platform/video/html_video_player';
-import { presentSimOneTapPage } from '../platform/one_tap/sim_one_tap_page';
-import { SimWechat } from '../platform/wechat/sim_wechat';
+import { AbsentWechat } from '../platform/wechat/absent_wechat';
+import { AppConfig } from '../config/app_config';
 import { appState } from './app_state';
 
-/** The browser's implementations and the stand-ins for what a browser lacks. */
-export function browserPlatform(): Platform {
-  // The host and SDK stand-ins reach the local server for codes and tokens.
-  const serverUrl = AppConfig.mainUrl;
-  const oneTap = new SimOneTap({ serverUrl });
-  // The stand-in draws its page over the app, where the host draws the SDK's own.
-  presentSimOneTapPage(oneTap);
-  // No Web Bluetooth yet: the simulated phone's central and permissions, reachable as window.sim.
-  const sim = installSimulator();
+/** The ports that differ between builds; the rest come from the browser in every build. */
+export type BuildPorts = Pick<
+  Platform,
+  'bleCentral' | 'permissions' | 'umengHost' | 'analytics' | 'oneTap' | 'wechat'
+>;
+
+/** What every build takes from the browser itself. */
+export function browserBasics(): Omit<Platform, keyof BuildPorts> {
   return {
-    bleCentral: sim.central,
-    permissions: sim.permissions,
-    umengHost: new SimUmengHost({ serverUrl }),
-    analytics: new SimAnalytics(),
-    oneTap,
-    wechat: new SimWechat({ serverUrl }),
     storage: new LocalStorageStore(),
     packageInfo: new BuildPackageInfo(),
+    // Uncaught errors of the page, as the host's crash monitor would see them.
     monitor: new SimCrashMonitor(),
     urlLauncher: new BrowserUrlLauncher(),
     process: new BrowserAppProcess(() => appState.close()),
@@ -42,5 +36,31 @@ export function browserPlatform(): Platform {
     videoPlayer: htmlVideoPlayer,
     // Short generated tones stand in for the app's sound files.
     audioPlayer: () => new WebTonePlayer(),
+  };
+}
+
+/** Real devices through the page's Web Bluetooth, with the readiness check a browser has. */
+export function webBluetooth(): Pick<Platform, 'bleCentral' | 'permissions'> {
+  const bluetooth = pageBluetooth();
+  return {
+    bleCentral: new WebBluetoothCentral(bluetooth),
+    permissions: new WebBluetoothPermissions(bluetooth),
+  };
+}
+
+/**
+ * The implementations of this build, chosen when it is built: development builds bring the
+ * simulators (and `window.sim`, `window.app`); a production build has none of them, only the
+ * browser's own ports and the host's SDKs as absent.
+ */
+export async function browserPlatform(): Promise<Platform> {
+  if (import.meta.env.DEV) return (await import('./dev_platform')).devPlatform();
+  return {
+    ...browserBasics(),
+    ...webBluetooth(),
+    umengHost: new BrowserUmengHost({ serverUrl: AppConfig.mainUrl }),
+    analytics: new AbsentAnalytics(),
+    oneTap: new AbsentOneTap(),
+    wechat: new AbsentWechat(),
   };
 }

@@ -32,6 +32,8 @@ function fakeRopes() {
     connect: vi.fn((_d: BLEDevice) => Promise.resolve(new ConnectResult(true, '设备连接成功'))),
     disconnect: vi.fn((_d: BLEDevice) => Promise.resolve()),
     getBatteryPower: vi.fn(() => Promise.resolve()),
+    scansByChooser: false,
+    chooseDevice: vi.fn(() => Promise.resolve(false)),
   } satisfies RopeDevices;
   return { connected, visible, service };
 }
@@ -171,6 +173,27 @@ describe('the rope card and search dialog', () => {
     logic.ropeAreaClick();
     expect(showRopeDialog).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'with a chooser, a tap opens it first; chosen %s opens the search dialog %i times',
+    async (chosen, dialogs) => {
+      const { service } = fakeRopes();
+      const ropes = { ...service, scansByChooser: true, chooseDevice: vi.fn(() => Promise.resolve(chosen)) };
+      const { logic, showRopeDialog } = makeLogic(ropes);
+      await vi.advanceTimersByTimeAsync(0);
+      const scans = service.startScan.mock.calls.length;
+      logic.ropeAreaClick();
+      expect(ropes.chooseDevice).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([showRopeDialog.mock.calls.length, service.startScan.mock.calls.length - scans]).toEqual([
+        dialogs,
+        dialogs,
+      ]);
+    },
+  );
 
   it.each([
     [true, '连接成功！'],

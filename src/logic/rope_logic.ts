@@ -31,6 +31,8 @@ export type RopeDevices = Pick<
   | 'connect'
   | 'disconnect'
   | 'getBatteryPower'
+  | 'scansByChooser'
+  | 'chooseDevice'
 >;
 
 export interface RopeLogicDeps {
@@ -110,8 +112,19 @@ export class RopeLogic {
     return ROPE_ICON;
   }
 
+  /** Where ropes are found through the browser's chooser, it opens first; cancelling it ends the search quietly. */
   ropeAreaClick(): void {
     if (this.connected) return;
+    if (this.deps.ropeService.scansByChooser) {
+      void this.deps.ropeService.chooseDevice().then((chosen) => {
+        if (chosen) this.openSearch();
+      });
+      return;
+    }
+    this.openSearch();
+  }
+
+  private openSearch(): void {
     this.deps.showRopeDialog();
     this.changeDialogState(BluetoothState.searching);
     this.startScan();

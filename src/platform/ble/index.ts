@@ -96,7 +96,27 @@ export interface BlePeripheral {
   discoverServices(): Promise<readonly GattService[]>;
 }
 
+/** What a device chooser offers: names beginning so, and the services the app may use on the chosen device. */
+export interface ChooserFilter {
+  readonly namePrefixes: readonly string[];
+  /** Short ("fd00") or full UUIDs. */
+  readonly services: readonly string[];
+}
+
+/**
+ * A central that cannot scan in the background (a browser) lets the user pick a device in the
+ * platform's own chooser instead. The chooser needs a user gesture: call it from a tap.
+ */
+export interface DeviceChooser {
+  /**
+   * Opens the chooser; the chosen device is reported as a scan result from then on. Resolves
+   * false when the user cancelled (not an error).
+   */
+  choose(filter: ChooserFilter): Promise<boolean>;
+}
+
 export interface BleCentral {
+  /** `unavailable`: this platform has no Bluetooth the app can use (a browser without it). */
   readonly adapterState: AdapterState;
   /** Each later change of the adapter state; read `adapterState` for the current one. */
   readonly adapterStates: Observable<AdapterState>;
@@ -110,4 +130,6 @@ export interface BleCentral {
   stopScan(): Promise<void>;
   /** A handle for a peripheral known by its id only (for one remembered from an earlier run). */
   peripheral(remoteId: string): BlePeripheral;
+  /** Present where a scan finds only devices the user picked in a chooser. */
+  readonly chooser?: DeviceChooser;
 }

@@ -4,6 +4,8 @@
  * service, and the app's page in the system settings where the user can change them.
  */
 export interface RuntimePermissions {
+  /** Whether the platform has Bluetooth the app can use at all (a browser may have none). */
+  isBluetoothSupported(): Promise<boolean>;
   isLocationGranted(): Promise<boolean>;
   isBluetoothScanGranted(): Promise<boolean>;
   /**

@@ -6,6 +6,7 @@ export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied';
 export type PromptAnswer = 'grant' | 'deny' | 'denyForever';
 
 export interface SimPermissionsScript {
+  bluetoothSupported?: boolean;
   location?: PermissionState;
   bluetoothScan?: PermissionState;
   locationService?: boolean;
@@ -21,6 +22,7 @@ const ANSWERED: Record<PromptAnswer, PermissionState> = {
 
 /** A phone whose permissions and switches a test or a developer sets; everything is on by default. */
 export class SimPermissions implements RuntimePermissions {
+  bluetoothSupported = true;
   location: PermissionState = 'granted';
   bluetoothScan: PermissionState = 'granted';
   locationService = true;
@@ -38,6 +40,10 @@ export class SimPermissions implements RuntimePermissions {
   set(script: SimPermissionsScript): this {
     Object.assign(this, script);
     return this;
+  }
+
+  isBluetoothSupported(): Promise<boolean> {
+    return Promise.resolve(this.bluetoothSupported);
   }
 
   isLocationGranted(): Promise<boolean> {

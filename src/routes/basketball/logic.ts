@@ -10,7 +10,7 @@ import type { BLEDevice } from '../../service/bluetooth/bean/ble_device';
 import { BLEType, ConnectState, type ConnectResult } from '../../service/bluetooth/bean/ble_type';
 import type { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
 import type { DeviceErrorTipsLogic } from '../../service/bluetooth/error_tips/device_error_tips_logic';
-import { ErrorStatus } from '../../service/bluetooth/permission/error_status';
+import { BLUETOOTH_UNSUPPORTED, ErrorStatus } from '../../service/bluetooth/permission/error_status';
 import { PermissionChecker } from '../../service/bluetooth/permission/permission_checker';
 import type { StorageService } from '../../service/storage/storage_service';
 
@@ -23,6 +23,7 @@ export const CONNECT_FAILED = '连接失败';
 export const READINESS_BANNER: Readonly<
   Record<Exclude<ErrorStatus, 'None'>, { text: string; toSettings: boolean }>
 > = {
+  BluetoothUnsupported: { text: BLUETOOTH_UNSUPPORTED, toSettings: false },
   OpenBluetooth: { text: '请打开手机蓝牙服务', toSettings: false },
   OpenGpsService: { text: '定位获取失败', toSettings: true },
   OpenGpsAndScanPermission: { text: '附近设备权限获取失败', toSettings: true },
@@ -52,6 +53,8 @@ export interface BasketballConnectDeps {
     | 'stopScan'
     | 'connect'
     | 'disconnect'
+    | 'scansByChooser'
+    | 'chooseDevice'
   >;
   readonly storage: Pick<StorageService, 'hidePlayGuide' | 'saveHidePlayGuide'>;
   readonly errorTips: Pick<DeviceErrorTipsLogic, 'showErrorDialog' | 'hideErrorDialog'>;
@@ -146,6 +149,18 @@ export class BasketballConnectLogic {
           ? 'connecting'
           : 'connect';
       return { device, name: device.name, battery: device.battery, connected, button };
+    });
+  }
+
+  /** Where balls are found through the browser's chooser, the empty list is the button that opens it. */
+  get opensChooser(): boolean {
+    return this.deps.service.scansByChooser && this.isBleReady && !this.hasShowPlayGuide;
+  }
+
+  /** The empty list's tap: the browser's chooser, opened within the tap; the chosen ball is listed. */
+  chooseBall(): void {
+    void this.deps.service.chooseDevice().then((chosen) => {
+      if (chosen) this.startScan();
     });
   }
 

@@ -19,6 +19,8 @@ const BUTTON: Readonly<Record<ConnectButton, { label: string; className: string 
   connect: { label: '连接', className: styles.buttonConnect ?? '' },
 };
 
+const NO_BALL = '未搜索到智能篮球\n(需确认篮球有可用电量)';
+
 function Row({ row, logic }: { row: BallRow; logic: BasketballConnectLogic }) {
   const button = BUTTON[row.button];
   return (
@@ -94,8 +96,12 @@ export const BasketballConnectPage = observer(function BasketballConnectPage() {
       <div className={`${styles.devices} ${listed ? '' : styles.devicesEmpty}`}>
         {guide ? null : listed ? (
           rows.map((row) => <Row key={row.device.uuid} row={row} logic={logic} />)
+        ) : logic.opensChooser ? (
+          <button type="button" className={`${styles.none} ${styles.chooser}`} onClick={logic.chooseBall}>
+            {NO_BALL}
+          </button>
         ) : (
-          <span className={styles.none}>{'未搜索到智能篮球\n(需确认篮球有可用电量)'}</span>
+          <span className={styles.none}>{NO_BALL}</span>
         )}
       </div>
       {guide && (

@@ -5,6 +5,7 @@ import type { BLEDevice } from './bean/ble_device';
 import type { BleParam } from './bean/ble_param';
 import { ConnectState, type BLEType, type ConnectResult } from './bean/ble_type';
 import type { DeviceManager } from './device/device_manager';
+import { familyOf } from './family/families';
 
 /**
  * The device service of one kind: the manager's lists and streams filtered to the kind,
@@ -60,6 +61,16 @@ export abstract class BLEService {
   /** Adds a scan reference (nothing while Bluetooth is off); not waited for. */
   startScan(): void {
     this.manager.startScan().catch((e: unknown) => logger.w(`BLEService | startScan : ${String(e)}`));
+  }
+
+  /** Whether devices are found through a chooser the user opens with a tap (a browser). */
+  get scansByChooser(): boolean {
+    return this.manager.scansByChooser;
+  }
+
+  /** Opens the chooser for this kind; call it straight from a tap. False when cancelled. */
+  chooseDevice(): Promise<boolean> {
+    return this.manager.chooseDevice([familyOf(this.type)]);
   }
 
   /** Releases a scan reference; the scanned list is kept whatever `clearCache` says. */

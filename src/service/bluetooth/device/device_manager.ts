@@ -1,15 +1,22 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
 import { DisposableStore } from '../../../kit/disposables';
 import { logger } from '../../../kit/logger';
-import type { AdapterState, BleCentral, BlePeripheral, LinkStateEvent } from '../../../platform/ble';
+import type {
+  AdapterState,
+  BleCentral,
+  BlePeripheral,
+  ChooserFilter,
+  LinkStateEvent,
+} from '../../../platform/ble';
 import { BleError, BleErrorCode } from '../../../platform/ble/errors';
 import type { BleData } from '../bean/ble_data';
 import type { BLEDevice } from '../bean/ble_device';
 import type { BleParam } from '../bean/ble_param';
 import { BLEType, ConnectResult } from '../bean/ble_type';
 import { TaskManager } from '../command_task/task_manager';
-import { CONNECT_REQUEST_MTU, ConnectMsg } from '../const';
+import { BATTERY_SERVICE_UUID, CONNECT_REQUEST_MTU, ConnectMsg } from '../const';
 import { DeviceCache } from '../device_cache/device_cache';
+import type { DeviceFamily } from '../family/device_family';
 import { familyOf } from '../family/families';
 import { ParserConfig } from '../parse/parser_config';
 import { CharacteristicConst } from '../utils/characteristic_const';
@@ -101,6 +108,27 @@ export class DeviceManager {
   /** Releases a scan reference; `clearCache` changes nothing (the scanned list is kept). Never rejects. */
   stopScan(options: { clearCache?: boolean } = {}): Promise<void> {
     return this.scanner.stopScan(options.clearCache ?? true);
+  }
+
+  /** Whether devices come from a chooser the user opens (a browser) rather than from a background scan. */
+  get scansByChooser(): boolean {
+    return this.central.chooser !== undefined;
+  }
+
+  /**
+   * Opens the platform's device chooser for these kinds; call it straight from a tap, before
+   * any wait. The chosen device joins the scanned list. False when the user cancelled or there
+   * is no chooser; never rejects.
+   */
+  async chooseDevice(families: readonly DeviceFamily[]): Promise<boolean> {
+    const chooser = this.central.chooser;
+    if (!chooser || this.state !== 'on') return false;
+    try {
+      return await chooser.choose(chooserFilterOf(families));
+    } catch (e) {
+      logger.w(`DeviceManager | chooseDevice : ${BleError.of(e).describe()}`);
+      return false;
+    }
   }
 
   /** Never fails: the outcome says what happened. */
@@ -208,4 +236,16 @@ export class DeviceManager {
     }
     logger.d(`DeviceManager | discoverService : ${uuid} done`);
   }
+}
+
+/** Names by the families' prefixes; every service their tables use, and the advertised battery's. */
+export function chooserFilterOf(families: readonly DeviceFamily[]): ChooserFilter {
+  const services = families.flatMap((f) => [
+    ...f.services,
+    ...(f.advertisesBattery ? [BATTERY_SERVICE_UUID] : []),
+  ]);
+  return {
+    namePrefixes: [...new Set(families.flatMap((f) => f.namePrefixes))],
+    services: [...new Set(services)],
+  };
 }

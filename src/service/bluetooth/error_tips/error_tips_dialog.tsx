@@ -1,5 +1,5 @@
 import { MyImage } from '../../../widgets/my_image';
-import { ErrorStatus } from '../permission/error_status';
+import { BLUETOOTH_UNSUPPORTED, ErrorStatus } from '../permission/error_status';
 import styles from './error_tips_dialog.module.css';
 
 export const BLUETOOTH_PICTURE = 'assets/image/image/ic_bluetooth.png';
@@ -13,6 +13,7 @@ interface Tip {
 }
 
 const TIPS: Readonly<Record<Exclude<ErrorStatus, 'None'>, Tip>> = {
+  BluetoothUnsupported: { picture: BLUETOOTH_PICTURE, text: BLUETOOTH_UNSUPPORTED, toSettings: false },
   OpenBluetooth: {
     picture: BLUETOOTH_PICTURE,
     text: '连接澜岳智能篮球前\n请打开手机蓝牙',

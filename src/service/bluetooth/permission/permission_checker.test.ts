@@ -17,7 +17,20 @@ describe('the readiness decision', () => {
     [false, false, true, true, ErrorStatus.OpenGpsAndScanPermission],
   ];
   it.each(cases)('location %s, scan %s, location service %s, Bluetooth %s: %s', (l, s, g, b, status) => {
-    expect(errorStatusOf({ location: l, scan: s, locationService: g, bluetoothService: b })).toBe(status);
+    expect(
+      errorStatusOf({
+        bluetoothSupported: true,
+        location: l,
+        scan: s,
+        locationService: g,
+        bluetoothService: b,
+      }),
+    ).toBe(status);
+  });
+
+  it('a browser without Bluetooth outranks everything', () => {
+    const nothing = { location: false, scan: false, locationService: false, bluetoothService: false };
+    expect(errorStatusOf({ bluetoothSupported: false, ...nothing })).toBe(ErrorStatus.BluetoothUnsupported);
   });
 });
 
@@ -41,6 +54,7 @@ describe('a readiness check on the phone', () => {
       0,
     ],
     ['location service off', { locationService: false }, ['OpenGpsService'], 0],
+    ['no Bluetooth in this browser: no scan', { bluetoothSupported: false }, ['BluetoothUnsupported'], 0],
     ['scan denied, granted at the prompt', { bluetoothScan: 'denied' }, ['success'], 1],
     [
       'scan denied again at the prompt',

@@ -52,6 +52,7 @@ export class PermissionChecker {
 
   private async recheck(): Promise<void> {
     const readiness: Readiness = {
+      bluetoothSupported: await this.permissions.isBluetoothSupported(),
       location: await this.permissions.isLocationGranted(),
       scan: await this.permissions.isBluetoothScanGranted(),
       locationService: await this.permissions.isLocationServiceEnabled(),
@@ -60,6 +61,7 @@ export class PermissionChecker {
     logger.d(`PermissionChecker | recheck : ${JSON.stringify(readiness)}`);
     const status = errorStatusOf(readiness);
     if (status !== ErrorStatus.None) this.errorCallback?.(status);
-    if (readiness.location && readiness.scan && readiness.locationService) await this.successCallback?.();
+    if (readiness.bluetoothSupported && readiness.location && readiness.scan && readiness.locationService)
+      await this.successCallback?.();
   }
 }

@@ -1,0 +1,44 @@
+import type { Platform } from '../platform/platform';
+import { installSimulator } from '../platform/ble/sim/simulator';
+import { SimPanel } from '../platform/ble/sim/sim_panel';
+import { SimAnalytics } from '../platform/host/sim_analytics';
+import { SimUmengHost } from '../platform/host/sim_host';
+import { SimOneTap } from '../platform/one_tap/sim_one_tap';
+import { presentSimOneTapPage } from '../platform/one_tap/sim_one_tap_page';
+import { SimWechat } from '../platform/wechat/sim_wechat';
+import { AppConfig } from '../config/app_config';
+import { browserBasics, webBluetooth } from './bind_platform';
+import { installDevHandle } from './dev_handle';
+import { registerDevPanel } from './dev_panels';
+
+/** `?ble=web` in a development build talks to real devices instead of the simulator. */
+export function wantsWebBluetooth(search: string): boolean {
+  return new URLSearchParams(search).get('ble') === 'web';
+}
+
+/** The simulated phone's central and permissions, reachable as `window.sim` and through the panel. */
+function simulatedBluetooth(): Pick<Platform, 'bleCentral' | 'permissions'> {
+  const sim = installSimulator();
+  registerDevPanel(SimPanel);
+  // Loaded apart, so the detection code stays out of the entry chunk.
+  void import('../service/visual_detection/vision_dev_handle').then((m) => m.installVisionDevHandle(sim));
+  return { bleCentral: sim.central, permissions: sim.permissions };
+}
+
+/** Development builds: the stand-ins of the host and its SDKs, and the simulator unless `?ble=web`. */
+export function devPlatform(): Platform {
+  // The host and SDK stand-ins reach the local server for codes and tokens.
+  const serverUrl = AppConfig.mainUrl;
+  const oneTap = new SimOneTap({ serverUrl });
+  // The stand-in draws its page over the app, where the host draws the SDK's own.
+  presentSimOneTapPage(oneTap);
+  installDevHandle();
+  return {
+    ...browserBasics(),
+    ...(wantsWebBluetooth(location.search) ? webBluetooth() : simulatedBluetooth()),
+    umengHost: new SimUmengHost({ serverUrl }),
+    analytics: new SimAnalytics(),
+    oneTap,
+    wechat: new SimWechat({ serverUrl }),
+  };
+}
