@@ -39,4 +39,6 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es', rolldownOptions: { output: { minify: false } } },
   server: { host: '127.0.0.1', port: 5173, headers: { ...ISOLATION_HEADERS } },
   preview: { headers: { ...ISOLATION_HEADERS } },
+  // Development builds (any mode but production) bind the simulators; a production build drops them.
+  define: { __DEV_BUILD__: JSON.stringify(mode !== 'production') },
 }));

@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   bindBrowserBack(nav);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<AppRoot showDevPanels={import.meta.env.DEV} monitor={platform.monitor} />);
+  createRoot(root).render(<AppRoot showDevPanels={__DEV_BUILD__} monitor={platform.monitor} />);
   void nav.offAll(RouteName.main);
   // The start-up benchmark reads this mark: the first route is on screen.
   requestAnimationFrame(() => performance.mark('app:first-route'));

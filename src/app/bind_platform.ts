@@ -54,7 +54,7 @@ export function webBluetooth(): Pick<Platform, 'bleCentral' | 'permissions'> {
  * browser's own ports and the host's SDKs as absent.
  */
 export async function browserPlatform(): Promise<Platform> {
-  if (import.meta.env.DEV) return (await import('./dev_platform')).devPlatform();
+  if (__DEV_BUILD__) return (await import('./dev_platform')).devPlatform();
   return {
     ...browserBasics(),
     ...webBluetooth(),

@@ -8,6 +8,12 @@ import { BLEType } from '../../service/bluetooth/bean/ble_type';
 import { ErrorStatus } from '../../service/bluetooth/permission/error_status';
 import { serviceHarness } from '../../service/bluetooth/testing';
 import { StorageService } from '../../service/storage/storage_service';
+import { FakeBluetooth } from '../../platform/ble/sim/fake_web_bluetooth';
+import { WebBluetoothCentral } from '../../platform/ble/web_bluetooth/web_bluetooth_central';
+import { WebBluetoothPermissions } from '../../platform/permissions/web_bluetooth_permissions';
+import { BasketBallBleService } from '../../service/bluetooth/basketball_service';
+import { DeviceManager } from '../../service/bluetooth/device/device_manager';
+import { createDeviceParsers } from '../../service/bluetooth/parse/parser_table';
 import { BasketballConnectLogic, CONNECT_FAILED } from './logic';
 import { endWithTest, testApp } from '../../kit/testing';
 
@@ -176,5 +182,61 @@ describe('the basketball connection screen on a phone that is not ready', () => 
     expect(logic.banner).toEqual({ text: '附近设备权限获取失败', toSettings: true });
     expect(errorTips.showErrorDialog).toHaveBeenCalledWith(ErrorStatus.OpenGpsAndScanPermission);
     expect([logic.hasShowPlayGuide, harness.basketball.isScanning]).toEqual([false, false]);
+  });
+});
+
+describe('the basketball connection screen in a browser', () => {
+  async function openInBrowser(bluetooth: Bluetooth | undefined) {
+    const storage = await new StorageService(new MemoryStore()).init();
+    storage.saveHidePlayGuide();
+    const manager = new DeviceManager(new WebBluetoothCentral(bluetooth), createDeviceParsers());
+    manager.onInit();
+    const service = new BasketBallBleService(manager);
+    const errorTips = { showErrorDialog: vi.fn(), hideErrorDialog: vi.fn() };
+    const logic = new BasketballConnectLogic({
+      service,
+      storage,
+      errorTips,
+      permissions: new WebBluetoothPermissions(bluetooth),
+      connectionManager: { completeConnection: vi.fn() },
+      navigator: new Navigator(),
+    });
+    logic.onReady();
+    await vi.advanceTimersByTimeAsync(0);
+    return { logic, errorTips, manager };
+  }
+
+  it('lists nothing until the empty list is tapped; the ball picked in the chooser is listed', async () => {
+    const fake = new FakeBluetooth();
+    fake.sim.addBall({ alias: 'CH01', battery: 55 });
+    const { logic, manager } = await openInBrowser(fake.asBluetooth());
+    await vi.advanceTimersByTimeAsync(SCAN_SETTLES_MS);
+    expect([logic.rows, logic.opensChooser]).toEqual([[], true]);
+
+    logic.chooseBall();
+    await vi.advanceTimersByTimeAsync(SCAN_SETTLES_MS);
+    expect(logic.rows.map((r) => [r.name, r.button])).toEqual([['CH01', 'connect']]);
+    logic.onClose();
+    manager.onClose();
+  });
+
+  it('a cancelled chooser lists nothing and shows no toast', async () => {
+    const fake = new FakeBluetooth();
+    fake.sim.addBall();
+    fake.choose = () => undefined;
+    const { logic, manager } = await openInBrowser(fake.asBluetooth());
+    logic.chooseBall();
+    await vi.advanceTimersByTimeAsync(SCAN_SETTLES_MS);
+    expect([logic.rows, overlay.toasts]).toEqual([[], []]);
+    logic.onClose();
+    manager.onClose();
+  });
+
+  it('without Web Bluetooth: the banner and the dialog say so, and there is no chooser', async () => {
+    const { logic, errorTips } = await openInBrowser(undefined);
+    expect(logic.banner).toEqual({ text: '此浏览器不支持蓝牙', toSettings: false });
+    expect(errorTips.showErrorDialog).toHaveBeenCalledWith(ErrorStatus.BluetoothUnsupported);
+    expect(logic.opensChooser).toBe(false);
+    logic.onClose();
   });
 });
