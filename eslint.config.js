@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.data', 'e2e/screenshots', 'playwright-report', 'test-results'] },
+  { ignores: ['dist', 'dist-prod', 'node_modules', '.data', 'e2e/screenshots', 'playwright-report', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -4,19 +4,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const port = Number(process.env.E2E_PORT ?? 18080);
+/** The production build is served beside the development build. */
+const prodPort = Number(process.env.E2E_PROD_PORT ?? port + 1000);
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'e2e-data-'));
 process.env.E2E_DATA_DIR = dataDir;
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
+  globalSetup: './e2e/prod/global_setup.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
     launchOptions: {
@@ -32,15 +34,35 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: 'node --import tsx devserver/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      DB_FILE: join(dataDir, 'app.db'),
-      UPLOADS_DIR: join(dataDir, 'uploads'),
+  projects: [
+    { name: 'development', testIgnore: 'prod/**', use: { baseURL: `http://127.0.0.1:${port}` } },
+    // The production build, once per run, with a fake navigator.bluetooth in the page.
+    { name: 'production', testDir: 'e2e/prod', use: { baseURL: `http://127.0.0.1:${prodPort}` } },
+  ],
+  webServer: [
+    {
+      command: 'node --import tsx devserver/main.ts',
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: String(port),
+        DB_FILE: join(dataDir, 'app.db'),
+        UPLOADS_DIR: join(dataDir, 'uploads'),
+      },
     },
-  },
+    {
+      command:
+        'npx vite build --outDir dist-prod --emptyOutDir --logLevel warn && node --import tsx devserver/main.ts',
+      url: `http://127.0.0.1:${prodPort}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env: {
+        PORT: String(prodPort),
+        STATIC_DIR: 'dist-prod',
+        DB_FILE: join(dataDir, 'prod.db'),
+        UPLOADS_DIR: join(dataDir, 'uploads-prod'),
+      },
+    },
+  ],
 });

@@ -10,7 +10,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
   process.exit(1);
 }
-const dist = resolve(ROOT, 'dist');
+// STATIC_DIR serves another build (the end-to-end tests' production build).
+const dist = resolve(process.env.STATIC_DIR ?? resolve(ROOT, 'dist'));
 
 const app = buildServer({
   dbFile: resolve(process.env.DB_FILE ?? resolve(ROOT, '.data/app.db')),

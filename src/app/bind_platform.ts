@@ -4,7 +4,7 @@ import { WebTonePlayer } from '../platform/audio/web_tone_player';
 import { pageBluetooth, WebBluetoothCentral } from '../platform/ble/web_bluetooth/web_bluetooth_central';
 import { AbsentAnalytics } from '../platform/host/absent_analytics';
 import { BrowserUmengHost } from '../platform/host/browser_host';
-import { SimCrashMonitor } from '../platform/monitor/sim_monitor';
+import { BrowserCrashMonitor } from '../platform/monitor/browser_crash_monitor';
 import { AbsentOneTap } from '../platform/one_tap/absent_one_tap';
 import { RecordingOrientation } from '../platform/orientation/recording_orientation';
 import { BuildPackageInfo } from '../platform/package_info/build_package_info';
@@ -28,7 +28,7 @@ export function browserBasics(): Omit<Platform, keyof BuildPorts> {
     storage: new LocalStorageStore(),
     packageInfo: new BuildPackageInfo(),
     // Uncaught errors of the page, as the host's crash monitor would see them.
-    monitor: new SimCrashMonitor(),
+    monitor: new BrowserCrashMonitor(),
     urlLauncher: new BrowserUrlLauncher(),
     process: new BrowserAppProcess(() => appState.close()),
     // The app sits in a portrait phone frame; the lock is recorded, not applied.

@@ -5,7 +5,7 @@ import { RecordingOrientation } from '../../platform/orientation/recording_orien
 import { ScriptedVideoPlayer } from '../../platform/video/testing';
 import { SimAnalytics } from '../../platform/host/sim_analytics';
 import { SimUmengHost } from '../../platform/host/sim_host';
-import { SimCrashMonitor } from '../../platform/monitor/sim_monitor';
+import { BrowserCrashMonitor } from '../../platform/monitor/browser_crash_monitor';
 import { SimOneTap } from '../../platform/one_tap/sim_one_tap';
 import type { Platform } from '../../platform/platform';
 import { MemoryStore } from '../../platform/storage/memory_store';
@@ -26,7 +26,7 @@ function simPlatform(stored: Record<string, unknown> = {}): Platform {
     packageInfo: {
       read: () => Promise.resolve({ packageName: 'court.trainer', version: '1.2.0', buildNumber: '7' }),
     },
-    monitor: new SimCrashMonitor(undefined),
+    monitor: new BrowserCrashMonitor(undefined),
     urlLauncher: { open: () => Promise.resolve(true) },
     process: { exit: vi.fn() },
     umengHost: new SimUmengHost({ serverUrl, deviceId: 'device-1' }),

@@ -2,7 +2,7 @@ import { logger } from '../../kit/logger';
 import type { CrashMonitor } from './index';
 
 /** Records uncaught errors of the page and the app info it was told. */
-export class SimCrashMonitor implements CrashMonitor {
+export class BrowserCrashMonitor implements CrashMonitor {
   readonly errors: unknown[] = [];
   appName = '';
   buildVersion = '';
@@ -29,8 +29,8 @@ export class SimCrashMonitor implements CrashMonitor {
   setAppInfo(appName: string, buildVersion: string): void {
     this.appName = appName;
     this.buildVersion = buildVersion;
-    logger.d(`SimCrashMonitor | setAppInfo : ${appName} ${buildVersion}`);
+    logger.d(`BrowserCrashMonitor | setAppInfo : ${appName} ${buildVersion}`);
   }
 }
 
-SimCrashMonitor satisfies new () => CrashMonitor;
+BrowserCrashMonitor satisfies new () => CrashMonitor;

@@ -1,0 +1,23 @@
+import { dirname, join } from 'node:path';
+import { build } from 'vite';
+import { FAKE_BLUETOOTH_SCRIPT } from './fake_bluetooth';
+
+/** Builds the fake navigator.bluetooth into one script that a page can be given before it loads. */
+export default async function globalSetup(): Promise<void> {
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      outDir: dirname(FAKE_BLUETOOTH_SCRIPT),
+      emptyOutDir: true,
+      minify: false,
+      lib: {
+        entry: join(import.meta.dirname, 'fake_bluetooth_entry.ts'),
+        formats: ['iife'],
+        name: 'fakeBluetoothScript',
+        fileName: () => 'fake_bluetooth.js',
+      },
+    },
+  });
+}

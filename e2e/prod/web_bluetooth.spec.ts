@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mainTab, screenOf, shot } from '../helpers';
+import { installFakeBluetooth } from './fake_bluetooth';
+
+/** The production build has no one-tap page: the phone sign-in with the code the devserver sent. */
+async function signIn(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('手机号码').pressSequentially(phone);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await page
+    .getByRole('dialog', { name: '请阅读并同意以下条款' })
+    .getByRole('button', { name: '同意并继续' })
+    .click();
+  await expect(page.getByLabel('验证码')).toBeVisible();
+  const response = await page.request.get(`/__dev/sms/last?phone=${phone}`);
+  const { data } = (await response.json()) as { data: { code: string } };
+  await page.getByLabel('验证码').fill(data.code);
+  await page.locator('section[aria-label="引导页3"]').getByRole('button').click();
+  await expect(mainTab(page, '首页').getByText('芯片篮球')).toBeVisible();
+}
+
+const shownCount = (page: Page) => screenOf(page, '/train/tap/running').getByTestId('dribble-count');
+
+async function dribble(page: Page, times: number, everyMs: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await page.evaluate(() => window.fakeBluetooth?.sim.ball()?.dribble());
+    await page.clock.runFor(everyMs);
+  }
+}
+
+test('a production build connects the ball through the browser chooser, counts a run and reconnects a lost ball', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await installFakeBluetooth(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('app:agreed', 'true');
+    if (!window.fakeBluetooth?.sim.ball()) window.fakeBluetooth?.sim.addBall({ alias: 'WB07', battery: 64 });
+  });
+  await page.clock.install();
+  await signIn(page, '13900007777');
+  expect(await page.evaluate(() => [typeof window.app, typeof window.sim])).toEqual([
+    'undefined',
+    'undefined',
+  ]);
+
+  await mainTab(page, '首页').getByRole('button', { name: '左手运球', exact: true }).click();
+  await screenOf(page, '/train/tap/start').getByRole('button', { name: 'GO' }).click();
+  const connect = screenOf(page, '/basketball');
+  await connect.getByRole('button', { name: '知道了' }).click();
+  // No background scan in a browser: the empty list opens the chooser, which lists what it picked.
+  const empty = connect.getByRole('button', { name: /未搜索到智能篮球/ });
+  await expect(empty).toBeVisible();
+  await shot(page, 'prod-basketball-empty');
+  await empty.click();
+  await expect(connect.getByText('WB07')).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'prod-basketball-chosen');
+  const request = await page.evaluate(() => window.fakeBluetooth?.requests[0]);
+  expect(request).toMatchObject({ filters: [{ namePrefix: 'G-' }] });
+  await connect.getByRole('button', { name: '连接', exact: true }).click();
+  const detail = screenOf(page, '/basketball/detail');
+  await expect(detail.getByText('64%')).toBeVisible({ timeout: 10_000 });
+  await expect(detail.getByText('V1.3.2')).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).click();
+
+  const running = screenOf(page, '/train/tap/running');
+  await expect(running.getByTestId('running-shadow')).toBeVisible();
+  await page.clock.runFor(2200);
+  await expect(running.getByRole('button', { name: '暂停' })).toBeVisible();
+  // Ten seconds of dribbling, one every half second.
+  await dribble(page, 20, 500);
+  await expect(shownCount(page)).toHaveText('20');
+  await shot(page, 'prod-running');
+
+  // The link drops: the run pauses and asks; back in range, "重新连接" brings the ball back.
+  await page.evaluate(() => {
+    const ball = window.fakeBluetooth?.sim.ball();
+    ball?.goSilent();
+    ball?.dropLink();
+  });
+  const lost = page.getByRole('dialog', { name: '设备连接' });
+  await expect(lost.getByText('设备连接已断开，需要重新连接吗？')).toBeVisible();
+  await shot(page, 'prod-ball-lost');
+  await page.evaluate(() => window.fakeBluetooth?.sim.ball()?.restore());
+  await lost.getByRole('button', { name: '重新连接' }).click();
+  await expect(page.getByRole('alert')).toHaveText('已连接成功，请继续训练', { timeout: 10_000 });
+  await expect(lost).toHaveCount(0);
+  await dribble(page, 1, 500);
+  await expect(shownCount(page)).toHaveText('21');
+});
