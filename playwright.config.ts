@@ -53,7 +53,7 @@ export default defineConfig({
     },
     {
       command:
-        'npx vite build --outDir dist-prod --emptyOutDir --logLevel warn && node --import tsx devserver/main.ts',
+        'npx vite build --outDir dist-prod --emptyOutDir --sourcemap hidden --logLevel warn && node --import tsx devserver/main.ts',
       url: `http://127.0.0.1:${prodPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../kit/container';
 import { nav } from '../kit/navigator/navigator';
 import { usePageLogic } from '../kit/navigator/page';
-import { SimCrashMonitor } from '../platform/monitor/sim_monitor';
+import { BrowserCrashMonitor } from '../platform/monitor/browser_crash_monitor';
 import { decodeWebPageArgs } from '../routes/web/args';
 import { showSimpleConfirmDialog } from '../widgets/simple_confirm_dialog';
 import { AppRoot } from './app_root';
@@ -22,7 +22,7 @@ class CounterLogic {
 }
 
 let created: CounterLogic[] = [];
-let monitor: SimCrashMonitor;
+let monitor: BrowserCrashMonitor;
 
 function FailingPage(): never {
   throw new Error('no state to show');
@@ -38,7 +38,7 @@ function CounterPage() {
 
 beforeEach(() => {
   created = [];
-  monitor = new SimCrashMonitor(undefined);
+  monitor = new BrowserCrashMonitor(undefined);
   nav.configure(
     [
       { name: '/main', page: () => <div>home page</div> },

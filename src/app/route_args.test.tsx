@@ -5,7 +5,7 @@ import { logger, type LogRecord } from '../kit/logger';
 import { Navigator } from '../kit/navigator/navigator';
 import { nav } from '../kit/navigator/navigator';
 import type { Decoder } from '../kit/navigator/route_argument';
-import { SimCrashMonitor } from '../platform/monitor/sim_monitor';
+import { BrowserCrashMonitor } from '../platform/monitor/browser_crash_monitor';
 import { decodeBasketballDetailArgs } from '../routes/basketball/detail/args';
 import { RouteName } from '../routes/route_names';
 import { decodeFreeResultArgs } from '../routes/train/free/result/args';
@@ -63,7 +63,7 @@ describe('a page opened with a wrong or missing argument', () => {
     [RouteName.teachVideo, 'a video record that is no teaching video', { teachingVideo: { url: 'x.mp4' } }],
     [RouteName.videoPlayer, 'no training name', {}],
   ])('%s with %s shows its empty state and logs the refusal', (name, _, argument) => {
-    render(<AppRoot showDevPanels={false} monitor={new SimCrashMonitor(undefined)} />);
+    render(<AppRoot showDevPanels={false} monitor={new BrowserCrashMonitor(undefined)} />);
     act(() => void nav.toNamed(name, argument));
     expect([nav.current?.name, nav.current?.decoded.ok]).toEqual([name, false]);
     expect(screen.getByText('暂无内容')).toBeTruthy();

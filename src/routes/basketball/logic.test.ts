@@ -199,7 +199,7 @@ describe('the basketball connection screen in a browser', () => {
       errorTips,
       permissions: new WebBluetoothPermissions(bluetooth),
       connectionManager: { completeConnection: vi.fn() },
-      navigator: new Navigator(),
+      navigator: testApp().nav,
     });
     logic.onReady();
     await vi.advanceTimersByTimeAsync(0);
@@ -233,10 +233,11 @@ describe('the basketball connection screen in a browser', () => {
   });
 
   it('without Web Bluetooth: the banner and the dialog say so, and there is no chooser', async () => {
-    const { logic, errorTips } = await openInBrowser(undefined);
+    const { logic, errorTips, manager } = await openInBrowser(undefined);
     expect(logic.banner).toEqual({ text: '此浏览器不支持蓝牙', toSettings: false });
     expect(errorTips.showErrorDialog).toHaveBeenCalledWith(ErrorStatus.BluetoothUnsupported);
     expect(logic.opensChooser).toBe(false);
     logic.onClose();
+    manager.onClose();
   });
 });

@@ -10,14 +10,13 @@ import { createDeviceParsers } from '../../../service/bluetooth/parse/parser_tab
 import { ErrorStatus } from '../../../service/bluetooth/permission/error_status';
 import { PermissionChecker } from '../../../service/bluetooth/permission/permission_checker';
 import { RopeService } from '../../../service/bluetooth/rope_service';
-import { serviceHarness } from '../../../service/bluetooth/service_testing';
-import { BAND_SERVICES, BAND_WRITE, TestCommand } from '../../../service/bluetooth/testing';
+import { BAND_SERVICES, BAND_WRITE, serviceHarness, TestCommand } from '../../../service/bluetooth/testing';
 import { WebBluetoothPermissions } from '../../permissions/web_bluetooth_permissions';
 import { BleErrorCode } from '../errors';
 import type { LinkStateEvent } from '../index';
 import { FakeBluetooth } from '../sim/fake_web_bluetooth';
 import type { SimPeripheral } from '../sim/sim_peripheral';
-import { TestPeripheral } from '../sim/test_peripheral';
+import { TestPeripheral } from '../sim/testing';
 import { GATT_CALL_TIMEOUT_MS } from './link_calls';
 import { pageBluetooth, WebBluetoothCentral } from './web_bluetooth_central';
 
@@ -52,7 +51,7 @@ async function webHarness(...devices: SimPeripheral[]) {
     return manager.cache.findDevice(device.remoteId) ?? record;
   };
   const close = async () => {
-    await manager.stopScan();
+    await central.stopScan();
     manager.onClose();
     await vi.advanceTimersByTimeAsync(0);
   };
@@ -193,6 +192,8 @@ describe('Web Bluetooth behind the BLE port', () => {
     });
     sub.unsubscribe();
     await close();
+    // The device's own late answer.
+    await vi.advanceTimersByTimeAsync(5000);
   });
 
   it('a characteristic that never answers times out', async () => {
