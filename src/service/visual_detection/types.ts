@@ -154,7 +154,7 @@ export type InferenceAdapterName = 'models' | 'scripted';
  */
 export interface DetectionWorkerToken {
   readonly adapter: InferenceAdapterName;
-  /** Folder (URL in a browser, directory in Node) that holds the model manifests. */
+  /** Where model paths ("assets/mnn/...") resolve: the app's base URL in a browser, its root folder in Node. */
   readonly modelFolder: string;
   readonly scenario?: VisionScenario;
 }
