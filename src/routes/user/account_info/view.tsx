@@ -27,7 +27,7 @@ export const AccountInfoPage = observer(function AccountInfoPage() {
   const { account } = logic;
   return (
     <div className={styles.page}>
-      <MyAppBar backText="账户信息" backgroundColor="#FFFFFF" />
+      <MyAppBar backText="账户信息" leadingWidth={120} backgroundColor="#FFFFFF" />
       <div className={styles.list}>
         <InfoRow label="会员等级" value={logic.vipLevelName} onTap={logic.onClickVip} />
         <div className={styles.divider} />

@@ -34,6 +34,7 @@ describe('the rows of the personal information screen', () => {
     [{ birthday: '' }, { birthday: '' }],
     [{ birthday: 'soon' }, { birthday: '' }],
     [{ province: '北京市', city: '全部' }, { address: '北京市' }],
+    [{ province: '', city: '' }, { address: '' }],
     [
       { province: '新疆维吾尔自治区', city: '克孜勒苏柯尔克孜自治州' },
       { address: '新疆维吾尔自治区 克孜勒苏柯尔...' },

@@ -28,7 +28,8 @@ export function rowTexts(user: UserInfo) {
     height: user.displayHeight,
     weight: user.displayWeight,
     birthday: user.displayBirthday,
-    address: user.address,
+    // A player without a province has no address, only the blank between the parts.
+    address: user.address.trim(),
     mainHand: mainHandName(user.mainHand),
     position: positionName(user.playerPosition),
   };

@@ -32,18 +32,18 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
               <MyImage path={user.portrait} width={60} height={60} radius={30} fit="cover" />
             </span>
           }
-          onTap={logic.gotoPersonalPortrait}
+          onTap={() => logic.gotoPersonalPortrait()}
         />
         <InfoRow label="用户ID" value={texts.id} />
         {row('昵称', texts.name, () => logic.openModification(ModifyType.nickname))}
-        {row('性别', texts.gender, logic.pickGender)}
+        {row('性别', texts.gender, () => logic.pickGender())}
         {row('身高', texts.height, () => logic.openModification(ModifyType.height))}
         {row('体重', texts.weight, () => logic.openModification(ModifyType.weight))}
-        {row('生日', texts.birthday, logic.pickBirthday)}
-        {row('所在地', texts.address, logic.pickRegion)}
+        {row('生日', texts.birthday, () => logic.pickBirthday())}
+        {row('所在地', texts.address, () => logic.pickRegion())}
         <div className={styles.gap} />
-        {row('主用手', texts.mainHand, logic.pickMainHand)}
-        {row('位置', texts.position, logic.pickPosition)}
+        {row('主用手', texts.mainHand, () => logic.pickMainHand())}
+        {row('位置', texts.position, () => logic.pickPosition())}
       </div>
     </div>
   );
