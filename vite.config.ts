@@ -28,11 +28,21 @@ function modelGraphs(): Plugin {
   };
 }
 
+/** A screen's chunk is named for its folder ("train-tap-running"), so sizes read by screen. */
+function chunkFileName({ facadeModuleId }: { facadeModuleId: string | null }): string {
+  const screen = /\/src\/routes\/(.+)\/view\.tsx$/.exec(facadeModuleId ?? '')?.[1];
+  return `assets/${screen ? screen.replaceAll('/', '-') : '[name]'}-[hash].js`;
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), modelGraphs()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   // Source maps only in development builds; a production build ships none.
-  build: { outDir: 'dist', sourcemap: mode === 'development' },
+  build: {
+    outDir: 'dist',
+    sourcemap: mode === 'development',
+    rolldownOptions: { output: { chunkFileNames: chunkFileName } },
+  },
   // Workers load the inference library on demand, which needs module workers. The threaded
   // WebAssembly backend starts its threads from its own factory's source text, which
   // minification breaks (renamed names leak into it).

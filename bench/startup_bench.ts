@@ -10,6 +10,8 @@ import { median } from './stats';
 const ROOT = join(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
 const RUNS = 7;
+/** How many of the largest route chunks the bench lists. */
+const LARGEST_ROUTES = 5;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -41,14 +43,38 @@ function serveDist(): Promise<{ server: Server; url: string }> {
   );
 }
 
-/** Gzip size of the production entry chunk and the cold start to the first route, median of several runs. */
+const gzipKib = (file: string): number => gzipSync(readFileSync(join(DIST, file))).length / 1024;
+
+/** The chunks of the pages that load when their route opens, largest first (gzip, KiB). */
+function routeChunks(): { name: string; kib: number }[] {
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; isDynamicEntry?: boolean }
+  >;
+  return Object.values(manifest)
+    .filter((chunk) => chunk.isDynamicEntry)
+    .map(({ file }) => ({
+      name: file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, ''),
+      kib: gzipKib(file),
+    }))
+    .sort((a, b) => b.kib - a.kib);
+}
+
+/**
+ * Gzip sizes of the production entry chunk and of the largest route chunks, and the cold start
+ * to the first route, median of several runs.
+ */
 export async function benchStartup(): Promise<Record<string, string | number>> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--manifest'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
   const entry = /src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
   if (!entry) throw new Error('no entry chunk in dist/index.html');
-  const entryGzip = gzipSync(readFileSync(join(DIST, entry))).length;
+  const entryGzip = gzipKib(entry);
   const jsFiles = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));
+  const routes = routeChunks();
 
   const { server, url } = await serveDist();
   const browser = await chromium.launch({
@@ -79,8 +105,13 @@ export async function benchStartup(): Promise<Record<string, string | number>> {
     server.close();
   }
   return {
-    'entry chunk (gzip, KiB)': (entryGzip / 1024).toFixed(1),
+    'entry chunk (gzip, KiB)': entryGzip.toFixed(1),
     'js chunks': jsFiles.length,
+    'route chunks': routes.length,
+    'largest route chunks (gzip, KiB)': routes
+      .slice(0, LARGEST_ROUTES)
+      .map((r) => `${r.name} ${r.kib.toFixed(1)}`)
+      .join(', '),
     [`cold start to first route (median of ${RUNS}, ms)`]: median(times).toFixed(1),
     [`cold start of a signed-in player to the cached home tab (median of ${RUNS}, ms)`]:
       median(homeTimes).toFixed(1),

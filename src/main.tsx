@@ -23,8 +23,12 @@ async function main(): Promise<void> {
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<AppRoot showDevPanels={__DEV_BUILD__} monitor={platform.monitor} />);
   void nav.offAll(RouteName.main);
-  // The start-up benchmark reads this mark: the first route is on screen.
-  requestAnimationFrame(() => performance.mark('app:first-route'));
+  requestAnimationFrame(() => {
+    // The start-up benchmark reads this mark: the first route is on screen.
+    performance.mark('app:first-route');
+    // The other pages' code is fetched once the first route shows, so they open without waiting.
+    MyRoute.preloadPages().catch((e: unknown) => logger.w(`main | preload : ${String(e)}`));
+  });
 }
 
 main().catch((e: unknown) => logger.e(`main | start : ${String(e)}`));

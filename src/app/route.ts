@@ -4,52 +4,25 @@ import { UNKNOWN_ROUTE } from '../kit/navigator/navigator';
 import type { PageEntry, RouteEntry } from '../kit/navigator/route';
 import type { Decoder } from '../kit/navigator/route_argument';
 import type { RouteArgs } from '../kit/navigator/route_types';
-import { AboutPage } from '../routes/about/view';
-import { ExplanationDetailPage } from '../routes/help/explanation/detail/view';
-import { ExplanationListPage } from '../routes/help/explanation/list/view';
-import { QuestionPage } from '../routes/help/question/view';
-import { TeachVideoFullListPage } from '../routes/home/full_list/teach_video/view';
-import { TrainingEntryFulllistPage } from '../routes/home/full_list/training_entry/view';
-import { TeachVideoPage } from '../routes/home/teach_video/view';
-import { MainPage } from '../routes/main/view';
-import { VideoPlayerPage } from '../routes/video_player/view';
-import { BasketballDetailPage } from '../routes/basketball/detail/view';
-import { BasketballConnectPage } from '../routes/basketball/view';
-import { DevicePage } from '../routes/device/view';
-import { GuidancePageV2 } from '../routes/guidance/view';
-import { SettingPage } from '../routes/setting/view';
-import { SplashPage } from '../routes/splash/view';
-import { FreeTrainingResultPage } from '../routes/train/free/result/view';
-import { FreeTrainingRunningPage, freeRunningBinding } from '../routes/train/free/running/view';
-import { FreeTrainingStartPage } from '../routes/train/free/start/view';
-import { RopeTrainingStartPage } from '../routes/train/rope/start/view';
-import { ShootTrainingStartPage } from '../routes/train/shoot/start/view';
-import { TapTrainingResultPage } from '../routes/train/tap/result/view';
-import { TapTrainingRunningPage } from '../routes/train/tap/running/view';
-import { TapTrainingStartPage } from '../routes/train/tap/start/view';
-import { UnknownPage } from '../routes/unknown/view';
-import { EnterPhoneCodePage } from '../routes/user/enter_phone_code/view';
-import { EnterPhoneNumberPage } from '../routes/user/enter_phone_number/view';
-import { AccountInfoPage } from '../routes/user/account_info/view';
-import { CloseAccountPage } from '../routes/user/close_account/view';
-import { EditPhoneCodePage } from '../routes/user/edit_phone_code/view';
-import { EditPhoneNumberPage } from '../routes/user/edit_phone_number/view';
-import { PersonalInfoPage } from '../routes/user/personal_info/view';
-import { decodeModifyType } from '../routes/user/personal_modification/modify_type';
-import { PersonalModificationPage } from '../routes/user/personal_modification/view';
-import { WebPage } from '../routes/web/view';
+import { lazyPage, preloadPage } from '../kit/navigator/lazy_page';
 import { decodeBasketballDetailArgs } from '../routes/basketball/detail/args';
+import { decodeTeachVideoArgs } from '../routes/home/teach_video/args';
 import { RouteName } from '../routes/route_names';
+import { SplashPage } from '../routes/splash/view';
 import { decodeFreeResultArgs } from '../routes/train/free/result/args';
 import { decodeFreeTimeLimit } from '../routes/train/free/running/args';
+import { freeRunningBinding } from '../routes/train/free/running/binding';
 import { decodeTapResultArgs } from '../routes/train/tap/result/args';
 import { decodeTapRun } from '../routes/train/tap/running/args';
 import { decodeTapStartArgs } from '../routes/train/tap/start/args';
+import { UnknownPage } from '../routes/unknown/view';
 import { decodePhoneCodeArgs } from '../routes/user/enter_phone_code/args';
-import { decodeWebPageArgs } from '../routes/web/args';
 import { decodeExplanationDetailArgs } from '../routes/help/explanation/detail/args';
-import { decodeTeachVideoArgs } from '../routes/home/teach_video/args';
+import { EnterPhoneCodePage } from '../routes/user/enter_phone_code/view';
+import { EnterPhoneNumberPage } from '../routes/user/enter_phone_number/view';
+import { decodeModifyType } from '../routes/user/personal_modification/modify_type';
 import { decodeVideoPlayerArgs } from '../routes/video_player/args';
+import { decodeWebPageArgs } from '../routes/web/args';
 import { MAIN_GUARDS } from './middlewares';
 
 /** A built entry; a route that takes an argument must name its decoder. */
@@ -65,42 +38,100 @@ const withArgument = <T>(component: ComponentType, decode: Decoder<T>) => ({ pag
  * here is not in the table, so opening it shows the unknown page.
  */
 const BUILT: { [N in RouteName]?: Built<N> } = {
-  [RouteName.main]: { page: MainPage, middlewares: MAIN_GUARDS },
+  // The first screens come with the start-up; every other page loads when its route opens.
   [RouteName.splash]: page(SplashPage),
   [RouteName.loginPhone]: page(EnterPhoneNumberPage),
   [RouteName.loginCode]: withArgument(EnterPhoneCodePage, decodePhoneCodeArgs),
-  [RouteName.guidance]: page(GuidancePageV2),
-  [RouteName.about]: page(AboutPage),
-  [RouteName.web]: withArgument(WebPage, decodeWebPageArgs),
-  [RouteName.setting]: page(SettingPage),
-  [RouteName.basketball]: page(BasketballConnectPage),
-  [RouteName.basketballDetail]: withArgument(BasketballDetailPage, decodeBasketballDetailArgs),
-  [RouteName.device]: page(DevicePage),
-  [RouteName.tapStart]: withArgument(TapTrainingStartPage, decodeTapStartArgs),
-  [RouteName.freeStart]: page(FreeTrainingStartPage),
-  [RouteName.shootStart]: page(ShootTrainingStartPage),
-  [RouteName.ropeStart]: page(RopeTrainingStartPage),
-  [RouteName.tapRunning]: withArgument(TapTrainingRunningPage, decodeTapRun),
-  [RouteName.tapResult]: withArgument(TapTrainingResultPage, decodeTapResultArgs),
+  [RouteName.main]: {
+    page: lazyPage(() => import('../routes/main/view'), 'MainPage'),
+    middlewares: MAIN_GUARDS,
+  },
+  [RouteName.guidance]: page(lazyPage(() => import('../routes/guidance/view'), 'GuidancePageV2')),
+  [RouteName.about]: page(lazyPage(() => import('../routes/about/view'), 'AboutPage')),
+  [RouteName.web]: withArgument(
+    lazyPage(() => import('../routes/web/view'), 'WebPage'),
+    decodeWebPageArgs,
+  ),
+  [RouteName.setting]: page(lazyPage(() => import('../routes/setting/view'), 'SettingPage')),
+  [RouteName.basketball]: page(lazyPage(() => import('../routes/basketball/view'), 'BasketballConnectPage')),
+  [RouteName.basketballDetail]: withArgument(
+    lazyPage(() => import('../routes/basketball/detail/view'), 'BasketballDetailPage'),
+    decodeBasketballDetailArgs,
+  ),
+  [RouteName.device]: page(lazyPage(() => import('../routes/device/view'), 'DevicePage')),
+  [RouteName.tapStart]: withArgument(
+    lazyPage(() => import('../routes/train/tap/start/view'), 'TapTrainingStartPage'),
+    decodeTapStartArgs,
+  ),
+  [RouteName.freeStart]: page(
+    lazyPage(() => import('../routes/train/free/start/view'), 'FreeTrainingStartPage'),
+  ),
+  [RouteName.shootStart]: page(
+    lazyPage(() => import('../routes/train/shoot/start/view'), 'ShootTrainingStartPage'),
+  ),
+  [RouteName.ropeStart]: page(
+    lazyPage(() => import('../routes/train/rope/start/view'), 'RopeTrainingStartPage'),
+  ),
+  [RouteName.tapRunning]: withArgument(
+    lazyPage(() => import('../routes/train/tap/running/view'), 'TapTrainingRunningPage'),
+    decodeTapRun,
+  ),
+  [RouteName.tapResult]: withArgument(
+    lazyPage(() => import('../routes/train/tap/result/view'), 'TapTrainingResultPage'),
+    decodeTapResultArgs,
+  ),
   // The route makes the free run's controller before its page is built.
   [RouteName.freeRunning]: {
-    ...withArgument(FreeTrainingRunningPage, decodeFreeTimeLimit),
+    ...withArgument(
+      lazyPage(() => import('../routes/train/free/running/view'), 'FreeTrainingRunningPage'),
+      decodeFreeTimeLimit,
+    ),
     binding: freeRunningBinding,
   },
-  [RouteName.freeResult]: withArgument(FreeTrainingResultPage, decodeFreeResultArgs),
-  [RouteName.fullListTeachVideo]: page(TeachVideoFullListPage),
-  [RouteName.fullListTrainingEntry]: page(TrainingEntryFulllistPage),
-  [RouteName.teachVideo]: withArgument(TeachVideoPage, decodeTeachVideoArgs),
-  [RouteName.videoPlayer]: withArgument(VideoPlayerPage, decodeVideoPlayerArgs),
-  [RouteName.question]: page(QuestionPage),
-  [RouteName.explanationList]: page(ExplanationListPage),
-  [RouteName.explanationDetail]: withArgument(ExplanationDetailPage, decodeExplanationDetailArgs),
-  [RouteName.personal]: page(PersonalInfoPage),
-  [RouteName.personalModification]: withArgument(PersonalModificationPage, decodeModifyType),
-  [RouteName.accountInfo]: page(AccountInfoPage),
-  [RouteName.editPhone]: page(EditPhoneNumberPage),
-  [RouteName.editPhoneCode]: withArgument(EditPhoneCodePage, decodePhoneCodeArgs),
-  [RouteName.closeAccount]: page(CloseAccountPage),
+  [RouteName.freeResult]: withArgument(
+    lazyPage(() => import('../routes/train/free/result/view'), 'FreeTrainingResultPage'),
+    decodeFreeResultArgs,
+  ),
+  [RouteName.fullListTeachVideo]: page(
+    lazyPage(() => import('../routes/home/full_list/teach_video/view'), 'TeachVideoFullListPage'),
+  ),
+  [RouteName.fullListTrainingEntry]: page(
+    lazyPage(() => import('../routes/home/full_list/training_entry/view'), 'TrainingEntryFulllistPage'),
+  ),
+  [RouteName.teachVideo]: withArgument(
+    lazyPage(() => import('../routes/home/teach_video/view'), 'TeachVideoPage'),
+    decodeTeachVideoArgs,
+  ),
+  [RouteName.videoPlayer]: withArgument(
+    lazyPage(() => import('../routes/video_player/view'), 'VideoPlayerPage'),
+    decodeVideoPlayerArgs,
+  ),
+  [RouteName.question]: page(lazyPage(() => import('../routes/help/question/view'), 'QuestionPage')),
+  [RouteName.explanationList]: page(
+    lazyPage(() => import('../routes/help/explanation/list/view'), 'ExplanationListPage'),
+  ),
+  [RouteName.explanationDetail]: withArgument(
+    lazyPage(() => import('../routes/help/explanation/detail/view'), 'ExplanationDetailPage'),
+    decodeExplanationDetailArgs,
+  ),
+  [RouteName.personal]: page(lazyPage(() => import('../routes/user/personal_info/view'), 'PersonalInfoPage')),
+  [RouteName.personalModification]: withArgument(
+    lazyPage(() => import('../routes/user/personal_modification/view'), 'PersonalModificationPage'),
+    decodeModifyType,
+  ),
+  [RouteName.accountInfo]: page(
+    lazyPage(() => import('../routes/user/account_info/view'), 'AccountInfoPage'),
+  ),
+  [RouteName.editPhone]: page(
+    lazyPage(() => import('../routes/user/edit_phone_number/view'), 'EditPhoneNumberPage'),
+  ),
+  [RouteName.editPhoneCode]: withArgument(
+    lazyPage(() => import('../routes/user/edit_phone_code/view'), 'EditPhoneCodePage'),
+    decodePhoneCodeArgs,
+  ),
+  [RouteName.closeAccount]: page(
+    lazyPage(() => import('../routes/user/close_account/view'), 'CloseAccountPage'),
+  ),
 };
 
 /** Routes only a person or a server can name; a server link may open none but these. */
@@ -131,6 +162,10 @@ export const MyRoute = {
       });
   },
   unknownPage: { name: UNKNOWN_ROUTE, page: UnknownPage } satisfies PageEntry,
+  /** Fetches the code of every page that loads on demand, so later routes open without waiting. */
+  preloadPages(): Promise<unknown> {
+    return Promise.all(Object.values(BUILT).map((built) => preloadPage(built.page)));
+  },
   /** Whether a route named by outside text (a server link) may be opened. */
   isOpenableFromOutside(name: string): boolean {
     return OPENABLE_FROM_OUTSIDE.has(name);

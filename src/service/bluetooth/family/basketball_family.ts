@@ -1,4 +1,4 @@
-import { RouteName } from '../../../app/route_names';
+import { RouteName } from '../../../routes/route_names';
 import { BSKChara } from '../bean/basketball/bsk_uuid';
 import { BLEType } from '../bean/ble_type';
 import { BSKDataParser } from '../parse/basketball/bsk_data_parser';

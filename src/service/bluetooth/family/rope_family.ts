@@ -1,4 +1,4 @@
-import { RouteName } from '../../../app/route_names';
+import { RouteName } from '../../../routes/route_names';
 import { BLEType } from '../bean/ble_type';
 import { RopeChara } from '../bean/rope/rope_uuid';
 import { RopeDataParser } from '../parse/rope/rope_data_parser';

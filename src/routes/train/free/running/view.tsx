@@ -1,49 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { RouteName } from '../../../route_names';
-import { container } from '../../../../kit/container';
 import { pt } from '../../../../kit/design';
 import { nav } from '../../../../kit/navigator/navigator';
 import { useHeldLogic } from '../../../../kit/navigator/page';
-import type { RouteInstance } from '../../../../kit/navigator/route';
-import { platform } from '../../../../platform/platform';
-import { BasketBallBleService } from '../../../../service/bluetooth/basketball_service';
-import { TrainService } from '../../../../service/train/train_service';
 import { autoFixedDouble } from '../../../../utils/number_format';
 import { MyAppBar } from '../../../../widgets/app_bar';
 import { MyBskStatusWidget } from '../../components/device_status_chip';
 import { MyImage } from '../../../../widgets/my_image';
-import { PEOPLE_COUNT } from '../../base/const';
 import { AiSuggestWidget } from '../../components/ai_suggest_widget';
 import { FigureColumn, MeteorRipple, PeopleLine, PlayTime } from '../../components/running_figures';
 import { RunningFrame, VerticalDivider } from '../../components/running_frame';
-import { NO_OPTION_VALUE, option } from '../../training_item_data';
-import { FREE_TIME_LIMITS, freeRunTitle } from '../free_run';
 import { FreeTrainingRunningLogic } from './logic';
 import styles from './view.module.css';
 
 /** A figure without a source in this run. */
 const NONE = '--';
-
-/** The route's binding: the controller is made and registered before the page is built. */
-export function freeRunningBinding(
-  route: RouteInstance<typeof RouteName.freeRunning>,
-): FreeTrainingRunningLogic {
-  const limit = FREE_TIME_LIMITS.find((l) => l.value === route.args) ?? option('', NO_OPTION_VALUE);
-  const run = { title: freeRunTitle(limit), isRecordMode: route.name === RouteName.freeRecordMode };
-  return route.own(
-    FreeTrainingRunningLogic,
-    () =>
-      new FreeTrainingRunningLogic(
-        {
-          train: container.find(TrainService),
-          ball: container.find(BasketBallBleService),
-          audio: platform().audioPlayer(),
-        },
-        PEOPLE_COUNT,
-        run,
-      ),
-  );
-}
 
 const isFreeLogic = (held: unknown): held is FreeTrainingRunningLogic =>
   held instanceof FreeTrainingRunningLogic;
