@@ -1,9 +1,9 @@
-import { makeAutoObservable } from 'mobx';
 import { logger } from '../../../kit/logger';
 import { showToast, withLoading } from '../../../kit/overlay/toast';
 import type { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
 import type { UserService } from '../../../service/user/user_service';
-import { ResendCountdown, sendSmsCode, SmsCodeEntry } from '../../../widgets/sms_code_input';
+import { sendSmsCode } from '../../../widgets/sms_code_input';
+import { SmsCodeScreenLogic } from '../../../widgets/sms_code_input/code_screen_logic';
 import { checkCodeWithHost } from '../edit_phone_code/logic';
 import { failureMessage } from '../enter_phone_number/sign_in';
 
@@ -18,36 +18,24 @@ export interface CloseAccountDeps {
  * "/close/account": closes an account that has a phone, with a code sent to it when the
  * screen shows. The count-down starts only once that first code was sent.
  */
-export class CloseAccountLogic {
-  /** The account's phone when the screen opened. */
-  readonly phone: string;
-  readonly entry = new SmsCodeEntry((code) => void this.closeAccount(this.phone, code));
-  readonly countdown = new ResendCountdown();
+export class CloseAccountLogic extends SmsCodeScreenLogic {
   private readonly user: UserService;
   private readonly host: UmengPlatformChannel;
 
+  /** The phone is the account's when the screen opens. */
   constructor(deps: CloseAccountDeps) {
+    super(deps.user.account.mobile, deps.host);
     this.user = deps.user;
     this.host = deps.host;
-    this.phone = deps.user.account.mobile;
-    makeAutoObservable<CloseAccountLogic, 'user' | 'host'>(
-      this,
-      { entry: false, countdown: false, user: false, host: false },
-      { autoBind: true },
-    );
   }
 
   /** The first code; a failed send leaves the button at "重新发送59s", inactive. */
-  async onReady(): Promise<void> {
-    if (await sendSmsCode(() => this.host.getVerificationCode(this.phone))) this.countdown.start();
+  override async onReady(): Promise<void> {
+    if (await sendSmsCode(() => this.sendCode())) this.countdown.start();
   }
 
-  onClose(): void {
-    this.countdown.dispose();
-  }
-
-  requestVerificationCode(): Promise<void> {
-    return this.countdown.resend(() => this.host.getVerificationCode(this.phone));
+  protected override onCodeComplete(code: string): void {
+    void this.closeAccount(this.phone, code);
   }
 
   /** The host checks the code, then the server closes the account with it; then sign-out. */

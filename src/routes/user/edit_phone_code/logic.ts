@@ -1,11 +1,10 @@
-import { makeAutoObservable } from 'mobx';
 import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { showToast, withLoading } from '../../../kit/overlay/toast';
 import { SMS_FAILURE } from '../../../service/umeng/const';
 import type { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
 import type { UserService } from '../../../service/user/user_service';
-import { ResendCountdown, SmsCodeEntry } from '../../../widgets/sms_code_input';
+import { SmsCodeScreenLogic } from '../../../widgets/sms_code_input/code_screen_logic';
 import { RouteName } from '../../route_names';
 import type { PhoneCodeArgs } from '../enter_phone_code/args';
 import { CodeRefusedError, failureMessage } from '../enter_phone_number/sign_in';
@@ -25,36 +24,20 @@ export async function checkCodeWithHost(
  * "/edit/phone/code" {"phone"}: the code to the new number; the account's phone is then
  * changed, or bound when it had none. A binding that merged two accounts signs out.
  */
-export class EditPhoneCodeLogic {
-  readonly phone: string;
-  readonly entry = new SmsCodeEntry((code) => void this.next(this.phone, code));
-  readonly countdown = new ResendCountdown();
+export class EditPhoneCodeLogic extends SmsCodeScreenLogic {
   private readonly user: UserService;
   private readonly host: UmengPlatformChannel;
   private readonly navigator: Navigator;
 
   constructor(argument: PhoneCodeArgs, deps: EditPhoneDeps) {
-    this.phone = argument.phone;
+    super(argument.phone, deps.host);
     this.user = deps.user;
     this.host = deps.host;
     this.navigator = deps.navigator ?? nav;
-    makeAutoObservable<EditPhoneCodeLogic, 'user' | 'host' | 'navigator'>(
-      this,
-      { entry: false, countdown: false, user: false, host: false, navigator: false },
-      { autoBind: true },
-    );
   }
 
-  onReady(): void {
-    this.countdown.start();
-  }
-
-  onClose(): void {
-    this.countdown.dispose();
-  }
-
-  requestVerificationCode(): Promise<void> {
-    return this.countdown.resend(() => this.host.getVerificationCode(this.phone));
+  protected override onCodeComplete(code: string): void {
+    void this.next(this.phone, code);
   }
 
   /** The host checks the code, then the server changes or binds the phone with it. */

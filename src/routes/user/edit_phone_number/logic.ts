@@ -6,10 +6,9 @@ import { showToast } from '../../../kit/overlay/toast';
 import type { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
 import { BindPhoneOperation } from '../../../service/user/const';
 import type { UserService } from '../../../service/user/user_service';
+import { PHONE_LENGTH } from '../../../widgets/phone_field';
 import { sendSmsCode } from '../../../widgets/sms_code_input';
 import { showSimpleConfirmDialog } from '../../../widgets/simple_confirm_dialog';
-
-export const PHONE_LENGTH = 11;
 
 export interface EditPhoneDeps {
   user: UserService;

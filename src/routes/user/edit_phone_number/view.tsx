@@ -4,7 +4,8 @@ import { usePageLogic } from '../../../kit/navigator/page';
 import { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
 import { UserService } from '../../../service/user/user_service';
 import { MyAppBar } from '../../../widgets/app_bar';
-import { EditPhoneNumberLogic, PHONE_LENGTH } from './logic';
+import { PhoneField } from '../../../widgets/phone_field';
+import { EditPhoneNumberLogic } from './logic';
 import styles from './view.module.css';
 
 /** "/edit/phone": the number to bind or change to; returns true once it is bound. */
@@ -28,19 +29,7 @@ export const EditPhoneNumberPage = observer(function EditPhoneNumberPage() {
       >
         <div className={styles.space} />
         <h1 className={styles.title}>请输入手机号码</h1>
-        <label className={styles.phoneRow}>
-          <span className={styles.prefix}>+86</span>
-          <input
-            className={styles.phone}
-            type="tel"
-            inputMode="numeric"
-            placeholder="请在此输入手机号码"
-            aria-label="手机号码"
-            maxLength={PHONE_LENGTH}
-            value={logic.phone}
-            onChange={(e) => logic.onPhoneChanged(e.target.value)}
-          />
-        </label>
+        <PhoneField value={logic.phone} onChange={logic.onPhoneChanged} />
         <div className={styles.rule} />
         <button
           type="button"

@@ -1,10 +1,8 @@
-import { makeAutoObservable } from 'mobx';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { SMS_FAILURE } from '../../../service/umeng/const';
 import type { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
 import type { UserService } from '../../../service/user/user_service';
-import { maskPhone } from '../../../utils/text_util';
-import { ResendCountdown, SmsCodeEntry } from '../../../widgets/sms_code_input';
+import { SmsCodeScreenLogic } from '../../../widgets/sms_code_input/code_screen_logic';
 import { CodeRefusedError, runSignIn } from '../enter_phone_number/sign_in';
 import type { PhoneCodeArgs } from './args';
 
@@ -18,42 +16,20 @@ export interface EnterPhoneCodeDeps {
  * The SMS code screen of the phone sign-in: the host checks the typed code, then the server
  * signs in with it (and checks it again). The resend count-down starts when the screen shows.
  */
-export class EnterPhoneCodeLogic {
-  readonly phone: string;
-  readonly entry = new SmsCodeEntry((code) => void this.login(this.phone, code));
-  readonly countdown = new ResendCountdown();
+export class EnterPhoneCodeLogic extends SmsCodeScreenLogic {
   private readonly user: UserService;
   private readonly host: UmengPlatformChannel;
   private readonly navigator: Navigator;
 
   constructor(argument: PhoneCodeArgs, deps: EnterPhoneCodeDeps) {
-    this.phone = argument.phone;
+    super(argument.phone, deps.host);
     this.user = deps.user;
     this.host = deps.host;
     this.navigator = deps.navigator ?? nav;
-    makeAutoObservable<EnterPhoneCodeLogic, 'user' | 'host' | 'navigator'>(
-      this,
-      { entry: false, countdown: false, user: false, host: false, navigator: false },
-      { autoBind: true },
-    );
   }
 
-  onReady(): void {
-    this.countdown.start();
-  }
-
-  onClose(): void {
-    this.countdown.dispose();
-  }
-
-  /** "138****0000"; a text too short to mask is shown as it is. */
-  get encryptionPhone(): string {
-    return maskPhone(this.phone);
-  }
-
-  /** The resend button. */
-  requestVerificationCode(): Promise<void> {
-    return this.countdown.resend(() => this.host.getVerificationCode(this.phone));
+  protected override onCodeComplete(code: string): void {
+    void this.login(this.phone, code);
   }
 
   /**

@@ -9,13 +9,12 @@ import type { UmengPlatformChannel } from '../../../service/umeng/umeng_platform
 import type { UserService } from '../../../service/user/user_service';
 import { USER_INFO_AUTH } from '../../../service/wechat/const';
 import type { WechatService } from '../../../service/wechat/wechat_service';
+import { PHONE_LENGTH } from '../../../widgets/phone_field';
 import { sendSmsCode } from '../../../widgets/sms_code_input';
 import { showAgreementPopupIfDisagree } from '../agreement/view';
 import { getUMCustomModel, umModelJson } from './one_tap_page_model';
 import { runSignIn, type SignInRun } from './sign_in';
 
-/** Digits of a mainland phone number; the field takes no more. */
-export const PHONE_LENGTH = 11;
 /** The one-tap SDK's time-out for preparing and showing its page. */
 const ONE_TAP_TIMEOUT = 3;
 export const LOGIN_FAILED = '登录失败';

@@ -6,9 +6,10 @@ import { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_chan
 import { UserService } from '../../../service/user/user_service';
 import { WechatService } from '../../../service/wechat/wechat_service';
 import { MyImage } from '../../../widgets/my_image';
+import { PhoneField } from '../../../widgets/phone_field';
 import { Tap } from '../../../widgets/view_ext';
 import { AgreementWidget } from '../agreement/view';
-import { EnterPhoneNumberLogic, PHONE_LENGTH } from './logic';
+import { EnterPhoneNumberLogic } from './logic';
 import styles from './view.module.css';
 
 /** "/login/manual/phone": the sign-in screen. */
@@ -34,19 +35,7 @@ export const EnterPhoneNumberPage = observer(function EnterPhoneNumberPage() {
         <div className={styles.space} />
         <h1 className={styles.title}>请输入手机号码</h1>
         <p className={styles.hint}>若该手机首次登录，我们将主动为您注册</p>
-        <label className={styles.phoneRow}>
-          <span className={styles.prefix}>+86</span>
-          <input
-            className={styles.phone}
-            type="tel"
-            inputMode="numeric"
-            placeholder="请在此输入手机号码"
-            aria-label="手机号码"
-            maxLength={PHONE_LENGTH}
-            value={logic.phone}
-            onChange={(e) => logic.setPhone(e.target.value)}
-          />
-        </label>
+        <PhoneField value={logic.phone} onChange={logic.setPhone} />
         <div className={styles.rule} />
         <div className={styles.agreement}>
           <AgreementWidget />
