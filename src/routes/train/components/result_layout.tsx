@@ -72,24 +72,34 @@ export interface ResultLayoutProps {
   actions?: ReactNode;
   avatar: string;
   playerName: string;
-  subLine: string;
+  /** Under the name; none shows the name alone. */
+  subLine?: string;
   recorded: boolean;
   onReplay: () => void;
   /** The statistics heading; none hides the row. */
   statsHeading: ReactNode | undefined;
   /** The tile grid's box width: 304 or 305. */
   gridWidth: number;
+  /** Tiles side by side: two, or one to a row. */
+  gridColumns?: 1 | 2;
   tiles: ReactNode;
   /** Between the grid and the advice. */
   growth?: ReactNode;
-  adviceHeading: string;
-  advice: string;
-  footer: string;
+  /** The advice paragraph under its heading; none leaves the card at the tiles. */
+  adviceHeading?: string;
+  advice?: string;
+  footer?: string;
+  /** The equipment card's heading. */
+  deviceHeading?: string;
   deviceName: string;
-  buttons: ReactNode;
+  /** The bottom bar's buttons; none lets the body reach the bottom edge. */
+  buttons?: ReactNode;
 }
 
-/** The layout every result screen shares: header band, statistics and ball cards, bottom bar. */
+/**
+ * The layout every result screen shares: header band, statistics card (with advice where the
+ * screen has some), equipment card and, where the screen has buttons, the bottom bar.
+ */
 export function ResultLayout(props: ResultLayoutProps) {
   const back = () => nav.back();
   return (
@@ -110,7 +120,7 @@ export function ResultLayout(props: ResultLayoutProps) {
           <MyImage path={props.avatar} width={50} height={50} radius={25} />
           <div className={styles.playerText}>
             <span className={styles.playerName}>{props.playerName}</span>
-            <span className={styles.subLine}>{props.subLine}</span>
+            {props.subLine !== undefined && <span className={styles.subLine}>{props.subLine}</span>}
           </div>
         </div>
         <button
@@ -125,21 +135,28 @@ export function ResultLayout(props: ResultLayoutProps) {
       <div className={styles.body}>
         <section className={styles.card}>
           {props.statsHeading !== undefined && <CardHeading>{props.statsHeading}</CardHeading>}
-          <div className={styles.grid} style={{ width: `calc(${props.gridWidth} * var(--pt))` }}>
+          <div
+            className={`${styles.grid} ${props.gridColumns === 1 ? styles.oneColumn : ''}`}
+            style={{ width: `calc(${props.gridWidth} * var(--pt))` }}
+          >
             {props.tiles}
           </div>
           {props.growth}
-          <div className={styles.adviceHeading}>
-            <span className={styles.robot}>
-              <MyImage path="assets/image/image/robot_no_shadow.png" width={32.5} height={32.5} />
-            </span>
-            <span>{props.adviceHeading}</span>
-          </div>
-          <p className={styles.advice}>{props.advice}</p>
-          <p className={styles.footer}>{props.footer}</p>
+          {props.adviceHeading !== undefined && (
+            <>
+              <div className={styles.adviceHeading}>
+                <span className={styles.robot}>
+                  <MyImage path="assets/image/image/robot_no_shadow.png" width={32.5} height={32.5} />
+                </span>
+                <span>{props.adviceHeading}</span>
+              </div>
+              <p className={styles.advice}>{props.advice}</p>
+              <p className={styles.footer}>{props.footer}</p>
+            </>
+          )}
         </section>
         <section className={styles.card}>
-          <CardHeading>训练用球</CardHeading>
+          <CardHeading>{props.deviceHeading ?? '训练用球'}</CardHeading>
           <div className={styles.ball}>
             <MyImage path="assets/image/image/tap_num_bg.png" className={styles.ballBg} fit="fill" />
             <MyImage path="assets/image/image/tap_bsk.png" width={89} height={89} />
@@ -150,7 +167,7 @@ export function ResultLayout(props: ResultLayoutProps) {
           </div>
         </section>
       </div>
-      <div className={styles.bottom}>{props.buttons}</div>
+      {props.buttons !== undefined && <div className={styles.bottom}>{props.buttons}</div>}
     </div>
   );
 }

@@ -4,8 +4,9 @@ import { pt } from '../../../kit/design';
 import { useRoute } from '../../../kit/navigator/page';
 import type { RouteInstance } from '../../../kit/navigator/route';
 import { MyImage } from '../../../widgets/my_image';
-import { PageAppearDetector } from '../../../widgets/page_appear';
-import type { BaseTrainingRunningLogic } from '../base/base_training_running_logic';
+import type { AnimationController } from '../../../widgets/animation/animation_controller';
+import { PageAppearDetector, type PageAppearListener } from '../../../widgets/page_appear';
+import type { RunningPhase } from '../base/base_running_logic';
 import styles from './running_frame.module.css';
 
 const Icon = {
@@ -15,12 +16,33 @@ const Icon = {
   pause: 'assets/image/image/pause_no_shadow.png',
 } as const;
 
-type Logic = BaseTrainingRunningLogic;
+/** What the frame reads and calls of a running controller, ball or rope. */
+export interface RunningFrameLogic extends Partial<PageAppearListener> {
+  readonly countDown: number;
+  readonly phase: RunningPhase;
+  /** Brings the side buttons in once the count-down is over. */
+  readonly slideController: Pick<AnimationController, 'value'>;
+  readonly shadowOpacity: number;
+  getCountDownImage(): string;
+  switchTrainingState(): void;
+  showEndTrainDialog(): void;
+  showBackConfirmDialog(): void;
+  /** The help button's and help zone's own part (a sound, or opening the rules page). */
+  jumpToExplanation(): void;
+}
+
+type Logic = RunningFrameLogic;
+
+/** A controller told when another page covers the screen pauses meanwhile. */
+const appearListener = (logic: Logic): PageAppearListener | undefined =>
+  logic.viewWillAppear && logic.viewWillDisappear ? (logic as PageAppearListener) : undefined;
 
 export interface RunningFrameProps {
   logic: Logic;
-  /** The help button and the help zone: the rules page of the screen. */
-  onHelp: () => void;
+  /** After the controller's own part, the help button and zone open this (the screen's rules page). */
+  onHelp?: () => void;
+  /** Whether the bar shows the help button; the overlay's help zone is there either way. */
+  helpButton?: boolean;
   /** The bottom bar's distance from the bottom edge, a CSS length. */
   barBottom: string;
   /** Where the overlay puts its play button and tap zones, from the bottom edge. */
@@ -30,22 +52,38 @@ export interface RunningFrameProps {
 }
 
 /**
- * The frame of the ball running screens: the covered-page wrapper, the Back guard, the bottom
- * bar with end, play/pause and help, and the shade of the count-down and of a paused run.
+ * The frame of the running screens: the covered-page wrapper (for a controller that pauses while
+ * covered), the Back guard, the bottom bar with end, play/pause and help, and the shade of the
+ * count-down and of a paused run.
  */
-export function RunningFrame({ logic, onHelp, barBottom, overlayBottom, children }: RunningFrameProps) {
+export function RunningFrame({
+  logic,
+  onHelp,
+  helpButton = true,
+  barBottom,
+  overlayBottom,
+  children,
+}: RunningFrameProps) {
   const route = useRoute();
   useEffect(() => vetoBack(route, logic.showBackConfirmDialog), [route, logic]);
   const help = () => {
     logic.jumpToExplanation();
-    onHelp();
+    onHelp?.();
   };
-  return (
-    <PageAppearDetector listener={logic} className={styles.page}>
+  const content = (
+    <>
       {children}
-      <BottomBar logic={logic} onHelp={help} bottom={barBottom} />
+      <BottomBar logic={logic} onHelp={helpButton ? help : undefined} bottom={barBottom} />
       <Shadow logic={logic} onHelp={help} bottom={overlayBottom} />
+    </>
+  );
+  const listener = appearListener(logic);
+  return listener ? (
+    <PageAppearDetector listener={listener} className={styles.page}>
+      {content}
     </PageAppearDetector>
+  ) : (
+    <div className={styles.page}>{content}</div>
   );
 }
 
@@ -117,7 +155,8 @@ const BottomBar = observer(function BottomBar({
   bottom,
 }: {
   logic: Logic;
-  onHelp: () => void;
+  /** None hides the help button. */
+  onHelp: (() => void) | undefined;
   bottom: string;
 }) {
   const sides = logic.countDown < 0;
@@ -136,14 +175,16 @@ const BottomBar = observer(function BottomBar({
             className={styles.end}
             style={{ transform: `translateX(${slide * 150}%)` }}
           />
-          <CircleButton
-            icon={Icon.help}
-            label="说明"
-            inner={50}
-            onTap={onHelp}
-            className={styles.help}
-            style={{ transform: `translateX(${-slide * 150}%)` }}
-          />
+          {onHelp && (
+            <CircleButton
+              icon={Icon.help}
+              label="说明"
+              inner={50}
+              onTap={onHelp}
+              className={styles.help}
+              style={{ transform: `translateX(${-slide * 150}%)` }}
+            />
+          )}
         </>
       )}
       <CircleButton
