@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import styles from './view.module.css';
 
 /**
@@ -39,4 +39,9 @@ export function Tap({ onTap, children, className = '', style, label }: TapProps)
       {children}
     </div>
   );
+}
+
+/** An onClick of a screen's body: a tap on its empty part (not on a child) puts the keyboard away. */
+export function blurOnEmptyTap(e: MouseEvent<HTMLElement>): void {
+  if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
 }

@@ -5,6 +5,7 @@ import { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_chan
 import { UserService } from '../../../service/user/user_service';
 import { MyAppBar } from '../../../widgets/app_bar';
 import { PhoneField } from '../../../widgets/phone_field';
+import { blurOnEmptyTap } from '../../../widgets/view_ext';
 import { EditPhoneNumberLogic } from './logic';
 import styles from './view.module.css';
 
@@ -21,12 +22,7 @@ export const EditPhoneNumberPage = observer(function EditPhoneNumberPage() {
   return (
     <div className={styles.page}>
       <MyAppBar backgroundColor="#FFFFFF" />
-      <div
-        className={styles.body}
-        onClick={(e) => {
-          if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
-        }}
-      >
+      <div className={styles.body} onClick={blurOnEmptyTap}>
         <div className={styles.space} />
         <h1 className={styles.title}>请输入手机号码</h1>
         <PhoneField value={logic.phone} onChange={logic.onPhoneChanged} />
