@@ -1,5 +1,6 @@
 import { benchBand } from './band_bench';
 import { benchBle } from './ble_bench';
+import { benchHealth } from './health_bench';
 import { benchHttp } from './http_bench';
 import { benchLatency } from './latency_bench';
 import { benchStartup } from './startup_bench';
@@ -16,6 +17,7 @@ const benches: Bench[] = [
   ['training engine', benchTrain],
   ['count latency', benchLatency],
   ['vision', benchVision],
+  ['health charts', benchHealth],
 ];
 
 const only = process.argv[2];

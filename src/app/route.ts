@@ -23,6 +23,7 @@ import { EnterPhoneNumberPage } from '../routes/user/enter_phone_number/view';
 import { decodeModifyType } from '../routes/user/personal_modification/modify_type';
 import { decodeVideoPlayerArgs } from '../routes/video_player/args';
 import { decodeWebPageArgs } from '../routes/web/args';
+import { decodeHealthDetailsArgs } from '../routes/health/details/args';
 import { MAIN_GUARDS } from './middlewares';
 
 /** A built entry; a route that takes an argument must name its decoder. */
@@ -59,6 +60,10 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
     decodeBasketballDetailArgs,
   ),
   [RouteName.device]: page(lazyPage(() => import('../routes/device/view'), 'DevicePage')),
+  [RouteName.healthDetails]: withArgument(
+    lazyPage(() => import('../routes/health/details/view'), 'HealthDetailsPage'),
+    decodeHealthDetailsArgs,
+  ),
   [RouteName.tapStart]: withArgument(
     lazyPage(() => import('../routes/train/tap/start/view'), 'TapTrainingStartPage'),
     decodeTapStartArgs,

@@ -14,6 +14,7 @@ import type { PhoneCodeArgs } from './user/enter_phone_code/args';
 import type { ModifyType } from './user/personal_modification/modify_type';
 import type { VideoPlayerArgs } from './video_player/args';
 import type { WebPageArgs } from './web/args';
+import type { HealthDetailsArgs } from './health/details/args';
 
 /** The routes that take an argument, with its type; every other route takes none. */
 interface TakenArgs {
@@ -21,6 +22,7 @@ interface TakenArgs {
   [RouteName.editPhoneCode]: PhoneCodeArgs;
   [RouteName.personalModification]: ModifyType;
   [RouteName.web]: WebPageArgs;
+  [RouteName.healthDetails]: HealthDetailsArgs;
   [RouteName.basketballDetail]: BasketballDetailArgs;
   [RouteName.tapStart]: TapStartArgs | undefined;
   [RouteName.tapRunning]: TapTrainProcessState;
