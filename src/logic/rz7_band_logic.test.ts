@@ -71,6 +71,21 @@ describe('pairing a wristband', () => {
   });
 });
 
+describe('where the browser finds wristbands through its chooser', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a tap opens it first; chosen %s opens the dialog %i times', async (chosen, dialogs) => {
+    const show = vi.fn();
+    const h = await bandHarness([{}], show);
+    vi.spyOn(h.harness.band, 'scansByChooser', 'get').mockReturnValue(true);
+    const choose = vi.spyOn(h.harness.band, 'chooseDevice').mockResolvedValue(chosen);
+    h.band.bandAreaClick();
+    await vi.advanceTimersByTimeAsync(SCAN_SETTLES_MS);
+    expect([choose.mock.calls.length, show.mock.calls.length]).toEqual([1, dialogs]);
+  });
+});
+
 describe('with a wristband connected', () => {
   it('a tap on the card neither opens the dialog nor scans', async () => {
     const show = vi.fn();

@@ -24,6 +24,8 @@ export type BandDevices = Pick<
   | 'connect'
   | 'disconnect'
   | 'findDevice'
+  | 'scansByChooser'
+  | 'chooseDevice'
 >;
 
 export interface RZ7BandLogicDeps {
@@ -120,8 +122,20 @@ export class RZ7BandLogic {
     }
   }
 
+  /** Where wristbands are found through the browser's chooser, it opens first; cancelling it ends the search quietly. */
   bandAreaClick(): void {
     if (this.bandConnected) return;
+    const devices = this.deps.bandService;
+    if (devices.scansByChooser) {
+      void devices.chooseDevice().then((chosen) => {
+        if (chosen) this.openSearch();
+      });
+      return;
+    }
+    this.openSearch();
+  }
+
+  private openSearch(): void {
     this.deps.showRZ7BandDialog();
     this.changeDialogState(BluetoothState.searching);
     this.startScan();
