@@ -147,7 +147,10 @@ async function signedInStarts(browser: Browser): Promise<number[]> {
     const consent = page.getByRole('dialog', { name: '个人信息保护政策' });
     await consent.getByRole('checkbox').click();
     await consent.getByRole('button', { name: '同意', exact: true }).click();
-    await page.getByRole('button', { name: '其他方式登录' }).click();
+    // A build without the one-tap SDK goes straight to the sign-in screen.
+    const otherWays = page.getByRole('button', { name: '其他方式登录' });
+    await page.getByRole('button', { name: '游客' }).waitFor();
+    if (await otherWays.isVisible()) await otherWays.click();
     await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: '游客' }).click();
     await page.locator('section[aria-label="引导页3"]').getByRole('button').click();
