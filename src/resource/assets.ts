@@ -84,9 +84,9 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/rope/sb_icon_xinhao3.png': 'sb_icon_xinhao3.svg',
   'assets/image/rope/sb_icon_xinhao2.png': 'sb_icon_xinhao2.svg',
   'assets/image/band/sb_icon_xinhao1.png': 'sb_icon_xinhao1.svg',
-  // Wristband pairing dialog (it shares the rope's search and signal drawings)
-  'assets/image/band/sb_search_background.png': 'sb_search_background.svg',
-  'assets/image/band/sb_search_runner.png': 'sb_search_runner.svg',
+  // Wristband pairing dialog (it shares the rope's signal drawings)
+  'assets/image/band/sb_search_background.png': 'sb_search_background_band.svg',
+  'assets/image/band/sb_search_runner.png': 'sb_search_runner_band.svg',
   'assets/image/band/sb_icon_xinhao4.png': 'sb_icon_xinhao4.svg',
   'assets/image/band/sb_icon_xinhao3.png': 'sb_icon_xinhao3.svg',
   'assets/image/band/sb_icon_xinhao2.png': 'sb_icon_xinhao2.svg',
