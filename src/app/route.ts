@@ -12,6 +12,7 @@ import { SplashPage } from '../routes/splash/view';
 import { decodeFreeResultArgs } from '../routes/train/free/result/args';
 import { decodeFreeTimeLimit } from '../routes/train/free/running/args';
 import { freeRunningBinding } from '../routes/train/free/running/binding';
+import { decodeRopeResultArgs } from '../routes/train/rope/result/args';
 import { decodeTapResultArgs } from '../routes/train/tap/result/args';
 import { decodeTapRun } from '../routes/train/tap/running/args';
 import { decodeTapStartArgs } from '../routes/train/tap/start/args';
@@ -96,6 +97,13 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   [RouteName.freeResult]: withArgument(
     lazyPage(() => import('../routes/train/free/result/view'), 'FreeTrainingResultPage'),
     decodeFreeResultArgs,
+  ),
+  [RouteName.ropeRunning]: page(
+    lazyPage(() => import('../routes/train/rope/running/view'), 'RopeTrainingRunningPage'),
+  ),
+  [RouteName.ropeResult]: withArgument(
+    lazyPage(() => import('../routes/train/rope/result/view'), 'RopeTrainingResultPage'),
+    decodeRopeResultArgs,
   ),
   [RouteName.fullListTeachVideo]: page(
     lazyPage(() => import('../routes/home/full_list/teach_video/view'), 'TeachVideoFullListPage'),

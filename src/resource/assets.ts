@@ -124,6 +124,8 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/image/bsk_shoot_hit_grey.png': 'bsk_shoot_hit_grey.svg',
   'assets/image/image/bsk_shoot_hit_rate_grey.png': 'bsk_shoot_hit_rate_grey.svg',
   'assets/image/image/bsk_shoot_hit_continue_grey.png': 'bsk_shoot_hit_continue_grey.svg',
+  'assets/image/image/icon_rope_data.png': 'icon_rope_data.svg',
+  'assets/image/image/icon_duration_data.png': 'icon_duration_data.svg',
   'assets/image/image/medal_detail_light_bg.png': 'medal_detail_light_bg.svg',
   'assets/image/image/examine_popup_content.png': 'examine_popup_content.svg',
   'assets/lottie/frequency.json': 'lottie_frequency.svg',

@@ -1,4 +1,4 @@
-/** Numbers and names shared by the ball running screens. */
+/** Numbers and names shared by the running screens. */
 
 /** One step of the count-down: 1, then 0, then -1. */
 export const COUNT_DOWN_STEP_MS = 700;
@@ -15,6 +15,8 @@ export const PEOPLE_COUNT = 35;
 
 /** The tag of the ball's device-lost dialog. */
 export const BASKETBALL_DISCONNECT_DIALOG_TAG = 'BasketBallDisconnectDialogTag';
+/** The tag of the rope's device-lost dialog. */
+export const ROPE_DISCONNECT_DIALOG_TAG = 'RopeDisconnectDialogTag';
 
 export const CountDownImage = {
   ready: 'assets/image/image/ready.png',

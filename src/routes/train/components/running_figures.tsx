@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { pt } from '../../../kit/design';
 import { MyImage } from '../../../widgets/my_image';
 import { RippleWidget } from '../../../widgets/ripple_widget';
-import type { MeteorRunningLogic } from '../base/meteor_running_logic';
-import type { TrainingData } from '../../../service/train/bean/training_data';
+import type { AnimationController } from '../../../widgets/animation/animation_controller';
 import styles from './running_figures.module.css';
 
 /** "当前在练：35人". */
@@ -22,7 +21,8 @@ export const MeteorRipple = observer(function MeteorRipple({
   logic,
   children,
 }: {
-  logic: MeteorRunningLogic<TrainingData>;
+  /** Turns the meteor: one turn per cycle. */
+  logic: { readonly rotationController: Pick<AnimationController, 'value'> };
   children: ReactNode;
 }) {
   return (
@@ -42,12 +42,24 @@ export const MeteorRipple = observer(function MeteorRipple({
   );
 });
 
-/** The run time, MM:SS.cc in fixed-width digits. */
-export function PlayTime({ text }: { text: string }) {
+/** The run time, MM:SS.cc in fixed-width digits; `size` in design points. */
+export function PlayTime({ text, size = 18 }: { text: string; size?: number }) {
   return (
-    <span className={styles.time} data-testid="play-time">
+    <span className={styles.time} style={{ fontSize: pt(size) }} data-testid="play-time">
       {text}
     </span>
+  );
+}
+
+/** The big count in the meteor with its small "次". */
+export function CountFigure({ value, testId }: { value: number; testId: string }) {
+  return (
+    <div className={styles.count}>
+      <span className={styles.countValue} data-testid={testId}>
+        {value}
+      </span>
+      <span className={styles.countUnit}>次</span>
+    </div>
   );
 }
 

@@ -12,7 +12,13 @@ import { MyBskStatusWidget } from '../../components/device_status_chip';
 import { MyImage } from '../../../../widgets/my_image';
 import { PEOPLE_COUNT } from '../../base/const';
 import { AiSuggestWidget } from '../../components/ai_suggest_widget';
-import { FigureColumn, MeteorRipple, PeopleLine, PlayTime } from '../../components/running_figures';
+import {
+  CountFigure,
+  FigureColumn,
+  MeteorRipple,
+  PeopleLine,
+  PlayTime,
+} from '../../components/running_figures';
 import { RunningFrame, VerticalDivider } from '../../components/running_frame';
 import type { TapTrainProcessState } from '../tap_train_process_state';
 import { TapTrainingRunningLogic } from './logic';
@@ -73,12 +79,7 @@ const TopPart = observer(function TopPart({
     <div className={styles.top}>
       <PeopleLine count={logic.peopleCount} />
       <MeteorRipple logic={logic}>
-        <div className={styles.count}>
-          <span className={styles.countValue} data-testid="dribble-count">
-            {sample?.count ?? 0}
-          </span>
-          <span className={styles.countUnit}>次</span>
-        </div>
+        <CountFigure value={sample?.count ?? 0} testId="dribble-count" />
         <PlayTime text={logic.getPlayTime()} />
       </MeteorRipple>
       {examine && (

@@ -1,0 +1,55 @@
+import type { RopeService } from '../../../../service/bluetooth/rope_service';
+import type { TrainState } from '../../../../service/train/bean/train_state';
+import { RopeTrainData, type TrainingData } from '../../../../service/train/bean/training_data';
+import type { TrainRopeService } from '../../../../service/train/train_rope_service';
+import { BaseRunningLogic, type BaseRunningDeps } from '../../base/base_running_logic';
+import { ROPE_DISCONNECT_DIALOG_TAG } from '../../base/const';
+
+/** What a rope running screen uses of the rope engine. */
+export type RopeRunningEngine = Pick<
+  TrainRopeService,
+  | 'startTrain'
+  | 'pauseTrain'
+  | 'resumeTrain'
+  | 'stopTrain'
+  | 'cancelTrain'
+  | 'getTrainingResult'
+  | 'dealDataStream'
+  | 'formatRunningTime'
+  | 'trainStateStream'
+  | 'dataStream'
+>;
+
+/** What a rope running screen uses of the rope service. */
+export type RopeRunningDevice = Pick<
+  RopeService,
+  'connectedDeviceStream' | 'findConnectDeviceUuid' | 'findDevice' | 'connect'
+>;
+
+export type RopeRunningDeps = BaseRunningDeps<RopeRunningEngine, RopeRunningDevice>;
+
+/**
+ * The rope running screens: the shared running screen over the rope engine. It keeps only
+ * samples with jumps, has no advice, and runs on while another page covers it.
+ */
+export abstract class BaseRopeTrainingRunningLogic extends BaseRunningLogic<
+  RopeTrainData,
+  RopeRunningEngine,
+  RopeRunningDevice
+> {
+  readonly dialogTag = ROPE_DISCONNECT_DIALOG_TAG;
+
+  protected constructor(deps: RopeRunningDeps) {
+    super(deps);
+  }
+
+  /** A count of 0 (the rope before its first jump) changes nothing shown. */
+  protected acceptSample(data: TrainingData): RopeTrainData | undefined {
+    return data instanceof RopeTrainData && data.count > 0 ? data : undefined;
+  }
+
+  // The rope engine's advice reaches no screen.
+  protected dealData(state: TrainState): void {
+    this.train.dealDataStream(this.trainData, state);
+  }
+}

@@ -1,0 +1,45 @@
+import { RouteName } from '../../../route_names';
+import { AnimationController } from '../../../../widgets/animation/animation_controller';
+import { ROTATION_MS } from '../../base/const';
+import { BaseRopeTrainingRunningLogic, type RopeRunningDeps } from './base_logic';
+
+/** The live rope run: the meteor turns while it runs; the result opens in place of the screen. */
+export class RopeTrainingRunningLogic extends BaseRopeTrainingRunningLogic {
+  protected readonly tag = 'RopeTrainingRunningLogic';
+  readonly rotationController = new AnimationController({ duration: ROTATION_MS });
+
+  constructor(
+    deps: RopeRunningDeps,
+    /** Shown as the number of people practising. */
+    readonly peopleCount: number,
+  ) {
+    super(deps);
+  }
+
+  /** The help zone: the sound, then the rules of the rope. */
+  override jumpToExplanation(): void {
+    super.jumpToExplanation();
+    void this.navigator.to(RouteName.trainExplanation);
+  }
+
+  /** Nothing is sent: no server endpoint takes rope runs. */
+  protected finish(): void {
+    void this.navigator.off(RouteName.ropeResult, this.train.getTrainingResult());
+  }
+
+  protected override onRunStarted(): void {
+    this.rotationController.repeat();
+  }
+
+  protected override onPaused(): void {
+    this.rotationController.stop();
+  }
+
+  protected override onResumed(): void {
+    this.rotationController.repeat();
+  }
+
+  protected override onClosing(): void {
+    this.rotationController.dispose();
+  }
+}
