@@ -135,6 +135,7 @@ test.describe('the rope road', () => {
     await expect.poll(() => shownCount(page)).toBeGreaterThan(pausedCount);
 
     // The end button asks, then the result opens.
+    await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 5000 });
     await running.getByRole('button', { name: '结束' }).first().click();
     const end = page.getByRole('dialog').filter({ hasText: '结束训练' });
     await expect(end.getByText('您确定结束本次训练吗？')).toBeVisible();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RopeTrainResult } from '../../../../service/train/bean/training_result';
+import { decodeRopeResultArgs } from './args';
 import { RopeTrainingResultLogic } from './logic';
 
 describe('the rope result', () => {
@@ -16,5 +17,9 @@ describe('the rope result', () => {
       ['训练时长', 0],
     ]);
     expect([logic.formatTime(0), logic.header]).toEqual(['0秒', { playerName: '小明', ropeName: '' }]);
+  });
+
+  it.each([[{ totalTime: 3, count: 1 }], [undefined], ['100']])('refuses %j as its argument', (argument) => {
+    expect(decodeRopeResultArgs(argument)).toMatchObject({ ok: false, reason: /RopeTrainResult/ });
   });
 });
