@@ -24,13 +24,14 @@ import { trainArea } from './routes/train/train';
 import { userArea } from './routes/user/user';
 import { userDevArea } from './routes/dev/vendors';
 import { smsArea } from './routes/user/sms';
+import { RouteName } from '../src/routes/route_names';
 
 export interface ServerOptions {
   /** SQLite file, created with its tables when missing; ":memory:" for a throw-away one. */
   dbFile: string;
   /** Root of the object storage. */
   uploadsDir: string;
-  /** The built app, served with a fallback to index.html for page navigations. */
+  /** The built app; its page also answers at each route's path. */
   staticDir?: string;
   /** Opens the /__dev/ helpers. */
   devMode: boolean;
@@ -42,6 +43,11 @@ const API_AREAS: readonly Area[] = [basicsArea, mockApiArea, userArea, trainArea
 /** Areas outside the signed API. */
 const OPEN_AREAS: readonly Area[] = [storageArea, smsArea, resourceArea];
 const DEV_AREAS: readonly Area[] = [devArea, userDevArea];
+
+/** Addresses answered with the app's page: its root and its routes, nothing else. */
+const APP_PAGES: ReadonlySet<string> = new Set(['/', ...Object.values(RouteName)]);
+/** Paths of the API, the mock service, the SMS stand-in and the dev helpers: a miss there answers as an envelope. */
+const API_PREFIXES = ['/sports/', '/train/', '/sms/', '/__dev/'];
 
 /** Largest JSON body the API takes. */
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -128,16 +134,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setErrorHandler(answerError);
   app.setNotFoundHandler((request, reply) => {
-    if (
-      options.staticDir &&
-      request.method === 'GET' &&
-      (request.headers.accept ?? '').includes('text/html')
-    ) {
+    const path = pathOf(request.url);
+    if (options.staticDir && request.method === 'GET' && APP_PAGES.has(path)) {
       return reply.sendFile('index.html');
+    }
+    if (!API_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+      return reply.code(ServerCode.notFound).type('text/plain; charset=utf-8').send('404 Not Found');
     }
     return reply
       .code(ServerCode.notFound)
-      .send(envelope(ServerCode.notFound, `接口不存在: ${request.method} ${pathOf(request.url)}`));
+      .send(envelope(ServerCode.notFound, `接口不存在: ${request.method} ${path}`));
   });
 
   void app.register(async (api) => {

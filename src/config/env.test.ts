@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EnvConfig, SDKConfig } from './env';
+import { EnvConfig, SDKConfig, urlSetting } from './env';
 
 describe('EnvConfig and SDKConfig', () => {
   it.each([
@@ -44,6 +44,13 @@ describe('EnvConfig and SDKConfig', () => {
 
   it('falls back to the page origin for an empty URL setting', () => {
     expect(EnvConfig.valueOf({ VITE_DEV_MAIN_URL: '' }).mainUrl).toMatch(/^https?:\/\/[^/]+$/);
+  });
+
+  it.each([
+    ['/policy/', /^https?:\/\/[^/]+\/policy$/],
+    ['https://policy.example.com/', /^https:\/\/policy\.example\.com$/],
+  ])('reads the URL setting %s as %s', (value, url) => {
+    expect(urlSetting('VITE_POLICY_URL', { VITE_POLICY_URL: value })).toMatch(url);
   });
 
   it('holds the same SDK settings in both members', () => {

@@ -12,12 +12,15 @@ export function setting(name: string, env: BuildEnv = buildEnv()): string {
 }
 
 /** The page's own origin in a browser, so a development build talks to the server that served it. */
-const pageOrigin = (): string =>
+export const pageOrigin = (): string =>
   typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080';
 
-/** A base URL setting without its trailing slash; empty means the page's own origin. */
-export const urlSetting = (name: string, env: BuildEnv = buildEnv()): string =>
-  (setting(name, env) || pageOrigin()).replace(/\/+$/, '');
+/** A base URL setting without its trailing slash; empty means the page's own origin, and a path ("/policy") a folder of it. */
+export function urlSetting(name: string, env: BuildEnv = buildEnv()): string {
+  const value = setting(name, env);
+  const url = value === '' || value.startsWith('/') ? pageOrigin() + value : value;
+  return url.replace(/\/+$/, '');
+}
 
 export type EnvName = 'dev' | 'qa' | 'pre' | 'prod';
 

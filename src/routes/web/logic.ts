@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { pageOrigin } from '../../config/env';
 import { logger } from '../../kit/logger';
 import { showToast } from '../../kit/overlay/toast';
 import type { WebPageArgs } from './args';
@@ -13,6 +14,27 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+/** The app itself: its own origin and a path without a file name (its index or a route). */
+export function isAppAddress(url: string): boolean {
+  try {
+    const { origin, pathname } = new URL(url);
+    return origin === pageOrigin() && !/\.\w+$/.test(pathname.replace(/\/index\.html$/, '/'));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Restrictions of the embedded page. A page of the app's own origin gets neither scripts nor
+ * its origin, so it cannot reach the app's storage; another host's page keeps its own origin.
+ */
+export const sandboxOf = (url: string): string =>
+  new URL(url).origin === pageOrigin()
+    ? 'allow-popups'
+    : 'allow-scripts allow-forms allow-popups allow-same-origin';
+
+const isLoadable = (url: string): boolean => isWebAddress(url) && !isAppAddress(url);
+
 /** The in-app web page: one address under a title, both from the route argument. */
 export class WebLogic {
   title = '';
@@ -25,13 +47,18 @@ export class WebLogic {
 
   /** The address to load, or empty when the argument's address may not be loaded. */
   get loadableUrl(): string {
-    return isWebAddress(this.url) ? this.url : '';
+    return isLoadable(this.url) ? this.url : '';
+  }
+
+  /** What the embedded page may do; only read while `loadableUrl` is not empty. */
+  get sandbox(): string {
+    return sandboxOf(this.url);
   }
 
   initWebViewController(): void {
     this.title = this.argument.title;
     this.url = this.argument.url;
-    if (!isWebAddress(this.url)) {
+    if (!isLoadable(this.url)) {
       logger.w(`WebLogic | initWebViewController : refused address ${this.url.slice(0, 40)}`);
       showToast('无法打开该页面');
     }

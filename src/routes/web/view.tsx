@@ -17,7 +17,7 @@ export const WebPage = observer(function WebPage() {
           className={styles.frame}
           src={logic.loadableUrl}
           title={logic.title}
-          sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+          sandbox={logic.sandbox}
           // Other hosts' pages may load inside the cross-origin isolated app.
           {...{ credentialless: '' }}
         />

@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+import { readdirSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../../server';
+import { STAND_IN_FILES, STAND_IN_ROOT } from './stand_in_files';
+
+let dir: string;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'resource-test-'));
+  await writeFile(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  app = buildServer({ dbFile: ':memory:', uploadsDir: join(dir, 'uploads'), staticDir: dir, devMode: true });
+  await app.ready();
+});
+afterAll(async () => {
+  await app.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+const TYPES: Record<string, RegExp> = {
+  html: /^text\/html/,
+  htm: /^text\/html/,
+  png: /^image\/png$/,
+  jpg: /^image\/jpeg$/,
+  mp4: /^video\/mp4$/,
+};
+
+describe('the stand-in files', () => {
+  it('lists every fixture file, and each listed file is in the fixtures', () => {
+    const files = readdirSync(STAND_IN_ROOT, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => `/${relative(STAND_IN_ROOT, join(entry.parentPath, entry.name))}`);
+    expect(files.sort()).toEqual(Object.keys(STAND_IN_FILES).sort());
+  });
+
+  it.each(Object.keys(STAND_IN_FILES))('serves %s', async (url) => {
+    const response = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(TYPES[url.split('.').pop() ?? ''] ?? /^$/);
+    if (/\.html?$/.test(url)) {
+      // A static document: it shows in a sandbox without scripts and within the page's policy.
+      expect(response.body).toMatch(/<h1>[^<]+<\/h1>/);
+      expect(response.body).not.toMatch(/<script|\son\w+=|javascript:/i);
+      expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    }
+  });
+});
+
+describe('the page fallback', () => {
+  it.each(['/', '/setting', '/login/manual/phone'])('answers the app route %s with the app', async (url) => {
+    const response = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+    expect(response.body).toContain('<title>app</title>');
+  });
+
+  it.each([
+    '/sport-qv/policy/missing.htm',
+    '/sport-qv/h5/missing.html',
+    '/policy/missing.html',
+    '/official-website/product/other.html',
+    '/sport-qv/image/img_head_06.png',
+    '/privacy-policy-student.html',
+    '/favicon.ico',
+    '/setting/unknown',
+  ])('answers %s with a plain 404', async (url) => {
+    const response = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).toMatch(/^text\/plain/);
+    expect(response.body).not.toContain('<title>app</title>');
+  });
+
+  it('answers a missing API path with an envelope, not the app', async () => {
+    const response = await app.inject({
+      method: 'GET',
+      url: '/sports/fans/qv/nothing',
+      headers: { accept: 'text/html' },
+    });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toMatchObject({ code: 404 });
+  });
+});
