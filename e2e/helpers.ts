@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -99,4 +99,47 @@ async function finishGuide(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.app?.nav.stack[0]?.name)).toBe('/main');
   if ((await currentRoute(page)) === '/main')
     await expect(mainTab(page, '首页').getByText('芯片篮球')).toBeVisible();
+}
+
+/** Picks an option of the start screen's item in view. */
+export async function choose(start: Locator, label: string): Promise<void> {
+  const option = start.getByRole('button', { name: label, exact: true }).first();
+  await option.click();
+  await expect(option).toHaveAttribute('aria-pressed', 'true');
+}
+
+/** GO of a start screen. */
+export async function pressGo(page: Page, startRoute: string): Promise<void> {
+  await screenOf(page, startRoute).getByRole('button', { name: 'GO' }).click();
+}
+
+/** The start screen's GO: the first time it leads through the ball's connection screen. */
+export async function goWithBall(page: Page, startRoute: string): Promise<void> {
+  await pressGo(page, startRoute);
+  await expect.poll(() => currentRoute(page)).toBe('/basketball');
+  const connect = screenOf(page, '/basketball');
+  await connect.getByRole('button', { name: '知道了' }).click();
+  await connect.getByRole('button', { name: '连接', exact: true }).click();
+  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/basketball/detail');
+  await screenOf(page, '/basketball/detail').getByRole('button', { name: '返回' }).click();
+}
+
+/** Visible buttons and checkboxes of the app that a screen reader could not name. */
+export function unnamedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const named = (el: Element): boolean =>
+      (el.getAttribute('aria-label') ?? '').trim() !== '' ||
+      (el.getAttribute('aria-labelledby') ?? '') !== '' ||
+      (el.getAttribute('title') ?? '').trim() !== '' ||
+      (el.textContent ?? '').trim() !== '' ||
+      [...el.querySelectorAll('img[alt]')].some((img) => (img.getAttribute('alt') ?? '').trim() !== '');
+    const screen = document.querySelector('[data-testid="app-screen"]') ?? document.body;
+    return [...screen.querySelectorAll('button, [role="button"], [role="checkbox"], input[type="checkbox"]')]
+      .filter((el) => (el as HTMLElement).offsetParent !== null && !el.closest('[aria-hidden="true"]'))
+      .filter((el) => !named(el))
+      .map(
+        (el) =>
+          `${el.closest('[data-route]')?.getAttribute('data-route') ?? 'overlay'}: ${el.outerHTML.slice(0, 120)}`,
+      );
+  });
 }

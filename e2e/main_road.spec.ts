@@ -1,30 +1,17 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { currentRoute, mainTab, openRoute, screenOf, shot, signInByPhone } from './helpers';
-
-/** Picks an option of the start screen's item in view. */
-async function choose(start: Locator, label: string): Promise<void> {
-  const option = start.getByRole('button', { name: label, exact: true }).first();
-  await option.click();
-  await expect(option).toHaveAttribute('aria-pressed', 'true');
-}
-
-/** GO of a start screen. */
-async function pressGo(page: Page, startRoute: string): Promise<void> {
-  await screenOf(page, startRoute).getByRole('button', { name: 'GO' }).click();
-}
-
-/** The start screen's GO: the first time it leads through the ball's connection screen. */
-async function goWithBall(page: Page, startRoute: string): Promise<void> {
-  await pressGo(page, startRoute);
-  await expect.poll(() => currentRoute(page)).toBe('/basketball');
-  const connect = screenOf(page, '/basketball');
-  await connect.getByRole('button', { name: '知道了' }).click();
-  await connect.getByRole('button', { name: '连接', exact: true }).click();
-  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/basketball/detail');
-  await screenOf(page, '/basketball/detail').getByRole('button', { name: '返回' }).click();
-}
+import {
+  choose,
+  currentRoute,
+  goWithBall,
+  mainTab,
+  openRoute,
+  pressGo,
+  screenOf,
+  shot,
+  signInByPhone,
+} from './helpers';
 
 /** The uploads the devserver holds for the signed-in account's players. */
 function uploadsOf(accountId: number): Record<string, unknown>[] {

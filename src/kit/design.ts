@@ -6,6 +6,8 @@ export const DESIGN_HEIGHT = 812;
 
 /** Narrower screens than this show the app full-size; wider ones get a phone frame. */
 export const PHONE_FRAME_BREAKPOINT = 600;
+/** Space the phone frame keeps above and below itself, in pixels. */
+export const PHONE_FRAME_MARGIN = 16;
 
 /** The CSS length of a design size: it scales with the screen width through --pt. */
 export const pt = (points: number): string => `calc(${points} * var(--pt))`;
@@ -28,7 +30,7 @@ export function screenBox(viewportWidth: number, viewportHeight: number): Screen
       framed: false,
     };
   }
-  const height = Math.min(DESIGN_HEIGHT, viewportHeight);
+  const height = Math.min(DESIGN_HEIGHT, viewportHeight - 2 * PHONE_FRAME_MARGIN);
   return { width: DESIGN_WIDTH, height, scale: 1, framed: true };
 }
 

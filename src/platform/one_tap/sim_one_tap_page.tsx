@@ -97,6 +97,7 @@ function SimOneTapPage({ sim, model }: { sim: SimOneTap; model: Model }) {
             type="button"
             role="checkbox"
             aria-checked={checked}
+            aria-label="登录即同意协议并使用本机号码登录"
             className={`${styles.check} ${checked ? styles.checked : ''}`}
             onClick={toggle}
           >

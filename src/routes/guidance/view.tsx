@@ -78,7 +78,7 @@ export const GuidancePageV2 = observer(function GuidancePageV2() {
             {'国际前沿视觉算法，让“问题”无所遁形\n科学化针对性考核及反馈，助力技能成长'}
           </p>
         </div>
-        <Tap className={styles.start} onTap={logic.start}>
+        <Tap className={styles.start} onTap={logic.start} label="立即体验">
           <MyImage path={image('guidance_start')} width={238} height={44} />
         </Tap>
       </GuidePage>

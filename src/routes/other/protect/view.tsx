@@ -22,12 +22,22 @@ const PARAGRAPHS = [
   '您选择「同意」即是充分阅读、理解并接受相关条款。在您同意后，澜岳篮球将尽全力保障您的合法权益并为您提供优质的产品和服务。',
 ];
 
-export function Checkbox({ checked, onChange }: { checked: boolean; onChange: () => void }) {
+/** A round tick box; `label` names it for screen readers (its visible text lies beside it). */
+export function Checkbox({
+  checked,
+  onChange,
+  label,
+}: {
+  checked: boolean;
+  onChange: () => void;
+  label: string;
+}) {
   return (
     <button
       type="button"
       role="checkbox"
       aria-checked={checked}
+      aria-label={label}
       className={`${styles.checkbox} ${checked ? styles.checked : ''}`}
       onClick={onChange}
     >
@@ -47,7 +57,7 @@ export const ProtectedDialog = observer(function ProtectedDialog({ logic }: { lo
         ))}
       </div>
       <div className={styles.agreement}>
-        <Checkbox checked={logic.checked} onChange={logic.toggle} />
+        <Checkbox checked={logic.checked} onChange={logic.toggle} label="我已阅读并同意用户协议、隐私政策" />
         <span>
           我已阅读并同意
           <a className={styles.link} onClick={() => openWebPage(LegalPages.userAgreement())}>

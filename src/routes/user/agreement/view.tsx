@@ -15,7 +15,7 @@ export const AgreementWidget = observer(function AgreementWidget() {
   const logic = usePageLogic(AgreementLogic, () => new AgreementLogic());
   return (
     <div className={styles.row}>
-      <Checkbox checked={logic.checked} onChange={logic.toggle} />
+      <Checkbox checked={logic.checked} onChange={logic.toggle} label="我已阅读并同意用户协议和隐私协议" />
       <span className={styles.text}>
         我已阅读并同意
         <a className={styles.link} onClick={() => openWebPage(LegalPages.userAgreement())}>

@@ -55,8 +55,8 @@ export const EnterPhoneNumberPage = observer(function EnterPhoneNumberPage() {
         </div>
         <div className={styles.wechat}>
           {logic.weChatInstalled && (
-            <Tap onTap={logic.onWechatTap} className={styles.wechatTap}>
-              <span className={styles.wechatIcon} aria-label="微信登录">
+            <Tap onTap={logic.onWechatTap} className={styles.wechatTap} label="微信登录">
+              <span className={styles.wechatIcon}>
                 <MyImage path="assets/image/image/ic_wechat_login.png" width={40} height={40} />
               </span>
             </Tap>

@@ -1,0 +1,194 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  choose,
+  currentRoute,
+  goWithBall,
+  mainTab,
+  openApp,
+  openRoute,
+  screenOf,
+  shot,
+  startOnHomeTab,
+  unnamedControls,
+} from './helpers';
+
+/** Every answer of the context (pages, frames, new tabs) that was a 404. */
+function watch404(page: Page): string[] {
+  const missing: string[] = [];
+  page.context().on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  return missing;
+}
+
+const webFrame = (page: Page) => screenOf(page, '/web').frameLocator('iframe');
+
+/** A legal link opens "/web" with its document, sandboxed, and the app bar's back returns. */
+async function readsDocument(page: Page, link: Locator, heading: string, shotName?: string): Promise<void> {
+  const from = await currentRoute(page);
+  await link.click();
+  await expect.poll(() => currentRoute(page)).toBe('/web');
+  await expect(webFrame(page).getByRole('heading', { level: 1 })).toHaveText(heading);
+  const sandbox = await screenOf(page, '/web').locator('iframe').getAttribute('sandbox');
+  expect(sandbox).not.toBeNull();
+  expect(sandbox).not.toMatch(/allow-same-origin/);
+  if (shotName) await shot(page, shotName);
+  await screenOf(page, '/web').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => currentRoute(page)).toBe(from);
+}
+
+/** A link that opens a new tab shows its document there. */
+async function readsInNewTab(page: Page, link: Locator, heading: string): Promise<void> {
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
+  await expect(tab.getByRole('heading', { level: 1 })).toHaveText(heading);
+  await tab.close();
+}
+
+test('every legal link of consent, sign-in, settings and about shows its document; nothing answers 404', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const missing = watch404(page);
+  await openApp(page);
+
+  const consent = page.getByRole('dialog', { name: '个人信息保护政策' });
+  await expect(consent.getByRole('checkbox', { name: /我已阅读并同意/ })).toBeVisible();
+  expect(await unnamedControls(page)).toEqual([]);
+  await readsDocument(
+    page,
+    consent.getByText('《用户协议》', { exact: true }),
+    '用户协议',
+    'legal-user-agreement',
+  );
+  await expect(consent).toBeVisible();
+  await readsDocument(
+    page,
+    consent.getByText('《隐私政策》', { exact: true }),
+    '隐私政策',
+    'legal-privacy-policy',
+  );
+  await consent.getByRole('checkbox').click();
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+
+  const oneTap = page.getByRole('dialog', { name: '本机号码一键登录' });
+  expect(await unnamedControls(page)).toEqual([]);
+  await readsInNewTab(page, oneTap.getByText('《用户协议》', { exact: true }), '用户协议');
+  await readsInNewTab(page, oneTap.getByText('《隐私协议》', { exact: true }), '隐私政策');
+  await oneTap.getByRole('button', { name: '其他方式登录' }).click();
+
+  const signIn = screenOf(page, '/login/manual/phone');
+  expect(await unnamedControls(page)).toEqual([]);
+  await readsDocument(page, signIn.getByText('《用户协议》', { exact: true }), '用户协议');
+  await readsDocument(page, signIn.getByText('《隐私协议》', { exact: true }), '隐私政策');
+  await signIn.getByRole('checkbox', { name: /我已阅读并同意/ }).click();
+  await signIn.getByRole('button', { name: '游客' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/guidance');
+  expect(await unnamedControls(page)).toEqual([]);
+  await page.locator('section[aria-label="引导页3"]').getByRole('button').click();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+
+  await screenOf(page, '/main').getByRole('tab', { name: '我的' }).click();
+  await mainTab(page, '我的').getByText('设置', { exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/setting');
+  const settings = screenOf(page, '/setting');
+  expect(await unnamedControls(page)).toEqual([]);
+  for (const row of ['个人信息收集', '第三方信息收集清单', '隐私政策摘要'])
+    await readsDocument(page, settings.getByText(row, { exact: true }), '隐私政策');
+  await readsDocument(page, settings.getByText('用户协议', { exact: true }), '用户协议');
+  // The privacy policy's own lists open inside the page.
+  await settings.getByText('隐私政策摘要', { exact: true }).click();
+  await webFrame(page).getByRole('link', { name: '第三方信息收集清单' }).click();
+  await expect(webFrame(page).getByRole('heading', { level: 1 })).toHaveText('第三方信息收集清单');
+  await screenOf(page, '/web').getByRole('button', { name: '返回' }).click();
+
+  await settings.getByText('关于 澜岳科技').click();
+  await expect.poll(() => currentRoute(page)).toBe('/about');
+  const about = screenOf(page, '/about');
+  expect(await unnamedControls(page)).toEqual([]);
+  await readsDocument(page, about.getByText('用户协议', { exact: true }), '用户协议');
+  await readsDocument(page, about.getByText('隐私政策', { exact: true }), '隐私政策');
+  await readsInNewTab(page, about.getByText('检查更新'), '澜岳跃动');
+
+  expect(missing).toEqual([]);
+});
+
+test('the rules page of a dribble run shows its text; the result shows the default portrait', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const missing = watch404(page);
+  await startOnHomeTab(page);
+  await page.evaluate(() => void window.sim?.addBall({ alias: 'SI01' }));
+  await mainTab(page, '首页').getByRole('button', { name: '左手运球', exact: true }).click();
+  const start = screenOf(page, '/train/tap/start');
+  await choose(start, '1分钟');
+  await goWithBall(page, '/train/tap/start');
+  await expect.poll(() => currentRoute(page)).toBe('/train/tap/running');
+  const running = screenOf(page, '/train/tap/running');
+  await expect(running.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 5000 });
+  expect(await unnamedControls(page)).toEqual([]);
+
+  await running.getByRole('button', { name: '说明' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/web');
+  await expect(webFrame(page).getByRole('heading', { level: 1 })).toHaveText('运球训练说明');
+  await expect(webFrame(page).getByText('篮球每触地一次计一次')).toBeVisible();
+  await shot(page, 'rules-dribble');
+  await screenOf(page, '/web').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/train/tap/running');
+
+  await page.evaluate(() => {
+    const ball = window.sim?.ball();
+    for (let i = 0; i < 5; i++) ball?.dribble();
+  });
+  await expect(running.getByTestId('dribble-count')).toHaveText('5');
+  await running.getByRole('button', { name: '结束' }).first().click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '结束训练' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect.poll(() => currentRoute(page)).toBe('/train/tap/result');
+  const result = screenOf(page, '/train/tap/result');
+  const portrait = result.locator('img[src$="/sport-qv/image/img_head_08.png"]');
+  await expect(portrait).toBeVisible();
+  await expect.poll(() => portrait.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(await unnamedControls(page)).toEqual([]);
+  await shot(page, 'result-portrait');
+  expect(missing).toEqual([]);
+});
+
+test('"/web" refuses the app\'s own address with the toast', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
+  await openApp(page);
+  const origin = new URL(page.url()).origin;
+  for (const url of [`${origin}/`, `${origin}/setting`, 'javascript:alert(1)']) {
+    await openRoute(page, '/web', { url, title: '用户协议' });
+    await expect.poll(() => currentRoute(page)).toBe('/web');
+    await expect(page.getByRole('alert')).toHaveText('无法打开该页面');
+    await expect(screenOf(page, '/web').locator('iframe')).toHaveCount(0);
+    await page.evaluate(() => window.app?.nav.back());
+    await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 5000 });
+  }
+});
+
+test('on a desktop the phone frame keeps a margin and the simulator panel fits its column', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
+  await openApp(page);
+  await page.getByRole('button', { name: '其他方式登录' }).click();
+  const frame = await page.getByTestId('app-screen').boundingBox();
+  expect(frame?.y).toBeGreaterThanOrEqual(16);
+  expect((frame?.y ?? 0) + (frame?.height ?? 0)).toBeLessThanOrEqual(800 - 16);
+  const column = page.getByRole('complementary');
+  const fits = await column.evaluate((aside) =>
+    [...aside.children].every(
+      (panel) => panel.getBoundingClientRect().right <= aside.getBoundingClientRect().right,
+    ),
+  );
+  expect(fits).toBe(true);
+  expect(await column.evaluate((aside) => aside.scrollWidth <= aside.clientWidth)).toBe(true);
+  await column.getByRole('button', { name: '添加篮球' }).click();
+  await shot(page, 'desktop-frame');
+});
