@@ -51,9 +51,10 @@ function routeChunks(): { name: string; kib: number }[] {
     string,
     { file: string; isDynamicEntry?: boolean }
   >;
-  return Object.values(manifest)
-    .filter((chunk) => chunk.isDynamicEntry)
-    .map(({ file }) => ({
+  // Keyed by source: a route's page is the view of its screen folder; other dynamic chunks are data.
+  return Object.entries(manifest)
+    .filter(([source, chunk]) => chunk.isDynamicEntry && /^src\/routes\/.+\/view\.tsx$/.test(source))
+    .map(([, { file }]) => ({
       name: file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, ''),
       kib: gzipKib(file),
     }))

@@ -13,7 +13,21 @@ import { bindPlatform } from './platform/platform';
 
 configure({ enforceActions: 'never' });
 
+/** The longest wait for an idle moment before the other pages' code is fetched. */
+const PRELOAD_WAIT_MS = 2000;
+
+/** Runs `task` at the next idle moment, or after the longest wait where the browser cannot tell. */
+function whenIdle(task: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: PRELOAD_WAIT_MS });
+  else setTimeout(task, PRELOAD_WAIT_MS);
+}
+
+/** Logs a page whose code could not be fetched ahead; its route still loads it when opened. */
+const preloadFailed = (e: unknown) => logger.w(`main | preload : ${String(e)}`);
+
 async function main(): Promise<void> {
+  // A signed-in player starts on the main page: its code comes while the services start.
+  MyRoute.preloadPages([RouteName.main]).catch(preloadFailed);
   const platform = bindPlatform(await browserPlatform());
   await runAppWithApm(platform);
   InitialBinding.dependencies(platform);
@@ -26,8 +40,9 @@ async function main(): Promise<void> {
   requestAnimationFrame(() => {
     // The start-up benchmark reads this mark: the first route is on screen.
     performance.mark('app:first-route');
-    // The other pages' code is fetched once the first route shows, so they open without waiting.
-    MyRoute.preloadPages().catch((e: unknown) => logger.w(`main | preload : ${String(e)}`));
+    // The other pages' code is fetched when the first route has settled, so they open without
+    // waiting and their loading does not hold up the first one.
+    whenIdle(() => void MyRoute.preloadPages().catch(preloadFailed));
   });
 }
 

@@ -175,9 +175,9 @@ export const MyRoute = {
       });
   },
   unknownPage: { name: UNKNOWN_ROUTE, page: UnknownPage } satisfies PageEntry,
-  /** Fetches the code of every page that loads on demand, so later routes open without waiting. */
-  preloadPages(): Promise<unknown> {
-    return Promise.all(Object.values(BUILT).map((built) => preloadPage(built.page)));
+  /** Fetches the code of these routes' pages, or of every page, so they open without waiting. */
+  preloadPages(names: readonly RouteName[] = Object.values(RouteName)): Promise<unknown> {
+    return Promise.all(names.map((name) => BUILT[name]).map((built) => built && preloadPage(built.page)));
   },
   /** Whether a route named by outside text (a server link) may be opened. */
   isOpenableFromOutside(name: string): boolean {
