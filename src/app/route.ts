@@ -16,6 +16,7 @@ import { decodeRopeResultArgs } from '../routes/train/rope/result/args';
 import { decodeTapResultArgs } from '../routes/train/tap/result/args';
 import { decodeTapRun } from '../routes/train/tap/running/args';
 import { decodeTapStartArgs } from '../routes/train/tap/start/args';
+import { decodeTapExamineStartArgs } from '../routes/train/tap/examine/start/args';
 import { UnknownPage } from '../routes/unknown/view';
 import { decodePhoneCodeArgs } from '../routes/user/enter_phone_code/args';
 import { decodeExplanationDetailArgs } from '../routes/help/explanation/detail/args';
@@ -68,6 +69,10 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   [RouteName.tapStart]: withArgument(
     lazyPage(() => import('../routes/train/tap/start/view'), 'TapTrainingStartPage'),
     decodeTapStartArgs,
+  ),
+  [RouteName.tapExamineStart]: withArgument(
+    lazyPage(() => import('../routes/train/tap/examine/start/view'), 'TapExamineStartPage'),
+    decodeTapExamineStartArgs,
   ),
   [RouteName.freeStart]: page(
     lazyPage(() => import('../routes/train/free/start/view'), 'FreeTrainingStartPage'),

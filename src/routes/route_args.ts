@@ -9,6 +9,7 @@ import type { RouteName } from './route_names';
 import type { FreeResultArgs } from './train/free/result/args';
 import type { TapResultArgs } from './train/tap/result/args';
 import type { TapStartArgs } from './train/tap/start/args';
+import type { TapExamineStartArgs } from './train/tap/examine/start/args';
 import type { TapTrainProcessState } from './train/tap/tap_train_process_state';
 import type { PhoneCodeArgs } from './user/enter_phone_code/args';
 import type { ModifyType } from './user/personal_modification/modify_type';
@@ -25,6 +26,7 @@ interface TakenArgs {
   [RouteName.healthDetails]: HealthDetailsArgs;
   [RouteName.basketballDetail]: BasketballDetailArgs;
   [RouteName.tapStart]: TapStartArgs | undefined;
+  [RouteName.tapExamineStart]: TapExamineStartArgs | undefined;
   [RouteName.tapRunning]: TapTrainProcessState;
   [RouteName.tapRecordMode]: TapTrainProcessState;
   [RouteName.tapResult]: TapResultArgs;

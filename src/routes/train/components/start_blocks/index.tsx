@@ -16,14 +16,16 @@ export interface StartScreenProps {
   name: string;
   /** The device chip at the bar's right end. */
   chip: ReactNode;
+  /** Design points of the back area. */
+  leadingWidth?: number;
   children: ReactNode;
 }
 
 /** A white column under the app bar with the screen's name and its device chip, and a thin line. */
-export function StartScreen({ name, chip, children }: StartScreenProps) {
+export function StartScreen({ name, chip, leadingWidth = 120, children }: StartScreenProps) {
   return (
     <div className={styles.screen}>
-      <MyAppBar backText={name} leadingWidth={120} backgroundColor="#FFFFFF" actions={chip} />
+      <MyAppBar backText={name} leadingWidth={leadingWidth} backgroundColor="#FFFFFF" actions={chip} />
       <div className={styles.line} />
       {children}
     </div>
@@ -127,6 +129,8 @@ export interface StartBottomAreaProps {
   onGo: () => void;
   isRecordMode: boolean;
   onRecordModeTapped: () => void;
+  /** The GO face; the training one unless given. */
+  go?: ReactNode;
   /** More views laid over the area (the free screen's records tab). */
   children?: ReactNode;
 }
@@ -136,6 +140,7 @@ export const StartBottomArea = observer(function StartBottomArea({
   onGo,
   isRecordMode,
   onRecordModeTapped,
+  go = GoWidget.trainingGo(),
   children,
 }: StartBottomAreaProps) {
   return (
@@ -143,7 +148,7 @@ export const StartBottomArea = observer(function StartBottomArea({
       <div className={styles.rippleArea}>
         <RippleWidget size={120} maxScale={3}>
           <button type="button" className={styles.goTap} onClick={onGo} aria-label="GO">
-            {GoWidget.trainingGo()}
+            {go}
           </button>
         </RippleWidget>
       </div>
