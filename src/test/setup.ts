@@ -8,6 +8,12 @@ configure({ enforceActions: 'never' });
 logger.quiet = process.env.LOG === undefined;
 installLeakCheck();
 
+if (typeof document !== 'undefined') {
+  // Screens that load a chunk on first use can take over a second when the whole suite runs at once.
+  const { configure: configureDom } = await import('@testing-library/react');
+  configureDom({ asyncUtilTimeout: 5000 });
+}
+
 beforeEach(() => {
   startTestApp();
   // Watching starts after the app is made: the app itself is closed by `endTestApp`.
