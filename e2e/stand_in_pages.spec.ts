@@ -192,3 +192,39 @@ test('on a desktop the phone frame keeps a margin and the simulator panel fits i
   await column.getByRole('button', { name: '添加篮球' }).click();
   await shot(page, 'desktop-frame');
 });
+
+test('on a desktop a mouse drag turns the guidance pages', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
+  await openApp(page);
+  await page.getByRole('button', { name: '其他方式登录' }).click();
+  await openRoute(page, '/guidance');
+  const frame = await page.getByTestId('app-screen').boundingBox();
+  if (!frame) throw new Error('no phone frame');
+  const pageAt = (n: number) => page.locator(`section[aria-label="引导页${n}"]`);
+  const shown = async (n: number) =>
+    Math.round((await pageAt(n).boundingBox())?.x ?? -1) === Math.round(frame.x);
+  const drag = async (dx: number) => {
+    const y = frame.y + frame.height / 2;
+    await page.mouse.move(frame.x + frame.width / 2, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(frame.x + frame.width / 2 + (dx * i) / 5, y);
+    await page.mouse.up();
+  };
+  await expect.poll(() => shown(1)).toBe(true);
+  await drag(-120);
+  await expect.poll(() => shown(2)).toBe(true);
+  await drag(-120);
+  await expect.poll(() => shown(3)).toBe(true);
+  await shot(page, 'guidance-desktop-3');
+  // A short drag springs back; a drag the other way turns back.
+  await drag(40);
+  await expect.poll(() => shown(3)).toBe(true);
+  await drag(150);
+  await expect.poll(() => shown(2)).toBe(true);
+  // The start button still answers a click.
+  await drag(-150);
+  await expect.poll(() => shown(3)).toBe(true);
+  await pageAt(3).getByRole('button', { name: '立即体验' }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('app:guided'))).toBe('true');
+});

@@ -7,6 +7,7 @@ import { nav } from '../../kit/navigator/navigator';
 import { usePageLogic } from '../../kit/navigator/page';
 import { AccountLogic } from '../../logic/account_logic';
 import { MyImage } from '../../widgets/my_image';
+import { useMouseSwipe } from '../../widgets/mouse_swipe';
 import { Tap } from '../../widgets/view_ext';
 import { GUIDANCE_PAGE_COUNT, GuidanceLogic } from './logic';
 import styles from './view.module.css';
@@ -48,10 +49,12 @@ export const GuidancePageV2 = observer(function GuidancePageV2() {
     GuidanceLogic,
     () => new GuidanceLogic(container.find(AccountLogic), () => void nav.offAll(RouteName.main)),
   );
+  const swipe = useMouseSwipe<HTMLDivElement>();
   return (
     <div
       className={styles.pages}
       onScroll={(e) => logic.setPage(e.currentTarget.scrollLeft / e.currentTarget.clientWidth)}
+      {...swipe}
     >
       <GuidePage background="guidance_bg1" index={0}>
         <div className={styles.title1}>
