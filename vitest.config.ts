@@ -7,6 +7,8 @@ export default defineConfig({
   define: { __DEV_BUILD__: 'true' },
   test: {
     environment: 'node',
+    // Component tests see a user who asked for less motion: pages change without slides.
+    environmentOptions: { happyDOM: { settings: { device: { prefersReducedMotion: 'reduce' } } } },
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'build.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,

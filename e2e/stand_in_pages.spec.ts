@@ -228,3 +228,49 @@ test('on a desktop a mouse drag turns the guidance pages', async ({ page }) => {
   await pageAt(3).getByRole('button', { name: '立即体验' }).click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('app:guided'))).toBe('true');
 });
+
+test('closing a page slides it out in 300 ms over the page below, which stays mounted', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
+  await openApp(page);
+  await page.getByRole('button', { name: '其他方式登录' }).click();
+  await openRoute(page, '/setting');
+  await expect(screenOf(page, '/setting').getByText('退出登录')).toBeVisible();
+  // Marks the page below: a page mounted again would come without the mark.
+  await page.evaluate(() =>
+    document.querySelector('[data-route="/setting"]')?.setAttribute('data-mark', 'kept'),
+  );
+  /** Closes the top page and reports the slide of what left. */
+  const slideOf = async (close: () => Promise<unknown>) => {
+    const seen = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const stack = document.querySelector('[data-route]')?.parentElement;
+          if (!stack) return resolve([]);
+          const watch = new MutationObserver((records) => {
+            for (const node of records.flatMap((r) => [...r.addedNodes]))
+              if (node instanceof HTMLElement && !node.hasAttribute('data-route')) {
+                watch.disconnect();
+                resolve(node.getAnimations().map((a) => Number(a.effect?.getTiming().duration)));
+              }
+          });
+          watch.observe(stack, { childList: true });
+        }),
+    );
+    await close();
+    return seen;
+  };
+  for (const close of [
+    () => screenOf(page, '/about').getByRole('button', { name: '返回' }).click(),
+    () => page.goBack(),
+  ]) {
+    await screenOf(page, '/setting').getByText('关于 澜岳科技').click();
+    await expect(screenOf(page, '/about').getByText(/当前版本/)).toBeVisible();
+    await page.waitForTimeout(350);
+    expect(await slideOf(close)).toEqual([300]);
+    await expect.poll(() => currentRoute(page)).toBe('/setting');
+    await expect(
+      page.locator('[data-testid="app-screen"] [aria-hidden="true"]:not([data-route])'),
+    ).toHaveCount(0);
+    await expect(page.locator('[data-route="/setting"]')).toHaveAttribute('data-mark', 'kept');
+  }
+});
