@@ -153,6 +153,8 @@ test('the rules page of a dribble run shows its text; the result shows the defau
   await expect(portrait).toBeVisible();
   await expect.poll(() => portrait.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await unnamedControls(page)).toEqual([]);
+  // The figures count up before they settle.
+  await page.waitForTimeout(1500);
   await shot(page, 'result-portrait');
   expect(missing).toEqual([]);
 });
