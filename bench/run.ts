@@ -3,6 +3,7 @@ import { benchBle } from './ble_bench';
 import { benchHealth } from './health_bench';
 import { benchHttp } from './http_bench';
 import { benchLatency } from './latency_bench';
+import { benchShot } from './shot_bench';
 import { benchStartup } from './startup_bench';
 import { benchTrain } from './train_bench';
 import { benchVision } from './vision_bench';
@@ -18,6 +19,7 @@ const benches: Bench[] = [
   ['count latency', benchLatency],
   ['vision', benchVision],
   ['health charts', benchHealth],
+  ['shot trajectory frame', benchShot],
 ];
 
 const only = process.argv[2];

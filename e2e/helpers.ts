@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -100,6 +101,27 @@ async function finishGuide(page: Page): Promise<void> {
   if ((await currentRoute(page)) === '/main')
     await expect(mainTab(page, '首页').getByText('芯片篮球')).toBeVisible();
 }
+
+/** The uploads the devserver holds for the signed-in account's players. */
+export function uploadsOf(accountId: number): Record<string, unknown>[] {
+  const dataDir = process.env.E2E_DATA_DIR;
+  if (!dataDir) throw new Error('E2E_DATA_DIR is not set');
+  const db = new Database(join(dataDir, 'app.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare(
+        'SELECT t.* FROM training t JOIN player p ON p.id = t.player_id WHERE p.account_id = ? ORDER BY t.id',
+      )
+      .all(accountId) as Record<string, unknown>[];
+  } finally {
+    db.close();
+  }
+}
+
+export const accountIdOf = (page: Page) =>
+  page.evaluate(
+    () => (JSON.parse(localStorage.getItem('app:account') ?? '{}') as { accountId: number }).accountId,
+  );
 
 /** Picks an option of the start screen's item in view. */
 export async function choose(start: Locator, label: string): Promise<void> {

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import {
+  accountIdOf,
   choose,
   currentRoute,
   goWithBall,
@@ -11,28 +10,8 @@ import {
   screenOf,
   shot,
   signInByPhone,
+  uploadsOf,
 } from './helpers';
-
-/** The uploads the devserver holds for the signed-in account's players. */
-function uploadsOf(accountId: number): Record<string, unknown>[] {
-  const dataDir = process.env.E2E_DATA_DIR;
-  if (!dataDir) throw new Error('E2E_DATA_DIR is not set');
-  const db = new Database(join(dataDir, 'app.db'), { readonly: true, fileMustExist: true });
-  try {
-    return db
-      .prepare(
-        'SELECT t.* FROM training t JOIN player p ON p.id = t.player_id WHERE p.account_id = ? ORDER BY t.id',
-      )
-      .all(accountId) as Record<string, unknown>[];
-  } finally {
-    db.close();
-  }
-}
-
-const accountIdOf = (page: Page) =>
-  page.evaluate(
-    () => (JSON.parse(localStorage.getItem('app:account') ?? '{}') as { accountId: number }).accountId,
-  );
 
 const shownCount = async (page: Page) => Number(await page.getByTestId('dribble-count').textContent());
 
@@ -216,5 +195,19 @@ test.describe('the main road', () => {
     await shot(page, 'free-result');
     // A free run is not uploaded.
     expect(uploadsOf(await accountIdOf(page))).toEqual([]);
+
+    // Its detail shows the run it came from; the dribbling and the advice have no source.
+    await result.getByRole('button', { name: '训练明细' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/train/free/detail');
+    const detail = screenOf(page, '/train/free/detail');
+    await expect(detail.locator('[data-card="投篮统计"]')).toContainText(
+      '本次训练：4投3中，命中率：75.0%最大连续进球：2个。',
+    );
+    await expect(detail.locator('[data-card="运球统计"]')).toContainText(
+      '本次训练：运球：--次，频率：--次/s',
+    );
+    await expect(detail.getByTestId('shoot-advice')).toContainText('--度');
+    await expect(detail.getByText('本次训练没有投篮数据')).toHaveCount(0);
+    await shot(page, 'free-detail');
   });
 });

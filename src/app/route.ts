@@ -11,6 +11,10 @@ import { RouteName } from '../routes/route_names';
 import { SplashPage } from '../routes/splash/view';
 import { decodeFreeResultArgs } from '../routes/train/free/result/args';
 import { decodeFreeTimeLimit } from '../routes/train/free/running/args';
+import { decodeFreeDetailArgs } from '../routes/train/free/detail/args';
+import { decodeShotList } from '../routes/train/shoot/detail/args';
+import { decodeShootResultArgs } from '../routes/train/shoot/result/args';
+import { decodeShootCountLimit } from '../routes/train/shoot/running/args';
 import { freeRunningBinding } from '../routes/train/free/running/binding';
 import { decodeRopeResultArgs } from '../routes/train/rope/result/args';
 import { decodeTapResultArgs } from '../routes/train/tap/result/args';
@@ -109,6 +113,22 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   [RouteName.ropeResult]: withArgument(
     lazyPage(() => import('../routes/train/rope/result/view'), 'RopeTrainingResultPage'),
     decodeRopeResultArgs,
+  ),
+  [RouteName.freeDetail]: withArgument(
+    lazyPage(() => import('../routes/train/free/detail/view'), 'FreeTrainingDetailPage'),
+    decodeFreeDetailArgs,
+  ),
+  [RouteName.shootRunning]: withArgument(
+    lazyPage(() => import('../routes/train/shoot/running/view'), 'ShootTrainingRunningPage'),
+    decodeShootCountLimit,
+  ),
+  [RouteName.shootResult]: withArgument(
+    lazyPage(() => import('../routes/train/shoot/result/view'), 'ShootTrainingResultPage'),
+    decodeShootResultArgs,
+  ),
+  [RouteName.shootDetail]: withArgument(
+    lazyPage(() => import('../routes/train/shoot/detail/view'), 'ShootTrainingDetailPage'),
+    decodeShotList,
   ),
   [RouteName.fullListTeachVideo]: page(
     lazyPage(() => import('../routes/home/full_list/teach_video/view'), 'TeachVideoFullListPage'),

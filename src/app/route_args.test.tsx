@@ -12,6 +12,9 @@ import { decodeFreeResultArgs } from '../routes/train/free/result/args';
 import { decodeFreeTimeLimit } from '../routes/train/free/running/args';
 import { decodeRopeResultArgs } from '../routes/train/rope/result/args';
 import { decodeShootResultArgs } from '../routes/train/shoot/result/args';
+import { decodeShotList } from '../routes/train/shoot/detail/args';
+import { decodeShootCountLimit } from '../routes/train/shoot/running/args';
+import { ShootTrainingData } from '../service/train/bean/training_data';
 import { decodeTapResultArgs } from '../routes/train/tap/result/args';
 import { decodeTapRun } from '../routes/train/tap/running/args';
 import { decodeTapStartArgs } from '../routes/train/tap/start/args';
@@ -29,6 +32,15 @@ import { MyRoute } from './route';
 const DRIBBLES = new NormalTrainingResult(60, 80, 100, 2, 70, 3, 0);
 const SHOTS = new ShotTrainingResult(300, 0, 10, 5, 50, 3);
 const RUN = { title: '自由训练', isRecordMode: false };
+const SAMPLE = new ShootTrainingData({
+  angle: 45,
+  spinSpeed: 3,
+  made: 1,
+  continuesMade: 1,
+  attepmted: 1,
+  fieldGoalPct: 100,
+  strength: 2,
+});
 
 let warnings: string[];
 let stopListening: () => void;
@@ -60,6 +72,12 @@ describe('a page opened with a wrong or missing argument', () => {
     [RouteName.freeRunning, 'a time limit as text', '300'],
     [RouteName.freeResult, 'no result', undefined],
     [RouteName.freeResult, 'a result without its run', { result: SHOTS, shots: [] }],
+    [RouteName.shootRunning, 'a count limit as text', '20'],
+    [RouteName.shootRunning, 'a count limit of 0', 0],
+    [RouteName.shootResult, 'shots without their result', { shots: [] }],
+    [RouteName.shootDetail, 'a shot of an unknown status', [{ status: 'scored' }]],
+    [RouteName.shootDetail, 'a shot whose data is no sample', [{ status: 'hit', data: { angle: 45 } }]],
+    [RouteName.freeDetail, 'no free result', undefined],
     [RouteName.teachVideo, 'a video record that is no teaching video', { teachingVideo: { url: 'x.mp4' } }],
     [RouteName.videoPlayer, 'no training name', {}],
   ])('%s with %s shows its empty state and logs the refusal', (name, _, argument) => {
@@ -117,6 +135,17 @@ describe('the decoders', () => {
       { result: DRIBBLES, shots: [] },
       false,
     ],
+    ['the shooting run takes no count limit', decodeShootCountLimit, -1, true],
+    ['the shooting run takes a count limit', decodeShootCountLimit, 20, true],
+    ['the shooting run refuses a part shot', decodeShootCountLimit, 1.5, false],
+    ['the shot detail takes no shot', decodeShotList, [], true],
+    [
+      'the shot detail takes shots with or without data',
+      decodeShotList,
+      [{ status: 'hit', data: SAMPLE }, { status: 'miss' }],
+      true,
+    ],
+    ['the shot detail refuses one shot', decodeShotList, { status: 'hit' }, false],
     ['the rope result takes a rope result', decodeRopeResultArgs, new RopeTrainResult(60, 100), true],
     ['the rope result refuses a shooting result', decodeRopeResultArgs, SHOTS, false],
   ])('%s: %s', (_name, decode, argument, accepted) => {

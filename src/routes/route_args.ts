@@ -34,12 +34,14 @@ interface TakenArgs {
   [RouteName.freeRunning]: number;
   [RouteName.freeRecordMode]: number;
   [RouteName.freeResult]: FreeResultArgs;
-  /** The shots to list; without them the detail shows none. */
-  [RouteName.freeDetail]: readonly ShootItemData[] | undefined;
+  /** The free run the result screen shows, with its shots. */
+  [RouteName.freeDetail]: ShootTrainDataSet;
   /** The count limit, -1 for none. */
   [RouteName.shootRunning]: number;
   [RouteName.shootRecordMode]: number;
   [RouteName.shootResult]: ShootTrainDataSet;
+  /** The shots of the finished run, first shot first. */
+  [RouteName.shootDetail]: readonly ShootItemData[];
   [RouteName.ropeResult]: RopeTrainResult;
   [RouteName.videoPlayer]: VideoPlayerArgs;
   [RouteName.teachVideo]: TeachVideoArgs;

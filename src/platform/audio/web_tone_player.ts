@@ -20,6 +20,11 @@ const TONES: Readonly<Record<string, readonly Note[]>> = {
     { hz: 659, at: 180, ms: 120 },
     { hz: 523, at: 360, ms: 240 },
   ],
+  // A made shot: a short rising chime.
+  'audio/goal.mp3': [
+    { hz: 659, at: 0, ms: 90 },
+    { hz: 988, at: 100, ms: 180 },
+  ],
 };
 const FALLBACK: readonly Note[] = [{ hz: 660, at: 0, ms: 100 }];
 const VOLUME = 0.15;

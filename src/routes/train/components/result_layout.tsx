@@ -178,16 +178,20 @@ export function ResultButton({
   filled,
   onTap,
   wide = false,
+  width,
 }: {
   label: string;
   filled: boolean;
   onTap: () => void;
   wide?: boolean;
+  /** A fixed width in design points. */
+  width?: number;
 }) {
   return (
     <button
       type="button"
       className={`${styles.button} ${filled ? styles.filled : styles.outlined} ${wide ? styles.wide : ''}`}
+      style={width === undefined ? undefined : { width: `calc(${width} * var(--pt))` }}
       onClick={onTap}
     >
       {label}

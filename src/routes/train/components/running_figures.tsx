@@ -43,9 +43,17 @@ export const MeteorRipple = observer(function MeteorRipple({
 });
 
 /** The run time, MM:SS.cc in fixed-width digits; `size` in design points. */
-export function PlayTime({ text, size = 18 }: { text: string; size?: number }) {
+export function PlayTime({
+  text,
+  size = 18,
+  className = '',
+}: {
+  text: string;
+  size?: number;
+  className?: string;
+}) {
   return (
-    <span className={styles.time} style={{ fontSize: pt(size) }} data-testid="play-time">
+    <span className={`${styles.time} ${className}`} style={{ fontSize: pt(size) }} data-testid="play-time">
       {text}
     </span>
   );

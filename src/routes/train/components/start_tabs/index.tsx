@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { CustomIndicator } from '../../../../widgets/custom_indicator';
+import { PageView } from '../../../../widgets/page_view';
 import styles from './view.module.css';
 
 /** Scrolls the bar just far enough to show the whole selected label. */
@@ -71,45 +72,20 @@ export interface StartTabsProps {
 
 /** A start screen's tab bar over its swipeable, kept-alive tab pages. */
 export const StartTabs = observer(function StartTabs({ logic, page, pagerClassName }: StartTabsProps) {
-  const pager = useRef<HTMLDivElement>(null);
-
-  // Opens on the preselected tab without a slide.
-  useLayoutEffect(() => {
-    const el = pager.current;
-    if (el) el.scrollLeft = logic.tabIndex * el.clientWidth;
-    // Only at the first layout; later moves come from taps and swipes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const showTab = (index: number) => {
-    logic.onTabSelected(index);
-    const el = pager.current;
-    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-  };
-  // A swipe selects the tab it comes to rest on.
-  const onSwipeEnd = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const index = Math.round(el.scrollLeft / el.clientWidth);
-    if (index !== logic.tabIndex) logic.onTabSelected(index);
-  };
-
+  const showTab = (index: number) => logic.onTabSelected(index);
   return (
     <>
       <TabBar tabNames={logic.tabNames} tabIndex={logic.tabIndex} onTab={showTab} />
-      <div ref={pager} className={`${styles.pager} ${pagerClassName ?? ''}`} onScrollEnd={onSwipeEnd}>
+      <PageView
+        page={logic.tabIndex}
+        onPageChanged={showTab}
+        labels={logic.tabNames}
+        className={`${styles.pager} ${pagerClassName ?? ''}`}
+      >
         {logic.tabNames.map((name, i) => (
-          <div
-            key={name}
-            className={styles.tabPage}
-            role="tabpanel"
-            aria-label={name}
-            inert={i !== logic.tabIndex}
-          >
-            {page(i)}
-          </div>
+          <Fragment key={name}>{page(i)}</Fragment>
         ))}
-      </div>
+      </PageView>
     </>
   );
 });

@@ -27,7 +27,7 @@ export const FreeTrainingResultPage = observer(function FreeTrainingResultPage()
       }),
   );
   const { dataSet, people } = logic;
-  const openDetail = () => void nav.to(RouteName.freeDetail, dataSet.shots);
+  const openDetail = () => void nav.to(RouteName.freeDetail, dataSet);
   return (
     <ResultLayout
       title="自由训练完成"
@@ -54,12 +54,7 @@ export const FreeTrainingResultPage = observer(function FreeTrainingResultPage()
       deviceName={people.deviceName}
       buttons={
         <>
-          <ResultButton
-            label="训练明细"
-            filled={false}
-            wide
-            onTap={() => void nav.to(RouteName.freeDetail)}
-          />
+          <ResultButton label="训练明细" filled={false} wide onTap={openDetail} />
           <ResultButton label="退出" filled onTap={() => nav.back()} />
         </>
       }

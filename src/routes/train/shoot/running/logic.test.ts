@@ -163,9 +163,9 @@ describe('a shooting run', () => {
       logic.switchImageLeft(),
       logic.switchTextAlign(),
     ];
-    expect(pill()).toEqual([true, '明细', 68, 'start']);
+    expect(pill()).toEqual([true, '明细', 34, 'start']);
     logic.switchTab();
-    expect(pill()).toEqual([false, '单次', 4, 'end']);
+    expect(pill()).toEqual([false, '单次', 2, 'end']);
     logic.handlePageChanged(0);
     expect(logic.isSinglePage).toBe(true);
   });

@@ -10,18 +10,9 @@ import type { RandomSource } from '../../../../utils/random';
 import { AnimationController } from '../../../../widgets/animation/animation_controller';
 import { BaseTrainingRunningLogic, type RunningDeps } from '../../base/base_training_running_logic';
 import { SCROLL_AFTER_SHOTS, ShotStrip, SLOT_STEP } from './shot_strip';
+import { ShotHitState, type CoordinateData } from './shot_types';
 
-/** The flight of the latest shot, as the trajectory draws it. */
-export const ShotHitState = { idle: 'idle', hitIn: 'hitIn', hitUp: 'hitUp', hitDown: 'hitDown' } as const;
-export type ShotHitState = (typeof ShotHitState)[keyof typeof ShotHitState];
-
-/** One point of the shot-angle chart. */
-export interface CoordinateData {
-  /** Degrees. */
-  readonly angle: number;
-  /** 0xAARRGGBB. */
-  readonly color: number;
-}
+export { ShotHitState, type CoordinateData } from './shot_types';
 
 export const MADE_COLOR = 0xff2fce74;
 export const MISSED_COLOR = 0xfff25555;
@@ -104,9 +95,9 @@ export class ShootTrainingRunningLogic extends BaseTrainingRunningLogic<ShootTra
     this.isSinglePage = page === 0;
   }
 
-  /** The page pill's knob offset in design points. */
+  /** The pill icon's left offset in design points: at the right end of the 54-wide pill, then the left. */
   switchImageLeft(): number {
-    return this.isSinglePage ? 68 : 4;
+    return this.isSinglePage ? 34 : 2;
   }
 
   switchText(): string {

@@ -1,0 +1,52 @@
+import type { ShootItemData } from '../../../service/train/bean/training_result';
+import { oneDigits } from '../../../utils/number_format';
+import { int, real, type KindedNumber } from '../components/basketball_list_row/row_number';
+import type { ShotRowData } from '../components/basketball_list_row';
+
+/** The figures of a list of shots, counted from the shots themselves. */
+export interface ShotSummary {
+  readonly attempted: number;
+  readonly made: number;
+  /** Percent, one decimal; 0 without a shot. */
+  readonly hitRate: number;
+  /** The longest run of made shots in a row. */
+  readonly longestRun: number;
+}
+
+export function shotSummary(shots: readonly ShootItemData[]): ShotSummary {
+  let made = 0;
+  let run = 0;
+  let longestRun = 0;
+  for (const shot of shots) {
+    if (shot.data?.hasMade === true) {
+      made++;
+      run++;
+      longestRun = Math.max(longestRun, run);
+    } else run = 0;
+  }
+  const attempted = shots.length;
+  return { attempted, made, hitRate: attempted === 0 ? 0 : oneDigits((made * 100) / attempted), longestRun };
+}
+
+/** "45.0%": the hit rate always with its one decimal. */
+export const hitRateText = (summary: ShotSummary): string => `${summary.hitRate.toFixed(1)}%`;
+
+/**
+ * The table row of a finished run's shot: the angle cut to an integer, strength and spin as
+ * reals; a shot without data reads 0 (strength as `absentStrength`) and missed.
+ */
+export function finishedShotRow(
+  shot: ShootItemData,
+  index: number,
+  absentStrength: KindedNumber = int(0),
+): ShotRowData {
+  const data = shot.data;
+  if (!data) return { index, angle: int(0), strength: absentStrength, spinSpeed: int(0), hasMade: false };
+  return {
+    index,
+    angle: int(Math.trunc(data.angle)),
+    strength: real(data.strength),
+    spinSpeed: real(data.spinSpeed),
+    hasMade: data.hasMade,
+  };
+}

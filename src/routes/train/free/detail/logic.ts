@@ -1,0 +1,22 @@
+import type { ShootTrainDataSet } from '../../../../service/train/bean/training_result';
+import type { ShotSummary } from '../../base/shot_summary';
+
+/**
+ * The free run the result screen came from. A free run is never uploaded, so the details are
+ * its own: the figures of its result and the rows of the shots it passed.
+ */
+export class FreeTrainingDetailLogic {
+  constructor(readonly dataSet: ShootTrainDataSet) {}
+
+  /** The run's shooting figures; none when it took no shot. */
+  get summary(): ShotSummary | undefined {
+    const { result } = this.dataSet;
+    if (result.count <= 0) return undefined;
+    return {
+      attempted: result.count,
+      made: result.made,
+      hitRate: result.fieldGoalPct,
+      longestRun: result.maxContinueMade,
+    };
+  }
+}

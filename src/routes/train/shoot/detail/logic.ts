@@ -1,0 +1,15 @@
+import type { ShootItemData } from '../../../../service/train/bean/training_result';
+import { shotSummary, type ShotSummary } from '../../base/shot_summary';
+
+/** The shots of a finished shooting run, as its result screen passed them; they never change. */
+export class ShootTrainingDetailLogic {
+  readonly summary: ShotSummary;
+
+  constructor(
+    readonly shots: readonly ShootItemData[],
+    /** The ball connected as the screen opened; empty without one. */
+    readonly ballName: string,
+  ) {
+    this.summary = shotSummary(shots);
+  }
+}
