@@ -27,7 +27,7 @@ test.describe('the shooting road', () => {
   test('20 shots: the live screen, the result, the upload and the shot table', async ({ page }) => {
     test.setTimeout(120_000);
     await page.clock.install();
-    await signInByPhone(page, '13900005555');
+    await signInByPhone(page, `1390000555${test.info().repeatEachIndex}`);
     await page.evaluate(() => void window.sim?.addBall({ alias: 'SR01' }));
 
     await openRoute(page, '/train/shoot/start');
@@ -48,7 +48,7 @@ test.describe('the shooting road', () => {
     await shot(page, 'shoot-running-ready');
 
     // From here the page's time moves only with the test.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.evaluate(
       ([pattern, wait]) =>
         window.sim
@@ -131,7 +131,7 @@ test.describe('the shooting road', () => {
   test('a run without a shot: the empty detail names the connected ball', async ({ page }) => {
     test.setTimeout(90_000);
     await page.clock.install();
-    await signInByPhone(page, '13900006666');
+    await signInByPhone(page, `1390000666${test.info().repeatEachIndex}`);
     await page.evaluate(() => void window.sim?.addBall({ alias: 'SR02' }));
     await openRoute(page, '/train/shoot/start');
     await goWithBall(page, '/train/shoot/start');
