@@ -17,6 +17,7 @@ import { installSecurityHeaders, SECURITY_HEADERS } from './security_headers';
 import { ApiFailure, envelope, ServerCode } from './envelope';
 import { basicsArea } from './routes/basics/basics';
 import { devArea } from './routes/dev/dev';
+import { medalArea, medalPictureArea } from './routes/medal/medal';
 import { mockApiArea } from './routes/mock/mock_api';
 import { resourceArea } from './routes/resource/resource';
 import { storageArea } from './routes/storage/storage';
@@ -39,9 +40,9 @@ export interface ServerOptions {
 }
 
 /** Areas of the signed API (signature and, unless a route says "public", a known token). Add new ones here. */
-const API_AREAS: readonly Area[] = [basicsArea, mockApiArea, userArea, trainArea];
+const API_AREAS: readonly Area[] = [basicsArea, mockApiArea, userArea, trainArea, medalArea];
 /** Areas outside the signed API. */
-const OPEN_AREAS: readonly Area[] = [storageArea, smsArea, resourceArea];
+const OPEN_AREAS: readonly Area[] = [storageArea, smsArea, resourceArea, medalPictureArea];
 const DEV_AREAS: readonly Area[] = [devArea, userDevArea];
 
 /** Addresses answered with the app's page: its root and its routes, nothing else. */

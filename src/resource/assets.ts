@@ -207,6 +207,19 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   // Questions
   'assets/image/image/ic_question_help0.png': 'ic_question_help0.svg',
   'assets/image/image/ic_question_help1.png': 'ic_question_help1.svg',
+  // Medals: a colour and a grey drawing each
+  'assets/image/medal/v0030.png': 'medal_v0030.svg',
+  'assets/image/medal/v0030_gray.png': 'medal_v0030_gray.svg',
+  'assets/image/medal/v0031.png': 'medal_v0031.svg',
+  'assets/image/medal/v0031_gray.png': 'medal_v0031_gray.svg',
+  'assets/image/medal/v0032.png': 'medal_v0032.svg',
+  'assets/image/medal/v0032_gray.png': 'medal_v0032_gray.svg',
+  'assets/image/medal/v0033.png': 'medal_v0033.svg',
+  'assets/image/medal/v0033_gray.png': 'medal_v0033_gray.svg',
+  'assets/image/medal/v0034.png': 'medal_v0034.svg',
+  'assets/image/medal/v0034_gray.png': 'medal_v0034_gray.svg',
+  'assets/image/medal/v0035.png': 'medal_v0035.svg',
+  'assets/image/medal/v0035_gray.png': 'medal_v0035_gray.svg',
 };
 
 const warned = new Set<string>();

@@ -3,6 +3,7 @@ import { TrainingMode } from '../../../src/service/train/bean/training_mode';
 import { TrainDataType, type TrainSaveBody } from '../../../src/service/train/train_api';
 import { oneDigits } from '../../../src/utils/number_format';
 import type { Db } from '../../db';
+import { creditGrowth } from '../medal/ledger';
 
 export const TRAIN_TABLES: readonly string[] = [
   // One uploaded training of a player; figures the upload left out are NULL.
@@ -73,15 +74,21 @@ export function saveTraining(db: Db, playerId: number, body: TrainSaveBody, now 
           body.shootPower,
           body.shootSpinSpeed,
         ];
-  const result = db
-    .prepare(
-      `INSERT INTO training (player_id, create_time, data_type, mode_type, total_time, train_count,
+  return db.transaction(() => {
+    const result = db
+      .prepare(
+        `INSERT INTO training (player_id, create_time, data_type, mode_type, total_time, train_count,
         dribble_count, dribble_fluency, dribble_frequency, dribble_power,
         field_goal_num, field_goal_pct, shoot_angle, shoot_count, shoot_power, shoot_spin_speed)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(playerId, now, body.dataType, body.modeType, body.totalTime, body.trainCount, ...figures);
-  return Number(result.lastInsertRowid);
+      )
+      .run(playerId, now, body.dataType, body.modeType, body.totalTime, body.trainCount, ...figures);
+    // One growth a dribble and one a made shot.
+    const growth =
+      body.dataType === TrainDataType.dribble ? (body.dribbleCount ?? 0) : (body.fieldGoalNum ?? 0);
+    creditGrowth(db, playerId, { growth }, now);
+    return Number(result.lastInsertRowid);
+  })();
 }
 
 interface Totals {

@@ -111,7 +111,8 @@ const storedData = (player: UserInfo): string => {
 };
 
 export function addPlayer(db: Db, accountId: number, name: string): UserInfoJson {
-  const fresh = UserInfo.fromJson({ id: 0, name });
+  // A new player starts at level 1 with no growth.
+  const fresh = UserInfo.fromJson({ id: 0, name, playerLevel: 1 });
   const result = db
     .prepare('INSERT INTO player (account_id, data) VALUES (?, ?)')
     .run(accountId, storedData(fresh));
@@ -188,4 +189,19 @@ export function endGuestDevices(db: Db, accountId: number): void {
 
 export function deleteAccount(db: Db, accountId: number): void {
   db.prepare('DELETE FROM account WHERE id = ?').run(accountId);
+}
+
+/** The player's growth value; 0 for a player the server has not credited yet. */
+export function selectedGrowth(db: Db, playerId: number): number {
+  const row = db
+    .prepare("SELECT COALESCE(json_extract(data, '$.growthVal'), 0) AS growth FROM player WHERE id = ?")
+    .get(playerId) as { growth: number } | undefined;
+  return row?.growth ?? 0;
+}
+
+/** Growth and level are the server's own: only the ledger writes them. */
+export function setGrowth(db: Db, playerId: number, growthVal: number, playerLevel: number): void {
+  db.prepare(
+    "UPDATE player SET data = json_set(data, '$.growthVal', ?, '$.playerLevel', ?) WHERE id = ?",
+  ).run(growthVal, playerLevel, playerId);
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container, type Type } from '../../kit/container';
 import { SimAudioPlayer } from '../../platform/audio/sim_audio_player';
 import { RecordingOrientation } from '../../platform/orientation/recording_orientation';
@@ -11,6 +11,7 @@ import type { Platform } from '../../platform/platform';
 import { MemoryStore } from '../../platform/storage/memory_store';
 import { SimWechat } from '../../platform/wechat/sim_wechat';
 import { Simulator } from '../../platform/ble/sim/simulator';
+import { MedalService } from '../medal/medal_service';
 import { StorageService } from '../storage/storage_service';
 import { UmengService } from '../umeng/umeng_service';
 import { MyService } from './my_service';
@@ -53,6 +54,9 @@ const registrations = () => {
 };
 
 describe('start-up', () => {
+  // The catalogue loads run in the background; each test lets them end.
+  afterEach(() => (container.isRegistered(MedalService) ? container.find(MedalService).ready : undefined));
+
   it('registers the core services in order and nothing gated before consent', async () => {
     const order = registrations();
     const platform = simPlatform();
@@ -76,6 +80,7 @@ describe('start-up', () => {
       'HealthService',
       'AppService',
       'VisualDetectionService',
+      'MedalService',
     ]);
     expect(container.isRegistered(UmengService)).toBe(false);
   });

@@ -16,6 +16,8 @@ import { TrainLocalService } from '../train/train_local_service';
 import { TrainRopeService } from '../train/train_rope_service';
 import { TrainService } from '../train/train_service';
 import { HealthService } from '../health/health_service';
+import { MedalHttpService } from '../medal/medal_http_service';
+import { MedalService } from '../medal/medal_service';
 import { BasicsHttpService } from '../basics/basics_http_service';
 import { BasicsService } from '../basics/basics_service';
 import { StorageService } from '../storage/storage_service';
@@ -81,6 +83,10 @@ export const MyService = {
     container.lazyPut(TrainRopeService, () => new TrainRopeService(rope));
     container.put(AppService, new AppService());
     container.put(VisualDetectionService, new VisualDetectionService());
+    container.put(
+      MedalService,
+      new MedalService(new MedalHttpService(main, container.find(MockClient)), user, storage),
+    );
   },
 
   /** The services that may start only after the privacy consent; nothing before it. */
