@@ -6,6 +6,7 @@ import { MainClient } from '../http/main_client';
 import { platform } from '../platform/platform';
 import { BandBleService } from '../service/bluetooth/band_service';
 import * as bandCommands from '../service/bluetooth/bean/band/command/index';
+import { MedalService } from '../service/medal/medal_service';
 import { UserService } from '../service/user/user_service';
 import { showSimpleConfirmDialog } from '../widgets/simple_confirm_dialog';
 
@@ -22,6 +23,8 @@ export const devHandle = {
   /** The signed API client and the account, as the screens use them. */
   api: () => container.find(MainClient),
   user: () => container.find(UserService),
+  /** The medal service, for crediting growth as an examination does. */
+  medal: () => container.find(MedalService),
   /** The wristband's service and its commands, for sending any command by hand. */
   band: () => container.find(BandBleService),
   bandCommands,

@@ -30,6 +30,7 @@ import { decodeModifyType } from '../routes/user/personal_modification/modify_ty
 import { decodeVideoPlayerArgs } from '../routes/video_player/args';
 import { decodeWebPageArgs } from '../routes/web/args';
 import { decodeHealthDetailsArgs } from '../routes/health/details/args';
+import { decodeMedalDetailArgs } from '../routes/medal/medal_detail/args';
 import { MAIN_GUARDS } from './middlewares';
 
 /** A built entry; a route that takes an argument must name its decoder. */
@@ -129,6 +130,14 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   [RouteName.shootDetail]: withArgument(
     lazyPage(() => import('../routes/train/shoot/detail/view'), 'ShootTrainingDetailPage'),
     decodeShotList,
+  ),
+  [RouteName.medalMyHonor]: page(lazyPage(() => import('../routes/medal/my_honor/view'), 'MyHonorPage')),
+  [RouteName.medalDetail]: withArgument(
+    lazyPage(() => import('../routes/medal/medal_detail/view'), 'MedalDetailPage'),
+    decodeMedalDetailArgs,
+  ),
+  [RouteName.medalUpgradeTask]: page(
+    lazyPage(() => import('../routes/medal/upgrade_task/view'), 'UpgradeTaskPage'),
   ),
   [RouteName.fullListTeachVideo]: page(
     lazyPage(() => import('../routes/home/full_list/teach_video/view'), 'TeachVideoFullListPage'),

@@ -207,6 +207,27 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   // Questions
   'assets/image/image/ic_question_help0.png': 'ic_question_help0.svg',
   'assets/image/image/ic_question_help1.png': 'ic_question_help1.svg',
+  // Honour and medal screens
+  'assets/image/image/honor_top_bg.png': 'honor_top_bg.svg',
+  'assets/image/image/honor_my_medal.png': 'honor_my_medal.svg',
+  'assets/image/image/honor_achieve_record.png': 'honor_achieve_record.svg',
+  'assets/image/image/honor_medal_center.png': 'honor_medal_center.svg',
+  'assets/image/image/default_medal.png': 'default_medal.svg',
+  'assets/image/image/medal_detail_normal.png': 'medal_detail_normal.svg',
+  'assets/image/image/medal_detail_rare.png': 'medal_detail_rare.svg',
+  'assets/image/image/medal_detail_precious.png': 'medal_detail_precious.svg',
+  'assets/image/image/medal_detail_share.png': 'medal_detail_share.svg',
+  // Growth levels: emblem and light of each category
+  'assets/image/image/upgrade_level_1.png': 'upgrade_level_1.svg',
+  'assets/image/image/upgrade_light_1.png': 'upgrade_light_1.svg',
+  'assets/image/image/upgrade_level_2.png': 'upgrade_level_2.svg',
+  'assets/image/image/upgrade_light_2.png': 'upgrade_light_2.svg',
+  'assets/image/image/upgrade_level_3.png': 'upgrade_level_3.svg',
+  'assets/image/image/upgrade_light_3.png': 'upgrade_light_3.svg',
+  'assets/image/image/upgrade_level_4.png': 'upgrade_level_4.svg',
+  'assets/image/image/upgrade_light_4.png': 'upgrade_light_4.svg',
+  'assets/image/image/upgrade_level_5.png': 'upgrade_level_5.svg',
+  'assets/image/image/upgrade_light_5.png': 'upgrade_light_5.svg',
   // Medals: a colour and a grey drawing each
   'assets/image/medal/v0030.png': 'medal_v0030.svg',
   'assets/image/medal/v0030_gray.png': 'medal_v0030_gray.svg',

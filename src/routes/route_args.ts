@@ -5,6 +5,7 @@ import type {
 } from '../service/train/bean/training_result';
 import type { BasketballDetailArgs } from './basketball/detail/args';
 import type { TeachVideoArgs } from './home/teach_video/args';
+import type { MedalViewModel } from '../models/dto/medal';
 import type { RouteName } from './route_names';
 import type { FreeResultArgs } from './train/free/result/args';
 import type { TapResultArgs } from './train/tap/result/args';
@@ -47,6 +48,9 @@ interface TakenArgs {
   [RouteName.teachVideo]: TeachVideoArgs;
   /** Which text: the record detail passes 1; all show the same. */
   [RouteName.explanationDetail]: number | undefined;
+  /** Without a medal the detail shows a placeholder. */
+  [RouteName.medalDetail]: MedalViewModel | undefined;
+  [RouteName.medalPoster]: MedalViewModel;
 }
 
 /** The routes whose page hands back a result, with its type. */

@@ -1,0 +1,164 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  INITIAL_UPGRADE_TASK,
+  LEVEL_CATEGORIES,
+  type MedalViewModel,
+  type UpgradeTask,
+  UserMedalData,
+} from '../../models/dto/medal';
+import { levelUpText } from './components/level_up_text';
+import { innerRight } from './components/vip_grade_progress_bar';
+import { UpgradeTaskLogic } from './upgrade_task/logic';
+import { defeatRateText, medalDateText } from './components/medal_date';
+import { myClipper } from './components/medal_progress';
+import { MedalDetailLogic } from './medal_detail/logic';
+import { type HonorMedals, MyHonorLogic } from './my_honor/logic';
+
+const earned: MedalViewModel = {
+  medalCode: 'V0030',
+  medalName: '初出茅庐',
+  achieveTime: '2024-05-31T12:00:00.000Z',
+  achieveImageUrl: 'c.png',
+  medalImageUrl: 'g.png',
+  medalLevel: 10,
+  condition: '完成首次训练',
+  obtained: true,
+};
+
+function honor(flag: boolean, last: MedalViewModel | undefined) {
+  const medals: HonorMedals & { flag: boolean } = {
+    flag,
+    checkMedalChange: () => medals.flag,
+    resetNewMedalTag: () => void (medals.flag = false),
+    getMineLastMedal: () => last,
+    getUserMedalData: () => UserMedalData.NOT_LOADED,
+    getMedalCenterList: () => [],
+  };
+  const shown = vi.fn();
+  return { medals, shown, logic: new MyHonorLogic(medals, shown) };
+}
+
+describe('honour screen', () => {
+  it('greets the last medal once and clears the flag', () => {
+    const { medals, shown, logic } = honor(true, earned);
+    logic.onInit();
+    new MyHonorLogic(medals, shown).onInit();
+    expect(shown.mock.calls).toEqual([[earned]]);
+    expect(medals.flag).toBe(false);
+  });
+
+  it('a flag without an own medal is cleared and shows nothing', () => {
+    const { medals, shown, logic } = honor(true, undefined);
+    logic.onInit();
+    expect([medals.flag, shown.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it.each([
+    [0, 0],
+    [50, 0.5],
+    [250, 1],
+    [-10, 0],
+    [NaN, 1],
+  ])('scrolled %d points, the title bar shows at %d', (offset, opacity) => {
+    const { logic } = honor(false, undefined);
+    logic.onScroll(offset);
+    expect(logic.titleOpacity).toBe(opacity);
+  });
+
+  it('shows the default medal and a not-loaded count before the data arrives', () => {
+    const { logic } = honor(false, { ...earned, achieveImageUrl: '' });
+    expect([logic.lastMedalImage, logic.medalCnt]).toEqual(['assets/image/image/default_medal.png', -1]);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [0, '0.00%'],
+    [33.333, '33.33%'],
+    [100, '100.00%'],
+  ])('defeat rate %d -> %s', (rate, text) => expect(defeatRateText(rate)).toBe(text));
+
+  it('dates an earned medal and marks the others', () => {
+    expect(medalDateText(earned)).toMatch(/^2024-0(5-31|6-01) 获得$/);
+    expect(medalDateText({ medalLevel: 10, obtained: false })).toBe('未获得');
+  });
+});
+
+describe('medal progress clip', () => {
+  it.each([
+    [0, 100],
+    [0.5, 50],
+    [1, 0],
+    [2, 0],
+    [-1, 100],
+  ])('progress %d clips from the top at %d of 100', (progress, top) => {
+    expect(myClipper(100, progress)).toEqual({ top, bottom: 100 });
+  });
+});
+
+describe('medal detail button', () => {
+  it.each<[string, MedalViewModel | undefined, string]>([
+    ['earned', earned, '炫耀一下'],
+    ['the examination medal', { medalCode: 'V0035', medalLevel: 30, obtained: false }, '去完成'],
+    ['another medal', { medalCode: 'V0031', medalLevel: 10, obtained: false }, '敬请期待'],
+    ['no argument: the placeholder', undefined, '敬请期待'],
+  ])('%s', (_name, medal, title) => {
+    const logic = new MedalDetailLogic(medal);
+    logic.onReady();
+    expect(logic.getButtonTitle()).toBe(title);
+  });
+});
+
+describe('growth-level bar', () => {
+  const task = (gainedGrowthValue: number, needGrowthValue: number): UpgradeTask => ({
+    ...INITIAL_UPGRADE_TASK,
+    userId: 1,
+    level: 3,
+    nextLevel: 4,
+    gainedGrowthValue,
+    needGrowthValue,
+  });
+  beforeEach(() => void vi.useFakeTimers());
+
+  it('30 of 120 fills by 0.01 every 5 ms to 0.25 in 25 ticks and stops', () => {
+    const logic = new UpgradeTaskLogic({ upgradeTaskData: task(30, 120) });
+    logic.onInit();
+    vi.advanceTimersByTime(24 * 5);
+    expect(logic.progress).toBeCloseTo(0.24, 5);
+    vi.advanceTimersByTime(5);
+    expect(logic.progress).toBe(0.25);
+    expect(vi.getTimerCount()).toBe(0);
+    logic.onClose();
+  });
+
+  it('no gained growth starts nothing', () => {
+    const logic = new UpgradeTaskLogic({ upgradeTaskData: task(0, 120) });
+    logic.onInit();
+    expect([vi.getTimerCount(), logic.progress, logic.isMaxLevel]).toEqual([0, 0, false]);
+    logic.onClose();
+  });
+
+  it('the top level is full whatever was gained', () => {
+    const logic = new UpgradeTaskLogic({ upgradeTaskData: task(40, 0) });
+    logic.onInit();
+    expect(logic.isMaxLevel).toBe(true);
+    logic.onClose();
+  });
+
+  it('the level-up text names the category, 新秀 without one', () => {
+    expect(levelUpText({ ...task(0, 100), level: 2 })).toBe('升级为Lv2级新秀！');
+    expect(levelUpText({ ...task(0, 100), level: 12, category: LEVEL_CATEGORIES[1] })).toBe(
+      '升级为Lv12级球星！',
+    );
+  });
+
+  it.each([
+    [30, 120, 10],
+    [0, 120, 1],
+    [500, 120, 37],
+    [-5, 120, 1],
+    [0, 0, 37],
+  ])('mine-tab bar %d of %d on 38 x 7 fills from x 1 to %d', (value, max, right) => {
+    expect(innerRight(38, max, value, 1)).toBe(right);
+  });
+});
