@@ -49,6 +49,19 @@ test.describe('medals', () => {
     await expect(honor.getByText('未获得')).toHaveCount(5);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
+    await honor.getByRole('button', { name: '获取记录' }).click();
+    const record = screenOf(page, '/medal/record');
+    await expect(record.getByText('获得1个荣誉')).toBeVisible();
+    await expect(record.getByText(/^\d\d月\d\d日$/)).toHaveCount(1);
+    await shot(page, 'medal_record');
+    await record.getByRole('button', { name: '规则' }).click();
+    const directions = page.getByRole('dialog', { name: '我的荣誉说明' });
+    await expect(directions.getByText('如何获得勋章')).toBeVisible();
+    await shot(page, 'medal_directions');
+    await directions.getByRole('button', { name: '我知道' }).click();
+    await expect(directions).toHaveCount(0);
+    await page.evaluate(() => window.app?.nav.back());
+
     await honor.getByRole('button', { name: '初出茅庐' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/medal/medalDetail');
     const detail = screenOf(page, '/medal/medalDetail');

@@ -136,6 +136,7 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
     lazyPage(() => import('../routes/medal/medal_detail/view'), 'MedalDetailPage'),
     decodeMedalDetailArgs,
   ),
+  [RouteName.medalRecord]: page(lazyPage(() => import('../routes/medal/record/view'), 'MedalRecordPage')),
   [RouteName.medalUpgradeTask]: page(
     lazyPage(() => import('../routes/medal/upgrade_task/view'), 'UpgradeTaskPage'),
   ),

@@ -208,6 +208,7 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/image/ic_question_help0.png': 'ic_question_help0.svg',
   'assets/image/image/ic_question_help1.png': 'ic_question_help1.svg',
   // Honour and medal screens
+  'assets/image/image/medal_empty.png': 'medal_empty.svg',
   'assets/image/image/honor_top_bg.png': 'honor_top_bg.svg',
   'assets/image/image/honor_my_medal.png': 'honor_my_medal.svg',
   'assets/image/image/honor_achieve_record.png': 'honor_achieve_record.svg',

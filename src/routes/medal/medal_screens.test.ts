@@ -3,11 +3,13 @@ import {
   INITIAL_UPGRADE_TASK,
   LEVEL_CATEGORIES,
   type MedalViewModel,
+  type RecordItem,
   type UpgradeTask,
   UserMedalData,
 } from '../../models/dto/medal';
 import { levelUpText } from './components/level_up_text';
 import { innerRight } from './components/vip_grade_progress_bar';
+import { MedalRecordLogic } from './record/logic';
 import { UpgradeTaskLogic } from './upgrade_task/logic';
 import { defeatRateText, medalDateText } from './components/medal_date';
 import { myClipper } from './components/medal_progress';
@@ -160,5 +162,17 @@ describe('growth-level bar', () => {
     [0, 0, 37],
   ])('mine-tab bar %d of %d on 38 x 7 fills from x 1 to %d', (value, max, right) => {
     expect(innerRight(38, max, value, 1)).toBe(right);
+  });
+});
+
+describe('medal record', () => {
+  it('regroups on refresh and ends the refresh, also with no medals', () => {
+    const groups: RecordItem[][] = [[], [{ month: '2024年5月', medals: [earned] }]];
+    const logic = new MedalRecordLogic({ getMedalRecords: () => groups.shift() ?? [] });
+    logic.onInit();
+    expect(logic.records).toEqual([]);
+    expect(logic.refreshController.beginRefresh()).toBe(true);
+    logic.onRefresh();
+    expect([logic.records.length, logic.refreshController.isBusy]).toEqual([1, false]);
   });
 });

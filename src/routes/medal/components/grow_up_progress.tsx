@@ -1,7 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Curves } from '../../../widgets/animation/curves';
 import { useTween } from '../../../widgets/animation/hooks';
+import type { UpgradeTask } from '../../../models/dto/medal';
 import styles from './grow_up_progress.module.css';
+
+/** Gained ÷ needed of a task; full at the top level. */
+export const taskShare = (task: UpgradeTask): number =>
+  task.needGrowthValue <= 0 ? 1 : task.gainedGrowthValue / task.needGrowthValue;
 
 export interface GrowUpProgressProps {
   level: number;

@@ -5,10 +5,12 @@ import { nav } from '../../../../kit/navigator/navigator';
 import { useArgument, usePageLogic } from '../../../../kit/navigator/page';
 import { showToast } from '../../../../kit/overlay/toast';
 import { BasketBallLogic } from '../../../../logic/basketball_logic';
+import { MedalService } from '../../../../service/medal/medal_service';
 import { UserService } from '../../../../service/user/user_service';
 import { MyImage } from '../../../../widgets/my_image';
 import { SHOOT_SUGGEST } from '../../base/result_grid';
-import { NO_FIGURE, ResultButton, ResultLayout, UnitResultTile } from '../../components/result_layout';
+import { ResultButton, ResultLayout, UnitResultTile } from '../../components/result_layout';
+import { GrowUpProgress, taskShare } from '../../../medal/components/grow_up_progress';
 import { NOT_RECORDED } from '../../tap/result/view';
 import { FreeTrainingResultLogic } from './logic';
 import styles from './view.module.css';
@@ -47,7 +49,14 @@ export const FreeTrainingResultPage = observer(function FreeTrainingResultPage()
       tiles={logic.gridList.map((tile) => (
         <UnitResultTile key={tile.title} tile={tile} onLink={openDetail} />
       ))}
-      growth={<GrowthRow level={user.playerLevel} />}
+      growth={
+        <div className={styles.growth}>
+          <GrowUpProgress
+            level={user.playerLevel}
+            progress={taskShare(container.find(MedalService).upgradeTaskData)}
+          />
+        </div>
+      }
       adviceHeading="训练纠正与建议："
       advice={SHOOT_SUGGEST}
       footer="——来自澜岳跃动"
@@ -61,15 +70,3 @@ export const FreeTrainingResultPage = observer(function FreeTrainingResultPage()
     />
   );
 });
-
-/** The player's level; this run's growth value has no source, so its bar stays empty. */
-function GrowthRow({ level }: { level: number }) {
-  return (
-    <div className={styles.growth}>
-      <span className={styles.level}>Lv.{level}</span>
-      <span className={styles.track}>
-        <span className={styles.growthText}>成长值+{NO_FIGURE}</span>
-      </span>
-    </div>
-  );
-}
