@@ -95,3 +95,20 @@ describe('dialogs', () => {
     ]);
   });
 });
+
+describe('a fading dialog', () => {
+  it('is closed at once but drawn while it fades out; one without a fade goes at once', () => {
+    const dismissed = vi.fn();
+    overlay.showDialog(() => 'faded', { tag: 'fade', fadeMs: 200, onDismiss: dismissed });
+    overlay.showDialog(() => 'plain', { tag: 'plain' });
+    overlay.dismiss('plain');
+    overlay.dismiss('fade');
+    expect(overlay.isOpen('fade')).toBe(false);
+    expect(dismissed).toHaveBeenCalledOnce();
+    expect(overlay.closingDialogs.map((d) => d.tag)).toEqual(['fade']);
+    vi.advanceTimersByTime(199);
+    expect(overlay.closingDialogs).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(overlay.closingDialogs).toHaveLength(0);
+  });
+});

@@ -17,6 +17,8 @@ export interface DialogOptions {
   bindPage?: boolean;
   maskColor?: string;
   alignment?: 'center' | 'bottom';
+  /** Fades the dialog with its mask in on opening and out on closing, over this many ms. */
+  fadeMs?: number;
   /** Runs when the dialog is removed, however that happens. */
   onDismiss?: () => void;
 }
@@ -41,6 +43,8 @@ let nextId = 1;
 /** The one layer above all pages: dialogs, the toast queue and the loading overlay. */
 export class Overlay {
   dialogs: DialogItem[] = [];
+  /** Closed dialogs still fading out: drawn, not tappable, no longer open. */
+  closingDialogs: DialogItem[] = [];
   /** The toast on screen, then the waiting ones, first in first out. */
   toasts: ToastItem[] = [];
   loadingText: string | null = null;
@@ -51,6 +55,7 @@ export class Overlay {
       this,
       {
         dialogs: observableShallow,
+        closingDialogs: observableShallow,
         toasts: observableShallow,
         navigator: false,
         disposables: false,
@@ -123,6 +128,7 @@ export class Overlay {
   /** Removes everything without callbacks and lets go of the navigator. */
   dispose(): void {
     this.dialogs = [];
+    this.closingDialogs = [];
     this.toasts = [];
     this.loadingText = null;
     this.disposables.dispose();
@@ -154,7 +160,18 @@ export class Overlay {
 
   private remove(items: DialogItem[]): void {
     this.dialogs = this.dialogs.filter((d) => !items.includes(d));
-    for (const item of items) item.options.onDismiss?.();
+    for (const item of items) {
+      const { fadeMs } = item.options;
+      if (fadeMs) {
+        this.closingDialogs = [...this.closingDialogs, item];
+        this.disposables.setTimeout(() => this.faded(item), fadeMs);
+      }
+      item.options.onDismiss?.();
+    }
+  }
+
+  private faded(item: DialogItem): void {
+    this.closingDialogs = this.closingDialogs.filter((d) => d !== item);
   }
 }
 

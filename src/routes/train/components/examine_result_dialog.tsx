@@ -3,6 +3,8 @@ import { MyImage } from '../../../widgets/my_image';
 import { MyImageButton } from '../../../widgets/my_image_button';
 import styles from './examine_result_dialog.module.css';
 
+const EXAMINE_FADE_MS = 200;
+
 /** The popup at the end of a smart-ball examination with its score. */
 export function ExamineResultWidget({ score }: { score: number }) {
   return (
@@ -31,5 +33,8 @@ export function ExamineResultWidget({ score }: { score: number }) {
 
 /** One more popup over any shown before; the mask, Back and its button close it. */
 export function showExamineResultDialog(score: number): void {
-  overlay.showDialog(() => <ExamineResultWidget score={score} />, { maskColor: 'rgba(0, 0, 0, 0.85)' });
+  overlay.showDialog(() => <ExamineResultWidget score={score} />, {
+    maskColor: 'rgba(0, 0, 0, 0.85)',
+    fadeMs: EXAMINE_FADE_MS,
+  });
 }
