@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
-import { createReadStream, readFileSync } from 'node:fs';
+import { createReadStream, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { GRAPH_FILES, GRAPH_PACKAGE_DIR } from './src/platform/inference/tfjs/model_files';
 import { ISOLATION_HEADERS } from './src/platform/worker_pool/isolation';
@@ -28,6 +29,27 @@ function modelGraphs(): Plugin {
   };
 }
 
+/** Text files worth compressing; pictures and model weights are compressed already. */
+const COMPRESSIBLE = /\.(js|css|html|svg|json)$/;
+
+/** Writes ".br" and ".gz" beside every text file of the build, so the server sends them as they are. */
+function precompress(): Plugin {
+  return {
+    name: 'precompress',
+    apply: 'build',
+    writeBundle({ dir }, bundle) {
+      if (!dir) return;
+      for (const fileName of Object.keys(bundle)) {
+        if (!COMPRESSIBLE.test(fileName)) continue;
+        const path = join(dir, fileName);
+        const source = readFileSync(path);
+        writeFileSync(`${path}.br`, brotliCompressSync(source));
+        writeFileSync(`${path}.gz`, gzipSync(source, { level: 9 }));
+      }
+    },
+  };
+}
+
 /** A screen's chunk is named for its folder ("train-tap-running"), so sizes read by screen. */
 function chunkFileName({ facadeModuleId }: { facadeModuleId: string | null }): string {
   const screen = /\/src\/routes\/(.+)\/view\.tsx$/.exec(facadeModuleId ?? '')?.[1];
@@ -35,7 +57,7 @@ function chunkFileName({ facadeModuleId }: { facadeModuleId: string | null }): s
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), modelGraphs()],
+  plugins: [react(), modelGraphs(), precompress()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   // Source maps only in development builds; a production build ships none.
   build: {

@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -26,6 +25,7 @@ import { userArea } from './routes/user/user';
 import { userDevArea } from './routes/dev/vendors';
 import { smsArea } from './routes/user/sms';
 import { RouteName } from '../src/routes/route_names';
+import { staticFiles } from './static_files';
 
 export interface ServerOptions {
   /** SQLite file, created with its tables when missing; ":memory:" for a throw-away one. */
@@ -154,6 +154,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   for (const area of [...OPEN_AREAS, ...(options.devMode ? DEV_AREAS : [])]) {
     void app.register(async (scope) => area.register(scope, ctx));
   }
-  if (options.staticDir) void app.register(fastifyStatic, { root: resolve(options.staticDir) });
+  if (options.staticDir) void app.register(...staticFiles(options.staticDir));
   return app;
 }
