@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { createReadStream, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { GRAPH_FILES, GRAPH_PACKAGE_DIR } from './src/platform/inference/tfjs/model_files';
 import { ISOLATION_HEADERS } from './src/platform/worker_pool/isolation';
@@ -32,6 +32,9 @@ function modelGraphs(): Plugin {
 /** Text files worth compressing; pictures and model weights are compressed already. */
 const COMPRESSIBLE = /\.(js|css|html|svg|json)$/;
 
+/** Near the best ratio at a fraction of the slowest level's time. */
+const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } };
+
 /** Writes ".br" and ".gz" beside every text file of the build, so the server sends them as they are. */
 function precompress(): Plugin {
   return {
@@ -43,7 +46,7 @@ function precompress(): Plugin {
         if (!COMPRESSIBLE.test(fileName)) continue;
         const path = join(dir, fileName);
         const source = readFileSync(path);
-        writeFileSync(`${path}.br`, brotliCompressSync(source));
+        writeFileSync(`${path}.br`, brotliCompressSync(source, BROTLI));
         writeFileSync(`${path}.gz`, gzipSync(source, { level: 9 }));
       }
     },
@@ -62,6 +65,9 @@ export default defineConfig(({ mode }) => ({
   // Source maps only in development builds; a production build ships none.
   build: {
     outDir: 'dist',
+    // Pictures are files the browser fetches when a screen shows them; only the splash slogan is
+    // inlined so the first paint waits for nothing.
+    assetsInlineLimit: (file: string) => file.endsWith('/slogan.svg'),
     sourcemap: mode === 'development',
     rolldownOptions: { output: { chunkFileNames: chunkFileName } },
   },
