@@ -17,7 +17,7 @@ beforeAll(async () => {
   await writeFile(join(dir, 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(join(dir, 'assets', 'index-abc12345.js'), CHUNK);
   await writeFile(join(dir, 'assets', 'index-abc12345.js.gz'), gzipSync(CHUNK));
-  app = buildServer({ dbFile: ':memory:', uploadsDir: join(dir, 'uploads'), staticDir: dir });
+  app = buildServer({ dbFile: ':memory:', uploadsDir: join(dir, 'uploads'), staticDir: dir, devMode: false });
   await app.ready();
 });
 afterAll(async () => {

@@ -1,5 +1,5 @@
 import { logger } from '../../kit/logger';
-import { DES_TRANSFORMATION, encryptDES2Base64 } from './des';
+import { DES_TRANSFORMATION } from './des_transformation';
 import {
   PlatformException,
   type HostCallHandler,
@@ -78,10 +78,16 @@ export class BrowserUmengHost implements UmengHostChannel {
     }
   }
 
-  private encrypt({ data, key, transformation }: UmengHostMethods['encryptDES2Base64']): string {
+  /** The cipher library loads with the first phone number to encrypt, not with the app. */
+  private async encrypt({
+    data,
+    key,
+    transformation,
+  }: UmengHostMethods['encryptDES2Base64']): Promise<string> {
     if (transformation !== DES_TRANSFORMATION) {
       throw new PlatformException('unsupported', `the host stand-in has no ${transformation}`);
     }
+    const { encryptDES2Base64 } = await import('./des');
     try {
       return encryptDES2Base64(data, key);
     } catch (e) {

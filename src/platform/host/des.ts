@@ -4,9 +4,6 @@ import 'crypto-js/mode-ecb';
 import 'crypto-js/pad-nopadding';
 import 'crypto-js/enc-base64';
 
-/** What the host is told it runs; the only transformation this module implements. */
-export const DES_TRANSFORMATION = 'DES/ECB/PKCS7Padding';
-
 const BLOCK = 8;
 const utf8 = new TextEncoder();
 
