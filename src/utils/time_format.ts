@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 /** A date-time text that is not ISO 8601, or that names a day or time that does not exist. */
 export class DateTimeFormatError extends Error {
   override readonly name = 'DateTimeFormatError';
@@ -44,30 +42,33 @@ export function parseDateTime(text: string): Date {
   return new Date(utc.getTime() - offsetMinutes * 60_000);
 }
 
-/** Day.js tokens for runs of the pattern letters y, M, d, H, h, m and s. */
-function dayjsToken(run: string): string {
-  const letter = run.charAt(0);
-  if (letter === 'y') return run.length === 2 ? 'YY' : 'YYYY';
-  const token = letter === 'd' ? 'D' : letter;
-  return run.length === 1 ? token : token + token;
-}
+const pad2 = (n: number): string => String(n).padStart(2, '0');
 
-/** Escapes literal text for Day.js: bracketed, with "]" (never a token) left outside. */
-const dayjsLiteral = (text: string): string =>
-  text
-    .split(']')
-    .map((piece) => (piece ? `[${piece}]` : ''))
-    .join(']');
+/** The text of one run of a pattern letter: one letter unpadded, two or more padded to two digits. */
+function field(t: Date, run: string): string {
+  const letter = run.charAt(0);
+  if (letter === 'y')
+    return run.length === 2 ? pad2(t.getFullYear() % 100) : String(t.getFullYear()).padStart(4, '0');
+  const values: Record<string, number> = {
+    M: t.getMonth() + 1,
+    d: t.getDate(),
+    H: t.getHours(),
+    h: t.getHours() % 12 || 12,
+    m: t.getMinutes(),
+    s: t.getSeconds(),
+  };
+  const value = values[letter] ?? 0;
+  return run.length === 1 ? String(value) : pad2(value);
+}
 
 /**
  * Formats a date-time with the pattern letters yyyy, yy, MM, M, dd, d, HH, H, hh, h, mm, m, ss, s;
  * every other character is copied unchanged. Digits are always ASCII.
  */
 export function formatPattern(t: Date, pattern: string): string {
-  const template = (pattern.match(/y+|M+|d+|H+|h+|m+|s+|[^yMdHhms]+/g) ?? [])
-    .map((run) => (/^[yMdHhms]/.test(run) ? dayjsToken(run) : dayjsLiteral(run)))
+  return (pattern.match(/y+|M+|d+|H+|h+|m+|s+|[^yMdHhms]+/g) ?? [])
+    .map((run) => (/^[yMdHhms]/.test(run) ? field(t, run) : run))
     .join('');
-  return dayjs(t).format(template);
 }
 
 /** A date-time text re-formatted with `format`; fails with "Invalid date format: " and the text. */
@@ -97,13 +98,14 @@ function formatDuration(seconds: number): string {
 
 /** Today's and yesterday's times by name, this year's without the year, older ones in full. */
 function dynamic_formatTime(t: Date): string {
-  const now = dayjs();
-  const day = dayjs(t);
+  const now = new Date();
   // Calendar-day arithmetic, so a day with a daylight-saving change still finds yesterday.
-  const yesterday = now.startOf('day').subtract(1, 'day');
-  if (day.isSame(now, 'day')) return `今天 ${formatPattern(t, 'HH:mm')}`;
-  if (day.isSame(yesterday, 'day')) return `昨天 ${formatPattern(t, 'HH:mm')}`;
-  if (day.year() === now.year()) return formatPattern(t, 'MM月dd日 HH:mm');
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const sameDay = (a: Date, b: Date): boolean =>
+    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  if (sameDay(t, now)) return `今天 ${formatPattern(t, 'HH:mm')}`;
+  if (sameDay(t, yesterday)) return `昨天 ${formatPattern(t, 'HH:mm')}`;
+  if (t.getFullYear() === now.getFullYear()) return formatPattern(t, 'MM月dd日 HH:mm');
   return formatPattern(t, 'yyyy年MM月dd日 HH:mm');
 }
 

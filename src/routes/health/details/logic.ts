@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { logger } from '../../../kit/logger';
 import { showToast } from '../../../kit/overlay/toast';
@@ -8,6 +7,7 @@ import { HealthData } from '../../../service/bluetooth/bean/band/health_data';
 import type { HealthService } from '../../../service/health/health_service';
 import type { DatePickerOptions, PickedDate } from '../../../widgets/picker';
 import type { HealthDetailsArgs } from './args';
+import { formatPattern } from '../../../utils/time_format';
 import { sleepLane } from './chart_data';
 
 export const HealthType = { steps: 0, distance: 1, calories: 2, heartRate: 3, sleep: 4 } as const;
@@ -57,7 +57,7 @@ export class HealthDetailsLogic {
   }
 
   get dateText(): string {
-    return dayjs(this.selectedDate).format('YYYY/MM/DD');
+    return formatPattern(this.selectedDate, 'yyyy/MM/dd');
   }
 
   get year(): number {
