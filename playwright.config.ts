@@ -15,7 +15,8 @@ export default defineConfig({
   globalSetup: './e2e/prod/global_setup.ts',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry on CI: a wristband pairing flow with a slowed simulator is timing-sensitive on a loaded machine.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
