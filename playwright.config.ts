@@ -15,7 +15,7 @@ export default defineConfig({
   globalSetup: './e2e/prod/global_setup.ts',
   fullyParallel: false,
   workers: 1,
-  // One retry on CI: a wristband pairing flow with a slowed simulator is timing-sensitive on a loaded machine.
+  // One retry on CI, where a loaded machine can stretch the simulators' timers.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],

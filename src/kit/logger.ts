@@ -12,11 +12,6 @@ export interface LogRecord {
 
 type Sink = (record: LogRecord) => void;
 
-const isProduction = (): boolean => {
-  const env = (import.meta as { env?: { PROD?: boolean } }).env;
-  return env?.PROD === true;
-};
-
 const consoleSink: Sink = ({ level, message }) => {
   const line = `[${level}] ${message}`;
   if (level === 'error') console.error(line);
@@ -27,8 +22,8 @@ const consoleSink: Sink = ({ level, message }) => {
 
 class Logger {
   private sinks: Sink[] = [];
-  /** Filtered out below this level; debug by default, nothing at all in production. */
-  enabled = !isProduction();
+  /** Everything in development builds, tests and the devserver; nothing at all in production. */
+  enabled = typeof __DEV_BUILD__ === 'undefined' || __DEV_BUILD__;
   quiet = false;
 
   constructor() {

@@ -162,6 +162,20 @@ describe('the connected-device stream', () => {
     expect(names(cache.getDeviceList())).toBe('ROPE-VEMO 0007, TAVUS K1');
   });
 
+  it('keeps a record being connected through a discovery restart, so the attempt ends connected', async () => {
+    const band = bandPeripheral();
+    const { manager, cache } = bleHarness([band]);
+    band.setDelay(600);
+    const record = recordOf(band);
+    const attempt = manager.connect(record);
+    // Another screen's scan restarts discovery while the link comes up.
+    void manager.startScan();
+    await vi.advanceTimersByTimeAsync(SCAN_RESTART_PAUSE_MS + 3000);
+    expect((await attempt).success).toBe(true);
+    expect(cache.findDevice(band.remoteId)).toBe(record);
+    expect(cache.findConnectDevices()).toEqual([record]);
+  });
+
   it('marks everything offline when Bluetooth goes off', async () => {
     const rope = ropePeripheral();
     const { central, manager, cache } = bleHarness([rope]);

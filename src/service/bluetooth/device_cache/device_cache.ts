@@ -96,9 +96,10 @@ export class DeviceCache {
       .sort(byConnectedThenAlias);
   }
 
-  /** Removes every record that is not connected (every discovery start does this). */
+  /** Removes every record that is neither connected nor being connected (every discovery start does this). */
   clearDeviceList(): void {
-    for (const [uuid, d] of this.devices) if (d.state !== ConnectState.connected) this.devices.delete(uuid);
+    for (const [uuid, d] of this.devices)
+      if (d.state !== ConnectState.connected && !this.connecting.has(uuid)) this.devices.delete(uuid);
     this.broadcast();
   }
 
