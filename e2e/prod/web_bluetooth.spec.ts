@@ -88,3 +88,27 @@ test('a production build connects the ball through the browser chooser, counts a
   await dribble(page, 1, 500);
   await expect(shownCount(page)).toHaveText('21');
 });
+
+test('a browser without Web Bluetooth says so at start and on the ball screen', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('app:agreed', 'true');
+    Object.defineProperty(Navigator.prototype, 'bluetooth', { configurable: true, get: () => undefined });
+  });
+  await signIn(page, '13900007778');
+  // The rope controller's readiness check at start is the first to tell.
+  const tips = page.getByRole('dialog').filter({ hasText: '此浏览器不支持蓝牙' });
+  await expect(tips).toBeVisible();
+  await shot(page, 'prod-bluetooth-unsupported-home');
+  await tips.getByRole('button', { name: '确定' }).click();
+  await expect(tips).toHaveCount(0);
+
+  await mainTab(page, '首页').getByRole('button', { name: '左手运球', exact: true }).click();
+  await screenOf(page, '/train/tap/start').getByRole('button', { name: 'GO' }).click();
+  const connect = screenOf(page, '/basketball');
+  await expect(connect.getByRole('status')).toHaveText('此浏览器不支持蓝牙');
+  await expect(tips).toBeVisible();
+  await shot(page, 'prod-bluetooth-unsupported');
+  await tips.getByRole('button', { name: '确定' }).click();
+  await expect(tips).toHaveCount(0);
+  await expect(connect.getByRole('button', { name: /未搜索到智能篮球/ })).toHaveCount(0);
+});

@@ -9,6 +9,7 @@ import { BluetoothState } from '../service/bluetooth/bean/bluetooth_state';
 import type { DeviceErrorTipsLogic } from '../service/bluetooth/error_tips/device_error_tips_logic';
 import { ErrorStatus } from '../service/bluetooth/permission/error_status';
 import { PermissionChecker } from '../service/bluetooth/permission/permission_checker';
+import { searchWithChooser } from '../service/bluetooth/device_chooser';
 import type { RopeService } from '../service/bluetooth/rope_service';
 import type { StorageService } from '../service/storage/storage_service';
 import { editManufacturerData } from '../service/bluetooth/utils/manufacturer_text';
@@ -115,13 +116,7 @@ export class RopeLogic {
   /** Where ropes are found through the browser's chooser, it opens first; cancelling it ends the search quietly. */
   ropeAreaClick(): void {
     if (this.connected) return;
-    if (this.deps.ropeService.scansByChooser) {
-      void this.deps.ropeService.chooseDevice().then((chosen) => {
-        if (chosen) this.openSearch();
-      });
-      return;
-    }
-    this.openSearch();
+    searchWithChooser(this.deps.ropeService, this.openSearch);
   }
 
   private openSearch(): void {

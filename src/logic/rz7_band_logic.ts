@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { DisposableStore } from '../kit/disposables';
+import { searchWithChooser } from '../service/bluetooth/device_chooser';
 import { DevicesInRange } from '../service/bluetooth/device_cache/devices_in_range';
 import { logger } from '../kit/logger';
 import type { RuntimePermissions } from '../platform/permissions';
@@ -125,14 +126,7 @@ export class RZ7BandLogic {
   /** Where wristbands are found through the browser's chooser, it opens first; cancelling it ends the search quietly. */
   bandAreaClick(): void {
     if (this.bandConnected) return;
-    const devices = this.deps.bandService;
-    if (devices.scansByChooser) {
-      void devices.chooseDevice().then((chosen) => {
-        if (chosen) this.openSearch();
-      });
-      return;
-    }
-    this.openSearch();
+    searchWithChooser(this.deps.bandService, this.openSearch);
   }
 
   private openSearch(): void {
