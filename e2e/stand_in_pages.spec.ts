@@ -28,7 +28,10 @@ async function readsDocument(page: Page, link: Locator, heading: string, shotNam
   const from = await currentRoute(page);
   await link.click();
   await expect.poll(() => currentRoute(page)).toBe('/web');
-  await expect(webFrame(page).getByRole('heading', { level: 1 })).toHaveText(heading);
+  const title = webFrame(page).getByRole('heading', { level: 1 });
+  await expect(title).toHaveText(heading);
+  // The documents' shared stylesheet reaches the sandboxed frame.
+  await expect(title).toHaveCSS('color', 'rgb(137, 82, 233)');
   const sandbox = await screenOf(page, '/web').locator('iframe').getAttribute('sandbox');
   expect(sandbox).not.toBeNull();
   expect(sandbox).not.toMatch(/allow-same-origin/);

@@ -27,6 +27,7 @@ const TYPES: Record<string, RegExp> = {
   png: /^image\/png$/,
   jpg: /^image\/jpeg$/,
   mp4: /^video\/mp4$/,
+  css: /^text\/css/,
 };
 
 describe('the stand-in files', () => {
@@ -45,6 +46,7 @@ describe('the stand-in files', () => {
       // A static document: it shows in a sandbox without scripts and within the page's policy.
       expect(response.body).toMatch(/<h1>[^<]+<\/h1>/);
       expect(response.body).not.toMatch(/<script|\son\w+=|javascript:/i);
+      expect(response.body).toContain('<link rel="stylesheet" href="/sport-qv/h5/document.css" />');
       expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'");
     }
   });

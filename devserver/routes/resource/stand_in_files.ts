@@ -3,7 +3,7 @@ export const STAND_IN_ROOT = new URL('../../fixtures/resource/', import.meta.url
 
 /**
  * Every file of the maker's resource host, policy host and web site that the app opens or
- * loads, by its address path on this server. Documents are static HTML and CSS (no script).
+ * loads, by its address path on this server. Documents are static HTML sharing one stylesheet (no script).
  * A new page or picture the app links to is added here and under fixtures/resource/.
  */
 export const STAND_IN_FILES: Readonly<Record<string, string>> = {
@@ -19,6 +19,7 @@ export const STAND_IN_FILES: Readonly<Record<string, string>> = {
   '/sport-qv/h5/explanation/spin_speed.html': '名词解释: 旋转速度',
   '/sport-qv/h5/explanation/frequency.html': '名词解释: 频率',
   '/sport-qv/h5/explanation/fluency.html': '名词解释: 流畅度',
+  '/sport-qv/h5/document.css': '这些文档共用的样式',
   // Resource host: pictures.
   ...Object.fromEntries(
     [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19].map((n) => [
