@@ -13,19 +13,28 @@ import { LocalStorageStore } from '../platform/storage/local_storage_store';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import { htmlVideoPlayer } from '../platform/video/html_video_player';
 import { AbsentWechat } from '../platform/wechat/absent_wechat';
+import { FileStore } from '../platform/files';
+import { MemoryFileBackend } from '../platform/files/memory_backend';
+import { OpfsFileBackend } from '../platform/files/opfs_backend';
+import { IdbGallery } from '../platform/gallery/idb_gallery';
+import { BrowserCameraPermission } from '../platform/permissions/camera';
 import { AppConfig } from '../config/app_config';
 import { appState } from './app_state';
 
 /** The ports that differ between builds; the rest come from the browser in every build. */
 export type BuildPorts = Pick<
   Platform,
-  'bleCentral' | 'permissions' | 'umengHost' | 'analytics' | 'oneTap' | 'wechat'
+  'bleCentral' | 'permissions' | 'camera' | 'umengHost' | 'analytics' | 'oneTap' | 'wechat'
 >;
 
 /** What every build takes from the browser itself. */
-export function browserBasics(): Omit<Platform, keyof BuildPorts> {
+export function browserBasics(): Omit<Platform, keyof BuildPorts | 'gallery'> & { gallery: IdbGallery } {
   return {
     storage: new LocalStorageStore(),
+    files: new FileStore(
+      OpfsFileBackend.available() ? OpfsFileBackend.fromNavigator() : new MemoryFileBackend(),
+    ),
+    gallery: new IdbGallery(),
     packageInfo: new BuildPackageInfo(),
     // Uncaught errors of the page, as the host's crash monitor would see them.
     monitor: new BrowserCrashMonitor(),
@@ -58,6 +67,7 @@ export async function browserPlatform(): Promise<Platform> {
   return {
     ...browserBasics(),
     ...webBluetooth(),
+    camera: new BrowserCameraPermission(),
     umengHost: new BrowserUmengHost({ serverUrl: AppConfig.mainUrl }),
     analytics: new AbsentAnalytics(),
     oneTap: new AbsentOneTap(),

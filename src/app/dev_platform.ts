@@ -6,6 +6,8 @@ import { SimUmengHost } from '../platform/host/sim_host';
 import { SimOneTap } from '../platform/one_tap/sim_one_tap';
 import { presentSimOneTapPage } from '../platform/one_tap/sim_one_tap_page';
 import { SimWechat } from '../platform/wechat/sim_wechat';
+import { BrowserCameraPermission } from '../platform/permissions/camera';
+import { galleryPanel } from '../platform/gallery/gallery_panel';
 import { AppConfig } from '../config/app_config';
 import { browserBasics, webBluetooth } from './bind_platform';
 import { installDevHandle } from './dev_handle';
@@ -17,12 +19,12 @@ export function wantsWebBluetooth(search: string): boolean {
 }
 
 /** The simulated phone's central and permissions, reachable as `window.sim` and through the panel. */
-function simulatedBluetooth(): Pick<Platform, 'bleCentral' | 'permissions'> {
+function simulatedBluetooth(): Pick<Platform, 'bleCentral' | 'permissions' | 'camera'> {
   const sim = installSimulator();
   registerDevPanel(SimPanel);
   // Loaded apart, so the detection code stays out of the entry chunk.
   void import('../service/visual_detection/vision_dev_handle').then((m) => m.installVisionDevHandle(sim));
-  return { bleCentral: sim.central, permissions: sim.permissions };
+  return { bleCentral: sim.central, permissions: sim.permissions, camera: sim.camera };
 }
 
 /** Development builds: the stand-ins of the host and its SDKs, and the simulator unless `?ble=web`. */
@@ -33,9 +35,13 @@ export function devPlatform(): Platform {
   // The stand-in draws its page over the app, where the host draws the SDK's own.
   presentSimOneTapPage(oneTap);
   installDevHandle();
+  const basics = browserBasics();
+  registerDevPanel(galleryPanel(basics.gallery));
   return {
-    ...browserBasics(),
-    ...(wantsWebBluetooth(location.search) ? webBluetooth() : simulatedBluetooth()),
+    ...basics,
+    ...(wantsWebBluetooth(location.search)
+      ? { ...webBluetooth(), camera: new BrowserCameraPermission() }
+      : simulatedBluetooth()),
     umengHost: new SimUmengHost({ serverUrl }),
     analytics: new SimAnalytics(),
     oneTap,

@@ -11,6 +11,9 @@ import type { RuntimePermissions } from './permissions';
 import type { KeyValueStore } from './storage';
 import type { UrlLauncher } from './url_launcher';
 import type { VideoPlayerFactory } from './video';
+import type { FileStore } from './files';
+import type { PhotoGallery } from './gallery';
+import type { CameraPermission } from './permissions/camera';
 
 /** Everything the app takes from the phone, chosen once by the start-up binding. */
 export interface Platform {
@@ -28,6 +31,12 @@ export interface Platform {
   bleCentral: BleCentral;
   /** Runtime permissions and the location and Bluetooth switches. */
   permissions: RuntimePermissions;
+  /** The camera permission. */
+  camera: CameraPermission;
+  /** The app's private files (temporary, cache and documents folders). */
+  files: FileStore;
+  /** The phone's photo library. */
+  gallery: PhotoGallery;
   /** The allowed screen orientations. */
   orientation: ScreenOrientation;
   /** A player per video address. */

@@ -1,3 +1,6 @@
+import { FileStore } from '../../platform/files';
+import { MemoryFileBackend } from '../../platform/files/memory_backend';
+import { IdbGallery } from '../../platform/gallery/idb_gallery';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container, type Type } from '../../kit/container';
 import { SimAudioPlayer } from '../../platform/audio/sim_audio_player';
@@ -37,6 +40,9 @@ function simPlatform(stored: Record<string, unknown> = {}): Platform {
     audioPlayer: () => new SimAudioPlayer(),
     orientation: new RecordingOrientation(),
     videoPlayer: (url) => new ScriptedVideoPlayer(url),
+    camera: sim.camera,
+    files: new FileStore(new MemoryFileBackend()),
+    gallery: new IdbGallery(),
   };
 }
 

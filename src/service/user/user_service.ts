@@ -1,3 +1,5 @@
+import { platform } from '../../platform/platform';
+import { pathIsLocal } from '../../widgets/my_image/image_source';
 import { getErrorMessage } from '../../http/errors';
 import type { AccountSession, SignOutCause } from '../../http/session';
 import { logger } from '../../kit/logger';
@@ -243,7 +245,8 @@ export class UserService implements AccountSession {
 
   private async upload(avatar: File | string): Promise<string> {
     if (avatar instanceof File) return this.uploader.uploadImage(avatar);
-    const blob = await (await fetch(avatar)).blob();
+    const blob = pathIsLocal(avatar) ? platform().files.read(avatar) : await (await fetch(avatar)).blob();
+    if (blob === undefined) throw new Error(`no file at ${avatar}`);
     return this.uploader.uploadImage(
       new File([blob], avatar.split(/[\\/]/).pop() || 'avatar', { type: blob.type }),
     );

@@ -1,0 +1,35 @@
+/** What the user allowed the app of the photo library. */
+export type PhotoAccess = 'full' | 'limited' | 'denied' | 'permanentlyDenied';
+
+export type AssetKind = 'image' | 'video';
+
+/** The album that holds every asset. */
+export const ALL_ASSETS_ALBUM = '最近项目';
+
+export interface GalleryAsset {
+  id: number;
+  name: string;
+  kind: AssetKind;
+  album: string;
+  /** Epoch milliseconds. */
+  created: number;
+  /** Missing when the library lost the asset's file. */
+  file?: Blob;
+}
+
+/** A failure of the photo library itself (as opposed to the app's own checks). */
+export class GalleryError extends Error {
+  override name = 'GalleryError';
+}
+
+/** The phone's photo library: access, saving, and the assets the picker shows. */
+export interface PhotoGallery {
+  /** Asks for read and write access to images and videos and resolves with the answer. */
+  requestAccess(): Promise<PhotoAccess>;
+  saveImage(bytes: Blob, name: string): Promise<void>;
+  saveVideo(bytes: Blob, title: string): Promise<void>;
+  /** The album names, the all-assets album first. */
+  albums(): Promise<string[]>;
+  /** The newest first; the all-assets album lists every asset. */
+  assets(album: string): Promise<GalleryAsset[]>;
+}

@@ -1,0 +1,54 @@
+import type { PermissionState } from './sim_permissions';
+
+/** The camera permission the camera page, the scanner and the games ask for. */
+export interface CameraPermission {
+  status(): Promise<PermissionState>;
+  /** Shows the prompt when the user may still answer, and resolves with the state after it. */
+  request(): Promise<PermissionState>;
+}
+
+/**
+ * The browser's camera permission. A page cannot ask again after a refusal, so the browser's
+ * "denied" is for good; the prompt is a short camera request whose tracks stop at once.
+ */
+export class BrowserCameraPermission implements CameraPermission {
+  async status(): Promise<PermissionState> {
+    try {
+      const state = await navigator.permissions.query({ name: 'camera' as PermissionName });
+      if (state.state === 'granted') return 'granted';
+      return state.state === 'denied' ? 'permanentlyDenied' : 'denied';
+    } catch {
+      return 'denied';
+    }
+  }
+
+  async request(): Promise<PermissionState> {
+    if (!navigator.mediaDevices?.getUserMedia) return 'permanentlyDenied';
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch {
+      return 'permanentlyDenied';
+    }
+  }
+}
+
+/** A camera permission a test or the developer sets; granted by default. */
+export class SimCameraPermission implements CameraPermission {
+  state: PermissionState = 'granted';
+  answer: PermissionState = 'granted';
+  prompts = 0;
+
+  status(): Promise<PermissionState> {
+    return Promise.resolve(this.state);
+  }
+
+  request(): Promise<PermissionState> {
+    if (this.state === 'denied') {
+      this.prompts += 1;
+      this.state = this.answer;
+    }
+    return Promise.resolve(this.state);
+  }
+}
