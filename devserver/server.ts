@@ -24,6 +24,7 @@ import { trainArea } from './routes/train/train';
 import { userArea } from './routes/user/user';
 import { userDevArea } from './routes/dev/vendors';
 import { smsArea } from './routes/user/sms';
+import { vipArea, vipDevArea } from './routes/vip/vip';
 import { RouteName } from '../src/routes/route_names';
 import { staticFiles } from './static_files';
 
@@ -40,10 +41,10 @@ export interface ServerOptions {
 }
 
 /** Areas of the signed API (signature and, unless a route says "public", a known token). Add new ones here. */
-const API_AREAS: readonly Area[] = [basicsArea, mockApiArea, userArea, trainArea, medalArea];
+const API_AREAS: readonly Area[] = [basicsArea, mockApiArea, userArea, trainArea, medalArea, vipArea];
 /** Areas outside the signed API. */
 const OPEN_AREAS: readonly Area[] = [storageArea, smsArea, resourceArea, medalPictureArea];
-const DEV_AREAS: readonly Area[] = [devArea, userDevArea];
+const DEV_AREAS: readonly Area[] = [devArea, userDevArea, vipDevArea];
 
 /** Addresses answered with the app's page: its root and its routes, nothing else. */
 const APP_PAGES: ReadonlySet<string> = new Set(['/', ...Object.values(RouteName)]);

@@ -7,6 +7,7 @@ import { platform } from '../platform/platform';
 import { BandBleService } from '../service/bluetooth/band_service';
 import * as bandCommands from '../service/bluetooth/bean/band/command/index';
 import { MedalService } from '../service/medal/medal_service';
+import { StorageService } from '../service/storage/storage_service';
 import { UserService } from '../service/user/user_service';
 import { showSimpleConfirmDialog } from '../widgets/simple_confirm_dialog';
 
@@ -25,6 +26,8 @@ export const devHandle = {
   user: () => container.find(UserService),
   /** The medal service, for crediting growth as an examination does. */
   medal: () => container.find(MedalService),
+  /** The key-value store the services read their keys from. */
+  storage: () => container.find(StorageService),
   /** The wristband's service and its commands, for sending any command by hand. */
   band: () => container.find(BandBleService),
   bandCommands,

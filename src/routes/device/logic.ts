@@ -2,6 +2,15 @@ import type { DeviceConnectionManager } from '../../service/bluetooth/device_con
 import { BLEType } from '../../service/bluetooth/bean/ble_type';
 import type { RZ7BandLogic } from '../../logic/rz7_band_logic';
 import { showSimpleConfirmDialog } from '../../widgets/simple_confirm_dialog';
+import { showToast } from '../../kit/overlay/toast';
+import type { VipPopupLogic } from '../../service/vip/vip_popup_logic';
+
+/** The membership side of the screen: the card flow, the install link's code and the level. */
+export interface VipCards {
+  logic: Pick<VipPopupLogic, 'getCardInfo'>;
+  installCode(): string;
+  vipLevel(): number;
+}
 
 /** The look of one device card. */
 export interface DeviceViewConfig {
@@ -57,7 +66,24 @@ export interface RopeUnbinding {
  * closing ends their pending waits with whether one is connected then.
  */
 export class DevicePageLogic {
-  constructor(private readonly connectionManager: Pick<DeviceConnectionManager, 'completeConnection'>) {}
+  constructor(
+    private readonly connectionManager: Pick<DeviceConnectionManager, 'completeConnection'>,
+    private readonly cards?: VipCards,
+  ) {}
+
+  /** A card code left by the install link is redeemed when the screen opens. */
+  onInit(): void {
+    const code = this.cards?.installCode() ?? '';
+    if (code !== '') void this.cards?.logic.getCardInfo(code);
+  }
+
+  /** The carousel settled on `index`: its level against the account's. */
+  onIndexChanged = (index: number): void => {
+    const level = (index + 1) * 10;
+    const own = this.cards?.vipLevel() ?? 10;
+    if (level < own) showToast('已超越该等级');
+    else if (level > own) showToast('未达到该等级');
+  };
 
   onClose(): void {
     this.connectionManager.completeConnection(BLEType.Band);

@@ -7,10 +7,15 @@ import { RopeLogic } from '../../logic/rope_logic';
 import { RZ7BandLogic } from '../../logic/rz7_band_logic';
 import { assetUrl } from '../../resource/assets';
 import { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
+import { StorageService } from '../../service/storage/storage_service';
+import { UserService } from '../../service/user/user_service';
+import { INSTALLATION_PARAMETER_KEY } from '../../service/vip/const';
+import { useVipPopupLogic } from '../../widgets/vip_popup';
 import { MyAppBar } from '../../widgets/app_bar';
 import { MyImage } from '../../widgets/my_image';
 import { Tap } from '../../widgets/view_ext';
 import { DeviceCard, DevicePageLogic, type DeviceViewConfig } from './logic';
+import { LevelCarousel } from './level_carousel';
 import styles from './view.module.css';
 
 const BLUETOOTH_ICON = 'assets/image/image/icon_device_bluetooth.png';
@@ -85,9 +90,15 @@ function DeviceItem({ config, name, onTap, connected, battery, onUnbind, onRecon
 
 /** "/device": "我的设备", the smart basketball, wristband and smart rope cards. */
 export const DevicePage = observer(function DevicePage() {
+  const cards = useVipPopupLogic();
   const logic = usePageLogic(
     DevicePageLogic,
-    () => new DevicePageLogic(container.find(DeviceConnectionManager)),
+    () =>
+      new DevicePageLogic(container.find(DeviceConnectionManager), {
+        logic: cards,
+        installCode: () => container.find(StorageService).readText(INSTALLATION_PARAMETER_KEY),
+        vipLevel: () => container.find(UserService).account.vipLevel,
+      }),
   );
   const basketball = container.find(BasketBallLogic);
   const band = container.find(RZ7BandLogic);
@@ -95,7 +106,10 @@ export const DevicePage = observer(function DevicePage() {
   return (
     <div className={styles.page}>
       <div className={styles.top}>
-        <MyAppBar title="我的设备" titleColor="#FFFFFF" iconColor="#FFFFFF" backgroundColor="transparent" />
+        <LevelCarousel onIndexChanged={logic.onIndexChanged} />
+        <div className={styles.bar}>
+          <MyAppBar title="我的设备" titleColor="#FFFFFF" iconColor="#FFFFFF" backgroundColor="transparent" />
+        </div>
       </div>
       <div className={styles.panel}>
         <DeviceItem

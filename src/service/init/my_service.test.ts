@@ -77,6 +77,7 @@ describe('start-up', () => {
       'StorageService',
       'UserService',
       'UpdateService',
+      'VipService',
       'DeviceManager',
       'BasketBallBleService',
       'BandBleService',

@@ -23,6 +23,8 @@ import { BasicsHttpService } from '../basics/basics_http_service';
 import { BasicsService } from '../basics/basics_service';
 import { StorageService } from '../storage/storage_service';
 import { UpdateService } from '../update/update_service';
+import { VipHttpService } from '../vip/vip_http_service';
+import { VipService } from '../vip/vip_service';
 import { GameService } from '../game/game_service';
 import { UmengPlatformChannel } from '../umeng/umeng_platform_channel';
 import { UmengService } from '../umeng/umeng_service';
@@ -60,6 +62,7 @@ export const MyService = {
     );
     await user.init();
     await container.putAsync(UpdateService, () => new UpdateService().init());
+    container.put(VipService, new VipService(new VipHttpService(main)));
 
     // Not awaited: their start-up work runs beside the first frames.
     // The three device services share one central manager, cache and command queues.

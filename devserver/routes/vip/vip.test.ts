@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { getErrorMessage } from '../../../src/http/errors';
+import { VipHttpService } from '../../../src/service/vip/vip_http_service';
+import {
+  makePhone,
+  signInByPhone,
+  startTempServer,
+  stubSettings,
+  type TempServer,
+} from '../../test/user_harness';
+
+let server: TempServer;
+beforeAll(async () => {
+  stubSettings();
+  server = await startTempServer();
+});
+afterAll(() => server.close());
+beforeEach(() => stubSettings());
+
+async function freshCard(levelCode: number): Promise<string> {
+  const answer = await fetch(`${server.baseUrl}/__dev/vip-card`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ levelCode }),
+  });
+  return ((await answer.json()) as { data: { code: string } }).data.code;
+}
+
+describe('membership cards', () => {
+  it('a card is received once and raises the account level', async () => {
+    const phone = await makePhone(server);
+    await signInByPhone(server, phone, '13700000001');
+    const vip = new VipHttpService(phone.client);
+    const code = await freshCard(30);
+    expect(await vip.getCardInfo(code)).toMatchObject({ code, levelCode: 30, useStatus: 0 });
+    expect(await vip.receiveCard(code)).toMatchObject({ code, levelCode: 30, useStatus: 1 });
+    await phone.userService.getAccountInfo();
+    expect(phone.userService.account.vipLevel).toBe(30);
+    expect((await vip.getCardInfo(code)).useStatus).toBe(1);
+    const again = await vip.receiveCard(code).catch(getErrorMessage);
+    expect(again).toBe('二维码失效，请扫描有效二维码！');
+  });
+
+  it('an unknown card is refused', async () => {
+    const phone = await makePhone(server);
+    await signInByPhone(server, phone, '13700000002');
+    const failure = await new VipHttpService(phone.client).getCardInfo('NO-SUCH-CARD').catch(getErrorMessage);
+    expect(failure).toBe('会员卡不存在');
+  });
+});

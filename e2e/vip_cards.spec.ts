@@ -1,0 +1,52 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openRoute, screenOf, shot, signInByPhone } from './helpers';
+
+async function freshCard(page: Page, levelCode: number): Promise<string> {
+  const answer = await page.request.post('/__dev/vip-card', { data: { levelCode } });
+  return ((await answer.json()) as { data: { code: string } }).data.code;
+}
+
+/** Leaves a card code as the install link would, then opens "/device". */
+async function openDeviceWithInstallCode(page: Page, code: string): Promise<void> {
+  await page.evaluate((c) => window.app?.storage().write('installation_parameter', c), code);
+  await openRoute(page, '/device');
+}
+
+async function swipeCarousel(page: Page, pages: number): Promise<void> {
+  const box = await screenOf(page, '/device').getByTestId('level-carousel').boundingBox();
+  if (!box) throw new Error('no carousel');
+  const y = box.y + 90;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 20 - pages * box.width * 0.6, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('the install code is redeemed on "/device", a used card is refused, the carousel compares levels', async ({
+  page,
+}) => {
+  await signInByPhone(page, '13712340001');
+  const code = await freshCard(page, 20);
+  await openDeviceWithInstallCode(page, code);
+  const succeed = page.getByRole('dialog').filter({ hasText: '成功领取' });
+  await expect(succeed).toContainText('成功领取活力Vip，立即开启澜岳体验~');
+  await page.waitForTimeout(400);
+  await shot(page, 'vip-receive-succeed');
+  await succeed.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => page.evaluate(() => window.app?.user().account.vipLevel)).toBe(20);
+  expect(await page.evaluate(() => window.app?.storage().readText('installation_parameter'))).toBe('');
+  await shot(page, 'device-level-carousel');
+
+  await swipeCarousel(page, 1);
+  await page.waitForTimeout(600);
+  await swipeCarousel(page, 1);
+  await expect(page.getByText('未达到该等级')).toBeVisible();
+
+  await page.evaluate(() => window.app?.nav.back());
+  await openDeviceWithInstallCode(page, code);
+  const refused = page.getByRole('dialog').filter({ hasText: '二维码失效，请扫描有效二维码！' });
+  await expect(refused).toBeVisible();
+  await expect(refused.getByRole('button')).toHaveText(['确定']);
+  await shot(page, 'vip-card-used');
+  await refused.getByRole('button', { name: '确定' }).click();
+});

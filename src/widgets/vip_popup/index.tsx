@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import { usePageLogic } from '../../kit/navigator/page';
+import { overlay } from '../../kit/overlay/overlay';
+import { VipPopupLogic, type VipDialogs } from '../../service/vip/vip_popup_logic';
+import { MyImage } from '../my_image';
+import styles from './view.module.css';
+
+const VIP_POPUP_TAG = 'vip-popup';
+const VIP_SUCCEED_TAG = 'vip-succeed';
+const VIP_MASK = 'rgba(0, 0, 0, 0.35)';
+
+const blurActive = () => (document.activeElement as HTMLElement | null)?.blur();
+
+/** The bind-phone popup: a phone and a code, then the card is received. */
+export const VipPopupPage = observer(function VipPopupPage({ logic }: { logic: VipPopupLogic }) {
+  const send = logic.countdown < 1 ? '发送验证码' : `重新发送${logic.countdown}s`;
+  return (
+    <div className={styles.card} role="dialog" onClick={(e) => e.target === e.currentTarget && blurActive()}>
+      <div className={styles.title}>绑定手机号，领取您的专属会员等级</div>
+      <input
+        className={`${styles.field} ${logic.phoneValid ? styles.valid : ''}`}
+        placeholder="请输入手机号"
+        inputMode="tel"
+        aria-label="手机号"
+        value={logic.phone}
+        onChange={(e) => logic.setPhone(e.target.value)}
+      />
+      <div className={styles.row}>
+        <input
+          className={`${styles.field} ${logic.codeValid ? styles.valid : ''}`}
+          placeholder="请输入验证码"
+          inputMode="tel"
+          aria-label="验证码"
+          value={logic.code}
+          onChange={(e) => logic.setCode(e.target.value)}
+        />
+        <button
+          type="button"
+          className={`${styles.send} ${logic.phoneValid ? styles.active : ''}`}
+          onClick={() => void logic.requestVerificationCode()}
+        >
+          {send}
+        </button>
+      </div>
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          className={styles.cancel}
+          onClick={() => {
+            blurActive();
+            vipDialogs.closeVipDialog();
+          }}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          className={styles.confirm}
+          onClick={() => {
+            if (!logic.phoneValid || !logic.codeValid) return;
+            blurActive();
+            void logic.bindPhone(logic.phone, logic.code);
+          }}
+        >
+          确认
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function ReceiveSucceedDialog({ levelName, banner }: { levelName: string; banner: string }) {
+  return (
+    <div className={styles.card} role="dialog">
+      <div className={styles.title}>{`成功领取${levelName}，立即开启澜岳体验~`}</div>
+      <MyImage path={banner} width={240} height={96} radius={7} fit="cover" className={styles.banner} />
+      <button
+        type="button"
+        className={`${styles.confirm} ${styles.single}`}
+        onClick={() => overlay.dismiss(VIP_SUCCEED_TAG)}
+      >
+        确认
+      </button>
+    </div>
+  );
+}
+
+/** The popups of the card flow, over a 35 % black mask that a tap does not close. */
+export const vipDialogs: VipDialogs = {
+  showVipDialog(logic) {
+    overlay.showDialog(() => <VipPopupPage logic={logic} />, {
+      tag: VIP_POPUP_TAG,
+      keepSingle: true,
+      clickMaskDismiss: false,
+      maskColor: VIP_MASK,
+      onDismiss: () => logic.close(),
+    });
+  },
+  closeVipDialog() {
+    overlay.dismiss(VIP_POPUP_TAG);
+  },
+  showReceiveSucceedDialog(levelName, banner) {
+    overlay.showDialog(() => <ReceiveSucceedDialog levelName={levelName} banner={banner} />, {
+      tag: VIP_SUCCEED_TAG,
+      clickMaskDismiss: false,
+      maskColor: VIP_MASK,
+    });
+  },
+};
+
+/** The card controller of this page: registered with it unless one is, dropped when its route closes. */
+export function useVipPopupLogic(): VipPopupLogic {
+  return usePageLogic(VipPopupLogic, () => new VipPopupLogic(vipDialogs));
+}
