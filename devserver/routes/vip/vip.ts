@@ -62,6 +62,8 @@ export const vipArea: Area = {
   ],
   register(api, { db, clock }) {
     for (const level of LEVELS) addCard(db, level, `DEMO-VIP-${level}`);
+    // The card of the sample install link.
+    addCard(db, 20, 'CARD-2024-0001');
 
     api.get<{ Params: { code: string } }>(`${VipPath.getCardInfo}:code`, (request) => {
       const card = isCardCode(request.params.code) ? cardOf(db, request.params.code) : undefined;
