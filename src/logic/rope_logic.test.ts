@@ -67,7 +67,7 @@ describe('the rope battery', () => {
       ball.setBattery(ball.battery - 1);
       await vi.advanceTimersByTimeAsync(0);
     };
-    return { logic, queries, otherEvent };
+    return { logic, queries, otherEvent, device, harness };
   }
 
   it('is asked once on connecting; events within the interval ask nothing, a later one asks again', async () => {
@@ -82,6 +82,17 @@ describe('the rope battery', () => {
     await vi.advanceTimersByTimeAsync(ROPE_BATTERY_READ_INTERVAL_MS - 6000);
     await otherEvent();
     expect(queries).toHaveBeenCalledTimes(2);
+  });
+
+  it('is asked again when a lost link comes back within the interval', async () => {
+    const { logic, queries, device, harness } = await connectedRope(80);
+    await vi.advanceTimersByTimeAsync(ROPE_BATTERY_ANSWER_MS);
+    device.dropLink();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.connected).toBe(false);
+    await harness.connect(device);
+    await vi.advanceTimersByTimeAsync(ROPE_BATTERY_ANSWER_MS);
+    expect([queries.mock.calls.length, logic.battery]).toEqual([2, 80]);
   });
 
   // A rope reporting -10 is dropped by the parser, so the level stays at none (0).

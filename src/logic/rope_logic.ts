@@ -57,7 +57,7 @@ export class RopeLogic {
   connected = false;
   /** Percentage; -1 when read without a last rope. */
   battery = 0;
-  /** Ms since the epoch of the last battery query; 0 when none since the last disconnect. */
+  /** Ms since the epoch of the last battery query; 0 when none since the rope was last connected. */
   lastBatteryReadTime = 0;
   private readonly inRange = new DevicesInRange('RopeLogic.visibleRopes');
   private readonly bag = new DisposableStore();
@@ -211,6 +211,9 @@ export class RopeLogic {
         this.lastBatteryReadTime = now;
         void this.getBatteryPower();
       }
+    } else {
+      // A link that comes back is a new connection: its battery is asked at once.
+      this.lastBatteryReadTime = 0;
     }
     this.connected = device !== undefined;
   }

@@ -90,6 +90,7 @@ export class DeviceManager {
   onClose(): void {
     this.bag.dispose();
     this.watchdogs.dispose();
+    this.scanner.dispose();
   }
 
   get adapterState(): AdapterState {

@@ -3,12 +3,13 @@ import type { BleCentral } from '../../../platform/ble';
 import { BleError } from '../../../platform/ble/errors';
 import { SCAN_RESTART_PAUSE_MS } from '../const';
 import type { DeviceCache } from '../device_cache/device_cache';
-import { wait } from '../utils/wait';
 
 /** Scanning on behalf of any number of screens: counted starts, discovery until the last stop. */
 export class ScanHelper {
   private scanRef = 0;
   private scanning = false;
+  /** The pending pauses before discovery; closing ends them early. */
+  private readonly pauses = new Set<() => void>();
 
   constructor(
     private readonly central: BleCentral,
@@ -30,7 +31,7 @@ export class ScanHelper {
     this.scanRef += 1;
     this.scanning = true;
     await this.central.stopScan().catch((e: unknown) => this.refused('stopScan', e));
-    await wait(SCAN_RESTART_PAUSE_MS);
+    await this.pause(SCAN_RESTART_PAUSE_MS);
     if (!this.scanning) return;
     logger.d('ScanHelper | startScan : discovery');
     this.cache.clearDeviceList();
@@ -45,6 +46,24 @@ export class ScanHelper {
     this.scanRef = 0;
     await this.central.stopScan().catch((e: unknown) => this.refused('stopScan', e));
     this.scanning = false;
+  }
+
+  /** Ends every pending restart without discovery (the manager closes). */
+  dispose(): void {
+    this.scanning = false;
+    for (const end of [...this.pauses]) end();
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        this.pauses.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, ms);
+      this.pauses.add(end);
+    });
   }
 
   private refused(operation: string, error: unknown): void {
