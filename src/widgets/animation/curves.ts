@@ -26,4 +26,6 @@ export const Curves = {
   easeIn: cubic(0.42, 0, 1, 1),
   /** Starts fast, nearly linear, and settles slowly into the end. */
   fastLinearToSlowEaseIn: cubic(0.18, 1, 0.04, 1),
+  /** Starts slowly, speeds up and settles slowly. */
+  easeInOut: cubic(0.42, 0, 0.58, 1),
 } as const;

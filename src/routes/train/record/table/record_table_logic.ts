@@ -1,0 +1,41 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { TrainRecordItem } from '../../../../models/dto/train_record_item';
+import type { TrainService } from '../../../../service/train/train_service';
+import { logLoadError } from '../load_error';
+
+export type RecordSource = Pick<TrainService, 'getTrainRecord'>;
+
+/** A record screen's table: the player's records of one kind, in the server's order. */
+export abstract class RecordTableLogic {
+  records: readonly TrainRecordItem[] = [];
+
+  constructor(private readonly train: RecordSource) {
+    makeObservable<RecordTableLogic, 'setRecords'>(this, {
+      records: observableRef,
+      setRecords: action,
+    });
+  }
+
+  /** The records this screen lists. */
+  protected abstract filter(list: readonly TrainRecordItem[]): readonly TrainRecordItem[];
+
+  onInit(): void {
+    void this.getTrainList();
+  }
+
+  async getTrainList(): Promise<void> {
+    try {
+      this.setRecords(this.filter(await this.train.getTrainRecord()));
+    } catch (e) {
+      logLoadError('TrainListLogic | getTrainRecord', e);
+    }
+  }
+
+  private setRecords(records: readonly TrainRecordItem[]): void {
+    this.records = records;
+  }
+}
+
+/** The records of one `trainType`, in the order given. */
+export const ofType = (list: readonly TrainRecordItem[], type: number): readonly TrainRecordItem[] =>
+  list.filter((r) => r.trainType === type);

@@ -1,0 +1,33 @@
+import {
+  ShootStatistics,
+  SkillStatistics,
+  TrainRecordItem,
+  type TrainRecordItemFields,
+} from '../../../models/dto/train_record_item';
+
+/** A record of the list answer; shooting or dribble figures as given. */
+export function recordOf(
+  trainType: number,
+  more: Partial<TrainRecordItemFields> & {
+    shots?: [shootCount?: number, hitCount?: number, hitRate?: number, continuousHit?: number];
+    skill?: [skillCount?: number, power?: number, frequency?: number, fluency?: number];
+  } = {},
+): TrainRecordItem {
+  const { shots, skill, ...fields } = more;
+  return new TrainRecordItem({
+    trainName: ['投篮训练', '运球训练', '自由训练'][trainType] ?? '训练',
+    trainSubName: '',
+    trainType,
+    trainTime: '2024-05-01 10:00',
+    totalTime: 60,
+    imageUrl: '',
+    shootStatistics: shots && new ShootStatistics(...shots),
+    skillStatistics: skill && new SkillStatistics(...skill),
+    ...fields,
+  });
+}
+
+/** A record source that answers with these records, or fails with `failure`. */
+export const recordSource = (records: readonly TrainRecordItem[], failure?: Error) => ({
+  getTrainRecord: () => (failure ? Promise.reject(failure) : Promise.resolve([...records])),
+});
