@@ -1,5 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentRoute, mainTab, openApp, screenOf, shot, signInByPhone, startOnHomeTab } from './helpers';
+import {
+  currentRoute,
+  openApp,
+  openMineTab,
+  screenOf,
+  shot,
+  signInByPhone,
+  startOnHomeTab,
+  storedUser,
+} from './helpers';
 
 const MODIFY = '**/sports/fans/qv/user/modify';
 
@@ -9,10 +18,6 @@ const freshNumber = () => String(nextNumber++);
 
 const toast = (page: Page) => page.getByRole('alert');
 const row = (screen: Locator, label: string) => screen.getByRole('button', { name: label, exact: true });
-
-/** The stored player, as the server last answered it. */
-const storedUser = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('app:user') ?? '{}') as Record<string, unknown>);
 
 /** The last code the devserver sent to the number. */
 async function smsCode(page: Page, phone: string): Promise<string> {
@@ -37,14 +42,6 @@ async function pickItem(page: Page, column: string, label: string): Promise<void
 
 const confirmPicker = (page: Page) =>
   page.getByRole('dialog').last().getByRole('button', { name: '确定' }).click();
-
-async function openMineTab(page: Page): Promise<Locator> {
-  await screenOf(page, '/main')
-    .getByRole('tablist', { name: '主导航' })
-    .getByRole('tab', { name: '我的' })
-    .click();
-  return mainTab(page, '我的');
-}
 
 /** Mine tab -> settings -> "账户信息". */
 async function openAccountInfo(page: Page): Promise<Locator> {

@@ -59,6 +59,19 @@ export const screenOf = (page: Page, route: string) =>
 export const mainTab = (page: Page, label: '首页' | '互动' | '我的') =>
   screenOf(page, '/main').locator(`[data-tab="${label}"][aria-hidden="false"]`);
 
+/** The mine tab of the main page, through its tab. */
+export async function openMineTab(page: Page): Promise<Locator> {
+  await screenOf(page, '/main')
+    .getByRole('tablist', { name: '主导航' })
+    .getByRole('tab', { name: '我的' })
+    .click();
+  return mainTab(page, '我的');
+}
+
+/** The stored player, as the server last answered it. */
+export const storedUser = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('app:user') ?? '{}') as Record<string, unknown>);
+
 /** A new install: consent, then the phone sign-in with the code the devserver sent, then the guide. */
 export async function signInByPhone(page: Page, phone: string): Promise<void> {
   await openApp(page);

@@ -167,6 +167,17 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
     lazyPage(() => import('../routes/user/personal_modification/view'), 'PersonalModificationPage'),
     decodeModifyType,
   ),
+  [RouteName.personalPortrait]: page(
+    lazyPage(() => import('../routes/user/personal_portrait/view'), 'PersonalPortraitPage'),
+  ),
+  [RouteName.userList]: page(lazyPage(() => import('../routes/user/user_list/view'), 'UserListPage')),
+  [RouteName.userCreate]: page(lazyPage(() => import('../routes/user/create_user/view'), 'CreateUserPage')),
+  [RouteName.createNick]: page(
+    lazyPage(() => import('../routes/user/create_nick_name/view'), 'CreateNickNamePage'),
+  ),
+  [RouteName.createProfile]: page(
+    lazyPage(() => import('../routes/user/create_profile_picture/view'), 'CreateProfilePicturePage'),
+  ),
   [RouteName.accountInfo]: page(
     lazyPage(() => import('../routes/user/account_info/view'), 'AccountInfoPage'),
   ),

@@ -187,6 +187,10 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/image/mine_icon_customers_feedback.png': 'mine_icon_customers_feedback.svg',
   'assets/image/image/mine_icon_team.png': 'mine_icon_team.svg',
   'assets/image/image/mine_icon_setting.png': 'mine_icon_setting.svg',
+  // Portrait and player creation screens
+  'assets/image/image/img_personal_portrait_bg.png': 'img_personal_portrait_bg.svg',
+  'assets/image/image/ic_take_photo.png': 'ic_take_photo.svg',
+  'assets/image/image/ic_default_avatar.png': 'ic_default_avatar.svg',
   // Teaching videos and the player
   'assets/image/image/ic_home_video_play.png': 'ic_home_video_play.svg',
   'assets/image/image/ic_home_enter.png': 'ic_home_enter.svg',

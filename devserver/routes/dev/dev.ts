@@ -1,8 +1,8 @@
-import { intIn, readBody, refused, requirePhone, SHORT_TEXT } from '../../body';
+import { intIn, NAME_TEXT, readBody, refused, requirePhone, SHORT_TEXT } from '../../body';
 import type { Area } from '../../area';
 import { ok } from '../../envelope';
 import { createAccount, issueToken } from '../../tokens';
-import { accountBy, createAccountWithPlayer } from '../user/store';
+import { accountBy, addPlayer, createAccountWithPlayer, readAccount } from '../user/store';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -27,6 +27,16 @@ export const devArea: Area = {
         user_id: number;
       };
       return ok({ accountId, userId, token: issueToken(ctx.db, accountId, ctx.clock.now()) });
+    });
+
+    // A player synchronised from a school's system into the account, as the app never makes one.
+    app.post('/__dev/player', (request) => {
+      const { accountId, name } = readBody(request, (b) => ({
+        accountId: b.require('accountId', intIn(1, Number.MAX_SAFE_INTEGER)),
+        name: b.read('name', NAME_TEXT, '校队球员'),
+      }));
+      readAccount(ctx.db, accountId);
+      return ok(addPlayer(ctx.db, accountId, name, true));
     });
 
     // Lets time pass for the account rules, e.g. the wait before a code may be sent again.

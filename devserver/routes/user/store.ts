@@ -110,9 +110,10 @@ const storedData = (player: UserInfo): string => {
   return JSON.stringify(rest);
 };
 
-export function addPlayer(db: Db, accountId: number, name: string): UserInfoJson {
+/** A new player of the account; `synced` marks one taken over from a school's system. */
+export function addPlayer(db: Db, accountId: number, name: string, synced = false): UserInfoJson {
   // A new player starts at level 1 with no growth.
-  const fresh = UserInfo.fromJson({ id: 0, name, playerLevel: 1 });
+  const fresh = UserInfo.fromJson({ id: 0, name, playerLevel: 1, isSaasSync: synced ? 1 : 0 });
   const result = db
     .prepare('INSERT INTO player (account_id, data) VALUES (?, ?)')
     .run(accountId, storedData(fresh));

@@ -95,6 +95,22 @@ describe("an account and another account's players", () => {
     expect(phone.userService.user.name).toBe('二号');
   });
 
+  it('lists a player synchronised in by the dev helper with isSaasSync 1, after the own ones', async () => {
+    const phone = await guest();
+    const response = await fetch(`${server.baseUrl}/__dev/player`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ accountId: phone.userService.account.accountId, name: '校队一号' }),
+    });
+    const synced = ((await response.json()) as { data: { id: number } }).data;
+    const players = await phone.userService.getUsers();
+    expect(players.map((p) => [p.id, p.isSaasSync])).toEqual([
+      [phone.userService.user.id, 0],
+      [synced.id, 1],
+    ]);
+    expect(players[1]?.name).toBe('校队一号');
+  });
+
   it('takes the profile of a modified player and keeps the values the server owns', async () => {
     const phone = await guest();
     const sent = UserInfo.fromJson({

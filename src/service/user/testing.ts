@@ -1,4 +1,11 @@
 import type { MainClient } from '../../http/main_client';
+import { AccountInfo } from '../../models/dto/account_info';
+import { UserInfo } from '../../models/dto/user_info';
+import { MemoryStore } from '../../platform/storage/memory_store';
+import { StorageKey } from '../storage/const';
+import { StorageService } from '../storage/storage_service';
+import { UserHttpService } from './user_http_service';
+import { UserService } from './user_service';
 
 /** One request the scripted client received. */
 export interface SentRequest {
@@ -44,4 +51,20 @@ export class ScriptedClient {
     const data = this.answers.get(request.path);
     return data instanceof Error ? Promise.reject(data) : Promise.resolve(data);
   }
+}
+
+/** A signed-in account whose current player is `player`, served by a scripted client. */
+export async function signedInUserService(
+  client: ScriptedClient,
+  player: UserInfo = new UserInfo({ ...UserInfo.DEFAULT.toJson(), id: 9, name: '小明' }),
+): Promise<UserService> {
+  const account = AccountInfo.DEFAULT.copyWith({ accountId: 5, token: 'tk-5', userId: player.id });
+  const store = new MemoryStore({
+    [StorageKey.account]: account.toJson(),
+    [StorageKey.user]: player.toJson(),
+  });
+  const storage = await new StorageService(store).init();
+  return new UserService(new UserHttpService(client.asMainClient()), storage, {
+    uploadImage: () => Promise.reject(new Error('no uploads here')),
+  });
 }

@@ -34,6 +34,8 @@ export interface MyAppBarProps {
   leadingWidth?: number;
   /** A hair line under the bar. */
   showBottomLine?: boolean;
+  /** Without it the bar has no back button (a step the user may not go back from). */
+  showBack?: boolean;
 }
 
 /** The top bar of most screens: back button with an optional label, centred title, actions. */
@@ -57,25 +59,30 @@ function AppBarFrame({
   backText = '',
   leadingWidth = 48,
   showBottomLine = false,
+  showBack = true,
 }: Omit<MyAppBarProps, 'title'> & { titleView: ReactNode }) {
   const back = onBack ?? (() => void nav.systemBack());
   return (
     <header className={styles.bar} style={{ background: backgroundColor }}>
       <div className={`${styles.toolbar} ${titleView === '' ? styles.noTitle : ''}`}>
-        <button
-          type="button"
-          className={styles.back}
-          style={{ width: pt(leadingWidth) }}
-          onClick={back}
-          aria-label="返回"
-        >
-          <MyImage path={backIcon} fit="cover" color={iconColor} />
-          {backText !== '' && (
-            <span className={styles.text} style={{ color: titleColor }}>
-              {backText}
-            </span>
-          )}
-        </button>
+        {showBack ? (
+          <button
+            type="button"
+            className={styles.back}
+            style={{ width: pt(leadingWidth) }}
+            onClick={back}
+            aria-label="返回"
+          >
+            <MyImage path={backIcon} fit="cover" color={iconColor} />
+            {backText !== '' && (
+              <span className={styles.text} style={{ color: titleColor }}>
+                {backText}
+              </span>
+            )}
+          </button>
+        ) : (
+          <span />
+        )}
         <div className={`${styles.title} ${styles.text}`} style={{ color: titleColor }}>
           {titleView}
         </div>

@@ -3,7 +3,7 @@ import { UserInfo, type UserInfoJson } from '../../../models/dto/user_info';
 import { MemoryStore } from '../../../platform/storage/memory_store';
 import { StorageService } from '../../../service/storage/storage_service';
 import { UserHttpService } from '../../../service/user/user_http_service';
-import { UserService } from '../../../service/user/user_service';
+import { UserService, type ImageUploader } from '../../../service/user/user_service';
 
 /** A profile save the fake server holds until the test answers it. */
 export interface HeldSave {
@@ -17,7 +17,10 @@ export interface HeldSave {
  * A user service whose player saves wait for the test: each save is held until accepted
  * (the server answers the player as sent) or refused.
  */
-export async function userServiceWithHeldSaves(player: Partial<UserInfoJson> = {}) {
+export async function userServiceWithHeldSaves(
+  player: Partial<UserInfoJson> = {},
+  uploader: ImageUploader = { uploadImage: () => Promise.reject(new Error('no uploads here')) },
+) {
   const saves: HeldSave[] = [];
   const client = {
     post(_path: string, body: UserInfoJson) {
@@ -32,8 +35,6 @@ export async function userServiceWithHeldSaves(player: Partial<UserInfoJson> = {
   } as unknown as MainClient;
   const user = { ...UserInfo.DEFAULT.toJson(), id: 7, name: '小明', ...player };
   const storage = await new StorageService(new MemoryStore({ user })).init();
-  const service = new UserService(new UserHttpService(client), storage, {
-    uploadImage: () => Promise.reject(new Error('no uploads here')),
-  });
+  const service = new UserService(new UserHttpService(client), storage, uploader);
   return { service, saves };
 }
