@@ -17,18 +17,31 @@ import { FileStore } from '../platform/files';
 import { MemoryFileBackend } from '../platform/files/memory_backend';
 import { OpfsFileBackend } from '../platform/files/opfs_backend';
 import { IdbGallery } from '../platform/gallery/idb_gallery';
-import { BrowserCameraPermission } from '../platform/permissions/camera';
+import { PageLifecycle } from '../platform/app_lifecycle';
+import { BrowserCamera } from '../platform/camera/browser/browser_camera';
+import { BrowserMediaPermission } from '../platform/permissions/camera';
 import { AppConfig } from '../config/app_config';
 import { appState } from './app_state';
 
 /** The ports that differ between builds; the rest come from the browser in every build. */
 export type BuildPorts = Pick<
   Platform,
-  'bleCentral' | 'permissions' | 'camera' | 'umengHost' | 'analytics' | 'oneTap' | 'wechat'
+  | 'bleCentral'
+  | 'permissions'
+  | 'camera'
+  | 'microphone'
+  | 'cameras'
+  | 'umengHost'
+  | 'analytics'
+  | 'oneTap'
+  | 'wechat'
 >;
 
 /** What every build takes from the browser itself. */
-export function browserBasics(): Omit<Platform, keyof BuildPorts | 'gallery'> & { gallery: IdbGallery } {
+export function browserBasics(): Omit<Platform, keyof BuildPorts | 'gallery' | 'lifecycle'> & {
+  gallery: IdbGallery;
+  lifecycle: PageLifecycle;
+} {
   return {
     storage: new LocalStorageStore(),
     files: new FileStore(
@@ -45,6 +58,15 @@ export function browserBasics(): Omit<Platform, keyof BuildPorts | 'gallery'> & 
     videoPlayer: htmlVideoPlayer,
     // Short generated tones stand in for the app's sound files.
     audioPlayer: () => new WebTonePlayer(),
+    lifecycle: new PageLifecycle(document),
+  };
+}
+
+/** The browser's own camera and microphone permissions. */
+export function browserMediaPermissions(): Pick<Platform, 'camera' | 'microphone'> {
+  return {
+    camera: new BrowserMediaPermission('camera'),
+    microphone: new BrowserMediaPermission('microphone'),
   };
 }
 
@@ -64,10 +86,12 @@ export function webBluetooth(): Pick<Platform, 'bleCentral' | 'permissions'> {
  */
 export async function browserPlatform(): Promise<Platform> {
   if (__DEV_BUILD__) return (await import('./dev_platform')).devPlatform();
+  const media = browserMediaPermissions();
   return {
     ...browserBasics(),
     ...webBluetooth(),
-    camera: new BrowserCameraPermission(),
+    ...media,
+    cameras: new BrowserCamera(media),
     umengHost: new BrowserUmengHost({ serverUrl: AppConfig.mainUrl }),
     analytics: new AbsentAnalytics(),
     oneTap: new AbsentOneTap(),

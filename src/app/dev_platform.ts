@@ -6,10 +6,13 @@ import { SimUmengHost } from '../platform/host/sim_host';
 import { SimOneTap } from '../platform/one_tap/sim_one_tap';
 import { presentSimOneTapPage } from '../platform/one_tap/sim_one_tap_page';
 import { SimWechat } from '../platform/wechat/sim_wechat';
-import { BrowserCameraPermission } from '../platform/permissions/camera';
+import type { PageLifecycle } from '../platform/app_lifecycle';
+import { BrowserCamera } from '../platform/camera/browser/browser_camera';
+import { SimCamera } from '../platform/camera/sim/sim_camera';
+import type { CameraAccessPermissions } from '../platform/camera/access';
 import { galleryPanel } from '../platform/gallery/gallery_panel';
 import { AppConfig } from '../config/app_config';
-import { browserBasics, webBluetooth } from './bind_platform';
+import { browserBasics, browserMediaPermissions, webBluetooth } from './bind_platform';
 import { installDevHandle } from './dev_handle';
 import { registerDevPanel } from './dev_panels';
 
@@ -18,13 +21,29 @@ export function wantsWebBluetooth(search: string): boolean {
   return new URLSearchParams(search).get('ble') === 'web';
 }
 
+declare module '../platform/ble/sim/simulator' {
+  interface Simulator {
+    /** Sends the app to the background and back. */
+    app?: Pick<PageLifecycle, 'background' | 'foreground'>;
+  }
+}
+
 /** The simulated phone's central and permissions, reachable as `window.sim` and through the panel. */
-function simulatedBluetooth(): Pick<Platform, 'bleCentral' | 'permissions' | 'camera'> {
+function simulatedBluetooth(
+  lifecycle: PageLifecycle,
+): Pick<Platform, 'bleCentral' | 'permissions' | 'camera' | 'microphone'> {
   const sim = installSimulator();
   registerDevPanel(SimPanel);
+  sim.app = lifecycle;
   // Loaded apart, so the detection code stays out of the entry chunk.
   void import('../service/visual_detection/vision_dev_handle').then((m) => m.installVisionDevHandle(sim));
-  return { bleCentral: sim.central, permissions: sim.permissions, camera: sim.camera };
+  const { camera, microphone } = sim.permissions;
+  return { bleCentral: sim.central, permissions: sim.permissions, camera, microphone };
+}
+
+/** `VITE_CAMERA=sim` scripts the camera too; the page's own cameras otherwise. */
+function buildCameras(permissions: CameraAccessPermissions): Platform['cameras'] {
+  return import.meta.env.VITE_CAMERA === 'sim' ? new SimCamera(permissions) : new BrowserCamera(permissions);
 }
 
 /** Development builds: the stand-ins of the host and its SDKs, and the simulator unless `?ble=web`. */
@@ -37,11 +56,13 @@ export function devPlatform(): Platform {
   installDevHandle();
   const basics = browserBasics();
   registerDevPanel(galleryPanel(basics.gallery));
+  const ports = wantsWebBluetooth(location.search)
+    ? { ...webBluetooth(), ...browserMediaPermissions() }
+    : simulatedBluetooth(basics.lifecycle);
   return {
     ...basics,
-    ...(wantsWebBluetooth(location.search)
-      ? { ...webBluetooth(), camera: new BrowserCameraPermission() }
-      : simulatedBluetooth()),
+    ...ports,
+    cameras: buildCameras(ports),
     umengHost: new SimUmengHost({ serverUrl }),
     analytics: new SimAnalytics(),
     oneTap,

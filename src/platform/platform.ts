@@ -14,6 +14,8 @@ import type { VideoPlayerFactory } from './video';
 import type { FileStore } from './files';
 import type { PhotoGallery } from './gallery';
 import type { CameraPermission } from './permissions/camera';
+import type { CameraPlatform } from './camera';
+import type { AppLifecycle } from './app_lifecycle';
 
 /** Everything the app takes from the phone, chosen once by the start-up binding. */
 export interface Platform {
@@ -33,6 +35,12 @@ export interface Platform {
   permissions: RuntimePermissions;
   /** The camera permission. */
   camera: CameraPermission;
+  /** The microphone permission (recordings with sound). */
+  microphone: CameraPermission;
+  /** The phone's cameras. */
+  cameras: CameraPlatform;
+  /** The app's trips to the background and back. */
+  lifecycle: AppLifecycle;
   /** The app's private files (temporary, cache and documents folders). */
   files: FileStore;
   /** The phone's photo library. */

@@ -1,6 +1,6 @@
 import type { PermissionState } from './sim_permissions';
 
-/** The camera permission the camera page, the scanner and the games ask for. */
+/** The camera (or microphone) permission the camera pages, the scanner and the games ask for. */
 export interface CameraPermission {
   status(): Promise<PermissionState>;
   /** Shows the prompt when the user may still answer, and resolves with the state after it. */
@@ -8,13 +8,15 @@ export interface CameraPermission {
 }
 
 /**
- * The browser's camera permission. A page cannot ask again after a refusal, so the browser's
- * "denied" is for good; the prompt is a short camera request whose tracks stop at once.
+ * The browser's camera or microphone permission. A page cannot ask again after a refusal, so
+ * the browser's "denied" is for good; the prompt is a short request whose tracks stop at once.
  */
-export class BrowserCameraPermission implements CameraPermission {
+export class BrowserMediaPermission implements CameraPermission {
+  constructor(private readonly kind: 'camera' | 'microphone') {}
+
   async status(): Promise<PermissionState> {
     try {
-      const state = await navigator.permissions.query({ name: 'camera' as PermissionName });
+      const state = await navigator.permissions.query({ name: this.kind as PermissionName });
       if (state.state === 'granted') return 'granted';
       return state.state === 'denied' ? 'permanentlyDenied' : 'denied';
     } catch {
@@ -25,7 +27,9 @@ export class BrowserCameraPermission implements CameraPermission {
   async request(): Promise<PermissionState> {
     if (!navigator.mediaDevices?.getUserMedia) return 'permanentlyDenied';
     try {
-      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      const stream = await navigator.mediaDevices.getUserMedia(
+        this.kind === 'camera' ? { video: true } : { audio: true },
+      );
       for (const track of stream.getTracks()) track.stop();
       return 'granted';
     } catch {
@@ -34,8 +38,8 @@ export class BrowserCameraPermission implements CameraPermission {
   }
 }
 
-/** A camera permission a test or the developer sets; granted by default. */
-export class SimCameraPermission implements CameraPermission {
+/** A camera or microphone permission a test or the developer sets; granted by default. */
+export class SimMediaPermission implements CameraPermission {
   state: PermissionState = 'granted';
   answer: PermissionState = 'granted';
   prompts = 0;

@@ -1,3 +1,4 @@
+import { SimMediaPermission } from './camera';
 import type { RuntimePermissions } from './index';
 
 export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied';
@@ -29,6 +30,9 @@ export class SimPermissions implements RuntimePermissions {
   bluetoothService = true;
   /** The answer to every later prompt. */
   promptAnswer: PromptAnswer = 'grant';
+  /** Camera and microphone: `state` now, `answer` to their next prompt. */
+  readonly camera = new SimMediaPermission();
+  readonly microphone = new SimMediaPermission();
   /** Prompts shown and settings pages opened so far. */
   prompts = 0;
   settingsOpened = 0;

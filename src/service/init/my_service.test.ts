@@ -14,6 +14,8 @@ import type { Platform } from '../../platform/platform';
 import { MemoryStore } from '../../platform/storage/memory_store';
 import { SimWechat } from '../../platform/wechat/sim_wechat';
 import { Simulator } from '../../platform/ble/sim/simulator';
+import { PageLifecycle } from '../../platform/app_lifecycle';
+import { SimCamera } from '../../platform/camera/sim/sim_camera';
 import { MedalService } from '../medal/medal_service';
 import { StorageService } from '../storage/storage_service';
 import { UmengService } from '../umeng/umeng_service';
@@ -41,6 +43,9 @@ function simPlatform(stored: Record<string, unknown> = {}): Platform {
     orientation: new RecordingOrientation(),
     videoPlayer: (url) => new ScriptedVideoPlayer(url),
     camera: sim.camera,
+    microphone: sim.permissions.microphone,
+    cameras: new SimCamera(sim.permissions),
+    lifecycle: new PageLifecycle(),
     files: new FileStore(new MemoryFileBackend()),
     gallery: new IdbGallery(),
   };

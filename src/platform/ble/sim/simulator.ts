@@ -1,4 +1,3 @@
-import { SimCameraPermission } from '../../permissions/camera';
 import { Subject, auditTime, map, merge, type Observable } from 'rxjs';
 import { SimPermissions } from '../../permissions/sim_permissions';
 import { BandPeripheral, type BandOptions } from './band_peripheral';
@@ -18,8 +17,8 @@ const hex2 = (n: number): string => (n & 0xff).toString(16).toUpperCase().padSta
 export class Simulator {
   readonly central = new SimCentral();
   readonly permissions = new SimPermissions();
-  /** The camera permission; the photo library is scripted through the bound gallery. */
-  readonly camera = new SimCameraPermission();
+  /** The camera permission (also `permissions.camera`); the photo library is scripted through the bound gallery. */
+  readonly camera = this.permissions.camera;
   private added = 0;
   private readonly roster = new Subject<void>();
   /** Something a person would see changed: devices, links, Bluetooth, values sent. */

@@ -1,0 +1,13 @@
+import type { CameraFrame } from '../../platform/camera';
+import type { CameraImage } from '../../service/visual_detection/types';
+
+export type { CameraImage, Plane } from '../../service/visual_detection/types';
+
+/** A platform frame as the detection workers take it; the plane list cannot be changed. */
+export function cameraImageOf(frame: CameraFrame): CameraImage {
+  return {
+    height: frame.height,
+    width: frame.width,
+    planes: Object.freeze(frame.planes.map((p) => ({ bytes: p.bytes }))),
+  };
+}
