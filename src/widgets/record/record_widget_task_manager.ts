@@ -1,0 +1,87 @@
+import { makeAutoObservable } from 'mobx';
+import { logger } from '../../kit/logger';
+import type { RecordingUtils } from './recording_utils';
+import type { RecordingUtilsListManager } from './recording_utils_list_manager';
+import type { VideoMergeOperateInterface } from './video_merge_operate';
+
+/** Runs the merge jobs one at a time in the background and keeps the pending ones in the list file. */
+export class RecordWidgetTaskManager {
+  /** Turns true each time a job finished; the highlights tab reloads on it. */
+  isDone = false;
+  isProcessing = false;
+  current: VideoMergeOperateInterface | undefined = undefined;
+  private readonly queue: VideoMergeOperateInterface[] = [];
+  /** Settles when the queue is idle again. */
+  private processing: Promise<void> = Promise.resolve();
+
+  constructor(readonly listManager: RecordingUtilsListManager) {
+    makeAutoObservable<RecordWidgetTaskManager, 'queue' | 'processing'>(
+      this,
+      { listManager: false, queue: false, processing: false, current: false },
+      { autoBind: true },
+    );
+  }
+
+  addAdjustmentTask(recordingUtils: RecordingUtils): void {
+    this.isDone = false;
+    const job = recordingUtils.copy();
+    this.queue.push(job);
+    logger.d(`当前添加的 message key:${job.key}`);
+    void this.listManager.addRecording(job);
+    this.startProcessing();
+  }
+
+  async handleNotMergedVideo(): Promise<void> {
+    await this.listManager.loaded;
+    logger.d(`上次的 message key  jsonList:${JSON.stringify(this.listManager.list)}`);
+    let jobs: VideoMergeOperateInterface[];
+    try {
+      jobs = this.listManager.getMergeOperateList();
+    } catch (e) {
+      // The entries stay in the file; nothing is resumed this time.
+      logger.e(`RecordWidgetTaskManager | handleNotMergedVideo : ${String(e)}`);
+      return;
+    }
+    for (const job of jobs) {
+      logger.d(`上次的 message key:${job.key}`);
+      this.queue.push(job);
+      this.startProcessing();
+    }
+  }
+
+  isBeingGenerate(path: string): boolean {
+    if (!this.isProcessing) return false;
+    return this.current?.getMergeUrl() === path || this.queue.some((job) => job.getMergeUrl() === path);
+  }
+
+  /** Resolves when every queued job has run. */
+  whenIdle(): Promise<void> {
+    return this.processing;
+  }
+
+  private startProcessing(): void {
+    if (this.isProcessing) return;
+    this.isProcessing = true;
+    this.processing = this.process();
+  }
+
+  private async process(): Promise<void> {
+    for (let job = this.queue.shift(); job; job = this.queue.shift()) {
+      this.current = job;
+      const start = Date.now();
+      try {
+        await job.VideoMergeOperate();
+        await this.listManager.removeRecordingByKey(job.key);
+        logger.d(`操作完成删除的 message key:${job.key}`);
+        this.current = undefined;
+        this.isDone = true;
+        logger.d(`合并结束用时：${Math.floor((Date.now() - start) / 1000) - 1}秒`);
+        logger.d(`合并：队列还有${this.queue.length}在执行`);
+      } catch (e) {
+        logger.e(`处理任务出错: ${String(e)}`);
+        this.current = undefined;
+      }
+    }
+    this.isProcessing = false;
+  }
+}
