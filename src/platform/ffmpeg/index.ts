@@ -72,4 +72,11 @@ export function parseProbeFormat(json: string): MediaFormat | undefined {
 }
 
 /** The probe's arguments for a file at `place`, answering on standard output or in `output`. */
-export const probeArgs = (place: string): string[] => ['-v', 'error', '-show_format', '-of', 'json', `file:${place}`];
+export const probeArgs = (place: string): string[] => [
+  '-v',
+  'error',
+  '-show_format',
+  '-of',
+  'json',
+  `file:${place}`,
+];

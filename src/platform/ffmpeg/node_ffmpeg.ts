@@ -41,7 +41,8 @@ export class NodeFFmpeg implements FFmpegPort {
       const { exit, cancelled } = await this.spawn(this.programs.ffmpeg, ['-nostdin', ...args]);
       const logs = exit.err.split('\n').filter((l) => l !== '');
       if (cancelled) return { outcome: 'cancelled', returnCode: 255, logs, failStackTrace: undefined };
-      if (exit.code !== 0) return { outcome: 'failed', returnCode: exit.code ?? 1, logs, failStackTrace: undefined };
+      if (exit.code !== 0)
+        return { outcome: 'failed', returnCode: exit.code ?? 1, logs, failStackTrace: undefined };
       for (const path of run.outputs) {
         const bytes = await readFile(place(path)).catch(() => undefined);
         if (bytes) await this.files.write(path, new Blob([bytes]));

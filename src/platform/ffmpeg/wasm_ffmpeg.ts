@@ -16,7 +16,10 @@ const PROBE_OUTPUT = '/probe.json';
 
 /** Loads the engine on first use; the core, its WebAssembly and the worker are the app's own files. */
 async function loadEngine(): Promise<FFmpeg> {
-  const [{ FFmpeg }, { CORE_FILES }] = await Promise.all([import('@ffmpeg/ffmpeg'), import('./wasm_core_files')]);
+  const [{ FFmpeg }, { CORE_FILES }] = await Promise.all([
+    import('@ffmpeg/ffmpeg'),
+    import('./wasm_core_files'),
+  ]);
   const engine = new FFmpeg();
   await engine.load(CORE_FILES);
   return engine;
@@ -74,7 +77,8 @@ export class WasmFFmpeg implements FFmpegPort {
           if (code !== 0) return { outcome: 'failed', returnCode: code, logs, failStackTrace: undefined };
           for (const path of run.outputs) {
             const bytes = await engine.readFile(path).catch(() => undefined);
-            if (bytes instanceof Uint8Array) await this.files.write(path, new Blob([bytes as Uint8Array<ArrayBuffer>]));
+            if (bytes instanceof Uint8Array)
+              await this.files.write(path, new Blob([bytes as Uint8Array<ArrayBuffer>]));
           }
           return { outcome: 'success', returnCode: 0, logs, failStackTrace: undefined };
         } finally {
@@ -83,7 +87,8 @@ export class WasmFFmpeg implements FFmpegPort {
       });
     } catch (e) {
       // An engine ended by `cancel` rejects what it was doing.
-      if (this.cancels !== cancels) return { outcome: 'cancelled', returnCode: 255, logs, failStackTrace: undefined };
+      if (this.cancels !== cancels)
+        return { outcome: 'cancelled', returnCode: 255, logs, failStackTrace: undefined };
       return failedSession(e instanceof Error ? (e.stack ?? e.message) : String(e), logs);
     }
   }

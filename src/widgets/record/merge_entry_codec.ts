@@ -1,12 +1,14 @@
+import { platform } from '../../platform/platform';
 import type { RecorderPorts } from './recorder_ports';
 import { RecordingUtils, type MergeQueue } from './recording_utils';
-import type { AppFolder, VideoJobDeps } from './types';
+import type { Folder } from '../../platform/files';
+import type { VideoJobDeps } from './types';
 import type { VideoMergeOperateInterface } from './video_merge_operate';
 import { VerticalOverlayVideo } from './vertical_overlay_video';
 
 type Entry = Readonly<Record<string, unknown>>;
 
-const FOLDERS: readonly AppFolder[] = ['cache', 'documents', 'temporary'];
+const FOLDERS: readonly Folder[] = ['cache', 'documents', 'temporary'];
 
 function text(entry: Entry, key: string): string {
   const value = entry[key];
@@ -46,7 +48,8 @@ export class MergeEntryCodec {
 
   /** The job of one entry; throws on a missing key, a wrong type or a path outside the app. */
   decode(raw: unknown): VideoMergeOperateInterface {
-    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new Error('an entry is not an object');
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+      throw new Error('an entry is not an object');
     const entry = raw as Entry;
     return entry['VideoMergeOperateType'] === 1 ? this.overlay(entry) : this.recording(entry);
   }
@@ -91,7 +94,7 @@ export class MergeEntryCodec {
 
   /** The path when it lies inside one of the app's folders, written plainly; else it throws. */
   private appPath(path: string): string {
-    const inside = FOLDERS.some((f) => path.startsWith(`${this.deps.files.folder(f)}/`));
+    const inside = FOLDERS.some((f) => path.startsWith(`${platform().files.folder(f)}/`));
     const segments = path.split('/').slice(1);
     const plain = !/[\\\p{Cc}]/u.test(path) && segments.every((s) => s !== '' && s !== '.' && s !== '..');
     if (!inside || !plain) throw new Error(`not an app file: ${path}`);

@@ -1,7 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { logger } from '../../kit/logger';
+import { platform } from '../../platform/platform';
+import { MergeEntryCodec } from './merge_entry_codec';
+import type { RecorderPorts } from './recorder_ports';
 import type { RecordingUtils } from './recording_utils';
-import type { RecordingUtilsListManager } from './recording_utils_list_manager';
+import { RecordingUtilsListManager } from './recording_utils_list_manager';
+import type { VideoJobDeps } from './types';
 import type { VideoMergeOperateInterface } from './video_merge_operate';
 
 /** Runs the merge jobs one at a time in the background and keeps the pending ones in the list file. */
@@ -13,6 +17,30 @@ export class RecordWidgetTaskManager {
   private readonly queue: VideoMergeOperateInterface[] = [];
   /** Settles when the queue is idle again. */
   private processing: Promise<void> = Promise.resolve();
+
+  /** The app's queue, bound at start-up. */
+  private static bound: RecordWidgetTaskManager | undefined;
+
+  static get instance(): RecordWidgetTaskManager {
+    if (!RecordWidgetTaskManager.bound) throw new Error('RecordWidgetTaskManager | not bound');
+    return RecordWidgetTaskManager.bound;
+  }
+
+  /** Makes the app's queue over the app's files; the list file is read at once. */
+  static bind(deps: VideoJobDeps, ports: RecorderPorts): RecordWidgetTaskManager {
+    const manager = RecordWidgetTaskManager.create(deps, ports);
+    RecordWidgetTaskManager.bound = manager;
+    return manager;
+  }
+
+  static create(deps: VideoJobDeps, ports: RecorderPorts): RecordWidgetTaskManager {
+    // Recordings read back from the file queue themselves here, like new ones.
+    const queue = { addAdjustmentTask: (r: RecordingUtils) => manager.addAdjustmentTask(r) };
+    const manager = new RecordWidgetTaskManager(
+      new RecordingUtilsListManager(platform().files, new MergeEntryCodec(deps, ports, queue)),
+    );
+    return manager;
+  }
 
   constructor(readonly listManager: RecordingUtilsListManager) {
     makeAutoObservable<RecordWidgetTaskManager, 'queue' | 'processing'>(

@@ -1,12 +1,14 @@
 import { logger } from '../../kit/logger';
+import { platform } from '../../platform/platform';
 import { ExaminePathUtils } from '../../service/examine/examine_path_utils';
+import { FileUtils } from '../../utils/file_utils';
 import { CAPTURE_PAUSE_MS, ENCODER_BITRATE, ENCODER_FPS, EXAMINE_MUSIC } from './const';
 import type { FrameEncoder, RecorderPorts } from './recorder_ports';
 import type { VideoJobDeps } from './types';
 import type { MergeEntry, VideoMergeOperateInterface } from './video_merge_operate';
 import { newJobKey } from './video_merge_operate';
-import { baseNameOf, VerticalOverlayVideo } from './vertical_overlay_video';
-import { copyFile, deleteFile, VideoUtils, XUltis } from './video_utils';
+import { VerticalOverlayVideo } from './vertical_overlay_video';
+import { copyFile, VideoUtils, XUltis } from './video_utils';
 import { XRecordingController, type FrameSize } from './x_recording_controller';
 
 /** Where a finished recording goes: the merge queue. */
@@ -88,7 +90,7 @@ export class RecordingUtils implements VideoMergeOperateInterface {
     const size = await this.controller.view().setup();
     this.width = size.width;
     this.height = size.height;
-    this.exportVideoOnlyPath = `${this.deps.files.folder('cache')}/${Date.now()}exportVideoOnly.mp4`;
+    this.exportVideoOnlyPath = `${platform().files.folder('cache')}/${Date.now()}exportVideoOnly.mp4`;
     this.encoder = await this.ports.encoder({
       path: this.exportVideoOnlyPath,
       width: even(size.width),
@@ -123,7 +125,8 @@ export class RecordingUtils implements VideoMergeOperateInterface {
     this.controller.hooks?.stopRecording();
     this.isCancel = cancel;
     this.isRecording = false;
-    if (cancel) for (const path of [this.exportVideoOnlyPath, this.videoPath, this.audioPath]) this.deleteFile(path);
+    if (cancel)
+      for (const path of [this.exportVideoOnlyPath, this.videoPath, this.audioPath]) this.deleteFile(path);
   }
 
   /** The frame loop, started by the view once measured; one capture at a time until the stop. */
@@ -167,7 +170,7 @@ export class RecordingUtils implements VideoMergeOperateInterface {
   }
 
   deleteFile(path: string): void {
-    deleteFile(this.deps, path);
+    FileUtils.deleteFile(path);
   }
 
   /**
@@ -175,9 +178,14 @@ export class RecordingUtils implements VideoMergeOperateInterface {
    * gone was done before the app was closed, and is skipped.
    */
   async VideoMergeOperate(): Promise<void> {
-    const { files } = this.deps;
+    const { files } = platform();
     if (files.exists(this.exportVideoOnlyPath) || !files.exists(this.videoPath)) {
-      const adjusted = await XUltis.adjustVideoSpeed(this.deps, this.exportVideoOnlyPath, this.videoPath, this.videoTime);
+      const adjusted = await XUltis.adjustVideoSpeed(
+        this.deps,
+        this.exportVideoOnlyPath,
+        this.videoPath,
+        this.videoTime,
+      );
       // The frame file is the only copy of the recording: kept for the next try.
       if (adjusted === '') throw new Error(`调整视频速度失败: ${this.exportVideoOnlyPath}`);
       this.deleteFile(this.exportVideoOnlyPath);
@@ -226,14 +234,28 @@ export class RecordingUtils implements VideoMergeOperateInterface {
   private async mergeVideoAndAudio(): Promise<void> {
     const { deps, videoPath, audioPath, mergedPath } = this;
     deps.ffmpeg.cancel();
-    const args = ['-nostdin', '-y', '-i', videoPath, '-i', audioPath, '-c:v', 'copy', '-c:a', 'aac', mergedPath];
+    const args = [
+      '-nostdin',
+      '-y',
+      '-i',
+      videoPath,
+      '-i',
+      audioPath,
+      '-c:v',
+      'copy',
+      '-c:a',
+      'aac',
+      mergedPath,
+    ];
     const session = await deps.ffmpeg.run({ args, inputs: [videoPath, audioPath], outputs: [mergedPath] });
     if (session.outcome === 'success') {
       logger.i(`合并成功：${mergedPath}`);
     } else {
-      logger.e(`合并失败:${session.returnCode} ${session.failStackTrace ?? session.logs.slice(-5).join('\n')}`);
+      logger.e(
+        `合并失败:${session.returnCode} ${session.failStackTrace ?? session.logs.slice(-5).join('\n')}`,
+      );
       // Without sound, the video is still the run's video; with nothing to copy the job failed.
-      if (!(await copyFile(deps, videoPath, mergedPath))) throw new Error(`合并失败: ${videoPath} isNotExist`);
+      if (!(await copyFile(videoPath, mergedPath))) throw new Error(`合并失败: ${videoPath} isNotExist`);
     }
     this.deleteFile(videoPath);
     this.deleteFile(audioPath);
@@ -241,11 +263,11 @@ export class RecordingUtils implements VideoMergeOperateInterface {
 
   private async mergeCompareVideo(sourcePath: string): Promise<void> {
     const { deps } = this;
-    if (!deps.files.exists(sourcePath)) return logger.e('合并对比视频失败:sourceVideoPath isNotExist');
-    if (!deps.files.exists(this.mergedPath)) return logger.e('合并对比视频失败:currentVideoPath isNotExist');
+    if (!platform().files.exists(sourcePath)) return logger.e('合并对比视频失败:sourceVideoPath isNotExist');
+    if (!platform().files.exists(this.mergedPath))
+      return logger.e('合并对比视频失败:currentVideoPath isNotExist');
     const music = EXAMINE_MUSIC[Math.floor(deps.random() * EXAMINE_MUSIC.length)] ?? EXAMINE_MUSIC[0];
-    const musicPath = `${deps.files.folder('temporary')}/${baseNameOf(music)}`;
-    await deps.files.write(musicPath, await deps.asset(music));
+    const musicPath = await FileUtils.copyAssetsToCacheAndGetPaths(music, deps.asset);
     await new VerticalOverlayVideo(deps, {
       videoPath1: sourcePath,
       videoPath2: this.mergedPath,

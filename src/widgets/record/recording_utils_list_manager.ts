@@ -1,7 +1,7 @@
 import { logger } from '../../kit/logger';
 import { RECORDINGS_LIST_FILE } from './const';
 import type { MergeEntryCodec } from './merge_entry_codec';
-import type { RecordFiles } from './types';
+import type { FileStore } from '../../platform/files';
 import type { MergeEntry, VideoMergeOperateInterface } from './video_merge_operate';
 
 /** The pending merge jobs in "widget_recordings.json", loaded once, written whole on each change. */
@@ -12,7 +12,7 @@ export class RecordingUtilsListManager {
   private writes: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly files: RecordFiles,
+    private readonly files: Pick<FileStore, 'read' | 'write' | 'folder'>,
     private readonly codec: MergeEntryCodec,
   ) {
     this.loaded = this.load();
@@ -54,7 +54,10 @@ export class RecordingUtilsListManager {
   private save(): Promise<void> {
     this.writes = this.writes.then(async () => {
       try {
-        await this.files.write(this.path, new Blob([JSON.stringify(this.list)], { type: 'application/json' }));
+        await this.files.write(
+          this.path,
+          new Blob([JSON.stringify(this.list)], { type: 'application/json' }),
+        );
       } catch (e) {
         logger.e(`保存文件出错: ${String(e)}`);
       }

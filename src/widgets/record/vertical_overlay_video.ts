@@ -1,11 +1,13 @@
 import { logger } from '../../kit/logger';
+import { platform } from '../../platform/platform';
+import { FileUtils } from '../../utils/file_utils';
 import { H264_ARGS, TITLE_FONT } from './const';
 import { plainDecimal } from './decimal';
 import { filterValue } from './filter_text';
 import type { VideoJobDeps } from './types';
 import type { MergeEntry, VideoMergeOperateInterface } from './video_merge_operate';
 import { newJobKey } from './video_merge_operate';
-import { deleteFile, logSession, VideoUtils } from './video_utils';
+import { logSession, VideoUtils } from './video_utils';
 
 export interface VerticalOverlayVideoFields {
   videoPath1: string;
@@ -65,7 +67,8 @@ export class VerticalOverlayVideo implements VideoMergeOperateInterface {
       [this.videoPath1, this.firstVideoFramePicPath1],
       [this.videoPath2, this.firstVideoFramePicPath2],
     ] as const) {
-      if (picture !== '' && !deps.files.exists(picture)) await VideoUtils.generateFirstVideoFramePic(deps, video, picture);
+      if (picture !== '' && !platform().files.exists(picture))
+        await VideoUtils.generateFirstVideoFramePic(deps, video, picture);
     }
     // Titles are drawn from files as they stand: no quoting or expansion of what they hold.
     const titles = [await this.titleFile(this.video1Title), await this.titleFile(this.video2Title)];
@@ -78,7 +81,18 @@ export class VerticalOverlayVideo implements VideoMergeOperateInterface {
       `[v0][v1]vstack=inputs=2[v];` +
       `[2:a]aloop=loop=-1:size=2e+09,asetpts=PTS-STARTPTS,atrim=0:${t}[a]`;
     const args = ['-y', '-i', this.videoPath1, '-i', this.videoPath2, '-i', this.audioPath];
-    args.push('-filter_complex', graph, '-map', '[v]', '-map', '[a]', ...H264_ARGS, '-c:a', 'aac', this.mergedPath);
+    args.push(
+      '-filter_complex',
+      graph,
+      '-map',
+      '[v]',
+      '-map',
+      '[a]',
+      ...H264_ARGS,
+      '-c:a',
+      'aac',
+      this.mergedPath,
+    );
     logger.d(`VerticalOverlayVideo | args : ${JSON.stringify(args)}`);
     try {
       const session = await deps.ffmpeg.run({
@@ -94,7 +108,7 @@ export class VerticalOverlayVideo implements VideoMergeOperateInterface {
     } catch (e) {
       logger.e(`执行 FFmpeg 命令时发生异常: ${String(e)}`);
     } finally {
-      for (const file of titles) deleteFile(deps, file);
+      for (const file of titles) FileUtils.deleteFile(file);
     }
   }
 
@@ -115,17 +129,13 @@ export class VerticalOverlayVideo implements VideoMergeOperateInterface {
   }
 
   /** The title font in the temporary folder, written from the app's font on first use. */
-  private async fontFile(): Promise<string> {
-    const path = `${this.deps.files.folder('temporary')}/${baseNameOf(TITLE_FONT)}`;
-    if (!this.deps.files.exists(path)) await this.deps.files.write(path, await this.deps.asset(TITLE_FONT));
-    return path;
+  private fontFile(): Promise<string> {
+    return FileUtils.copyAssetsToCacheAndGetPaths(TITLE_FONT, this.deps.asset);
   }
 
   private async titleFile(title: string): Promise<string> {
-    const path = `${this.deps.files.folder('temporary')}/title_${newJobKey()}.txt`;
-    await this.deps.files.write(path, new Blob([title]));
+    const path = `${platform().files.folder('temporary')}/title_${newJobKey()}.txt`;
+    await platform().files.write(path, new Blob([title]));
     return path;
   }
 }
-
-export const baseNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);

@@ -1,23 +1,15 @@
 import { logger } from '../../kit/logger';
+import { platform } from '../../platform/platform';
 import type { FFmpegSession } from '../../platform/ffmpeg';
 import { COVER_SECOND, H264_ARGS } from './const';
 import { plainDecimal } from './decimal';
 import type { VideoJobDeps } from './types';
 
-/** Deletes an app file when it exists; a failure is only logged. */
-export function deleteFile(deps: VideoJobDeps, path: string): void {
-  try {
-    if (deps.files.exists(path)) deps.files.delete(path);
-  } catch (e) {
-    logger.w(`RecordingUtils | deleteFile : ${String(e)}`);
-  }
-}
-
 /** Copies an app file; false when there is nothing to copy. */
-export async function copyFile(deps: VideoJobDeps, from: string, to: string): Promise<boolean> {
-  const blob = deps.files.read(from);
+export async function copyFile(from: string, to: string): Promise<boolean> {
+  const blob = platform().files.read(from);
   if (!blob) return false;
-  await deps.files.write(to, blob);
+  await platform().files.write(to, blob);
   return true;
 }
 
@@ -38,7 +30,7 @@ export function logSession(session: FFmpegSession, words: SessionWords): void {
 export const VideoUtils = {
   /** The probed duration in seconds; `fallback` for a missing file or a failed probe. */
   async getMediaDurationInSeconds(deps: VideoJobDeps, path: string, fallback: number): Promise<number> {
-    if (!deps.files.exists(path)) return fallback;
+    if (!platform().files.exists(path)) return fallback;
     const duration = Number((await deps.ffmpeg.probe(path))?.['duration'] ?? Number.NaN);
     return Number.isFinite(duration) ? duration : fallback;
   },
@@ -66,7 +58,12 @@ export const VideoUtils = {
 
 export const XUltis = {
   /** Stretches the frame video to the real recording time; `output` on success, "" otherwise. */
-  async adjustVideoSpeed(deps: VideoJobDeps, input: string, output: string, videoTime: number): Promise<string> {
+  async adjustVideoSpeed(
+    deps: VideoJobDeps,
+    input: string,
+    output: string,
+    videoTime: number,
+  ): Promise<string> {
     const d = Number((await deps.ffmpeg.probe(input))?.['duration'] ?? 0);
     const ratio = Number.isFinite(d) && d > 0 && videoTime > 0 ? videoTime / d : 1;
     const args = ['-y', '-i', input, ...H264_ARGS, '-vf', `setpts=${plainDecimal(ratio)}*PTS,scale=iw:ih`];

@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import { RECORDINGS_LIST_FILE } from './const';
+import { RecordWidgetTaskManager } from './record_widget_task_manager';
+import { RecordingUtils } from './recording_utils';
+import { withRecordTestBed } from './testing';
+import type { MergeEntry, VideoMergeOperateInterface } from './video_merge_operate';
+import { VerticalOverlayVideo } from './vertical_overlay_video';
+
+const t = withRecordTestBed();
+
+const ports = {
+  microphone: { request: () => Promise.resolve('granted') },
+  audioRecorder: () => ({ open: async () => {}, start: async () => {}, stop: async () => {} }),
+  encoder: () => Promise.reject(new Error('no encoder here')),
+};
+
+const listPath = () => `${t.bed.store.folder('documents')}/${RECORDINGS_LIST_FILE}`;
+const listed = async () => JSON.parse((await t.bed.store.read(listPath())?.text()) ?? 'null') as MergeEntry[];
+
+/** A job that finishes when the test says so. */
+function gatedJob(key: string, fail = false) {
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const job: VideoMergeOperateInterface = {
+    key,
+    VideoMergeOperateType: 0,
+    VideoMergeOperate: async () => {
+      await gate;
+      if (fail) throw new Error(`${key} failed`);
+    },
+    getMergeUrl: () => `/merged/${key}.mp4`,
+    toJson: () => ({ key }),
+  };
+  return { job, open, recording: { copy: () => job } as unknown as RecordingUtils };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function entry(name: string, extra: Partial<MergeEntry> = {}): MergeEntry {
+  const dir = t.bed.cache;
+  return {
+    width: 374,
+    height: 812,
+    videoTime: 4.2,
+    key: name,
+    VideoMergeOperateType: 0,
+    exportVideoOnlyPath: `${dir}/1${name}exportVideoOnly.mp4`,
+    videoPath: `${dir}/${name}.mp4`,
+    audioPath: `${dir}/${name}.aac`,
+    mergedPath: `${dir}/result_${name}.mp4`,
+    compareSourceVideoPath: null,
+    compareSourceVideoTitle: null,
+    compareCurrentVideoTitle: null,
+    isVerticalMerge: true,
+    ...extra,
+  };
+}
+
+async function managerWithFile(text: string) {
+  await t.bed.store.write(listPath(), new Blob([text]));
+  const m = RecordWidgetTaskManager.create(t.bed.deps, ports);
+  await m.listManager.loaded;
+  return m;
+}
+
+describe('the merge queue', () => {
+  it('runs two recordings one after the other; isDone drops on each add and rises after each job', async () => {
+    const m = RecordWidgetTaskManager.create(t.bed.deps, ports);
+    const a = gatedJob('a');
+    const b = gatedJob('b');
+    m.addAdjustmentTask(a.recording);
+    m.addAdjustmentTask(b.recording);
+    expect(m.isDone).toBe(false);
+    expect([m.isBeingGenerate('/merged/a.mp4'), m.isBeingGenerate('/merged/b.mp4')]).toEqual([true, true]);
+    await settle();
+    expect((await listed()).map((e) => e['key'])).toEqual(['a', 'b']);
+    b.open();
+    await settle();
+    expect(m.current?.key).toBe('a');
+    a.open();
+    await m.whenIdle();
+    expect(m.isDone).toBe(true);
+    expect(await listed()).toEqual([]);
+    expect(m.isBeingGenerate('/merged/b.mp4')).toBe(false);
+  });
+
+  it('keeps a failed job in the file, goes on with the next, and is idle for every path after', async () => {
+    const m = RecordWidgetTaskManager.create(t.bed.deps, ports);
+    const bad = gatedJob('bad', true);
+    const good = gatedJob('good');
+    m.addAdjustmentTask(bad.recording);
+    m.addAdjustmentTask(good.recording);
+    bad.open();
+    good.open();
+    await m.whenIdle();
+    expect((await listed()).map((e) => e['key'])).toEqual(['bad']);
+    expect(m.isBeingGenerate('/merged/bad.mp4')).toBe(false);
+    expect(t.logs.some((l) => l.message === '处理任务出错: Error: bad failed')).toBe(true);
+  });
+
+  it('resumes the jobs a closed app left, in file order, and keeps those that fail', async () => {
+    const m = await managerWithFile(JSON.stringify([entry('one'), entry('two')]));
+    const jobs = m.listManager.getMergeOperateList();
+    expect(jobs.map((j) => j.key)).toEqual(['one', 'two']);
+    expect(jobs[0]).toBeInstanceOf(RecordingUtils);
+    expect((jobs[0] as RecordingUtils).compareSourceVideoPath).toBeNull();
+    await m.handleNotMergedVideo();
+    await m.whenIdle();
+    // Neither has its frame file: each fails at its speed step, in file order.
+    expect(t.bed.ffmpeg.runs.map((r) => r.outputs[0])).toEqual([
+      `${t.bed.cache}/one.mp4`,
+      `${t.bed.cache}/two.mp4`,
+    ]);
+    expect((await listed()).map((e) => e['key'])).toEqual(['one', 'two']);
+  });
+
+  it('reads a comparison entry as a comparison job, keys in the written order', async () => {
+    const overlay = new VerticalOverlayVideo(t.bed.deps, {
+      videoPath1: `${t.bed.cache}/result_a.mp4`,
+      videoPath2: `${t.bed.cache}/result_b.mp4`,
+      audioPath: `${t.bed.store.folder('temporary')}/examine_bg_1.mp3`,
+      mergedPath: `${t.bed.cache}/result_b_compare.mp4`,
+      isVerticalMerge: true,
+      video1Title: 'a',
+      video2Title: 'b',
+    });
+    const m = await managerWithFile(JSON.stringify([overlay.toJson(), entry('r')]));
+    const [read, recording] = m.listManager.getMergeOperateList();
+    expect(read).toBeInstanceOf(VerticalOverlayVideo);
+    expect(Object.keys(read!.toJson())).toEqual([
+      'videoPath1',
+      'videoPath2',
+      'firstVideoFramePicPath1',
+      'firstVideoFramePicPath2',
+      'audioPath',
+      'mergedPath',
+      'key',
+      'VideoMergeOperateType',
+      'isVerticalMerge',
+      'video1Title',
+      'video2Title',
+    ]);
+    expect(recording!.toJson()).toEqual(entry('r'));
+    expect(Object.keys(recording!.toJson())).toEqual(Object.keys(entry('r')));
+  });
+
+  it.each([
+    { case: 'a path outside the app', bad: { mergedPath: '/etc/passwd' } },
+    {
+      case: 'a climb out of the folder',
+      bad: { videoPath: `/data/user/0/court.trainer/code_cache/../../x.mp4` },
+    },
+    { case: 'an earlier video outside the app', bad: { compareSourceVideoPath: '/sdcard/x.mp4' } },
+    { case: 'a missing key', bad: { width: undefined } },
+    { case: 'a text for a number', bad: { videoTime: '4.2' } },
+  ])('refuses $case: nothing resumes, the file stays', async ({ bad }) => {
+    const text = JSON.stringify([entry('ok'), { ...entry('bad'), ...bad }]);
+    const m = await managerWithFile(text);
+    await m.handleNotMergedVideo();
+    await m.whenIdle();
+    expect(t.bed.ffmpeg.runs).toEqual([]);
+    expect(await t.bed.store.read(listPath())?.text()).toBe(text);
+    expect(t.logs.some((l) => l.message.startsWith('RecordWidgetTaskManager | handleNotMergedVideo'))).toBe(
+      true,
+    );
+  });
+
+  it.each(['{"not": "a list"}', '[{"key": ', ''])('a broken list file %j loads as empty', async (text) => {
+    const m = await managerWithFile(text);
+    await m.handleNotMergedVideo();
+    expect(m.listManager.list).toEqual([]);
+    expect(t.logs.some((l) => l.message.startsWith('加载文件出错: '))).toBe(true);
+  });
+});
