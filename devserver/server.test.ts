@@ -186,6 +186,23 @@ describe('devserver checks signature and token', () => {
         query: { version: 2, env: 'prod', k: null },
       }),
     );
+    const { code, data } = response.json<{
+      code: number;
+      data: { list: { gameName: string; status: number }[] };
+    }>();
+    expect(code).toBe(200);
+    // The seeded games of the home tab's query, one of them hidden by its status.
+    expect(data.list.map((g) => [g.gameName, g.status])).toEqual([
+      ['投篮大作战', 1],
+      ['开合跳挑战', 1],
+      ['运球闯关', -1],
+    ]);
+  });
+
+  it('lists no game for another query', async () => {
+    const response = await app.inject(
+      signedRequest({ method: 'GET', path: '/sports/fans/qv/game/list', query: { version: 1, env: 'prod' } }),
+    );
     expect(response.json()).toMatchObject({ code: 200, data: { list: [] } });
   });
 

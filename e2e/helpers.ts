@@ -151,6 +151,11 @@ export async function pressGo(page: Page, startRoute: string): Promise<void> {
 /** The start screen's GO: the first time it leads through the ball's connection screen. */
 export async function goWithBall(page: Page, startRoute: string): Promise<void> {
   await pressGo(page, startRoute);
+  await connectBallOnScreen(page);
+}
+
+/** On the ball's connection screen: the guide away, the first ball connected, back from its detail. */
+export async function connectBallOnScreen(page: Page): Promise<void> {
   await expect.poll(() => currentRoute(page)).toBe('/basketball');
   const connect = screenOf(page, '/basketball');
   await connect.getByRole('button', { name: '知道了' }).click();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   accountIdOf,
   choose,
+  connectBallOnScreen,
   currentRoute,
   goWithBall,
   mainTab,
@@ -158,12 +159,7 @@ test.describe('the main road', () => {
     await mainTab(page, '首页')
       .getByRole('button', { name: /^芯片篮球 / })
       .click();
-    await expect.poll(() => currentRoute(page)).toBe('/basketball');
-    const connect = screenOf(page, '/basketball');
-    await connect.getByRole('button', { name: '知道了' }).click();
-    await connect.getByRole('button', { name: '连接', exact: true }).click();
-    await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/basketball/detail');
-    await screenOf(page, '/basketball/detail').getByRole('button', { name: '返回' }).click();
+    await connectBallOnScreen(page);
 
     await openRoute(page, '/train/free/start');
     const start = screenOf(page, '/train/free/start');

@@ -3,6 +3,7 @@ import { BrowserAppProcess } from '../platform/app_process/browser_app_process';
 import { WebTonePlayer } from '../platform/audio/web_tone_player';
 import { pageBluetooth, WebBluetoothCentral } from '../platform/ble/web_bluetooth/web_bluetooth_central';
 import { AbsentAnalytics } from '../platform/host/absent_analytics';
+import { AbsentGameHost } from '../platform/host/game_host';
 import { BrowserUmengHost } from '../platform/host/browser_host';
 import { BrowserCrashMonitor } from '../platform/monitor/browser_crash_monitor';
 import { AbsentOneTap } from '../platform/one_tap/absent_one_tap';
@@ -33,6 +34,7 @@ export type BuildPorts = Pick<
   | 'cameras'
   | 'umengHost'
   | 'analytics'
+  | 'gameHost'
   | 'oneTap'
   | 'wechat'
 >;
@@ -94,6 +96,7 @@ export async function browserPlatform(): Promise<Platform> {
     cameras: new BrowserCamera(media),
     umengHost: new BrowserUmengHost({ serverUrl: AppConfig.mainUrl }),
     analytics: new AbsentAnalytics(),
+    gameHost: new AbsentGameHost(),
     oneTap: new AbsentOneTap(),
     wechat: new AbsentWechat(),
   };

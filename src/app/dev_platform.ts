@@ -3,6 +3,8 @@ import { installSimulator } from '../platform/ble/sim/simulator';
 import { SimPanel } from '../platform/ble/sim/sim_panel';
 import { SimAnalytics } from '../platform/host/sim_analytics';
 import { SimUmengHost } from '../platform/host/sim_host';
+import { SimGameHost } from '../platform/host/sim_game_host';
+import { presentSimGamePage, simGameHostPanel } from '../platform/host/sim_game_host_page';
 import { SimOneTap } from '../platform/one_tap/sim_one_tap';
 import { presentSimOneTapPage } from '../platform/one_tap/sim_one_tap_page';
 import { SimWechat } from '../platform/wechat/sim_wechat';
@@ -59,12 +61,16 @@ export function devPlatform(): Platform {
   const ports = wantsWebBluetooth(location.search)
     ? { ...webBluetooth(), ...browserMediaPermissions() }
     : simulatedBluetooth(basics.lifecycle);
+  const gameHost = new SimGameHost();
+  presentSimGamePage(gameHost);
+  registerDevPanel(simGameHostPanel(gameHost));
   return {
     ...basics,
     ...ports,
     cameras: buildCameras(ports),
     umengHost: new SimUmengHost({ serverUrl }),
     analytics: new SimAnalytics(),
+    gameHost,
     oneTap,
     wechat: new SimWechat({ serverUrl }),
   };

@@ -1,4 +1,5 @@
-import { Env, setting, urlSetting } from './env';
+import { gameOriginsOf } from '../service/game/game_urls';
+import { Env, pageOrigin, setting, urlSetting } from './env';
 
 /** The flat configuration values the rest of the app reads. */
 export const AppConfig = {
@@ -74,6 +75,10 @@ export const AppConfig = {
   /** Published SHA-256 of that image (hex); an upgrade refuses any image that differs, or all when empty. */
   get bandFirmwareSha256(): string {
     return setting('VITE_BAND_FIRMWARE_SHA256');
+  },
+  /** Origins whose game code the host app may load (https; empty: this page's origin). */
+  get gameHosts(): string[] {
+    return gameOriginsOf(setting('VITE_GAME_HOSTS'), pageOrigin());
   },
   get isProduction(): boolean {
     return Env.envConfig.name === 'prod';

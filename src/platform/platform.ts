@@ -2,6 +2,7 @@ import type { AppProcess } from './app_process';
 import type { AudioPlayerFactory } from './audio';
 import type { BleCentral } from './ble';
 import type { AnalyticsSdk, UmengHostChannel } from './host';
+import type { GameHostChannel } from './host/game_host';
 import type { OneTapVerify } from './one_tap';
 import type { ScreenOrientation } from './orientation';
 import type { WechatSdk } from './wechat';
@@ -27,6 +28,8 @@ export interface Platform {
   /** The host's "zenfor.io/umeng" channel: SMS codes, device id, phone encryption. */
   umengHost: UmengHostChannel;
   analytics: AnalyticsSdk;
+  /** The host's "zenfor.io/ai" channel: its game pages and their device requests. */
+  gameHost: GameHostChannel;
   oneTap: OneTapVerify;
   wechat: WechatSdk;
   /** The phone's Bluetooth central. */

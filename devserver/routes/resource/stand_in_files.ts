@@ -28,6 +28,9 @@ export const STAND_IN_FILES: Readonly<Record<string, string>> = {
     ]),
   ),
   '/sport-qv/image/examine_action_cover_Y0001.png': '测评动作 Y0001 的封面',
+  '/sport-qv/image/game_shoot.png': '游戏卡片: 投篮大作战',
+  '/sport-qv/image/game_jump.png': '游戏卡片: 开合跳挑战',
+  '/sport-qv/image/game_dribble.png': '游戏卡片: 运球闯关',
   '/sport-zu/image/video_cover_1.png': '测评视频的默认封面',
   ...Object.fromEntries(
     [1, 2, 3, 4, 5, 6].flatMap((n) => [

@@ -7,6 +7,7 @@ import { SimAudioPlayer } from '../../platform/audio/sim_audio_player';
 import { RecordingOrientation } from '../../platform/orientation/recording_orientation';
 import { ScriptedVideoPlayer } from '../../platform/video/testing';
 import { SimAnalytics } from '../../platform/host/sim_analytics';
+import { SimGameHost } from '../../platform/host/sim_game_host';
 import { SimUmengHost } from '../../platform/host/sim_host';
 import { BrowserCrashMonitor } from '../../platform/monitor/browser_crash_monitor';
 import { SimOneTap } from '../../platform/one_tap/sim_one_tap';
@@ -37,6 +38,7 @@ function simPlatform(stored: Record<string, unknown> = {}): Platform {
     process: { exit: vi.fn() },
     umengHost: new SimUmengHost({ serverUrl, deviceId: 'device-1' }),
     analytics: new SimAnalytics(),
+    gameHost: new SimGameHost(),
     oneTap: new SimOneTap({ serverUrl }),
     wechat: new SimWechat({ serverUrl }),
     audioPlayer: () => new SimAudioPlayer(),

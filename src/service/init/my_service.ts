@@ -3,6 +3,7 @@ import { AwsClient } from '../../http/aws_client';
 import { MainClient } from '../../http/main_client';
 import { MockClient } from '../../http/mock_client';
 import { container } from '../../kit/container';
+import { AppConfig } from '../../config/app_config';
 import type { Platform } from '../../platform/platform';
 import { AppService } from '../app/app_service';
 import { BandBleService } from '../bluetooth/band_service';
@@ -103,6 +104,20 @@ export const MyService = {
       new UmengService(container.find(UmengPlatformChannel), platform.analytics, platform.oneTap).init(),
     );
     await container.putAsync(WechatService, () => new WechatService(platform.wechat).init());
-    await container.putAsync(GameService, () => new GameService(container.find(MockClient)).init());
+    await container.putAsync(GameService, () =>
+      new GameService({
+        client: container.find(MockClient),
+        host: platform.gameHost,
+        camera: platform.camera,
+        permissions: platform.permissions,
+        devices: () => ({
+          basketball: container.find(BasketBallBleService),
+          band: container.find(BandBleService),
+          connections: container.find(DeviceConnectionManager),
+        }),
+        player: () => container.find(UserService).user,
+        gameHosts: () => AppConfig.gameHosts,
+      }).init(),
+    );
   },
 };

@@ -38,6 +38,7 @@ function makeServer() {
         (resolve, reject) => ((answerGames = resolve), (failGames = reject)),
       );
     }),
+    startGamePageV2: vi.fn(() => Promise.resolve()),
   };
   const train = {
     getTeachingVideo: vi.fn(() => {

@@ -19,7 +19,7 @@ import { COMING_SOON_TEXT, HOME_GROUP_SIZE, SHOP_PAGE_PATH } from '../const';
 const videoList = jsonList(jsonObject(TeachingVideo.fromJson));
 
 export interface HomeMainTabDeps {
-  readonly games: Pick<GameService, 'getGameList'>;
+  readonly games: Pick<GameService, 'getGameList' | 'startGamePageV2'>;
   readonly train: Pick<TrainService, 'getTeachingVideo' | 'getTrainingEntryList'>;
   readonly storage: Pick<StorageService, 'readText' | 'write'>;
   /** Registered after the privacy consent, which the main page's guard has asked for. */
@@ -86,6 +86,13 @@ export class HomeMainTabLogic {
     const { storage } = this.deps;
     storage.write(StorageKey.homeGameInfoCache, JSON.stringify(this.games.map((g) => g.toJson())));
     storage.write(StorageKey.homeVideoListCache, JSON.stringify(this.teachingVideos.map((v) => v.toJson())));
+  }
+
+  /** A game card: the service checks the camera and the ball before the host opens it. */
+  openGame(game: GameInfoV2): void {
+    this.deps.games
+      .startGamePageV2(game)
+      .catch((e: unknown) => logger.e(`HomeMainTabLogic | openGame : ${String(e)}`));
   }
 
   hasGameData(): boolean {

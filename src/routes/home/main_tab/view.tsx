@@ -44,10 +44,15 @@ export const HomeMainTabPage = observer(function HomeMainTabPage() {
           <GroupTitle title="娱乐训练" />
           <div className={styles.games}>
             {logic.games.map((game) => (
-              <div key={game.id} className={styles.gameCard}>
+              <Tap
+                key={game.id}
+                className={styles.gameCard}
+                label={game.gameName}
+                onTap={() => logic.openGame(game)}
+              >
                 <MyImage path={game.image} width={140} height={90} radius={10} />
                 <span className={styles.gameName}>{game.gameName}</span>
-              </div>
+              </Tap>
             ))}
           </div>
           <GroupDivider />
