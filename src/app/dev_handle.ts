@@ -10,6 +10,7 @@ import { MedalService } from '../service/medal/medal_service';
 import { StorageService } from '../service/storage/storage_service';
 import { UserService } from '../service/user/user_service';
 import { showSimpleConfirmDialog } from '../widgets/simple_confirm_dialog';
+import { takeCroppedPicture } from '../routes/crop/take_photo';
 
 /** The handle end-to-end tests and developers reach as `window.app` in development builds. */
 export const devHandle = {
@@ -31,6 +32,8 @@ export const devHandle = {
   /** The wristband's service and its commands, for sending any command by hand. */
   band: () => container.find(BandBleService),
   bandCommands,
+  /** The portrait screens' road: picker or camera, then the crop screen; the cut file's path. */
+  takeCroppedPicture,
 };
 
 export type DevHandle = typeof devHandle;

@@ -29,6 +29,7 @@ import { EnterPhoneNumberPage } from '../routes/user/enter_phone_number/view';
 import { decodeModifyType } from '../routes/user/personal_modification/modify_type';
 import { decodeVideoPlayerArgs } from '../routes/video_player/args';
 import { decodeWebPageArgs } from '../routes/web/args';
+import { decodeCropArgs } from '../routes/crop/args';
 import { decodeHealthDetailsArgs } from '../routes/health/details/args';
 import { decodeMedalDetailArgs } from '../routes/medal/medal_detail/args';
 import { MAIN_GUARDS } from './middlewares';
@@ -59,6 +60,10 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   [RouteName.web]: withArgument(
     lazyPage(() => import('../routes/web/view'), 'WebPage'),
     decodeWebPageArgs,
+  ),
+  [RouteName.crop]: withArgument(
+    lazyPage(() => import('../routes/crop/view'), 'CropPage'),
+    decodeCropArgs,
   ),
   [RouteName.setting]: page(lazyPage(() => import('../routes/setting/view'), 'SettingPage')),
   [RouteName.basketball]: page(lazyPage(() => import('../routes/basketball/view'), 'BasketballConnectPage')),

@@ -16,6 +16,7 @@ import type { PhoneCodeArgs } from './user/enter_phone_code/args';
 import type { ModifyType } from './user/personal_modification/modify_type';
 import type { VideoPlayerArgs } from './video_player/args';
 import type { WebPageArgs } from './web/args';
+import type { CropArgs } from './crop/args';
 import type { HealthDetailsArgs } from './health/details/args';
 
 /** The routes that take an argument, with its type; every other route takes none. */
@@ -24,6 +25,7 @@ interface TakenArgs {
   [RouteName.editPhoneCode]: PhoneCodeArgs;
   [RouteName.personalModification]: ModifyType;
   [RouteName.web]: WebPageArgs;
+  [RouteName.crop]: CropArgs;
   [RouteName.healthDetails]: HealthDetailsArgs;
   [RouteName.basketballDetail]: BasketballDetailArgs;
   [RouteName.tapStart]: TapStartArgs | undefined;
@@ -58,6 +60,8 @@ interface GivenResults {
   /** Whether the new number was taken. */
   [RouteName.editPhoneCode]: boolean;
   [RouteName.editPhone]: boolean;
+  /** The path of the cut JPEG; nothing when cancelled. */
+  [RouteName.crop]: string;
 }
 
 /** The argument of every route, `undefined` where it takes none. */

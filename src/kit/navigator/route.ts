@@ -53,7 +53,8 @@ export class RouteInstance<N extends RouteKey = RouteKey> {
   /** Asked before the system Back closes this route; false keeps it open. */
   willPop: (() => boolean | Promise<boolean>) | undefined = undefined;
   private readonly owned: Type<unknown>[] = [];
-  private settle: ((result: ResultOf<N> | undefined) => void) | undefined;
+  // Typed loosely, so a route of any name stays a route of the app: `close` takes only `ResultOf<N>`.
+  private settle: ((result: unknown) => void) | undefined;
   readonly result: Promise<ResultOf<N> | undefined>;
 
   constructor(
@@ -65,7 +66,7 @@ export class RouteInstance<N extends RouteKey = RouteKey> {
     /** The argument as the entry's decoder judged it. */
     readonly decoded: Decoded<RouteArgs[N]>,
   ) {
-    this.result = new Promise((resolve) => (this.settle = resolve));
+    this.result = new Promise((resolve) => (this.settle = resolve as (result: unknown) => void));
     makeAutoObservable<RouteInstance<N>, 'owned' | 'settle'>(this, {
       entry: false,
       argument: false,

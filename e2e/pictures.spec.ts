@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+import { currentRoute, screenOf, shot, signInByPhone } from './helpers';
+
+type PictureWindow = Window & { picked?: Promise<string | undefined> };
+
+/** Puts a picture of the computer into the phone's library, as the simulator panel does. */
+async function addPicture(page: Page, name: string, width: number, height: number): Promise<void> {
+  await page.evaluate(
+    async ([n, w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#2f6fdf';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#f4b400';
+      context.beginPath();
+      context.arc(w / 2, h / 2, h / 3, 0, Math.PI * 2);
+      context.fill();
+      const png = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+      const gallery = window.app!.platform().gallery as unknown as {
+        add(kind: 'image', file: Blob, name: string): Promise<void>;
+      };
+      await gallery.add('image', png, n);
+    },
+    [name, width, height] as const,
+  );
+}
+
+/** Starts the portrait screens' road; its result is kept on the window. */
+const startPicking = (page: Page) =>
+  page.evaluate(() => {
+    (window as PictureWindow).picked = window.app!.takeCroppedPicture();
+  });
+
+const pickedPath = (page: Page) => page.evaluate(() => (window as PictureWindow).picked);
+
+test('a gallery picture is cut square on "/crop" and its upload lands in the bucket; a cancelled crop gives nothing', async ({
+  page,
+}) => {
+  await signInByPhone(page, '13712340011');
+  await addPicture(page, 'court.png', 2400, 1600);
+
+  await startPicking(page);
+  const picker = page.getByRole('dialog', { name: '选择图片' });
+  await expect(picker.getByRole('button', { name: '使用相机' })).toBeVisible();
+  await shot(page, 'asset-picker');
+  await picker.getByRole('button', { name: '▼' }).click();
+  await picker.getByRole('listitem').filter({ hasText: '图片' }).click();
+  await expect(picker.getByRole('button', { name: '使用相机' })).toHaveCount(0);
+  await picker.getByRole('button', { name: 'court.png' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect.poll(() => currentRoute(page)).toBe('/crop');
+  const crop = screenOf(page, '/crop');
+  await expect(crop.locator('img')).toBeVisible();
+  await shot(page, 'crop');
+  await crop.getByRole('button', { name: '确定' }).click();
+  const path = await pickedPath(page);
+  expect(path).toMatch(/^\/data\/user\/0\/[^/]+\/cache\/image_\d+\.jpg$/);
+
+  const url = await page.evaluate(async (p) => {
+    await window.app!.user().updateAvatar(p!);
+    return window.app!.user().user.avatar;
+  }, path);
+  const stored = await page.request.get(url);
+  expect(stored.ok()).toBe(true);
+  const size = await page.evaluate(async (u) => {
+    const bitmap = await createImageBitmap(await (await fetch(u)).blob());
+    return [bitmap.width, bitmap.height];
+  }, url);
+  // 2400 x 1600 is shown at 1920 x 1280 (it still covers 1920 x 1080); its square stays as cut.
+  expect(size).toEqual([1280, 1280]);
+
+  await startPicking(page);
+  await picker.getByRole('button', { name: 'court.png' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/crop');
+  await expect(crop.locator('img')).toBeVisible();
+  await crop.getByRole('button', { name: '取消' }).click();
+  expect(await pickedPath(page)).toBeUndefined();
+
+  // A library entry that is no picture: the crop screen says so and offers no buttons.
+  await page.evaluate(() =>
+    (window.app!.platform().gallery as unknown as { add(k: 'image', f: Blob, n: string): Promise<void> }).add(
+      'image',
+      new Blob(['not a picture'], { type: 'image/png' }),
+      'broken.png',
+    ),
+  );
+  await startPicking(page);
+  await picker.getByRole('button', { name: 'broken.png' }).click();
+  await expect(crop.getByText('图片加载错误...')).toBeVisible();
+  await expect(crop.getByRole('button')).toHaveCount(0);
+  await shot(page, 'crop-load-error');
+  await page.evaluate(() => window.app!.nav.systemBack());
+  expect(await pickedPath(page)).toBeUndefined();
+});
