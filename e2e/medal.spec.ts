@@ -1,4 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import type { SimWechat } from '../src/platform/wechat/sim_wechat';
 import { currentRoute, openRoute, screenOf, shot, startOnHomeTab } from './helpers';
 
 /** A minute of dribbling as the free training uploads it. */
@@ -12,6 +16,38 @@ const MINUTE_OF_DRIBBLING = {
   totalTime: 60,
   trainCount: 1,
 };
+
+/** The WeChat stand-in's image messages so far: scene, suffix and the image as base64. */
+const imageShares = (page: Page) =>
+  page.evaluate(() => {
+    const wechat = window.app?.platform().wechat as SimWechat;
+    return wechat.imageShares.map(({ image, scene, suffix }) => {
+      let text = '';
+      for (let i = 0; i < image.length; i += 0x8000) {
+        text += String.fromCharCode(...image.subarray(i, i + 0x8000));
+      }
+      return { scene, suffix, png: btoa(text) };
+    });
+  });
+
+const setWechatInstalled = (page: Page, installed: boolean) =>
+  page.evaluate((on) => void ((window.app?.platform().wechat as SimWechat).installed = on), installed);
+
+/** The share of a box's pixels (in design points, x3) that are near white and near black. */
+function lightAndDark(png: PNG, left: number, top: number, size: number): [number, number] {
+  let light = 0;
+  let dark = 0;
+  for (let y = top * 3; y < (top + size) * 3; y++) {
+    for (let x = left * 3; x < (left + size) * 3; x++) {
+      const at = (y * png.width + x) * 4;
+      const sum = (png.data[at] ?? 0) + (png.data[at + 1] ?? 0) + (png.data[at + 2] ?? 0);
+      if (sum > 700) light++;
+      if (sum < 100) dark++;
+    }
+  }
+  const n = (size * 3) ** 2;
+  return [light / n, dark / n];
+}
 
 test.describe('medals', () => {
   test('a new player earns growth and a medal; honour greets it once and the detail shows it', async ({
@@ -31,6 +67,18 @@ test.describe('medals', () => {
     );
     const event = await page.evaluate(() => window.app?.medal().processGrouthValChange());
     expect(event).toEqual({ levelUp: true, newMedal: true });
+    // The examination run shows the level-up, not the medal, over its turned screen.
+    await page.evaluate(async () => {
+      const dialogs = await window.app?.medalDialogs();
+      const task = window.app?.medal().upgradeTaskData;
+      if (dialogs && task) dialogs.showUpgradeLandscapeDialog(task);
+    });
+    const landscape = page.getByRole('dialog', { name: '等级提升' });
+    await expect(landscape.getByText('升级为Lv2级新秀！')).toBeVisible();
+    await expect(landscape.getByText('恭喜你')).toBeVisible();
+    await shot(page, 'medal_upgrade_landscape');
+    await landscape.getByRole('button', { name: '好的' }).click();
+    await expect(landscape).toHaveCount(0);
 
     await openRoute(page, '/medal/myHonor');
     const dialog = page.getByRole('dialog');
@@ -66,8 +114,51 @@ test.describe('medals', () => {
     await expect.poll(() => currentRoute(page)).toBe('/medal/medalDetail');
     const detail = screenOf(page, '/medal/medalDetail');
     await expect(detail.getByText('完成首次训练')).toBeVisible();
-    await expect(detail.getByRole('button', { name: '炫耀一下' })).toBeVisible();
     await shot(page, 'medal_detail_earned');
+    await detail.getByRole('button', { name: '炫耀一下' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/medal/medalPoster');
+    const poster = screenOf(page, '/medal/medalPoster');
+    await expect(poster.getByText('游客获得荣誉勋章')).toBeVisible();
+    // Network pictures fade in; share once they are whole.
+    await expect
+      .poll(() =>
+        poster
+          .locator('[data-image="network"]')
+          .evaluateAll((pictures) => pictures.map((p) => getComputedStyle(p).opacity)),
+      )
+      .toEqual(['1', '1']);
+    await shot(page, 'medal_poster');
+
+    await poster.getByRole('button', { name: '微信好友' }).click();
+    await expect.poll(async () => (await imageShares(page)).length, { timeout: 10_000 }).toBe(1);
+    const [shared] = await imageShares(page);
+    expect([shared?.scene, shared?.suffix]).toEqual(['session', '.png']);
+    const png = PNG.sync.read(Buffer.from(shared?.png ?? '', 'base64'));
+    expect([png.width, png.height]).toEqual([1125, 2436]);
+    // The bottom band with the QR code lies under the sheet on screen, and whole in the picture.
+    const [light, dark] = lightAndDark(png, 270, 726, 60);
+    expect(light).toBeGreaterThan(0.2);
+    expect(dark).toBeGreaterThan(0.2);
+    const bandAt = (png.width * 757 * 3 + 187 * 3) * 4;
+    expect([...png.data.subarray(bandAt, bandAt + 4)]).toEqual([0x0a, 0x17, 0x33, 255]);
+    writeFileSync(join(import.meta.dirname, 'screenshots', 'medal_poster_shared.png'), PNG.sync.write(png));
+
+    await setWechatInstalled(page, false);
+    await poster.getByRole('button', { name: '朋友圈' }).click();
+    await page.waitForTimeout(500);
+    expect(await imageShares(page)).toHaveLength(1);
+    await setWechatInstalled(page, true);
+
+    await poster.getByText('初出茅庐').click();
+    const received = page.getByRole('dialog', { name: '恭喜你！' });
+    await expect(received.getByText('成为2级球员！')).toBeVisible();
+    await expect(received.getByText('累计运球1000次或投篮100次')).toBeVisible();
+    await expect(received.locator('[data-image="network"]')).toHaveCSS('opacity', '1');
+    await shot(page, 'medal_received');
+    await received.getByRole('button', { name: '好的' }).click();
+    await expect(received).toHaveCount(0);
+    await poster.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/medal/medalDetail');
     await page.evaluate(() => window.app?.nav.back());
 
     await honor.getByRole('button', { name: '考核达人' }).click();

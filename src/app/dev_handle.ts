@@ -29,6 +29,8 @@ export const devHandle = {
   medal: () => container.find(MedalService),
   /** The key-value store the services read their keys from. */
   storage: () => container.find(StorageService),
+  /** The medal dialogs, for showing them as the examination run does. */
+  medalDialogs: () => import('../routes/medal/components/upgrade_dialog'),
   /** The wristband's service and its commands, for sending any command by hand. */
   band: () => container.find(BandBleService),
   bandCommands,

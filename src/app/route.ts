@@ -32,6 +32,7 @@ import { decodeWebPageArgs } from '../routes/web/args';
 import { decodeCropArgs } from '../routes/crop/args';
 import { decodeHealthDetailsArgs } from '../routes/health/details/args';
 import { decodeMedalDetailArgs } from '../routes/medal/medal_detail/args';
+import { decodeMedalPosterArgs } from '../routes/medal/medal_poster/args';
 import { MAIN_GUARDS } from './middlewares';
 
 /** A built entry; a route that takes an argument must name its decoder. */
@@ -140,6 +141,10 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   [RouteName.medalDetail]: withArgument(
     lazyPage(() => import('../routes/medal/medal_detail/view'), 'MedalDetailPage'),
     decodeMedalDetailArgs,
+  ),
+  [RouteName.medalPoster]: withArgument(
+    lazyPage(() => import('../routes/medal/medal_poster/view'), 'MedalPosterPage'),
+    decodeMedalPosterArgs,
   ),
   [RouteName.medalRecord]: page(lazyPage(() => import('../routes/medal/record/view'), 'MedalRecordPage')),
   [RouteName.medalUpgradeTask]: page(

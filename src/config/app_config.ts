@@ -52,6 +52,14 @@ export const AppConfig = {
   get productPageUrl(): string {
     return `${urlSetting('VITE_WEBSITE_URL')}/official-website/product/sport-qv.html`;
   },
+  /** The fixed medal picture of the medal-received overlay, on the maker's object storage. */
+  get medalReceivedImageUrl(): string {
+    return `${urlSetting('VITE_MEDAL_STORAGE_URL')}/sport-zu/image/medal_basketball_experts.png`;
+  },
+  /** The QR code printed on a medal poster. */
+  get posterQrCodeUrl(): string {
+    return urlSetting('VITE_POSTER_QR_URL');
+  },
   /** The public registration filing line shown on the about screen. */
   get filingText(): string {
     return setting('VITE_FILING_TEXT');

@@ -236,6 +236,9 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/image/medal_detail_rare.png': 'medal_detail_rare.svg',
   'assets/image/image/medal_detail_precious.png': 'medal_detail_precious.svg',
   'assets/image/image/medal_detail_share.png': 'medal_detail_share.svg',
+  'assets/image/image/medal_poster_share_text.png': 'medal_poster_share_text.svg',
+  'assets/image/image/share_wechat_friend.png': 'share_wechat_friend.svg',
+  'assets/image/image/share_wechat_moment.png': 'share_wechat_moment.svg',
   // Growth levels: emblem and light of each category
   'assets/image/image/upgrade_level_1.png': 'upgrade_level_1.svg',
   'assets/image/image/upgrade_light_1.png': 'upgrade_light_1.svg',

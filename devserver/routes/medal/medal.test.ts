@@ -1,7 +1,9 @@
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TrainDataType, TrainPath, type DribbleSaveBody } from '../../../src/service/train/train_api';
 import { MedalHttpService } from '../../../src/service/medal/medal_http_service';
 import { MedalService } from '../../../src/service/medal/medal_service';
+import { EXPERTS_MEDAL_PATH, POSTER_QR_PATH } from './medal';
 import {
   makePhone,
   startTempServer,
@@ -64,6 +66,18 @@ describe('MedalService on the devserver', () => {
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     expect((await fetch(`${server.baseUrl}/sport-qv/medal/..%2Fassets.svg`)).status).toBe(400);
     medals.onClose();
+  });
+
+  it.each([
+    [EXPERTS_MEDAL_PATH, 360],
+    [POSTER_QR_PATH, 240],
+  ])('draws %s as a %d-pixel PNG on this origin', async (path, size) => {
+    const response = await fetch(`${server.baseUrl}${path}`);
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const png = PNG.sync.read(Buffer.from(await response.arrayBuffer()));
+    expect([png.width, png.height]).toEqual([size, size]);
+    // The medal stands on a transparent ground; the QR code's quiet zone is white.
+    expect(png.data[3]).toBe(path === EXPERTS_MEDAL_PATH ? 0 : 255);
   });
 
   it('an upload credits growth and medals; the credit reports level-up and the new medal once', async () => {

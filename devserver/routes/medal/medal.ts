@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
 import { MedalPath } from '../../../src/service/medal/medal_api';
 import medals from '../../../src/resource/json/model_list_config.json';
 import levels from '../../../src/resource/json/growth_level_config.json';
@@ -10,6 +11,7 @@ import { badInput } from '../../body';
 import { ok } from '../../envelope';
 import { originOf } from '../../origin';
 import { selectedPlayer } from '../user/store';
+import { drawExpertsMedal } from './drawn_medal';
 import { MEDAL_TABLES, medalsOf } from './ledger';
 
 const PUBLIC = { config: { access: 'public' as const } };
@@ -44,9 +46,24 @@ export const medalArea: Area = {
   },
 };
 
-/** The medal drawings, by the names the catalogue gives them. */
+/** The object-storage address of the medal-received overlay's fixed medal. */
+export const EXPERTS_MEDAL_PATH = '/sport-zu/image/medal_basketball_experts.png';
+/** The poster's QR code: the product page of this server. */
+export const POSTER_QR_PATH = '/sport-zu/image/poster_qr_code.png';
+const PRODUCT_PAGE = '/official-website/product/sport-qv.html';
+
+let expertsMedal: Buffer | undefined;
+
+const sendPng = (reply: FastifyReply, png: Buffer) =>
+  reply.type('image/png').header('cache-control', 'max-age=3600').send(png);
+
+/** The medal drawings, by the names the catalogue gives them, and the poster's pictures. */
 export const medalPictureArea: Area = {
   register(app) {
+    app.get(EXPERTS_MEDAL_PATH, (_request, reply) => sendPng(reply, (expertsMedal ??= drawExpertsMedal())));
+    app.get(POSTER_QR_PATH, async (request, reply) =>
+      sendPng(reply, await QRCode.toBuffer(`${originOf(request)}${PRODUCT_PAGE}`, { width: 240, margin: 1 })),
+    );
     app.get<{ Params: { name: string } }>(`${PICTURE_PREFIX}:name`, async (request, reply) => {
       const match = /^(v\d{4}(?:_gray)?)\.svg$/.exec(request.params.name);
       if (!match) throw badInput('medal picture name');

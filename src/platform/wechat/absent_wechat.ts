@@ -28,4 +28,8 @@ export class AbsentWechat implements WechatSdk {
   shareWebPage(): Promise<boolean> {
     return Promise.resolve(false);
   }
+
+  shareImage(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
 }

@@ -16,7 +16,20 @@ export interface WechatWebPageShare {
   /** The thumbnail asset; its file type follows from its name. */
   thumbnailAsset: string;
   compressThumbnail: boolean;
-  scene: 'session' | 'timeline';
+  scene: WechatScene;
+}
+
+/** A chat, or moments. */
+export type WechatScene = 'session' | 'timeline';
+
+/** A picture shared as an image message. */
+export interface WechatImageShare {
+  image: Uint8Array;
+  thumbnail: Uint8Array;
+  /** The file type of the bytes, with its dot (".png"). */
+  suffix: string;
+  compressThumbnail: boolean;
+  scene: WechatScene;
 }
 
 /** An SDK response; errCode 0 is success. */
@@ -35,6 +48,7 @@ export interface WechatSdk {
   launchMiniProgram(username: string, path: string): Promise<boolean>;
   openCustomerServiceChat(corpId: string, url: string): Promise<boolean>;
   shareWebPage(share: WechatWebPageShare): Promise<boolean>;
+  shareImage(share: WechatImageShare): Promise<boolean>;
   /** Every response of the SDK (authorisation, share and others). */
   readonly responses: Observable<WechatResponse>;
 }

@@ -1,6 +1,12 @@
 import { Subject } from 'rxjs';
 import { WECHAT_CODE_PATH } from '../host/vendor_paths';
-import type { WechatAuthRequest, WechatResponse, WechatSdk, WechatWebPageShare } from './index';
+import type {
+  WechatAuthRequest,
+  WechatImageShare,
+  WechatResponse,
+  WechatSdk,
+  WechatWebPageShare,
+} from './index';
 
 /** WeChat's error code of a refused authorisation. */
 export const WECHAT_AUTH_DENIED = -4;
@@ -24,6 +30,8 @@ export class SimWechat implements WechatSdk {
   shareAnswer = true;
   registered: { appId: string; universalLink: string } | undefined;
   readonly shares: WechatWebPageShare[] = [];
+  /** Image messages, with the bytes as they were handed over. */
+  readonly imageShares: WechatImageShare[] = [];
   readonly miniPrograms: { username: string; path: string }[] = [];
   readonly chats: { corpId: string; url: string }[] = [];
   private readonly subject = new Subject<WechatResponse>();
@@ -58,6 +66,15 @@ export class SimWechat implements WechatSdk {
 
   shareWebPage(share: WechatWebPageShare): Promise<boolean> {
     this.shares.push(share);
+    return this.answerShare();
+  }
+
+  shareImage(share: WechatImageShare): Promise<boolean> {
+    this.imageShares.push(share);
+    return this.answerShare();
+  }
+
+  private answerShare(): Promise<boolean> {
     if (this.shareAnswer) queueMicrotask(() => this.subject.next({ kind: 'share', errCode: 0 }));
     return Promise.resolve(this.shareAnswer);
   }

@@ -14,6 +14,9 @@ import { UpgradeTaskLogic } from './upgrade_task/logic';
 import { defeatRateText, medalDateText } from './components/medal_date';
 import { myClipper } from './components/medal_progress';
 import { MedalDetailLogic } from './medal_detail/logic';
+import { MedalPosterLogic, WECHAT_NOT_INSTALLED } from './medal_poster/logic';
+import { SimWechat } from '../../platform/wechat/sim_wechat';
+import { dataUrlBytes } from '../../widgets/capture/capture_png';
 import { type HonorMedals, MyHonorLogic } from './my_honor/logic';
 
 const earned: MedalViewModel = {
@@ -108,6 +111,44 @@ describe('medal detail button', () => {
     const logic = new MedalDetailLogic(medal);
     logic.onReady();
     expect(logic.getButtonTitle()).toBe(title);
+  });
+});
+
+describe('medal poster', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+  function poster(installed: boolean) {
+    const wechat = new SimWechat({ serverUrl: 'http://127.0.0.1:9' });
+    wechat.installed = installed;
+    const capture = vi.fn(() => Promise.resolve(png));
+    return { wechat, capture, logic: new MedalPosterLogic(earned, wechat, capture) };
+  }
+
+  it.each([
+    ['friend', 'session'],
+    ['moment', 'timeline'],
+  ] as const)('shares the captured PNG to a %s as image and thumbnail, named .png', async (to, scene) => {
+    const { wechat, logic } = poster(true);
+    const shared = await (to === 'friend' ? logic.shareWeChatFriend() : logic.shareWeChatMoment());
+    expect(shared).toBe(true);
+    expect(wechat.imageShares).toEqual([
+      { image: png, thumbnail: png, suffix: '.png', compressThumbnail: true, scene },
+    ]);
+  });
+
+  it('without WeChat fails with 微信未安装 and neither captures nor shares', async () => {
+    const { wechat, capture, logic } = poster(false);
+    await expect(logic.shareWeChatFriend()).rejects.toThrow(WECHAT_NOT_INSTALLED);
+    await logic.tapShare('timeline');
+    expect([capture.mock.calls.length, wechat.imageShares.length]).toEqual([0, 0]);
+  });
+
+  it('badges the medal by its rarity', () => {
+    expect(poster(true).logic.getMedalLevelAsset()).toBe('assets/image/image/medal_detail_normal.png');
+  });
+
+  it('reads the bytes of a data URL and refuses anything else', () => {
+    expect([...dataUrlBytes('data:image/png;base64,iVBORw==')]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(() => dataUrlBytes('https://example.com/a.png')).toThrow();
   });
 });
 

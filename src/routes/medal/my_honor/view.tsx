@@ -15,6 +15,7 @@ import { RouteName } from '../../route_names';
 import { medalDateText, defeatRateText } from '../components/medal_date';
 import { MedalProgress } from '../components/medal_progress';
 import { showMedalAchieveDialog } from '../components/medal_achieve_dialog';
+import { StarLoop } from '../components/star_loop';
 import { MyHonorLogic } from './logic';
 import styles from './view.module.css';
 
@@ -82,6 +83,9 @@ export const MyHonorPage = observer(function MyHonorPage() {
           </div>
           <div className={styles.rate}>
             打败了<span className={styles.rateValue}>{defeatRateText(logic.defeatRate)}</span>球员，厉害！
+          </div>
+          <div className={styles.stars}>
+            <StarLoop size={160} />
           </div>
           <div className={styles.lastMedal}>
             <BobbingMedal image={logic.lastMedalImage} />
