@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
@@ -32,6 +32,16 @@ const imageShares = (page: Page) =>
 
 const setWechatInstalled = (page: Page, installed: boolean) =>
   page.evaluate((on) => void ((window.app?.platform().wechat as SimWechat).installed = on), installed);
+
+/** Network pictures fade in; a screen is looked at (or captured) once they are whole. */
+const picturesShown = (scope: Locator) =>
+  expect
+    .poll(() =>
+      scope
+        .locator('[data-image="network"]')
+        .evaluateAll((pictures) => pictures.every((p) => getComputedStyle(p).opacity === '1')),
+    )
+    .toBe(true);
 
 /** The share of a box's pixels (in design points, x3) that are near white and near black. */
 function lightAndDark(png: PNG, left: number, top: number, size: number): [number, number] {
@@ -84,11 +94,13 @@ test.describe('medals', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('恭喜你')).toBeVisible();
     await expect(dialog.getByText('获得初出茅庐勋章')).toBeVisible();
+    await picturesShown(dialog);
     await shot(page, 'medal_achieved_dialog');
     await dialog.getByRole('button', { name: '好的' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(honor.getByText('1', { exact: true })).toBeVisible();
     await expect(honor.getByText(/^\d{4}-\d\d-\d\d 获得$/)).toHaveCount(1);
+    await picturesShown(honor);
     await shot(page, 'medal_honor_one');
 
     // Reopened: no second greeting.
@@ -114,19 +126,14 @@ test.describe('medals', () => {
     await expect.poll(() => currentRoute(page)).toBe('/medal/medalDetail');
     const detail = screenOf(page, '/medal/medalDetail');
     await expect(detail.getByText('完成首次训练')).toBeVisible();
+    await picturesShown(detail);
     await shot(page, 'medal_detail_earned');
     await detail.getByRole('button', { name: '炫耀一下' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/medal/medalPoster');
     const poster = screenOf(page, '/medal/medalPoster');
     await expect(poster.getByText('游客获得荣誉勋章')).toBeVisible();
-    // Network pictures fade in; share once they are whole.
-    await expect
-      .poll(() =>
-        poster
-          .locator('[data-image="network"]')
-          .evaluateAll((pictures) => pictures.map((p) => getComputedStyle(p).opacity)),
-      )
-      .toEqual(['1', '1']);
+    await expect(poster.locator('[data-image="network"]')).toHaveCount(2);
+    await picturesShown(poster);
     await shot(page, 'medal_poster');
 
     await poster.getByRole('button', { name: '微信好友' }).click();
@@ -153,7 +160,7 @@ test.describe('medals', () => {
     const received = page.getByRole('dialog', { name: '恭喜你！' });
     await expect(received.getByText('成为2级球员！')).toBeVisible();
     await expect(received.getByText('累计运球1000次或投篮100次')).toBeVisible();
-    await expect(received.locator('[data-image="network"]')).toHaveCSS('opacity', '1');
+    await picturesShown(received);
     await shot(page, 'medal_received');
     await received.getByRole('button', { name: '好的' }).click();
     await expect(received).toHaveCount(0);

@@ -4,7 +4,7 @@ import { overlay } from '../../../kit/overlay/overlay';
 import { MyImage } from '../../../widgets/my_image';
 import { MyImageButtonV2 } from '../../../widgets/my_image_button';
 import { Tap } from '../../../widgets/view_ext';
-import { RotatingLight } from './rotating_light';
+import { LitMedal } from './lit_medal';
 import styles from './medal_achieve_dialog.module.css';
 
 const TAG = 'medalAchieve';
@@ -12,17 +12,9 @@ const TAG = 'medalAchieve';
 function MedalAchieveWidget({ medal }: { medal: MedalViewModel }) {
   return (
     <div className={styles.body} role="dialog" aria-label="获得勋章">
-      <div className={styles.medal}>
-        <div className={styles.light}>
-          <RotatingLight size={300} />
-        </div>
-        <div className={styles.front}>
-          <MyImage path={medal.achieveImageUrl ?? ''} width={150} height={150} />
-        </div>
-        <div className={styles.badge}>
-          <MyImage path={rarityBadge(medal.medalLevel)} width={44} height={20} />
-        </div>
-      </div>
+      <LitMedal width={300} height={260} lightSize={300} badge={rarityBadge(medal.medalLevel)}>
+        <MyImage path={medal.achieveImageUrl ?? ''} width={150} height={150} />
+      </LitMedal>
       <div className={styles.congrats}>恭喜你</div>
       <div className={styles.title}>获得{medal.medalName}勋章</div>
       <div className={styles.condition}>{medal.condition}</div>

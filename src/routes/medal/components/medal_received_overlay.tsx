@@ -2,9 +2,8 @@ import { AppConfig } from '../../../config/app_config';
 import { overlay } from '../../../kit/overlay/overlay';
 import { rarityBadge } from '../../../models/dto/medal';
 import { MyImage } from '../../../widgets/my_image';
-import { MyImageButton } from '../../../widgets/my_image_button';
-import { Tap } from '../../../widgets/view_ext';
-import { RotatingLight } from './rotating_light';
+import { LitMedal } from './lit_medal';
+import { SureButton } from './sure_button';
 import styles from './medal_received_overlay.module.css';
 
 const TAG = 'medalReceived';
@@ -17,29 +16,12 @@ function MedalReceived() {
       <div className={styles.panel}>
         <div className={styles.congrats}>恭喜你！</div>
         <div className={styles.level}>成为2级球员！</div>
-        <div className={styles.medal}>
-          <div className={styles.light}>
-            <RotatingLight size={260} />
-          </div>
-          <div className={styles.front}>
-            <MyImage path={AppConfig.medalReceivedImageUrl} width={140} height={140} />
-          </div>
-          <div className={styles.badge}>
-            <MyImage path={rarityBadge(PRECIOUS)} width={44} height={20} />
-          </div>
-        </div>
+        <LitMedal width={260} height={200} lightSize={260} badge={rarityBadge(PRECIOUS)}>
+          <MyImage path={AppConfig.medalReceivedImageUrl} width={140} height={140} />
+        </LitMedal>
         <div className={styles.condition}>累计运球1000次或投篮100次</div>
       </div>
-      <Tap className={styles.button} onTap={() => overlay.dismiss(TAG)} label="好的">
-        <MyImageButton
-          width={160}
-          height={44}
-          background="assets/image/image/common_sure_btn_bg.png"
-          text="好的"
-          textColor="#FFFFFF"
-          fontSize={18}
-        />
-      </Tap>
+      <SureButton className={styles.button} onTap={() => overlay.dismiss(TAG)} />
     </div>
   );
 }

@@ -1,10 +1,11 @@
 import { overlay } from '../../../kit/overlay/overlay';
 import type { UpgradeTask } from '../../../models/dto/medal';
 import { MyImage } from '../../../widgets/my_image';
-import { MyImageButton, MyImageButtonV2 } from '../../../widgets/my_image_button';
+import { MyImageButtonV2 } from '../../../widgets/my_image_button';
 import { Tap } from '../../../widgets/view_ext';
 import { categoryOf, levelUpText } from './level_up_text';
 import { RotatingLight } from './rotating_light';
+import { SureButton } from './sure_button';
 import styles from './upgrade_dialog.module.css';
 
 const TAG = 'upgradeLevel';
@@ -53,16 +54,7 @@ function MedalAchievePortraitWidget({ task }: { task: UpgradeTask }) {
           <div className={styles.text}>{levelUpText(task)}</div>
         </div>
       </div>
-      <Tap onTap={close} label="好的">
-        <MyImageButton
-          width={160}
-          height={44}
-          background="assets/image/image/common_sure_btn_bg.png"
-          text="好的"
-          textColor="#FFFFFF"
-          fontSize={18}
-        />
-      </Tap>
+      <SureButton onTap={close} />
     </div>
   );
 }

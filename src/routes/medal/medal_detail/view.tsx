@@ -9,7 +9,7 @@ import { Tap } from '../../../widgets/view_ext';
 import { RouteName } from '../../route_names';
 import { medalDateText } from '../components/medal_date';
 import { MedalProgress } from '../components/medal_progress';
-import { RotatingLight } from '../components/rotating_light';
+import { LitMedal } from '../components/lit_medal';
 import { MedalDetailLogic } from './logic';
 import styles from './view.module.css';
 
@@ -31,12 +31,12 @@ export const MedalDetailPage = observer(function MedalDetailPage() {
         )}
       </div>
       <div className={styles.medal}>
-        {medal.obtained && (
-          <div className={styles.light}>
-            <RotatingLight size={340} />
-          </div>
-        )}
-        <div className={styles.front}>
+        <LitMedal
+          width={340}
+          height={300}
+          lightSize={medal.obtained ? 340 : undefined}
+          badge={rarityBadge(medal.medalLevel)}
+        >
           <MedalProgress
             width={180}
             height={180}
@@ -44,10 +44,7 @@ export const MedalDetailPage = observer(function MedalDetailPage() {
             colorImage={medal.achieveImageUrl ?? ''}
             progress={1}
           />
-        </div>
-        <div className={styles.badge}>
-          <MyImage path={rarityBadge(medal.medalLevel)} width={44} height={20} />
-        </div>
+        </LitMedal>
       </div>
       <div className={styles.name}>{medal.medalName ?? ''}</div>
       <div className={styles.condition}>{medal.condition ?? ''}</div>

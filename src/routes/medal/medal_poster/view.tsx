@@ -11,6 +11,7 @@ import { capturePng } from '../../../widgets/capture/capture_png';
 import { MyImage } from '../../../widgets/my_image';
 import { Tap } from '../../../widgets/view_ext';
 import { RouteName } from '../../route_names';
+import { LitMedal } from '../components/lit_medal';
 import { showMedalReceived } from '../components/medal_received_overlay';
 import { MedalPosterLogic } from './logic';
 import styles from './view.module.css';
@@ -52,10 +53,9 @@ export const MedalPosterPage = observer(function MedalPosterPage() {
       <div ref={poster} className={styles.poster}>
         <div className={styles.title}>{name}获得荣誉勋章</div>
         <div className={styles.medal}>
-          <MyImage path={medalInfo.achieveImageUrl ?? ''} width={220} height={220} />
-          <div className={styles.badge}>
-            <MyImage path={logic.getMedalLevelAsset()} width={48} height={22} />
-          </div>
+          <LitMedal width={240} height={240} badge={logic.getMedalLevelAsset()}>
+            <MyImage path={medalInfo.achieveImageUrl ?? ''} width={220} height={220} />
+          </LitMedal>
         </div>
         <Tap className={styles.name} onTap={showMedalReceived}>
           {medalInfo.medalName}
