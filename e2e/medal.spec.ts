@@ -3,19 +3,18 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import type { SimWechat } from '../src/platform/wechat/sim_wechat';
-import { currentRoute, openRoute, screenOf, shot, startOnHomeTab } from './helpers';
-
-/** A minute of dribbling as the free training uploads it. */
-const MINUTE_OF_DRIBBLING = {
-  dataType: 1,
-  modeType: 0,
-  dribbleCount: 150,
-  dribbleFluency: 82,
-  dribbleFrequency: 2.5,
-  dribblePower: 12,
-  totalTime: 60,
-  trainCount: 1,
-};
+import {
+  accountIdOf,
+  choose,
+  currentRoute,
+  goWithBall,
+  mainTab,
+  openRoute,
+  screenOf,
+  shot,
+  startOnHomeTab,
+  uploadsOf,
+} from './helpers';
 
 /** The WeChat stand-in's image messages so far: scene, suffix and the image as base64. */
 const imageShares = (page: Page) =>
@@ -63,18 +62,39 @@ test.describe('medals', () => {
   test('a new player earns growth and a medal; honour greets it once and the detail shows it', async ({
     page,
   }) => {
+    test.setTimeout(120_000);
+    await page.clock.install();
     await startOnHomeTab(page);
     await openRoute(page, '/medal/myHonor');
     const honor = screenOf(page, '/medal/myHonor');
     await expect(honor.getByText('打败了0.00%球员，厉害！')).toBeVisible();
     await expect(honor.getByText('未获得')).toHaveCount(6);
+    await picturesShown(honor);
     await shot(page, 'medal_honor_new');
     await page.evaluate(() => window.app?.nav.back());
 
-    await page.evaluate(
-      (body) => window.app?.api().post('/sports/fans/qv/training/save', body),
-      MINUTE_OF_DRIBBLING,
-    );
+    // A minute of left-hand dribbling at 2.5 a second, uploaded by the result screen.
+    await page.evaluate(() => void window.sim?.addBall({ alias: 'MD01' }));
+    await mainTab(page, '首页').getByRole('button', { name: '左手运球', exact: true }).click();
+    await choose(screenOf(page, '/train/tap/start'), '1分钟');
+    await goWithBall(page, '/train/tap/start');
+    await expect.poll(() => currentRoute(page)).toBe('/train/tap/running');
+    await page.clock.runFor(2200);
+    await expect(screenOf(page, '/train/tap/running').getByRole('button', { name: '暂停' })).toBeVisible();
+    await page.evaluate(() => window.sim?.ball()?.startAutoDribble(2.5));
+    await page.clock.runFor(61_000);
+    await page.evaluate(() => window.sim?.ball()?.stopAutoDribble());
+    await expect.poll(() => currentRoute(page)).toBe('/train/tap/result');
+    await page.clock.runFor(2000);
+    const [upload] = uploadsOf(await accountIdOf(page));
+    // One growth a dribble: level 2 begins at 100, level 3 at 200.
+    const growth = Number(upload?.dribble_count);
+    expect(growth).toBeGreaterThanOrEqual(100);
+    expect(growth).toBeLessThan(200);
+    await screenOf(page, '/train/tap/result').getByRole('button', { name: '退出' }).click();
+    await page.evaluate(() => window.app?.nav.back());
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+
     const event = await page.evaluate(() => window.app?.medal().processGrouthValChange());
     expect(event).toEqual({ levelUp: true, newMedal: true });
     // The examination run shows the level-up, not the medal, over its turned screen.
@@ -113,6 +133,7 @@ test.describe('medals', () => {
     const record = screenOf(page, '/medal/record');
     await expect(record.getByText('获得1个荣誉')).toBeVisible();
     await expect(record.getByText(/^\d\d月\d\d日$/)).toHaveCount(1);
+    await picturesShown(record);
     await shot(page, 'medal_record');
     await record.getByRole('button', { name: '规则' }).click();
     const directions = page.getByRole('dialog', { name: '我的荣誉说明' });
@@ -170,23 +191,27 @@ test.describe('medals', () => {
 
     await honor.getByRole('button', { name: '考核达人' }).click();
     await expect(detail.getByRole('button', { name: '去完成' })).toBeVisible();
+    await picturesShown(detail);
     await shot(page, 'medal_detail_exam');
     await page.evaluate(() => window.app?.nav.back());
     await honor.getByRole('button', { name: '运球新星' }).click();
     await detail.getByRole('button', { name: '敬请期待' }).click();
-    await expect(page.getByText('敬请期待').last()).toBeVisible();
+    const toast = page.getByRole('alert');
+    await expect(toast).toHaveText('敬请期待');
+    await page.clock.runFor(2100);
+    await expect(toast).toHaveCount(0);
     await page.evaluate(() => window.app?.nav.back());
 
-    // 150 growth: level 2 of 新秀, 50 of the 100 to level 3.
+    // Level 2 of 新秀, the growth above 100 of the 100 to level 3.
     await openRoute(page, '/medal/upgradeTask');
-    const growth = screenOf(page, '/medal/upgradeTask');
-    await expect(growth.getByText('成长等级', { exact: true })).toBeVisible();
-    await expect(growth.getByText('新秀')).toBeVisible();
-    await expect(growth.getByText('50/100')).toBeVisible();
-    await expect(growth.getByText('Lv.3')).toBeVisible();
-    await expect(growth.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50');
+    const levelPage = screenOf(page, '/medal/upgradeTask');
+    await expect(levelPage.getByText('成长等级', { exact: true })).toBeVisible();
+    await expect(levelPage.getByText('新秀')).toBeVisible();
+    await expect(levelPage.getByText(`${growth - 100}/100`)).toBeVisible();
+    await expect(levelPage.getByText('Lv.3')).toBeVisible();
+    await expect(levelPage.getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(growth - 100));
     await shot(page, 'medal_upgrade_task');
-    await growth.getByRole('button', { name: '成长等级说明' }).click();
+    await levelPage.getByRole('button', { name: '成长等级说明' }).click();
     const levelUp = page.getByRole('dialog');
     await expect(levelUp.getByText('升级为Lv2级新秀！')).toBeVisible();
     await shot(page, 'medal_upgrade_dialog');

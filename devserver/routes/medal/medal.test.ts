@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TrainDataType, TrainPath, type DribbleSaveBody } from '../../../src/service/train/train_api';
+import * as assetText from '../../../src/resource/asset_text';
 import { MedalHttpService } from '../../../src/service/medal/medal_http_service';
 import { MedalService } from '../../../src/service/medal/medal_service';
 import { EXPERTS_MEDAL_PATH, POSTER_QR_PATH } from './medal';
@@ -65,6 +66,25 @@ describe('MedalService on the devserver', () => {
     const picture = await fetch(first!.grayIconUrl);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     expect((await fetch(`${server.baseUrl}/sport-qv/medal/..%2Fassets.svg`)).status).toBe(400);
+    medals.onClose();
+  });
+
+  it('a server answer that comes before the asset read is not replaced by the asset', async () => {
+    const phone = await makePhone(server);
+    await phone.userService.guestLogin(phone.host.deviceId);
+    const http = new MedalHttpService(phone.client);
+    const answered = Promise.all([http.getMedalList(), http.getGrowthLevelList()]);
+    const read = assetText.loadAssetText;
+    // The assets are read only once both server lists are in.
+    const slow = vi.spyOn(assetText, 'loadAssetText').mockImplementation(async (name) => {
+      await answered;
+      return read(name);
+    });
+    const medals = new MedalService(http, phone.userService, phone.storage);
+    medals.onInit();
+    await medals.ready;
+    slow.mockRestore();
+    expect(medals.medalModel.medalList[0]?.iconUrl).toBe(`${server.baseUrl}/sport-qv/medal/v0030.svg`);
     medals.onClose();
   });
 
