@@ -6,6 +6,7 @@ import { MainClient } from '../http/main_client';
 import { platform } from '../platform/platform';
 import { BandBleService } from '../service/bluetooth/band_service';
 import * as bandCommands from '../service/bluetooth/bean/band/command/index';
+import { ExamineService } from '../service/examine/examine_service';
 import { MedalService } from '../service/medal/medal_service';
 import { StorageService } from '../service/storage/storage_service';
 import { UserService } from '../service/user/user_service';
@@ -31,6 +32,8 @@ export const devHandle = {
   storage: () => container.find(StorageService),
   /** The medal dialogs, for showing them as the examination run does. */
   medalDialogs: () => import('../routes/medal/components/upgrade_dialog'),
+  /** The examination catalogue and the player's examination records. */
+  examine: () => container.find(ExamineService),
   /** The wristband's service and its commands, for sending any command by hand. */
   band: () => container.find(BandBleService),
   bandCommands,

@@ -41,6 +41,12 @@ export const STAND_IN_FILES: Readonly<Record<string, string>> = {
   // Resource host: videos.
   '/compress/compress_20231127_8d6d38e4d9e249998117f844db3f5a15.mp4': '回放页的示例视频',
   '/compress/compress_20230925_0c5ca222a1624effb0ab9139bc433167.mp4': '测评动作 Y0001 的示范视频',
+  ...Object.fromEntries(
+    ['high', 'low', 'high_low', 'change', 'v_high', 'v_low', 'jump'].map((move) => [
+      `/sport-qv/examine/demo/${move}.mp4`,
+      `测评动作的示范视频 (${move})`,
+    ]),
+  ),
   // Policy host (the build setting points it at /policy on this server).
   '/policy/privacy-policy-student.html': '隐私政策',
   '/policy/privacy-policy-summary.html': '隐私政策摘要',

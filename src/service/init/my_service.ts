@@ -22,6 +22,9 @@ import { MedalHttpService } from '../medal/medal_http_service';
 import { MedalService } from '../medal/medal_service';
 import { BasicsHttpService } from '../basics/basics_http_service';
 import { BasicsService } from '../basics/basics_service';
+import { ExamineLocalService } from '../examine/examine_local_service';
+import { ExamineService } from '../examine/examine_service';
+import { ExamineHttpService } from '../examine/http/examine_http_service';
 import { StorageService } from '../storage/storage_service';
 import { UpdateService } from '../update/update_service';
 import { VipHttpService } from '../vip/vip_http_service';
@@ -94,6 +97,13 @@ export const MyService = {
     container.put(
       MedalService,
       new MedalService(new MedalHttpService(main, container.find(MockClient)), user, storage),
+    );
+    // Last: its catalogue load runs beside the first frames; a failure goes to the crash monitor.
+    container.put(
+      ExamineService,
+      new ExamineService(new ExamineLocalService(), new ExamineHttpService(main), (e) =>
+        platform.monitor.report(e),
+      ),
     );
   },
 
