@@ -16,6 +16,7 @@ import { installSecurityHeaders, SECURITY_HEADERS } from './security_headers';
 import { ApiFailure, envelope, ServerCode } from './envelope';
 import { basicsArea } from './routes/basics/basics';
 import { devArea } from './routes/dev/dev';
+import { examineArea, examineDevArea } from './routes/examine/examine';
 import { medalArea, medalPictureArea } from './routes/medal/medal';
 import { mockApiArea } from './routes/mock/mock_api';
 import { resourceArea } from './routes/resource/resource';
@@ -41,10 +42,18 @@ export interface ServerOptions {
 }
 
 /** Areas of the signed API (signature and, unless a route says "public", a known token). Add new ones here. */
-const API_AREAS: readonly Area[] = [basicsArea, mockApiArea, userArea, trainArea, medalArea, vipArea];
+const API_AREAS: readonly Area[] = [
+  basicsArea,
+  mockApiArea,
+  userArea,
+  trainArea,
+  medalArea,
+  vipArea,
+  examineArea,
+];
 /** Areas outside the signed API. */
 const OPEN_AREAS: readonly Area[] = [storageArea, smsArea, resourceArea, medalPictureArea];
-const DEV_AREAS: readonly Area[] = [devArea, userDevArea, vipDevArea];
+const DEV_AREAS: readonly Area[] = [devArea, userDevArea, vipDevArea, examineDevArea];
 
 /** Addresses answered with the app's page: its root and its routes, nothing else. */
 const APP_PAGES: ReadonlySet<string> = new Set(['/', ...Object.values(RouteName)]);

@@ -6,6 +6,7 @@ import type {
 import type { BasketballDetailArgs } from './basketball/detail/args';
 import type { TeachVideoArgs } from './home/teach_video/args';
 import type { MedalViewModel } from '../models/dto/medal';
+import type { ExamineItem } from '../service/examine/bean/examine_item';
 import type { RouteName } from './route_names';
 import type { FreeResultArgs } from './train/free/result/args';
 import type { TapResultArgs } from './train/tap/result/args';
@@ -53,6 +54,8 @@ interface TakenArgs {
   /** Without a medal the detail shows a placeholder. */
   [RouteName.medalDetail]: MedalViewModel | undefined;
   [RouteName.medalPoster]: MedalViewModel;
+  /** The examination to get ready for. */
+  [RouteName.examineReady]: ExamineItem;
 }
 
 /** The routes whose page hands back a result, with its type. */

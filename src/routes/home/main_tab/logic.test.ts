@@ -7,6 +7,10 @@ import { HOME_GAME_QUERY } from '../../../service/game/const';
 import { StorageKey } from '../../../service/storage/const';
 import { StorageService } from '../../../service/storage/storage_service';
 import { TRAIN_ENTRIES } from '../../../service/train/train_entries';
+import { loadAssetText } from '../../../resource/asset_text';
+import type { ExamineItem } from '../../../service/examine/bean/examine_item';
+import { ExamineLocalService } from '../../../service/examine/examine_local_service';
+import { RouteName } from '../../route_names';
 import { HomeMainTabLogic } from './logic';
 
 const game = (id: string, status: number): GameInfoV2Json => ({
@@ -60,24 +64,53 @@ function makeServer() {
   };
 }
 
-async function openTab(stored: Record<string, unknown> = {}) {
+async function openTab(
+  stored: Record<string, unknown> = {},
+  examineEntries: () => Promise<ExamineItem[]> = () => Promise.resolve([]),
+) {
   const store = new MemoryStore(stored);
   const storage = await new StorageService(store).init();
   const server = makeServer();
+  const navigator = { to: vi.fn(() => Promise.resolve(undefined)) };
   const logic = new HomeMainTabLogic({
     games: server.games,
     train: server.train,
+    examine: { loadHomepageExamineList: examineEntries },
     storage,
     wechat: () => undefined,
-    navigator: { to: vi.fn(() => Promise.resolve(undefined)) },
+    navigator,
     openLink: vi.fn(() => true),
   });
-  return { logic, server, storage, store };
+  return { logic, server, storage, store, navigator };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => vi.restoreAllMocks());
+
+describe('the examination entries', () => {
+  const local = new ExamineLocalService(loadAssetText);
+
+  it('come from the catalogue without holding up the start, and a card opens the ready page', async () => {
+    const { logic, server, navigator } = await openTab({}, () => local.loadHomepageExamineList());
+    logic.onInit();
+    expect(server.calls).toEqual([`games ${JSON.stringify(HOME_GAME_QUERY)}`]);
+    await vi.waitFor(() => expect(logic.examineEntries).toHaveLength(4));
+    const [first] = logic.examineEntries;
+    logic.openExamineItem(first!);
+    expect(navigator.to).toHaveBeenCalledWith(RouteName.examineReady, first);
+  });
+
+  it('stay empty, with a warning, when the list does not load', async () => {
+    const records: LogRecord[] = [];
+    const stop = logger.listen((r) => records.push(r));
+    const { logic } = await openTab({}, () => Promise.reject(new Error('broken asset')));
+    await logic.loadExamineEntryList();
+    stop();
+    expect(logic.examineEntries).toEqual([]);
+    expect(records.some((r) => r.level === 'warning' && r.message.includes('broken asset'))).toBe(true);
+  });
+});
 
 describe('the home list reload', () => {
   it('asks for the games first and for the videos only once they came, then shows and caches both', async () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { RouteName } from '../../route_names';
 import { logger } from '../../../kit/logger';
 import type { Navigator } from '../../../kit/navigator/navigator';
@@ -7,6 +7,8 @@ import { GameInfoV2, gameInfoList } from '../../../models/dto/game_info';
 import { TeachingVideo } from '../../../models/dto/teaching_video';
 import { jsonList, jsonObject, type JsonType } from '../../../models/json';
 import { HOME_GAME_QUERY } from '../../../service/game/const';
+import type { ExamineItem } from '../../../service/examine/bean/examine_item';
+import type { ExamineService } from '../../../service/examine/examine_service';
 import type { GameService } from '../../../service/game/game_service';
 import { StorageKey } from '../../../service/storage/const';
 import type { StorageService } from '../../../service/storage/storage_service';
@@ -21,6 +23,7 @@ const videoList = jsonList(jsonObject(TeachingVideo.fromJson));
 export interface HomeMainTabDeps {
   readonly games: Pick<GameService, 'getGameList' | 'startGamePageV2'>;
   readonly train: Pick<TrainService, 'getTeachingVideo' | 'getTrainingEntryList'>;
+  readonly examine: Pick<ExamineService, 'loadHomepageExamineList'>;
   readonly storage: Pick<StorageService, 'readText' | 'write'>;
   /** Registered after the privacy consent, which the main page's guard has asked for. */
   readonly wechat: () => Pick<WechatService, 'launcherMiniProgram'> | undefined;
@@ -30,12 +33,14 @@ export interface HomeMainTabDeps {
 
 /**
  * The list of the home tab: the games and the teaching videos from the server, cached so the
- * last known lists show at once, and the fixed training entries.
+ * last known lists show at once, the examinations of the app's catalogue and the fixed
+ * training entries.
  */
 export class HomeMainTabLogic {
   games: readonly GameInfoV2[] = [];
   teachingVideos: readonly TeachingVideo[] = [];
   trainEntries: readonly TrainEntry[] = [];
+  examineEntries: readonly ExamineItem[] = [];
   readonly refreshController = new RefreshController();
 
   constructor(private readonly deps: HomeMainTabDeps) {
@@ -48,12 +53,23 @@ export class HomeMainTabLogic {
 
   onInit(): void {
     this.loadTrainEntryList();
+    void this.loadExamineEntryList();
     this.loadCache();
     void this.reload();
   }
 
   loadTrainEntryList(): void {
     this.trainEntries = this.deps.train.getTrainingEntryList();
+  }
+
+  /** The catalogue's home entries; a list that does not load leaves the group empty. */
+  async loadExamineEntryList(): Promise<void> {
+    try {
+      const entries = await this.deps.examine.loadHomepageExamineList();
+      runInAction(() => (this.examineEntries = entries));
+    } catch (e) {
+      logger.w(`HomeMainTabLogic | loadExamineEntryList : ${String(e)}`);
+    }
   }
 
   /** Games, then videos, one after the other; when either fails nothing changes. */
@@ -141,6 +157,10 @@ export class HomeMainTabLogic {
 
   openTrainEntry(entry: TrainEntry): void {
     this.deps.openLink(entry.link);
+  }
+
+  openExamineItem(item: ExamineItem): void {
+    void this.deps.navigator.to(RouteName.examineReady, item);
   }
 
   openRopeTraining(): void {

@@ -4,6 +4,7 @@ import { openRouteLink } from '../../../app/route_link';
 import { container } from '../../../kit/container';
 import { nav } from '../../../kit/navigator/navigator';
 import { usePageLogic } from '../../../kit/navigator/page';
+import { ExamineService } from '../../../service/examine/examine_service';
 import { GameService } from '../../../service/game/game_service';
 import { StorageService } from '../../../service/storage/storage_service';
 import { TrainService } from '../../../service/train/train_service';
@@ -12,6 +13,7 @@ import { MyImage } from '../../../widgets/my_image';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { RippleWidget } from '../../../widgets/ripple_widget';
 import { Tap } from '../../../widgets/view_ext';
+import { ExamineCard } from '../components/examine_card';
 import { GroupDivider, GroupTitle } from '../components/group_title';
 import { TeachVideoCard } from '../components/teach_video_card';
 import { TrainEntryCard } from '../components/train_entry_card';
@@ -30,6 +32,7 @@ export const HomeMainTabPage = observer(function HomeMainTabPage() {
       new HomeMainTabLogic({
         games: container.find(GameService),
         train: container.find(TrainService),
+        examine: container.find(ExamineService),
         storage: container.find(StorageService),
         wechat: () => container.tryFind(WechatService),
         navigator: nav,
@@ -67,6 +70,15 @@ export const HomeMainTabPage = observer(function HomeMainTabPage() {
       </Tap>
       <GroupDivider />
       <GroupTitle title="AI篮球" onMore={() => logic.openMore(RouteName.examineStart)} />
+      <div className={componentStyles.grid}>
+        {logic.examineEntries.map((item) => (
+          <ExamineCard
+            key={`${item.actionCode}-${item.examineType}-${item.duration}`}
+            item={item}
+            onTap={() => logic.openExamineItem(item)}
+          />
+        ))}
+      </div>
       <GroupDivider />
       <GroupTitle title="基础计数" onMore={() => logic.openMore(RouteName.fullListTrainingEntry)} />
       <div className={componentStyles.grid}>
