@@ -192,6 +192,17 @@ describe('the catalogue load', () => {
     expect(String(report.mock.calls[0]?.[0])).toContain(ExamineAsset.dribbleTraining);
   });
 
+  it('hands unmerged recordings back to the merge queue at start without waiting for it', async () => {
+    const handleNotMergedVideo = vi.fn(() => new Promise<void>(() => {}));
+    const service = new ExamineService(localWith(texts), {} as ExamineHttpService, vi.fn(), {
+      handleNotMergedVideo,
+    });
+    service.onInit();
+    await service.ready;
+    expect(handleNotMergedVideo).toHaveBeenCalledTimes(1);
+    expect(service.getExamineActionCodes()).toEqual(['K0004', 'Y0005']);
+  });
+
   it('an action without configuration gets a new empty one each time', () => {
     const local = localWith(texts);
     const [a, b] = [local.getExamineUIConfig('Z'), local.getExamineUIConfig('Z')];

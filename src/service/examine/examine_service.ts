@@ -11,6 +11,11 @@ import type { ExamineHttpService } from './http/examine_http_service';
 /** Takes an error nobody awaits: the crash monitor's. */
 export type ErrorReport = (error: unknown) => void;
 
+/** The merge queue's resumption of the recordings an earlier run of the app left unmerged. */
+export interface UnmergedVideos {
+  handleNotMergedVideo(): Promise<void>;
+}
+
 /** Local paths of a page's records pass the path fix one after the other. */
 async function fixPage(result: ExamineRecordResult): Promise<ExamineRecordResult> {
   for (const record of result.records) await ExaminePathUtils.fixExamineRecordLocalPath(record);
@@ -29,13 +34,16 @@ export class ExamineService {
     readonly localService: ExamineLocalService,
     readonly httpService: ExamineHttpService,
     private readonly report: ErrorReport,
+    private readonly mergeQueue?: UnmergedVideos,
   ) {}
 
+  /** Starts the catalogue load and hands unmerged recordings back to the queue; neither is awaited. */
   onInit(): void {
     this.ready = this.localService.loadExamineConfig().catch((e: unknown) => {
       logger.e(`ExamineService | loadExamineConfig : ${String(e)}`);
       this.report(e);
     });
+    void this.mergeQueue?.handleNotMergedVideo();
   }
 
   getDribbleTrainingGroups(): readonly ExamineGroup[] {

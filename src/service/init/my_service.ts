@@ -23,6 +23,7 @@ import { MedalService } from '../medal/medal_service';
 import { BasicsHttpService } from '../basics/basics_http_service';
 import { BasicsService } from '../basics/basics_service';
 import { ExamineLocalService } from '../examine/examine_local_service';
+import { ExaminePathUtils } from '../examine/examine_path_utils';
 import { ExamineService } from '../examine/examine_service';
 import { ExamineHttpService } from '../examine/http/examine_http_service';
 import { StorageService } from '../storage/storage_service';
@@ -99,6 +100,8 @@ export const MyService = {
       new MedalService(new MedalHttpService(main, container.find(MockClient)), user, storage),
     );
     // Last: its catalogue load runs beside the first frames; a failure goes to the crash monitor.
+    // Examination videos lie in the cache folder, named from the run's recording.
+    ExaminePathUtils.bindExamineFolder(platform.files.folder('cache'));
     container.put(
       ExamineService,
       new ExamineService(new ExamineLocalService(), new ExamineHttpService(main), (e) =>
