@@ -44,13 +44,30 @@ async function playersAfterSwitchTo(
   return [...new Set(after().map((r) => r.player))];
 }
 
-test('a preset portrait is saved and shown; the same one again is "已是当前头像"', async ({ page }) => {
-  await startOnHomeTab(page);
+/** Mine tab -> the personal information -> its avatar row. */
+async function openPortraitScreen(page: Page): Promise<Locator> {
   const mine = await openMineTab(page);
   await mine.getByRole('button', { name: /ID:\d+/ }).click();
   await screenOf(page, '/personal').getByRole('button', { name: '头像' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/personal/portrait');
-  const screen = screenOf(page, '/personal/portrait');
+  return screenOf(page, '/personal/portrait');
+}
+
+/** The picture road from the screen's button: the library's picture, then "/crop" and `finish`. */
+async function cropFromGallery(page: Page, button: Locator, name: string, finish: '确定' | '取消') {
+  const route = await currentRoute(page);
+  await button.click();
+  await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/crop');
+  const crop = screenOf(page, '/crop');
+  await expect(crop.locator('img')).toBeVisible();
+  await crop.getByRole('button', { name: finish }).click();
+  await expect.poll(() => currentRoute(page)).toBe(route);
+}
+
+test('a preset portrait is saved and shown; the same one again is "已是当前头像"', async ({ page }) => {
+  await startOnHomeTab(page);
+  const screen = await openPortraitScreen(page);
   const presets = screen.getByRole('list', { name: '热门头像' }).getByRole('button');
   await expect(presets).toHaveCount(18);
   // A new player shows the default portrait, which is a preset: its ring is on.
@@ -169,4 +186,39 @@ test('the onboarding names the player without touching the rest, and a failed sa
   await expect.poll(() => stackNames(page)).toEqual(['/main']);
   expect(modified).toBe(false);
   expect((await storedUser(page)).name).toBe('新的名字');
+});
+
+test('a gallery picture cut square becomes the avatar on both portrait screens; a cancelled crop keeps it', async ({
+  page,
+}) => {
+  await startOnHomeTab(page);
+  await addPicture(page, 'court.png', 1600, 1200);
+  const screen = await openPortraitScreen(page);
+  const takePhoto = screen.getByRole('button', { name: '上传头像' });
+  await cropFromGallery(page, takePhoto, 'court.png', '确定');
+  const chosen = screen.locator('[data-image="local"] img');
+  await expect(chosen).toBeVisible();
+  await expect(screen.locator('[aria-pressed="true"]')).toHaveCount(0);
+  const shown = await chosen.getAttribute('src');
+  await cropFromGallery(page, takePhoto, 'court.png', '取消');
+  await expect(chosen).toHaveAttribute('src', shown ?? '');
+  await shot(page, 'portrait-cropped');
+
+  await screen.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('修改成功');
+  const avatar = (await storedUser(page)).avatar as string;
+  expect(avatar).toMatch(/^http/);
+  expect((await page.request.get(avatar)).ok()).toBe(true);
+
+  await openRoute(page, '/create/profile');
+  await expect.poll(() => currentRoute(page)).toBe('/create/profile');
+  const profile = screenOf(page, '/create/profile');
+  await cropFromGallery(page, profile.getByRole('button', { name: '点击上传图片' }), 'court.png', '确定');
+  await expect(profile.locator('[data-image="local"] img')).toBeVisible();
+  await shot(page, 'onboarding-profile-cropped');
+  await profile.getByRole('button', { name: '完成' }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/main']);
+  const saved = (await storedUser(page)).avatar as string;
+  expect(saved).toMatch(/^http/);
+  expect(saved).not.toBe(avatar);
 });

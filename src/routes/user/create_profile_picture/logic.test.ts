@@ -7,7 +7,10 @@ import { CreateProfilePictureLogic } from './logic';
 
 const PICTURE = 'data:image/jpeg;base64,/9j/2w==';
 
-async function open(upload: () => Promise<string>) {
+async function open(
+  upload: () => Promise<string>,
+  road = () => Promise.resolve<string | undefined>(PICTURE),
+) {
   const uploaded: File[] = [];
   const { service, saves } = await userServiceWithHeldSaves(
     {},
@@ -23,7 +26,7 @@ async function open(upload: () => Promise<string>) {
   );
   void nav.offAll(RouteName.createNick);
   void nav.to(RouteName.createProfile);
-  return { logic: new CreateProfilePictureLogic(service, nav), service, saves, nav, uploaded };
+  return { logic: new CreateProfilePictureLogic(service, road, nav), service, saves, nav, uploaded };
 }
 
 const stack = (nav: { stack: readonly { name: string }[] }) => nav.stack.map((r) => r.name);
@@ -39,9 +42,21 @@ describe('the picture step of the onboarding', () => {
     }
   });
 
+  it('shows the cropped picture, and keeps it when a later road is cancelled', async () => {
+    let answer: string | undefined = PICTURE;
+    const { logic } = await open(
+      () => Promise.resolve('https://bucket.test/a.jpg'),
+      () => Promise.resolve(answer),
+    );
+    await logic.takePhoto();
+    answer = undefined;
+    await logic.takePhoto();
+    expect(logic.path).toBe(PICTURE);
+  });
+
   it('"完成" uploads the picture and saves its address as the avatar, then "/main"', async () => {
     const { logic, saves, service, nav } = await open(() => Promise.resolve('https://bucket.test/a.jpg'));
-    logic.setPicture(PICTURE);
+    await logic.takePhoto();
     const finishing = logic.finish();
     await vi.waitFor(() => expect(saves).toHaveLength(1));
     expect(saves[0]?.body).toEqual({ ...service.user.toJson(), avatar: 'https://bucket.test/a.jpg' });

@@ -5,6 +5,7 @@ import { showToast } from '../../../kit/overlay/toast';
 import type { UserService } from '../../../service/user/user_service';
 import { RouteName } from '../../route_names';
 import { SAVE_FAILED } from '../personal_portrait/logic';
+import { takePicture, type PictureRoad } from '../personal_portrait/picture_road';
 
 /** "/create/profile": the onboarding's picture step; the chosen picture becomes the avatar on "完成". */
 export class CreateProfilePictureLogic {
@@ -14,13 +15,20 @@ export class CreateProfilePictureLogic {
 
   constructor(
     private readonly user: UserService,
+    private readonly pictureRoad: PictureRoad,
     private readonly navigator: Navigator = nav,
   ) {
-    makeAutoObservable<CreateProfilePictureLogic, 'user' | 'navigator' | 'saving'>(
+    makeAutoObservable<CreateProfilePictureLogic, 'user' | 'pictureRoad' | 'navigator' | 'saving'>(
       this,
-      { user: false, navigator: false, saving: false },
+      { user: false, pictureRoad: false, navigator: false, saving: false },
       { autoBind: true },
     );
+  }
+
+  /** A picture of the gallery or the camera, cut square; a cancel on the way keeps the one shown. */
+  async takePhoto(): Promise<void> {
+    const path = await takePicture(this.pictureRoad, 'CreateProfilePictureLogic');
+    if (path !== undefined) this.setPicture(path);
   }
 
   setPicture(path: string): void {

@@ -2,10 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { container } from '../../../kit/container';
 import { usePageLogic } from '../../../kit/navigator/page';
 import { UserService } from '../../../service/user/user_service';
+import { takeCroppedPicture } from '../../crop/take_photo';
 import { MyAppBar } from '../../../widgets/app_bar';
 import { MyImage } from '../../../widgets/my_image';
 import { WideButton } from '../../../widgets/wide_button';
 import { SkipAction } from '../nickname_form/skip_action';
+import { TakePhotoButton } from '../personal_portrait/take_photo_button';
 import { CreateProfilePictureLogic } from './logic';
 import styles from './view.module.css';
 
@@ -15,7 +17,7 @@ const DEFAULT_PICTURE = 'assets/image/image/ic_default_avatar.png';
 export const CreateProfilePicturePage = observer(function CreateProfilePicturePage() {
   const logic = usePageLogic(
     CreateProfilePictureLogic,
-    () => new CreateProfilePictureLogic(container.find(UserService)),
+    () => new CreateProfilePictureLogic(container.find(UserService), takeCroppedPicture),
   );
   return (
     <div className={styles.page}>
@@ -36,7 +38,11 @@ export const CreateProfilePicturePage = observer(function CreateProfilePicturePa
             radius={55}
             fit="cover"
           />
+          <TakePhotoButton className={styles.camera} onTap={() => void logic.takePhoto()} />
         </div>
+        <button type="button" className={styles.upload} onClick={() => void logic.takePhoto()}>
+          点击上传图片
+        </button>
         <div className={styles.space} />
         <WideButton onClick={() => void logic.finish()}>完成</WideButton>
         <div className={styles.foot} />

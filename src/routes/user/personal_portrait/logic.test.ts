@@ -8,9 +8,15 @@ import { presetAvatarUrls } from './presets';
 
 const PRESETS = presetAvatarUrls();
 
-async function open(player: Partial<UserInfoJson> = {}, random = seeded(3)) {
+const CROPPED = '/data/user/0/app/cache/image_1.jpg';
+
+async function open(
+  player: Partial<UserInfoJson> = {},
+  random = seeded(3),
+  road: () => Promise<string | undefined> = () => Promise.resolve(CROPPED),
+) {
   const { service, saves } = await userServiceWithHeldSaves(player);
-  return { logic: new PersonalPortraitLogic(service, random), service, saves };
+  return { logic: new PersonalPortraitLogic(service, road, random), service, saves };
 }
 
 describe('the presets of the portrait screen', () => {
@@ -30,12 +36,23 @@ describe('the presets of the portrait screen', () => {
     expect(a.logic.list[ringed.indexOf(true)]).toBe(PRESETS[4]);
   });
 
-  it('moves the ring with the selection and shows none for a local picture', async () => {
+  it('moves the ring with the selection and shows none for a cropped picture', async () => {
     const { logic } = await open({ avatar: PRESETS[0] });
     logic.updateAvatarByRemotePath(5);
     expect(logic.list.map((_, i) => logic.isSelectedByRemotePath(i)).indexOf(true)).toBe(5);
-    logic.updateAvatarByLocalPath('/data/user/0/app/cache/image_1.jpg');
+    await logic.takePhoto();
+    expect(logic.selection).toBe(CROPPED);
     expect(logic.list.some((_, i) => logic.isSelectedByRemotePath(i))).toBe(false);
+  });
+
+  it.each<[string, () => Promise<string | undefined>]>([
+    ['a cancel', () => Promise.resolve(undefined)],
+    ['a failing library', () => Promise.reject(new Error('library gone'))],
+  ])('keeps the selection after %s on the picture road', async (_, road) => {
+    const { logic } = await open({ avatar: PRESETS[0] }, seeded(3), road);
+    logic.updateAvatarByRemotePath(2);
+    await logic.takePhoto();
+    expect(logic.selection).toBe(logic.list[2]);
   });
 });
 

@@ -4,6 +4,7 @@ import { showToast } from '../../../kit/overlay/toast';
 import type { UserInfo } from '../../../models/dto/user_info';
 import type { UserService } from '../../../service/user/user_service';
 import { shuffled, type RandomSource } from '../../../utils/random';
+import { takePicture, type PictureRoad } from './picture_road';
 import { presetAvatarUrls } from './presets';
 
 export const ALREADY_CURRENT = '已是当前头像';
@@ -19,15 +20,26 @@ export class PersonalPortraitLogic {
 
   constructor(
     private readonly user: UserService,
+    private readonly pictureRoad: PictureRoad,
     random: RandomSource = Math.random,
   ) {
     this.selection = user.user.portrait;
     this.list = shuffled(presetAvatarUrls(), random);
-    makeAutoObservable<PersonalPortraitLogic, 'user'>(this, { user: false, list: false }, { autoBind: true });
+    makeAutoObservable<PersonalPortraitLogic, 'user' | 'pictureRoad'>(
+      this,
+      { user: false, pictureRoad: false, list: false },
+      { autoBind: true },
+    );
   }
 
   get userInfo(): UserInfo {
     return this.user.user;
+  }
+
+  /** A picture of the gallery or the camera, cut square; a cancel on the way keeps the selection. */
+  async takePhoto(): Promise<void> {
+    const path = await takePicture(this.pictureRoad, 'PersonalPortraitLogic');
+    if (path !== undefined) this.updateAvatarByLocalPath(path);
   }
 
   updateAvatarByLocalPath(path: string): void {

@@ -4,10 +4,12 @@ import { DESIGN_WIDTH } from '../../../kit/design';
 import { nav } from '../../../kit/navigator/navigator';
 import { usePageLogic } from '../../../kit/navigator/page';
 import { UserService } from '../../../service/user/user_service';
+import { takeCroppedPicture } from '../../crop/take_photo';
 import { BackIcon } from '../../../widgets/app_bar';
 import { MyImage } from '../../../widgets/my_image';
 import { WideButton } from '../../../widgets/wide_button';
 import { PersonalPortraitLogic } from './logic';
+import { TakePhotoButton } from './take_photo_button';
 import styles from './view.module.css';
 
 /** Height of the header picture, in design points (the CSS's too). */
@@ -40,7 +42,7 @@ const PresetGrid = observer(function PresetGrid({ logic }: { logic: PersonalPort
 export const PersonalPortraitPage = observer(function PersonalPortraitPage() {
   const logic = usePageLogic(
     PersonalPortraitLogic,
-    () => new PersonalPortraitLogic(container.find(UserService)),
+    () => new PersonalPortraitLogic(container.find(UserService), takeCroppedPicture),
   );
   return (
     <div className={styles.page}>
@@ -57,6 +59,7 @@ export const PersonalPortraitPage = observer(function PersonalPortraitPage() {
         </button>
         <div className={styles.current}>
           <MyImage path={logic.selection} width={126} height={126} radius={63} fit="cover" />
+          <TakePhotoButton className={styles.camera} onTap={() => void logic.takePhoto()} />
         </div>
       </header>
       <h2 className={styles.label}>热门头像</h2>
