@@ -183,3 +183,27 @@ export function unnamedControls(page: Page): Promise<string[]> {
       );
   });
 }
+
+/** Puts a drawn picture into the phone's library, as the simulator panel does with a computer's file. */
+export async function addPicture(page: Page, name: string, width: number, height: number): Promise<void> {
+  await page.evaluate(
+    async ([n, w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#2f6fdf';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#f4b400';
+      context.beginPath();
+      context.arc(w / 2, h / 2, h / 3, 0, Math.PI * 2);
+      context.fill();
+      const png = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+      const gallery = window.app!.platform().gallery as unknown as {
+        add(kind: 'image', file: Blob, name: string): Promise<void>;
+      };
+      await gallery.add('image', png, n);
+    },
+    [name, width, height] as const,
+  );
+}

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import {
+  addPicture,
   accountIdOf,
   currentRoute,
   openMineTab,
