@@ -1,31 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, screenOf, shot, signInByPhone } from './helpers';
+import { addPicture, currentRoute, screenOf, shot, signInByPhone } from './helpers';
 
 type PictureWindow = Window & { picked?: Promise<string | undefined> };
-
-/** Puts a picture of the computer into the phone's library, as the simulator panel does. */
-async function addPicture(page: Page, name: string, width: number, height: number): Promise<void> {
-  await page.evaluate(
-    async ([n, w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#2f6fdf';
-      context.fillRect(0, 0, w, h);
-      context.fillStyle = '#f4b400';
-      context.beginPath();
-      context.arc(w / 2, h / 2, h / 3, 0, Math.PI * 2);
-      context.fill();
-      const png = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
-      const gallery = window.app!.platform().gallery as unknown as {
-        add(kind: 'image', file: Blob, name: string): Promise<void>;
-      };
-      await gallery.add('image', png, n);
-    },
-    [name, width, height] as const,
-  );
-}
 
 /** Starts the portrait screens' road; its result is kept on the window. */
 const startPicking = (page: Page) =>
