@@ -9,7 +9,6 @@ import {
   currentRoute,
   goWithBall,
   mainTab,
-  openRoute,
   screenOf,
   shot,
   startOnHomeTab,
@@ -65,13 +64,19 @@ test.describe('medals', () => {
     test.setTimeout(120_000);
     await page.clock.install();
     await startOnHomeTab(page);
-    await openRoute(page, '/medal/myHonor');
+    const tabs = screenOf(page, '/main');
+    const mine = mainTab(page, '我的');
+    await tabs.getByRole('tab', { name: '我的' }).click();
+    const medalCard = mine.getByRole('button', { name: /领取勋章/ });
+    await expect(medalCard).toContainText('当前已获得0个');
+    await medalCard.click();
     const honor = screenOf(page, '/medal/myHonor');
     await expect(honor.getByText('打败了0.00%球员，厉害！')).toBeVisible();
     await expect(honor.getByText('未获得')).toHaveCount(6);
     await picturesShown(honor);
     await shot(page, 'medal_honor_new');
     await page.evaluate(() => window.app?.nav.back());
+    await tabs.getByRole('tab', { name: '首页' }).click();
 
     // A minute of left-hand dribbling at 2.5 a second, uploaded by the result screen.
     await page.evaluate(() => void window.sim?.addBall({ alias: 'MD01' }));
@@ -110,7 +115,9 @@ test.describe('medals', () => {
     await landscape.getByRole('button', { name: '好的' }).click();
     await expect(landscape).toHaveCount(0);
 
-    await openRoute(page, '/medal/myHonor');
+    await tabs.getByRole('tab', { name: '我的' }).click();
+    await expect(medalCard).toContainText('当前已获得1个');
+    await medalCard.click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('恭喜你')).toBeVisible();
     await expect(dialog.getByText('获得初出茅庐勋章')).toBeVisible();
@@ -125,7 +132,7 @@ test.describe('medals', () => {
 
     // Reopened: no second greeting.
     await page.evaluate(() => window.app?.nav.back());
-    await openRoute(page, '/medal/myHonor');
+    await medalCard.click();
     await expect(honor.getByText('未获得')).toHaveCount(5);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -201,9 +208,12 @@ test.describe('medals', () => {
     await page.clock.runFor(2100);
     await expect(toast).toHaveCount(0);
     await page.evaluate(() => window.app?.nav.back());
+    await page.evaluate(() => window.app?.nav.back());
 
     // Level 2 of 新秀, the growth above 100 of the 100 to level 3.
-    await openRoute(page, '/medal/upgradeTask');
+    const levelCard = mine.getByRole('button', { name: /成长等级/ });
+    await expect(levelCard).toContainText('Lv.2');
+    await levelCard.click();
     const levelPage = screenOf(page, '/medal/upgradeTask');
     await expect(levelPage.getByText('成长等级', { exact: true })).toBeVisible();
     await expect(levelPage.getByText('新秀')).toBeVisible();

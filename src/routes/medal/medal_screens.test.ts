@@ -181,10 +181,14 @@ describe('growth-level bar', () => {
     logic.onClose();
   });
 
-  it('the top level is full whatever was gained', () => {
-    const logic = new UpgradeTaskLogic({ upgradeTaskData: task(40, 0) });
+  it.each<[string, UpgradeTask, [number, string, string | undefined]]>([
+    ['the top level is full whatever was gained', task(40, 0), [1, '已满级', undefined]],
+    ['mid-way shows gained of needed', task(30, 120), [0.25, '30/120', 'Lv.4']],
+  ])('%s', (_name, shown, bar) => {
+    const logic = new UpgradeTaskLogic({ upgradeTaskData: shown });
     logic.onInit();
-    expect(logic.isMaxLevel).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect([logic.barFill, logic.barLabel, logic.nextLevelLabel]).toEqual(bar);
     logic.onClose();
   });
 

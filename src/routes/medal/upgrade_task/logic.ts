@@ -36,6 +36,21 @@ export class UpgradeTaskLogic {
     return this.upgradeTask.needGrowthValue === 0;
   }
 
+  /** The bar's fill: full at the top level, else where the animation stands. */
+  get barFill(): number {
+    return this.isMaxLevel ? 1 : this.progress;
+  }
+
+  get barLabel(): string {
+    const { gainedGrowthValue, needGrowthValue } = this.upgradeTask;
+    return this.isMaxLevel ? '已满级' : `${gainedGrowthValue}/${needGrowthValue}`;
+  }
+
+  /** The level at the bar's right; none at the top level. */
+  get nextLevelLabel(): string | undefined {
+    return this.isMaxLevel ? undefined : `Lv.${this.upgradeTask.nextLevel}`;
+  }
+
   updateData(): void {
     this.upgradeTask = this.medals.upgradeTaskData;
     this.startProgressAnim();

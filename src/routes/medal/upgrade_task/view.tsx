@@ -33,7 +33,7 @@ export const UpgradeTaskPage = observer(function UpgradeTaskPage() {
   const logic = usePageLogic(UpgradeTaskLogic, () => new UpgradeTaskLogic(container.find(MedalService)));
   const task = logic.upgradeTask;
   const category = categoryOf(task);
-  const fill = logic.isMaxLevel ? 1 : logic.progress;
+  const fill = logic.barFill;
   return (
     <div className={styles.page}>
       <div className={styles.head} style={{ background: argbCss(category.backgroundColor) }}>
@@ -63,13 +63,11 @@ export const UpgradeTaskPage = observer(function UpgradeTaskPage() {
               className={styles.fill}
               style={{ width: `${fill * 100}%`, background: argbCss(category.themeColor) }}
             />
-            <span className={styles.value}>
-              {logic.isMaxLevel ? '已满级' : `${task.gainedGrowthValue}/${task.needGrowthValue}`}
-            </span>
+            <span className={styles.value}>{logic.barLabel}</span>
           </div>
           <div className={styles.levels}>
             <span>Lv.{task.level}</span>
-            {!logic.isMaxLevel && <span>Lv.{task.nextLevel}</span>}
+            {logic.nextLevelLabel && <span>{logic.nextLevelLabel}</span>}
           </div>
         </div>
       </div>
