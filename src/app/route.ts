@@ -201,6 +201,9 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   [RouteName.closeAccount]: page(
     lazyPage(() => import('../routes/user/close_account/view'), 'CloseAccountPage'),
   ),
+  [RouteName.testVisualDetection]: page(
+    lazyPage(() => import('../routes/test/visual_detection/view'), 'VisualDetectionTestPage'),
+  ),
 };
 
 /** Routes only a person or a server can name; a server link may open none but these. */

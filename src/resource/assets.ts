@@ -290,6 +290,12 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/medal/v0034_gray.png': 'medal_v0034_gray.svg',
   'assets/image/medal/v0035.png': 'medal_v0035.svg',
   'assets/image/medal/v0035_gray.png': 'medal_v0035_gray.svg',
+  // Record-mode camera bar
+  'assets/image/image/camera_switch.png': 'camera_switch.svg',
+  'assets/image/image/camera_start.png': 'camera_start.svg',
+  'assets/image/image/camera_stop_1.png': 'camera_stop_1.svg',
+  'assets/image/image/camera_pause_1.png': 'camera_pause_1.svg',
+  'assets/image/image/camera_resume_1.png': 'camera_resume_1.svg',
 };
 
 const warned = new Set<string>();
