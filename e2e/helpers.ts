@@ -72,12 +72,17 @@ export async function openMineTab(page: Page): Promise<Locator> {
 export const storedUser = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('app:user') ?? '{}') as Record<string, unknown>);
 
-/** A new install: consent, then the phone sign-in with the code the devserver sent, then the guide. */
-export async function signInByPhone(page: Page, phone: string): Promise<void> {
-  await openApp(page);
+/** Agrees to the privacy policy that a new install shows first. */
+export async function acceptConsent(page: Page): Promise<void> {
   const consent = page.getByRole('dialog', { name: '个人信息保护政策' });
   await consent.getByRole('checkbox').click();
   await consent.getByRole('button', { name: '同意', exact: true }).click();
+}
+
+/** A new install: consent, then the phone sign-in with the code the devserver sent, then the guide. */
+export async function signInByPhone(page: Page, phone: string): Promise<void> {
+  await openApp(page);
+  await acceptConsent(page);
   const oneTap = page.getByRole('dialog', { name: '本机号码一键登录' });
   await oneTap.getByRole('button', { name: '其他方式登录' }).click();
   await page.getByLabel('手机号码').pressSequentially(phone);
