@@ -41,7 +41,9 @@ export default defineConfig({
   projects: [
     {
       name: 'development',
-      testIgnore: ['prod/**', 'camera/**'],
+      // The camera flows run in their own projects (a regular expression: a glob would also match
+      // a checkout whose path holds a "camera" folder).
+      testIgnore: ['prod/**', /[\\/]e2e[\\/]camera[\\/]/],
       use: { baseURL: `http://127.0.0.1:${port}` },
     },
     // The development build with Chromium's fake camera (its moving test picture)...
