@@ -272,6 +272,14 @@ describe('the app side of the endpoints', () => {
     expect(sent.length).toBe(before);
   });
 
+  it('asks for record 71 at the detail path directly followed by 71', async () => {
+    const p = await signedInPlayer();
+    replaced.set(`${ExaminePath.detail}71`, { id: 71, totalTime: '35', actionCode: 'Y0001' });
+    const record = await p.http.getExamineRecord(71);
+    expect(sent.at(-1)?.path).toBe('/sports/fans/qv/training/examine/detail/71');
+    expect([record.id, record.totalTime]).toEqual([71, 35]);
+  });
+
   it('reads a false delete as false, and fails on a page without its total or a delete answer that is no truth value', async () => {
     const p = await signedInPlayer();
     replaced.set(ExaminePath.deleteWonderful, false);

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { ExamineType } from '../../../src/service/examine/const';
 import type { Db } from '../../db';
 import { creditGrowth } from '../medal/ledger';
 
@@ -41,7 +42,7 @@ interface RecordRow {
 /** Every n-th live record of an action and kind is compared with the first of its block. */
 export const COMPARE_BLOCK = { training: 5, examination: 3 } as const;
 const blockOf = (examineType: number): number =>
-  examineType === 1 ? COMPARE_BLOCK.examination : COMPARE_BLOCK.training;
+  examineType === ExamineType.examination ? COMPARE_BLOCK.examination : COMPARE_BLOCK.training;
 
 /** A stored record in the form the app reads: the run's values, then the server's. */
 export function recordJson(row: RecordRow): Record<string, unknown> {
@@ -105,7 +106,12 @@ export function saveRecord(db: Db, run: SavedRun, growth?: number): Record<strin
     if (first !== undefined && first !== id)
       db.prepare('UPDATE examine_record SET last_id = ? WHERE id = ?').run(first, id);
     if (growth !== undefined)
-      creditGrowth(db, playerId, { growth, exam: body.examineType === 1 }, run.createTime);
+      creditGrowth(
+        db,
+        playerId,
+        { growth, exam: body.examineType === ExamineType.examination },
+        run.createTime,
+      );
     const row = rowById(db, playerId, id);
     if (!row) throw new Error('examine record lost within its own transaction');
     return recordJson(row);

@@ -2,10 +2,12 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { JsonFormatError, type JsonType } from '../../models/json';
 import { loadAssetText } from '../../resource/asset_text';
 import { ExamineActionUIConfigItem, uiConfigList } from './bean/examine_action_ui_config';
-import { type ExamineGroup, examineGroupList, type ExamineItem, examineItemList } from './bean/examine_item';
+import type { ExamineGroup, ExamineItem } from './bean/examine_item';
 import { ExamineAsset } from './const';
 
 export type AssetReader = (name: string) => Promise<string>;
+
+const catalogueJson = () => import('./bean/catalogue_json');
 
 /** The codes of the open groups, each once, in order of first appearance. */
 export function collectActionCodes(...lists: readonly (readonly ExamineGroup[])[]): string[] {
@@ -36,6 +38,7 @@ export class ExamineLocalService {
   async loadExamineConfig(): Promise<void> {
     const uiConfigs = await this.read(ExamineAsset.uiConfig, uiConfigList);
     runInAction(() => (this.uiConfigs = uiConfigs));
+    const { examineGroupList } = await catalogueJson();
     const training = await this.read(ExamineAsset.dribbleTraining, examineGroupList);
     runInAction(() => (this.dribbleTrainingGroups = training));
     const examine = await this.read(ExamineAsset.dribbleExamine, examineGroupList);
@@ -45,7 +48,8 @@ export class ExamineLocalService {
   }
 
   /** The home page's items, read anew on every call. */
-  loadHomepageExamineList(): Promise<ExamineItem[]> {
+  async loadHomepageExamineList(): Promise<ExamineItem[]> {
+    const { examineItemList } = await catalogueJson();
     return this.read(ExamineAsset.homepage, examineItemList);
   }
 

@@ -3,11 +3,6 @@ import { ExamineDribbleEnum, type ExamineDribbleMember } from '../../../enum/exa
 import { JsonReader, jsonList, jsonObject, type JsonMap } from '../../../models/json';
 import { buildExamineTasks, hasMotionRule, type ExamineTask } from './examine_task';
 
-/** 1 dribble action (camera and smart basketball), 2 fitness action (camera only). */
-export const ExamineDataType = { dribble: 1, fitness: 2 } as const;
-/** 0 training, 1 examination. */
-export const ExamineType = { training: 0, examination: 1 } as const;
-
 /** A resource-host path ("/sport-qv/…") on the maker's resource host; any other text as it is. */
 const onResourceHost = (url: string): string => (url.startsWith('/') ? AppConfig.resourceUrl + url : url);
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../models/json';
-import { ExamineDataType } from './examine_item';
+import { ExamineDataType } from '../const';
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
