@@ -146,6 +146,9 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
     lazyPage(() => import('../routes/medal/medal_poster/view'), 'MedalPosterPage'),
     decodeMedalPosterArgs,
   ),
+  [RouteName.examineHistory]: page(
+    lazyPage(() => import('../routes/examine/examine_history/view'), 'TrainExamineHistoryPage'),
+  ),
   [RouteName.medalRecord]: page(lazyPage(() => import('../routes/medal/record/view'), 'MedalRecordPage')),
   [RouteName.medalUpgradeTask]: page(
     lazyPage(() => import('../routes/medal/upgrade_task/view'), 'UpgradeTaskPage'),

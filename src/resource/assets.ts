@@ -17,6 +17,11 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/image/common_back_write.png': 'common_back_write.svg',
   'assets/image/image/close.png': 'close.svg',
   'assets/image/image/mine_next.png': 'mine_next.svg',
+  'assets/image/image/train_list_next.png': 'mine_next.svg',
+  // Examination history and highlights
+  'assets/image/image/icon_video.png': 'icon_video.svg',
+  'assets/image/image/ic_exciting_moments-selected.png': 'exciting_moments_selected.svg',
+  'assets/image/image/ic_exciting_moments-unselect.png': 'exciting_moments_unselect.svg',
   'assets/image/image/common_sure_btn_bg.png': 'common_sure_btn_bg.svg',
   'assets/image/image/common_sure_btn_bg_teal.png': 'common_sure_btn_bg_teal.svg',
   // Animated components

@@ -7,6 +7,7 @@ import type { BasketballDetailArgs } from './basketball/detail/args';
 import type { TeachVideoArgs } from './home/teach_video/args';
 import type { MedalViewModel } from '../models/dto/medal';
 import type { ExamineItem } from '../service/examine/bean/examine_item';
+import type { ExamineRecord } from '../models/dto/examine_record';
 import type { RouteName } from './route_names';
 import type { FreeResultArgs } from './train/free/result/args';
 import type { TapResultArgs } from './train/tap/result/args';
@@ -56,6 +57,9 @@ interface TakenArgs {
   [RouteName.medalPoster]: MedalViewModel;
   /** The examination to get ready for. */
   [RouteName.examineReady]: ExamineItem;
+  [RouteName.examineReport]: ExamineRecord;
+  /** The later record; its `lastId` names the earlier one. */
+  [RouteName.examineReportCompare]: ExamineRecord;
 }
 
 /** The routes whose page hands back a result, with its type. */

@@ -15,13 +15,13 @@ function revealSelected(bar: HTMLElement, tab: HTMLElement | undefined, behavior
     bar.scrollTo({ left: right - bar.clientWidth, behavior });
 }
 
-interface TabBarProps {
+export interface TabBarProps {
   tabNames: readonly string[];
   tabIndex: number;
   onTab: (index: number) => void;
 }
 
-function TabBar({ tabNames, tabIndex, onTab }: TabBarProps) {
+export function TabBar({ tabNames, tabIndex, onTab }: TabBarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const shown = useRef(false);
   useLayoutEffect(() => {
