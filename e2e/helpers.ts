@@ -169,6 +169,29 @@ export async function connectBallOnScreen(page: Page): Promise<void> {
   await screenOf(page, '/basketball/detail').getByRole('button', { name: '返回' }).click();
 }
 
+/** The simulated ball shoots one shot per character of `pattern`, `wait` ms apart: "x" made, else missed. */
+export async function scriptShots(page: Page, pattern: string, wait: number): Promise<void> {
+  await page.evaluate(
+    ([p, w]) =>
+      window.sim
+        ?.ball()
+        ?.runScript(
+          [...p].map((c) => ({ wait: w, action: c === 'x' ? ('made' as const) : ('missed' as const) })),
+        ),
+    [pattern, wait] as const,
+  );
+}
+
+/** The running screen's "结束" and the dialog's "确定". */
+export async function endRun(page: Page, running: Locator): Promise<void> {
+  await running.getByRole('button', { name: '结束' }).first().click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '结束训练' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
 /** Visible buttons and checkboxes of the app that a screen reader could not name. */
 export function unnamedControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {

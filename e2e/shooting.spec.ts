@@ -6,6 +6,7 @@ import {
   goWithBall,
   openRoute,
   screenOf,
+  scriptShots,
   shot,
   signInByPhone,
   uploadsOf,
@@ -49,15 +50,7 @@ test.describe('the shooting road', () => {
 
     // From here the page's time moves only with the test.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    await page.evaluate(
-      ([pattern, wait]) =>
-        window.sim
-          ?.ball()
-          ?.runScript(
-            [...pattern].map((c) => ({ wait, action: c === 'x' ? ('made' as const) : ('missed' as const) })),
-          ),
-      [PATTERN, SHOT_MS] as const,
-    );
+    await scriptShots(page, PATTERN, SHOT_MS);
     await shotsTaken(page, running, 1);
     const result = running.getByTestId('shot-result');
     await expect(result).toHaveText('本次投篮结果【进球】，具体数据如下：');

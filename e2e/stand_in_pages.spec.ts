@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   choose,
   currentRoute,
+  endRun,
   goWithBall,
   mainTab,
   openApp,
@@ -144,12 +145,7 @@ test('the rules page of a dribble run shows its text; the result shows the defau
     for (let i = 0; i < 5; i++) ball?.dribble();
   });
   await expect(running.getByTestId('dribble-count')).toHaveText('5');
-  await running.getByRole('button', { name: '结束' }).first().click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '结束训练' })
-    .getByRole('button', { name: '确定' })
-    .click();
+  await endRun(page, running);
   await expect.poll(() => currentRoute(page)).toBe('/train/tap/result');
   const result = screenOf(page, '/train/tap/result');
   const portrait = result.locator('img[src$="/sport-qv/image/img_head_08.png"]');

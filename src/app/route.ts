@@ -17,6 +17,9 @@ import { decodeShootResultArgs } from '../routes/train/shoot/result/args';
 import { decodeShootCountLimit } from '../routes/train/shoot/running/args';
 import { freeRunningBinding } from '../routes/train/free/running/binding';
 import { decodeRopeResultArgs } from '../routes/train/rope/result/args';
+import { trainExplanationBinding } from '../routes/train/explanation/binding';
+import { decodeTrainDetailArgs } from '../routes/train/record/detail/args';
+import { decodeTrainListArgs } from '../routes/train/record/list/args';
 import { decodeTapResultArgs } from '../routes/train/tap/result/args';
 import { decodeTapRun } from '../routes/train/tap/running/args';
 import { decodeTapStartArgs } from '../routes/train/tap/start/args';
@@ -136,6 +139,28 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   [RouteName.shootDetail]: withArgument(
     lazyPage(() => import('../routes/train/shoot/detail/view'), 'ShootTrainingDetailPage'),
     decodeShotList,
+  ),
+  // The route makes the explanation's controller before its page is built.
+  [RouteName.trainExplanation]: {
+    ...page(lazyPage(() => import('../routes/train/explanation/view'), 'TrainExplanationPage')),
+    binding: trainExplanationBinding,
+  },
+  [RouteName.recordList]: withArgument(
+    lazyPage(() => import('../routes/train/record/list/view'), 'TrainListPage'),
+    decodeTrainListArgs,
+  ),
+  [RouteName.recordShoot]: page(
+    lazyPage(() => import('../routes/train/record/shoot/view'), 'TrainRecordShootPage'),
+  ),
+  [RouteName.recordFree]: page(
+    lazyPage(() => import('../routes/train/record/free/view'), 'TrainRecordFreePage'),
+  ),
+  [RouteName.recordSkill]: page(
+    lazyPage(() => import('../routes/train/record/skill/view'), 'TrainRecordSkillPage'),
+  ),
+  [RouteName.recordDetail]: withArgument(
+    lazyPage(() => import('../routes/train/record/detail/view'), 'TrainDetailPage'),
+    decodeTrainDetailArgs,
   ),
   [RouteName.medalMyHonor]: page(lazyPage(() => import('../routes/medal/my_honor/view'), 'MyHonorPage')),
   [RouteName.medalDetail]: withArgument(

@@ -10,6 +10,8 @@ import type { ExamineItem } from '../service/examine/bean/examine_item';
 import type { ExamineRecord } from '../models/dto/examine_record';
 import type { RouteName } from './route_names';
 import type { FreeResultArgs } from './train/free/result/args';
+import type { TrainListArgs } from './train/record/list/args';
+import type { TrainRecordItem } from '../models/dto/train_record_item';
 import type { TapResultArgs } from './train/tap/result/args';
 import type { TapStartArgs } from './train/tap/start/args';
 import type { TapExamineStartArgs } from './train/tap/examine/start/args';
@@ -48,6 +50,8 @@ interface TakenArgs {
   /** The shots of the finished run, first shot first. */
   [RouteName.shootDetail]: readonly ShootItemData[];
   [RouteName.ropeResult]: RopeTrainResult;
+  [RouteName.recordList]: TrainListArgs | undefined;
+  [RouteName.recordDetail]: TrainRecordItem;
   [RouteName.videoPlayer]: VideoPlayerArgs;
   [RouteName.teachVideo]: TeachVideoArgs;
   /** Which text: the record detail passes 1; all show the same. */

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import type { ShootItemData } from '../../../service/train/bean/training_result';
 import { finishedShotRow } from '../base/shot_summary';
-import { BasketballListRow, RowType } from './basketball_list_row';
+import { BasketballListRow, RowType, type ShotRowData } from './basketball_list_row';
 import type { KindedNumber } from './basketball_list_row/row_number';
 import { NO_FIGURE } from './result_layout';
 import styles from './shot_table.module.css';
@@ -14,13 +14,18 @@ export function ShotRows({
   shots: readonly ShootItemData[];
   absentStrength?: KindedNumber;
 }) {
+  return <ShotRowList rows={shots.map((shot, i) => finishedShotRow(shot, i, absentStrength))} />;
+}
+
+/** Shot rows in the given order, a thin rule between two rows. */
+export function ShotRowList({ rows }: { rows: readonly ShotRowData[] }) {
   return (
     <div className={styles.rows} data-testid="shot-rows">
-      {shots.map((shot, i) => (
+      {rows.map((row, i) => (
         <Fragment key={i}>
           {i > 0 && <div className={styles.rule} />}
           <div className={styles.row}>
-            <BasketballListRow rowType={RowType.content} {...finishedShotRow(shot, i, absentStrength)} />
+            <BasketballListRow rowType={RowType.content} {...row} />
           </div>
         </Fragment>
       ))}
@@ -31,25 +36,43 @@ export function ShotRows({
 /** The column titles of a shot table. */
 export const ShotTableTitle = () => <BasketballListRow rowType={RowType.title} />;
 
-/** "投篮建议": best angle, strength and spin; no run has a source for them, so they read "--". */
-export function ShootAdviceBox({ className = '' }: { className?: string }) {
+export interface ShootAdviceBoxProps {
+  className?: string;
+  /** The two lines of the title cell. */
+  label?: readonly [string, string];
+  /** Best angle, strength and spin; "--" without a source (a finished run has none). */
+  values?: readonly [string, string, string];
+  /** Dark text in an outlined box, for a white page. */
+  light?: boolean;
+}
+
+/** "投篮建议": best angle, strength and spin of the shots. */
+export function ShootAdviceBox({
+  className = '',
+  label = ['投篮', '建议'],
+  values = [NO_FIGURE, NO_FIGURE, NO_FIGURE],
+  light = false,
+}: ShootAdviceBoxProps) {
   const cells = [
     { unit: '度', caption: '最佳角度' },
     { unit: 'kg', caption: '最佳力量' },
     { unit: '(r/s)', caption: '最佳转速' },
   ];
   return (
-    <div className={`${styles.advice} ${className}`} data-testid="shoot-advice">
+    <div
+      className={`${styles.advice} ${light ? styles.adviceLight : ''} ${className}`}
+      data-testid="shoot-advice"
+    >
       <span className={styles.adviceLabel}>
-        投篮
+        {label[0]}
         <br />
-        建议
+        {label[1]}
       </span>
       <span className={styles.adviceRule} />
-      {cells.map((c) => (
+      {cells.map((c, i) => (
         <span key={c.caption} className={styles.adviceCell}>
           <span className={styles.adviceValue}>
-            {NO_FIGURE}
+            {values[i]}
             <span className={styles.adviceUnit}>{c.unit}</span>
           </span>
           <span className={styles.adviceCaption}>{c.caption}</span>

@@ -1,9 +1,26 @@
 import { TrainRecordType, type TrainRecordItem } from '../../../../models/dto/train_record_item';
-import { ofType, RecordTableLogic } from '../table/record_table_logic';
+import { Utils } from '../../../../utils/utils';
+import { countText, freeTotals, rowDate, truncText, type RecordTotals } from '../figures';
+import { ofType, RecordTableLogic, type RowCell } from '../table/record_table_logic';
 
 /** "/train/record/free": the free runs, `trainType` 2 only (the list's "自由训练" takes any other kind). */
 export class TrainRecordFreeLogic extends RecordTableLogic {
   protected filter(list: readonly TrainRecordItem[]): readonly TrainRecordItem[] {
     return ofType(list, TrainRecordType.free);
+  }
+
+  get totals(): RecordTotals {
+    return freeTotals(this.records);
+  }
+
+  rowCells(record: TrainRecordItem): readonly RowCell[] {
+    return [
+      { text: record.trainName },
+      { text: truncText(record.skillStatistics?.skillCount) },
+      { text: countText(record.shootStatistics?.shootCount) },
+      { text: countText(record.shootStatistics?.hitCount) },
+      { text: Utils.formatSeconds(record.totalTime) },
+      { text: rowDate(record) },
+    ];
   }
 }

@@ -3,7 +3,8 @@ import { DisposableStore } from '../../../../kit/disposables';
 import { TrainRecordType, type TrainRecordItem } from '../../../../models/dto/train_record_item';
 import { Curves } from '../../../../widgets/animation/curves';
 import { PageController } from '../../../../widgets/page_view/page_controller';
-import { ofType, RecordTableLogic } from '../table/record_table_logic';
+import { countText, oneDecimalText, rowDate, skillTotals, wholeText, type RecordTotals } from '../figures';
+import { ofType, RecordTableLogic, type RowCell } from '../table/record_table_logic';
 
 export const SKILL_PAGE_SLIDE_MS = 300;
 
@@ -24,6 +25,22 @@ export class TrainRecordSkillLogic extends RecordTableLogic {
 
   protected filter(list: readonly TrainRecordItem[]): readonly TrainRecordItem[] {
     return ofType(list, TrainRecordType.dribble);
+  }
+
+  get totals(): RecordTotals {
+    return skillTotals(this.records);
+  }
+
+  rowCells(record: TrainRecordItem): readonly RowCell[] {
+    const stats = record.skillStatistics;
+    return [
+      { text: record.trainName },
+      { text: countText(stats?.skillCount) },
+      { text: oneDecimalText(stats?.power) },
+      { text: oneDecimalText(stats?.frequency) },
+      { text: wholeText(stats?.fluency) },
+      { text: rowDate(record) },
+    ];
   }
 
   override onInit(): void {

@@ -1,7 +1,14 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { TrainRecordItem } from '../../../../models/dto/train_record_item';
 import type { TrainService } from '../../../../service/train/train_service';
+import type { RecordTotals } from '../figures';
 import { logLoadError } from '../load_error';
+
+/** One cell of a record row; `unit` follows the text in a smaller size. */
+export interface RowCell {
+  readonly text: string;
+  readonly unit?: string;
+}
 
 export type RecordSource = Pick<TrainService, 'getTrainRecord'>;
 
@@ -18,6 +25,12 @@ export abstract class RecordTableLogic {
 
   /** The records this screen lists. */
   protected abstract filter(list: readonly TrainRecordItem[]): readonly TrainRecordItem[];
+
+  /** The header's figures over the listed records. */
+  abstract get totals(): RecordTotals;
+
+  /** The cells of a record's row, name first and date last. */
+  abstract rowCells(record: TrainRecordItem): readonly RowCell[];
 
   onInit(): void {
     void this.getTrainList();
