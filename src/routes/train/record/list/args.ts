@@ -1,17 +1,28 @@
-import { optionalArgument } from '../../../../kit/navigator/route_argument';
+import { accept, type Decoder } from '../../../../kit/navigator/route_argument';
 import { TRAIN_FILTERS } from './filters';
 
-/** The record list's argument (also a server link's map): the filter to open on. */
+/** The record list's argument: the filter to open on. */
 export interface TrainListArgs {
   type?: number | null;
 }
 
-const isFilterIndex = (v: unknown): boolean =>
-  v === undefined ||
-  v === null ||
-  (Number.isInteger(v) && (v as number) >= 0 && (v as number) < TRAIN_FILTERS.length);
+/** A filter index as a number, or as the text a server link's query gives ("2"). */
+function filterIndex(value: unknown): number | undefined {
+  const n = typeof value === 'string' && /^\d$/.test(value) ? Number(value) : value;
+  return Number.isInteger(n) && (n as number) >= 0 && (n as number) < TRAIN_FILTERS.length
+    ? (n as number)
+    : undefined;
+}
 
-const isTrainListArgs = (a: unknown): a is TrainListArgs =>
-  typeof a === 'object' && a !== null && isFilterIndex((a as Record<string, unknown>).type);
-
-export const decodeTrainListArgs = optionalArgument(isTrainListArgs, 'a map with a filter index 0..3');
+/** No argument, or a map whose "type", when set, is a filter index. */
+export const decodeTrainListArgs: Decoder<TrainListArgs | undefined> = (argument) => {
+  if (argument === undefined) return accept(undefined);
+  if (typeof argument !== 'object' || argument === null)
+    return { ok: false, reason: `needs a map with a filter index, got ${typeof argument}` };
+  const type = (argument as Record<string, unknown>).type;
+  if (type === undefined || type === null) return accept({});
+  const index = filterIndex(type);
+  return index === undefined
+    ? { ok: false, reason: `needs a filter index 0..${TRAIN_FILTERS.length - 1}` }
+    : accept({ type: index });
+};
