@@ -245,7 +245,6 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/image/train_type_avatar_shoot.png': 'train_type_avatar_shoot.svg',
   'assets/image/image/train_type_avatar_dribble.png': 'train_type_avatar_dribble.svg',
   'assets/image/image/train_type_avatar_free.png': 'train_type_avatar_free.svg',
-  'assets/image/image/train_list_next.png': 'train_list_next.svg',
   'assets/image/image/train_item_player.png': 'train_item_player.svg',
   'assets/image/image/train_detail_top_bg.png': 'train_detail_top_bg.svg',
   'assets/image/image/mine_level.png': 'mine_level.svg',
