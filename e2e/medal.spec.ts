@@ -117,6 +117,7 @@ test.describe('medals', () => {
 
     await tabs.getByRole('tab', { name: '我的' }).click();
     await expect(medalCard).toContainText('当前已获得1个');
+    await expect(mine.getByLabel('新勋章')).toBeVisible();
     await medalCard.click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('恭喜你')).toBeVisible();
@@ -132,6 +133,7 @@ test.describe('medals', () => {
 
     // Reopened: no second greeting.
     await page.evaluate(() => window.app?.nav.back());
+    await expect(mine.getByLabel('新勋章')).toHaveCount(0);
     await medalCard.click();
     await expect(honor.getByText('未获得')).toHaveCount(5);
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TrainDataType, TrainPath, type DribbleSaveBody } from '../../../src/service/train/train_api';
@@ -103,9 +104,16 @@ describe('MedalService on the devserver', () => {
   it('an upload credits growth and medals; the credit reports level-up and the new medal once', async () => {
     const { phone, medals } = await player();
     await phone.client.post(TrainPath.save, dribbles(150));
+    // What a watcher of the medal data (the mine tab) finds when the new data arrives.
+    const seen: boolean[] = [];
+    const watch = reaction(
+      () => medals.getUserMedalData(),
+      () => seen.push(medals.checkMedalChange()),
+    );
     const event = await medals.processGrouthValChange();
+    watch();
     expect(event).toEqual({ levelUp: true, newMedal: true });
-    expect(medals.checkMedalChange()).toBe(true);
+    expect([medals.checkMedalChange(), seen]).toEqual([true, [true]]);
     expect(phone.userService.user).toMatchObject({ growthVal: 150, playerLevel: 2 });
     expect(medals.getMineMedalList().map((m) => m.medalCode)).toEqual(['V0030']);
     expect(medals.getMineLastMedal()?.achieveTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);

@@ -41,11 +41,16 @@ export class MedalModel {
     return this.data.get();
   }
 
-  /** Replaces the medal data; true when the count went up from a loaded one. */
-  updateUserMedalData(data: UserMedalData): boolean {
+  /**
+   * Replaces the medal data; true when the count went up from a loaded one. With `markNew` such
+   * a rise also sets the new-medal flag, before the watchers of the data hear of it.
+   */
+  updateUserMedalData(data: UserMedalData, markNew = false): boolean {
     const before = this.data.get().medalCnt;
+    const newMedal = before !== -1 && data.medalCnt > before;
+    if (newMedal && markNew) this.newMedalObtained = true;
     this.data.set(data);
-    return before !== -1 && data.medalCnt > before;
+    return newMedal;
   }
 
   get newMedalObtained(): boolean {

@@ -81,9 +81,13 @@ export class MedalService {
   }
 
   /** Reloads the player's medals; true when the count went up. A failure keeps the data. */
-  async refreshUserMedalData(): Promise<boolean> {
+  refreshUserMedalData(): Promise<boolean> {
+    return this.reloadUserMedalData(false);
+  }
+
+  private async reloadUserMedalData(markNew: boolean): Promise<boolean> {
     try {
-      return this.medalModel.updateUserMedalData(await this.httpService.getUserMedalData());
+      return this.medalModel.updateUserMedalData(await this.httpService.getUserMedalData(), markNew);
     } catch (e) {
       this.warn('refreshUserMedalData', e);
       return false;
@@ -108,8 +112,8 @@ export class MedalService {
   /** After the server credited growth: reloads the player and the medals and says what changed. */
   async processGrouthValChange(): Promise<MedalChangeEvent> {
     await this.refreshLevelInfo();
-    const newMedal = await this.refreshUserMedalData();
-    if (newMedal) this.medalModel.newMedalObtained = true;
+    // The flag is set with the new data, so the mine tab's watcher already finds it.
+    const newMedal = await this.reloadUserMedalData(true);
     return { levelUp: this.levelModel.levelUp, newMedal };
   }
 
