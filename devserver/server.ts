@@ -26,6 +26,7 @@ import { userArea } from './routes/user/user';
 import { userDevArea } from './routes/dev/vendors';
 import { smsArea } from './routes/user/sms';
 import { vipArea, vipDevArea } from './routes/vip/vip';
+import { courseArea, courseDevArea } from './routes/course/course';
 import { RouteName } from '../src/routes/route_names';
 import { staticFiles } from './static_files';
 
@@ -50,10 +51,11 @@ const API_AREAS: readonly Area[] = [
   medalArea,
   vipArea,
   examineArea,
+  courseArea,
 ];
 /** Areas outside the signed API. */
 const OPEN_AREAS: readonly Area[] = [storageArea, smsArea, resourceArea, medalPictureArea];
-const DEV_AREAS: readonly Area[] = [devArea, userDevArea, vipDevArea, examineDevArea];
+const DEV_AREAS: readonly Area[] = [devArea, userDevArea, vipDevArea, examineDevArea, courseDevArea];
 
 /** Addresses answered with the app's page: its root and its routes, nothing else. */
 const APP_PAGES: ReadonlySet<string> = new Set(['/', ...Object.values(RouteName)]);

@@ -1,8 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  confirmPicker,
   currentRoute,
   openApp,
   openMineTab,
+  pickItem,
   screenOf,
   shot,
   signInByPhone,
@@ -29,19 +31,6 @@ async function smsCode(page: Page, phone: string): Promise<string> {
 const nextMinute = (page: Page) => page.request.post('/__dev/clock', { data: { advanceMs: 61_000 } });
 
 /** Picks the wheel item of a picker column; items off the wheel are reached as a tap would. */
-async function pickItem(page: Page, column: string, label: string): Promise<void> {
-  const sheet = page.getByRole('dialog').last();
-  await sheet
-    .locator(`[data-column="${column}"]`)
-    .getByRole('option', { name: label, exact: true })
-    .dispatchEvent('click');
-  await expect(
-    sheet.locator(`[data-column="${column}"]`).getByRole('option', { name: label, exact: true }),
-  ).toHaveAttribute('aria-selected', 'true');
-}
-
-const confirmPicker = (page: Page) =>
-  page.getByRole('dialog').last().getByRole('button', { name: '确定' }).click();
 
 /** Mine tab -> settings -> "账户信息". */
 async function openAccountInfo(page: Page): Promise<Locator> {

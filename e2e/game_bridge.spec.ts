@@ -74,6 +74,8 @@ test('the host panel drives every relay against the simulated ball and wristband
   await expect
     .poll(async () => JSON.stringify(await callsOf(page, 'FN_0017')), { timeout: 10_000 })
     .toContain('GM02');
+  // A scan restart elsewhere empties the list for a moment: pick from the panel once it holds the ball.
+  await expect(panel.getByRole('combobox', { name: '要连接的篮球' })).toContainText('GM02');
   await request('NF_0019 连接');
   await expect.poll(() => callsOf(page, 'FN_0019'), { timeout: 10_000 }).toEqual([{ status: 1, data: '' }]);
   await request('NF_0018 停止扫描');

@@ -235,3 +235,19 @@ export async function addPicture(page: Page, name: string, width: number, height
     [name, width, height] as const,
   );
 }
+
+/** Picks an item of a picker sheet's wheel column. */
+export async function pickItem(page: Page, column: string, label: string): Promise<void> {
+  const sheet = page.getByRole('dialog').last();
+  await sheet
+    .locator(`[data-column="${column}"]`)
+    .getByRole('option', { name: label, exact: true })
+    .dispatchEvent('click');
+  await expect(
+    sheet.locator(`[data-column="${column}"]`).getByRole('option', { name: label, exact: true }),
+  ).toHaveAttribute('aria-selected', 'true');
+}
+
+/** "确定" of the picker sheet on top. */
+export const confirmPicker = (page: Page) =>
+  page.getByRole('dialog').last().getByRole('button', { name: '确定' }).click();

@@ -182,6 +182,12 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/image/training_shooting.png': 'training_shooting.svg',
   'assets/image/image/training_rope.png': 'training_rope.svg',
   'assets/image/image/interact_empty_data.png': 'interact_empty_data.svg',
+  'assets/image/image/interact_bg_top.png': 'interact_bg_top.svg',
+  'assets/image/image/interact_campus_icon.png': 'interact_campus_icon.svg',
+  'assets/image/image/interact_search_arrow_down.png': 'interact_search_arrow_down.svg',
+  'assets/image/image/interact_search_campus_filter.png': 'interact_search_campus_filter.svg',
+  'assets/image/image/interact_search_campus_filter_selected.png':
+    'interact_search_campus_filter_selected.svg',
   // Mine tab
   'assets/image/image/mine_v2_top_bg.png': 'mine_v2_top_bg.svg',
   'assets/image/image/mine_train_banner.png': 'mine_train_banner.svg',

@@ -71,6 +71,11 @@ export function formatPattern(t: Date, pattern: string): string {
     .join('');
 }
 
+/** Local date-time without zone, milliseconds included: "2024-12-01T00:00:00.000" (never UTC). */
+export function localIsoText(t: Date): string {
+  return `${formatPattern(t, 'yyyy-MM-ddTHH:mm:ss')}.${String(t.getMilliseconds()).padStart(3, '0')}`;
+}
+
 /** A date-time text re-formatted with `format`; fails with "Invalid date format: " and the text. */
 export function toFormattedDate(text: string, format = 'yyyy-MM-dd HH:mm'): string {
   return formatPattern(parseDateTime(text), format);

@@ -20,6 +20,7 @@ export const STAND_IN_FILES: Readonly<Record<string, string>> = {
   '/sport-qv/h5/explanation/frequency.html': '名词解释: 频率',
   '/sport-qv/h5/explanation/fluency.html': '名词解释: 流畅度',
   '/sport-qv/h5/document.css': '这些文档共用的样式',
+  '/sport-qv/h5/lesson_report.html': '课后报告',
   // Resource host: pictures.
   ...Object.fromEntries(
     [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19].map((n) => [

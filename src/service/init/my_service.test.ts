@@ -95,6 +95,7 @@ describe('start-up', () => {
       'AppService',
       'VisualDetectionService',
       'MedalService',
+      'CourseService',
       'ExamineService',
     ]);
     expect(container.isRegistered(UmengService)).toBe(false);

@@ -20,6 +20,8 @@ import { TrainService } from '../train/train_service';
 import { HealthService } from '../health/health_service';
 import { MedalHttpService } from '../medal/medal_http_service';
 import { MedalService } from '../medal/medal_service';
+import { CourseHttpService } from '../course/course_http_service';
+import { CourseService } from '../course/course_service';
 import { BasicsHttpService } from '../basics/basics_http_service';
 import { BasicsService } from '../basics/basics_service';
 import { ExamineLocalService } from '../examine/examine_local_service';
@@ -99,6 +101,7 @@ export const MyService = {
       MedalService,
       new MedalService(new MedalHttpService(main, container.find(MockClient)), user, storage),
     );
+    container.put(CourseService, new CourseService(new CourseHttpService(main)));
     // Last: its catalogue load runs beside the first frames; a failure goes to the crash monitor.
     // Examination videos lie in the cache folder, named from the run's recording.
     ExaminePathUtils.bindExamineFolder(platform.files.folder('cache'));

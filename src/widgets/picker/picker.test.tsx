@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlay } from '../../kit/overlay/overlay';
 import { OverlayView } from '../../kit/overlay/overlay_view';
 import { showDatePicker, showListPicker, showRegionPicker } from './index';
@@ -87,11 +87,18 @@ describe('date picker', () => {
     expect(selected('month')).toBe('6月');
     tap('确定');
     await expect(answer).resolves.toEqual({ year: 2026, month: 6, day: 1 });
+    const onCancelButton = vi.fn();
     const { answer: cancelled } = await open(() =>
-      showDatePicker({ initial: { year: 2026, month: 1, day: 1 }, mode: 'month', cancelText: '全部' }),
+      showDatePicker({
+        initial: { year: 2026, month: 1, day: 1 },
+        mode: 'month',
+        cancelText: '全部',
+        onCancelButton,
+      }),
     );
     tap('全部');
     await expect(cancelled).resolves.toBeUndefined();
+    expect(onCancelButton).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -27,6 +27,8 @@ export interface DatePickerOptions extends SheetTexts {
   mode?: 'day' | 'month';
   /** The last month offered. */
   latest?: YearMonth;
+  /** Called when the left button closed the sheet (the answer is then undefined, as for any other close). */
+  onCancelButton?: () => void;
 }
 
 export interface RegionPickerOptions extends SheetTexts {
@@ -65,7 +67,15 @@ export async function showListPicker(options: ListPickerOptions): Promise<number
 }
 
 export async function showDatePicker(options: DatePickerOptions): Promise<PickedDate | undefined> {
-  const { initial, firstYear = 1900, lastYear = 2100, mode = 'day', latest, ...texts } = options;
+  const {
+    initial,
+    firstYear = 1900,
+    lastYear = 2100,
+    mode = 'day',
+    latest,
+    onCancelButton,
+    ...texts
+  } = options;
   const bounds: DateBounds = { firstYear, lastYear, latest };
   const { DateSheet } = await import('./sheets');
   return openSheet<PickedDate>((confirm, cancel) => (
@@ -75,7 +85,10 @@ export async function showDatePicker(options: DatePickerOptions): Promise<Picked
       bounds={bounds}
       withDay={mode === 'day'}
       onConfirm={confirm}
-      onCancel={cancel}
+      onCancel={() => {
+        onCancelButton?.();
+        cancel();
+      }}
     />
   ));
 }
