@@ -15,7 +15,8 @@ test.describe('the home tab', () => {
   }) => {
     await signInByPhone(page, '13900005555');
     const home = mainTab(page, '首页');
-    for (const name of ['芯片篮球', '智能跳绳']) await expect(card(page, name)).toContainText('未连接');
+    for (const name of ['芯片篮球', '智能手环', '智能跳绳'])
+      await expect(card(page, name)).toContainText('未连接');
     await expect(home.getByText('敬请期待')).toHaveCount(0);
     await shot(page, 'home-tab');
 
@@ -90,7 +91,10 @@ test.describe('the home tab', () => {
       await expect(mine.getByRole('button', { name: new RegExp(row) })).toBeVisible();
     await shot(page, 'mine-tab');
     await tabButton(page, '互动').click();
-    await expect(mainTab(page, '互动').getByText('敬请期待')).toBeVisible();
+    await expect(mainTab(page, '互动').getByRole('tab', { name: '精彩瞬间' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await shot(page, 'interaction-tab');
 
     await tabButton(page, '首页').click();

@@ -64,7 +64,16 @@ test("the mine tab shows the level, medals and today's wristband values; its cel
   await expect(mine.getByText('我的', { exact: true })).toHaveCSS('opacity', '0.5');
   await shot(page, 'mine-tab-scrolled');
 
-  await mine.getByRole('button', { name: /Debug\(Release自动隐藏\)/ }).isVisible();
+  await expect(mine.getByRole('button', { name: /Debug\(Release自动隐藏\)/ })).toBeVisible();
   await mine.getByRole('button', { name: /成长等级/ }).click();
   await expect.poll(() => currentRoute(page)).toBe('/medal/upgradeTask');
+});
+
+test("the home tab's wristband card opens the device list and its search", async ({ page }) => {
+  await startOnHomeTab(page);
+  const band = mainTab(page, '首页').getByRole('button', { name: /^智能手环 / });
+  await expect(band).toContainText('未连接');
+  await band.click();
+  await expect.poll(() => currentRoute(page)).toBe('/device');
+  await expect(page.getByRole('dialog', { name: '选择一个设备' })).toBeVisible();
 });

@@ -163,6 +163,7 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/image/home_tab_title_decoration_2.png': 'home_tab_title_decoration_2.svg',
   'assets/image/image/card_bg_device_basketball.png': 'card_bg_device_basketball.svg',
   'assets/image/image/card_bg_device_rope.png': 'card_bg_device_rope.svg',
+  'assets/image/image/card_bg_device_band.png': 'card_bg_device_band.svg',
   'assets/image/image/device_store.png': 'device_store.svg',
   'assets/image/image/coach_certification.png': 'coach_certification.svg',
   'assets/image/image/banner_personal_trainer.png': 'banner_personal_trainer.svg',

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { container } from '../../../kit/container';
 import { BasketBallLogic } from '../../../logic/basketball_logic';
 import { RopeLogic } from '../../../logic/rope_logic';
+import { RZ7BandLogic } from '../../../logic/rz7_band_logic';
 import { assetUrl } from '../../../resource/assets';
 import { MyImage } from '../../../widgets/my_image';
 import { Tap } from '../../../widgets/view_ext';
@@ -43,10 +44,11 @@ function DeviceCard({ name, background, connected, status, battery, onTap }: Dev
   );
 }
 
-/** The device cards: the basketball, the rope and the shop. */
+/** The device cards: the basketball, the wristband, the rope and the shop. */
 export const DeviceGroup = observer(function DeviceGroup({ logic }: { logic: HomeMainTabLogic }) {
   const basketball = container.find(BasketBallLogic);
   const rope = container.find(RopeLogic);
+  const band = container.find(RZ7BandLogic);
   const ballConnected = basketball.connectedBasketball !== undefined;
   return (
     <div className={styles.deviceGrid}>
@@ -57,6 +59,14 @@ export const DeviceGroup = observer(function DeviceGroup({ logic }: { logic: Hom
         status={basketball.getBskStatus()}
         battery={basketball.getBatteryValue()}
         onTap={() => logic.openDevice(ballConnected, basketball.bskAreaClick)}
+      />
+      <DeviceCard
+        name="智能手环"
+        background="assets/image/image/card_bg_device_band.png"
+        connected={band.isConnected()}
+        status={band.getBandStatus()}
+        battery={band.batteryLevel}
+        onTap={() => logic.openDevice(band.isConnected(), band.bandAreaClick)}
       />
       <DeviceCard
         name="智能跳绳"
