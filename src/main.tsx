@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   const platform = bindPlatform(await browserPlatform());
   await runAppWithApm(platform);
   InitialBinding.dependencies(platform);
-  nav.configure(MyRoute.pages(), MyRoute.unknownPage);
+  nav.configure([...MyRoute.pages(), ...(await MyRoute.devPages())], MyRoute.unknownPage);
   bindBrowserBack(nav);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

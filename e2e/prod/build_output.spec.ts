@@ -26,9 +26,13 @@ const DEV_MODULES = [
   /platform\/[a-z_]+\/sim_/,
   /app\/dev_platform/,
   /app\/dev_handle/,
+  /app\/dev_routes/,
+  /routes\/test\//,
 ];
 /** What the simulators and the dev handle leave in a script even when minified. */
 const DEV_CODE = ['startAutoDribble', 'addBall', 'goSilent', 'dropLink', 'window.sim', 'window.app'];
+/** Titles of the developer pages. */
+const DEV_TITLES = ['测试页面', 'RZ7 手环指令测试', '蓝牙测试'];
 
 test('the production build holds no simulator code and no window.app; the development build does', () => {
   const prod = bundleOf('dist-prod');
@@ -36,9 +40,11 @@ test('the production build holds no simulator code and no window.app; the develo
   const devModules = (modules: string[]) => modules.filter((m) => DEV_MODULES.some((p) => p.test(m)));
   expect(devModules(prod.modules)).toEqual([]);
   expect(DEV_CODE.filter((text) => prod.code.includes(text))).toEqual([]);
+  expect(DEV_TITLES.filter((text) => prod.code.includes(text))).toEqual([]);
   // The same checks find them in a development build, so they look for the right things.
   expect(devModules(dev.modules).length).toBeGreaterThan(5);
   expect(DEV_CODE.filter((text) => dev.code.includes(text))).toEqual(DEV_CODE);
+  expect(dev.code).toContain(DEV_TITLES[0]);
 });
 
 test('a production page has no window.app, no window.sim and no simulator panel', async ({ page }) => {

@@ -10,10 +10,8 @@ import type { CrashMonitor } from '../platform/monitor';
 import { PageEmpty, PageFailed, PageLoading } from '../widgets/page_states';
 import { appState } from './app_state';
 import { devPanels } from './dev_panels';
-import { MyTheme, themeVariables } from './theme';
+import { appTheme, themeVariables } from './theme';
 import styles from './app_root.module.css';
-
-const lightTheme = themeVariables(MyTheme.light);
 
 /** The app's views of a page that loads, has nothing to show or failed; failures go to the monitor. */
 function pageStates(monitor: CrashMonitor): PageStates {
@@ -46,7 +44,7 @@ export const AppRoot = observer(function AppRoot({
 
   const { box } = screen;
   const style = {
-    ...lightTheme,
+    ...themeVariables(appTheme.colors),
     '--pt': `${box.scale}px`,
     width: `${box.width}px`,
     height: `${box.height}px`,

@@ -18,7 +18,7 @@ const account = (f: Flags) =>
     isNeedGuide: () => !f.guided,
   }) as unknown as AccountLogic;
 
-beforeEach(() => nav.configure(MyRoute.pages(false), MyRoute.unknownPage));
+beforeEach(() => nav.configure(MyRoute.pages(), MyRoute.unknownPage));
 
 describe('the guards of the main route', () => {
   it.each<[string, Flags, string]>([
@@ -39,10 +39,13 @@ describe('the guards of the main route', () => {
 });
 
 describe('the route table', () => {
-  it('keeps developer pages out of a production build', () => {
-    const names = (production: boolean) => MyRoute.pages(production).map((r) => r.name);
-    expect(names(true).some((n) => n.startsWith('/test/'))).toBe(false);
-    expect(names(true)).toContain(RouteName.main);
+  it('holds the developer pages apart, in the table only development builds fetch', async () => {
+    const names = MyRoute.pages().map((r) => r.name);
+    expect(names.filter((n) => n.startsWith('/test/'))).toEqual([]);
+    expect(names).toContain(RouteName.main);
+    const dev = (await MyRoute.devPages()).map((r) => r.name);
+    expect(dev).toEqual(expect.arrayContaining([RouteName.testMain, RouteName.testVisualDetection]));
+    expect(dev.filter((n) => !n.startsWith('/test/'))).toEqual([]);
   });
 
   it('lets outside links open only the routes meant for them', () => {

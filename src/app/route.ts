@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { AppConfig } from '../config/app_config';
 import { UNKNOWN_ROUTE } from '../kit/navigator/navigator';
 import type { PageEntry, RouteEntry } from '../kit/navigator/route';
 import type { Decoder } from '../kit/navigator/route_argument';
@@ -229,9 +228,6 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   [RouteName.closeAccount]: page(
     lazyPage(() => import('../routes/user/close_account/view'), 'CloseAccountPage'),
   ),
-  [RouteName.testVisualDetection]: page(
-    lazyPage(() => import('../routes/test/visual_detection/view'), 'VisualDetectionTestPage'),
-  ),
 };
 
 /** Routes only a person or a server can name; a server link may open none but these. */
@@ -249,17 +245,17 @@ const OPENABLE_FROM_OUTSIDE: ReadonlySet<string> = new Set<RouteName>([
   RouteName.recordList,
 ]);
 
-const isTestRoute = (name: string) => name.startsWith('/test/');
-
 export const MyRoute = {
-  /** The route table in table order; developer pages only outside production builds. */
-  pages(production = AppConfig.isProduction): RouteEntry[] {
-    return Object.values(RouteName)
-      .filter((name) => !(production && isTestRoute(name)))
-      .flatMap((name) => {
-        const built = BUILT[name];
-        return built ? [{ name, ...built }] : [];
-      });
+  /** The route table in table order, without the developer pages. */
+  pages(): RouteEntry[] {
+    return Object.values(RouteName).flatMap((name) => {
+      const built = BUILT[name];
+      return built ? [{ name, ...built }] : [];
+    });
+  },
+  /** The developer pages: a development build fetches their table, a production build holds none. */
+  async devPages(): Promise<RouteEntry[]> {
+    return __DEV_BUILD__ ? (await import('./dev_routes')).DEV_ROUTES : [];
   },
   unknownPage: { name: UNKNOWN_ROUTE, page: UnknownPage } satisfies PageEntry,
   /** Fetches the code of these routes' pages, or of every page, so they open without waiting. */

@@ -49,7 +49,7 @@ beforeEach(() => {
   stopListening = logger.listen((r: LogRecord) => {
     if (r.level === 'warning') warnings.push(r.message);
   });
-  nav.configure(MyRoute.pages(false), MyRoute.unknownPage);
+  nav.configure(MyRoute.pages(), MyRoute.unknownPage);
 });
 afterEach(() => stopListening());
 

@@ -4,7 +4,7 @@ import { MyRoute } from './route';
 import { openRouteLink } from './route_link';
 
 beforeEach(() => {
-  nav.configure(MyRoute.pages(false), MyRoute.unknownPage);
+  nav.configure(MyRoute.pages(), MyRoute.unknownPage);
   void nav.offAll('/setting');
 });
 

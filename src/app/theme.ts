@@ -1,3 +1,4 @@
+import { makeAutoObservable } from 'mobx';
 /** The app's colour schemes as CSS variables. */
 export interface ThemeColors {
   primary: string;
@@ -48,3 +49,23 @@ const kebab = (name: string): string => name.replace(/[A-Z]/g, (c) => `-${c.toLo
 export function themeVariables(theme: ThemeColors): Record<string, string> {
   return Object.fromEntries(Object.entries(theme).map(([k, v]) => [`--color-${kebab(k)}`, v]));
 }
+
+/** The app's colour scheme; light until switched. */
+class AppTheme {
+  dark = false;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  get colors(): ThemeColors {
+    return this.dark ? MyTheme.dark : MyTheme.light;
+  }
+
+  /** Switches between the light and the dark scheme. */
+  toggle(): void {
+    this.dark = !this.dark;
+  }
+}
+
+export const appTheme = new AppTheme();

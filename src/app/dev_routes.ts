@@ -1,0 +1,15 @@
+import type { RouteEntry } from '../kit/navigator/route';
+import { lazyPage } from '../kit/navigator/lazy_page';
+import { RouteName } from '../routes/route_names';
+
+/**
+ * The developer pages. Only development builds import this module (behind `__DEV_BUILD__`),
+ * so a production bundle holds neither the table nor the pages.
+ */
+export const DEV_ROUTES: RouteEntry[] = [
+  { name: RouteName.testMain, page: lazyPage(() => import('../routes/test/main_test/view'), 'MainTestPage') },
+  {
+    name: RouteName.testVisualDetection,
+    page: lazyPage(() => import('../routes/test/visual_detection/view'), 'VisualDetectionTestPage'),
+  },
+];
