@@ -13,6 +13,7 @@ import { WebBluetoothPermissions } from '../platform/permissions/web_bluetooth_p
 import { LocalStorageStore } from '../platform/storage/local_storage_store';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import { htmlVideoPlayer } from '../platform/video/html_video_player';
+import { WasmFFmpeg } from '../platform/ffmpeg/wasm_ffmpeg';
 import { AbsentWechat } from '../platform/wechat/absent_wechat';
 import { FileStore } from '../platform/files';
 import { MemoryFileBackend } from '../platform/files/memory_backend';
@@ -44,11 +45,14 @@ export function browserBasics(): Omit<Platform, keyof BuildPorts | 'gallery' | '
   gallery: IdbGallery;
   lifecycle: PageLifecycle;
 } {
+  const files = new FileStore(
+    OpfsFileBackend.available() ? OpfsFileBackend.fromNavigator() : new MemoryFileBackend(),
+  );
   return {
     storage: new LocalStorageStore(),
-    files: new FileStore(
-      OpfsFileBackend.available() ? OpfsFileBackend.fromNavigator() : new MemoryFileBackend(),
-    ),
+    files,
+    // Loaded with the first video job.
+    ffmpeg: new WasmFFmpeg(files),
     gallery: new IdbGallery(),
     packageInfo: new BuildPackageInfo(),
     // Uncaught errors of the page, as the host's crash monitor would see them.

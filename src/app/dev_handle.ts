@@ -39,6 +39,12 @@ export const devHandle = {
   bandCommands,
   /** The portrait screens' road: picker or camera, then the crop screen; the cut file's path. */
   takeCroppedPicture,
+  /** The merge queue of the screen recordings and its list file. */
+  recordQueue: async () =>
+    (await import('../widgets/record/record_widget_task_manager')).RecordWidgetTaskManager.instance,
+  /** The controller of "/test/screenRecording" while it is open. */
+  screenRecording: async () =>
+    container.find((await import('../routes/test/screen_recording/logic')).ScreenRecordingTestLogic),
 };
 
 export type DevHandle = typeof devHandle;

@@ -13,6 +13,7 @@ import type { KeyValueStore } from './storage';
 import type { UrlLauncher } from './url_launcher';
 import type { VideoPlayerFactory } from './video';
 import type { FileStore } from './files';
+import type { FFmpegPort } from './ffmpeg';
 import type { PhotoGallery } from './gallery';
 import type { CameraPermission } from './permissions/camera';
 import type { CameraPlatform } from './camera';
@@ -46,6 +47,8 @@ export interface Platform {
   lifecycle: AppLifecycle;
   /** The app's private files (temporary, cache and documents folders). */
   files: FileStore;
+  /** FFmpeg and its media probe over the app's files. */
+  ffmpeg: FFmpegPort;
   /** The phone's photo library. */
   gallery: PhotoGallery;
   /** The allowed screen orientations. */

@@ -65,6 +65,7 @@ export const RouteName = {
   testBand: '/test/band',
   testRope: '/test/rope',
   testHttp: '/test/http',
+  testScreenRecording: '/test/screenRecording',
   crop: '/crop',
   teachVideo: '/teach/video',
   medalMyHonor: '/medal/myHonor',

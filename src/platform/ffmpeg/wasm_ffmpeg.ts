@@ -47,12 +47,15 @@ export class WasmFFmpeg implements FFmpegPort {
     return this.serial(async () => {
       const run = { args: [...probeArgs(path), '-o', PROBE_OUTPUT], inputs: [path], outputs: [] };
       return this.withFiles(run, async (engine) => {
-        const code = await engine.ffprobe(localArgs(run, (p) => p));
-        if (code !== 0) return undefined;
-        const text = await engine.readFile(PROBE_OUTPUT, 'utf8');
-        await engine.deleteFile(PROBE_OUTPUT);
-        return parseProbeFormat(String(text));
-      }).catch(() => undefined);
+        // The core's probe ends with -1 even when it answered, so its answer file tells.
+        await engine.ffprobe(localArgs(run, (p) => p));
+        const text = await engine.readFile(PROBE_OUTPUT, 'utf8').catch(() => undefined);
+        await engine.deleteFile(PROBE_OUTPUT).catch(() => undefined);
+        return typeof text === 'string' && text !== '' ? parseProbeFormat(text) : undefined;
+      }).catch((e: unknown) => {
+        logger.w(`WasmFFmpeg | probe : ${String(e)}`);
+        return undefined;
+      });
     });
   }
 

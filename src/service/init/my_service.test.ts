@@ -1,5 +1,6 @@
 import { FileStore } from '../../platform/files';
 import { MemoryFileBackend } from '../../platform/files/memory_backend';
+import { NodeFFmpeg } from '../../platform/ffmpeg/node_ffmpeg';
 import { IdbGallery } from '../../platform/gallery/idb_gallery';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container, type Type } from '../../kit/container';
@@ -26,6 +27,7 @@ const serverUrl = 'http://127.0.0.1:1';
 
 function simPlatform(stored: Record<string, unknown> = {}): Platform {
   const sim = new Simulator();
+  const files = new FileStore(new MemoryFileBackend());
   return {
     bleCentral: sim.central,
     permissions: sim.permissions,
@@ -48,7 +50,8 @@ function simPlatform(stored: Record<string, unknown> = {}): Platform {
     microphone: sim.permissions.microphone,
     cameras: new SimCamera(sim.permissions),
     lifecycle: new PageLifecycle(),
-    files: new FileStore(new MemoryFileBackend()),
+    files,
+    ffmpeg: new NodeFFmpeg(files),
     gallery: new IdbGallery(),
   };
 }

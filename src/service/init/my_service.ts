@@ -4,6 +4,8 @@ import { MainClient } from '../../http/main_client';
 import { MockClient } from '../../http/mock_client';
 import { container } from '../../kit/container';
 import { AppConfig } from '../../config/app_config';
+import { logger } from '../../kit/logger';
+import { ExaminePathUtils } from '../examine/examine_path_utils';
 import type { Platform } from '../../platform/platform';
 import { AppService } from '../app/app_service';
 import { BandBleService } from '../bluetooth/band_service';
@@ -49,6 +51,11 @@ export const MyService = {
     const { packageName } = await platform.packageInfo.read();
     await platform.files.load(packageName);
     setLocalImageResolver((path) => platform.files.objectUrl(path));
+    ExaminePathUtils.bindExamineFolder(platform.files.folder('cache'));
+    // Until the examination service starts it, the merge queue resumes here, in its own chunk.
+    import('../../widgets/record/record_startup')
+      .then((m) => m.startRecordQueue(platform))
+      .catch((e: unknown) => logger.e(`MyService | handleNotMergedVideo : ${String(e)}`));
     const storage = new StorageService(platform.storage);
     const session = () => container.find(UserService);
     const main = container.put(MainClient, MainClient.fromConfig({ clock: storage, session }));

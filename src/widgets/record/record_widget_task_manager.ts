@@ -4,7 +4,7 @@ import { platform } from '../../platform/platform';
 import { MergeEntryCodec } from './merge_entry_codec';
 import type { RecorderPorts } from './recorder_ports';
 import type { RecordingUtils } from './recording_utils';
-import { RecordingUtilsListManager } from './recording_utils_list_manager';
+import { RecordingUtilsListManager, type ListFiles } from './recording_utils_list_manager';
 import type { VideoJobDeps } from './types';
 import type { VideoMergeOperateInterface } from './video_merge_operate';
 
@@ -27,17 +27,21 @@ export class RecordWidgetTaskManager {
   }
 
   /** Makes the app's queue over the app's files; the list file is read at once. */
-  static bind(deps: VideoJobDeps, ports: RecorderPorts): RecordWidgetTaskManager {
-    const manager = RecordWidgetTaskManager.create(deps, ports);
+  static bind(deps: VideoJobDeps, ports: RecorderPorts, files: ListFiles): RecordWidgetTaskManager {
+    const manager = RecordWidgetTaskManager.create(deps, ports, files);
     RecordWidgetTaskManager.bound = manager;
     return manager;
   }
 
-  static create(deps: VideoJobDeps, ports: RecorderPorts): RecordWidgetTaskManager {
+  static create(
+    deps: VideoJobDeps,
+    ports: RecorderPorts,
+    files: ListFiles = platform().files,
+  ): RecordWidgetTaskManager {
     // Recordings read back from the file queue themselves here, like new ones.
     const queue = { addAdjustmentTask: (r: RecordingUtils) => manager.addAdjustmentTask(r) };
     const manager = new RecordWidgetTaskManager(
-      new RecordingUtilsListManager(platform().files, new MergeEntryCodec(deps, ports, queue)),
+      new RecordingUtilsListManager(files, new MergeEntryCodec(deps, ports, queue)),
     );
     return manager;
   }

@@ -41,12 +41,7 @@ function recorder(
     },
     { addAdjustmentTask: (job) => queued.push(job.copy()) },
   );
-  r.controller.bind({
-    setup: () => Promise.resolve(size),
-    startRecording: () => void r.startExportVideo(size),
-    stopRecording: () => undefined,
-    capture: () => capture(),
-  });
+  r.controller.bind({ measure: () => size, capture: () => capture() });
   return { r, encoders, frames, audio, queued, setCapture: (c: typeof capture) => (capture = c) };
 }
 

@@ -87,7 +87,7 @@ export class RecordingUtils implements VideoMergeOperateInterface {
 
   /** Measures the view and sets the encoder up for it. */
   async setup(): Promise<void> {
-    const size = await this.controller.view().setup();
+    const size = this.controller.setup();
     this.width = size.width;
     this.height = size.height;
     this.exportVideoOnlyPath = `${platform().files.folder('cache')}/${Date.now()}exportVideoOnly.mp4`;
@@ -104,7 +104,7 @@ export class RecordingUtils implements VideoMergeOperateInterface {
     if ((await this.ports.microphone.request()) !== 'granted') throw new Error('未授予麦克风权限');
     this.isRecording = true;
     this.isCancel = false;
-    this.controller.view().startRecording();
+    this.controller.startRecording();
     await this.audioRecorder.open();
     await this.audioRecorder.start(this.audioPath);
   }
@@ -122,7 +122,7 @@ export class RecordingUtils implements VideoMergeOperateInterface {
     } catch (e) {
       logger.w(`RecordingUtils | stopRecording : ${String(e)}`);
     }
-    this.controller.hooks?.stopRecording();
+    this.controller.stopRecording();
     this.isCancel = cancel;
     this.isRecording = false;
     if (cancel)
@@ -138,7 +138,7 @@ export class RecordingUtils implements VideoMergeOperateInterface {
       const encoder = this.encoder;
       if (!encoder) throw new Error('the encoder is not set up');
       while (this.isRecording) {
-        const frame = this.controller.hooks?.capture(even(size.width), even(size.height));
+        const frame = this.controller.capture(even(size.width), even(size.height));
         if (frame) await encoder.append(frame);
         else logger.d(`Error append ${String(frame)}`);
         await sleep(CAPTURE_PAUSE_MS);

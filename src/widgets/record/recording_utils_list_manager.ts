@@ -4,6 +4,8 @@ import type { MergeEntryCodec } from './merge_entry_codec';
 import type { FileStore } from '../../platform/files';
 import type { MergeEntry, VideoMergeOperateInterface } from './video_merge_operate';
 
+export type ListFiles = Pick<FileStore, 'read' | 'write' | 'folder'>;
+
 /** The pending merge jobs in "widget_recordings.json", loaded once, written whole on each change. */
 export class RecordingUtilsListManager {
   list: unknown[] = [];
@@ -12,7 +14,7 @@ export class RecordingUtilsListManager {
   private writes: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly files: Pick<FileStore, 'read' | 'write' | 'folder'>,
+    private readonly files: ListFiles,
     private readonly codec: MergeEntryCodec,
   ) {
     this.loaded = this.load();

@@ -1,3 +1,6 @@
+import { makeAutoObservable } from 'mobx';
+import { RECORDING_TIME_LIMIT_S } from './const';
+
 /** One captured picture of the recording view: RGBA bytes, 4 per pixel, row by row. */
 export interface FrameImage {
   readonly width: number;
@@ -10,32 +13,67 @@ export interface FrameSize {
   readonly height: number;
 }
 
-/** What the recording view does for its recorder; the view fills these in when it is built. */
-export interface RecordingViewHooks {
-  /** Measures the boundary (one capture at pixel ratio 1). */
-  setup(): Promise<FrameSize>;
-  /** Starts the seconds counter and, once measured, the recorder's frame export. */
-  startRecording(): void;
-  stopRecording(): void;
-  /** Captures the boundary now; undefined when nothing could be drawn. */
+/** What the recording view on screen does for its recorder. */
+export interface RecordingBoundary {
+  /** The boundary's size at pixel ratio 1. */
+  measure(): FrameSize;
+  /** Captures the boundary now at this size; undefined when nothing could be drawn. */
   capture(width: number, height: number): FrameImage | undefined;
 }
 
-/** Links a recording view and its recorder. */
+/** Links a recording view and its recorder, and counts the recorded seconds. */
 export class XRecordingController {
-  hooks: RecordingViewHooks | undefined = undefined;
+  seconds = 0;
+  private boundary: RecordingBoundary | undefined = undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(readonly recordingUtils: { startExportVideo(size: FrameSize): Promise<void> }) {}
+  constructor(readonly recordingUtils: { startExportVideo(size: FrameSize): Promise<void> }) {
+    makeAutoObservable<XRecordingController, 'boundary' | 'timer'>(
+      this,
+      { recordingUtils: false, boundary: false, timer: false },
+      { autoBind: true },
+    );
+  }
 
-  bind(hooks: RecordingViewHooks): () => void {
-    this.hooks = hooks;
+  /** The view binds its boundary when it is built; the returned function unbinds it. */
+  bind(boundary: RecordingBoundary): () => void {
+    this.boundary = boundary;
     return () => {
-      if (this.hooks === hooks) this.hooks = undefined;
+      if (this.boundary === boundary) this.boundary = undefined;
+      this.stopRecording();
     };
   }
 
-  view(): RecordingViewHooks {
-    if (!this.hooks) throw new Error('XRecordingController | the recording view is not on screen');
-    return this.hooks;
+  setup(): FrameSize {
+    return this.view().measure();
+  }
+
+  /** Counts seconds up to the time limit and starts the frame export at the measured size. */
+  startRecording(): void {
+    this.seconds = 0;
+    this.cancelTimer();
+    this.timer = setInterval(() => {
+      this.seconds++;
+      if (this.seconds >= RECORDING_TIME_LIMIT_S) this.cancelTimer();
+    }, 1000);
+    void this.recordingUtils.startExportVideo(this.view().measure());
+  }
+
+  stopRecording(): void {
+    this.cancelTimer();
+  }
+
+  capture(width: number, height: number): FrameImage | undefined {
+    return this.boundary?.capture(width, height);
+  }
+
+  private view(): RecordingBoundary {
+    if (!this.boundary) throw new Error('XRecordingController | the recording view is not on screen');
+    return this.boundary;
+  }
+
+  private cancelTimer(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
   }
 }

@@ -12,8 +12,8 @@ export class StreamRecording {
   private readonly recorder: MediaRecorder;
   private readonly type: string;
 
-  constructor(stream: MediaStream) {
-    this.type = recordingType((t) => MediaRecorder.isTypeSupported(t));
+  constructor(stream: MediaStream, type = recordingType((t) => MediaRecorder.isTypeSupported(t))) {
+    this.type = type;
     this.recorder = new MediaRecorder(stream, { mimeType: this.type });
     this.recorder.addEventListener('dataavailable', (e) => {
       if (e.data.size > 0) this.chunks.push(e.data);

@@ -1,0 +1,182 @@
+import { expect, test, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openRoute, screenOf, shot, startOnHomeTab } from './helpers';
+
+// Chromium's fake camera and microphone, answered without a prompt.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['microphone', 'camera'],
+});
+
+const ROUTE = '/test/screenRecording';
+const work = mkdtempSync(join(tmpdir(), 'e2e-recording-'));
+const SHOTS = join(import.meta.dirname, 'screenshots');
+
+/** What Debian's ffprobe says of a file the app made. */
+function probe(bytes: Buffer) {
+  const file = join(work, `probe-${Date.now()}`);
+  writeFileSync(file, bytes);
+  const out = execFileSync('ffprobe', ['-v', 'error', '-show_format', '-show_streams', '-of', 'json', file]);
+  const info = JSON.parse(out.toString()) as {
+    format: { duration: string };
+    streams: { codec_name: string; codec_type: string; duration: string; height?: number }[];
+  };
+  return {
+    duration: Number(info.format.duration),
+    videoDuration: Number(info.streams.find((s) => s.codec_type === 'video')?.duration),
+    codecs: info.streams.map((s) => s.codec_name),
+    height: info.streams.find((s) => s.height)?.height,
+  };
+}
+
+/** The bytes of an app file, or undefined when it does not exist. */
+async function appFile(page: Page, path: string): Promise<Buffer | undefined> {
+  const base64 = await page.evaluate(async (p) => {
+    const blob = window.app?.platform().files.read(p);
+    if (!blob) return undefined;
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  }, path);
+  return base64 === undefined ? undefined : Buffer.from(base64, 'base64');
+}
+
+async function putAppFile(page: Page, path: string, bytes: Buffer): Promise<void> {
+  await page.evaluate(
+    async ([p, b]) => {
+      const raw = Uint8Array.from(atob(b), (c) => c.charCodeAt(0));
+      await window.app?.platform().files.write(p, new Blob([raw]));
+    },
+    [path, bytes.toString('base64')] as const,
+  );
+}
+
+test('a recording of a moving drawing with the microphone becomes a video with sound, a cover and a comparison', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const origin = new URL(test.info().project.use.baseURL ?? '').origin;
+  const outside: string[] = [];
+  context.on('request', (r) => {
+    const url = r.url();
+    if (!url.startsWith('data:') && !url.startsWith('blob:') && new URL(url).origin !== origin)
+      outside.push(url);
+  });
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await startOnHomeTab(page);
+  await openRoute(page, ROUTE);
+  const screen = screenOf(page, ROUTE);
+  await expect(screen.getByText('开始录制')).toBeVisible();
+
+  // An earlier video of the same size to compare with.
+  const earlier = join(work, 'earlier.mp4');
+  execFileSync('ffmpeg', [
+    '-v',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc=size=374x600:rate=30:duration=3',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-pix_fmt',
+    'yuv420p',
+    earlier,
+  ]);
+  const cache = await page.evaluate(() => window.app?.platform().files.folder('cache') ?? '');
+  const earlierPath = `${cache}/result_earlier.mp4`;
+  await putAppFile(page, earlierPath, readFileSync(earlier));
+
+  await screen.getByText('开始录制').click();
+  await expect(screen.getByText('停止录制')).toBeVisible();
+  await page.evaluate(
+    async (p) =>
+      (await window.app?.screenRecording())?.recording.bindCompareVideoInfo(p, '2024-05-01', '2024-06-01'),
+    earlierPath,
+  );
+  await page.waitForTimeout(4_000);
+  await shot(page, 'screen-recording-running');
+  await screen.getByText('停止录制').click();
+  await expect(screen.getByText('视频生成中...')).toBeVisible();
+
+  const mergedPath = `${cache}/result_result.mp4`;
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (merged) => {
+          const queue = await window.app?.recordQueue();
+          const files = window.app?.platform().files;
+          return (
+            !queue?.isProcessing &&
+            queue?.isDone === true &&
+            files?.exists(merged.replace('.mp4', '_compare.mp4'))
+          );
+        }, mergedPath),
+      { timeout: 90_000 },
+    )
+    .toBe(true);
+  await shot(page, 'screen-recording-made');
+
+  const videoTime = Number(/video time: ([\d.]+)/.exec(lines.join('\n'))?.[1]);
+  expect(videoTime).toBeGreaterThan(3);
+  const merged = probe((await appFile(page, mergedPath))!);
+  expect(merged.codecs).toEqual(['h264', 'aac']);
+  // The sound runs on for the second the frame time leaves out.
+  expect(Math.abs(merged.videoDuration - videoTime)).toBeLessThan(0.2);
+  expect(merged.height).toBe(600);
+  expect(probe((await appFile(page, `${cache}/result_result_cover.jpg`))!).codecs).toEqual(['mjpeg']);
+  const compareBytes = (await appFile(page, `${cache}/result_result_compare.mp4`))!;
+  const compare = probe(compareBytes);
+  // A frame of the comparison for a person to look at: both halves, a title over each.
+  writeFileSync(join(work, 'compare.mp4'), compareBytes);
+  mkdirSync(SHOTS, { recursive: true });
+  execFileSync('ffmpeg', [
+    '-v',
+    'error',
+    '-y',
+    '-ss',
+    '1',
+    '-i',
+    join(work, 'compare.mp4'),
+    '-vframes',
+    '1',
+    join(SHOTS, 'screen-recording-comparison-frame.png'),
+  ]);
+  expect(compare).toMatchObject({ codecs: ['h264', 'aac'], height: 1200 });
+  expect(compare.duration).toBeCloseTo(3, 0);
+  // The list file is empty once the job is done, and the intermediate files are gone.
+  const list = await appFile(
+    page,
+    `${await page.evaluate(() => window.app?.platform().files.folder('documents'))}/widget_recordings.json`,
+  );
+  expect(JSON.parse(list!.toString())).toEqual([]);
+  for (const gone of [`${cache}/result.mp4`, `${cache}/result.aac`])
+    expect(await appFile(page, gone)).toBeUndefined();
+  expect(outside).toEqual([]);
+});
+
+test('without the microphone permission nothing records', async ({ page }) => {
+  await startOnHomeTab(page);
+  await page.evaluate(() => {
+    const microphone = window.sim?.permissions.microphone;
+    if (microphone) microphone.state = 'permanentlyDenied';
+  });
+  await openRoute(page, ROUTE);
+  const screen = screenOf(page, ROUTE);
+  await screen.getByText('开始录制').click();
+  await expect(page.getByText('未授予麦克风权限')).toBeVisible();
+  await expect(screen.getByText('开始录制')).toBeVisible();
+  await shot(page, 'screen-recording-no-microphone');
+});
