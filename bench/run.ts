@@ -6,6 +6,7 @@ import { benchLatency } from './latency_bench';
 import { benchShot } from './shot_bench';
 import { benchStartup } from './startup_bench';
 import { benchTrain } from './train_bench';
+import { benchVideoJob } from './video_job_bench';
 import { benchVision } from './vision_bench';
 
 type Bench = [name: string, run: () => Promise<Record<string, string | number>>];
@@ -20,6 +21,7 @@ const benches: Bench[] = [
   ['vision', benchVision],
   ['health charts', benchHealth],
   ['shot trajectory frame', benchShot],
+  ['video job', benchVideoJob],
 ];
 
 const only = process.argv[2];

@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { expect, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { openRoute, screenOf, shot, startOnHomeTab } from './helpers';
+import { appFile, generatedClip, probe, putAppFile, saveFrame } from './media_files';
 
 // Chromium's fake camera and microphone, answered without a prompt.
 test.use({
@@ -15,48 +14,7 @@ test.use({
 });
 
 const ROUTE = '/test/screenRecording';
-const work = mkdtempSync(join(tmpdir(), 'e2e-recording-'));
 const SHOTS = join(import.meta.dirname, 'screenshots');
-
-/** What Debian's ffprobe says of a file the app made. */
-function probe(bytes: Buffer) {
-  const file = join(work, `probe-${Date.now()}`);
-  writeFileSync(file, bytes);
-  const out = execFileSync('ffprobe', ['-v', 'error', '-show_format', '-show_streams', '-of', 'json', file]);
-  const info = JSON.parse(out.toString()) as {
-    format: { duration: string };
-    streams: { codec_name: string; codec_type: string; duration: string; height?: number }[];
-  };
-  return {
-    duration: Number(info.format.duration),
-    videoDuration: Number(info.streams.find((s) => s.codec_type === 'video')?.duration),
-    codecs: info.streams.map((s) => s.codec_name),
-    height: info.streams.find((s) => s.height)?.height,
-  };
-}
-
-/** The bytes of an app file, or undefined when it does not exist. */
-async function appFile(page: Page, path: string): Promise<Buffer | undefined> {
-  const base64 = await page.evaluate(async (p) => {
-    const blob = window.app?.platform().files.read(p);
-    if (!blob) return undefined;
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  }, path);
-  return base64 === undefined ? undefined : Buffer.from(base64, 'base64');
-}
-
-async function putAppFile(page: Page, path: string, bytes: Buffer): Promise<void> {
-  await page.evaluate(
-    async ([p, b]) => {
-      const raw = Uint8Array.from(atob(b), (c) => c.charCodeAt(0));
-      await window.app?.platform().files.write(p, new Blob([raw]));
-    },
-    [path, bytes.toString('base64')] as const,
-  );
-}
 
 test('a recording of a moving drawing with the microphone becomes a video with sound, a cover and a comparison', async ({
   page,
@@ -78,26 +36,10 @@ test('a recording of a moving drawing with the microphone becomes a video with s
   await expect(screen.getByText('开始录制')).toBeVisible();
 
   // An earlier video of the same size to compare with.
-  const earlier = join(work, 'earlier.mp4');
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    'testsrc=size=374x600:rate=30:duration=3',
-    '-c:v',
-    'libx264',
-    '-preset',
-    'ultrafast',
-    '-pix_fmt',
-    'yuv420p',
-    earlier,
-  ]);
+  const earlier = generatedClip('374x600', 3);
   const cache = await page.evaluate(() => window.app?.platform().files.folder('cache') ?? '');
   const earlierPath = `${cache}/result_earlier.mp4`;
-  await putAppFile(page, earlierPath, readFileSync(earlier));
+  await putAppFile(page, earlierPath, earlier);
 
   await screen.getByText('开始录制').click();
   await expect(screen.getByText('停止录制')).toBeVisible();
@@ -140,20 +82,8 @@ test('a recording of a moving drawing with the microphone becomes a video with s
   const compareBytes = (await appFile(page, `${cache}/result_result_compare.mp4`))!;
   const compare = probe(compareBytes);
   // A frame of the comparison for a person to look at: both halves, a title over each.
-  writeFileSync(join(work, 'compare.mp4'), compareBytes);
   mkdirSync(SHOTS, { recursive: true });
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-y',
-    '-ss',
-    '1',
-    '-i',
-    join(work, 'compare.mp4'),
-    '-vframes',
-    '1',
-    join(SHOTS, 'screen-recording-comparison-frame.png'),
-  ]);
+  saveFrame(compareBytes, 1, join(SHOTS, 'screen-recording-comparison-frame.png'));
   expect(compare).toMatchObject({ codecs: ['h264', 'aac'], height: 1200 });
   expect(compare.duration).toBeCloseTo(3, 0);
   // The list file is empty once the job is done, and the intermediate files are gone.

@@ -1,7 +1,15 @@
+import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingOrientation } from '../../platform/orientation/recording_orientation';
 import { ScriptedVideoPlayer } from '../../platform/video/testing';
-import { newestRecording, SAMPLE_VIDEO_PATH, VideoPlayerLogic } from './logic';
+import { IdbGallery } from '../../platform/gallery/idb_gallery';
+import {
+  listGalleryFolder,
+  newestRecording,
+  RECORDING_FOLDER,
+  SAMPLE_VIDEO_PATH,
+  VideoPlayerLogic,
+} from './logic';
 
 beforeEach(() => vi.useFakeTimers());
 
@@ -55,5 +63,41 @@ describe('the replay screen', () => {
     ]);
     logic.onClose();
     expect(players[0]?.disposed).toBe(true);
+  });
+
+  it('finds the recordings in the photo library: the newest "talvera_sport_" video of its album plays', async () => {
+    vi.useRealTimers();
+    const gallery = new IdbGallery('video-player-gallery');
+    const saved = async (name: string, album = '澜岳跃动') => {
+      await gallery.add('video', new Blob([name]), name, album);
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    };
+    await saved('talvera_sport_1.mp4');
+    await saved('talvera_sport_2.mp4');
+    await saved('other.mp4');
+    await saved('talvera_sport_9.mp4', '视频');
+    const files = await listGalleryFolder(gallery, RECORDING_FOLDER);
+    expect(files.map((f) => f.path).sort()).toEqual([
+      'Movies/澜岳跃动/other.mp4',
+      'Movies/澜岳跃动/talvera_sport_1.mp4',
+      'Movies/澜岳跃动/talvera_sport_2.mp4',
+    ]);
+    const urls: string[] = [];
+    const logic = new VideoPlayerLogic(
+      {
+        createVideo: (url) => {
+          urls.push(url);
+          return new ScriptedVideoPlayer(url);
+        },
+        orientation: new RecordingOrientation(),
+        listRecordings: (folder) => listGalleryFolder(gallery, folder),
+      },
+      { videoName: '' },
+    );
+    logic.onInit();
+    await vi.waitFor(() => expect(urls).toHaveLength(1));
+    expect(await (await fetch(urls[0]!)).text()).toBe('talvera_sport_2.mp4');
+    logic.onClose();
+    gallery.close();
   });
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { AppConfig } from '../../config/app_config';
 import { logger } from '../../kit/logger';
+import type { PhotoGallery } from '../../platform/gallery';
 import type { ScreenOrientation } from '../../platform/orientation';
 import type { VideoPlayerController, VideoPlayerFactory } from '../../platform/video';
 import { MyPlayerController } from '../../widgets/my_player/my_player_controller';
@@ -18,6 +19,8 @@ export interface RecordingFile {
   readonly path: string;
   /** Ms since the epoch. */
   readonly modified: number;
+  /** The file's content where the path is no address the player can open (the photo library). */
+  readonly file?: Blob;
 }
 
 /** The newest recording: an ".mp4" whose path holds the recording mark; undefined when none. */
@@ -43,15 +46,16 @@ export class VideoPlayerLogic {
   playerController: MyPlayerController | undefined = undefined;
   isLandscape = true;
   readonly videoName: string;
+  private fileUrl: string | undefined;
 
   constructor(
     private readonly deps: VideoPlayerDeps,
     argument: VideoPlayerArgs,
   ) {
     this.videoName = argument.videoName;
-    makeAutoObservable<VideoPlayerLogic, 'deps'>(
+    makeAutoObservable<VideoPlayerLogic, 'deps' | 'fileUrl'>(
       this,
-      { deps: false, videoController: observableRef, playerController: observableRef },
+      { deps: false, videoController: observableRef, playerController: observableRef, fileUrl: false },
       { autoBind: true },
     );
   }
@@ -64,6 +68,8 @@ export class VideoPlayerLogic {
     this.videoController?.dispose();
     this.videoController = undefined;
     this.playerController = undefined;
+    if (this.fileUrl !== undefined) URL.revokeObjectURL(this.fileUrl);
+    this.fileUrl = undefined;
   }
 
   get isPlayerReady(): boolean {
@@ -73,8 +79,7 @@ export class VideoPlayerLogic {
   private async updateVideoPlayer(): Promise<void> {
     const paths = await this.getFilePathsFromGallery();
     logger.e(`paths.length::${paths.length}`);
-    const source = newestRecording(paths)?.path ?? AppConfig.resourceUrl + SAMPLE_VIDEO_PATH;
-    const video = this.deps.createVideo(source);
+    const video = this.deps.createVideo(this.sourceOf(newestRecording(paths)));
     this.videoController = video;
     try {
       await video.initialize();
@@ -83,6 +88,13 @@ export class VideoPlayerLogic {
       return;
     }
     if (this.videoController === video) this.createPlayerController(video);
+  }
+
+  private sourceOf(recording: RecordingFile | undefined): string {
+    if (!recording) return AppConfig.resourceUrl + SAMPLE_VIDEO_PATH;
+    if (!recording.file) return recording.path;
+    this.fileUrl = URL.createObjectURL(recording.file);
+    return this.fileUrl;
   }
 
   private async getFilePathsFromGallery(): Promise<readonly RecordingFile[]> {
@@ -103,4 +115,20 @@ export class VideoPlayerLogic {
       showFullScreenButton: this.isLandscape,
     });
   }
+}
+
+/**
+ * The entries of a shared-storage folder, read from the photo library: its album is the folder's
+ * last name ("Movies/澜岳跃动/" is the album "澜岳跃动"); the time saved stands for the modification.
+ */
+export async function listGalleryFolder(gallery: PhotoGallery, folder: string): Promise<RecordingFile[]> {
+  const album =
+    folder
+      .split('/')
+      .filter((part) => part !== '')
+      .at(-1) ?? folder;
+  const assets = await gallery.assets(album);
+  return assets.flatMap((a) =>
+    a.kind === 'video' && a.file ? [{ path: `${folder}${a.name}`, modified: a.created, file: a.file }] : [],
+  );
 }

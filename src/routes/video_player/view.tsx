@@ -5,13 +5,10 @@ import { RouteName } from '../route_names';
 import { platform } from '../../platform/platform';
 import { LoadingView } from '../../widgets/loading_view';
 import { MyPlayer } from '../../widgets/my_player';
-import { VideoPlayerLogic } from './logic';
+import { listGalleryFolder, VideoPlayerLogic } from './logic';
 import styles from './view.module.css';
 
 const goBack = () => nav.back();
-
-/** Until the gallery can be read there is no recording to find, so the sample film plays. */
-const noRecordings = () => Promise.resolve([]);
 
 /** "/video_player": the replay of a recorded training on black. */
 export const VideoPlayerPage = observer(function VideoPlayerPage() {
@@ -23,7 +20,7 @@ export const VideoPlayerPage = observer(function VideoPlayerPage() {
         {
           createVideo: platform().videoPlayer,
           orientation: platform().orientation,
-          listRecordings: noRecordings,
+          listRecordings: (folder) => listGalleryFolder(platform().gallery, folder),
         },
         argument,
       ),

@@ -89,6 +89,20 @@ describe('a screen recording', () => {
     expect(rec.audio.start).toHaveBeenCalledWith(rec.r.audioPath);
   });
 
+  it('the seconds counter stops at 120 while the frames go on until the stop', async () => {
+    vi.useFakeTimers();
+    const rec = recorder();
+    await start(rec);
+    await vi.advanceTimersByTimeAsync(125_000);
+    expect(rec.r.controller.seconds).toBe(120);
+    const frames = rec.frames.length;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(rec.frames.length).toBeGreaterThan(frames);
+    await rec.r.stopRecording(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(rec.queued).toHaveLength(1);
+  });
+
   it('stopping with cancel deletes the frame file, video and sound and queues nothing', async () => {
     vi.useFakeTimers();
     const rec = recorder();
