@@ -2,17 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { RECORDINGS_LIST_FILE } from './const';
 import { RecordWidgetTaskManager } from './record_widget_task_manager';
 import { RecordingUtils } from './recording_utils';
-import { withRecordTestBed } from './testing';
+import { jobOnlyPorts, withRecordTestBed } from './testing';
 import type { MergeEntry, VideoMergeOperateInterface } from './video_merge_operate';
 import { VerticalOverlayVideo } from './vertical_overlay_video';
 
 const t = withRecordTestBed();
-
-const ports = {
-  microphone: { request: () => Promise.resolve('granted') },
-  audioRecorder: () => ({ open: async () => {}, start: async () => {}, stop: async () => {} }),
-  encoder: () => Promise.reject(new Error('no encoder here')),
-};
 
 const listPath = () => `${t.bed.store.folder('documents')}/${RECORDINGS_LIST_FILE}`;
 const listed = async () => JSON.parse((await t.bed.store.read(listPath())?.text()) ?? 'null') as MergeEntry[];
@@ -58,14 +52,14 @@ function entry(name: string, extra: Partial<MergeEntry> = {}): MergeEntry {
 
 async function managerWithFile(text: string) {
   await t.bed.store.write(listPath(), new Blob([text]));
-  const m = RecordWidgetTaskManager.create(t.bed.deps, ports);
+  const m = RecordWidgetTaskManager.create(t.bed.deps, jobOnlyPorts);
   await m.listManager.loaded;
   return m;
 }
 
 describe('the merge queue', () => {
   it('runs two recordings one after the other; isDone drops on each add and rises after each job', async () => {
-    const m = RecordWidgetTaskManager.create(t.bed.deps, ports);
+    const m = RecordWidgetTaskManager.create(t.bed.deps, jobOnlyPorts);
     const a = gatedJob('a');
     const b = gatedJob('b');
     m.addAdjustmentTask(a.recording);
@@ -85,7 +79,7 @@ describe('the merge queue', () => {
   });
 
   it('keeps a failed job in the file, goes on with the next, and is idle for every path after', async () => {
-    const m = RecordWidgetTaskManager.create(t.bed.deps, ports);
+    const m = RecordWidgetTaskManager.create(t.bed.deps, jobOnlyPorts);
     const bad = gatedJob('bad', true);
     const good = gatedJob('good');
     m.addAdjustmentTask(bad.recording);

@@ -1,3 +1,4 @@
+import type { CameraPermission } from '../../platform/permissions/camera';
 import type { FrameImage } from './x_recording_controller';
 
 /** The microphone to the app file at `path`. */
@@ -24,10 +25,8 @@ export interface FrameEncoder {
   finish(): Promise<void>;
 }
 
-export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
-
 export interface RecorderPorts {
-  readonly microphone: { request(): Promise<PermissionAnswer | string> };
+  readonly microphone: Pick<CameraPermission, 'request'>;
   readonly audioRecorder: () => AudioRecorder;
   readonly encoder: (setup: EncoderSetup) => Promise<FrameEncoder>;
 }

@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { withRecordTestBed } from './testing';
+import { jobOnlyPorts, withRecordTestBed } from './testing';
 import { RecordingUtils } from './recording_utils';
 
 const t = withRecordTestBed();
 
 const noQueue = { addAdjustmentTask: () => undefined };
-const noPorts = {
-  microphone: { request: () => Promise.resolve('granted') },
-  audioRecorder: () => ({ open: async () => {}, start: async () => {}, stop: async () => {} }),
-  encoder: () => Promise.reject(new Error('no encoder in this test')),
-};
 
 /** A recording's job over files made by the test. */
 async function recordingJob(name: string, videoTime: number) {
-  const job = new RecordingUtils(t.bed.deps, noPorts, noQueue);
+  const job = new RecordingUtils(t.bed.deps, jobOnlyPorts, noQueue);
   await job.setVideoPath(name);
   job.exportVideoOnlyPath = `${t.bed.cache}/1700000000000exportVideoOnly.mp4`;
   job.videoTime = videoTime;

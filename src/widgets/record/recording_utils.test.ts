@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { PermissionState } from '../../platform/permissions/sim_permissions';
 import type { EncoderSetup, FrameEncoder } from './recorder_ports';
 import { RecordingUtils } from './recording_utils';
 import { withRecordTestBed } from './testing';
@@ -7,7 +8,7 @@ import type { FrameImage } from './x_recording_controller';
 const t = withRecordTestBed();
 
 function recorder(
-  options: { size?: { width: number; height: number }; mic?: string; appendFails?: boolean } = {},
+  options: { size?: { width: number; height: number }; mic?: PermissionState; appendFails?: boolean } = {},
 ) {
   const size = options.size ?? { width: 375, height: 812 };
   const encoders: EncoderSetup[] = [];

@@ -12,6 +12,7 @@ import { MemoryFileBackend } from '../../platform/files/memory_backend';
 import { bindPlatform, type Platform } from '../../platform/platform';
 import { ExaminePathUtils } from '../../service/examine/examine_path_utils';
 import { MEDIA_ASSET_URLS } from './media_assets';
+import type { RecorderPorts } from './recorder_ports';
 import type { VideoJobDeps } from './types';
 
 const run = promisify(execFile);
@@ -174,3 +175,10 @@ export function withRecordTestBed(): { bed: RecordTestBed; logs: LogRecord[] } {
   afterEach(() => stopListening());
   return state;
 }
+
+/** Recorder ports for tests of the jobs alone: nothing records. */
+export const jobOnlyPorts: RecorderPorts = {
+  microphone: { request: () => Promise.resolve('granted') },
+  audioRecorder: () => ({ open: async () => {}, start: async () => {}, stop: async () => {} }),
+  encoder: () => Promise.reject(new Error('no encoder in a test of the jobs')),
+};
