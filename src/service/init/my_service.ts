@@ -3,9 +3,8 @@ import { AwsClient } from '../../http/aws_client';
 import { MainClient } from '../../http/main_client';
 import { MockClient } from '../../http/mock_client';
 import { container } from '../../kit/container';
-import { AppConfig } from '../../config/app_config';
 import { logger } from '../../kit/logger';
-import { ExaminePathUtils } from '../examine/examine_path_utils';
+import { AppConfig } from '../../config/app_config';
 import type { Platform } from '../../platform/platform';
 import { AppService } from '../app/app_service';
 import { BandBleService } from '../bluetooth/band_service';
@@ -42,6 +41,14 @@ import { UserService } from '../user/user_service';
 import { VisualDetectionService } from '../visual_detection/visual_detection_service';
 import { WechatService } from '../wechat/wechat_service';
 
+/** The screen recordings' merge queue, bound and resumed in its own chunk when asked. */
+const unmergedVideos = (platform: Platform) => ({
+  handleNotMergedVideo: () =>
+    import('../../widgets/record/record_startup')
+      .then((m) => m.startRecordQueue(platform))
+      .catch((e: unknown) => logger.e(`MyService | handleNotMergedVideo : ${String(e)}`)),
+});
+
 /** The services of the app, registered in a fixed order at start-up. */
 export const MyService = {
   /** Every service that may run before the privacy consent, strictly in this order. */
@@ -51,11 +58,6 @@ export const MyService = {
     const { packageName } = await platform.packageInfo.read();
     await platform.files.load(packageName);
     setLocalImageResolver((path) => platform.files.objectUrl(path));
-    ExaminePathUtils.bindExamineFolder(platform.files.folder('cache'));
-    // Until the examination service starts it, the merge queue resumes here, in its own chunk.
-    import('../../widgets/record/record_startup')
-      .then((m) => m.startRecordQueue(platform))
-      .catch((e: unknown) => logger.e(`MyService | handleNotMergedVideo : ${String(e)}`));
     const storage = new StorageService(platform.storage);
     const session = () => container.find(UserService);
     const main = container.put(MainClient, MainClient.fromConfig({ clock: storage, session }));
@@ -114,8 +116,11 @@ export const MyService = {
     ExaminePathUtils.bindExamineFolder(platform.files.folder('cache'));
     container.put(
       ExamineService,
-      new ExamineService(new ExamineLocalService(), new ExamineHttpService(main), (e) =>
-        platform.monitor.report(e),
+      new ExamineService(
+        new ExamineLocalService(),
+        new ExamineHttpService(main),
+        (e) => platform.monitor.report(e),
+        unmergedVideos(platform),
       ),
     );
   },
