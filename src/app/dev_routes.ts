@@ -12,4 +12,8 @@ export const DEV_ROUTES: RouteEntry[] = [
     name: RouteName.testVisualDetection,
     page: lazyPage(() => import('../routes/test/visual_detection/view'), 'VisualDetectionTestPage'),
   },
+  {
+    name: RouteName.testScreenRecording,
+    page: lazyPage(() => import('../routes/test/screen_recording/view'), 'ScreenRecordingTestPage'),
+  },
 ];

@@ -187,9 +187,6 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
     lazyPage(() => import('../routes/home/teach_video/view'), 'TeachVideoPage'),
     decodeTeachVideoArgs,
   ),
-  [RouteName.testScreenRecording]: page(
-    lazyPage(() => import('../routes/test/screen_recording/view'), 'ScreenRecordingTestPage'),
-  ),
   [RouteName.videoPlayer]: withArgument(
     lazyPage(() => import('../routes/video_player/view'), 'VideoPlayerPage'),
     decodeVideoPlayerArgs,
