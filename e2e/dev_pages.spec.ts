@@ -55,3 +55,51 @@ test('the developer menu opens from the mine tab, counts, and asks before cleari
   await main.getByRole('button', { name: '训练记录' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/train/examine/examineHistory');
 });
+
+const stackNames = (page: Page) => page.evaluate(() => window.app?.nav.stack.map((r) => r.name));
+
+test('the route test rows change the stack as their navigator operations say', async ({ page }) => {
+  await openDevMenu(page);
+  const openRouteTest = async () => {
+    await page.evaluate(() => {
+      const nav = window.app!.nav;
+      void nav.offAll('/main');
+      void nav.toNamed('/test/main');
+    });
+    await menu(page).getByRole('button', { name: '路由测试页面' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['/main', '/test/main', '/test/route']);
+    return screenOf(page, '/test/route');
+  };
+  let routes = await openRouteTest();
+  await expect(routes.getByText('Navigator 路由API测试')).toBeVisible();
+  await shot(page, 'dev-route-test');
+  const rows: [string, string[]][] = [
+    ['to', ['/main', '/test/main', '/test/route', '/about']],
+    ['back + to', ['/main', '/test/main', '/about']],
+    ['off', ['/main', '/test/main', '/about']],
+    ['offAll', ['/main']],
+    ['toUntil 错误示范', ['/main', '/main']],
+    ['toUntil 正确姿势', ['/main', '/about']],
+    ['until', ['/main']],
+  ];
+  for (const [label, expected] of rows) {
+    await routes.getByRole('button', { name: label, exact: true }).click();
+    await expect.poll(() => stackNames(page), label).toEqual(expected);
+    routes = await openRouteTest();
+  }
+});
+
+test('the HTTP test buttons call the devserver', async ({ page }) => {
+  await openDevMenu(page);
+  await menu(page).getByRole('button', { name: '接口测试' }).click();
+  const http = screenOf(page, '/test/http');
+  await expect(http.getByText('接口测试', { exact: true })).toBeVisible();
+  const uploaded = page.waitForEvent('console', (m) => m.text().includes('=====================:'));
+  await http.getByRole('button', { name: '上传考核记录' }).click();
+  expect((await uploaded).text()).toContain('actionCode: ');
+  await http.getByRole('button', { name: '获取考核记录' }).click();
+  await expect(page.getByText(/^ExamineStat:\{/)).toBeVisible();
+  await shot(page, 'dev-http-stat');
+  await http.getByRole('button', { name: '分页获取考核列表' }).click();
+  await expect(page.getByText(/^ExamineList:\[/)).toBeVisible();
+});

@@ -9,6 +9,11 @@ import { RouteName } from '../routes/route_names';
 export const DEV_ROUTES: RouteEntry[] = [
   { name: RouteName.testMain, page: lazyPage(() => import('../routes/test/main_test/view'), 'MainTestPage') },
   {
+    name: RouteName.testRoute,
+    page: lazyPage(() => import('../routes/test/route_test/view'), 'RouteTestPage'),
+  },
+  { name: RouteName.testHttp, page: lazyPage(() => import('../routes/test/http_test/view'), 'HttpTestPage') },
+  {
     name: RouteName.testVisualDetection,
     page: lazyPage(() => import('../routes/test/visual_detection/view'), 'VisualDetectionTestPage'),
   },

@@ -105,6 +105,28 @@ describe('the navigator', () => {
     expect(names()).toEqual([C]);
   });
 
+  it.each([
+    { opened: A, expected: [A, A] },
+    { opened: C, expected: [A, C] },
+  ])('closes routes down to the first, then opens $opened on top of it', ({ opened, expected }) => {
+    void nav.offAll(A);
+    void nav.to(B);
+    void nav.to(C);
+    const closed: string[] = [];
+    nav.onRouteClosed((r) => closed.push(r.name));
+    void nav.toUntil(opened, (r) => r.is(A));
+    expect(names()).toEqual(expected);
+    expect(closed).toEqual([C, B]);
+    expect(nav.stack[0]?.covered).toBe(true);
+  });
+
+  it('opens over an empty stack when no route matches', () => {
+    void nav.offAll(A);
+    void nav.to(B);
+    void nav.toUntil(C, () => false);
+    expect(names()).toEqual([C]);
+  });
+
   it('opens the unknown page for a name missing from the table, keeping the asked name', () => {
     void nav.toNamed('/nowhere');
     expect(nav.current?.entry.name).toBe('/unknown');

@@ -117,6 +117,25 @@ export class Navigator {
     this.current?.setCovered(false);
   }
 
+  /**
+   * Closes routes from the top until the predicate holds for the top one (every route when none
+   * does), then opens the route on top, even over a route of the same name.
+   */
+  toUntil<N extends RouteKey>(
+    name: N,
+    predicate: (route: RouteInstance) => boolean,
+    ...argument: ArgumentList<N>
+  ): Promise<ResultOf<N> | undefined> {
+    while (this.current && !predicate(this.current)) {
+      const top = this.stack.pop();
+      if (top) this.closeRoute(top, undefined);
+    }
+    const route = this.make(name, argument[0]);
+    this.current?.setCovered(true);
+    this.stack.push(route);
+    return resultFor(route, name);
+  }
+
   /** The phone's Back action: a dialog first, then the page's own veto, then back. */
   async systemBack(): Promise<void> {
     if (this.backInterceptor?.()) return;
