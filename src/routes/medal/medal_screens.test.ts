@@ -142,6 +142,13 @@ describe('medal poster', () => {
     expect([capture.mock.calls.length, wechat.imageShares.length]).toEqual([0, 0]);
   });
 
+  it('a second tap while a share is under way shares nothing more', async () => {
+    const { wechat, logic } = poster(true);
+    await Promise.all([logic.tapShare('session'), logic.tapShare('timeline')]);
+    await logic.tapShare('timeline');
+    expect(wechat.imageShares.map((share) => share.scene)).toEqual(['session', 'timeline']);
+  });
+
   it('badges the medal by its rarity', () => {
     expect(poster(true).logic.getMedalLevelAsset()).toBe('assets/image/image/medal_detail_normal.png');
   });

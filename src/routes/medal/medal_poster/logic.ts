@@ -11,6 +11,9 @@ export type PosterWechat = Pick<WechatSdk, 'isWeChatInstalled' | 'shareImage'>;
 
 /** The medal poster: a picture of an earned medal, shared to a WeChat chat or to moments. */
 export class MedalPosterLogic {
+  /** A share is being captured and handed over; taps meanwhile do nothing. */
+  private sharing = false;
+
   constructor(
     readonly medalInfo: MedalViewModel,
     private readonly wechat: PosterWechat,
@@ -36,11 +39,15 @@ export class MedalPosterLogic {
 
   /** A share from the sheet: the screen shows nothing either way, the log tells. */
   async tapShare(scene: WechatScene): Promise<void> {
+    if (this.sharing) return;
+    this.sharing = true;
     try {
       const shared = await (scene === 'session' ? this.shareWeChatFriend() : this.shareWeChatMoment());
       logger.i(`MedalPosterLogic | share ${scene} : ${shared ? 'shared' : 'not shared'}`);
     } catch (e) {
       logger.w(`MedalPosterLogic | share ${scene} : ${getErrorMessage(e)}`);
+    } finally {
+      this.sharing = false;
     }
   }
 
