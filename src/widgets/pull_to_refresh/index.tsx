@@ -15,6 +15,8 @@ export interface PullToRefreshProps {
   controller: RefreshController;
   /** Runs when a pull past the trigger is let go; its owner ends it through the controller. */
   onRefresh: () => void;
+  /** Runs when the list is scrolled to its end, unless busy or out of pages; ended through the controller. */
+  onLoad?: () => void;
   children: ReactNode;
   className?: string;
 }
@@ -26,6 +28,7 @@ export interface PullToRefreshProps {
 export const PullToRefresh = observer(function PullToRefresh({
   controller,
   onRefresh,
+  onLoad,
   children,
   className = '',
 }: PullToRefreshProps) {
@@ -55,6 +58,12 @@ export const PullToRefresh = observer(function PullToRefresh({
     setPull(0);
   };
 
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!onLoad || !el || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+    if (controller.beginLoad()) onLoad();
+  };
+
   const refreshing = controller.phase === 'refreshing';
   const height = refreshing ? Math.max(pull, REFRESH_TRIGGER_PT) : pull;
   const mouse = (handler: (e: PointerEvent<HTMLDivElement>) => void) => (e: PointerEvent<HTMLDivElement>) => {
@@ -73,6 +82,7 @@ export const PullToRefresh = observer(function PullToRefresh({
       onTouchMove={(e: TouchEvent) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
       onTouchCancel={end}
+      onScroll={onScroll}
     >
       <div
         className={`${styles.indicator} ${dragging ? '' : styles.settling}`}
@@ -89,6 +99,17 @@ export const PullToRefresh = observer(function PullToRefresh({
         )}
       </div>
       {children}
+      {onLoad && <LoadFooter phase={controller.phase} />}
     </div>
   );
 });
+
+/** The pull-up indicator at the list's end. */
+function LoadFooter({ phase }: { phase: RefreshController['phase'] }) {
+  return (
+    <div className={styles.footer} role={phase === 'loading' ? 'status' : undefined}>
+      {phase === 'loading' && <Spinner size={16} />}
+      {phase === 'loading' ? '正在加载...' : phase === 'noMore' ? '没有更多数据了' : '上拉加载更多'}
+    </div>
+  );
+}

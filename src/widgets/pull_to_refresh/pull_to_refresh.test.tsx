@@ -38,6 +38,30 @@ describe('the pull-to-refresh list', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('loads once at the end of the list until told the load ended, then shows no more', () => {
+    const controller = new RefreshController();
+    const onLoad = vi.fn();
+    render(
+      <PullToRefresh controller={controller} onRefresh={vi.fn()} onLoad={onLoad}>
+        <p>内容</p>
+      </PullToRefresh>,
+    );
+    const list = screen.getByTestId('pull-to-refresh');
+    for (const [key, value] of [
+      ['scrollHeight', 800],
+      ['clientHeight', 400],
+      ['scrollTop', 400],
+    ] as const)
+      Object.defineProperty(list, key, { value, configurable: true });
+    fireEvent.scroll(list);
+    fireEvent.scroll(list);
+    expect(onLoad).toHaveBeenCalledOnce();
+    expect(screen.getByRole('status').textContent).toBe('正在加载...');
+    act(() => controller.finishLoad(true));
+    fireEvent.scroll(list);
+    expect([onLoad.mock.calls.length, screen.getByText('没有更多数据了') !== null]).toEqual([1, true]);
+  });
+
   it('offers no load after the last page, until a refresh', () => {
     const controller = new RefreshController();
     expect(controller.beginLoad()).toBe(true);

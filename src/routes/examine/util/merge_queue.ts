@@ -1,0 +1,13 @@
+import { RecordWidgetTaskManager } from '../../../widgets/record/record_widget_task_manager';
+
+/** The app's merge queue; none before start-up has bound it. */
+export function boundMergeQueue(): RecordWidgetTaskManager | undefined {
+  try {
+    return RecordWidgetTaskManager.instance;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The queue's done flag, observed; false without a queue. */
+export const mergeQueueDone = (): boolean => boundMergeQueue()?.isDone ?? false;
