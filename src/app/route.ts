@@ -35,6 +35,7 @@ import { decodeCropArgs } from '../routes/crop/args';
 import { decodeHealthDetailsArgs } from '../routes/health/details/args';
 import { decodeMedalDetailArgs } from '../routes/medal/medal_detail/args';
 import { decodeMedalPosterArgs } from '../routes/medal/medal_poster/args';
+import { decodeExamineRecordArgs } from '../routes/examine/examine_result/args';
 import { MAIN_GUARDS } from './middlewares';
 
 /** A built entry; a route that takes an argument must name its decoder. */
@@ -172,6 +173,17 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   ),
   [RouteName.examineHistory]: page(
     lazyPage(() => import('../routes/examine/examine_history/view'), 'TrainExamineHistoryPage'),
+  ),
+  [RouteName.examineReport]: withArgument(
+    lazyPage(() => import('../routes/examine/examine_result/view'), 'TrainExamineBskReportPage'),
+    decodeExamineRecordArgs,
+  ),
+  [RouteName.examineReportCompare]: withArgument(
+    lazyPage(
+      () => import('../routes/examine/examine_result_compare/view'),
+      'TrainExamineBskReportComparePage',
+    ),
+    decodeExamineRecordArgs,
   ),
   [RouteName.medalRecord]: page(lazyPage(() => import('../routes/medal/record/view'), 'MedalRecordPage')),
   [RouteName.medalUpgradeTask]: page(

@@ -11,3 +11,9 @@ export function boundMergeQueue(): RecordWidgetTaskManager | undefined {
 
 /** The queue's done flag, observed; false without a queue. */
 export const mergeQueueDone = (): boolean => boundMergeQueue()?.isDone ?? false;
+
+/** A report's view of the queue: whether it still makes the video at the path, and its done flag. */
+export const mergeQueueDeps = (videoPath: string) => ({
+  isGenerating: () => boundMergeQueue()?.isBeingGenerate(videoPath) ?? false,
+  mergeDone: mergeQueueDone,
+});

@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testApp } from '../../../kit/testing';
+import { ExamineRecord } from '../../../models/dto/examine_record';
+import { FileStore } from '../../../platform/files';
+import { MemoryFileBackend } from '../../../platform/files/memory_backend';
+import { bindPlatform, type Platform } from '../../../platform/platform';
+import {
+  ExamineActionUIConfigItem,
+  ExtendHintRule,
+} from '../../../service/examine/bean/examine_action_ui_config';
+import { ExamineMemo } from '../../../service/examine/bean/examine_memo';
+import { ExaminePathUtils } from '../../../service/examine/examine_path_utils';
+import { RecordDataParser } from '../../../service/examine/record_data_parser';
+import { TrainExamineBskReportCompareLogic, type CompareDeps } from '../examine_result_compare/logic';
+import {
+  changeMark,
+  isCompareGood,
+  isExtendHintVisible,
+  oneDecimal,
+  playableVideo,
+  savableVideo,
+  videoBoxOf,
+} from './report_kit';
+
+let folder = '';
+let files: FileStore;
+
+beforeEach(async () => {
+  files = await new FileStore(new MemoryFileBackend()).load('court.trainer');
+  bindPlatform({ files } as Partial<Platform> as Platform);
+  folder = files.folder('cache');
+  ExaminePathUtils.bindExamineFolder(folder);
+});
+
+describe('the report video box', () => {
+  it.each([
+    // has video, requested, player built, merge running -> box
+    [true, false, false, false, 'play'],
+    [true, false, false, true, 'play'],
+    [true, true, false, false, 'loading'],
+    [true, true, true, false, 'player'],
+    [false, false, false, true, 'loading'],
+    [false, true, false, true, 'loading'],
+    [false, false, false, false, 'none'],
+  ] as const)('video %s, requested %s, player %s, merging %s: %s', (has, requested, player, merging, box) => {
+    expect(videoBoxOf(has, requested, player, merging)).toBe(box);
+  });
+
+  it('plays web addresses and own existing files only; a foreign path saves as no video', async () => {
+    const own = `${folder}/result_run.mp4`;
+    await files.write(own, new Blob(['v']));
+    const foreign = `${files.folder('documents')}/result_run.mp4`;
+    await files.write(foreign, new Blob(['v']));
+    const cases = [own, `${folder}/result_gone.mp4`, foreign, 'https://cdn.example.com/a.mp4', '  ', ''];
+    expect(cases.map((p) => [playableVideo(p) !== undefined, savableVideo(p) === p])).toEqual([
+      [true, true],
+      [false, true],
+      [false, false],
+      [true, true],
+      [false, false],
+      [false, true],
+    ]);
+  });
+});
+
+describe('report values', () => {
+  it.each([
+    [3, '3.0'],
+    [12.26, '12.3'],
+    [0, '0.0'],
+  ])('%d shows as %s', (value, text) => expect(oneDecimal(value)).toBe(text));
+
+  it.each([
+    [9, 'up'],
+    [7, 'down'],
+    [8, 'flat'],
+  ] as const)('later %i against 8 is %s; the verdict is good only above', (later, mark) => {
+    expect(changeMark(later, 8)).toBe(mark);
+    expect(isCompareGood(8, later)).toBe(mark === 'up');
+  });
+
+  it.each([
+    [{ handScore: 59 }, true],
+    [{ handScore: 60 }, true],
+    [{ handScore: 61 }, false],
+    [{}, true],
+  ])('the hint at passing score 60 with %j shows: %s', (score, shown) => {
+    const record = new ExamineRecord();
+    record.memo = ExamineMemo.fromJson({ score: { goalCount: 1, ...score } }, 1);
+    const parser = new RecordDataParser();
+    parser.bind(record);
+    expect(isExtendHintVisible(new ExtendHintRule('score.handScore', 60, '加油'), parser)).toBe(shown);
+    expect(isExtendHintVisible(undefined, parser)).toBe(false);
+  });
+});
+
+describe('the comparison without its earlier record', () => {
+  it('says "对比记录加载失败" and gives way to the plain report of the later record', async () => {
+    const later = Object.assign(new ExamineRecord(), { id: 30, lastId: 999 });
+    const replaceByReport = vi.fn();
+    const deps = {
+      examineService: {
+        getExamineRecord: vi.fn().mockRejectedValue(new Error('记录不存在')),
+        getExamineUIConfig: () => ExamineActionUIConfigItem.empty(),
+      },
+      wechat: { isWeChatInstalled: vi.fn(), shareWebPage: vi.fn() },
+      replaceByReport,
+      createVideo: vi.fn(),
+      orientation: { setPreferredOrientations: vi.fn() },
+      isGenerating: () => false,
+      mergeDone: () => false,
+    } as unknown as CompareDeps;
+    const logic = new TrainExamineBskReportCompareLogic(later, deps);
+    await logic.loadCompareRecord();
+    expect([logic.isLoading, logic.compareRecord, replaceByReport.mock.calls]).toEqual([
+      false,
+      undefined,
+      [[later]],
+    ]);
+    expect(testApp().toastTexts()).toEqual(['对比记录加载失败']);
+    logic.onClose();
+  });
+});

@@ -1,0 +1,220 @@
+import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
+import { AppConfig } from '../../../config/app_config';
+import { logger } from '../../../kit/logger';
+import { showToast } from '../../../kit/overlay/toast';
+import type { ScreenOrientation } from '../../../platform/orientation';
+import type { VideoPlayerController, VideoPlayerFactory } from '../../../platform/video';
+import type { WechatSdk } from '../../../platform/wechat';
+import type { ExtendHintRule } from '../../../service/examine/bean/examine_action_ui_config';
+import type { RecordDataParser } from '../../../service/examine/record_data_parser';
+import { ExaminePathUtils } from '../../../service/examine/examine_path_utils';
+import { FileUtils } from '../../../utils/file_utils';
+import { GalleryUtils } from '../../../utils/gallery_utils';
+import { capturePng } from '../../../widgets/capture/capture_png';
+import { MyPlayerController } from '../../../widgets/my_player/my_player_controller';
+
+/** What the report shows at the top for its video. */
+export type VideoBox = 'player' | 'play' | 'loading' | 'none';
+
+/** The player once asked for (the loading box until it exists), the play box, the merge's loading box, or nothing. */
+export function videoBoxOf(
+  hasVideo: boolean,
+  requested: boolean,
+  hasPlayer: boolean,
+  generating: boolean,
+): VideoBox {
+  if (hasVideo) return requested ? (hasPlayer ? 'player' : 'loading') : 'play';
+  return generating ? 'loading' : 'none';
+}
+
+const isWebAddress = (path: string) => path.startsWith('http');
+
+/** A web address, or one of the app's own examination files that exists; a foreign path is no video. */
+export function playableVideo(path: string): string | undefined {
+  if (path.trim() === '') return undefined;
+  if (isWebAddress(path)) return path;
+  return ExaminePathUtils.isOwnMediaPath(path) && FileUtils.isFileExist(path) ? path : undefined;
+}
+
+/** The path handed to the gallery save: a foreign local path becomes "", which saves nothing. */
+export const savableVideo = (path: string): string =>
+  isWebAddress(path) || ExaminePathUtils.isOwnMediaPath(path) ? path : '';
+
+/** A value of the later record against the same value of the earlier one. */
+export type ChangeMark = 'up' | 'down' | 'flat';
+
+export const changeMark = (later: number, earlier: number): ChangeMark =>
+  later > earlier ? 'up' : later < earlier ? 'down' : 'flat';
+
+/** Better only when the later total is above the earlier one; equal is the "bad" verdict. */
+export const isCompareGood = (earlierVal: number, laterVal: number): boolean => earlierVal < laterVal;
+
+/** The extra hint shows while the memo value (missing counts 0) is at most the rule's passing score. */
+export function isExtendHintVisible(rule: ExtendHintRule | undefined, parser: RecordDataParser): boolean {
+  if (!rule) return false;
+  const found = parser.parseMemo(rule.memoIndexPath);
+  const value = typeof found === 'number' && Number.isFinite(found) ? found : 0;
+  return value <= rule.passingScore;
+}
+
+export const oneDecimal = (value: number): string => value.toFixed(1);
+
+export const reportShareUrl = (id: number): string => `${AppConfig.webBasicUrl}/#/examine-report?id=${id}`;
+
+export const compareShareUrl = (id: number, lastId: number): string =>
+  `${AppConfig.webBasicUrl}/#/training-report?currentId=${id}&lastId=${lastId}`;
+
+export interface ReportVideoDeps {
+  createVideo: VideoPlayerFactory;
+  orientation: ScreenOrientation;
+  /** Whether the merge queue still makes the video. */
+  isGenerating: () => boolean;
+  /** The merge queue's done flag. */
+  mergeDone: () => boolean;
+}
+
+/** The video box of a report: play box, player after the tap, and a rebuild when a merge ends. */
+export class ReportVideo {
+  videoLoadRequested = false;
+  player: MyPlayerController | undefined = undefined;
+  /** Raised when a merge ends, so the box looks at the files again. */
+  private checks = 0;
+  private video: VideoPlayerController | undefined;
+  private readonly worker: IReactionDisposer;
+
+  constructor(
+    private readonly path: string,
+    private readonly deps: ReportVideoDeps,
+  ) {
+    makeAutoObservable<ReportVideo, 'path' | 'deps' | 'video' | 'worker'>(
+      this,
+      { path: false, deps: false, video: false, worker: false, player: false },
+      { autoBind: true },
+    );
+    this.worker = reaction(deps.mergeDone, (done) => {
+      if (!done) return;
+      this.checks += 1;
+      if (this.videoLoadRequested && this.source !== undefined) void this.build();
+    });
+  }
+
+  get source(): string | undefined {
+    void this.checks;
+    return playableVideo(this.path);
+  }
+
+  get box(): VideoBox {
+    void this.checks;
+    return videoBoxOf(
+      this.source !== undefined,
+      this.videoLoadRequested,
+      this.player !== undefined,
+      this.deps.isGenerating(),
+    );
+  }
+
+  loadVideo(): void {
+    this.videoLoadRequested = true;
+    void this.build();
+  }
+
+  pauseIfPlaying(): void {
+    if (this.video?.value.playing) this.video.pause();
+  }
+
+  private async build(): Promise<void> {
+    const source = this.source;
+    if (source === undefined) return;
+    this.disposeVideo();
+    const video = this.deps.createVideo(source);
+    this.video = video;
+    try {
+      await video.initialize();
+    } catch (e) {
+      logger.w(`ReportVideo | initialize : ${String(e)}`);
+      return;
+    }
+    if (this.video !== video) return;
+    const player = new MyPlayerController(video, this.deps.orientation, { showFullScreenButton: true });
+    // The player view starts without looping; reports loop their video.
+    video.setLooping(true);
+    this.setPlayer(player);
+  }
+
+  private setPlayer(player: MyPlayerController | undefined): void {
+    this.player = player;
+    this.checks += 1;
+  }
+
+  private disposeVideo(): void {
+    this.video?.dispose();
+    this.video = undefined;
+    this.setPlayer(undefined);
+  }
+
+  dispose(): void {
+    this.worker();
+    this.disposeVideo();
+  }
+}
+
+export type ReportWechat = Pick<WechatSdk, 'isWeChatInstalled' | 'shareWebPage'>;
+
+/** The saves and the share of a report page; either save disables the save button until it ends. */
+export class ReportActions {
+  isSaving = false;
+
+  constructor(private readonly wechat: ReportWechat) {
+    makeAutoObservable<ReportActions, 'wechat'>(this, { wechat: false }, { autoBind: true });
+  }
+
+  /** "保存报告": the region as a picture in the gallery. */
+  async onSaveReport(region: HTMLElement | null): Promise<void> {
+    if (this.isSaving) return;
+    this.isSaving = true;
+    try {
+      if (!region) throw new Error('the report is not drawn yet');
+      const saved = await GalleryUtils.takeScreenshotToGallery({
+        toPng: async (ratio) =>
+          new Blob([(await capturePng(region, ratio)) as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+      });
+      showToast(saved ? '保存成功' : '保存失败');
+    } catch (e) {
+      logger.e(`ReportActions | onSaveReport : ${String(e)}`);
+      showToast('保存失败');
+    } finally {
+      this.setSaving(false);
+    }
+  }
+
+  async onSaveVideo(path: string): Promise<boolean> {
+    this.isSaving = true;
+    try {
+      return await GalleryUtils.saveVideoToGallery(savableVideo(path));
+    } finally {
+      this.setSaving(false);
+    }
+  }
+
+  /** Shares the web report to a chat; a failure only logs. */
+  async shareToWechat(url: string): Promise<boolean> {
+    try {
+      if (!(await this.wechat.isWeChatInstalled())) throw new Error('微信未安装');
+      return await this.wechat.shareWebPage({
+        webpageUrl: url,
+        title: '澜岳跃动',
+        description: '步步为赢，事事皆成',
+        thumbnailAsset: 'assets/image/image/ic_app_logo.png',
+        compressThumbnail: true,
+        scene: 'session',
+      });
+    } catch (e) {
+      logger.w(`ReportActions | shareToWechat : ${String(e)}`);
+      return false;
+    }
+  }
+
+  private setSaving(saving: boolean): void {
+    this.isSaving = saving;
+  }
+}

@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { MyAppBar } from '../../../widgets/app_bar';
+import { Spinner } from '../../../widgets/loading_view';
+import { MyImage } from '../../../widgets/my_image';
+import { MyPlayer } from '../../../widgets/my_player';
+import { Tap } from '../../../widgets/view_ext';
+import { nav } from '../../../kit/navigator/navigator';
+import type { ReportActions, ReportVideo } from './report_kit';
+import styles from './report_views.module.css';
+
+/** "训练报告" with the video download (while there is a video) and the share. */
+export function ReportAppBar({
+  hasVideo,
+  onSaveVideo,
+  onShare,
+}: {
+  hasVideo: boolean;
+  onSaveVideo: () => void;
+  onShare: () => void;
+}) {
+  return (
+    <MyAppBar
+      title="训练报告"
+      backgroundColor="#F5F5F5"
+      actions={
+        <div className={styles.actions}>
+          {hasVideo && (
+            <Tap onTap={onSaveVideo} label="保存视频">
+              <MyImage path="assets/image/image/icon_download.png" width={22} height={22} />
+            </Tap>
+          )}
+          <Tap onTap={onShare} label="分享">
+            <MyImage path="assets/image/image/icon_share.png" width={20} height={20} color="#222222" />
+          </Tap>
+        </div>
+      }
+    />
+  );
+}
+
+/** The report's video box: play box, loading box or the player; nothing without a video. */
+export const ReportVideoBox = observer(function ReportVideoBox({
+  video,
+  heightPt,
+}: {
+  video: ReportVideo;
+  /** The box's height; without it the box is square. */
+  heightPt?: number;
+}) {
+  const box = video.box;
+  if (box === 'none') return null;
+  const style = heightPt === undefined ? { aspectRatio: '1' } : { height: `calc(${heightPt} * var(--pt))` };
+  if (box === 'player' && video.player)
+    return (
+      <div className={styles.videoBox} style={style}>
+        <MyPlayer key={video.player.id} controller={video.player} onBack={() => void nav.back()} />
+      </div>
+    );
+  return (
+    <div className={styles.videoBox} style={style}>
+      {box === 'play' ? (
+        <Tap onTap={video.loadVideo} label="播放">
+          <MyImage path="assets/image/image/video_center_play.png" width={56} height={56} />
+        </Tap>
+      ) : (
+        <div className={styles.loading} role="status">
+          <Spinner size={24} />
+          加载中...
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The save button under a report, disabled with a spinner while a save runs. */
+export const SaveReportButton = observer(function SaveReportButton({
+  actions,
+  onTap,
+}: {
+  actions: ReportActions;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.save} disabled={actions.isSaving} onClick={onTap}>
+      <MyImage path="assets/image/image/icon_save.png" width={18} height={18} />
+      保存报告
+      {actions.isSaving && <Spinner size={14} />}
+    </button>
+  );
+});
+
+/** "考核得分:" for an examination, "训练得分:" for a training. */
+export const gradeLabel = (examineType: number): string => `${examineType !== 0 ? '考核' : '训练'}得分:`;
+
+export const evaluationIcon = (level: number): string =>
+  level === 1 ? 'assets/image/image/icon_smile.png' : 'assets/image/image/icon_sad.png';
