@@ -4,6 +4,7 @@ import { container } from '../../../kit/container';
 import { MyImage } from '../../../widgets/my_image';
 import { PageView } from '../../../widgets/page_view';
 import { InteractEmptyBody } from './empty_body';
+import { ExcitingMomentsTabPage } from './exciting_moments/view';
 import { HomeworkClassTabLogic, InteractTabLogic } from './logic';
 import { TeachingReportTabPage } from './teaching_report/view';
 import styles from './view.module.css';
@@ -42,8 +43,7 @@ export const InteractTabPage = observer(function InteractTabPage() {
         labels={logic.tabTitles}
         className={styles.pages}
       >
-        {/* The highlights come with the examination history; until then the empty body. */}
-        <InteractEmptyBody />
+        <ExcitingMomentsTabPage />
         <TeachingReportTabPage />
         <InteractEmptyBody />
       </PageView>

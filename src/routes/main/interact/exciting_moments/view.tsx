@@ -10,22 +10,24 @@ import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { showSimpleConfirmDialog } from '../../../../widgets/simple_confirm_dialog';
 import { Tap } from '../../../../widgets/view_ext';
 import { mergeQueueDone } from '../../../examine/util/merge_queue';
+import { InteractEmptyBody } from '../empty_body';
 import { ExcitingMomentsTabLogic } from './logic';
 import styles from './view.module.css';
 
 /** Width of a card's square cover in design points: two columns on the 375 pt screen. */
 const COVER_PT = (375 - 2 * 12 - 10) / 2;
 
-const Card = observer(function Card({
-  logic,
-  record,
-}: {
+interface CardProps {
   logic: ExcitingMomentsTabLogic;
   record: ExamineRecord;
-}) {
+  /** The record's mark, passed so a toggle redraws the card. */
+  selected: boolean;
+}
+
+const Card = observer(function Card({ logic, record, selected }: CardProps) {
   const kind = record.examineType === 0 ? '训练' : '考核';
   const action = ExamineDribbleEnum.fromValue(record.actionCode).title;
-  const mark = record.isSelected ? 'ic_exciting_moments-selected' : 'ic_exciting_moments-unselect';
+  const mark = selected ? 'ic_exciting_moments-selected' : 'ic_exciting_moments-unselect';
   return (
     <Tap
       className={styles.card}
@@ -35,7 +37,7 @@ const Card = observer(function Card({
       <div className={styles.cover}>
         <MyImage path={record.examineCoverUrl} width={COVER_PT} height={COVER_PT} fit="cover" />
         {logic.isManageMode && (
-          <span className={styles.mark} aria-label={record.isSelected ? '已选' : '未选'}>
+          <span className={styles.mark} role="img" aria-label={selected ? '已选' : '未选'}>
             <MyImage path={`assets/image/image/${mark}.png`} width={22} height={22} />
           </span>
         )}
@@ -89,13 +91,7 @@ export const ExcitingMomentsTabPage = observer(function ExcitingMomentsTabPage()
       mergeQueueDone,
     );
   });
-  if (logic.moments.length === 0)
-    return (
-      <div className={styles.empty}>
-        <MyImage path="assets/image/image/interact_empty_data.png" width={150} height={150} />
-        <span className={styles.emptyText}>敬请期待</span>
-      </div>
-    );
+  if (logic.moments.length === 0) return <InteractEmptyBody />;
   return (
     <div className={styles.page}>
       <PullToRefresh
@@ -106,7 +102,7 @@ export const ExcitingMomentsTabPage = observer(function ExcitingMomentsTabPage()
       >
         <div className={styles.grid}>
           {logic.moments.map((record) => (
-            <Card key={record.id} logic={logic} record={record} />
+            <Card key={record.id} logic={logic} record={record} selected={record.isSelected} />
           ))}
         </div>
       </PullToRefresh>
