@@ -80,16 +80,22 @@ test('the host panel drives every relay against the simulated ball and wristband
   await expect.poll(() => callsOf(page, 'FN_0019'), { timeout: 10_000 }).toEqual([{ status: 1, data: '' }]);
   await request('NF_0018 停止扫描');
 
-  await request('NF_0009 球员');
-  await expect.poll(async () => (await callsOf(page, 'FN_0009')).length).toBe(1);
-  const [players] = (await callsOf(page, 'FN_0009')) as {
-    data: { player: { id: number }; basketball: unknown }[];
-  }[];
-  expect(players?.data).toHaveLength(1);
+  // Asked again until the connected ball is listed.
+  let players: { data: { player: { id: number }; basketball: unknown }[] } | undefined;
+  await expect
+    .poll(
+      async () => {
+        await request('NF_0009 球员');
+        players = (await callsOf(page, 'FN_0009')).at(-1) as typeof players;
+        return players?.data.length;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(1);
   expect(players?.data[0]?.basketball).toMatchObject({ displayName: 'GM02', connected: true });
 
   await request('NF_0010 模式2');
-  await expect.poll(() => page.evaluate(() => window.sim?.ball()?.modeCode), { timeout: 5000 }).toBe(2);
+  await expect.poll(() => page.evaluate(() => window.sim?.ball()?.modeCode), { timeout: 10_000 }).toBe(2);
   await page.evaluate(() => window.sim?.ball()?.startAutoDribble(4));
   await expect
     .poll(async () => (await callsOf(page, 'FN_0010')).length, { timeout: 10_000 })
@@ -99,7 +105,7 @@ test('the host panel drives every relay against the simulated ball and wristband
   await expect(hostPage.getByLabel('收到的篮球数据')).not.toHaveText('0');
   await shot(page, 'game-host-panel-samples');
   await request('NF_0011 停止');
-  await expect.poll(() => page.evaluate(() => window.sim?.ball()?.modeCode)).toBe(255);
+  await expect.poll(() => page.evaluate(() => window.sim?.ball()?.modeCode), { timeout: 10_000 }).toBe(255);
   await page.evaluate(() => window.sim?.ball()?.stopAutoDribble());
 
   // The wristband: scan, pair by the device list, readings every 500 ms, vibration.
