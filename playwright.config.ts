@@ -3,19 +3,13 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CLIP_FILE } from './e2e/camera/clip';
+import { BROWSER_ARGS, CHROMIUM_PATH } from './e2e/launch_options';
 
 const port = Number(process.env.E2E_PORT ?? 18080);
 /** The production build is served beside the development build. */
 const prodPort = Number(process.env.E2E_PROD_PORT ?? port + 1000);
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const browserArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+const executablePath = CHROMIUM_PATH;
+const browserArgs = BROWSER_ARGS;
 /** Chromium's fake camera and microphone, allowed without a prompt. */
 const fakeMedia = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'e2e-data-'));
@@ -25,7 +19,7 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   // The fake navigator.bluetooth of the production build; the camera clip of the fake camera.
-  globalSetup: ['./e2e/prod/global_setup.ts', './e2e/camera/clip.ts'],
+  globalSetup: ['./e2e/prod/global_setup.ts', './e2e/camera/clip.ts', './e2e/camera_qr/global_setup.ts'],
   fullyParallel: false,
   workers: 1,
   // One retry on CI, where a loaded machine can stretch the simulators' timers.
@@ -43,7 +37,7 @@ export default defineConfig({
       name: 'development',
       // The camera flows run in their own projects (a regular expression: a glob would also match
       // a checkout whose path holds a "camera" folder).
-      testIgnore: ['prod/**', /[\\/]e2e[\\/]camera[\\/]/],
+      testIgnore: ['prod/**', /[\\/]e2e[\\/]camera[\\/]/, /[\\/]e2e[\\/]camera_qr[\\/]/],
       use: { baseURL: `http://127.0.0.1:${port}` },
     },
     // The development build with Chromium's fake camera (its moving test picture)...
@@ -67,6 +61,8 @@ export default defineConfig({
         },
       },
     },
+    // The QR flows: each file's fake camera plays a QR clip of its own (see e2e/launch_options.ts).
+    { name: 'camera-qr', testDir: 'e2e/camera_qr', use: { baseURL: `http://127.0.0.1:${port}` } },
     // The production build, once per run, with a fake navigator.bluetooth in the page.
     { name: 'production', testDir: 'e2e/prod', use: { baseURL: `http://127.0.0.1:${prodPort}` } },
   ],

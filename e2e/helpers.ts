@@ -251,3 +251,27 @@ export async function pickItem(page: Page, column: string, label: string): Promi
 /** "确定" of the picker sheet on top. */
 export const confirmPicker = (page: Page) =>
   page.getByRole('dialog').last().getByRole('button', { name: '确定' }).click();
+
+type PictureWindow = Window & { picked?: Promise<string | undefined> };
+
+/** Starts the portrait screens' picture road (picker, camera, "/crop"); its result stays on the window. */
+export const startPicking = (page: Page) =>
+  page.evaluate(() => {
+    (window as PictureWindow).picked = window.app!.takeCroppedPicture();
+  });
+
+/** The road's result: the cut picture's path, or undefined when it was cancelled. */
+export const pickedPath = (page: Page) => page.evaluate(() => (window as PictureWindow).picked);
+
+/** Saves the picture as the avatar, as the portrait screen does; the stored file's width and height. */
+export async function uploadedAvatarSize(page: Page, path: string): Promise<number[]> {
+  const url = await page.evaluate(async (p) => {
+    await window.app!.user().updateAvatar(p);
+    return window.app!.user().user.avatar;
+  }, path);
+  expect((await page.request.get(url)).ok()).toBe(true);
+  return page.evaluate(async (u) => {
+    const bitmap = await createImageBitmap(await (await fetch(u)).blob());
+    return [bitmap.width, bitmap.height];
+  }, url);
+}

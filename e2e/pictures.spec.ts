@@ -1,15 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addPicture, currentRoute, screenOf, shot, signInByPhone } from './helpers';
-
-type PictureWindow = Window & { picked?: Promise<string | undefined> };
-
-/** Starts the portrait screens' road; its result is kept on the window. */
-const startPicking = (page: Page) =>
-  page.evaluate(() => {
-    (window as PictureWindow).picked = window.app!.takeCroppedPicture();
-  });
-
-const pickedPath = (page: Page) => page.evaluate(() => (window as PictureWindow).picked);
+import { expect, test } from '@playwright/test';
+import {
+  addPicture,
+  currentRoute,
+  pickedPath,
+  screenOf,
+  shot,
+  signInByPhone,
+  startPicking,
+  uploadedAvatarSize,
+} from './helpers';
 
 test('a gallery picture is cut square on "/crop" and its upload lands in the bucket; a cancelled crop gives nothing', async ({
   page,
@@ -34,18 +33,8 @@ test('a gallery picture is cut square on "/crop" and its upload lands in the buc
   const path = await pickedPath(page);
   expect(path).toMatch(/^\/data\/user\/0\/[^/]+\/cache\/image_\d+\.jpg$/);
 
-  const url = await page.evaluate(async (p) => {
-    await window.app!.user().updateAvatar(p!);
-    return window.app!.user().user.avatar;
-  }, path);
-  const stored = await page.request.get(url);
-  expect(stored.ok()).toBe(true);
-  const size = await page.evaluate(async (u) => {
-    const bitmap = await createImageBitmap(await (await fetch(u)).blob());
-    return [bitmap.width, bitmap.height];
-  }, url);
   // 2400 x 1600 is shown at 1920 x 1280 (it still covers 1920 x 1080); its square stays as cut.
-  expect(size).toEqual([1280, 1280]);
+  expect(await uploadedAvatarSize(page, path!)).toEqual([1280, 1280]);
 
   await startPicking(page);
   await picker.getByRole('button', { name: 'court.png' }).click();

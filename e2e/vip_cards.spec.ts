@@ -35,6 +35,7 @@ test('the install code is redeemed on "/device", a used card is refused, the car
   await succeed.getByRole('button', { name: '确认' }).click();
   await expect.poll(() => page.evaluate(() => window.app?.user().account.vipLevel)).toBe(20);
   expect(await page.evaluate(() => window.app?.storage().readText('installation_parameter'))).toBe('');
+  await expect.poll(() => page.evaluate(() => window.app?.overlay.closingDialogs.length)).toBe(0);
   await shot(page, 'device-level-carousel');
 
   await swipeCarousel(page, 1);
@@ -49,4 +50,23 @@ test('the install code is redeemed on "/device", a used card is refused, the car
   await expect(refused.getByRole('button')).toHaveText(['确定']);
   await shot(page, 'vip-card-used');
   await refused.getByRole('button', { name: '确定' }).click();
+});
+
+test('the install link the host reports at the first start is redeemed by "/device"', async ({ page }) => {
+  await page.request.post('/__dev/vip-card', { data: { levelCode: 30, code: 'E2E-INSTALL-30' } });
+  await page.addInitScript(() => {
+    const wait = setInterval(() => {
+      const host = window.app?.platform().umengHost as { installParams: unknown } | undefined;
+      if (!host) return;
+      host.installParams = { _scene_: 'install', token: 'E2E-INSTALL-30' };
+      clearInterval(wait);
+    }, 1);
+  });
+  await signInByPhone(page, '13712340002');
+  const succeed = page.getByRole('dialog').filter({ hasText: '成功领取' });
+  await expect(succeed).toContainText('成功领取精英Vip，立即开启澜岳体验~');
+  expect(await page.evaluate(() => window.app?.nav.current?.name)).toBe('/device');
+  await succeed.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => page.evaluate(() => window.app?.user().account.vipLevel)).toBe(30);
+  expect(await page.evaluate(() => window.app?.storage().readText('installation_parameter'))).toBe('');
 });

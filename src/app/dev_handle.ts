@@ -12,6 +12,7 @@ import { StorageService } from '../service/storage/storage_service';
 import { UserService } from '../service/user/user_service';
 import { showSimpleConfirmDialog } from '../widgets/simple_confirm_dialog';
 import { takeCroppedPicture } from '../routes/crop/take_photo';
+import { feedScannedText } from '../routes/scan_qrcode/scanned_text_hook';
 
 /** The handle end-to-end tests and developers reach as `window.app` in development builds. */
 export const devHandle = {
@@ -45,6 +46,8 @@ export const devHandle = {
   /** The controller of "/test/screenRecording" while it is open. */
   screenRecording: async () =>
     container.find((await import('../routes/test/screen_recording/logic')).ScreenRecordingTestLogic),
+  /** Hands a text to the open QR scanner as if its camera had read it; false when none is open. */
+  scanQrText: feedScannedText,
 };
 
 export type DevHandle = typeof devHandle;

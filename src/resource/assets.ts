@@ -107,6 +107,7 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/image/vip_level_name_40.png': 'vip_level_name_40.svg',
   'assets/image/image/vip_level_slogon_40.png': 'vip_level_slogon_40.svg',
   'assets/image/image/icon_qrcode_scan_white.png': 'icon_qrcode_scan_white.svg',
+  'assets/image/image/icon_qrcode_scan.png': 'icon_qrcode_scan.svg',
   'assets/image/vip/banner_10.png': 'vip_banner_10.svg',
   'assets/image/vip/banner_20.png': 'vip_banner_20.svg',
   'assets/image/vip/banner_30.png': 'vip_banner_30.svg',

@@ -41,6 +41,17 @@ describe('membership cards', () => {
     expect(again).toBe('二维码失效，请扫描有效二维码！');
   });
 
+  it('the dev route makes a card under a named code and refuses a code the app would not send', async () => {
+    const make = (code: string) =>
+      fetch(`${server.baseUrl}/__dev/vip-card`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ levelCode: 30, code }),
+      }).then((r) => r.json() as Promise<{ success: boolean; data: { code: string } | null }>);
+    expect((await make('E2E-NAMED_1')).data?.code).toBe('E2E-NAMED_1');
+    expect((await make('../x')).success).toBe(false);
+  });
+
   it('an unknown card is refused', async () => {
     const phone = await makePhone(server);
     await signInByPhone(server, phone, '13700000002');

@@ -94,13 +94,19 @@ export const vipArea: Area = {
   },
 };
 
-/** Dev helper: a fresh card of a level. */
+/** Dev helper: a fresh card of a level, under a given code if the test names one. */
 export const vipDevArea: Area = {
   register(app, { db }) {
     app.post('/__dev/vip-card', (request) => {
-      const levelCode =
-        request.body == null ? 20 : readBody(request, (b) => b.optional('levelCode', intIn(10, 40)) ?? 20);
-      return ok(cardJson(addCard(db, levelCode)));
+      const { levelCode, code } =
+        request.body == null
+          ? { levelCode: 20, code: undefined }
+          : readBody(request, (b) => ({
+              levelCode: b.optional('levelCode', intIn(10, 40)) ?? 20,
+              code: b.optional('code', SHORT_TEXT),
+            }));
+      if (code !== undefined && !isCardCode(code)) throw refused('卡号只能含字母、数字、"-"和"_"');
+      return ok(cardJson(addCard(db, levelCode, code)));
     });
   },
 };

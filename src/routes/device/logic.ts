@@ -77,6 +77,12 @@ export class DevicePageLogic {
     if (code !== '') void this.cards?.logic.getCardInfo(code);
   }
 
+  /** The QR scanner over the screen; a card code goes to the card controller of `cards`. */
+  async scanQrCode(): Promise<void> {
+    const { showScanQrcode } = await import('../scan_qrcode/show');
+    await showScanQrcode();
+  }
+
   /** The carousel settled on `index`: its level against the account's. */
   onIndexChanged = (index: number): void => {
     const level = (index + 1) * 10;

@@ -108,7 +108,22 @@ export const DevicePage = observer(function DevicePage() {
       <div className={styles.top}>
         <LevelCarousel onIndexChanged={logic.onIndexChanged} />
         <div className={styles.bar}>
-          <MyAppBar title="我的设备" titleColor="#FFFFFF" iconColor="#FFFFFF" backgroundColor="transparent" />
+          <MyAppBar
+            title="我的设备"
+            titleColor="#FFFFFF"
+            iconColor="#FFFFFF"
+            backgroundColor="transparent"
+            actions={
+              <button
+                type="button"
+                className={styles.scan}
+                aria-label="扫码"
+                onClick={() => void logic.scanQrCode()}
+              >
+                <MyImage path="assets/image/image/icon_qrcode_scan_white.png" width={24} height={24} />
+              </button>
+            }
+          />
         </div>
       </div>
       <div className={styles.panel}>

@@ -13,4 +13,10 @@ export class HomeTabLogicV2 {
   selectTab(index: number): void {
     this.selectedIndex = index;
   }
+
+  /** The QR scanner over the home tab; a card code goes to the card controller the tab registered. */
+  async scanQrCode(): Promise<void> {
+    const { showScanQrcode } = await import('../scan_qrcode/show');
+    await showScanQrcode();
+  }
 }

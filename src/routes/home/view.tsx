@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { usePageLogic } from '../../kit/navigator/page';
 import { assetUrl } from '../../resource/assets';
 import { MyImage } from '../../widgets/my_image';
+import { useVipPopupLogic } from '../../widgets/vip_popup';
 import { HomeTabLogicV2 } from './logic';
 import { HomeMainTabPage } from './main_tab/view';
 import styles from './view.module.css';
@@ -11,6 +12,8 @@ const HEADER = 'assets/image/image/home_header_bg.png';
 /** Tab 0 of the main page: the header with the product's title over the home list. */
 export const HomeTabPageV2 = observer(function HomeTabPageV2() {
   const logic = usePageLogic(HomeTabLogicV2, () => new HomeTabLogicV2());
+  // initQRCodeLogic: the card controller the scanner hands its codes to, registered with the page.
+  useVipPopupLogic();
   const header = assetUrl(HEADER);
   return (
     <div className={styles.page} style={header ? { backgroundImage: `url("${header}")` } : undefined}>
@@ -35,6 +38,14 @@ export const HomeTabPageV2 = observer(function HomeTabPageV2() {
             </button>
           ))}
         </div>
+        <button
+          type="button"
+          className={styles.scan}
+          aria-label="扫码"
+          onClick={() => void logic.scanQrCode()}
+        >
+          <MyImage path="assets/image/image/icon_qrcode_scan.png" width={24} height={24} />
+        </button>
       </div>
       {/* The header has one title, so its tab view holds one list. */}
       <div className={styles.body}>

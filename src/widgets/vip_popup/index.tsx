@@ -7,7 +7,9 @@ import styles from './view.module.css';
 
 const VIP_POPUP_TAG = 'vip-popup';
 const VIP_SUCCEED_TAG = 'vip-succeed';
-const VIP_MASK = 'rgba(0, 0, 0, 0.35)';
+/** The mask and fade of the card flow's dialogs and of the QR scanner. */
+export const VIP_MASK = 'rgba(0, 0, 0, 0.35)';
+export const VIP_FADE_MS = 200;
 
 const blurActive = () => (document.activeElement as HTMLElement | null)?.blur();
 
@@ -93,6 +95,7 @@ export const vipDialogs: VipDialogs = {
       keepSingle: true,
       clickMaskDismiss: false,
       maskColor: VIP_MASK,
+      fadeMs: VIP_FADE_MS,
       onDismiss: () => logic.close(),
     });
   },
@@ -104,6 +107,7 @@ export const vipDialogs: VipDialogs = {
       tag: VIP_SUCCEED_TAG,
       clickMaskDismiss: false,
       maskColor: VIP_MASK,
+      fadeMs: VIP_FADE_MS,
     });
   },
 };
