@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, openMineTab, screenOf, shot, startOnHomeTab } from './helpers';
+import { currentRoute, openMineTab, openRoute, screenOf, shot, startOnHomeTab } from './helpers';
 
 const menu = (page: Page) => screenOf(page, '/test/main');
 
@@ -102,4 +102,50 @@ test('the HTTP test buttons call the devserver', async ({ page }) => {
   await shot(page, 'dev-http-stat');
   await http.getByRole('button', { name: '分页获取考核列表' }).click();
   await expect(page.getByText(/^ExamineList:\[/)).toBeVisible();
+});
+
+test('four taps on the ball screen tips open the basketball test page: connect, a mode, a rename that drops the link', async ({
+  page,
+}) => {
+  await startOnHomeTab(page);
+  await openRoute(page, '/basketball');
+  const tips = screenOf(page, '/basketball').getByText('地上轻拍3下唤醒智能篮球');
+  for (let i = 0; i < 3; i++) await tips.click();
+  expect(await currentRoute(page)).toBe('/basketball');
+  await tips.click();
+  await expect.poll(() => currentRoute(page)).toBe('/test/bsk');
+  const bsk = screenOf(page, '/test/bsk');
+  await expect(bsk.getByText('状态 state：active , open : true')).toBeVisible();
+
+  await page.evaluate(() => void window.sim?.addBall({ alias: 'AB12', remoteId: 'AA:BB:CC:00:00:01' }));
+  await bsk.getByRole('button', { name: '开始扫描' }).click();
+  const entry = bsk.getByRole('listitem').filter({ hasText: 'uuid：AA:BB:CC:00:00:01' });
+  await entry.getByRole('button', { name: '连接' }).click();
+  await expect(entry.getByRole('button', { name: '断开' })).toBeVisible();
+  await expect(entry.getByText(/^name :AB12/)).toHaveCSS('color', 'rgb(255, 0, 0)');
+
+  await entry.getByRole('button', { name: '开始运动' }).click();
+  const modes = page.getByRole('dialog', { name: '请选择一个模式' });
+  await expect(modes.getByRole('option')).toHaveText([
+    'crossOver',
+    'dibble',
+    'figureEightWrap',
+    'spotUpShoot',
+    'aroundWrap',
+  ]);
+  await modes.getByLabel('模式').selectOption('figureEightWrap');
+  await shot(page, 'dev-bsk-mode');
+  await modes.getByRole('button', { name: '确定' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.sim?.balls.find((b) => b.remoteId === 'AA:BB:CC:00:00:01')?.modeCode))
+    .toBe(3);
+
+  await entry.getByRole('button', { name: '写名字' }).click();
+  const rename = page.getByRole('dialog', { name: '输入篮球名称' });
+  await expect(rename.getByRole('textbox')).toHaveValue('AB12');
+  await rename.getByRole('textbox').fill('ZZ99');
+  await rename.getByRole('button', { name: 'Submit' }).click();
+  await expect(rename).toHaveCount(0);
+  await expect(entry.getByRole('button', { name: '连接' })).toBeVisible();
+  await shot(page, 'dev-bsk-renamed');
 });

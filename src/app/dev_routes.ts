@@ -14,6 +14,10 @@ export const DEV_ROUTES: RouteEntry[] = [
   },
   { name: RouteName.testHttp, page: lazyPage(() => import('../routes/test/http_test/view'), 'HttpTestPage') },
   {
+    name: RouteName.testBsk,
+    page: lazyPage(() => import('../routes/test/bsk_test/blue_test_page'), 'BlueTestPage'),
+  },
+  {
     name: RouteName.testVisualDetection,
     page: lazyPage(() => import('../routes/test/visual_detection/view'), 'VisualDetectionTestPage'),
   },

@@ -187,7 +187,7 @@ export class BasketballConnectLogic {
   /** Every tap past the third opens the ball's developer page. */
   tipsTapped(): void {
     this.tipsTaps += 1;
-    if (this.tipsTaps > TIPS_TAPS_TO_DEV_PAGE) void this.navigator.to(RouteName.testBsk);
+    if (__DEV_BUILD__ && this.tipsTaps > TIPS_TAPS_TO_DEV_PAGE) void this.navigator.to(RouteName.testBsk);
   }
 
   isConnecting(uuid: string): boolean {

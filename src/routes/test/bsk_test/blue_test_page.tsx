@@ -1,0 +1,152 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { container } from '../../../kit/container';
+import { overlay } from '../../../kit/overlay/overlay';
+import { usePageLogic } from '../../../kit/navigator/page';
+import { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode';
+import type { BLEDevice } from '../../../service/bluetooth/bean/ble_device';
+import { ConnectState } from '../../../service/bluetooth/bean/ble_type';
+import { BasketBallBleService } from '../../../service/bluetooth/basketball_service';
+import { TestButton, TestPage } from '../components/test_page';
+import { TestDialog, dialogStyles, showTestDialog } from '../components/test_dialog';
+import { BlueTestState, DIALOG_MODES, DIALOG_MODE_DURATION } from './blue_test_state';
+import styles from './blue_test_page.module.css';
+
+const MODE_DIALOG = '请选择一个模式';
+const RENAME_DIALOG = '输入篮球名称';
+
+const ModeDialog = observer(function ModeDialog({ state, uuid }: { state: BlueTestState; uuid: string }) {
+  return (
+    <TestDialog
+      title={MODE_DIALOG}
+      cancelLabel="取消"
+      confirmLabel="确定"
+      onConfirm={() => {
+        void state.writeMode(uuid, SportMode[state.currentMode], DIALOG_MODE_DURATION);
+        overlay.dismiss(MODE_DIALOG);
+      }}
+    >
+      <select
+        className={dialogStyles.field}
+        aria-label="模式"
+        value={state.currentMode}
+        onChange={(e) => state.setMode(e.currentTarget.value)}
+      >
+        {DIALOG_MODES.map((name) => (
+          <option key={name} value={name}>
+            {name}
+          </option>
+        ))}
+      </select>
+    </TestDialog>
+  );
+});
+
+function RenameDialog({ state, device }: { state: BlueTestState; device: BLEDevice }) {
+  const [text, setText] = useState(device.name);
+  return (
+    <TestDialog
+      title={RENAME_DIALOG}
+      cancelLabel="Cancel"
+      confirmLabel="Submit"
+      onConfirm={async () => {
+        await state.rename(device.uuid, text);
+        overlay.dismiss(RENAME_DIALOG);
+      }}
+    >
+      <input
+        className={dialogStyles.field}
+        value={text}
+        placeholder={RENAME_DIALOG}
+        aria-label={RENAME_DIALOG}
+        onChange={(e) => setText(e.currentTarget.value)}
+      />
+    </TestDialog>
+  );
+}
+
+/** The entry's text, as the ball advertises itself. */
+export function deviceText(device: BLEDevice): string {
+  const value = device.data ? `>>${device.data}` : '';
+  return `name :${device.name}  rssi :${device.rssi} \nuuid：${device.uuid}  \nbattery:${device.battery} , value:${value}`;
+}
+
+const colorOf = (device: BLEDevice) =>
+  device.state === ConnectState.connected ? 'red' : device.state === ConnectState.offline ? 'grey' : 'black';
+
+function DeviceEntry({ state, device }: { state: BlueTestState; device: BLEDevice }) {
+  const connected = device.state === ConnectState.connected;
+  const whenConnected = (run: (device: BLEDevice) => void) => () => {
+    const now = state.connected(device.uuid);
+    if (now) run(now);
+  };
+  return (
+    <li className={styles.entry} aria-label={device.name}>
+      <div className={styles.text} style={{ color: colorOf(device) }}>
+        {deviceText(device)}
+      </div>
+      <div className={styles.actions}>
+        <button type="button" className={styles.link} onClick={() => state.toggleConnection(device.uuid)}>
+          {connected ? '断开' : '连接'}
+        </button>
+        {connected && (
+          <>
+            <button
+              type="button"
+              className={styles.link}
+              onClick={whenConnected((d) =>
+                showTestDialog(RENAME_DIALOG, () => <RenameDialog state={state} device={d} />),
+              )}
+            >
+              写名字
+            </button>
+            <button
+              type="button"
+              className={styles.link}
+              onClick={whenConnected((d) =>
+                showTestDialog(MODE_DIALOG, () => <ModeDialog state={state} uuid={d.uuid} />),
+              )}
+            >
+              开始运动
+            </button>
+            <button
+              type="button"
+              className={styles.link}
+              onClick={whenConnected((d) => void state.writeMode(d.uuid, SportMode.stop, 0))}
+            >
+              停止运动
+            </button>
+          </>
+        )}
+      </div>
+    </li>
+  );
+}
+
+/** "/test/bsk": the basketball service by hand: adapter, scan, the balls found and their commands. */
+export const BlueTestPage = observer(function BlueTestPage() {
+  const state = usePageLogic(BlueTestState, () => new BlueTestState(container.find(BasketBallBleService)));
+  const { devices } = state;
+  return (
+    <TestPage title="蓝牙测试">
+      <div>{state.adapterText}</div>
+      <div className={styles.row}>
+        <TestButton onPress={() => state.service.startScan()}>开始扫描</TestButton>
+        <TestButton onPress={() => state.service.stopScan()}>停止扫描</TestButton>
+      </div>
+      <div className={styles.row}>
+        <TestButton onPress={() => state.printLastConnected()}>打印最后连过设备</TestButton>
+        <TestButton onPress={() => state.connectLast()}>连接最后连过设备</TestButton>
+      </div>
+      {devices === undefined ? (
+        <div>扫描中....</div>
+      ) : (
+        <ul className={styles.list} aria-label="篮球列表">
+          {devices.map((device) => (
+            <DeviceEntry key={device.uuid} state={state} device={device} />
+          ))}
+        </ul>
+      )}
+    </TestPage>
+  );
+});
