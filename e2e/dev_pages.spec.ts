@@ -137,7 +137,9 @@ test('four taps on the ball screen tips open the basketball test page: connect, 
   await shot(page, 'dev-bsk-mode');
   await modes.getByRole('button', { name: '确定' }).click();
   await expect
-    .poll(() => page.evaluate(() => window.sim?.balls.find((b) => b.remoteId === 'AA:BB:CC:00:00:01')?.modeCode))
+    .poll(() =>
+      page.evaluate(() => window.sim?.balls.find((b) => b.remoteId === 'AA:BB:CC:00:00:01')?.modeCode),
+    )
     .toBe(3);
 
   await entry.getByRole('button', { name: '写名字' }).click();
