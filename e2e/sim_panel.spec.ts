@@ -14,8 +14,8 @@ test('the simulator panel beside the phone adds a ball and a rope that the app s
 
   await openRoute(page, '/basketball');
   const screen = page.locator('[data-route="/basketball"][aria-hidden="false"]');
-  const guide = screen.getByRole('button', { name: '知道了' });
-  if (await guide.isVisible()) await guide.click();
+  // A fresh install shows the ball screen's guide first.
+  await screen.getByRole('button', { name: '知道了' }).click();
   await expect(screen.getByText('B001')).toBeVisible({ timeout: 10_000 });
 
   await page.evaluate(() => window.app?.nav.back());
