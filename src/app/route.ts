@@ -174,6 +174,12 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   [RouteName.examineHistory]: page(
     lazyPage(() => import('../routes/examine/examine_history/view'), 'TrainExamineHistoryPage'),
   ),
+  [RouteName.examineStart]: page(
+    lazyPage(() => import('../routes/examine/examine_start/view'), 'TrainExamineBskMainPage'),
+  ),
+  [RouteName.examineFitnessList]: page(
+    lazyPage(() => import('../routes/examine/fitness_list/view'), 'TrainExamineFitnessMainPage'),
+  ),
   [RouteName.examineReport]: withArgument(
     lazyPage(() => import('../routes/examine/examine_result/view'), 'TrainExamineBskReportPage'),
     decodeExamineRecordArgs,
