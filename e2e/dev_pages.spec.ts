@@ -151,3 +151,27 @@ test('four taps on the ball screen tips open the basketball test page: connect, 
   await expect(entry.getByRole('button', { name: '连接' })).toBeVisible();
   await shot(page, 'dev-bsk-renamed');
 });
+
+test('the rope test page starts and stops both of two connected ropes', async ({ page }) => {
+  await openDevMenu(page);
+  await page.evaluate(() => {
+    window.sim?.addRope({ remoteId: 'AA:BB:CC:00:00:11' });
+    window.sim?.addRope({ remoteId: 'AA:BB:CC:00:00:12' });
+  });
+  await menu(page).getByRole('button', { name: '跳绳指令测试' }).click();
+  const rope = screenOf(page, '/test/rope');
+  await expect(rope.getByText('跳绳指令测试')).toBeVisible();
+  await rope.getByRole('button', { name: 'StartScan' }).click();
+  for (const id of ['AA:BB:CC:00:00:11', 'AA:BB:CC:00:00:12']) {
+    const entry = rope.getByRole('listitem').filter({ hasText: `uuid：${id}` });
+    await entry.getByRole('button', { name: '连接' }).click();
+    await expect(entry.getByRole('button', { name: '断开' })).toBeVisible();
+  }
+  const running = () => page.evaluate(() => window.sim?.ropes.map((r) => r.isRunning));
+  await rope.getByRole('button', { name: '跳绳开始' }).click();
+  await expect.poll(running).toEqual([true, true]);
+  await shot(page, 'dev-rope-running');
+  await rope.getByRole('button', { name: '跳绳结束' }).click();
+  await expect.poll(running).toEqual([false, false]);
+  await rope.getByRole('button', { name: 'StopScan' }).click();
+});

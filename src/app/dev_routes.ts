@@ -17,6 +17,7 @@ export const DEV_ROUTES: RouteEntry[] = [
     name: RouteName.testBsk,
     page: lazyPage(() => import('../routes/test/bsk_test/blue_test_page'), 'BlueTestPage'),
   },
+  { name: RouteName.testRope, page: lazyPage(() => import('../routes/test/rope_test/view'), 'RopeTestPage') },
   {
     name: RouteName.testVisualDetection,
     page: lazyPage(() => import('../routes/test/visual_detection/view'), 'VisualDetectionTestPage'),

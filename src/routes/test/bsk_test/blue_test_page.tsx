@@ -7,6 +7,7 @@ import { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode
 import type { BLEDevice } from '../../../service/bluetooth/bean/ble_device';
 import { ConnectState } from '../../../service/bluetooth/bean/ble_type';
 import { BasketBallBleService } from '../../../service/bluetooth/basketball_service';
+import { DeviceTestList, deviceListStyles } from '../components/device_test_list';
 import { TestButton, TestPage } from '../components/test_page';
 import { TestDialog, dialogStyles, showTestDialog } from '../components/test_dialog';
 import { BlueTestState, DIALOG_MODES, DIALOG_MODE_DURATION } from './blue_test_state';
@@ -65,68 +66,48 @@ function RenameDialog({ state, device }: { state: BlueTestState; device: BLEDevi
   );
 }
 
-/** The entry's text, as the ball advertises itself. */
-export function deviceText(device: BLEDevice): string {
-  const value = device.data ? `>>${device.data}` : '';
-  return `name :${device.name}  rssi :${device.rssi} \nuuid：${device.uuid}  \nbattery:${device.battery} , value:${value}`;
-}
-
-const colorOf = (device: BLEDevice) =>
-  device.state === ConnectState.connected ? 'red' : device.state === ConnectState.offline ? 'grey' : 'black';
-
-function DeviceEntry({ state, device }: { state: BlueTestState; device: BLEDevice }) {
-  const connected = device.state === ConnectState.connected;
+/** The buttons of a connected ball; each reads the record again at the press. */
+function BallActions({ state, device }: { state: BlueTestState; device: BLEDevice }) {
+  if (device.state !== ConnectState.connected) return null;
   const whenConnected = (run: (device: BLEDevice) => void) => () => {
     const now = state.connected(device.uuid);
     if (now) run(now);
   };
+  const link = deviceListStyles.link;
   return (
-    <li className={styles.entry} aria-label={device.name}>
-      <div className={styles.text} style={{ color: colorOf(device) }}>
-        {deviceText(device)}
-      </div>
-      <div className={styles.actions}>
-        <button type="button" className={styles.link} onClick={() => state.toggleConnection(device.uuid)}>
-          {connected ? '断开' : '连接'}
-        </button>
-        {connected && (
-          <>
-            <button
-              type="button"
-              className={styles.link}
-              onClick={whenConnected((d) =>
-                showTestDialog(RENAME_DIALOG, () => <RenameDialog state={state} device={d} />),
-              )}
-            >
-              写名字
-            </button>
-            <button
-              type="button"
-              className={styles.link}
-              onClick={whenConnected((d) =>
-                showTestDialog(MODE_DIALOG, () => <ModeDialog state={state} uuid={d.uuid} />),
-              )}
-            >
-              开始运动
-            </button>
-            <button
-              type="button"
-              className={styles.link}
-              onClick={whenConnected((d) => void state.writeMode(d.uuid, SportMode.stop, 0))}
-            >
-              停止运动
-            </button>
-          </>
+    <>
+      <button
+        type="button"
+        className={link}
+        onClick={whenConnected((d) =>
+          showTestDialog(RENAME_DIALOG, () => <RenameDialog state={state} device={d} />),
         )}
-      </div>
-    </li>
+      >
+        写名字
+      </button>
+      <button
+        type="button"
+        className={link}
+        onClick={whenConnected((d) =>
+          showTestDialog(MODE_DIALOG, () => <ModeDialog state={state} uuid={d.uuid} />),
+        )}
+      >
+        开始运动
+      </button>
+      <button
+        type="button"
+        className={link}
+        onClick={whenConnected((d) => void state.writeMode(d.uuid, SportMode.stop, 0))}
+      >
+        停止运动
+      </button>
+    </>
   );
 }
 
 /** "/test/bsk": the basketball service by hand: adapter, scan, the balls found and their commands. */
 export const BlueTestPage = observer(function BlueTestPage() {
   const state = usePageLogic(BlueTestState, () => new BlueTestState(container.find(BasketBallBleService)));
-  const { devices } = state;
   return (
     <TestPage title="蓝牙测试">
       <div>{state.adapterText}</div>
@@ -138,15 +119,11 @@ export const BlueTestPage = observer(function BlueTestPage() {
         <TestButton onPress={() => state.printLastConnected()}>打印最后连过设备</TestButton>
         <TestButton onPress={() => state.connectLast()}>连接最后连过设备</TestButton>
       </div>
-      {devices === undefined ? (
-        <div>扫描中....</div>
-      ) : (
-        <ul className={styles.list} aria-label="篮球列表">
-          {devices.map((device) => (
-            <DeviceEntry key={device.uuid} state={state} device={device} />
-          ))}
-        </ul>
-      )}
+      <DeviceTestList
+        devices={state.devices}
+        onToggle={(device) => state.toggleConnection(device.uuid)}
+        actions={(device) => <BallActions state={state} device={device} />}
+      />
     </TestPage>
   );
 });

@@ -6,7 +6,7 @@ import { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode
 import { BLEDevice } from '../../../service/bluetooth/bean/ble_device';
 import { BLEType, ConnectResult, ConnectState } from '../../../service/bluetooth/bean/ble_type';
 import { BlueTestState, DIALOG_MODES } from './blue_test_state';
-import { deviceText } from './blue_test_page';
+import { deviceText } from '../components/device_test_list';
 
 const ball = new BLEDevice(BLEType.Basketball, 'QV-BALL-A1B2', 'u1', 0, '0A0B', {
   rssi: -60,

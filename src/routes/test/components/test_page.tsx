@@ -4,20 +4,22 @@ import styles from './test_page.module.css';
 
 const ON_SURFACE = 'var(--color-on-surface)';
 
-/** A developer page: its app bar over one scrolling column. */
+/** A developer page: its app bar over one scrolling column, or over a body of its own. */
 export function TestPage({
   title,
   children,
   centred = false,
+  body,
 }: {
   title: string;
-  children: ReactNode;
+  children?: ReactNode;
   centred?: boolean;
+  body?: ReactNode;
 }) {
   return (
     <div className={styles.page}>
       <MyAppBar title={title} showBack titleColor={ON_SURFACE} iconColor={ON_SURFACE} />
-      <div className={`${styles.column} ${centred ? styles.centred : ''}`}>{children}</div>
+      {body ?? <div className={`${styles.column} ${centred ? styles.centred : ''}`}>{children}</div>}
     </div>
   );
 }
@@ -40,5 +42,15 @@ export function TestButton({
     >
       {children}
     </button>
+  );
+}
+
+/** The command pages' body: buttons on the left (three fifths), the device list on the right. */
+export function CommandPanes({ buttons, list }: { buttons: ReactNode; list: ReactNode }) {
+  return (
+    <div className={styles.panes}>
+      <div className={styles.buttons}>{buttons}</div>
+      <div className={styles.devices}>{list}</div>
+    </div>
   );
 }
