@@ -44,7 +44,7 @@ test('the production build holds no simulator code and no window.app; the develo
   // The same checks find them in a development build, so they look for the right things.
   expect(devModules(dev.modules).length).toBeGreaterThan(5);
   expect(DEV_CODE.filter((text) => dev.code.includes(text))).toEqual(DEV_CODE);
-  expect(dev.code).toContain(DEV_TITLES[0]);
+  expect(DEV_TITLES.filter((text) => dev.code.includes(text))).toEqual(DEV_TITLES);
 });
 
 test('a production page has no window.app, no window.sim and no simulator panel', async ({ page }) => {
