@@ -3,11 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
 import { browserPlatform } from './app/bind_platform';
 import { InitialBinding } from './app/initial_binding';
+import type { Platform } from './platform/platform';
+import { MyService } from './service/init/my_service';
 import { MyRoute } from './app/route';
 import { RouteName } from './routes/route_names';
 import { runAppWithApm } from './app/runner';
 import { logger } from './kit/logger';
 import { bindBrowserBack } from './kit/navigator/browser_back';
+import { holdPagesUntil } from './kit/navigator/lazy_page';
 import { nav } from './kit/navigator/navigator';
 import { bindPlatform } from './platform/platform';
 
@@ -25,18 +28,41 @@ function whenIdle(task: () => void): void {
 /** Logs a page whose code could not be fetched ahead; its route still loads it when opened. */
 const preloadFailed = (e: unknown) => logger.w(`main | preload : ${String(e)}`);
 
+/**
+ * The device services, their controllers and the training routes' bindings, from chunks fetched
+ * together once the first frame is painted; nothing before them waits for their start.
+ */
+async function startDeviceStack(platform: Platform): Promise<void> {
+  const [{ DeviceBinding }] = await Promise.all([
+    import('./app/device_binding'),
+    MyService.startDeviceServices(platform),
+    MyRoute.loadBindings(),
+  ]);
+  DeviceBinding.dependencies(platform);
+}
+
+/** Resolves when the frame after the next one begins, so the next frame has been painted. */
+const afterFirstPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 async function main(): Promise<void> {
+  // Every page loaded on demand finds the device stack; the first screens come with the entry.
+  let firstPaint: (platform: Platform) => void = () => {};
+  const devicesReady = new Promise<Platform>((resolve) => (firstPaint = resolve)).then(startDeviceStack);
+  devicesReady.catch((e: unknown) => logger.e(`main | device stack : ${String(e)}`));
+  holdPagesUntil(devicesReady);
   // A signed-in player starts on the main page: its code comes while the services start.
   MyRoute.preloadPages([RouteName.main]).catch(preloadFailed);
   const platform = bindPlatform(await browserPlatform());
   await runAppWithApm(platform);
-  InitialBinding.dependencies(platform);
+  InitialBinding.dependencies();
   nav.configure([...MyRoute.pages(), ...(await MyRoute.devPages())], MyRoute.unknownPage);
   bindBrowserBack(nav);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<AppRoot showDevPanels={__DEV_BUILD__} monitor={platform.monitor} />);
   void nav.offAll(RouteName.main);
+  void afterFirstPaint().then(() => firstPaint(platform));
   requestAnimationFrame(() => {
     // The start-up benchmark reads this mark: the first route is on screen.
     performance.mark('app:first-route');

@@ -3,7 +3,7 @@ import { UNKNOWN_ROUTE } from '../kit/navigator/navigator';
 import type { PageEntry, RouteEntry } from '../kit/navigator/route';
 import type { Decoder } from '../kit/navigator/route_argument';
 import type { RouteArgs } from '../kit/navigator/route_types';
-import { lazyPage, preloadPage } from '../kit/navigator/lazy_page';
+import { lazyBinding, lazyPage, loadBindings, preloadPage } from '../kit/navigator/lazy_page';
 import { decodeBasketballDetailArgs } from '../routes/basketball/detail/args';
 import { decodeTeachVideoArgs } from '../routes/home/teach_video/args';
 import { RouteName } from '../routes/route_names';
@@ -14,7 +14,6 @@ import { decodeFreeDetailArgs } from '../routes/train/free/detail/args';
 import { decodeShotList } from '../routes/train/shoot/detail/args';
 import { decodeShootResultArgs } from '../routes/train/shoot/result/args';
 import { decodeShootCountLimit } from '../routes/train/shoot/running/args';
-import { freeRunningBinding } from '../routes/train/free/running/binding';
 import { decodeRopeResultArgs } from '../routes/train/rope/result/args';
 import { trainExplanationBinding } from '../routes/train/explanation/binding';
 import { decodeTrainDetailArgs } from '../routes/train/record/detail/args';
@@ -111,7 +110,7 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
       lazyPage(() => import('../routes/train/free/running/view'), 'FreeTrainingRunningPage'),
       decodeFreeTimeLimit,
     ),
-    binding: freeRunningBinding,
+    binding: lazyBinding(() => import('../routes/train/free/running/binding'), 'freeRunningBinding'),
   },
   [RouteName.freeResult]: withArgument(
     lazyPage(() => import('../routes/train/free/result/view'), 'FreeTrainingResultPage'),
@@ -280,6 +279,8 @@ export const MyRoute = {
   preloadPages(names: readonly RouteName[] = Object.values(RouteName)): Promise<unknown> {
     return Promise.all(names.map((name) => BUILT[name]).map((built) => built && preloadPage(built.page)));
   },
+  /** Fetches the code of the routes' bindings; their routes open only after it. */
+  loadBindings,
   /** Whether a route named by outside text (a server link) may be opened. */
   isOpenableFromOutside(name: string): boolean {
     return OPENABLE_FROM_OUTSIDE.has(name);

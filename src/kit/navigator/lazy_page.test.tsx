@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import { lazyPage, preloadPage } from './lazy_page';
+import { holdPagesUntil, lazyPage, preloadPage } from './lazy_page';
 
 const module = { SettingPage: () => <p>setting page</p> };
 
@@ -29,6 +29,20 @@ describe('a page loaded on demand', () => {
     await preloadPage(Page);
     show(Page);
     expect([screen.queryByText('frame'), screen.getByText('setting page').tagName]).toEqual([null, 'P']);
+  });
+
+  it('waits for what the pages are held on, even when its code has come', async () => {
+    let ready: () => void = () => {};
+    holdPagesUntil(new Promise<void>((resolve) => (ready = resolve)));
+    const Page = lazyPage(() => Promise.resolve(module), 'SettingPage');
+    const preloaded = preloadPage(Page);
+    show(Page);
+    await act(async () => {});
+    expect(screen.queryByText('setting page')).toBeNull();
+    await act(async () => ready());
+    await preloaded;
+    expect(screen.getByText('setting page')).toBeTruthy();
+    holdPagesUntil(Promise.resolve());
   });
 
   it('has nothing to preload for a page of the entry chunk', async () => {

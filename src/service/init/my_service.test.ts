@@ -18,8 +18,10 @@ import { SimWechat } from '../../platform/wechat/sim_wechat';
 import { Simulator } from '../../platform/ble/sim/simulator';
 import { PageLifecycle } from '../../platform/app_lifecycle';
 import { SimCamera } from '../../platform/camera/sim/sim_camera';
+import { DeviceManager } from '../bluetooth/device/device_manager';
 import { MedalService } from '../medal/medal_service';
 import { StorageService } from '../storage/storage_service';
+import { TrainRopeService } from '../train/train_rope_service';
 import { UmengService } from '../umeng/umeng_service';
 import { MyService } from './my_service';
 
@@ -88,13 +90,6 @@ describe('start-up', () => {
       'UserService',
       'UpdateService',
       'VipService',
-      'DeviceManager',
-      'BasketBallBleService',
-      'BandBleService',
-      'RopeService',
-      'DeviceConnectionManager',
-      'TrainService',
-      'HealthService',
       'AppService',
       'VisualDetectionService',
       'MedalService',
@@ -102,6 +97,25 @@ describe('start-up', () => {
       'ExamineService',
     ]);
     expect(container.isRegistered(UmengService)).toBe(false);
+  });
+
+  it('registers the device stack after the core services, when asked for', async () => {
+    const platform = simPlatform();
+    await MyService.preInitServices(platform);
+    expect(container.isRegistered(DeviceManager)).toBe(false);
+    const order = registrations();
+    await MyService.startDeviceServices(platform);
+    expect(order).toEqual([
+      'DeviceManager',
+      'BasketBallBleService',
+      'BandBleService',
+      'RopeService',
+      'DeviceConnectionManager',
+      'DeviceHandles',
+      'TrainService',
+      'HealthService',
+    ]);
+    expect(container.isRegistered(TrainRopeService)).toBe(true);
   });
 
   it('starts the gated services once consent is stored, exactly once', async () => {

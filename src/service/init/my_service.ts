@@ -7,18 +7,6 @@ import { logger } from '../../kit/logger';
 import { AppConfig } from '../../config/app_config';
 import type { Platform } from '../../platform/platform';
 import { AppService } from '../app/app_service';
-import { BandBleService } from '../bluetooth/band_service';
-import { BasketBallBleService } from '../bluetooth/basketball_service';
-import { DeviceManager } from '../bluetooth/device/device_manager';
-import { DeviceConnectionManager } from '../bluetooth/device_connection_manager';
-import { createDeviceParsers } from '../bluetooth/parse/parser_table';
-import { RopeService } from '../bluetooth/rope_service';
-import { TrainBasketballService } from '../train/train_basketball_service';
-import { TrainHttpService } from '../train/train_http_service';
-import { TrainLocalService } from '../train/train_local_service';
-import { TrainRopeService } from '../train/train_rope_service';
-import { TrainService } from '../train/train_service';
-import { HealthService } from '../health/health_service';
 import { MedalHttpService } from '../medal/medal_http_service';
 import { MedalService } from '../medal/medal_service';
 import { CourseHttpService } from '../course/course_http_service';
@@ -38,6 +26,7 @@ import { UmengPlatformChannel } from '../umeng/umeng_platform_channel';
 import { UmengService } from '../umeng/umeng_service';
 import { UserHttpService } from '../user/user_http_service';
 import { UserService } from '../user/user_service';
+import { DeviceHandles } from './device_handles';
 import { VisualDetectionService } from '../visual_detection/visual_detection_service';
 import { WechatService } from '../wechat/wechat_service';
 
@@ -80,30 +69,6 @@ export const MyService = {
     await container.putAsync(UpdateService, () => new UpdateService().init());
     container.put(VipService, new VipService(new VipHttpService(main)));
 
-    // Not awaited: their start-up work runs beside the first frames.
-    // The three device services share one central manager, cache and command queues.
-    const devices = container.put(
-      DeviceManager,
-      new DeviceManager(platform.bleCentral, createDeviceParsers()),
-    );
-    const basketball = container.put(BasketBallBleService, new BasketBallBleService(devices));
-    const band = container.put(BandBleService, new BandBleService(devices));
-    const rope = container.put(RopeService, new RopeService(devices));
-    container.put(
-      DeviceConnectionManager,
-      new DeviceConnectionManager({ Basketball: basketball, Band: band, Rope: rope }),
-    );
-    container.put(
-      TrainService,
-      new TrainService(
-        new TrainLocalService(),
-        new TrainHttpService(main, container.find(MockClient)),
-        new TrainBasketballService(basketball),
-      ),
-    );
-    container.put(HealthService, new HealthService(band));
-    // The rope engine is one instance made at its first use.
-    container.lazyPut(TrainRopeService, () => new TrainRopeService(rope));
     container.put(AppService, new AppService());
     container.put(VisualDetectionService, new VisualDetectionService());
     container.put(
@@ -125,6 +90,15 @@ export const MyService = {
     );
   },
 
+  /**
+   * The device stack (devices, trainings and health on them): nobody awaits its start-up, so its
+   * code is fetched when asked for, after the first frame, and registered after every service above.
+   */
+  async startDeviceServices(platform: Platform): Promise<void> {
+    const { registerDeviceServices } = await import('./device_services');
+    registerDeviceServices(platform);
+  },
+
   /** The services that may start only after the privacy consent; nothing before it. */
   async initServices(platform: Platform): Promise<void> {
     if (!container.find(StorageService).agreed) return;
@@ -138,11 +112,7 @@ export const MyService = {
         host: platform.gameHost,
         camera: platform.camera,
         permissions: platform.permissions,
-        devices: () => ({
-          basketball: container.find(BasketBallBleService),
-          band: container.find(BandBleService),
-          connections: container.find(DeviceConnectionManager),
-        }),
+        devices: () => container.find(DeviceHandles),
         player: () => container.find(UserService).user,
         gameHosts: () => AppConfig.gameHosts,
       }).init(),
