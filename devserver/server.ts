@@ -139,7 +139,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
   });
 
-  // Some clients label an empty body (axios in Node: form-urlencoded); only its emptiness matters.
+  // Some clients label an empty body (as form-urlencoded); only its emptiness matters.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
     if (body === '') return done(null, undefined);
     done(protocolFailure(ServerCode.unsupportedMedia), undefined);

@@ -1,22 +1,15 @@
-import type { AxiosInstance, AxiosProgressEvent } from 'axios';
 import { AppConfig } from '../config/app_config';
-import { createHttp } from './http_instance';
+import { HttpClient, type ProgressCallback } from './http_client';
 import { installTrafficLog } from './traffic_log';
 
-/** Progress of a transfer: bytes so far and the total, -1 when the server did not say. */
-export type ProgressCallback = (received: number, total: number) => void;
-
-const progressOf =
-  (callback: ProgressCallback | undefined) =>
-  (event: AxiosProgressEvent): void =>
-    callback?.(event.loaded, event.total ?? -1);
+export type { ProgressCallback } from './http_client';
 
 /** The object-storage client: no account headers, no signature, no envelope. */
 export class AwsClient {
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
 
   constructor(baseUrl: string) {
-    this.http = createHttp(baseUrl);
+    this.http = new HttpClient(baseUrl);
     installTrafficLog(this.http, 'AwsClient');
   }
 
@@ -27,16 +20,22 @@ export class AwsClient {
   /** POSTs a form to the bucket's base URL; the answer is not read. */
   async postForm(form: FormData, onProgress?: ProgressCallback): Promise<void> {
     // Progress is always listened to: its first event also ends the connect watch.
-    await this.http.post('', form, { onUploadProgress: progressOf(onProgress) });
+    await this.http.request({
+      method: 'POST',
+      path: '',
+      body: form,
+      onUploadProgress: (sent, total) => onProgress?.(sent, total),
+    });
   }
 
   /** The bytes at an address, reporting progress while they arrive. */
   async download(address: string, onProgress?: ProgressCallback): Promise<Uint8Array<ArrayBuffer>> {
-    const { data } = await this.http.get<ArrayBuffer | Uint8Array>(address, {
+    const { data } = await this.http.request<ArrayBuffer>({
+      method: 'GET',
+      path: address,
       responseType: 'arraybuffer',
-      onDownloadProgress: progressOf(onProgress),
+      onDownloadProgress: onProgress,
     });
-    // Browsers hand an ArrayBuffer (viewed as is), Node a Buffer (copied out of its shared pool).
     return new Uint8Array(data);
   }
 }

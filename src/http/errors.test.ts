@@ -1,12 +1,6 @@
-import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ActionException, getErrorMessage, TrainException } from './errors';
-
-const clientFailure = (message: string, cause?: Error): AxiosError => {
-  const error = new AxiosError(message, AxiosError.ERR_BAD_RESPONSE);
-  if (cause) error.cause = cause;
-  return error;
-};
+import { clientFailure } from './testing';
 
 describe('failure texts', () => {
   it('gives the text forms of the exceptions', () => {
@@ -33,7 +27,7 @@ describe('failure texts', () => {
       clientFailure('timeout of 6000ms exceeded'),
       'timeout of 6000ms exceeded',
     ],
-    ['a client failure without message by its text form', clientFailure(''), 'AxiosError'],
+    ['a client failure without message by its text form', clientFailure(''), 'HttpError'],
   ])('yields %s', (_name, error, text) => {
     expect(getErrorMessage(error)).toBe(text);
   });

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from './http_client';
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
@@ -33,13 +33,13 @@ export class TrainException extends Error {
 
 /** The server's failure carried by a client failure, if it is one. */
 export function actionExceptionOf(error: unknown): ActionException | undefined {
-  return isAxiosError(error) && error.cause instanceof ActionException ? error.cause : undefined;
+  return isHttpError(error) && error.cause instanceof ActionException ? error.cause : undefined;
 }
 
 /** The text of any failure, for a toast: the server's message for a server failure. */
 export function getErrorMessage(error: unknown): string {
   if (typeof error === 'string') return error;
-  if (!isAxiosError(error)) return String(error);
+  if (!isHttpError(error)) return String(error);
   const action = actionExceptionOf(error);
   if (action) return action.errMsg;
   return error.message || String(error);

@@ -1,37 +1,21 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { logger } from '../kit/logger';
 import type { ServerClock } from './clock';
 import { ResultCode } from './const';
 import { readEnvelope } from './envelope';
 import { ActionException } from './errors';
+import { HttpError, type HttpClient, type HttpResponse } from './http_client';
 import type { SessionProvider } from './session';
 
-function failure(message: string, response: AxiosResponse, cause?: ActionException): AxiosError {
-  const error = new AxiosError(
-    message,
-    AxiosError.ERR_BAD_RESPONSE,
-    response.config,
-    response.request,
-    response,
-  );
-  if (cause) error.cause = cause;
-  return error;
-}
+const failure = (message: string, response: HttpResponse, cause?: ActionException): HttpError =>
+  new HttpError(message, 'ERR_BAD_RESPONSE', response.request, response, { cause });
 
 /**
  * Unwraps the envelope of every answer the transport accepted (HTTP 2xx): keeps the clock
  * offset, signs out on a rejected token, hands the caller "data", and turns every other
  * code into a failure carrying an `ActionException`.
  */
-export function installResponseCheck(
-  http: AxiosInstance,
-  clock: ServerClock,
-  session: SessionProvider,
-): void {
-  const onError = (error: unknown): never => {
-    logger.i(`interceptor | onError : ${String(error)}`);
-    throw error;
-  };
+export function installResponseCheck(http: HttpClient, clock: ServerClock, session: SessionProvider): void {
+  const logFailure = (error: unknown): void => logger.i(`interceptor | onError : ${String(error)}`);
 
   const signOut = (): void => {
     // The failing request still fails; the sign-out's own outcome is nobody's concern here.
@@ -44,15 +28,15 @@ export function installResponseCheck(
     }
   };
 
-  const check = (response: AxiosResponse): AxiosResponse => {
-    const path = response.config.url ?? '';
+  const check = (response: HttpResponse): void => {
+    const path = response.request.path;
     const read = readEnvelope(response.data);
     if (!read.ok) throw failure(`服务端接口[${path}]错误: ${read.reason}`, response);
     const { code, message, timestamp, data } = read.fields;
     if (timestamp > 0) clock.setOffset(timestamp - Date.now());
     if (code === ResultCode.success) {
       response.data = data;
-      return response;
+      return;
     }
     let text = `服务端接口[${path}]错误: errCode = ${code}`;
     if (code === ResultCode.tokenRejected) {
@@ -62,11 +46,13 @@ export function installResponseCheck(
     throw failure(text, response, new ActionException(code, message, data));
   };
 
-  http.interceptors.response.use((response) => {
+  http.hooks.afterResponse.push((response) => {
     try {
-      return check(response);
+      check(response);
     } catch (error) {
-      return onError(error);
+      logFailure(error);
+      throw error;
     }
-  }, onError);
+  });
+  http.hooks.beforeError.push(logFailure);
 }

@@ -1,7 +1,7 @@
-import axios from 'axios';
 import { describe, expect, it } from 'vitest';
 import { logger, type LogRecord } from '../kit/logger';
 import { LOG_MASK } from './const';
+import { HttpClient } from './http_client';
 import {
   bodyText,
   installTrafficLog,
@@ -82,19 +82,15 @@ describe('the traffic log of a client', () => {
   it('prints a binding and its answer without the phone, the device id or the token', async () => {
     const lines: LogRecord[] = [];
     const stop = logger.listen((r) => lines.push(r));
-    const http = axios.create({
-      adapter: (config) =>
-        Promise.resolve({
-          data: '{"code":200,"data":{"accountInfo":{"mobile":"13800001111","token":"tk-secret"}}}',
-          status: 200,
-          statusText: 'OK',
-          headers: {},
-          config,
-        }),
-    });
+    const answer = '{"code":200,"data":{"accountInfo":{"mobile":"13800001111","token":"tk-secret"}}}';
+    const http = new HttpClient('http://server', { fetch: () => Promise.resolve(new Response(answer)) });
     installTrafficLog(http, 'MainClient');
     try {
-      await http.post('/bind', { phone: '13800001111', code: '654321', deviceId: 'sim-device-1' });
+      await http.request({
+        method: 'POST',
+        path: '/bind',
+        body: { phone: '13800001111', code: '654321', deviceId: 'sim-device-1' },
+      });
     } finally {
       stop();
     }

@@ -1,8 +1,8 @@
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { logger } from '../kit/logger';
 import { Header, LOG_LINE_WIDTH, LOG_MASK } from './const';
+import type { HttpClient, HttpRequest } from './http_client';
 import { maskPhone } from '../utils/text_util';
-import { queryPairs, signedQuery, type QueryParams } from './sign';
+import { queryPairs, signedQuery } from './sign';
 
 /** How a field's value is printed in the log. */
 export type Mask = (value: unknown) => unknown;
@@ -75,38 +75,30 @@ export function wrapLines(text: string, width = LOG_LINE_WIDTH): string {
     .join('\n');
 }
 
-function requestLine(config: InternalAxiosRequestConfig): string {
-  const params = queryPairs(config.params as QueryParams | undefined).map(
+function requestLine(request: HttpRequest): string {
+  const params = queryPairs(request.query).map(
     ([k, v]) => [k, String(REQUEST_MASKS.get(k)?.(v) ?? v)] as const,
   );
-  return `${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}${signedQuery(params)}`;
+  return `${request.method} ${request.baseUrl}${request.path}${signedQuery(params)}`;
 }
 
 /** Prints every request, response and failure of a client, never a token or a one-time code. */
-export function installTrafficLog(http: AxiosInstance, name: string): void {
+export function installTrafficLog(http: HttpClient, name: string): void {
   const print = (text: string) => logger.d(wrapLines(text));
 
-  http.interceptors.request.use((config) => {
+  http.hooks.beforeRequest.push((request) =>
     print(
-      `${name} | request : ${requestLine(config)}\n` +
-        `headers: ${JSON.stringify(maskHeaders(config.headers.toJSON()))}\n` +
-        `body: ${bodyText(config.data, REQUEST_MASKS)}`,
-    );
-    return config;
-  });
-
-  http.interceptors.response.use(
-    (response: AxiosResponse) => {
-      print(
-        `${name} | response : ${response.status} ${requestLine(response.config)}\n` +
-          `headers: ${JSON.stringify(maskHeaders({ ...response.headers }))}\n` +
-          `body: ${bodyText(response.data, RESPONSE_MASKS)}`,
-      );
-      return response;
-    },
-    (error: unknown) => {
-      print(`${name} | failure : ${String(error)}`);
-      throw error;
-    },
+      `${name} | request : ${requestLine(request)}\n` +
+        `headers: ${JSON.stringify(maskHeaders(request.headers))}\n` +
+        `body: ${bodyText(request.body, REQUEST_MASKS)}`,
+    ),
   );
+  http.hooks.afterResponse.push((response) =>
+    print(
+      `${name} | response : ${response.status} ${requestLine(response.request)}\n` +
+        `headers: ${JSON.stringify(maskHeaders(response.headers))}\n` +
+        `body: ${bodyText(response.data, RESPONSE_MASKS)}`,
+    ),
+  );
+  http.hooks.beforeError.push((error) => print(`${name} | failure : ${String(error)}`));
 }

@@ -1,7 +1,7 @@
-import { isAxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Header } from '../../../src/http/const';
 import { getErrorMessage } from '../../../src/http/errors';
+import { isHttpError } from '../../../src/http/http_client';
 import { ExamineListParam } from '../../../src/models/dto/examine_record';
 import { ExamineData } from '../../../src/service/examine/bean/examine_data';
 import { ExamineMemo, MemoDribbleScore } from '../../../src/service/examine/bean/examine_memo';
@@ -85,7 +85,7 @@ const refusalOf = (promise: Promise<unknown>): Promise<string> =>
   promise.then(
     () => expect.fail('expected a refusal'),
     (e: unknown) => {
-      const data = isAxiosError(e) ? e.response?.data : undefined;
+      const data = isHttpError(e) ? e.response?.data : undefined;
       return (JSON.parse(String(data)) as { message: string }).message;
     },
   );

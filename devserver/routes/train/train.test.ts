@@ -1,9 +1,9 @@
-import { isAxiosError, type AxiosError } from 'axios';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Header } from '../../../src/http/const';
 import { getErrorMessage } from '../../../src/http/errors';
+import { HttpError, isHttpError } from '../../../src/http/http_client';
 import { MockClient } from '../../../src/http/mock_client';
 import { JsonFormatError } from '../../../src/models/json';
 import { DribbleTrainingData, ShootTrainingData } from '../../../src/service/train/bean/training_data';
@@ -221,8 +221,8 @@ describe('the devserver refuses malformed uploads', () => {
   ])('%s', async (_name, body, message) => {
     const { phone, http } = await signedInPlayer();
     const failure = await failureOf(phone.client.post(TrainPath.save, body));
-    expect(isAxiosError(failure) && failure.response?.status).toBe(400);
-    const answer = JSON.parse(String((failure as AxiosError).response?.data)) as {
+    expect(isHttpError(failure) && failure.response?.status).toBe(400);
+    const answer = JSON.parse(String((failure as HttpError).response?.data)) as {
       code: number;
       message: string;
     };

@@ -1,8 +1,8 @@
-import { isAxiosError } from 'axios';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionExceptionOf, getErrorMessage } from '../../../src/http/errors';
+import { isHttpError } from '../../../src/http/http_client';
 import { UserInfo } from '../../../src/models/dto/user_info';
 import { encryptDES2Base64 } from '../../../src/platform/host/des';
 import { UserPath } from '../../../src/service/user/const';
@@ -50,7 +50,7 @@ const failureOf = (promise: Promise<unknown>): Promise<unknown> =>
 function envelopeOf(failure: unknown): { code: number; message: string } {
   const action = actionExceptionOf(failure);
   if (action) return { code: action.errCode, message: action.errMsg };
-  if (isAxiosError(failure) && typeof failure.response?.data === 'string') {
+  if (isHttpError(failure) && typeof failure.response?.data === 'string') {
     return JSON.parse(failure.response.data) as { code: number; message: string };
   }
   throw failure;

@@ -60,6 +60,8 @@ export class MedalService {
 
   private async loadLevelRemoteConfig(asset: Promise<void>): Promise<void> {
     const remote = this.httpService.getGrowthLevelList();
+    // Handled below, after the asset: a failure that comes first is no unhandled rejection.
+    remote.catch(() => undefined);
     await asset;
     try {
       this.levelModel.levelList = await remote;
@@ -71,6 +73,8 @@ export class MedalService {
 
   private async loadMedalRemoteConfig(asset: Promise<void>): Promise<void> {
     const remote = this.httpService.getMedalList();
+    // Handled below, after the asset: a failure that comes first is no unhandled rejection.
+    remote.catch(() => undefined);
     await asset;
     try {
       this.medalModel.medalList = await remote;

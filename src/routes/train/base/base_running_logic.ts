@@ -1,12 +1,12 @@
 import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { Observable } from 'rxjs';
-import { isAxiosError } from 'axios';
 import { DisposableStore } from '../../../kit/disposables';
 import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { overlay } from '../../../kit/overlay/overlay';
 import { showToast } from '../../../kit/overlay/toast';
 import { getErrorMessage } from '../../../http/errors';
+import { isHttpError } from '../../../http/http_client';
 import type { AssetAudioPlayer } from '../../../platform/audio';
 import type { BLEService } from '../../../service/bluetooth/ble_service';
 import type { BLEDevice } from '../../../service/bluetooth/bean/ble_device';
@@ -56,7 +56,7 @@ export interface BaseRunningDeps<E extends RunningEngine, V extends RunningDevic
 
 /** A failure's text for a toast: the server's message, or the error's own without its class name. */
 export function errorText(e: unknown): string {
-  return e instanceof Error && !isAxiosError(e) ? e.message : getErrorMessage(e);
+  return e instanceof Error && !isHttpError(e) ? e.message : getErrorMessage(e);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AxiosError } from 'axios';
 import { logger } from '../../../../kit/logger';
 import { ActionException } from '../../../../http/errors';
+import { clientFailure } from '../../../../http/testing';
 import { TrainRecordFreeLogic } from '../free/logic';
 import { recordOf, recordSource } from '../testing';
 import { FILTER_SLIDE_MS, groupHeading, TrainListLogic } from './logic';
@@ -42,8 +42,7 @@ describe('the record list', () => {
   it('keeps its lists and logs the text and code when the load fails', async () => {
     const lines: string[] = [];
     const stop = logger.listen((r) => lines.push(r.message));
-    const failure = new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE);
-    failure.cause = new ActionException(500, '服务异常', null);
+    const failure = clientFailure('Request failed', new ActionException(500, '服务异常', null));
     const answers = [Promise.resolve(records), Promise.reject(failure)];
     const logic = new TrainListLogic(
       { getTrainRecord: () => answers.shift() ?? Promise.resolve([]) },
