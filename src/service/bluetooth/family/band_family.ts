@@ -5,7 +5,7 @@ import type { DeviceFamily } from './device_family';
 
 /**
  * The wristband: request-and-reply frames over a UART-like service. Its notifications are
- * replies its commands read themselves, so it has no parsers of its own.
+ * replies its commands read themselves, so it has no parsers of its own (see `DEVICE_PARSERS`).
  */
 export const BandFamily: DeviceFamily = {
   kind: BLEType.Band,
@@ -14,7 +14,6 @@ export const BandFamily: DeviceFamily = {
   alias: (name) => name.split('-')[1] ?? '',
   services: [BandChara.service],
   characteristics: { read: [], notify: [BandChara.notify], write: [BandChara.write] },
-  parsers: [],
   framing: 'none',
   advertisesBattery: false,
   connectionRoute: RouteName.device,

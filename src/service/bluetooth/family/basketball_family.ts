@@ -1,16 +1,7 @@
 import { RouteName } from '../../../routes/route_names';
 import { BSKChara } from '../bean/basketball/bsk_uuid';
 import { BLEType } from '../bean/ble_type';
-import { BSKDataParser } from '../parse/basketball/bsk_data_parser';
-import {
-  BSKAddressParser,
-  BSKBatteryParser,
-  BSKModeStateParser,
-  StringParser,
-} from '../parse/basketball/bsk_parsers';
 import type { DeviceFamily } from './device_family';
-
-const strings = new StringParser();
 
 /** The smart basketball: every characteristic lies on its private base 4455xxxx-5645-4c54-5332-51564c414443. */
 export const BasketballFamily: DeviceFamily = {
@@ -24,14 +15,6 @@ export const BasketballFamily: DeviceFamily = {
     notify: [BSKChara.modeState, BSKChara.battery, BSKChara.sportData],
     write: [BSKChara.name, BSKChara.mode],
   },
-  parsers: [
-    [BSKChara.battery, new BSKBatteryParser()],
-    [BSKChara.modeState, new BSKModeStateParser()],
-    [BSKChara.sportData, new BSKDataParser()],
-    [BSKChara.address, new BSKAddressParser()],
-    [BSKChara.firmware, strings],
-    [BSKChara.hardware, strings],
-  ],
   framing: 'none',
   advertisesBattery: true,
   connectionRoute: RouteName.basketball,

@@ -1,5 +1,4 @@
 import type { BLEType } from '../bean/ble_type';
-import type { ParserEntry } from '../parse/parser_config';
 import type { RouteName } from '../../../routes/route_names';
 
 /** The device kinds we make; `BLEType.Unkown` is only ever a stored or scanned value. */
@@ -33,8 +32,6 @@ export interface DeviceFamily {
   /** The GATT services the characteristics live on (the link itself never filters by service). */
   readonly services: readonly string[];
   readonly characteristics: CharacteristicTable;
-  /** The parser of each characteristic whose values are not replies to a command. */
-  readonly parsers: readonly ParserEntry[];
   readonly framing: Framing;
   /** Whether its advertisement carries its battery as Battery Service data. */
   readonly advertisesBattery: boolean;

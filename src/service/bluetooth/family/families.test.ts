@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BLEType } from '../bean/ble_type';
 import { shortUuid } from '../utils/uuid';
+import { DEVICE_PARSERS } from '../parse/parser_table';
 import { DEVICE_FAMILIES, familyOf, kindOfName } from './families';
 
 describe('the device families', () => {
@@ -16,7 +17,7 @@ describe('the device families', () => {
     '%s parses only what it reads or is notified on',
     (_kind, family) => {
       const { read, notify } = family.characteristics;
-      for (const [uuid] of family.parsers) expect([...read, ...notify]).toContain(uuid);
+      for (const [uuid] of DEVICE_PARSERS[family.kind]) expect([...read, ...notify]).toContain(uuid);
     },
   );
 

@@ -1,7 +1,6 @@
 import { RouteName } from '../../../routes/route_names';
 import { BLEType } from '../bean/ble_type';
 import { RopeChara } from '../bean/rope/rope_uuid';
-import { RopeDataParser } from '../parse/rope/rope_data_parser';
 import type { DeviceFamily } from './device_family';
 
 /** The smart rope: JSON frames between "*{" and "}#", cut into notifications. */
@@ -12,7 +11,6 @@ export const RopeFamily: DeviceFamily = {
   alias: (name) => name.split(' ')[1] ?? '',
   services: [RopeChara.service],
   characteristics: { read: [], notify: [RopeChara.notify], write: [RopeChara.write] },
-  parsers: [[RopeChara.notify, new RopeDataParser()]],
   framing: 'ropeJoiner',
   advertisesBattery: false,
   connectionRoute: RouteName.device,

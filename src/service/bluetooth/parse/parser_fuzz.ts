@@ -6,7 +6,7 @@ import { SportMode } from '../bean/basketball/sport_mode';
 import type { BleData } from '../bean/ble_data';
 import { RopeBattery, RopeData, RopeRecord } from '../bean/rope/rope_data';
 import { RopeChara } from '../bean/rope/rope_uuid';
-import { DEVICE_FAMILIES } from '../family/families';
+import { allDeviceParsers } from './parser_table';
 import type { DataParser } from './data_parser';
 import { DeviceRange, outOfRange, type ValueRange } from './device_ranges';
 
@@ -111,7 +111,7 @@ const BATCH = 10_000;
 
 /** Feeds `framesPerParser` random frames to every parser a device family declares. */
 export function fuzzParsers(framesPerParser: number, seed = 1): FuzzCount[] {
-  return DEVICE_FAMILIES.flatMap((family) => family.parsers).map(([characteristic, parser]) =>
+  return allDeviceParsers().map(([characteristic, parser]) =>
     fuzzOne(characteristic, parser, framesPerParser, seed),
   );
 }
