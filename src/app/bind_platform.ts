@@ -1,7 +1,8 @@
 import type { Platform } from '../platform/platform';
 import { BrowserAppProcess } from '../platform/app_process/browser_app_process';
 import { WebTonePlayer } from '../platform/audio/web_tone_player';
-import { pageBluetooth, WebBluetoothCentral } from '../platform/ble/web_bluetooth/web_bluetooth_central';
+import type { BleCentral } from '../platform/ble';
+import { pageBluetooth } from '../platform/ble/web_bluetooth/page_bluetooth';
 import { AbsentAnalytics } from '../platform/host/absent_analytics';
 import { AbsentGameHost } from '../platform/host/game_host';
 import { BrowserUmengHost } from '../platform/host/browser_host';
@@ -79,8 +80,12 @@ export function browserMediaPermissions(): Pick<Platform, 'camera' | 'microphone
 /** Real devices through the page's Web Bluetooth, with the readiness check a browser has. */
 export function webBluetooth(): Pick<Platform, 'bleCentral' | 'permissions'> {
   const bluetooth = pageBluetooth();
+  let central: Promise<BleCentral> | undefined;
   return {
-    bleCentral: new WebBluetoothCentral(bluetooth),
+    bleCentral: () =>
+      (central ??= import('../platform/ble/web_bluetooth/web_bluetooth_central').then(
+        ({ WebBluetoothCentral }) => new WebBluetoothCentral(bluetooth),
+      )),
     permissions: new WebBluetoothPermissions(bluetooth),
   };
 }

@@ -40,7 +40,7 @@ function simulatedBluetooth(
   // Loaded apart, so the detection code stays out of the entry chunk.
   void import('../service/visual_detection/vision_dev_handle').then((m) => m.installVisionDevHandle(sim));
   const { camera, microphone } = sim.permissions;
-  return { bleCentral: sim.central, permissions: sim.permissions, camera, microphone };
+  return { bleCentral: () => Promise.resolve(sim.central), permissions: sim.permissions, camera, microphone };
 }
 
 /** `VITE_CAMERA=sim` scripts the camera too; the page's own cameras otherwise. */

@@ -33,8 +33,11 @@ export interface Platform {
   gameHost: GameHostChannel;
   oneTap: OneTapVerify;
   wechat: WechatSdk;
-  /** The phone's Bluetooth central. */
-  bleCentral: BleCentral;
+  /**
+   * The phone's Bluetooth central, the same one on every call; its code may come apart, with the
+   * device stack that alone uses it.
+   */
+  bleCentral: () => Promise<BleCentral>;
   /** Runtime permissions and the location and Bluetooth switches. */
   permissions: RuntimePermissions;
   /** The camera permission. */

@@ -1,7 +1,7 @@
 import { MainClient } from '../../http/main_client';
 import { MockClient } from '../../http/mock_client';
 import { container } from '../../kit/container';
-import type { Platform } from '../../platform/platform';
+import type { BleCentral } from '../../platform/ble';
 import { BandBleService } from '../bluetooth/band_service';
 import { BasketBallBleService } from '../bluetooth/basketball_service';
 import { DeviceManager } from '../bluetooth/device/device_manager';
@@ -20,9 +20,9 @@ import { DeviceHandles } from './device_handles';
  * The device stack and the services built on it, registered in this order. Its start-up work is
  * not awaited by anyone, so it comes in a chunk of its own after the first frame.
  */
-export function registerDeviceServices(platform: Platform): void {
+export function registerDeviceServices(central: BleCentral): void {
   // The three device services share one central manager, cache and command queues.
-  const devices = container.put(DeviceManager, new DeviceManager(platform.bleCentral, createDeviceParsers()));
+  const devices = container.put(DeviceManager, new DeviceManager(central, createDeviceParsers()));
   const basketball = container.put(BasketBallBleService, new BasketBallBleService(devices));
   const band = container.put(BandBleService, new BandBleService(devices));
   const rope = container.put(RopeService, new RopeService(devices));

@@ -31,7 +31,7 @@ function simPlatform(stored: Record<string, unknown> = {}): Platform {
   const sim = new Simulator();
   const files = new FileStore(new MemoryFileBackend());
   return {
-    bleCentral: sim.central,
+    bleCentral: () => Promise.resolve(sim.central),
     permissions: sim.permissions,
     storage: new MemoryStore(stored),
     packageInfo: {

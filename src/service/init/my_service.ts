@@ -95,8 +95,11 @@ export const MyService = {
    * code is fetched when asked for, after the first frame, and registered after every service above.
    */
   async startDeviceServices(platform: Platform): Promise<void> {
-    const { registerDeviceServices } = await import('./device_services');
-    registerDeviceServices(platform);
+    const [{ registerDeviceServices }, central] = await Promise.all([
+      import('./device_services'),
+      platform.bleCentral(),
+    ]);
+    registerDeviceServices(central);
   },
 
   /** The services that may start only after the privacy consent; nothing before it. */

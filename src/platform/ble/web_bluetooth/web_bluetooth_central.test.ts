@@ -18,7 +18,8 @@ import { FakeBluetooth } from '../sim/fake_web_bluetooth';
 import type { SimPeripheral } from '../sim/sim_peripheral';
 import { TestPeripheral } from '../sim/testing';
 import { GATT_CALL_TIMEOUT_MS } from './link_calls';
-import { pageBluetooth, WebBluetoothCentral } from './web_bluetooth_central';
+import { pageBluetooth } from './page_bluetooth';
+import { WebBluetoothCentral } from './web_bluetooth_central';
 
 beforeEach(() => {
   vi.useFakeTimers();

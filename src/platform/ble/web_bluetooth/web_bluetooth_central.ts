@@ -30,12 +30,6 @@ interface Sighting {
   serviceData: ReadonlyMap<string, Uint8Array>;
 }
 
-/** The page's Web Bluetooth, or undefined where there is none (or the page is not a secure context). */
-export function pageBluetooth(): Bluetooth | undefined {
-  if (typeof window === 'undefined' || !window.isSecureContext) return undefined;
-  return (navigator as Partial<Navigator>).bluetooth;
-}
-
 /**
  * The BLE central over Web Bluetooth. A page cannot scan in the background: a scan reports
  * the devices the user picked in the browser's chooser (`chooser`) and those allowed before
