@@ -43,21 +43,22 @@ export const MeteorRipple = observer(function MeteorRipple({
 });
 
 /** The run time, MM:SS.cc in fixed-width digits; `size` in design points. */
-export function PlayTime({
-  text,
+export const PlayTime = observer(function PlayTime({
+  time,
   size = 18,
   className = '',
 }: {
-  text: string;
+  /** Read here, so a tick of the run clock re-renders only this text. */
+  time: () => string;
   size?: number;
   className?: string;
 }) {
   return (
     <span className={`${styles.time} ${className}`} style={{ fontSize: pt(size) }} data-testid="play-time">
-      {text}
+      {time()}
     </span>
   );
-}
+});
 
 /** The big count in the meteor with its small "次". */
 export function CountFigure({ value, testId }: { value: number; testId: string }) {

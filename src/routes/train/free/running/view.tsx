@@ -41,7 +41,7 @@ export const FreeTrainingRunningPage = observer(function FreeTrainingRunningPage
       <PeopleLine count={logic.peopleCount} />
       <MeteorRipple logic={logic}>
         <span className={styles.timeLabel}>时间</span>
-        <PlayTime text={logic.getPlayTime()} />
+        <PlayTime time={() => logic.getPlayTime()} />
       </MeteorRipple>
       <FigureRow logic={logic} />
       <div className={styles.advice}>

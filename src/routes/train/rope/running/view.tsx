@@ -46,7 +46,7 @@ export const RopeTrainingRunningPage = observer(function RopeTrainingRunningPage
       <PeopleLine count={logic.peopleCount} />
       <MeteorRipple logic={logic}>
         <CountFigure value={logic.trainData?.count ?? 0} testId="rope-count" />
-        <PlayTime text={logic.getPlayTime()} size={20} />
+        <PlayTime time={() => logic.getPlayTime()} size={20} />
       </MeteorRipple>
       <div className={styles.advice}>
         <AiSuggestWidget key={`${logic.aiSuggest.id}:${logic.aiSuggest.text}`} text={logic.aiSuggest.text} />

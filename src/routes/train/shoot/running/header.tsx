@@ -44,7 +44,7 @@ export const ShootHeader = observer(function ShootHeader({
         onBack={logic.showBackConfirmDialog}
         actions={<MyBskStatusWidget />}
       />
-      <PlayTime text={logic.getPlayTime()} size={20} className={styles.time} />
+      <PlayTime time={() => logic.getPlayTime()} size={20} className={styles.time} />
       <div className={styles.figureBox}>
         <HeadFigure
           label="投篮数"

@@ -80,7 +80,7 @@ const TopPart = observer(function TopPart({
       <PeopleLine count={logic.peopleCount} />
       <MeteorRipple logic={logic}>
         <CountFigure value={sample?.count ?? 0} testId="dribble-count" />
-        <PlayTime text={logic.getPlayTime()} />
+        <PlayTime time={() => logic.getPlayTime()} />
       </MeteorRipple>
       {examine && (
         <div className={styles.examine}>
