@@ -1,18 +1,26 @@
-import { chromium, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
 import { startTempServer } from '../devserver/test/temp_server';
+import {
+  appBuilds,
+  beside,
+  buildApp,
+  CPU_4X,
+  launchChromium,
+  NO_THROTTLING,
+  throttle,
+  type Throttling,
+} from './browser';
 import { median, percentile } from './stats';
 
-const ROOT = join(import.meta.dirname, '..');
 /** The ball's own figures top out just under 10 bounces a second; the bench dribbles that fast. */
 const DRIBBLES_PER_SECOND = 10;
-const RUN_MS = 60_000;
+/** Per case and build. */
+const RUN_MS = 30_000;
 
 const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 
-/** Connects the simulated ball through the dribble start screen's GO and waits for the run. */
-async function openRunningScreen(page: Page): Promise<void> {
+/** Opens the dribble start screen with a simulated ball in reach, not yet connected. */
+export async function openStartScreen(page: Page): Promise<void> {
   // Signed out, the one-tap sign-in page lies over every screen.
   await page
     .getByRole('dialog', { name: '本机号码一键登录' })
@@ -22,6 +30,11 @@ async function openRunningScreen(page: Page): Promise<void> {
     window.sim?.addBall({ alias: 'BENCH' });
     void window.app?.nav.to('/train/tap/start');
   });
+  await onTop(page, '/train/tap/start').getByRole('button', { name: 'GO' }).waitFor();
+}
+
+/** Connects the simulated ball through the start screen's GO and waits for the run. */
+export async function startRun(page: Page): Promise<void> {
   await onTop(page, '/train/tap/start').getByRole('button', { name: 'GO' }).click();
   const connect = onTop(page, '/basketball');
   await connect.getByRole('button', { name: '知道了' }).click();
@@ -30,77 +43,120 @@ async function openRunningScreen(page: Page): Promise<void> {
   await onTop(page, '/train/tap/running').getByRole('button', { name: '暂停' }).waitFor({ timeout: 10_000 });
 }
 
+interface Timed {
+  dom: number[];
+  frame: number[];
+  missed: number;
+}
+
+/**
+ * Dribbles the simulated ball at `rate` for `runMs` and times each count against its dribble:
+ * to the count's change in the DOM, and to the start of the animation frame after that change
+ * (when the browser may paint it).
+ */
+function timeCounts(page: Page): Promise<Timed> {
+  return page.evaluate(
+    ([rate, runMs]) =>
+      new Promise<Timed>((resolve) => {
+        const ball = window.sim?.ball();
+        const count = document.querySelector(
+          '[data-route="/train/tap/running"] [data-testid="dribble-count"]',
+        );
+        if (!ball || !count) throw new Error('no ball or no count on screen');
+        const sentAt = new Map<number, number>();
+        const dom: number[] = [];
+        const frame: number[] = [];
+        const observer = new MutationObserver(() => {
+          const shown = Number(count.textContent);
+          const at = sentAt.get(shown);
+          if (at === undefined) return;
+          dom.push(performance.now() - at);
+          requestAnimationFrame(() => frame.push(performance.now() - at));
+          sentAt.delete(shown);
+        });
+        observer.observe(count, { childList: true, characterData: true, subtree: true });
+        let n = Number(count.textContent);
+        const timer = setInterval(() => {
+          n += 1;
+          sentAt.set(n, performance.now());
+          ball.dribble();
+        }, 1000 / rate);
+        setTimeout(() => {
+          clearInterval(timer);
+          // The last counts get a moment to arrive.
+          setTimeout(() => {
+            observer.disconnect();
+            resolve({ dom, frame, missed: sentAt.size });
+          }, 500);
+        }, runMs);
+      }),
+    [DRIBBLES_PER_SECOND, RUN_MS] as const,
+  );
+}
+
+/** A signed-out page of the development build with consent given, on the first route. */
+export async function openDevApp(browser: Browser, url: string, throttling: Throttling): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  await context.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
+  const page = await context.newPage();
+  await throttle(page, throttling);
+  await page.goto(url);
+  await page.waitForFunction(() => (window.app?.nav.stack.length ?? 0) > 0);
+  return page;
+}
+
 /**
  * Latency from a sport-data notification of the simulated ball to the new count on the dribble
- * running screen, in headless Chromium: the ball dribbles at its fastest rate for a minute and
- * each count's appearance in the page is timed against its dribble.
+ * running screen, in headless Chromium, unthrottled and at 4x CPU: the ball dribbles at its
+ * fastest rate and each count is timed to the DOM and to the next animation frame.
  */
 export async function benchLatency(): Promise<Record<string, string | number>> {
-  execFileSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'error'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  const server = await startTempServer({ staticDir: join(ROOT, 'dist') });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const dists = appBuilds().map((build) => buildApp(build, 'development'));
+  const browser = await launchChromium();
+  const figures: Record<string, string | number> = { 'dribbles per second': DRIBBLES_PER_SECOND };
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    await context.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
-    const page = await context.newPage();
-    await page.goto(`${server.baseUrl}/`);
-    await page.waitForFunction(() => (window.app?.nav.stack.length ?? 0) > 0);
-    await openRunningScreen(page);
-    const { latencies, missed } = await page.evaluate(
-      ([rate, runMs]) =>
-        new Promise<{ latencies: number[]; missed: number }>((resolve) => {
-          const ball = window.sim?.ball();
-          const count = document.querySelector(
-            '[data-route="/train/tap/running"] [data-testid="dribble-count"]',
-          );
-          if (!ball || !count) throw new Error('no ball or no count on screen');
-          const sentAt = new Map<number, number>();
-          const latencies: number[] = [];
-          const observer = new MutationObserver(() => {
-            const shown = Number(count.textContent);
-            const at = sentAt.get(shown);
-            if (at === undefined) return;
-            latencies.push(performance.now() - at);
-            sentAt.delete(shown);
-          });
-          observer.observe(count, { childList: true, characterData: true, subtree: true });
-          let n = Number(count.textContent);
-          const timer = setInterval(() => {
-            n += 1;
-            sentAt.set(n, performance.now());
-            ball.dribble();
-          }, 1000 / rate);
-          setTimeout(() => {
-            clearInterval(timer);
-            // The last counts get a moment to arrive.
-            setTimeout(() => {
-              observer.disconnect();
-              resolve({ latencies, missed: sentAt.size });
-            }, 500);
-          }, runMs);
-        }),
-      [DRIBBLES_PER_SECOND, RUN_MS] as const,
-    );
-    return {
-      'dribbles per second': DRIBBLES_PER_SECOND,
-      'counts timed': latencies.length,
-      'counts never shown on their own': missed,
-      'notification to count on screen, median ms': median(latencies).toFixed(2),
-      'notification to count on screen, p95 ms': percentile(latencies, 95).toFixed(2),
-    };
+    for (const throttling of [NO_THROTTLING, CPU_4X]) {
+      const runs: Timed[] = [];
+      for (const dist of dists) {
+        const server = await startTempServer({ staticDir: dist });
+        try {
+          const page = await openDevApp(browser, `${server.baseUrl}/`, throttling);
+          await openStartScreen(page);
+          await startRun(page);
+          runs.push(await timeCounts(page));
+          await page.context().close();
+        } finally {
+          await server.close();
+        }
+      }
+      const at = throttling.label;
+      figures[`${at}: counts timed`] = beside(
+        runs.map((r) => r.dom.length),
+        0,
+      );
+      figures[`${at}: counts never shown on their own`] = beside(
+        runs.map((r) => r.missed),
+        0,
+      );
+      figures[`${at}: notification to DOM, median ms`] = beside(
+        runs.map((r) => median(r.dom)),
+        2,
+      );
+      figures[`${at}: notification to DOM, p95 ms`] = beside(
+        runs.map((r) => percentile(r.dom, 95)),
+        2,
+      );
+      figures[`${at}: notification to the next animation frame, median ms`] = beside(
+        runs.map((r) => median(r.frame)),
+        2,
+      );
+      figures[`${at}: notification to the next animation frame, p95 ms`] = beside(
+        runs.map((r) => percentile(r.frame, 95)),
+        2,
+      );
+    }
   } finally {
     await browser.close();
-    await server.close();
   }
+  return figures;
 }

@@ -1,5 +1,6 @@
 import { benchBand } from './band_bench';
 import { benchBle } from './ble_bench';
+import { benchBusy } from './busy_bench';
 import { benchHealth } from './health_bench';
 import { benchHttp } from './http_bench';
 import { benchLatency } from './latency_bench';
@@ -18,6 +19,7 @@ const benches: Bench[] = [
   ['wristband frames', benchBand],
   ['training engine', benchTrain],
   ['count latency', benchLatency],
+  ['main thread busy', benchBusy],
   ['vision', benchVision],
   ['health charts', benchHealth],
   ['shot trajectory frame', benchShot],

@@ -1,53 +1,47 @@
-import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import type { Browser } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { startTempServer } from '../devserver/test/temp_server';
+import {
+  appBuilds,
+  beside,
+  buildApp,
+  CPU_4X,
+  CPU_4X_FAST_3G,
+  launchChromium,
+  NO_THROTTLING,
+  throttle,
+  type Throttling,
+} from './browser';
 import { median } from './stats';
 
-const ROOT = join(import.meta.dirname, '..');
-const DIST = join(ROOT, 'dist');
-const RUNS = 7;
+/** Cold starts per case; the throttled cases take seconds each. */
+const RUNS = 5;
 /** How many of the largest route chunks the bench lists. */
-const LARGEST_ROUTES = 5;
+const LARGEST_ROUTES = 3;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
-
-function serveDist(): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0] ?? '/';
-    const file = join(DIST, path === '/' ? 'index.html' : path);
-    try {
-      const body = readFileSync(file.startsWith(DIST) ? file : join(DIST, 'index.html'));
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end(readFileSync(join(DIST, 'index.html')));
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/` });
-    }),
-  );
+interface Sizes {
+  gzip: number;
+  brotli: number;
 }
 
-const gzipKib = (file: string): number => gzipSync(readFileSync(join(DIST, file))).length / 1024;
+const sizesOf = (dist: string, file: string): Sizes => {
+  const bytes = readFileSync(join(dist, file));
+  return { gzip: gzipSync(bytes).length / 1024, brotli: brotliCompressSync(bytes).length / 1024 };
+};
 
-/** The chunks of the pages that load when their route opens, largest first (gzip, KiB). */
-function routeChunks(): { name: string; kib: number }[] {
-  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<
+/** The entry chunk named by the index page. */
+function entryChunk(dist: string): string {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`no entry chunk in ${dist}/index.html`);
+  return entry;
+}
+
+/** The chunks of the pages that load when their route opens, largest first. */
+function routeChunks(dist: string): ({ name: string } & Sizes)[] {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     { file: string; isDynamicEntry?: boolean }
   >;
@@ -56,74 +50,58 @@ function routeChunks(): { name: string; kib: number }[] {
     .filter(([source, chunk]) => chunk.isDynamicEntry && /^src\/routes\/.+\/view\.tsx$/.test(source))
     .map(([, { file }]) => ({
       name: file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, ''),
-      kib: gzipKib(file),
+      ...sizesOf(dist, file),
     }))
-    .sort((a, b) => b.kib - a.kib);
+    .sort((a, b) => b.gzip - a.gzip);
 }
 
 /**
- * Gzip sizes of the production entry chunk and of the largest route chunks, and the cold start
- * to the first route, median of several runs.
+ * Marks the first text of the app on screen (the first route's first words). Given as text: the
+ * bundler of this script would add helpers to a function that the page does not have.
  */
-export async function benchStartup(): Promise<Record<string, string | number>> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--manifest'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const entry = /src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
-  if (!entry) throw new Error('no entry chunk in dist/index.html');
-  const entryGzip = gzipKib(entry);
-  const jsFiles = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));
-  const routes = routeChunks();
+const MARK_FIRST_TEXT = `
+  new MutationObserver((_records, observer) => {
+    const root = document.getElementById('root');
+    if (!root || !root.innerText.trim()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => performance.mark('bench:first-text'));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
 
-  const { server, url } = await serveDist();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const times: number[] = [];
-  let homeTimes: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.waitForFunction(() => performance.getEntriesByName('app:first-route').length > 0);
-      times.push(
-        await page.evaluate(() => performance.getEntriesByName('app:first-route')[0]?.startTime ?? NaN),
-      );
-      await context.close();
-    }
-    homeTimes = await signedInStarts(browser);
-  } finally {
-    await browser.close();
-    server.close();
-  }
-  return {
-    'entry chunk (gzip, KiB)': entryGzip.toFixed(1),
-    'js chunks': jsFiles.length,
-    'route chunks': routes.length,
-    'largest route chunks (gzip, KiB)': routes
-      .slice(0, LARGEST_ROUTES)
-      .map((r) => `${r.name} ${r.kib.toFixed(1)}`)
-      .join(', '),
-    [`cold start to first route (median of ${RUNS}, ms)`]: median(times).toFixed(1),
-    [`cold start of a signed-in player to the cached home tab (median of ${RUNS}, ms)`]:
-      median(homeTimes).toFixed(1),
-  };
+interface Start {
+  firstText: number;
+  fcp: number;
 }
 
-type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+/** Cold starts of fresh pages (empty cache and storage) to the first text and first paint. */
+async function coldStarts(browser: Browser, url: string, throttling: Throttling): Promise<Start[]> {
+  const starts: Start[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.addInitScript({ content: MARK_FIRST_TEXT });
+    await throttle(page, throttling);
+    await page.goto(url);
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByName('bench:first-text').length > 0 &&
+        performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      { timeout: 60_000 },
+    );
+    starts.push(
+      await page.evaluate(() => ({
+        firstText: performance.getEntriesByName('bench:first-text')[0]?.startTime ?? NaN,
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      })),
+    );
+    await context.close();
+  }
+  return starts;
+}
 
 /**
- * Marks the moment the home tab first shows the teaching videos. Given as text: the bundler of
- * this script would add helpers to a function that the page does not have.
+ * Marks the moment the home tab first shows the teaching videos. Given as text, as above.
  */
 const MARK_CACHED_HOME = `
   new MutationObserver((_records, observer) => {
@@ -136,41 +114,105 @@ const MARK_CACHED_HOME = `
 
 /**
  * A player signed in once as a guest (the home tab then caches its lists), then cold starts of
- * fresh pages with that storage to the home tab showing the cached teaching videos, served by
- * the devserver with the production build.
+ * fresh pages with that storage to the home tab showing the cached teaching videos.
  */
-async function signedInStarts(browser: Browser): Promise<number[]> {
-  const server = await startTempServer({ devMode: false, staticDir: DIST });
-  try {
-    const first = await browser.newContext({ viewport: { width: 375, height: 812 } });
-    const page = await first.newPage();
-    await page.goto(server.baseUrl);
-    const consent = page.getByRole('dialog', { name: '个人信息保护政策' });
-    await consent.getByRole('checkbox').click();
-    await consent.getByRole('button', { name: '同意', exact: true }).click();
-    // A build without the one-tap SDK goes straight to the sign-in screen.
-    const otherWays = page.getByRole('button', { name: '其他方式登录' });
-    await page.getByRole('button', { name: '游客' }).waitFor();
-    if (await otherWays.isVisible()) await otherWays.click();
-    await page.getByRole('checkbox').click();
-    await page.getByRole('button', { name: '游客' }).click();
-    await page.locator('section[aria-label="引导页3"]').getByRole('button').click();
-    await page.waitForFunction(() => localStorage.getItem('app:home_video_list_cache') !== null);
-    const storageState = await first.storageState();
-    await first.close();
+async function signedInStarts(browser: Browser, url: string): Promise<number[]> {
+  const first = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await first.newPage();
+  await page.goto(url);
+  const consent = page.getByRole('dialog', { name: '个人信息保护政策' });
+  await consent.getByRole('checkbox').click();
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+  // A build without the one-tap SDK goes straight to the sign-in screen.
+  const otherWays = page.getByRole('button', { name: '其他方式登录' });
+  await page.getByRole('button', { name: '游客' }).waitFor();
+  if (await otherWays.isVisible()) await otherWays.click();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '游客' }).click();
+  await page.locator('section[aria-label="引导页3"]').getByRole('button').click();
+  await page.waitForFunction(() => localStorage.getItem('app:home_video_list_cache') !== null);
+  const storageState = await first.storageState();
+  await first.close();
 
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, storageState });
-      const run = await context.newPage();
-      await run.addInitScript({ content: MARK_CACHED_HOME });
-      await run.goto(server.baseUrl);
-      await run.waitForFunction(() => performance.getEntriesByName('bench:home').length > 0);
-      times.push(await run.evaluate(() => performance.getEntriesByName('bench:home')[0]?.startTime ?? NaN));
-      await context.close();
-    }
-    return times;
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, storageState });
+    const run = await context.newPage();
+    await run.addInitScript({ content: MARK_CACHED_HOME });
+    await run.goto(url);
+    await run.waitForFunction(() => performance.getEntriesByName('bench:home').length > 0);
+    times.push(await run.evaluate(() => performance.getEntriesByName('bench:home')[0]?.startTime ?? NaN));
+    await context.close();
+  }
+  return times;
+}
+
+interface BuildFigures {
+  entry: Sizes;
+  routes: ({ name: string } & Sizes)[];
+  starts: Map<Throttling, Start[]>;
+  home: number[];
+}
+
+async function measure(browser: Browser, dist: string): Promise<BuildFigures> {
+  const server = await startTempServer({ devMode: false, staticDir: dist });
+  try {
+    const starts = new Map<Throttling, Start[]>();
+    for (const throttling of [NO_THROTTLING, CPU_4X, CPU_4X_FAST_3G])
+      starts.set(throttling, await coldStarts(browser, `${server.baseUrl}/`, throttling));
+    return {
+      entry: sizesOf(dist, entryChunk(dist)),
+      routes: routeChunks(dist),
+      starts,
+      home: await signedInStarts(browser, `${server.baseUrl}/`),
+    };
   } finally {
     await server.close();
   }
+}
+
+/**
+ * The production build's entry chunk and largest route chunks (gzip and brotli), and cold starts
+ * served by the devserver (pre-compressed files, cache headers) to the first text and the first
+ * contentful paint, unthrottled, at 4x CPU and at 4x CPU on Fast 3G; medians of several runs.
+ * With `BENCH_BASELINE` set, the baseline's build is measured beside this one.
+ */
+export async function benchStartup(): Promise<Record<string, string | number>> {
+  const dists = appBuilds().map((build) => buildApp(build, 'production'));
+  const browser = await launchChromium();
+  const builds: BuildFigures[] = [];
+  try {
+    for (const dist of dists) builds.push(await measure(browser, dist));
+  } finally {
+    await browser.close();
+  }
+  const all = (pick: (b: BuildFigures) => number) => builds.map(pick);
+  const figures: Record<string, string | number> = {
+    'entry chunk (gzip, KiB)': beside(all((b) => b.entry.gzip)),
+    'entry chunk (brotli, KiB)': beside(all((b) => b.entry.brotli)),
+    'route chunks': beside(
+      all((b) => b.routes.length),
+      0,
+    ),
+    'largest route chunks (gzip / brotli, KiB)': (builds[0]?.routes ?? [])
+      .slice(0, LARGEST_ROUTES)
+      .map((r) => `${r.name} ${r.gzip.toFixed(1)} / ${r.brotli.toFixed(1)}`)
+      .join(', '),
+  };
+  for (const throttling of [NO_THROTTLING, CPU_4X, CPU_4X_FAST_3G]) {
+    const of = (pick: (s: Start) => number) => all((b) => median((b.starts.get(throttling) ?? []).map(pick)));
+    figures[`first text, ${throttling.label} (median of ${RUNS}, ms)`] = beside(
+      of((s) => s.firstText),
+      0,
+    );
+    figures[`first contentful paint, ${throttling.label} (median of ${RUNS}, ms)`] = beside(
+      of((s) => s.fcp),
+      0,
+    );
+  }
+  figures[`signed-in cold start to the cached home tab (median of ${RUNS}, ms)`] = beside(
+    all((b) => median(b.home)),
+    0,
+  );
+  return figures;
 }

@@ -1,0 +1,111 @@
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const ROOT = join(import.meta.dirname, '..');
+
+/** Headless Chromium as the benches run it: no GPU, no background traffic of its own. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A build of the app to measure: this checkout's, or the baseline's beside it. */
+export interface AppBuild {
+  label: string;
+  root: string;
+}
+
+/**
+ * This checkout's build, and the one of `BENCH_BASELINE` (another checkout of the app, with its
+ * node_modules) when set, so both are measured in one run on the same machine and server.
+ */
+export function appBuilds(): AppBuild[] {
+  const baseline = process.env.BENCH_BASELINE;
+  return [{ label: 'now', root: ROOT }, ...(baseline ? [{ label: 'baseline', root: baseline }] : [])];
+}
+
+/** Builds `build` in `mode` into a temporary folder of its own and returns that folder. */
+export function buildApp(build: AppBuild, mode: 'production' | 'development'): string {
+  const outDir = join(tmpdir(), `court-trainer-bench-${build.label}-${mode}`);
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--mode',
+      mode,
+      '--logLevel',
+      'error',
+      '--manifest',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+    ],
+    { cwd: build.root, stdio: 'inherit' },
+  );
+  return outDir;
+}
+
+/** Fast 3G: round trip in ms, throughput in bytes per second. */
+const FAST_3G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: 1_440_000 / 8,
+  uploadThroughput: 675_000 / 8,
+};
+
+export interface Throttling {
+  label: string;
+  cpuRate: number;
+  fast3g: boolean;
+}
+
+export const NO_THROTTLING: Throttling = { label: 'no throttling', cpuRate: 1, fast3g: false };
+export const CPU_4X: Throttling = { label: '4x CPU', cpuRate: 4, fast3g: false };
+export const CPU_4X_FAST_3G: Throttling = { label: '4x CPU + Fast 3G', cpuRate: 4, fast3g: true };
+
+/** Slows the page's CPU and network through the DevTools protocol, before it loads. */
+export async function throttle(page: Page, throttling: Throttling): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuRate });
+  if (throttling.fast3g) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+  }
+}
+
+/**
+ * The share of wall time the page's main thread was busy running tasks over `ms`, from the
+ * DevTools protocol's Performance metrics (TaskDuration is main-thread task time in seconds).
+ */
+export async function mainThreadBusyShare(page: Page, ms: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    return { task: value('TaskDuration'), at: value('Timestamp') };
+  };
+  const before = await read();
+  await page.waitForTimeout(ms);
+  const after = await read();
+  await cdp.detach();
+  return (after.task - before.task) / (after.at - before.at);
+}
+
+/** "12.3" for one build, "12.3 (baseline 20.1, 0.61x)" beside a baseline. */
+export function beside(values: readonly number[], digits = 1): string {
+  const [now, baseline] = values;
+  if (now === undefined) return '';
+  if (baseline === undefined) return now.toFixed(digits);
+  return `${now.toFixed(digits)} (baseline ${baseline.toFixed(digits)}, ${(now / baseline).toFixed(2)}x)`;
+}

@@ -1,0 +1,55 @@
+import { startTempServer } from '../devserver/test/temp_server';
+import {
+  appBuilds,
+  beside,
+  buildApp,
+  CPU_4X,
+  launchChromium,
+  mainThreadBusyShare,
+  NO_THROTTLING,
+} from './browser';
+import { openDevApp, openStartScreen, startRun } from './latency_bench';
+
+/** Each screen is watched this long, after it has settled. */
+const WATCH_MS = 10_000;
+const SETTLE_MS = 2000;
+
+/**
+ * The share of wall time the main thread is busy while nothing happens: the dribble start
+ * screen before a ball is connected, and the dribble running screen without a dribble, over
+ * 10 s each, unthrottled and at 4x CPU, in the development build (it has the simulated ball).
+ */
+export async function benchBusy(): Promise<Record<string, string | number>> {
+  const dists = appBuilds().map((build) => buildApp(build, 'development'));
+  const browser = await launchChromium();
+  const figures: Record<string, string | number> = {};
+  try {
+    for (const throttling of [NO_THROTTLING, CPU_4X]) {
+      const start: number[] = [];
+      const running: number[] = [];
+      for (const dist of dists) {
+        const server = await startTempServer({ staticDir: dist });
+        try {
+          const page = await openDevApp(browser, `${server.baseUrl}/`, throttling);
+          await openStartScreen(page);
+          await page.waitForTimeout(SETTLE_MS);
+          start.push(await mainThreadBusyShare(page, WATCH_MS));
+          await startRun(page);
+          await page.waitForTimeout(SETTLE_MS);
+          running.push(await mainThreadBusyShare(page, WATCH_MS));
+          await page.context().close();
+        } finally {
+          await server.close();
+        }
+      }
+      const percent = (shares: number[]) => shares.map((s) => s * 100);
+      figures[`${throttling.label}: dribble start screen idle, main thread busy %`] = beside(percent(start));
+      figures[`${throttling.label}: running screen without dribbles, main thread busy %`] = beside(
+        percent(running),
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+  return figures;
+}
