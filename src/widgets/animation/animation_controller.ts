@@ -27,6 +27,8 @@ type StatusListener = (status: AnimationStatus) => void;
 export class AnimationController {
   value: number;
   status: AnimationStatus = 'dismissed';
+  /** Whether the value is moving now; a stopped run keeps its status. */
+  ticking = false;
   readonly duration: number;
   readonly lowerBound: number;
   readonly upperBound: number;
@@ -93,6 +95,7 @@ export class AnimationController {
   /** Stops where the value stands. */
   stop(): void {
     this.run = undefined;
+    this.ticking = false;
     this.stopTicking?.();
     this.stopTicking = undefined;
     clearTimeout(this.endTimer);
@@ -143,6 +146,7 @@ export class AnimationController {
 
   private start(run: Run): void {
     this.run = run;
+    this.ticking = true;
     this.stopTicking ??= onFrame(this.tick);
     clearTimeout(this.endTimer);
     // Frames land every 16 ms; the end lands on time, so a step of 160 ms is 160 ms.

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { pt } from '../../kit/design';
 import { RouteContext } from '../../kit/navigator/page';
-import { AnimationController } from '../animation/animation_controller';
-import { Curves } from '../animation/curves';
 import { useDisposables } from '../animation/hooks';
 import { MyImage } from '../my_image';
 import styles from './view.module.css';
@@ -26,9 +24,10 @@ export interface RippleWidgetProps {
 }
 
 /**
- * Radar rings that swell and fade around a centred child, spread evenly over one cycle.
- * The rings are drawn around the child and take no layout space of their own. They rest
- * while another page covers theirs.
+ * Radar rings that swell and fade around a centred child, spread evenly over one cycle. Each
+ * ring runs as a CSS animation of its transform and opacity, on the compositor; the page only
+ * adds the rings one after another. The rings are drawn around the child and take no layout
+ * space of their own. They rest while another page covers theirs.
  */
 export const RippleWidget = observer(function RippleWidget({
   children,
@@ -38,55 +37,34 @@ export const RippleWidget = observer(function RippleWidget({
   duration = 3000,
   autoStart = true,
 }: RippleWidgetProps) {
-  const [rings] = useState(() => Array.from({ length: count }, () => new AnimationController({ duration })));
+  const [started, setStarted] = useState(0);
   const timers = useDisposables();
   const covered = useContext(RouteContext)?.covered ?? false;
 
-  useEffect(() => () => rings.forEach((ring) => ring.dispose()), [rings]);
   useEffect(() => {
     if (!autoStart || covered) return;
-    rings.forEach((ring, i) => {
-      const start = () => {
-        if (!ring.isAnimating) ring.repeat();
-      };
-      if (i === 0) start();
-      else timers.setTimeout(start, (i * duration) / count);
-    });
+    setStarted(1);
+    for (let i = 1; i < count; i++) timers.setTimeout(() => setStarted(i + 1), (i * duration) / count);
     return () => {
       timers.clear();
-      rings.forEach((ring) => ring.reset());
+      setStarted(0);
     };
-  }, [rings, timers, autoStart, covered, duration, count]);
+  }, [timers, autoStart, covered, duration, count]);
 
+  const ringStyle = {
+    width: pt(size),
+    animationDuration: `${duration}ms`,
+    '--ring-start-scale': RING_START_SCALE,
+    '--ring-max-scale': maxScale,
+  } as CSSProperties;
   return (
     <div className={styles.ripple}>
-      {rings.map((ring, i) => (
-        <Ring key={i} ring={ring} size={size} maxScale={maxScale} />
+      {Array.from({ length: started }, (_, i) => (
+        <div key={i} className={styles.ring} style={ringStyle} data-ring>
+          <MyImage path={RING_PICTURE} width={size} fit="contain" />
+        </div>
       ))}
       <div className={styles.child}>{children}</div>
-    </div>
-  );
-});
-
-const Ring = observer(function Ring({
-  ring,
-  size,
-  maxScale,
-}: {
-  ring: AnimationController;
-  size: number;
-  maxScale: number;
-}) {
-  if (!ring.isAnimating) return null;
-  const t = Curves.easeIn(ring.value);
-  const scale = RING_START_SCALE + (maxScale - RING_START_SCALE) * t;
-  return (
-    <div
-      className={styles.ring}
-      style={{ width: pt(size), opacity: 1 - t, transform: `translate(-50%, -50%) scale(${scale})` }}
-      data-ring
-    >
-      <MyImage path={RING_PICTURE} width={size} fit="contain" />
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { pt } from '../../../kit/design';
 import { MyImage } from '../../../widgets/my_image';
 import { RippleWidget } from '../../../widgets/ripple_widget';
@@ -21,18 +21,36 @@ export const MeteorRipple = observer(function MeteorRipple({
   logic,
   children,
 }: {
-  /** Turns the meteor: one turn per cycle. */
-  logic: { readonly rotationController: Pick<AnimationController, 'value'> };
+  /** Turns the meteor while it animates, one turn per cycle; a pause keeps the meteor's angle. */
+  logic: { readonly rotationController: Pick<AnimationController, 'ticking' | 'duration' | 'value'> };
   children: ReactNode;
 }) {
+  const meteor = useRef<HTMLDivElement>(null);
+  const spin = useRef<Animation | undefined>(undefined);
+  const { rotationController } = logic;
+  const turning = rotationController.ticking;
+  // The turn runs on the compositor; the page only starts and pauses it.
+  useEffect(() => {
+    const box = meteor.current;
+    if (!box || typeof box.animate !== 'function') return;
+    const turn = box.animate([{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }], {
+      duration: rotationController.duration,
+      iterations: Infinity,
+    });
+    turn.pause();
+    turn.currentTime = rotationController.value * rotationController.duration;
+    spin.current = turn;
+    return () => turn.cancel();
+  }, [rotationController]);
+  useEffect(() => {
+    if (turning) spin.current?.play();
+    else spin.current?.pause();
+  }, [turning]);
   return (
     <div className={styles.rippleArea}>
       <RippleWidget size={182} maxScale={1.8}>
         <div className={styles.meteorBox}>
-          <div
-            className={styles.meteor}
-            style={{ transform: `rotate(${logic.rotationController.value}turn)` }}
-          >
+          <div ref={meteor} className={styles.meteor}>
             <MyImage path="assets/image/image/meteor3.png" width={182} height={182} />
           </div>
           <div className={styles.centre}>{children}</div>
