@@ -107,5 +107,6 @@ export function beside(values: readonly number[], digits = 1): string {
   const [now, baseline] = values;
   if (now === undefined) return '';
   if (baseline === undefined) return now.toFixed(digits);
-  return `${now.toFixed(digits)} (baseline ${baseline.toFixed(digits)}, ${(now / baseline).toFixed(2)}x)`;
+  const ratio = baseline > 0 ? `, ${(now / baseline).toFixed(2)}x` : '';
+  return `${now.toFixed(digits)} (baseline ${baseline.toFixed(digits)}${ratio})`;
 }
