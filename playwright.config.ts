@@ -74,6 +74,8 @@ export default defineConfig({
       timeout: 60_000,
       env: {
         PORT: String(port),
+        // Every flow signs in from this one address.
+        SMS_PER_ADDRESS_HOUR: '1000',
         DB_FILE: join(dataDir, 'app.db'),
         UPLOADS_DIR: join(dataDir, 'uploads'),
       },

@@ -11,8 +11,11 @@ export const SmsLimit = {
   resendMs: MINUTE,
   /** Codes one phone gets in a day. */
   perPhoneDay: 10,
-  /** Codes one client address asks for in an hour, whatever the phones. */
-  perAddressHour: 30,
+  /**
+   * Codes one client address asks for in an hour, whatever the phones; `SMS_PER_ADDRESS_HOUR`
+   * raises it where one address signs in many phones on purpose (the end-to-end runs).
+   */
+  perAddressHour: Number(process.env.SMS_PER_ADDRESS_HOUR ?? '') || 30,
   /** Wrong codes for one phone, across sends, within `wrongWindowMs`, before its codes lock. */
   wrongTries: 10,
   wrongWindowMs: HOUR,
