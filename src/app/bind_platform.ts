@@ -22,7 +22,7 @@ import { OpfsFileBackend } from '../platform/files/opfs_backend';
 import { IdbGallery } from '../platform/gallery/idb_gallery';
 import { PageLifecycle } from '../platform/app_lifecycle';
 import { BrowserCamera } from '../platform/camera/browser/browser_camera';
-import { BrowserMediaPermission } from '../platform/permissions/camera';
+import { BrowserMediaPermission, BrowserStoragePermission } from '../platform/permissions/camera';
 import { AppConfig } from '../config/app_config';
 import { appState } from './app_state';
 
@@ -33,6 +33,7 @@ export type BuildPorts = Pick<
   | 'permissions'
   | 'camera'
   | 'microphone'
+  | 'storagePermission'
   | 'cameras'
   | 'umengHost'
   | 'analytics'
@@ -69,11 +70,12 @@ export function browserBasics(): Omit<Platform, keyof BuildPorts | 'gallery' | '
   };
 }
 
-/** The browser's own camera and microphone permissions. */
-export function browserMediaPermissions(): Pick<Platform, 'camera' | 'microphone'> {
+/** The browser's own camera, microphone and storage permissions. */
+export function browserMediaPermissions(): Pick<Platform, 'camera' | 'microphone' | 'storagePermission'> {
   return {
     camera: new BrowserMediaPermission('camera'),
     microphone: new BrowserMediaPermission('microphone'),
+    storagePermission: new BrowserStoragePermission(),
   };
 }
 

@@ -33,14 +33,20 @@ declare module '../platform/ble/sim/simulator' {
 /** The simulated phone's central and permissions, reachable as `window.sim` and through the panel. */
 function simulatedBluetooth(
   lifecycle: PageLifecycle,
-): Pick<Platform, 'bleCentral' | 'permissions' | 'camera' | 'microphone'> {
+): Pick<Platform, 'bleCentral' | 'permissions' | 'camera' | 'microphone' | 'storagePermission'> {
   const sim = installSimulator();
   registerDevPanel(SimPanel);
   sim.app = lifecycle;
   // Loaded apart, so the detection code stays out of the entry chunk.
   void import('../service/visual_detection/vision_dev_handle').then((m) => m.installVisionDevHandle(sim));
-  const { camera, microphone } = sim.permissions;
-  return { bleCentral: () => Promise.resolve(sim.central), permissions: sim.permissions, camera, microphone };
+  const { camera, microphone, storage } = sim.permissions;
+  return {
+    bleCentral: () => Promise.resolve(sim.central),
+    permissions: sim.permissions,
+    camera,
+    microphone,
+    storagePermission: storage,
+  };
 }
 
 /** `VITE_CAMERA=sim` scripts the camera too; the page's own cameras otherwise. */

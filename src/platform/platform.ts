@@ -44,6 +44,8 @@ export interface Platform {
   camera: CameraPermission;
   /** The microphone permission (recordings with sound). */
   microphone: CameraPermission;
+  /** The storage permission (saving videos to the photo library). */
+  storagePermission: CameraPermission;
   /** The phone's cameras. */
   cameras: CameraPlatform;
   /** The app's trips to the background and back. */

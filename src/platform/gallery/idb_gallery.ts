@@ -47,8 +47,8 @@ export class IdbGallery implements PhotoGallery {
     return this.add('image', bytes, name);
   }
 
-  saveVideo(bytes: Blob, title: string): Promise<void> {
-    return this.add('video', bytes, title);
+  saveVideo(bytes: Blob, title: string, album?: string): Promise<void> {
+    return this.add('video', bytes, title, album);
   }
 
   /** Adds a picture or video as taken on the phone (the simulator panel's file input). */

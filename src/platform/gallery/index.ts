@@ -27,7 +27,8 @@ export interface PhotoGallery {
   /** Asks for read and write access to images and videos and resolves with the answer. */
   requestAccess(): Promise<PhotoAccess>;
   saveImage(bytes: Blob, name: string): Promise<void>;
-  saveVideo(bytes: Blob, title: string): Promise<void>;
+  /** `album` is the album path, such as "Movies/My app"; the videos album when missing. */
+  saveVideo(bytes: Blob, title: string, album?: string): Promise<void>;
   /** The album names, the all-assets album first. */
   albums(): Promise<string[]>;
   /** The newest first; the all-assets album lists every asset. */

@@ -1,6 +1,9 @@
 import type { PermissionState } from './sim_permissions';
 
-/** The camera (or microphone) permission the camera pages, the scanner and the games ask for. */
+/**
+ * A permission the app asks for with a prompt: the camera and microphone (camera pages, the
+ * scanner, the games, recordings) and storage (saving videos to the photo library).
+ */
 export interface CameraPermission {
   status(): Promise<PermissionState>;
   /** Shows the prompt when the user may still answer, and resolves with the state after it. */
@@ -38,7 +41,7 @@ export class BrowserMediaPermission implements CameraPermission {
   }
 }
 
-/** A camera or microphone permission a test or the developer sets; granted by default. */
+/** A camera, microphone or storage permission a test or the developer sets; granted by default. */
 export class SimMediaPermission implements CameraPermission {
   state: PermissionState = 'granted';
   answer: PermissionState = 'granted';
@@ -54,5 +57,19 @@ export class SimMediaPermission implements CameraPermission {
       this.state = this.answer;
     }
     return Promise.resolve(this.state);
+  }
+}
+
+/**
+ * A browser's storage permission: the page's own photo library needs no grant, so it is always
+ * granted.
+ */
+export class BrowserStoragePermission implements CameraPermission {
+  status(): Promise<PermissionState> {
+    return Promise.resolve('granted');
+  }
+
+  request(): Promise<PermissionState> {
+    return Promise.resolve('granted');
   }
 }

@@ -30,9 +30,10 @@ export class SimPermissions implements RuntimePermissions {
   bluetoothService = true;
   /** The answer to every later prompt. */
   promptAnswer: PromptAnswer = 'grant';
-  /** Camera and microphone: `state` now, `answer` to their next prompt. */
+  /** Camera, microphone and storage: `state` now, `answer` to their next prompt. */
   readonly camera = new SimMediaPermission();
   readonly microphone = new SimMediaPermission();
+  readonly storage = new SimMediaPermission();
   /** Prompts shown and settings pages opened so far. */
   prompts = 0;
   settingsOpened = 0;

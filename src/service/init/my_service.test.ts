@@ -50,6 +50,7 @@ function simPlatform(stored: Record<string, unknown> = {}): Platform {
     videoPlayer: (url) => new ScriptedVideoPlayer(url),
     camera: sim.camera,
     microphone: sim.permissions.microphone,
+    storagePermission: sim.permissions.storage,
     cameras: new SimCamera(sim.permissions),
     lifecycle: new PageLifecycle(),
     files,
