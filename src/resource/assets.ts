@@ -350,6 +350,10 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/medal/v0034_gray.png': 'medal_v0034_gray.svg',
   'assets/image/medal/v0035.png': 'medal_v0035.svg',
   'assets/image/medal/v0035_gray.png': 'medal_v0035_gray.svg',
+  // Camera examination run: body guides and the falling balloon
+  'assets/image/webp/img_man_hold_ball.webp': 'img_man_hold_ball.svg',
+  'assets/image/image/img_man_hold.png': 'img_man_hold.svg',
+  'assets/image/image/ic_falling_balloon.png': 'falling_balloon.svg',
   // Record-mode camera bar
   'assets/image/image/camera_switch.png': 'camera_switch.svg',
   'assets/image/image/camera_start.png': 'camera_start.svg',

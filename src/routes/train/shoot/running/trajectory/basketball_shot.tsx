@@ -1,28 +1,13 @@
 import { autorun } from 'mobx';
 import { useEffect, useRef } from 'react';
 import type { Observable } from 'rxjs';
-import { logger } from '../../../../../kit/logger';
 import { platform } from '../../../../../platform/platform';
-import { assetUrl } from '../../../../../resource/assets';
+import { loadAssetImage } from '../../../../../resource/asset_image';
 import type { ShotHitState } from '../shot_types';
 import { ShotFlight } from './shot_flight';
 import { paintShot, SHOT_CANVAS } from './shot_painter';
 
 const BALL_PICTURE = 'assets/image/image/ic_shot_basketball.png';
-
-/** Loads the ball picture; undefined until it has loaded, and for good when it fails. */
-function loadBall(onLoad: (image: HTMLImageElement) => void): () => void {
-  const url = assetUrl(BALL_PICTURE);
-  if (url === undefined) return () => undefined;
-  const image = new Image();
-  image.onload = () => onLoad(image);
-  image.onerror = () => logger.w(`BasketballShot | load : ${BALL_PICTURE} did not load`);
-  image.src = url;
-  return () => {
-    image.onload = null;
-    image.onerror = null;
-  };
-}
 
 /** Sizes the canvas for the screen's pixel ratio, so the 240 x 170 points stay sharp. */
 function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
@@ -46,7 +31,7 @@ export function BasketballShot({ hits, className }: { hits: Observable<ShotHitSt
       const frame = flight.frame();
       if (ctx) paintShot(ctx, frame, ball);
     };
-    const unload = loadBall((image) => {
+    const unload = loadAssetImage(BALL_PICTURE, (image) => {
       ball = image;
       paint();
     });
