@@ -35,6 +35,7 @@ import { decodeHealthDetailsArgs } from '../routes/health/details/args';
 import { decodeMedalDetailArgs } from '../routes/medal/medal_detail/args';
 import { decodeMedalPosterArgs } from '../routes/medal/medal_poster/args';
 import { decodeExamineRecordArgs } from '../routes/examine/examine_result/args';
+import { decodeExamineItemArgs } from '../routes/examine/examine_ready/args';
 import { MAIN_GUARDS } from './middlewares';
 
 /** A built entry; a route that takes an argument must name its decoder. */
@@ -178,6 +179,10 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   ),
   [RouteName.examineFitnessList]: page(
     lazyPage(() => import('../routes/examine/fitness_list/view'), 'TrainExamineFitnessMainPage'),
+  ),
+  [RouteName.examineReady]: withArgument(
+    lazyPage(() => import('../routes/examine/examine_ready/view'), 'TrainExamineReadyPage'),
+    decodeExamineItemArgs,
   ),
   [RouteName.examineReport]: withArgument(
     lazyPage(() => import('../routes/examine/examine_result/view'), 'TrainExamineBskReportPage'),

@@ -337,6 +337,20 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/image/score_level_s.png': 'score_level_s.svg',
   'assets/image/image/score_level_ss.png': 'score_level_ss.svg',
   'assets/image/image/score_level_sss.png': 'score_level_sss.svg',
+  // Examination ready page and the run's settlement card
+  'assets/image/image/ic_training_description.png': 'ic_training_description.svg',
+  'assets/image/image/ic_training_ready.png': 'ic_training_ready.svg',
+  'assets/image/image/img_training_ready_bubble.png': 'img_training_ready_bubble.svg',
+  'assets/image/image/img_pop_examine_start.png': 'img_pop_examine_start.svg',
+  'assets/image/image/img_pop_training_start.png': 'img_pop_training_start.svg',
+  'assets/image/image/ic_rule_indicator.png': 'ic_rule_indicator.svg',
+  'assets/image/image/ic_rule_indicator_up.png': 'ic_rule_indicator_up.svg',
+  'assets/image/image/img_sport_report.png': 'img_sport_report.svg',
+  'assets/image/image/ic_training_count.png': 'ic_training_count.svg',
+  'assets/image/image/ic_training_best.png': 'ic_training_best.svg',
+  'assets/image/image/ic_examine_settle_check_report_arrow_right_.png':
+    'ic_examine_settle_check_report_arrow_right_.svg',
+  'assets/image/image/train_examine_bsk_score_again.png': 'train_examine_bsk_score_again.svg',
   // Medals: a colour and a grey drawing each
   'assets/image/medal/v0030.png': 'medal_v0030.svg',
   'assets/image/medal/v0030_gray.png': 'medal_v0030_gray.svg',

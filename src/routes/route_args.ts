@@ -61,6 +61,8 @@ interface TakenArgs {
   [RouteName.medalPoster]: MedalViewModel;
   /** The examination to get ready for. */
   [RouteName.examineReady]: ExamineItem;
+  /** The item to run. */
+  [RouteName.examineBsk]: ExamineItem;
   [RouteName.examineReport]: ExamineRecord;
   /** The later record; its `lastId` names the earlier one. */
   [RouteName.examineReportCompare]: ExamineRecord;

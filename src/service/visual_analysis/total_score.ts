@@ -43,6 +43,16 @@ const JUMP_GRADES: readonly { from: number; level: GradeLetter }[] = [
   { from: 30, level: 'A' },
 ];
 
+/** The dribble grade of a rate (0 to 160). */
+export function dribbleLevelOf(rate: number): GradeLetter {
+  return (DRIBBLE_GRADES.find((g) => rate >= g.from) ?? DRIBBLE_BOTTOM).level;
+}
+
+/** The jumping-jack grade of a score. */
+export function jumpingJackLevelOf(score: number): GradeLetter {
+  return JUMP_GRADES.find((g) => score >= g.from)?.level ?? 'B';
+}
+
 /** The result of a dribble run. */
 export class TotalScore {
   constructor(
@@ -86,6 +96,6 @@ export class JumpingJackTotalScore {
   ) {}
 
   get level(): GradeLetter {
-    return JUMP_GRADES.find((g) => this.score >= g.from)?.level ?? 'B';
+    return jumpingJackLevelOf(this.score);
   }
 }
