@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+import { currentRoute, mainTab, screenOf, shot, startOnHomeTab } from './helpers';
+
+const READY = '/train/examine/examineReady';
+
+test.describe('the examination ready page', () => {
+  test('a dribble training: no runs yet, the rules open, a start without a ball asks for one', async ({
+    page,
+  }) => {
+    await startOnHomeTab(page);
+    await mainTab(page, '首页').getByText('运球', { exact: true }).first().click();
+    await screenOf(page, '/train/examine/start').getByRole('button', { name: '原地右手高位运球' }).click();
+    await expect.poll(() => currentRoute(page)).toBe(READY);
+    const ready = screenOf(page, READY);
+    await expect(ready.getByRole('heading', { name: '原地右手高位运球' })).toBeVisible();
+    await expect(ready.getByText('运动准备')).toBeVisible();
+    await expect(ready.getByText('未连接')).toBeVisible();
+    const history = ready.getByTestId('ready-history');
+    await expect(history).toContainText('训练次数');
+    await expect(history).toContainText('0次');
+    await expect(history).toContainText('成绩：-');
+    const titles = ready.getByRole('heading', { level: 3 });
+    await expect(titles).toHaveCount(1);
+    await shot(page, 'examine-ready');
+    await ready.getByRole('button', { name: '规则' }).click();
+    await expect.poll(() => titles.count()).toBeGreaterThan(1);
+    await history.scrollIntoViewIfNeeded();
+    await shot(page, 'examine-ready-rules');
+
+    await ready.getByRole('button', { name: '开始', exact: true }).click();
+    await expect(page.getByText('请先连接篮球')).toBeVisible();
+    await expect.poll(() => currentRoute(page)).toBe('/basketball');
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe(READY);
+  });
+
+  test('a fitness item asks for no ball; one without a motion rule is refused', async ({ page }) => {
+    await startOnHomeTab(page);
+    await mainTab(page, '首页').getByText('体能', { exact: true }).first().click();
+    await screenOf(page, '/train/examine/fitnessList')
+      .getByRole('button', { name: '原地开合跳' })
+      .first()
+      .click();
+    await expect.poll(() => currentRoute(page)).toBe(READY);
+    const jumps = screenOf(page, READY);
+    await expect(jumps.getByRole('heading', { name: '原地开合跳' })).toBeVisible();
+    await expect(jumps.getByText('运动准备')).toHaveCount(0);
+    await shot(page, 'examine-ready-fitness');
+
+    // High knees are in no list yet: the same item under their code, from the fitness list.
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('/train/examine/fitnessList');
+    await page.evaluate(() => {
+      const jumpingJack = window.app!.examine().getFitnessTrainingGroups()[0]!.items[0]!;
+      const highKnee = Object.assign(
+        Object.create(Object.getPrototypeOf(jumpingJack) as object),
+        jumpingJack,
+        {
+          actionCode: 'T0003',
+          name: '高抬腿',
+        },
+      ) as typeof jumpingJack;
+      void window.app!.nav.to('/train/examine/examineReady', highKnee);
+    });
+    const knees = screenOf(page, READY);
+    await expect(knees.getByRole('heading', { name: '高抬腿' })).toBeVisible();
+    await knees.getByRole('button', { name: '开始', exact: true }).click();
+    await expect(page.getByText('当前功能即将推出，敬请期待')).toBeVisible();
+    await expect.poll(() => currentRoute(page)).toBe(READY);
+  });
+});
