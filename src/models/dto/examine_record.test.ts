@@ -44,6 +44,23 @@ describe('ExamineRecord.fromJson', () => {
   });
 
   it.each([
+    [
+      MemoDribbleScore,
+      new MemoDribbleScore(true, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 1.5, 2.5, 3.5),
+      'isNewRecord goalCount totalCount lowScore pathScore highScore handScore stableScore basicScore technicalScore scopeScore dribbleFrequency dribblePower dribbleFluency',
+    ],
+    [
+      MemoFitnessScore,
+      new MemoFitnessScore(true, 1, 1, 2, 3, 4),
+      'isNewRecord goalCount totalCount handScore footScore totalScore',
+    ],
+  ])('writes a %o in key order and reads it back the same', (kind, score, keys) => {
+    const json = score.toJson();
+    expect(Object.keys(json).join(' ')).toBe(keys);
+    expect(kind.fromJson(json)).toEqual(score);
+  });
+
+  it.each([
     ['35', 35],
     [35, 35],
     [null, 0],

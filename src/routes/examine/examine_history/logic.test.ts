@@ -5,7 +5,13 @@ import {
   ExamineRecordResult,
   type ExamineListParam,
 } from '../../../models/dto/examine_record';
-import { HISTORY_START_DATE, ListType, TrainExamineHistoryLogic, type HistoryService } from './logic';
+import {
+  HISTORY_START_DATE,
+  ListType,
+  PageStartAction,
+  TrainExamineHistoryLogic,
+  type HistoryService,
+} from './logic';
 
 const record = (id: number, lastId = 0): ExamineRecord =>
   Object.assign(new ExamineRecord(), { id, lastId, createTime: '2026-12-01T10:00:00' });
@@ -172,5 +178,16 @@ describe('TrainExamineHistoryLogic', () => {
     logic.stopEdit();
     logic.processListAllSelectClick(T);
     expect([logic.isEditing, logic.getListSelectedInfo(T)]).toEqual([false, '25/25']);
+  });
+});
+
+describe('PageStartAction', () => {
+  it('runs its action at the first appearance only', () => {
+    const action = new PageStartAction();
+    action.actionCallBack = vi.fn();
+    for (const step of ['appear', 'disappear', 'appear', 'appear'] as const)
+      if (step === 'appear') action.viewWillAppear();
+      else action.viewWillDisappear();
+    expect(action.actionCallBack).toHaveBeenCalledTimes(1);
   });
 });

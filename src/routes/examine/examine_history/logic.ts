@@ -4,6 +4,7 @@ import { nav } from '../../../kit/navigator/navigator';
 import { dismissLoading, showLoading, showToast } from '../../../kit/overlay/toast';
 import { ExamineListParam, type ExamineRecord } from '../../../models/dto/examine_record';
 import type { ExamineService } from '../../../service/examine/examine_service';
+import type { PageAppearListener } from '../../../widgets/page_appear';
 import { RouteName } from '../../route_names';
 import { deleteRecordFiles, localIsoText } from '../util/examine_record_text';
 
@@ -53,6 +54,20 @@ export class ListState {
   }
 }
 
+/** Runs its action once, when its page first comes into view. */
+export class PageStartAction implements PageAppearListener {
+  isFirstAppear = true;
+  actionCallBack: () => void = () => undefined;
+
+  viewWillAppear(): void {
+    if (!this.isFirstAppear) return;
+    this.isFirstAppear = false;
+    this.actionCallBack();
+  }
+
+  viewWillDisappear(): void {}
+}
+
 /** The comparisons that named a record no longer in the list open the plain report. */
 function clearMissingLastIds(records: readonly ExamineRecord[], isGone: (id: number) => boolean): void {
   for (const r of records) if (r.lastId > 0 && isGone(r.lastId)) r.lastId = 0;
@@ -75,6 +90,7 @@ export class TrainExamineHistoryLogic {
   readonly examineListState = new ListState(ListType.ExamineList);
   isEditing = false;
   readonly pageSize = PAGE_SIZE;
+  readonly pageStartAction = new PageStartAction();
 
   constructor(
     private readonly examineService: HistoryService,
@@ -89,12 +105,14 @@ export class TrainExamineHistoryLogic {
         deleteFiles: false,
         trainListState: false,
         examineListState: false,
+        pageStartAction: false,
       },
       { autoBind: true },
     );
   }
 
   onInit(): void {
+    this.pageStartAction.actionCallBack = () => logger.i('TrainExamineHistoryLogic | first appearance');
     void this.loadListData(this.trainListState);
     void this.loadListData(this.examineListState);
   }

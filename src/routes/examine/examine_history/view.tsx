@@ -8,6 +8,7 @@ import { UserService } from '../../../service/user/user_service';
 import { CustomTitleAppBar } from '../../../widgets/app_bar';
 import { Spinner } from '../../../widgets/loading_view';
 import { MyImage } from '../../../widgets/my_image';
+import { PageAppearDetector } from '../../../widgets/page_appear';
 import { PageView } from '../../../widgets/page_view';
 import { showSimpleConfirmDialog } from '../../../widgets/simple_confirm_dialog';
 import { Tap } from '../../../widgets/view_ext';
@@ -175,15 +176,17 @@ export const TrainExamineHistoryPage = observer(function TrainExamineHistoryPage
         }
       />
       <div className={styles.divider} />
-      <PageView
-        page={logic.tabIndex}
-        onPageChanged={logic.onTabSelected}
-        labels={logic.tabTitles}
-        className={styles.pager}
-      >
-        <HistoryTab logic={logic} type={ListType.TrainList} />
-        <HistoryTab logic={logic} type={ListType.ExamineList} />
-      </PageView>
+      <PageAppearDetector listener={logic.pageStartAction} className={styles.body}>
+        <PageView
+          page={logic.tabIndex}
+          onPageChanged={logic.onTabSelected}
+          labels={logic.tabTitles}
+          className={styles.pager}
+        >
+          <HistoryTab logic={logic} type={ListType.TrainList} />
+          <HistoryTab logic={logic} type={ListType.ExamineList} />
+        </PageView>
+      </PageAppearDetector>
     </div>
   );
 });

@@ -1,28 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
-import { container } from '../../../kit/container';
 import { nav } from '../../../kit/navigator/navigator';
 import { useArgument, usePageLogic, useRoute } from '../../../kit/navigator/page';
 import type { ExamineRecord } from '../../../models/dto/examine_record';
-import { platform } from '../../../platform/platform';
 import type { Evaluation } from '../../../service/examine/bean/evaluation';
-import { ExamineService } from '../../../service/examine/examine_service';
 import { TimeFormat } from '../../../utils/time_format';
-import { Spinner } from '../../../widgets/loading_view';
 import { MyImage } from '../../../widgets/my_image';
 import { Tap } from '../../../widgets/view_ext';
 import { RouteName } from '../../route_names';
-import { ExamineUIUtils } from '../util/examine_ui_utils';
-import { NO_TIME, recordCount } from '../util/examine_record_text';
-import { mergeQueueDeps } from '../util/merge_queue';
-import { changeMark, isCompareGood, oneDecimal, type ChangeMark } from '../util/report_kit';
-import {
-  evaluationIcon,
-  gradeLabel,
-  ReportAppBar,
-  ReportVideoBox,
-  SaveReportButton,
-} from '../util/report_views';
+import { NO_TIME } from '../util/examine_record_text';
+import { reportPageDeps } from '../util/report_page_deps';
+import { changeMark, dribbleValues, isCompareGood, type ChangeMark } from '../util/report_kit';
+import { GradeCell, NormName, ReportScaffold, ReportVideoBox, ScoreValue } from '../util/report_views';
 import { TrainExamineBskReportCompareLogic } from './logic';
 import styles from './view.module.css';
 
@@ -58,32 +46,7 @@ interface ColumnProps {
 function Column({ record, evaluations, earlier, examineType, onTap }: ColumnProps) {
   const later = earlier !== undefined;
   const mark = (a: number, b: number | undefined) => (b === undefined ? undefined : changeMark(a, b));
-  const rows =
-    record.dataType === 1
-      ? ([
-          [
-            'icon_score_dribble',
-            String(recordCount(record)),
-            '运球数',
-            recordCount(record),
-            earlier && recordCount(earlier.record),
-          ],
-          [
-            'icon_score_fluency',
-            oneDecimal(record.dribbleFluency),
-            '流畅度',
-            record.dribbleFluency,
-            earlier?.record.dribbleFluency,
-          ],
-          [
-            'icon_score_strength',
-            oneDecimal(record.dribblePower),
-            '力量(kg)',
-            record.dribblePower,
-            earlier?.record.dribblePower,
-          ],
-        ] as const)
-      : undefined;
+  const earlierValues = earlier && dribbleValues(earlier.record);
   const colour = later ? '#2196F3' : 'var(--color-primary)';
   return (
     <Tap
@@ -97,30 +60,14 @@ function Column({ record, evaluations, earlier, examineType, onTap }: ColumnProp
         </span>
       </div>
       <div className={styles.row}>
-        <div className={styles.grade}>
-          <span style={{ color: colour }}>{gradeLabel(examineType)}</span>
-          <MyImage
-            path={ExamineUIUtils.getLevelImage(record.examineCode)}
-            width={56}
-            height={34}
-            fit="contain"
-          />
-        </div>
+        <GradeCell examineType={examineType} examineCode={record.examineCode} color={colour} compact />
         <Mark mark={mark(record.examineVal, earlier?.record.examineVal)} />
       </div>
-      {rows ? (
-        rows.map(([icon, text, label, a, b]) => (
-          <div key={label} className={styles.row}>
-            <div className={styles.valueCell}>
-              <div className={styles.valueLine}>
-                <MyImage path={`assets/image/image/${icon}.png`} width={16} height={16} color={colour} />
-                <span className={styles.value} style={{ color: colour }}>
-                  {text}
-                </span>
-              </div>
-              <span className={styles.label}>{label}</span>
-            </div>
-            <Mark mark={mark(a, b)} />
+      {record.dataType === 1 ? (
+        dribbleValues(record).map((item, i) => (
+          <div key={item.label} className={styles.row}>
+            <ScoreValue item={item} color={colour} compact />
+            <Mark mark={mark(item.value, earlierValues?.[i]?.value)} />
           </div>
         ))
       ) : (
@@ -130,11 +77,8 @@ function Column({ record, evaluations, earlier, examineType, onTap }: ColumnProp
         </div>
       )}
       {evaluations.map((e, i) => (
-        <div key={i} className={styles.row}>
-          <span className={styles.norm} style={{ color: e.level === 1 ? colour : '#222222' }}>
-            -{e.name}
-            <MyImage path={evaluationIcon(e.level)} width={14} height={14} />
-          </span>
+        <div key={i} className={styles.row} style={{ color: e.level === 1 ? colour : '#222222' }}>
+          <NormName name={e.name} level={e.level} className={styles.norm} />
           <Mark mark={mark(e.level, earlier?.evaluations[i]?.level)} />
         </div>
       ))}
@@ -146,16 +90,11 @@ function Column({ record, evaluations, earlier, examineType, onTap }: ColumnProp
 export const TrainExamineBskReportComparePage = observer(function TrainExamineBskReportComparePage() {
   const record = useArgument(RouteName.examineReportCompare);
   const route = useRoute();
-  const region = useRef<HTMLDivElement>(null);
   const logic = usePageLogic(
     TrainExamineBskReportCompareLogic,
     () =>
       new TrainExamineBskReportCompareLogic(record, {
-        examineService: container.find(ExamineService),
-        wechat: platform().wechat,
-        orientation: platform().orientation,
-        createVideo: platform().videoPlayer,
-        ...mergeQueueDeps(record.examineUrl),
+        ...reportPageDeps(record.examineUrl),
         replaceByReport: (later) => {
           if (nav.current === route) void nav.off(RouteName.examineReport, later);
         },
@@ -163,52 +102,42 @@ export const TrainExamineBskReportComparePage = observer(function TrainExamineBs
   );
   const earlier = logic.compareRecord;
   return (
-    <div className={styles.page}>
-      <ReportAppBar
-        hasVideo={logic.video.source !== undefined}
-        onSaveVideo={() => void logic.onSaveVideo()}
-        onShare={() => void logic.shareToWechat()}
-      />
-      {logic.isLoading || !earlier ? (
-        <div className={styles.loading} role="status">
-          <Spinner size={24} />
-          加载中...
-        </div>
-      ) : (
-        <div className={styles.scroll}>
-          <div ref={region} className={styles.region} data-testid="report-region">
-            <ReportVideoBox video={logic.video} />
-            <div className={styles.columns}>
-              <Column
-                record={earlier}
-                evaluations={logic.compareEvaluations}
-                examineType={record.examineType}
-                onTap={() => logic.openReport(earlier)}
-              />
-              <Column
-                record={record}
-                evaluations={logic.currentEvaluations}
-                earlier={{ record: earlier, evaluations: logic.compareEvaluations }}
-                examineType={record.examineType}
-                onTap={() => logic.openReport(record)}
-              />
-            </div>
-            <MyImage
-              path={
-                isCompareGood(earlier.examineVal, record.examineVal)
-                  ? 'assets/image/image/examine_compare_good.png'
-                  : 'assets/image/image/examine_compare_bad.png'
-              }
-              width={345}
-              height={60}
+    <ReportScaffold
+      video={logic.video}
+      actions={logic.actions}
+      onSaveVideo={() => void logic.onSaveVideo()}
+      onShare={() => void logic.shareToWechat()}
+      loading={logic.isLoading || !earlier}
+    >
+      {earlier && (
+        <>
+          <ReportVideoBox video={logic.video} />
+          <div className={styles.columns}>
+            <Column
+              record={earlier}
+              evaluations={logic.compareEvaluations}
+              examineType={record.examineType}
+              onTap={() => logic.openReport(earlier)}
+            />
+            <Column
+              record={record}
+              evaluations={logic.currentEvaluations}
+              earlier={{ record: earlier, evaluations: logic.compareEvaluations }}
+              examineType={record.examineType}
+              onTap={() => logic.openReport(record)}
             />
           </div>
-        </div>
+          <MyImage
+            path={
+              isCompareGood(earlier.examineVal, record.examineVal)
+                ? 'assets/image/image/examine_compare_good.png'
+                : 'assets/image/image/examine_compare_bad.png'
+            }
+            width={345}
+            height={60}
+          />
+        </>
       )}
-      <SaveReportButton
-        actions={logic.actions}
-        onTap={() => void logic.actions.onSaveReport(region.current)}
-      />
-    </div>
+    </ReportScaffold>
   );
 });

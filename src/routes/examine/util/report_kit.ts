@@ -2,6 +2,7 @@ import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
 import { AppConfig } from '../../../config/app_config';
 import { logger } from '../../../kit/logger';
 import { showToast } from '../../../kit/overlay/toast';
+import type { ExamineRecord } from '../../../models/dto/examine_record';
 import type { ScreenOrientation } from '../../../platform/orientation';
 import type { VideoPlayerController, VideoPlayerFactory } from '../../../platform/video';
 import type { WechatSdk } from '../../../platform/wechat';
@@ -12,6 +13,7 @@ import { FileUtils } from '../../../utils/file_utils';
 import { GalleryUtils } from '../../../utils/gallery_utils';
 import { capturePng } from '../../../widgets/capture/capture_png';
 import { MyPlayerController } from '../../../widgets/my_player/my_player_controller';
+import { recordCount } from './examine_record_text';
 
 /** What the report shows at the top for its video. */
 export type VideoBox = 'player' | 'play' | 'loading' | 'none';
@@ -58,6 +60,34 @@ export function isExtendHintVisible(rule: ExtendHintRule | undefined, parser: Re
 }
 
 export const oneDecimal = (value: number): string => value.toFixed(1);
+
+/** One of a dribble record's three values: its icon, its text, its label and the number it compares. */
+export interface DribbleValue {
+  readonly icon: string;
+  readonly text: string;
+  readonly label: string;
+  readonly value: number;
+}
+
+/** The count, the fluency and the power of a dribble record, as its reports show them. */
+export function dribbleValues(record: ExamineRecord): readonly DribbleValue[] {
+  const count = recordCount(record);
+  return [
+    { icon: 'assets/image/image/icon_score_dribble.png', text: String(count), label: '运球数', value: count },
+    {
+      icon: 'assets/image/image/icon_score_fluency.png',
+      text: oneDecimal(record.dribbleFluency),
+      label: '流畅度',
+      value: record.dribbleFluency,
+    },
+    {
+      icon: 'assets/image/image/icon_score_strength.png',
+      text: oneDecimal(record.dribblePower),
+      label: '力量(kg)',
+      value: record.dribblePower,
+    },
+  ];
+}
 
 export const reportShareUrl = (id: number): string => `${AppConfig.webBasicUrl}/#/examine-report?id=${id}`;
 

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
+import { useRef, type ReactNode } from 'react';
 import { MyAppBar } from '../../../widgets/app_bar';
 import { Spinner } from '../../../widgets/loading_view';
 import { MyImage } from '../../../widgets/my_image';
 import { MyPlayer } from '../../../widgets/my_player';
 import { Tap } from '../../../widgets/view_ext';
 import { nav } from '../../../kit/navigator/navigator';
-import type { ReportActions, ReportVideo } from './report_kit';
+import { ExamineUIUtils } from './examine_ui_utils';
+import type { DribbleValue, ReportActions, ReportVideo } from './report_kit';
 import styles from './report_views.module.css';
 
 /** "训练报告" with the video download (while there is a video) and the share. */
@@ -88,6 +90,105 @@ export const SaveReportButton = observer(function SaveReportButton({
     </button>
   );
 });
+
+/**
+ * A report page: the title bar, the scrolling capture region (a spinner with "加载中..." in its
+ * place while `loading`) and the save button under it.
+ */
+export const ReportScaffold = observer(function ReportScaffold({
+  video,
+  actions,
+  onSaveVideo,
+  onShare,
+  loading = false,
+  children,
+}: {
+  video: ReportVideo;
+  actions: ReportActions;
+  onSaveVideo: () => void;
+  onShare: () => void;
+  loading?: boolean;
+  children: ReactNode;
+}) {
+  const region = useRef<HTMLDivElement>(null);
+  return (
+    <div className={styles.page}>
+      <ReportAppBar hasVideo={video.source !== undefined} onSaveVideo={onSaveVideo} onShare={onShare} />
+      {loading ? (
+        <div className={styles.pageLoading} role="status">
+          <Spinner size={24} />
+          加载中...
+        </div>
+      ) : (
+        <div className={styles.scroll}>
+          <div ref={region} className={styles.region} data-testid="report-region">
+            {children}
+          </div>
+        </div>
+      )}
+      <SaveReportButton actions={actions} onTap={() => void actions.onSaveReport(region.current)} />
+    </div>
+  );
+});
+
+/** A value with its icon, and its label under it; the compact form fits a comparison column. */
+export function ScoreValue({
+  item,
+  color,
+  compact = false,
+}: {
+  item: DribbleValue;
+  color?: string;
+  compact?: boolean;
+}) {
+  const icon = compact ? 16 : 18;
+  return (
+    <div className={`${styles.scoreValue} ${compact ? styles.compact : ''}`}>
+      <div className={styles.valueLine}>
+        <MyImage path={item.icon} width={icon} height={icon} color={color} />
+        <span className={styles.value} style={{ color }}>
+          {item.text}
+        </span>
+      </div>
+      <span className={styles.label}>{item.label}</span>
+    </div>
+  );
+}
+
+/** "训练得分:" or "考核得分:" above the grade's image. */
+export function GradeCell({
+  examineType,
+  examineCode,
+  color,
+  compact = false,
+}: {
+  examineType: number;
+  examineCode: string;
+  color?: string;
+  compact?: boolean;
+}) {
+  return (
+    <div className={`${styles.grade} ${compact ? styles.compact : ''}`}>
+      <span style={{ color }}>{gradeLabel(examineType)}</span>
+      <MyImage
+        path={ExamineUIUtils.getLevelImage(examineCode)}
+        width={compact ? 56 : 64}
+        height={compact ? 34 : 40}
+        fit="contain"
+      />
+    </div>
+  );
+}
+
+/** "-" and the norm's name, with the smile when passed or the sad face. */
+export function NormName({ name, level, className }: { name: string; level: number; className?: string }) {
+  return (
+    <span className={className}>
+      -{name}
+      <MyImage path={evaluationIcon(level)} width={14} height={14} />
+    </span>
+  );
+}
 
 /** "考核得分:" for an examination, "训练得分:" for a training. */
 export const gradeLabel = (examineType: number): string => `${examineType !== 0 ? '考核' : '训练'}得分:`;

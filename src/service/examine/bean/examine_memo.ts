@@ -3,29 +3,52 @@ import { ExamineDataType } from '../const';
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** How a score key is read: a bool, an integer, or any finite number. */
+type FieldKind = 'bool' | 'int' | 'real';
+type ScoreFields = readonly (readonly [key: string, kind: FieldKind])[];
+type FieldValues<F extends ScoreFields> = {
+  -readonly [I in keyof F]: F[I][1] extends 'bool' ? boolean : number;
+};
+
 /** A memo is read leniently: a value of another type takes the key's default. */
-class LenientReader {
-  constructor(private readonly map: JsonMap) {}
-
-  private raw(key: string): unknown {
-    return Object.hasOwn(this.map, key) ? this.map[key] : undefined;
-  }
-
-  bool(key: string): boolean {
-    const v = this.raw(key);
-    return typeof v === 'boolean' ? v : false;
-  }
-
-  int(key: string): number {
-    const v = this.raw(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : 0;
-  }
-
-  real(key: string): number {
-    const v = this.raw(key);
-    return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-  }
+function readField(map: JsonMap, key: string, kind: FieldKind): boolean | number {
+  const v = Object.hasOwn(map, key) ? map[key] : undefined;
+  if (kind === 'bool') return typeof v === 'boolean' ? v : false;
+  const ok = typeof v === 'number' && (kind === 'int' ? Number.isInteger(v) : Number.isFinite(v));
+  return ok ? v : 0;
 }
+
+const readFields = <F extends ScoreFields>(map: JsonMap, fields: F): FieldValues<F> =>
+  fields.map(([key, kind]) => readField(map, key, kind)) as FieldValues<F>;
+
+/** The keys both kinds of score start with. */
+const BASE_FIELDS = [
+  ['isNewRecord', 'bool'],
+  ['goalCount', 'int'],
+  ['totalCount', 'int'],
+] as const;
+
+const DRIBBLE_FIELDS = [
+  ...BASE_FIELDS,
+  ['lowScore', 'int'],
+  ['pathScore', 'int'],
+  ['highScore', 'int'],
+  ['handScore', 'int'],
+  ['stableScore', 'int'],
+  ['basicScore', 'int'],
+  ['technicalScore', 'int'],
+  ['scopeScore', 'int'],
+  ['dribbleFrequency', 'real'],
+  ['dribblePower', 'real'],
+  ['dribbleFluency', 'real'],
+] as const;
+
+const FITNESS_FIELDS = [
+  ...BASE_FIELDS,
+  ['handScore', 'int'],
+  ['footScore', 'int'],
+  ['totalScore', 'int'],
+] as const;
 
 /** The marks both kinds of run keep. */
 export interface MemoBaseScore {
@@ -37,7 +60,18 @@ export interface MemoBaseScore {
   toJson(): JsonMap;
 }
 
-export class MemoDribbleScore implements MemoBaseScore {
+/** A score written as its keys in their order, with their values. */
+abstract class FieldScore {
+  protected abstract get fields(): ScoreFields;
+
+  toJson(): JsonMap {
+    const values = this as unknown as Record<string, boolean | number>;
+    return Object.fromEntries(this.fields.map(([key]) => [key, values[key] ?? null]));
+  }
+}
+
+/** Its constructor takes the values in the order of its keys. */
+export class MemoDribbleScore extends FieldScore implements MemoBaseScore {
   constructor(
     readonly isNewRecord = false,
     readonly goalCount = 0,
@@ -53,49 +87,21 @@ export class MemoDribbleScore implements MemoBaseScore {
     readonly dribbleFrequency = 0,
     readonly dribblePower = 0,
     readonly dribbleFluency = 0,
-  ) {}
-
-  static fromJson(map: JsonMap): MemoDribbleScore {
-    const r = new LenientReader(map);
-    return new MemoDribbleScore(
-      r.bool('isNewRecord'),
-      r.int('goalCount'),
-      r.int('totalCount'),
-      r.int('lowScore'),
-      r.int('pathScore'),
-      r.int('highScore'),
-      r.int('handScore'),
-      r.int('stableScore'),
-      r.int('basicScore'),
-      r.int('technicalScore'),
-      r.int('scopeScore'),
-      r.real('dribbleFrequency'),
-      r.real('dribblePower'),
-      r.real('dribbleFluency'),
-    );
+  ) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return {
-      isNewRecord: this.isNewRecord,
-      goalCount: this.goalCount,
-      totalCount: this.totalCount,
-      lowScore: this.lowScore,
-      pathScore: this.pathScore,
-      highScore: this.highScore,
-      handScore: this.handScore,
-      stableScore: this.stableScore,
-      basicScore: this.basicScore,
-      technicalScore: this.technicalScore,
-      scopeScore: this.scopeScore,
-      dribbleFrequency: this.dribbleFrequency,
-      dribblePower: this.dribblePower,
-      dribbleFluency: this.dribbleFluency,
-    };
+  static fromJson(map: JsonMap): MemoDribbleScore {
+    return new MemoDribbleScore(...readFields(map, DRIBBLE_FIELDS));
+  }
+
+  protected get fields(): ScoreFields {
+    return DRIBBLE_FIELDS;
   }
 }
 
-export class MemoFitnessScore implements MemoBaseScore {
+/** Its constructor takes the values in the order of its keys. */
+export class MemoFitnessScore extends FieldScore implements MemoBaseScore {
   constructor(
     readonly isNewRecord = false,
     readonly goalCount = 0,
@@ -104,29 +110,16 @@ export class MemoFitnessScore implements MemoBaseScore {
     readonly handScore = 0,
     readonly footScore = 0,
     readonly totalScore = 0,
-  ) {}
-
-  static fromJson(map: JsonMap): MemoFitnessScore {
-    const r = new LenientReader(map);
-    return new MemoFitnessScore(
-      r.bool('isNewRecord'),
-      r.int('goalCount'),
-      r.int('totalCount'),
-      r.int('handScore'),
-      r.int('footScore'),
-      r.int('totalScore'),
-    );
+  ) {
+    super();
   }
 
-  toJson(): JsonMap {
-    return {
-      isNewRecord: this.isNewRecord,
-      goalCount: this.goalCount,
-      totalCount: this.totalCount,
-      handScore: this.handScore,
-      footScore: this.footScore,
-      totalScore: this.totalScore,
-    };
+  static fromJson(map: JsonMap): MemoFitnessScore {
+    return new MemoFitnessScore(...readFields(map, FITNESS_FIELDS));
+  }
+
+  protected get fields(): ScoreFields {
+    return FITNESS_FIELDS;
   }
 }
 

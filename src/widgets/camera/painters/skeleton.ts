@@ -1,6 +1,7 @@
 import {
   BodyPart,
   SMALL_BODY_PART_COUNT,
+  type BodyPartName,
   type KeyPoint,
   type Point,
 } from '../../../service/visual_detection/types';
@@ -13,34 +14,39 @@ export interface SkeletonLine {
   readonly side: LineSide;
 }
 
-const line = (from: BodyPart, to: BodyPart, side: LineSide): SkeletonLine => ({ from, to, side });
 const P = BodyPart;
+type LeftPart = Extract<BodyPartName, `left${string}`>;
+type Limb = readonly [from: LeftPart | 'nose', to: LeftPart];
+
+const rightOf = (name: LeftPart | 'nose'): BodyPart =>
+  name === 'nose' ? P.nose : P[name.replace('left', 'right') as BodyPartName];
+
+/** Each limb of the left side, then the same limb of the right side. */
+const sides = (limbs: readonly Limb[]): SkeletonLine[] =>
+  limbs.flatMap(([from, to]) => [
+    { from: P[from], to: P[to], side: 'left' as const },
+    { from: rightOf(from), to: rightOf(to), side: 'right' as const },
+  ]);
 
 /** Body lines row by row, the left side's before the right side's. */
 export const BODY_LINES: readonly SkeletonLine[] = [
-  line(P.leftShoulder, P.leftElbow, 'left'),
-  line(P.rightShoulder, P.rightElbow, 'right'),
-  line(P.leftElbow, P.leftWrist, 'left'),
-  line(P.rightElbow, P.rightWrist, 'right'),
-  line(P.leftShoulder, P.leftHip, 'left'),
-  line(P.rightShoulder, P.rightHip, 'right'),
-  line(P.leftHip, P.leftKnee, 'left'),
-  line(P.rightHip, P.rightKnee, 'right'),
-  line(P.leftKnee, P.leftAnkle, 'left'),
-  line(P.rightKnee, P.rightAnkle, 'right'),
-  line(P.leftShoulder, P.rightShoulder, 'cross'),
-  line(P.leftHip, P.rightHip, 'cross'),
+  ...sides([
+    ['leftShoulder', 'leftElbow'],
+    ['leftElbow', 'leftWrist'],
+    ['leftShoulder', 'leftHip'],
+    ['leftHip', 'leftKnee'],
+    ['leftKnee', 'leftAnkle'],
+  ]),
+  { from: P.leftShoulder, to: P.rightShoulder, side: 'cross' },
+  { from: P.leftHip, to: P.rightHip, side: 'cross' },
 ];
 
 /** Drawn only for lists longer than the small model's 14 entries. */
-export const HEAD_LINES: readonly SkeletonLine[] = [
-  line(P.nose, P.leftEye, 'left'),
-  line(P.nose, P.rightEye, 'right'),
-  line(P.leftEye, P.leftEar, 'left'),
-  line(P.rightEye, P.rightEar, 'right'),
-  line(P.nose, P.leftShoulder, 'left'),
-  line(P.nose, P.rightShoulder, 'right'),
-];
+export const HEAD_LINES: readonly SkeletonLine[] = sides([
+  ['nose', 'leftEye'],
+  ['leftEye', 'leftEar'],
+  ['nose', 'leftShoulder'],
+]);
 
 export function skeletonLines(keyPoints: readonly KeyPoint[]): readonly SkeletonLine[] {
   return keyPoints.length > SMALL_BODY_PART_COUNT ? [...BODY_LINES, ...HEAD_LINES] : BODY_LINES;
