@@ -1,15 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, openMineTab, openRoute, screenOf, shot, startOnHomeTab } from './helpers';
-
-const menu = (page: Page) => screenOf(page, '/test/main');
-
-/** The developer menu through the mine tab's debug row. */
-async function openDevMenu(page: Page): Promise<void> {
-  await startOnHomeTab(page);
-  const mine = await openMineTab(page);
-  await mine.getByRole('button', { name: /Debug\(Release自动隐藏\)/ }).click();
-  await expect.poll(() => currentRoute(page)).toBe('/test/main');
-}
+import {
+  currentRoute,
+  devMenu as menu,
+  openDevMenu,
+  openRoute,
+  screenOf,
+  shot,
+  startOnHomeTab,
+} from './helpers';
 
 test('the developer menu opens from the mine tab, counts, and asks before clearing local data', async ({
   page,

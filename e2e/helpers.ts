@@ -59,6 +59,17 @@ export const screenOf = (page: Page, route: string) =>
 export const mainTab = (page: Page, label: '首页' | '互动' | '我的') =>
   screenOf(page, '/main').locator(`[data-tab="${label}"][aria-hidden="false"]`);
 
+/** The developer menu while it is on top. */
+export const devMenu = (page: Page) => screenOf(page, '/test/main');
+
+/** Signed in, the developer menu through the mine tab's debug row. */
+export async function openDevMenu(page: Page): Promise<void> {
+  await startOnHomeTab(page);
+  const mine = await openMineTab(page);
+  await mine.getByRole('button', { name: /Debug\(Release自动隐藏\)/ }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/test/main');
+}
+
 /** The mine tab of the main page, through its tab. */
 export async function openMineTab(page: Page): Promise<Locator> {
   await screenOf(page, '/main')

@@ -17,6 +17,10 @@ export const DEV_ROUTES: RouteEntry[] = [
     name: RouteName.testBsk,
     page: lazyPage(() => import('../routes/test/bsk_test/blue_test_page'), 'BlueTestPage'),
   },
+  {
+    name: RouteName.testBand,
+    page: lazyPage(() => import('../routes/test/rz7_command_test/view'), 'RZ7CommandTestPage'),
+  },
   { name: RouteName.testRope, page: lazyPage(() => import('../routes/test/rope_test/view'), 'RopeTestPage') },
   {
     name: RouteName.testVisualDetection,

@@ -84,6 +84,21 @@ export const AppConfig = {
   get bandFirmwareSha256(): string {
     return setting('VITE_BAND_FIRMWARE_SHA256');
   },
+  /** Where the developer pages download that image: the bucket's file folder. */
+  get bandFirmwareUrl(): string {
+    return `${Env.envConfig.bucketUrl}/sport-qv/file/${encodeURIComponent(setting('VITE_BAND_FIRMWARE_NAME'))}`;
+  },
+  /** The sample contact the developer pages send to a wristband (frequent contacts). */
+  get bandContactName(): string {
+    return setting('VITE_BAND_CONTACT_NAME');
+  },
+  get bandContactPhone(): string {
+    return setting('VITE_BAND_CONTACT_PHONE');
+  },
+  /** The sample number the developer pages give a wristband's call control. */
+  get bandCallPhone(): string {
+    return setting('VITE_BAND_CALL_PHONE');
+  },
   /** Origins whose game code the host app may load (https; empty: this page's origin). */
   get gameHosts(): string[] {
     return gameOriginsOf(setting('VITE_GAME_HOSTS'), pageOrigin());

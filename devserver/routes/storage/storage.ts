@@ -8,6 +8,7 @@ import type { Area } from '../../area';
 import type { Db } from '../../db';
 import { ApiFailure, ok, ServerCode } from '../../envelope';
 import { readPolicy, typeAllowed, type UploadPolicy } from '../../upload_form';
+import { BAND_FIRMWARE_KEY, bandFirmwareImage } from './band_firmware';
 
 /** Largest file the bucket takes. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -151,6 +152,12 @@ export const storageArea: Area = {
       if (!storedKey) throw refuse(ServerCode.badRequest, '表单缺少文件');
       return ok({ key: storedKey });
     });
+
+    // A published object nobody uploads: the wristband's firmware image.
+    const firmware = bandFirmwareImage();
+    app.get(`/${BAND_FIRMWARE_KEY}`, (_request, reply) =>
+      reply.type('application/octet-stream').header('content-length', firmware.length).send(firmware),
+    );
 
     app.get<{ Params: { '*': string } }>(`/${OBJECTS_DIR}/*`, async (request, reply) => {
       const key = `${OBJECTS_DIR}/${request.params['*']}`;

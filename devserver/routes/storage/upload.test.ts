@@ -11,11 +11,13 @@ import { BasicsHttpService } from '../../../src/service/basics/basics_http_servi
 import { BasicsService } from '../../../src/service/basics/basics_service';
 import { StorageService } from '../../../src/service/storage/storage_service';
 import Database from 'better-sqlite3';
-import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../../server';
 import { INCOMING_DIR, MAX_UPLOAD_BYTES } from './storage';
+import { BAND_FIRMWARE_KEY } from './band_firmware';
 import { startTempServer, type TempServer } from '../../test/temp_server';
 
 /** Paths of the object-storage downloads that reached the server. */
@@ -83,6 +85,18 @@ describe('an image through the signed upload and back', () => {
     const missing = `${server.baseUrl}/sport-qv/file/firmware.bin`;
     await expect(basics.downloadFile(missing, () => undefined)).rejects.toThrow('404');
     await expect(basics.downloadFile(missing, () => undefined)).rejects.toThrow('404');
+    expect(downloads).toHaveLength(2);
+  });
+
+  it('serves the firmware image whose SHA-256 the development build publishes, again once forgotten', async () => {
+    const url = `${server.baseUrl}/${BAND_FIRMWARE_KEY}`;
+    const bytes = new Uint8Array(await (await basics.downloadFile(url, () => undefined)).arrayBuffer());
+    const env = await readFile(new URL('../../../.env.development', import.meta.url), 'utf8');
+    const published = /^VITE_BAND_FIRMWARE_SHA256=(\w+)$/m.exec(env)?.[1];
+    expect(createHash('sha256').update(bytes).digest('hex')).toBe(published);
+    await basics.downloadFile(url, () => undefined);
+    basics.forgetDownload(url);
+    await basics.downloadFile(url, () => undefined);
     expect(downloads).toHaveLength(2);
   });
 

@@ -62,4 +62,9 @@ export class BasicsService {
     this.downloads.set(address, download);
     return download;
   }
+
+  /** Forgets the file of an address (one that proved wrong), so the next call downloads it again. */
+  forgetDownload(address: string): void {
+    this.downloads.delete(address);
+  }
 }

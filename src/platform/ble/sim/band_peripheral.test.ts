@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BandCommand } from '../../../service/bluetooth/bean/band/band_command';
 import { CmdCode } from '../../../service/bluetooth/bean/band/band_command_result';
+import { DeviceShutdownCommand } from '../../../service/bluetooth/bean/band/command/cmd_0x10';
 import { SendFileCommand } from '../../../service/bluetooth/bean/band/command/cmd_0x6b';
 import { serviceHarness } from '../../../service/bluetooth/testing';
 import { HexCodec } from '../../../service/bluetooth/utils/hex_codec';
@@ -88,5 +89,15 @@ describe('the simulated wristband', () => {
       ),
       { numRuns: 40 },
     );
+  });
+
+  it('answers a shutdown, then drops its link and stays silent until switched on', async () => {
+    const { sim, send } = await linked();
+    expect(String(await send(new DeviceShutdownCommand()))).toBe(
+      'BandCommandResult{code: CmdCode.success, msg: 命令正确, data: Unit}',
+    );
+    expect([sim.isConnected, sim.isAdvertising, sim.isPoweredOff]).toEqual([false, false, true]);
+    sim.powerOn();
+    expect([sim.isAdvertising, sim.isPoweredOff]).toEqual([true, false]);
   });
 });

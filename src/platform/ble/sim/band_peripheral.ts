@@ -30,6 +30,8 @@ const HR_EVERY_MINUTES = 5;
 /** Days before today that hold data from the start. */
 const HISTORY_DAYS = 6;
 const ALIAS = /^[A-Za-z0-9]{4}$/;
+/** How long a shutdown takes after its answer. */
+const SHUTDOWN_MS = 200;
 /** The chunks of one request come back to back; an unfinished frame older than this is dropped. */
 const STALE_FRAME_MS = 1000;
 
@@ -202,6 +204,7 @@ export class BandPeripheral extends SimPeripheral {
   ];
   private currentPlate = 1;
   private refusingPairing = false;
+  private poweredOff = false;
   private fault: { kind: BandFault; left: number; status: number } | undefined;
   private pending: number[] = [];
   private pendingSince = 0;
@@ -329,6 +332,17 @@ export class BandPeripheral extends SimPeripheral {
     return this.installed;
   }
 
+  /** Off after a shutdown command: no link, no advertising, until `powerOn()`. */
+  get isPoweredOff(): boolean {
+    return this.poweredOff;
+  }
+
+  /** Switched on again after a shutdown: it advertises and answers. */
+  powerOn(): void {
+    this.poweredOff = false;
+    this.resume();
+  }
+
   // ---- faults ----
 
   /** The next request of this upgrade sub-command (0 announce, 1 verify, 2 package, 3 finish) goes wrong. */
@@ -349,6 +363,7 @@ export class BandPeripheral extends SimPeripheral {
     this.fault = undefined;
     this.upgradeFaults.clear();
     this.refusingPairing = false;
+    this.poweredOff = false;
     super.restore();
   }
 
@@ -360,6 +375,7 @@ export class BandPeripheral extends SimPeripheral {
   // ---- the protocol ----
 
   private onChunk(value: Uint8Array): void {
+    if (this.poweredOff) return;
     if (this.pending.length > 0 && Date.now() - this.pendingSince > STALE_FRAME_MS) {
       logger.w(
         `BandPeripheral | write : ${this.remoteId} dropped an unfinished frame of ${this.pending.length} bytes`,
@@ -417,6 +433,10 @@ export class BandPeripheral extends SimPeripheral {
       case 0x0d:
         this.reply(code, BandStatus.ok, this.currentValues());
         return;
+      case 0x10:
+        this.reply(code, BandStatus.ok);
+        this.powerOff();
+        return;
       case 0x17:
         this.reply(code, BandStatus.ok, [8, 0, 3]);
         return;
@@ -471,6 +491,18 @@ export class BandPeripheral extends SimPeripheral {
       default:
         this.reply(code, BandStatus.commandError);
     }
+  }
+
+  /** Takes no more requests; shortly after its answer has gone out, the link drops and it stays silent. */
+  private powerOff(): void {
+    this.poweredOff = true;
+    this.later(() =>
+      setTimeout(() => {
+        if (!this.poweredOff) return;
+        this.dropLink();
+        this.goSilent();
+      }, SHUTDOWN_MS),
+    );
   }
 
   private reply(code: number, status: number, body: readonly number[] = []): void {

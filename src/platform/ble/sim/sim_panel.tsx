@@ -133,7 +133,8 @@ function BandRow({ sim, band, act }: { sim: Simulator; band: BandPeripheral; act
   return (
     <div className={styles.device} data-device={band.remoteId}>
       <div className={styles.name}>
-        {band.name} · {linkText(band.isConnected)} · 电量 {band.battery} · 今日步数 {band.stepsOf()}
+        {band.name} · {band.isPoweredOff ? '已关机' : linkText(band.isConnected)} · 电量 {band.battery} ·
+        今日步数 {band.stepsOf()}
         {fault ? ` · 下次应答: ${fault}` : ''}
       </div>
       <div className={styles.row}>
@@ -155,6 +156,11 @@ function BandRow({ sim, band, act }: { sim: Simulator; band: BandPeripheral; act
         <button type="button" onClick={act(() => band.refusePairing(!band.isRefusingPairing))}>
           {band.isRefusingPairing ? '接受配对' : '拒绝配对'}
         </button>
+        {band.isPoweredOff ? (
+          <button type="button" onClick={act(() => band.powerOn())}>
+            开机
+          </button>
+        ) : null}
       </div>
       <Faults sim={sim} device={band} act={act} />
       <Battery value={band.battery} onChange={(v) => band.setBattery(v)} act={act} />

@@ -331,7 +331,8 @@ export class SimPeripheral implements SimLink {
     );
   }
 
-  private later(fn: () => void): void {
+  /** Runs `fn` after the device's delay, behind anything it has already sent. */
+  protected later(fn: () => void): void {
     if (this.delayMs > 0) setTimeout(fn, this.delayMs);
     else queueMicrotask(fn);
   }

@@ -17,7 +17,7 @@ function open(script: SimPermissionsScript = {}) {
     stopTrain: vi.fn(() => Promise.resolve()),
   };
   const errorTips = { showErrorDialog: vi.fn() };
-  const logic = new RopeTestLogic({ rope, permissions: new SimPermissions(script), errorTips });
+  const logic = new RopeTestLogic({ service: rope, permissions: new SimPermissions(script), errorTips });
   logic.onReady();
   endWithTest(() => logic.onClose());
   return { logic, rope, errorTips };

@@ -14,7 +14,7 @@ export const RopeTestPage = observer(function RopeTestPage() {
     RopeTestLogic,
     () =>
       new RopeTestLogic({
-        rope: container.find(RopeService),
+        service: container.find(RopeService),
         permissions: platform().permissions,
         errorTips: currentDeviceErrorTips,
       }),

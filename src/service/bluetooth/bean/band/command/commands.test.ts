@@ -53,6 +53,7 @@ describe('request bodies', () => {
     ['band data', new c.GetBandDataCommand(), ''],
     ['detection switches', new c.DataDetectionSwitchCommand(), '010101010101'],
     ['factory reset', new c.FactoryDataResetCommand(), ''],
+    ['shutdown', new c.DeviceShutdownCommand(), ''],
     ['wear alert', new c.WearAlertCommand(), '00'],
     ['zone offset', new c.SetTimeZoneCommand(), 'E001'],
     ['PPG check', new c.CheckingPPG(true), '01'],

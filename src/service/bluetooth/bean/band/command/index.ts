@@ -14,6 +14,7 @@ export * from './cmd_0x0c';
 export { GetBandDataCommand } from './cmd_0x0d';
 export * from './cmd_0x0e';
 export * from './cmd_0x0f';
+export * from './cmd_0x10';
 export * from './cmd_0x11';
 export * from './cmd_0x13';
 export * from './cmd_0x14';
