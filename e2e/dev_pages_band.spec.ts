@@ -78,7 +78,8 @@ test('the wristband command page: an error without a band, then commands, the lo
   ).toBeVisible({
     timeout: 20_000,
   });
-  await expect(entry).toHaveCount(0);
+  // Listed as not connected until it leaves the list of wristbands in range.
+  await expect(entry.getByRole('button', { name: '断开' })).toHaveCount(0);
   expect(await page.evaluate((id) => window.sim?.band(id)?.isPoweredOff, BAND)).toBe(true);
   await shot(page, 'dev-band-shut-down');
   await page.evaluate((id) => window.sim?.band(id)?.powerOn(), BAND);
