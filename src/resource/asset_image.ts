@@ -17,3 +17,17 @@ export function loadAssetImage(name: string, onLoad: (image: HTMLImageElement) =
     image.onerror = null;
   };
 }
+
+const pictures = new Map<string, HTMLImageElement | undefined>();
+
+/**
+ * An asset's picture for a canvas drawn every frame: undefined until it has loaded (the first
+ * ask starts the load), the same picture afterwards.
+ */
+export function assetPicture(name: string): HTMLImageElement | undefined {
+  if (!pictures.has(name) && typeof Image !== 'undefined') {
+    pictures.set(name, undefined);
+    loadAssetImage(name, (image) => pictures.set(name, image));
+  }
+  return pictures.get(name);
+}

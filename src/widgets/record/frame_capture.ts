@@ -34,3 +34,20 @@ export function captureBoundary(
   const image = context.getImageData(0, 0, width, height);
   return { width, height, data: image.data };
 }
+
+/** Draws one canvas into `canvas`, scaled to `width` x `height`, whatever turns the page gives it. */
+export function captureCanvas(
+  source: HTMLCanvasElement,
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+): FrameImage | undefined {
+  if (width <= 0 || height <= 0 || source.width === 0 || source.height === 0) return undefined;
+  if (canvas.width !== width) canvas.width = width;
+  if (canvas.height !== height) canvas.height = height;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return undefined;
+  context.drawImage(source, 0, 0, width, height);
+  const image = context.getImageData(0, 0, width, height);
+  return { width, height, data: image.data };
+}
