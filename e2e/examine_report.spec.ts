@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { currentRoute, openRoute, screenOf, shot, startOnHomeTab } from './helpers';
 import { daysAgo, examineFolder, placeFile, seedRecords } from './examine_seed';
+import { generatedClip, putAppFile } from './media_files';
 
 const HISTORY = '/train/examine/examineHistory';
 const REPORT = '/train/examine/report';
@@ -92,5 +93,47 @@ test.describe('the examination reports', () => {
     await expect.poll(() => currentRoute(page)).toBe(REPORT);
     await expect(screenOf(page, REPORT).getByText('得分评价')).toBeVisible();
     await shot(page, 'examine-report-fallback');
+  });
+
+  test('the report player turns a tall video full screen to portrait and pauses while the app is away', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await startOnHomeTab(page);
+    const video = `${await examineFolder(page)}/result_tall.mp4`;
+    await putAppFile(page, video, generatedClip('360x640', 4));
+    const [run] = await seedRecords(page, [{ examineUrl: video, createTime: daysAgo(0) }]);
+    await page.evaluate(async (id) => {
+      const record = await window.app!.examine().getExamineRecord(id);
+      void window.app!.nav.toNamed('/train/examine/report', record);
+    }, run!.id);
+    const report = screenOf(page, REPORT);
+    await report.getByRole('button', { name: '播放' }).click();
+    const playing = () =>
+      report.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0);
+    await expect.poll(playing).toBe(true);
+    await shot(page, 'examine-report-playing');
+
+    await page.evaluate(() => window.sim!.app!.background());
+    await expect.poll(playing).toBe(false);
+    await page.evaluate(() => window.sim!.app!.foreground());
+    await expect.poll(playing).toBe(true);
+
+    const requests = () =>
+      page.evaluate(
+        () => (window.app!.platform().orientation as unknown as { requests: string[][] }).requests,
+      );
+    const before = (await requests()).length;
+    await report.getByTestId('player-controls').hover();
+    await report.getByRole('button', { name: '全屏', exact: true }).click();
+    const full = page.getByRole('dialog', { name: '全屏播放' });
+    await expect(full).toBeVisible();
+    await shot(page, 'examine-report-full-screen');
+    await full.getByRole('button', { name: '退出全屏' }).click({ force: true });
+    await expect(full).toHaveCount(0);
+    expect((await requests()).slice(before)).toEqual([
+      ['portraitUp', 'portraitDown'],
+      ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'],
+    ]);
   });
 });

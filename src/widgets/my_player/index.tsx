@@ -32,7 +32,7 @@ export interface MyPlayerProps {
 /**
  * The player view: the video with its controls, and a full-screen page over the whole app
  * while the controller asks for one. Leaving that page however it goes (Back, the toggle)
- * ends full screen and holds the app to portrait.
+ * ends full screen and allows the orientations its rule gives for after.
  */
 export const MyPlayer = observer(function MyPlayer({ controller, onBack }: MyPlayerProps) {
   const [tag] = useState(() => `video_full_screen_${nextPlayer++}`);
@@ -77,17 +77,18 @@ export const MyPlayer = observer(function MyPlayer({ controller, onBack }: MyPla
   );
 });
 
-/** The video letter-boxed at its own aspect ratio, with the controls above it. */
+/** The video, letter-boxed unless its controller stretches it outside full screen, with the controls above it. */
 export function MyPlayerWithControls({ controller, onBack }: MyPlayerProps) {
+  const fill = controller.fit === 'fill' && !controller.isFullScreen;
   return (
     <div className={styles.player}>
-      <VideoSurface video={controller.video} />
+      <VideoSurface video={controller.video} fill={fill} />
       <MyPlayerControls controller={controller} onBack={onBack} />
     </div>
   );
 }
 
-function VideoSurface({ video }: { video: VideoPlayerController }) {
+function VideoSurface({ video, fill }: { video: VideoPlayerController; fill: boolean }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = host.current;
@@ -95,7 +96,7 @@ function VideoSurface({ video }: { video: VideoPlayerController }) {
     video.attachTo(element);
     return () => video.detachFrom(element);
   }, [video]);
-  return <div ref={host} className={styles.surface} />;
+  return <div ref={host} className={`${styles.surface} ${fill ? styles.fill : ''}`} />;
 }
 
 /** Keeps a tap on an inner control from also reaching the overlay's own tap. */

@@ -21,6 +21,22 @@ export const PLAYER_PROGRESS_COLORS: ProgressColors = {
 /** How long the controls stay after the last touch. */
 export const CONTROLS_HIDE_MS = 3000;
 
+export const PORTRAIT = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown] as const;
+export const LANDSCAPE = [DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight] as const;
+export const ALL_ORIENTATIONS = [...PORTRAIT, ...LANDSCAPE] as const;
+
+/** Where the screen may turn in full screen, by the video's size, and once full screen ends. */
+export interface FullScreenRule {
+  readonly enter: (width: number, height: number) => readonly DeviceOrientation[];
+  readonly after: readonly DeviceOrientation[];
+}
+
+/** Wide videos landscape, tall ones portrait, square any way; portrait again after. */
+export const TURN_WITH_VIDEO: FullScreenRule = {
+  enter: (width, height) => (width > height ? LANDSCAPE : width < height ? PORTRAIT : ALL_ORIENTATIONS),
+  after: PORTRAIT,
+};
+
 export interface MyPlayerOptions {
   /** Shown in the controls' top bar. */
   readonly title?: string;
@@ -29,12 +45,13 @@ export interface MyPlayerOptions {
   /** The centred "全屏观看" button. */
   readonly showFullScreenButton?: boolean;
   readonly colors?: ProgressColors;
+  /** By default `TURN_WITH_VIDEO`. */
+  readonly fullScreen?: FullScreenRule;
+  /** Outside full screen: letter-boxed at its own aspect ratio (the default) or stretched to the box. */
+  readonly fit?: 'contain' | 'fill';
 }
 
 let nextId = 1;
-
-const PORTRAIT = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown];
-const LANDSCAPE = [DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight];
 
 /**
  * The player view's controller: one video, the controls' settings, the full-screen wish and the
@@ -51,6 +68,8 @@ export class MyPlayerController {
   readonly allowFullScreen: boolean;
   readonly showFullScreenButton: boolean;
   readonly colors: ProgressColors;
+  readonly fullScreen: FullScreenRule;
+  readonly fit: 'contain' | 'fill';
   readonly hideDelayMs = CONTROLS_HIDE_MS;
 
   constructor(
@@ -62,9 +81,11 @@ export class MyPlayerController {
     this.allowFullScreen = options.allowFullScreen ?? true;
     this.showFullScreenButton = options.showFullScreenButton ?? false;
     this.colors = options.colors ?? PLAYER_PROGRESS_COLORS;
+    this.fullScreen = options.fullScreen ?? TURN_WITH_VIDEO;
+    this.fit = options.fit ?? 'contain';
     makeAutoObservable<MyPlayerController, 'orientation'>(
       this,
-      { id: false, video: false, orientation: false },
+      { id: false, video: false, orientation: false, fullScreen: false, fit: false },
       { autoBind: true },
     );
     video.setLooping(false);
@@ -75,17 +96,16 @@ export class MyPlayerController {
     this.isFullScreen = !this.isFullScreen;
   }
 
-  /** Leaves full screen and holds the app to portrait again. */
+  /** Leaves full screen and allows the orientations of the rule's end. */
   exitFullScreen(): void {
     this.isFullScreen = false;
-    void this.orientation.setPreferredOrientations(PORTRAIT);
+    void this.orientation.setPreferredOrientations(this.fullScreen.after);
   }
 
-  /** The full-screen page turns with the video: wide ones landscape, tall ones portrait, square any way. */
+  /** The full-screen page turns as the rule says for the video's size. */
   enterFullScreenOrientations(): Promise<void> {
     const { width, height } = this.video.value;
-    const allowed = width > height ? LANDSCAPE : width < height ? PORTRAIT : [...PORTRAIT, ...LANDSCAPE];
-    return this.orientation.setPreferredOrientations(allowed);
+    return this.orientation.setPreferredOrientations(this.fullScreen.enter(width, height));
   }
 
   setControlsHidden(hidden: boolean): void {

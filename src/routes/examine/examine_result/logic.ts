@@ -9,6 +9,7 @@ import {
   isExtendHintVisible,
   ReportActions,
   reportShareUrl,
+  REPORT_PLAYER,
   ReportVideo,
   type ReportVideoDeps,
   type ReportWechat,
@@ -33,7 +34,7 @@ export class TrainExamineBskReportLogic {
     private readonly deps: ReportDeps,
   ) {
     this.dataParser.bind(record);
-    this.video = new ReportVideo(record.examineUrl, deps);
+    this.video = new ReportVideo(record.examineUrl, deps, REPORT_PLAYER);
     this.actions = new ReportActions(deps.wechat);
     makeAutoObservable<TrainExamineBskReportLogic, 'deps'>(
       this,

@@ -11,6 +11,7 @@ import { ownCompareVideoPath } from '../util/examine_record_text';
 import {
   compareShareUrl,
   ReportActions,
+  COMPARE_PLAYER,
   ReportVideo,
   type ReportVideoDeps,
   type ReportWechat,
@@ -41,7 +42,7 @@ export class TrainExamineBskReportCompareLogic {
   ) {
     this.currentParser.bind(currentRecord);
     this.compareVideoPath = ownCompareVideoPath(currentRecord) ?? '';
-    this.video = new ReportVideo(this.compareVideoPath, deps);
+    this.video = new ReportVideo(this.compareVideoPath, deps, COMPARE_PLAYER);
     this.actions = new ReportActions(deps.wechat);
     makeAutoObservable<TrainExamineBskReportCompareLogic, 'deps' | 'currentParser' | 'compareParser'>(
       this,

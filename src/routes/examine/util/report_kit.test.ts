@@ -12,12 +12,24 @@ import { ExamineMemo } from '../../../service/examine/bean/examine_memo';
 import { ExaminePathUtils } from '../../../service/examine/examine_path_utils';
 import { RecordDataParser } from '../../../service/examine/record_data_parser';
 import { TrainExamineBskReportCompareLogic, type CompareDeps } from '../examine_result_compare/logic';
+import { PageLifecycle } from '../../../platform/app_lifecycle';
+import { RecordingOrientation } from '../../../platform/orientation/recording_orientation';
+import { ScriptedVideoPlayer } from '../../../platform/video/testing';
+import {
+  ALL_ORIENTATIONS,
+  LANDSCAPE,
+  PORTRAIT,
+  type MyPlayerOptions,
+} from '../../../widgets/my_player/my_player_controller';
 import {
   changeMark,
+  COMPARE_PLAYER,
   isCompareGood,
   isExtendHintVisible,
   oneDecimal,
   playableVideo,
+  REPORT_PLAYER,
+  ReportVideo,
   savableVideo,
   videoBoxOf,
 } from './report_kit';
@@ -60,6 +72,84 @@ describe('the report video box', () => {
       [false, false],
       [false, true],
     ]);
+  });
+});
+
+describe('the report player', () => {
+  async function playing(rule: MyPlayerOptions, width: number, height: number) {
+    const video = new ScriptedVideoPlayer('https://v.example.com/run.mp4');
+    const orientation = new RecordingOrientation();
+    const lifecycle = new PageLifecycle();
+    const box = new ReportVideo(
+      video.url,
+      {
+        createVideo: () => video,
+        orientation,
+        lifecycle,
+        isGenerating: () => false,
+        mergeDone: () => false,
+      },
+      rule,
+    );
+    box.loadVideo();
+    video.ready(width, height);
+    await vi.waitFor(() => expect(box.player).toBeDefined());
+    await vi.waitFor(() => expect(video.value.playing).toBe(true));
+    return { video, orientation, lifecycle, box, player: box.player! };
+  }
+
+  it.each([
+    ['report', REPORT_PLAYER, 1920, 1080, LANDSCAPE],
+    ['report', REPORT_PLAYER, 1080, 1920, PORTRAIT],
+    ['report', REPORT_PLAYER, 1000, 1000, LANDSCAPE],
+    ['comparison', COMPARE_PLAYER, 1080, 1920, LANDSCAPE],
+    ['comparison', COMPARE_PLAYER, 1000, 1000, LANDSCAPE],
+  ])(
+    'the %s video of %ix%i turns full screen to %j, and allows every way after',
+    async (_p, rule, w, h, allowed) => {
+      const { orientation, player, box } = await playing(rule, w, h);
+      await player.enterFullScreenOrientations();
+      player.exitFullScreen();
+      expect(orientation.requests).toEqual([[...allowed], [...ALL_ORIENTATIONS]]);
+      box.dispose();
+    },
+  );
+
+  it("loads an app file by the page's URL of it, not by its path", async () => {
+    const own = `${folder}/result_run.mp4`;
+    await files.write(own, new Blob(['v']));
+    const createVideo = vi.fn((url: string) => new ScriptedVideoPlayer(url));
+    const box = new ReportVideo(
+      own,
+      {
+        createVideo,
+        orientation: new RecordingOrientation(),
+        lifecycle: new PageLifecycle(),
+        isGenerating: () => false,
+        mergeDone: () => false,
+      },
+      REPORT_PLAYER,
+    );
+    box.loadVideo();
+    expect(createVideo.mock.calls).toEqual([[files.objectUrl(own)]]);
+    expect(createVideo.mock.calls[0]?.[0]).toMatch(/^blob:/);
+    box.dispose();
+  });
+
+  it('pauses in the background and plays on return, but a video the player paused stays paused', async () => {
+    const { video, lifecycle, box } = await playing(REPORT_PLAYER, 1920, 1080);
+    lifecycle.background();
+    expect(video.value.playing).toBe(false);
+    lifecycle.foreground();
+    expect(video.value.playing).toBe(true);
+    video.pause();
+    lifecycle.background();
+    lifecycle.foreground();
+    expect(video.value.playing).toBe(false);
+    box.dispose();
+    lifecycle.background();
+    lifecycle.foreground();
+    expect(video.calls.filter((c) => c === 'play')).toHaveLength(2);
   });
 });
 
@@ -107,6 +197,7 @@ describe('the comparison without its earlier record', () => {
       replaceByReport,
       createVideo: vi.fn(),
       orientation: { setPreferredOrientations: vi.fn() },
+      lifecycle: new PageLifecycle(),
       isGenerating: () => false,
       mergeDone: () => false,
     } as unknown as CompareDeps;

@@ -2,8 +2,11 @@ import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
 import { AppConfig } from '../../../config/app_config';
 import { logger } from '../../../kit/logger';
 import { showToast } from '../../../kit/overlay/toast';
+import type { Subscription } from 'rxjs';
 import type { ExamineRecord } from '../../../models/dto/examine_record';
+import type { AppLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
 import type { ScreenOrientation } from '../../../platform/orientation';
+import { platform } from '../../../platform/platform';
 import type { VideoPlayerController, VideoPlayerFactory } from '../../../platform/video';
 import type { WechatSdk } from '../../../platform/wechat';
 import type { ExtendHintRule } from '../../../service/examine/bean/examine_action_ui_config';
@@ -12,8 +15,15 @@ import { ExaminePathUtils } from '../../../service/examine/examine_path_utils';
 import { FileUtils } from '../../../utils/file_utils';
 import { GalleryUtils } from '../../../utils/gallery_utils';
 import { capturePng } from '../../../widgets/capture/capture_png';
-import { MyPlayerController } from '../../../widgets/my_player/my_player_controller';
+import {
+  ALL_ORIENTATIONS,
+  LANDSCAPE,
+  MyPlayerController,
+  PORTRAIT,
+  type MyPlayerOptions,
+} from '../../../widgets/my_player/my_player_controller';
 import { recordCount } from './examine_record_text';
+import { ExamineUIUtils } from './examine_ui_utils';
 
 /** What the report shows at the top for its video. */
 export type VideoBox = 'player' | 'play' | 'loading' | 'none';
@@ -36,6 +46,13 @@ export function playableVideo(path: string): string | undefined {
   if (path.trim() === '') return undefined;
   if (isWebAddress(path)) return path;
   return ExaminePathUtils.isOwnMediaPath(path) && FileUtils.isFileExist(path) ? path : undefined;
+}
+
+/** What the player loads: a web address as it is, a file of the app by the page's URL of it. */
+function playerUrl(source: string | undefined): string | undefined {
+  const data = ExamineUIUtils.createVideoDataSource(source ?? '');
+  if (data === undefined) return undefined;
+  return data.kind === 'network' ? data.url : platform().files.objectUrl(data.path);
 }
 
 /** The path handed to the gallery save: a foreign local path becomes "", which saves nothing. */
@@ -94,16 +111,32 @@ export const reportShareUrl = (id: number): string => `${AppConfig.webBasicUrl}/
 export const compareShareUrl = (id: number, lastId: number): string =>
   `${AppConfig.webBasicUrl}/#/training-report?currentId=${id}&lastId=${lastId}`;
 
+/** The report's own video fills its box; full screen, tall ones turn portrait and any other landscape. */
+export const REPORT_PLAYER: MyPlayerOptions = {
+  fit: 'fill',
+  fullScreen: { enter: (width, height) => (height > width ? PORTRAIT : LANDSCAPE), after: ALL_ORIENTATIONS },
+};
+
+/** The before/after video, letter-boxed in its square; full screen always in landscape. */
+export const COMPARE_PLAYER: MyPlayerOptions = {
+  fullScreen: { enter: () => LANDSCAPE, after: ALL_ORIENTATIONS },
+};
+
 export interface ReportVideoDeps {
   createVideo: VideoPlayerFactory;
   orientation: ScreenOrientation;
+  /** The video pauses while the app is in the background. */
+  lifecycle: AppLifecycle;
   /** Whether the merge queue still makes the video. */
   isGenerating: () => boolean;
   /** The merge queue's done flag. */
   mergeDone: () => boolean;
 }
 
-/** The video box of a report: play box, player after the tap, and a rebuild when a merge ends. */
+/**
+ * The video box of a report: play box, player after the tap, and a rebuild when a merge ends.
+ * A video playing when the app goes to the background pauses, and plays again on return.
+ */
 export class ReportVideo {
   videoLoadRequested = false;
   player: MyPlayerController | undefined = undefined;
@@ -111,14 +144,29 @@ export class ReportVideo {
   private checks = 0;
   private video: VideoPlayerController | undefined;
   private readonly worker: IReactionDisposer;
+  private readonly lifecycle: Subscription;
+  private pausedByBackground = false;
 
   constructor(
     private readonly path: string,
     private readonly deps: ReportVideoDeps,
+    private readonly playerOptions: MyPlayerOptions,
   ) {
-    makeAutoObservable<ReportVideo, 'path' | 'deps' | 'video' | 'worker'>(
+    makeAutoObservable<
+      ReportVideo,
+      'path' | 'deps' | 'playerOptions' | 'video' | 'worker' | 'lifecycle' | 'pausedByBackground'
+    >(
       this,
-      { path: false, deps: false, video: false, worker: false, player: false },
+      {
+        path: false,
+        deps: false,
+        playerOptions: false,
+        video: false,
+        worker: false,
+        lifecycle: false,
+        pausedByBackground: false,
+        player: false,
+      },
       { autoBind: true },
     );
     this.worker = reaction(deps.mergeDone, (done) => {
@@ -126,6 +174,18 @@ export class ReportVideo {
       this.checks += 1;
       if (this.videoLoadRequested && this.source !== undefined) void this.build();
     });
+    this.lifecycle = deps.lifecycle.changes.subscribe((state) => this.onLifecycle(state));
+  }
+
+  private onLifecycle(state: AppLifecycleState): void {
+    const video = this.video;
+    if (state === 'paused') {
+      this.pausedByBackground = video?.value.playing === true;
+      if (this.pausedByBackground) video?.pause();
+    } else if (this.pausedByBackground) {
+      this.pausedByBackground = false;
+      video?.play().catch((e: unknown) => logger.w(`ReportVideo | play on return : ${String(e)}`));
+    }
   }
 
   get source(): string | undefined {
@@ -153,10 +213,10 @@ export class ReportVideo {
   }
 
   private async build(): Promise<void> {
-    const source = this.source;
-    if (source === undefined) return;
+    const url = playerUrl(this.source);
+    if (url === undefined) return;
     this.disposeVideo();
-    const video = this.deps.createVideo(source);
+    const video = this.deps.createVideo(url);
     this.video = video;
     try {
       await video.initialize();
@@ -165,7 +225,7 @@ export class ReportVideo {
       return;
     }
     if (this.video !== video) return;
-    const player = new MyPlayerController(video, this.deps.orientation, { showFullScreenButton: true });
+    const player = new MyPlayerController(video, this.deps.orientation, this.playerOptions);
     // The player view starts without looping; reports loop their video.
     video.setLooping(true);
     this.setPlayer(player);
@@ -179,11 +239,13 @@ export class ReportVideo {
   private disposeVideo(): void {
     this.video?.dispose();
     this.video = undefined;
+    this.pausedByBackground = false;
     this.setPlayer(undefined);
   }
 
   dispose(): void {
     this.worker();
+    this.lifecycle.unsubscribe();
     this.disposeVideo();
   }
 }

@@ -9,5 +9,6 @@ export const reportPageDeps = (videoPath: string) => ({
   wechat: platform().wechat,
   orientation: platform().orientation,
   createVideo: platform().videoPlayer,
+  lifecycle: platform().lifecycle,
   ...mergeQueueDeps(videoPath),
 });
