@@ -64,12 +64,7 @@ export const TrainExamineBskReportPage = observer(function TrainExamineBskReport
   const user = container.find(UserService).user;
   const avatar = user.avatar !== '' ? user.avatar : AppConfig.resourceUrl + DEFAULT_HEAD;
   return (
-    <ReportScaffold
-      video={logic.video}
-      actions={logic.actions}
-      onSaveVideo={() => void logic.onSaveVideo()}
-      onShare={() => void logic.shareToWechat()}
-    >
+    <ReportScaffold logic={logic}>
       <ReportVideoBox video={logic.video} heightPt={194} />
       <div className={styles.playerCard}>
         <div className={styles.playerLine}>

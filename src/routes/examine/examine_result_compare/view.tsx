@@ -102,13 +102,7 @@ export const TrainExamineBskReportComparePage = observer(function TrainExamineBs
   );
   const earlier = logic.compareRecord;
   return (
-    <ReportScaffold
-      video={logic.video}
-      actions={logic.actions}
-      onSaveVideo={() => void logic.onSaveVideo()}
-      onShare={() => void logic.shareToWechat()}
-      loading={logic.isLoading || !earlier}
-    >
+    <ReportScaffold logic={logic} loading={logic.isLoading || !earlier}>
       {earlier && (
         <>
           <ReportVideoBox video={logic.video} />

@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ExamineRecord } from '../../../models/dto/examine_record';
-import { FileStore } from '../../../platform/files';
-import { MemoryFileBackend } from '../../../platform/files/memory_backend';
-import { bindPlatform, type Platform } from '../../../platform/platform';
-import { ExaminePathUtils } from '../../../service/examine/examine_path_utils';
+import type { FileStore } from '../../../platform/files';
 import {
   deleteRecordFiles,
   localIsoText,
@@ -13,15 +10,13 @@ import {
   recordTime,
   recordTitle,
 } from './examine_record_text';
+import { bindExamineFiles } from './testing';
 
 let folder = '';
 let files: FileStore;
 
 beforeEach(async () => {
-  files = await new FileStore(new MemoryFileBackend()).load('court.trainer');
-  bindPlatform({ files } as Partial<Platform> as Platform);
-  folder = files.folder('cache');
-  ExaminePathUtils.bindExamineFolder(folder);
+  ({ files, folder } = await bindExamineFiles());
 });
 
 const rec = (fields: Partial<ExamineRecord>) => Object.assign(new ExamineRecord(), fields);

@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../../kit/testing';
 import { ExamineRecord } from '../../../models/dto/examine_record';
-import { FileStore } from '../../../platform/files';
-import { MemoryFileBackend } from '../../../platform/files/memory_backend';
-import { bindPlatform, type Platform } from '../../../platform/platform';
+import type { FileStore } from '../../../platform/files';
 import {
   ExamineActionUIConfigItem,
   ExtendHintRule,
 } from '../../../service/examine/bean/examine_action_ui_config';
 import { ExamineMemo } from '../../../service/examine/bean/examine_memo';
-import { ExaminePathUtils } from '../../../service/examine/examine_path_utils';
 import { RecordDataParser } from '../../../service/examine/record_data_parser';
 import { TrainExamineBskReportCompareLogic, type CompareDeps } from '../examine_result_compare/logic';
 import { PageLifecycle } from '../../../platform/app_lifecycle';
@@ -33,15 +30,13 @@ import {
   savableVideo,
   videoBoxOf,
 } from './report_kit';
+import { bindExamineFiles } from './testing';
 
 let folder = '';
 let files: FileStore;
 
 beforeEach(async () => {
-  files = await new FileStore(new MemoryFileBackend()).load('court.trainer');
-  bindPlatform({ files } as Partial<Platform> as Platform);
-  folder = files.folder('cache');
-  ExaminePathUtils.bindExamineFolder(folder);
+  ({ files, folder } = await bindExamineFiles());
 });
 
 describe('the report video box', () => {

@@ -91,29 +91,36 @@ export const SaveReportButton = observer(function SaveReportButton({
   );
 });
 
+/** What the frame of a report page drives: its video, its saves and its share. */
+export interface ReportPageLogic {
+  readonly video: ReportVideo;
+  readonly actions: ReportActions;
+  onSaveVideo(): Promise<boolean>;
+  shareToWechat(): Promise<boolean>;
+}
+
 /**
  * A report page: the title bar, the scrolling capture region (a spinner with "加载中..." in its
  * place while `loading`) and the save button under it.
  */
 export const ReportScaffold = observer(function ReportScaffold({
-  video,
-  actions,
-  onSaveVideo,
-  onShare,
+  logic,
   loading = false,
   children,
 }: {
-  video: ReportVideo;
-  actions: ReportActions;
-  onSaveVideo: () => void;
-  onShare: () => void;
+  logic: ReportPageLogic;
   loading?: boolean;
   children: ReactNode;
 }) {
   const region = useRef<HTMLDivElement>(null);
+  const { video, actions } = logic;
   return (
     <div className={styles.page}>
-      <ReportAppBar hasVideo={video.source !== undefined} onSaveVideo={onSaveVideo} onShare={onShare} />
+      <ReportAppBar
+        hasVideo={video.source !== undefined}
+        onSaveVideo={() => void logic.onSaveVideo()}
+        onShare={() => void logic.shareToWechat()}
+      />
       {loading ? (
         <div className={styles.pageLoading} role="status">
           <Spinner size={24} />
