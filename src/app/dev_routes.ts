@@ -27,6 +27,10 @@ export const DEV_ROUTES: RouteEntry[] = [
     page: lazyPage(() => import('../routes/test/visual_detection/view'), 'VisualDetectionTestPage'),
   },
   {
+    name: RouteName.testVisualDetection2,
+    page: lazyPage(() => import('../routes/test/visual_detection2/view'), 'VisualDetectionTestPage2'),
+  },
+  {
     name: RouteName.testScreenRecording,
     page: lazyPage(() => import('../routes/test/screen_recording/view'), 'ScreenRecordingTestPage'),
   },

@@ -7,8 +7,9 @@ import { RecordingOrientation } from '../../../platform/orientation/recording_or
 import scenarioJson from '../../../service/visual_analysis/scenarios/right_high_dribbles.json';
 import { parseVisionScenario } from '../../../service/visual_detection/scenario';
 import { inProcessPools, scriptedToken } from '../../../service/visual_detection/testing';
-import { LANDSCAPE, PORTRAIT, VisualDetectionTestLogic } from './logic';
-import { detectionTimesText } from './view';
+import { LANDSCAPE, PORTRAIT } from './detection_test_logic';
+import { VisualDetectionTestLogic } from './logic';
+import { detectionTimesText } from './detection_stage';
 
 const scenario = parseVisionScenario<{ dribble: { cameraCount: number } }>(scenarioJson);
 const settle = () => new Promise((resolve) => setImmediate(resolve));
