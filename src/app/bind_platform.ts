@@ -24,6 +24,7 @@ import { PageLifecycle } from '../platform/app_lifecycle';
 import { BrowserCamera } from '../platform/camera/browser/browser_camera';
 import { BrowserMediaPermission, BrowserStoragePermission } from '../platform/permissions/camera';
 import { AppConfig } from '../config/app_config';
+import { ScreenWakeLock } from '../platform/wake_lock/screen_wake_lock';
 import { appState } from './app_state';
 
 /** The ports that differ between builds; the rest come from the browser in every build. */
@@ -66,6 +67,7 @@ export function browserBasics(): Omit<Platform, keyof BuildPorts | 'gallery' | '
     videoPlayer: htmlVideoPlayer,
     // Short generated tones stand in for the app's sound files.
     audioPlayer: () => new WebTonePlayer(),
+    wakeLock: new ScreenWakeLock(),
     lifecycle: new PageLifecycle(document),
   };
 }

@@ -17,6 +17,7 @@ import { AppConfig } from '../config/app_config';
 import { browserBasics, browserMediaPermissions, webBluetooth } from './bind_platform';
 import { installDevHandle } from './dev_handle';
 import { registerDevPanel } from './dev_panels';
+import { RecordingWakeLock } from '../platform/wake_lock/recording_wake_lock';
 
 /** `?ble=web` in a development build talks to real devices instead of the simulator. */
 export function wantsWebBluetooth(search: string): boolean {
@@ -79,5 +80,7 @@ export function devPlatform(): Platform {
     gameHost,
     oneTap,
     wechat: new SimWechat({ serverUrl }),
+    // Recorded rather than held, so a development page never keeps a screen on by mistake.
+    wakeLock: new RecordingWakeLock(),
   };
 }

@@ -44,3 +44,8 @@ export function getErrorMessage(error: unknown): string {
   if (action) return action.errMsg;
   return error.message || String(error);
 }
+
+/** A failure's text for a toast: the server's message, or the error's own without its class name. */
+export function errorText(e: unknown): string {
+  return e instanceof Error && !isHttpError(e) ? e.message : getErrorMessage(e);
+}

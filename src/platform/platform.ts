@@ -18,6 +18,7 @@ import type { PhotoGallery } from './gallery';
 import type { CameraPermission } from './permissions/camera';
 import type { CameraPlatform } from './camera';
 import type { AppLifecycle } from './app_lifecycle';
+import type { WakeLock } from './wake_lock';
 
 /** Everything the app takes from the phone, chosen once by the start-up binding. */
 export interface Platform {
@@ -62,6 +63,8 @@ export interface Platform {
   videoPlayer: VideoPlayerFactory;
   /** A fresh player of the app's sounds per caller. */
   audioPlayer: AudioPlayerFactory;
+  /** Keeps the screen on (the camera run). */
+  wakeLock: WakeLock;
 }
 
 let bound: Platform | undefined;

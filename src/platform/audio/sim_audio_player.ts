@@ -1,27 +1,23 @@
-import type { AssetAudioPlayer, ReleaseMode } from './index';
+import { TimedPlayer } from './timed_player';
 
-/** A silent player that records what it was asked to play; the app has no sound files yet. */
-export class SimAudioPlayer implements AssetAudioPlayer {
+/** A silent player that records what it was asked to play; a named sound can be made to fail. */
+export class SimAudioPlayer extends TimedPlayer {
   /** Every sound started, in order. */
   readonly played: string[] = [];
-  releaseMode: ReleaseMode = 'release';
-  disposed = false;
+  private readonly failing = new Set<string>();
 
-  play(assetPath: string): Promise<void> {
-    if (this.disposed) return Promise.reject(new Error('SimAudioPlayer | play : the player was disposed'));
+  /** The next start of this sound fails, as a missing or broken file would. */
+  failOnce(assetPath: string): void {
+    this.failing.add(assetPath);
+  }
+
+  protected startSound(assetPath: string): Promise<void> {
+    if (this.failing.delete(assetPath)) {
+      return Promise.reject(new Error(`SimAudioPlayer | play : ${assetPath} cannot be played`));
+    }
     this.played.push(assetPath);
     return Promise.resolve();
   }
 
-  stop(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  setReleaseMode(mode: ReleaseMode): void {
-    this.releaseMode = mode;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
+  protected stopSound(): void {}
 }

@@ -1,32 +1,6 @@
-import type { AssetAudioPlayer, ReleaseMode } from './index';
+import { TimedPlayer } from './timed_player';
+import { tonesOf, type Note } from './tones';
 
-/** One note of a generated sound: pitch in Hz, start and length in ms from the sound's start. */
-interface Note {
-  readonly hz: number;
-  readonly at: number;
-  readonly ms: number;
-}
-
-/** Short tones that stand in for the bundled sounds, by asset path. */
-const TONES: Readonly<Record<string, readonly Note[]>> = {
-  'audio/button_go.mp3': [{ hz: 880, at: 0, ms: 70 }],
-  // "Ready" on the first count-down picture, "go" on the second.
-  'audio/ready_go.mp3': [
-    { hz: 523, at: 0, ms: 160 },
-    { hz: 1047, at: 700, ms: 260 },
-  ],
-  'audio/ending.mp3': [
-    { hz: 784, at: 0, ms: 120 },
-    { hz: 659, at: 180, ms: 120 },
-    { hz: 523, at: 360, ms: 240 },
-  ],
-  // A made shot: a short rising chime.
-  'audio/goal.mp3': [
-    { hz: 659, at: 0, ms: 90 },
-    { hz: 988, at: 100, ms: 180 },
-  ],
-};
-const FALLBACK: readonly Note[] = [{ hz: 660, at: 0, ms: 100 }];
 const VOLUME = 0.15;
 /** Fade in and out so a tone does not click. */
 const EDGE_S = 0.01;
@@ -41,48 +15,57 @@ function context(): AudioContext {
 
 /**
  * Plays each bundled sound as a few generated tones through the Web Audio API, until the
- * app ships its sound files. A browser that refuses sound before a tap makes play() reject.
+ * app ships its sound files. A context the browser keeps suspended until a tap stays silent,
+ * but the sound still ends on time.
  */
-export class WebTonePlayer implements AssetAudioPlayer {
-  releaseMode: ReleaseMode = 'release';
+export class WebTonePlayer extends TimedPlayer {
   private playing: OscillatorNode[] = [];
-  private disposed = false;
+  private master: GainNode | undefined;
 
-  async play(assetPath: string): Promise<void> {
-    if (this.disposed) throw new Error('WebTonePlayer | play : the player was disposed');
+  protected startSound(assetPath: string): Promise<void> {
     const ctx = context();
-    if (ctx.state === 'suspended') await ctx.resume();
-    this.stopNow();
+    if (ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
+    this.master ??= this.makeMaster(ctx);
     const start = ctx.currentTime;
-    this.playing = (TONES[assetPath] ?? FALLBACK).map((note) => this.schedule(ctx, start, note));
-  }
-
-  stop(): Promise<void> {
-    this.stopNow();
+    this.playing = tonesOf(assetPath).map((n) => this.schedule(ctx, this.master!, start, n));
     return Promise.resolve();
   }
 
-  setReleaseMode(mode: ReleaseMode): void {
-    this.releaseMode = mode;
+  protected stopSound(): void {
+    for (const osc of this.playing) osc.stop();
+    this.playing = [];
   }
 
-  dispose(): void {
-    this.stopNow();
-    this.disposed = true;
+  protected override applyVolume(volume: number): void {
+    if (this.master) this.master.gain.value = volume;
   }
 
-  private schedule(ctx: AudioContext, start: number, note: Note): OscillatorNode {
+  override dispose(): void {
+    super.dispose();
+    this.master?.disconnect();
+    this.master = undefined;
+  }
+
+  private makeMaster(ctx: AudioContext): GainNode {
+    const master = ctx.createGain();
+    master.gain.value = this.volume;
+    master.connect(ctx.destination);
+    return master;
+  }
+
+  private schedule(ctx: AudioContext, master: GainNode, start: number, note: Note): OscillatorNode {
     const osc = ctx.createOscillator();
     const gain = ctx.createGain();
+    const level = VOLUME * (note.gain ?? 1);
     const t0 = start + note.at / 1000;
     const t1 = t0 + note.ms / 1000;
     osc.type = 'sine';
     osc.frequency.value = note.hz;
     gain.gain.setValueAtTime(0, t0);
-    gain.gain.linearRampToValueAtTime(VOLUME, t0 + EDGE_S);
-    gain.gain.setValueAtTime(VOLUME, t1 - EDGE_S);
+    gain.gain.linearRampToValueAtTime(level, t0 + EDGE_S);
+    gain.gain.setValueAtTime(level, t1 - EDGE_S);
     gain.gain.linearRampToValueAtTime(0, t1);
-    osc.connect(gain).connect(ctx.destination);
+    osc.connect(gain).connect(master);
     osc.onended = () => {
       gain.disconnect();
       this.playing = this.playing.filter((o) => o !== osc);
@@ -90,10 +73,5 @@ export class WebTonePlayer implements AssetAudioPlayer {
     osc.start(t0);
     osc.stop(t1);
     return osc;
-  }
-
-  private stopNow(): void {
-    for (const osc of this.playing) osc.stop();
-    this.playing = [];
   }
 }

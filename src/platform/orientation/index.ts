@@ -7,8 +7,16 @@ export const DeviceOrientation = {
 } as const;
 export type DeviceOrientation = (typeof DeviceOrientation)[keyof typeof DeviceOrientation];
 
-/** Which orientations the app's screen may turn to. */
+/** How the system bars show: hidden until a swipe brings them back for a moment, or drawn over the app. */
+export const SystemUiMode = {
+  immersiveSticky: 'immersiveSticky',
+  edgeToEdge: 'edgeToEdge',
+} as const;
+export type SystemUiMode = (typeof SystemUiMode)[keyof typeof SystemUiMode];
+
+/** Which orientations the app's screen may turn to, and how the system bars show. */
 export interface ScreenOrientation {
   /** Allows only these orientations from now on; an empty list allows all. */
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+  setEnabledSystemUIMode(mode: SystemUiMode): Promise<void>;
 }

@@ -2,8 +2,9 @@ import { logger } from '../../kit/logger';
 import type { ExamineListParam, ExamineRecord, ExamineRecordResult } from '../../models/dto/examine_record';
 import type { ExamineStat } from '../../models/dto/examine_stat';
 import type { ExamineActionUIConfigItem } from './bean/examine_action_ui_config';
-import type { ExamineData } from './bean/examine_data';
 import type { ExamineGroup, ExamineItem } from './bean/examine_item';
+import type { SettleData } from './bean/settle_data';
+import { examineDataOf } from './examine_upload';
 import { ExaminePathUtils } from './examine_path_utils';
 import { collectActionCodes, type ExamineLocalService } from './examine_local_service';
 import type { ExamineHttpService } from './http/examine_http_service';
@@ -93,9 +94,9 @@ export class ExamineService {
     return this.httpService.getExamineStat(actionCode, type);
   }
 
-  /** The stored record as the server answers it, paths untouched. */
-  uploadExamineRecord(data: ExamineData): Promise<ExamineRecord> {
-    return this.httpService.uploadExamineRecord(data);
+  /** Uploads a settled run; the stored record as the server answers it, paths untouched. */
+  async uploadExamineRecord(settleData: SettleData): Promise<ExamineRecord> {
+    return this.httpService.uploadExamineRecord(examineDataOf(settleData));
   }
 
   batchDeleteExamineRecordByIds(examineType: number, ids: readonly number[]): Promise<boolean> {

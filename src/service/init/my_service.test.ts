@@ -24,6 +24,7 @@ import { StorageService } from '../storage/storage_service';
 import { TrainRopeService } from '../train/train_rope_service';
 import { UmengService } from '../umeng/umeng_service';
 import { MyService } from './my_service';
+import { RecordingWakeLock } from '../../platform/wake_lock/recording_wake_lock';
 
 const serverUrl = 'http://127.0.0.1:1';
 
@@ -47,6 +48,7 @@ function simPlatform(stored: Record<string, unknown> = {}): Platform {
     wechat: new SimWechat({ serverUrl }),
     audioPlayer: () => new SimAudioPlayer(),
     orientation: new RecordingOrientation(),
+    wakeLock: new RecordingWakeLock(),
     videoPlayer: (url) => new ScriptedVideoPlayer(url),
     camera: sim.camera,
     microphone: sim.permissions.microphone,

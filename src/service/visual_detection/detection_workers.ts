@@ -6,6 +6,7 @@ import {
   DetectEventType,
   type CameraImage,
   type DetectEvent,
+  type DetectionResult,
   type DetectionWorkerToken,
   type DetectResult,
   type ObjectDetectorResult,
@@ -34,6 +35,9 @@ export class DetectionWorkers {
   private readonly poseResults = new Subject<PoseDetectorResult>();
   readonly balls: Observable<ObjectDetectorResult> = this.objectResults.asObservable();
   readonly poses: Observable<PoseDetectorResult> = this.poseResults.asObservable();
+  private readonly answerLists = new Subject<readonly DetectionResult[]>();
+  /** The result list of every detect answer, after its results went to `balls` and `poses`. */
+  readonly resultLists: Observable<readonly DetectionResult[]> = this.answerLists.asObservable();
   private busy = false;
   private readonly free = new Set<DetectionPool>();
   private closed = false;
@@ -137,6 +141,7 @@ export class DetectionWorkers {
         this.poseResults.next(result);
       }
     }
+    if (answer.results) this.answerLists.next(answer.results);
   }
 }
 

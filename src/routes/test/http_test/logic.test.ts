@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ExamineRecord, ExamineRecordResult } from '../../../models/dto/examine_record';
 import { ExamineGroup, ExamineItem } from '../../../service/examine/bean/examine_item';
 import { HttpTestLogic, LOCAL_ONLY, isLocalDevServer, plainText, type ExamineApi } from './logic';
+import { examineDataOf } from '../../../service/examine/examine_upload';
 
 const ORIGIN = 'http://10.0.0.5:8080';
 
@@ -28,7 +29,9 @@ function api(): ExamineApi & { calls: unknown[] } {
   return {
     calls,
     getDribbleTrainingGroups: () => [new ExamineGroup(2, 'g', 0, [item])],
-    uploadExamineRecord: vi.fn((data) => (calls.push(data.toJson()), Promise.resolve(record))),
+    uploadExamineRecord: vi.fn(
+      (settle) => (calls.push(examineDataOf(settle).toJson()), Promise.resolve(record)),
+    ),
     getExamineStat: vi.fn(() => Promise.reject(new Error('unused'))),
     getExamineList: vi.fn(
       (param) => (calls.push(param.toJson()), Promise.resolve(new ExamineRecordResult(1, [record]))),

@@ -5,14 +5,17 @@ import {
   type ExamineRecordResult,
 } from '../../../models/dto/examine_record';
 import type { ExamineStat } from '../../../models/dto/examine_stat';
-import { ExamineData } from '../../../service/examine/bean/examine_data';
+import { BSKData } from '../../../service/bluetooth/bean/basketball/bsk_data';
+import { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode';
+import { SettleData } from '../../../service/examine/bean/settle_data';
+import { NO_QUALITY, TotalScore } from '../../../service/visual_analysis/total_score';
 import type { ExamineGroup } from '../../../service/examine/bean/examine_item';
 import { localIsoText } from '../../../utils/time_format';
 
 /** What the HTTP test page calls of the examination service. */
 export interface ExamineApi {
   getDribbleTrainingGroups(): readonly ExamineGroup[];
-  uploadExamineRecord(data: ExamineData): Promise<ExamineRecord>;
+  uploadExamineRecord(settleData: SettleData): Promise<ExamineRecord>;
   getExamineStat(actionCode: string, type: number): Promise<ExamineStat>;
   getExamineList(param: ExamineListParam): Promise<ExamineRecordResult>;
   getExamineRecord(id: number): Promise<ExamineRecord>;
@@ -58,7 +61,7 @@ const TODAY_START = (now: Date) => new Date(now.getFullYear(), now.getMonth(), n
 export class HttpTestLogic {
   constructor(private readonly deps: HttpTestDeps) {}
 
-  /** Uploads a record of zeros for the first dribble item, and only to the local devserver. */
+  /** Uploads a settled run of zeros for the first dribble item, and only to the local devserver. */
   async uploadExamineRecord(): Promise<void> {
     if (!isLocalDevServer(this.deps.mainUrl, this.deps.pageOrigin)) {
       this.deps.toast(LOCAL_ONLY);
@@ -67,12 +70,12 @@ export class HttpTestLogic {
     const examine = this.deps.examine();
     const item = examine.getDribbleTrainingGroups()[0]?.items[0];
     if (!item) throw new Error('HttpTestLogic | uploadExamineRecord : no dribble item');
-    const data = new ExamineData();
-    data.dataType = item.dataType;
-    data.modeType = item.modeType;
-    data.actionCode = item.actionCode;
-    data.examineType = item.examineType;
-    const record = await examine.uploadExamineRecord(data);
+    const settle = new SettleData();
+    settle.totalScore = new TotalScore(0, NO_QUALITY);
+    settle.bskData = new BSKData('', '', SportMode.dibble, 0, 0, 0);
+    settle.item = item;
+    settle.isNewRecord = true;
+    const record = await examine.uploadExamineRecord(settle);
     logger.d(`=====================:${plainText(record.toJson())}`);
   }
 

@@ -5,8 +5,7 @@ import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { overlay } from '../../../kit/overlay/overlay';
 import { showToast } from '../../../kit/overlay/toast';
-import { getErrorMessage } from '../../../http/errors';
-import { isHttpError } from '../../../http/http_client';
+import { errorText } from '../../../http/errors';
 import type { AssetAudioPlayer } from '../../../platform/audio';
 import type { BLEService } from '../../../service/bluetooth/ble_service';
 import type { BLEDevice } from '../../../service/bluetooth/bean/ble_device';
@@ -52,11 +51,6 @@ export interface BaseRunningDeps<E extends RunningEngine, V extends RunningDevic
   /** The screen's own player; disposed with the screen. */
   readonly audio: AssetAudioPlayer;
   readonly navigator?: Navigator;
-}
-
-/** A failure's text for a toast: the server's message, or the error's own without its class name. */
-export function errorText(e: unknown): string {
-  return e instanceof Error && !isHttpError(e) ? e.message : getErrorMessage(e);
 }
 
 /**

@@ -11,7 +11,8 @@ import type { TrainSaveBody } from '../../../service/train/train_api';
 import type { TrainService } from '../../../service/train/train_service';
 import { autoFixedDouble } from '../../../utils/number_format';
 import type { PageAppearListener } from '../../../widgets/page_appear';
-import { BaseRunningLogic, errorText } from './base_running_logic';
+import { errorText } from '../../../http/errors';
+import { BaseRunningLogic } from './base_running_logic';
 import { BASKETBALL_DISCONNECT_DIALOG_TAG, RunningMsg } from './const';
 
 export type { RunningPhase } from './base_running_logic';

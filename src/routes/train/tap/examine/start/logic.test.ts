@@ -44,11 +44,12 @@ describe('examination GO', () => {
       cancelTrain: vi.fn(async () => void calls.push('cancel')),
       readyTrain: vi.fn(async () => void calls.push('ready')),
     };
+    const audio = new SimAudioPlayer();
     const logic = new ExamineDribbleStartLogic(
       {
         trainService: trainService as unknown as TrainService,
         connector: { ensureDeviceConnected: async () => true },
-        audio: new SimAudioPlayer(),
+        audio,
       },
       { examineType: ExaminePageType.ROLL_LEVEL_ONE },
     );
@@ -68,5 +69,6 @@ describe('examination GO', () => {
     expect(state.isExamine).toBe(true);
     expect(state.examineScore?.rule).toBe(TapExamineScoreRuleConfig.rollBall);
     expect(nav.current?.argument).toBe(state);
+    audio.dispose();
   });
 });

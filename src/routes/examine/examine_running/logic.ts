@@ -1,0 +1,594 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { take, type Subscription } from 'rxjs';
+import { DisposableStore } from '../../../kit/disposables';
+import { logger } from '../../../kit/logger';
+import { showLongToast } from '../../../kit/overlay/toast';
+import type { Navigator } from '../../../kit/navigator/navigator';
+import type { AppLifecycle } from '../../../platform/app_lifecycle';
+import type { AssetAudioPlayer, AudioPlayerFactory } from '../../../platform/audio';
+import type { CameraPlatform } from '../../../platform/camera';
+import { DeviceOrientation, SystemUiMode, type ScreenOrientation } from '../../../platform/orientation';
+import type { CameraPermission } from '../../../platform/permissions/camera';
+import type { WakeLock } from '../../../platform/wake_lock';
+import type { ExamineRecord } from '../../../models/dto/examine_record';
+import type { MedalChangeEvent } from '../../../models/dto/medal';
+import type { BasketBallBleService } from '../../../service/bluetooth/basketball_service';
+import type { BSKData } from '../../../service/bluetooth/bean/basketball/bsk_data';
+import { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode';
+import type { ExamineItem } from '../../../service/examine/bean/examine_item';
+import type { ExamineTask } from '../../../service/examine/bean/examine_task';
+import { SettleData } from '../../../service/examine/bean/settle_data';
+import { TrainingStatus } from '../../../service/examine/bean/training_status';
+import {
+  createBalloonPool,
+  type BalloonData,
+} from '../../../service/examine/examine_mode_strategy/balloon_data';
+import { DribbleStrikeStrategy } from '../../../service/examine/examine_mode_strategy/dribble_strike_strategy';
+import type {
+  ExamineModeStrategy,
+  ExaminePainter,
+  ExamineScreenContext,
+  ExamineStrategyLogic,
+} from '../../../service/examine/examine_mode_strategy/examine_mode_strategy';
+import { PhysicalFitnessStrategy } from '../../../service/examine/examine_mode_strategy/physical_fitness_strategy';
+import type { ExamineService } from '../../../service/examine/examine_service';
+import type { MedalService } from '../../../service/medal/medal_service';
+import type { StorageService } from '../../../service/storage/storage_service';
+import {
+  ActionScoreEnum,
+  type ActionScore,
+  type JumpingJackActionScore,
+} from '../../../service/visual_analysis/action_score';
+import { PoseWholeDisplayCalculate } from '../../../service/visual_analysis/pose_whole_display_calculate';
+import type { PoseWholeHoldingCalculate } from '../../../service/visual_analysis/pose_whole_holding_calculate';
+import {
+  DetectionWorkers,
+  type DetectionPoolFactory,
+} from '../../../service/visual_detection/detection_workers';
+import type {
+  BBox,
+  CameraImage,
+  DetectionResult,
+  DetectionWorkerToken,
+  ObjectDetectorResult,
+  PoseDetectorResult,
+} from '../../../service/visual_detection/types';
+import { ExamineDribbleEnum } from '../../../enum/examine_dribble_enum';
+import { AnimationController } from '../../../widgets/animation/animation_controller';
+import { CameraLogicMixin } from '../../../widgets/camera/camera_logic_mixin';
+import type { RecordingUtils } from '../../../widgets/record/recording_utils';
+import { ExamineUIUtils } from '../util/examine_ui_utils';
+import {
+  BALLOON_COUNT,
+  BG_VOLUME_DUCKED,
+  BG_VOLUME_FULL,
+  EXAMINATION_TYPE,
+  EXIT_BUTTON_MS,
+  ExamineRunText,
+  ExamineSound,
+  TIP_INTERVAL_MS,
+  TIP_LAST_SECONDS,
+  TIP_SHOWN_MS,
+  WAIT_ACTION_NAME,
+} from './const';
+import { FadeUpAnimationStrategy } from './fade_up_animation_strategy';
+import { formatSeconds } from './format_seconds';
+import { RunQueue } from './run_queue';
+import { Settlement } from './settlement';
+import type { TrainingState } from './states';
+
+/** What the run takes of the screen recording. */
+export type ExamineRecording = Pick<
+  RecordingUtils,
+  | 'controller'
+  | 'setVideoPath'
+  | 'setVerticalMerge'
+  | 'setup'
+  | 'startRecording'
+  | 'stopRecording'
+  | 'bindCompareVideoInfo'
+  | 'getMergedVideoCoverPath'
+  | 'mergedPath'
+  | 'videoPath'
+  | 'isRecording'
+>;
+
+/** The three permissions of a run and the way to the app's settings. */
+export interface ExaminePermissions {
+  readonly camera: CameraPermission;
+  readonly microphone: CameraPermission;
+  readonly storage: CameraPermission;
+  openAppSettings(): Promise<boolean>;
+}
+
+/** Everything the run controller takes from the app; the page binds the real ones. */
+export interface TrainExamineDeps {
+  readonly cameras: CameraPlatform;
+  readonly lifecycle: AppLifecycle;
+  readonly orientation: ScreenOrientation;
+  readonly wakeLock: WakeLock;
+  readonly permissions: ExaminePermissions;
+  readonly pools: DetectionPoolFactory;
+  readonly token: () => DetectionWorkerToken;
+  readonly audioPlayer: AudioPlayerFactory;
+  readonly ball: Pick<BasketBallBleService, 'startTrain' | 'stopTrain' | 'dataStream'>;
+  readonly examine: Pick<ExamineService, 'uploadExamineRecord' | 'getExamineRecord' | 'getExamineUIConfig'>;
+  readonly medal: Pick<MedalService, 'calcGrowthValue' | 'processGrouthValChange' | 'upgradeTaskData'>;
+  readonly store: Pick<StorageService, 'readInt' | 'write'>;
+  readonly recording: () => ExamineRecording;
+  readonly navigator: Pick<Navigator, 'back' | 'off'>;
+  /** The signed-in account's id, named in the recording. */
+  readonly accountId: () => number;
+  /** The landscape screen the balloons fall across. */
+  readonly screenContext: ExamineScreenContext | undefined;
+  /** Top safe-area inset of the screen. */
+  readonly topInset: number;
+  readonly random?: () => number;
+}
+
+const E = ExamineDribbleEnum;
+const CROSS_OVER = new Set([
+  E.HightChange,
+  E.LowChange,
+  E.K_HightChange,
+  E.RightHightV,
+  E.LeftHightV,
+  E.RightLowV,
+  E.LeftLowV,
+  E.RightAllV,
+  E.LeftAllV,
+  E.AllHightV,
+  E.AllLowV,
+  E.K_AllHightV,
+  E.K_AllLowV,
+]);
+
+export const PORTRAIT = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown] as const;
+
+/**
+ * The camera run page's controller: permissions, camera and detection workers, the strategy,
+ * the state queue, voices and music, tips, the exit button, the recording and the settlement.
+ */
+export class TrainExamineLogic implements ExamineStrategyLogic {
+  readonly item: ExamineItem;
+  readonly camera: CameraLogicMixin;
+  strategy: ExamineModeStrategy = new DribbleStrikeStrategy();
+  status: TrainingStatus = TrainingStatus.notStarted;
+  tasks: ExamineTask[] = [];
+  stateQueue: TrainingState[] = [];
+  stateIndex = -1;
+  currentTask: ExamineTask | undefined = undefined;
+  remainingSeconds = -1;
+  goalCount = 0;
+  bskCount = 0;
+  lastBskData: BSKData | undefined = undefined;
+  actionScore: ActionScore | undefined = undefined;
+  jumpingJackActionScore: JumpingJackActionScore | undefined = undefined;
+  ballResult: ObjectDetectorResult | undefined = undefined;
+  poseResult: PoseDetectorResult | undefined = undefined;
+  holdingCalculate: PoseWholeHoldingCalculate | undefined = undefined;
+  holdingProgress = 0;
+  displayCalculate: PoseWholeDisplayCalculate | undefined = undefined;
+  signBox: BBox | undefined = undefined;
+  tickCount = 0;
+  readonly ballWorker;
+  readonly poseWorker;
+  showExitButton = false;
+  negativeTipText = '';
+  tipAnimationStrategy = new FadeUpAnimationStrategy();
+  /** Drives the tip on screen; a new one for every tip. */
+  negativeTipTextAnimation: AnimationController | undefined = undefined;
+  lastTipTime = 0;
+  waitText = '';
+  waitCount = WAIT_ACTION_NAME;
+  readonly lottieController = new AnimationController({ duration: 1000 });
+  effectLeft = 0;
+  effectTop = 0;
+  readonly sevenColorGradientController = new AnimationController({ duration: 5000 });
+  readonly topInset: number;
+  balloonPool: BalloonData[] = [];
+  readonly settleData = new SettleData();
+  examineRecord: ExamineRecord | undefined = undefined;
+  readonly recordingUtils: ExamineRecording;
+  readonly bgMusicPlayer: AssetAudioPlayer;
+  readonly voicePlayer: AssetAudioPlayer;
+  voiceCompleteSubscription: Subscription | undefined = undefined;
+  bleSubscription: Subscription | undefined = undefined;
+  countdownTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  signBoxTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  exitButtonTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Bumped by every `update()`: views that draw from plain fields read it to redraw. */
+  refreshCount = 0;
+  /** Frames taken into the workers and frames dropped while they were busy. */
+  framesDetected = 0;
+  framesDropped = 0;
+  /** Set once the page is gone: late timers and answers do nothing. */
+  closed = false;
+  readonly queue: RunQueue;
+  readonly settlement: Settlement;
+  private readonly workers: DetectionWorkers;
+  private readonly bag = new DisposableStore();
+  private tipTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    item: ExamineItem,
+    readonly deps: TrainExamineDeps,
+  ) {
+    this.item = item;
+    this.camera = new CameraLogicMixin(deps.cameras, deps.lifecycle);
+    this.workers = new DetectionWorkers(deps.pools, 'sequential');
+    this.ballWorker = this.workers.objectWorker;
+    this.poseWorker = this.workers.poseWorker;
+    this.bgMusicPlayer = deps.audioPlayer();
+    this.voicePlayer = deps.audioPlayer();
+    this.recordingUtils = deps.recording();
+    this.topInset = deps.topInset;
+    this.queue = new RunQueue(this);
+    this.settlement = new Settlement(this);
+    makeAutoObservable<TrainExamineLogic, 'workers' | 'bag' | 'tipTimer'>(
+      this,
+      {
+        item: false,
+        deps: false,
+        camera: false,
+        workers: false,
+        bag: false,
+        tipTimer: false,
+        queue: false,
+        settlement: false,
+        ballWorker: false,
+        poseWorker: false,
+        strategy: observableRef,
+        tasks: observableRef,
+        stateQueue: false,
+        currentTask: observableRef,
+        lastBskData: observableRef,
+        actionScore: observableRef,
+        jumpingJackActionScore: observableRef,
+        ballResult: observableRef,
+        poseResult: observableRef,
+        holdingCalculate: false,
+        displayCalculate: false,
+        signBox: observableRef,
+        tipAnimationStrategy: observableRef,
+        negativeTipTextAnimation: observableRef,
+        lottieController: false,
+        sevenColorGradientController: false,
+        balloonPool: false,
+        settleData: false,
+        examineRecord: observableRef,
+        recordingUtils: false,
+        bgMusicPlayer: false,
+        voicePlayer: false,
+        voiceCompleteSubscription: false,
+        bleSubscription: false,
+        countdownTimer: false,
+        signBoxTimer: false,
+        exitButtonTimer: false,
+        framesDetected: false,
+        framesDropped: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** Start-up: strategy, orientation, permissions, camera, workers, frames, then the first run. */
+  async onInit(): Promise<void> {
+    const { deps } = this;
+    this.balloonPool = createBalloonPool(BALLOON_COUNT);
+    this.strategy = this.item.isNeedLinkBsk
+      ? new DribbleStrikeStrategy()
+      : new PhysicalFitnessStrategy(this.balloonPool, deps.screenContext, this);
+    this.sevenColorGradientController.repeat();
+    await deps.orientation.setPreferredOrientations([DeviceOrientation.landscapeLeft]);
+    await deps.orientation.setEnabledSystemUIMode(SystemUiMode.immersiveSticky);
+    if (!(await _checkPermission(deps)) || this.closed) return;
+    await this.camera.onInit();
+    if (this.closed) return;
+    await deps.wakeLock.enable();
+    this.bgMusicPlayer.setReleaseMode('stop');
+    this.voicePlayer.setReleaseMode('stop');
+    this.bag.add(
+      this.voicePlayer.onPlayerStateChanged.subscribe((state) => logger.d(`playerAudio state: ${state}`)),
+    );
+    this.workers.create(deps.token());
+    this._handleDetectResult(this.workers);
+    this.camera.startImageStream((image) => this._detectImage(image));
+    this.displayCalculate = new PoseWholeDisplayCalculate(() => this.update());
+    void this.againTrain();
+  }
+
+  /** The page is gone: every timer, player, recording, camera and worker is released. */
+  onClose(): void {
+    this.closed = true;
+    const { deps } = this;
+    const step = (name: string, run: () => Promise<unknown>) =>
+      run().catch((e: unknown) => logger.e(`TrainExamineLogic | onClose ${name} : ${String(e)}`));
+    void step('edgeToEdge', () => deps.orientation.setEnabledSystemUIMode(SystemUiMode.edgeToEdge));
+    void step('stopTrain', () => this.stopTrain());
+    this.bag.dispose();
+    clearTimeout(this.exitButtonTimer);
+    clearTimeout(this.tipTimer);
+    this.sevenColorGradientController.dispose();
+    this.lottieController.dispose();
+    this.negativeTipTextAnimation?.dispose();
+    void step('wakeLock', () => deps.wakeLock.disable());
+    this.voiceCompleteSubscription?.unsubscribe();
+    for (const player of [this.voicePlayer, this.bgMusicPlayer]) {
+      void step('player', () => player.stop());
+      player.dispose();
+    }
+    this.strategy.dispose();
+    // Mid-run the raw files go; after the completed state the recording has already ended.
+    void step('recording', () => this.recordingUtils.stopRecording(true));
+    void step('camera', () => this.camera.onClose());
+    void step('workers', () => this.workers.destroy());
+    void step('portrait', () => deps.orientation.setPreferredOrientations(PORTRAIT));
+  }
+
+  get isLandscape(): boolean {
+    return true;
+  }
+
+  /** A frame is in the workers. */
+  get isDetecting(): boolean {
+    return this.workers.isBusy;
+  }
+
+  get rotationAngle(): number {
+    return this.sevenColorGradientController.value * 6.28318;
+  }
+
+  /** Tells the page to redraw. */
+  update(): void {
+    this.refreshCount += 1;
+  }
+
+  getSportMode(): SportMode {
+    if (CROSS_OVER.has(this.item.action)) {
+      logger.d('getSportMode crossOver');
+      return SportMode.crossOver;
+    }
+    logger.d('getSportMode dibble');
+    return SportMode.dibble;
+  }
+
+  getShowBskSignBBox(): BBox | undefined {
+    return this.strategy.getShowBskSignBBox(this);
+  }
+
+  getActionEffectWidget(): ExaminePainter {
+    return this.strategy.buildActionEffect(this);
+  }
+
+  formatSeconds(seconds: number): string {
+    return formatSeconds(seconds);
+  }
+
+  getLevelImage(): string {
+    return ExamineUIUtils.getLevelImage(this.strategy.getLevel(this));
+  }
+
+  /** One camera frame: into the workers, ball then pose, or dropped while they hold one. */
+  _detectImage(image: CameraImage): void {
+    if (this.closed) return;
+    if (this.workers.isBusy) {
+      this.framesDropped += 1;
+      return;
+    }
+    this.framesDetected += 1;
+    this.workers.onFrame(image);
+  }
+
+  /** Every answer's result list goes to `_handleDetectResultData`; destroy answers stop their worker. */
+  _handleDetectResult(workers: DetectionWorkers): void {
+    this.bag.add(workers.resultLists.subscribe((list) => this._handleDetectResultData(list)));
+  }
+
+  /** The results of one answer, in order, then one redraw. */
+  _handleDetectResultData(list: readonly DetectionResult[]): void {
+    if (this.closed) return;
+    for (const result of list) {
+      if (result.kind === 'object') {
+        this.ballResult = result;
+        const box = result.objects[0];
+        if (box === undefined) continue;
+        this.strategy.addBallData(box);
+        if (this.holdingCalculate) this.holdingCalculate.ballBox = box;
+      } else {
+        this.poseResult = result;
+        this.strategy.addKeyPoints(result.objects);
+        this.holdingCalculate?.addKeyPoints(result.objects, result.width, result.height);
+        this.displayCalculate?.addKeyPoints(result.objects);
+      }
+    }
+    this.update();
+  }
+
+  /**
+   * Plays a voice or sound to its end; the background music is ducked meanwhile. A sound
+   * started later replaces this one, whose future then never completes.
+   */
+  playAudio(path: string): Promise<void> {
+    const asset = path.replaceAll('assets/', '');
+    logger.d(`BaseTrainingRunningLogic | play : ${asset}`);
+    this.voiceCompleteSubscription?.unsubscribe();
+    return new Promise<void>((resolve, reject) => {
+      this.voiceCompleteSubscription = this.voicePlayer.onPlayerComplete.pipe(take(1)).subscribe(() => {
+        logger.d(`BaseTrainingRunningLogic | play complete : ${asset}`);
+        void this.setBgMusicVolume(BG_VOLUME_FULL);
+        resolve();
+      });
+      void this.setBgMusicVolume(BG_VOLUME_DUCKED);
+      this.voicePlayer.play(asset).catch((e: unknown) => {
+        this.voiceCompleteSubscription?.unsubscribe();
+        reject(e instanceof Error ? e : new Error(String(e)));
+      });
+    });
+  }
+
+  setBgMusicVolume(volume: number): Promise<void> {
+    return this.bgMusicPlayer.setVolume(volume);
+  }
+
+  stopBgMusic(): Promise<void> {
+    return this.bgMusicPlayer.stop();
+  }
+
+  /** One of the two pieces, by chance; played once from the start. */
+  async _initBackgroundMusic(): Promise<void> {
+    const random = this.deps.random ?? Math.random;
+    const pieces = ExamineSound.background;
+    const path = pieces[Math.floor(random() * pieces.length)] ?? pieces[0];
+    logger.d(`BaseTrainingRunningLogic | play showTransitionTip : ${this.bgMusicPlayer.volume}`);
+    await this.bgMusicPlayer.play(path.replaceAll('assets/', ''));
+  }
+
+  /** A tip for the last scored dribble or judged jump: training items only, at most one in 7 s. */
+  async checkAndShowTip(): Promise<void> {
+    const now = Date.now();
+    if (this.item.examineType === EXAMINATION_TYPE) return;
+    if (this.voicePlayer.isPlaying || this.status !== TrainingStatus.inProgress) return;
+    if (this.lastTipTime !== 0 && now - this.lastTipTime < TIP_INTERVAL_MS) return;
+    if (this.remainingSeconds <= TIP_LAST_SECONDS) return;
+    this.lastTipTime = now;
+    try {
+      const config = this.deps.examine.getExamineUIConfig(this.item.actionCode);
+      if (this.actionScore) {
+        const mark = this.actionScore.getInvalidActionScore(config);
+        if (mark !== ActionScoreEnum.none) {
+          this.showNegativeTipText(config.getNegativeTipText(mark.normCode), new FadeUpAnimationStrategy());
+          await this.playAudio(config.getTipMp3(mark.normCode));
+        }
+      }
+      if (this.jumpingJackActionScore) {
+        const tip = this.jumpingJackActionScore.getActionScoreTip(config);
+        this.showNegativeTipText(tip.tipText, new FadeUpAnimationStrategy());
+        await this.playAudio(tip.tipMp3);
+      }
+    } catch (e) {
+      console.log(`语音播报失败: ${String(e)}`);
+    }
+  }
+
+  /** The tip rises and fades; it goes after 2 s. */
+  showNegativeTipText(text: string, strategy: FadeUpAnimationStrategy): void {
+    this.negativeTipText = text;
+    this.tipAnimationStrategy = strategy;
+    this.negativeTipTextAnimation?.dispose();
+    this.negativeTipTextAnimation = strategy.createAnimation();
+    this.negativeTipTextAnimation.forward(0);
+    clearTimeout(this.tipTimer);
+    this.tipTimer = setTimeout(() => {
+      this.negativeTipText = '';
+      this.update();
+    }, TIP_SHOWN_MS);
+  }
+
+  /** A tap on the run area while a task runs: shows or hides "退出", gone again after 3 s. */
+  showCenterBackWidget(): void {
+    if (this.status !== TrainingStatus.inProgress) return;
+    this.showExitButton = !this.showExitButton;
+    clearTimeout(this.exitButtonTimer);
+    this.exitButtonTimer = setTimeout(() => {
+      this.showExitButton = false;
+      this.update();
+    }, EXIT_BUTTON_MS);
+    this.update();
+  }
+
+  /** "返回" and "退出": the page closes. */
+  back(): void {
+    this.deps.navigator.back();
+  }
+
+  // The state queue.
+
+  againTrain(): Promise<void> {
+    return this.queue.againTrain();
+  }
+
+  reset(): void {
+    this.queue.reset();
+  }
+
+  buildTrainingQueue(): void {
+    this.queue.buildTrainingQueue();
+  }
+
+  nextState(): Promise<void> {
+    return this.queue.nextState();
+  }
+
+  stopTrain(): Promise<void> {
+    return this.queue.stopTrain();
+  }
+
+  startPoseWholeHoldingCalculate(): void {
+    this.queue.startPoseWholeHoldingCalculate();
+  }
+
+  showTransitionTip(task: ExamineTask, callback: () => void): Promise<void> {
+    return this.queue.showTransitionTip(task, callback);
+  }
+
+  _startDribbleTrainingCalculate(task: ExamineTask): void {
+    this.strategy.startDribbleTrainingCalculate(this, task);
+  }
+
+  // The settlement.
+
+  settleDataToExamineRecord(): Promise<void> {
+    return this.strategy.settleDataToExamineRecord(this);
+  }
+
+  settleRecord(best: number): Promise<void> {
+    return this.settlement.settleRecord(best);
+  }
+
+  loadCompareTargetData(): Promise<void> {
+    return this.settlement.loadCompareTargetData();
+  }
+
+  showChangeDialog(event: MedalChangeEvent): void {
+    this.settlement.showChangeDialog(event);
+  }
+
+  showNewMedalDialog(): void {
+    this.settlement.showNewMedalDialog();
+  }
+
+  checkReport(): Promise<void> {
+    return this.settlement.checkReport();
+  }
+}
+
+/** Camera, microphone, storage, one after another; a refusal closes the page with its toast. */
+export async function _checkPermission(deps: TrainExamineDeps): Promise<boolean> {
+  const { permissions } = deps;
+  const checks = [
+    [permissions.camera, ExamineRunText.cameraRefused],
+    [permissions.microphone, ExamineRunText.microphoneRefused],
+    [permissions.storage, ExamineRunText.storageRefused],
+  ] as const;
+  for (const [permission, refusal] of checks) {
+    if (await isGranted(permission)) continue;
+    await _openSettingWhenPermanentlyDenied(deps, permission);
+    showLongToast(refusal);
+    return false;
+  }
+  return true;
+}
+
+async function isGranted(permission: CameraPermission): Promise<boolean> {
+  return (await permission.request()) === 'granted';
+}
+
+/** The app's settings first when the refusal is for good; then the page closes in every case. */
+export async function _openSettingWhenPermanentlyDenied(
+  deps: TrainExamineDeps,
+  permission: CameraPermission,
+): Promise<void> {
+  if ((await permission.status()) === 'permanentlyDenied') await deps.permissions.openAppSettings();
+  deps.navigator.back();
+}

@@ -1,0 +1,228 @@
+import { makeObservable, observable } from 'mobx';
+import { errorText } from '../../../http/errors';
+import { logger } from '../../../kit/logger';
+import { dismissLoading, showLoading, showLongToast } from '../../../kit/overlay/toast';
+import type { ExamineTask } from '../../../service/examine/bean/examine_task';
+import { TrainingStatus } from '../../../service/examine/bean/training_status';
+import { PoseWholeHoldingCalculate } from '../../../service/visual_analysis/pose_whole_holding_calculate';
+import { formatPattern } from '../../../utils/time_format';
+import {
+  COUNT_DOWN_STEP_MS,
+  ExamineRunText,
+  ExamineSound,
+  RECORDING_PREFIX,
+  RECORDING_TIME_PATTERN,
+  SIGN_BOX_EVERY_TICKS,
+  SIGN_BOX_TICK_MS,
+  VIDEO_WAIT_MS,
+  WAIT_ACTION_NAME,
+} from './const';
+import type { TrainExamineLogic } from './logic';
+import {
+  CompletedState,
+  InProgressState,
+  NotStartedState,
+  soundFailed,
+  StartTrainCountDownState,
+  StartTrainState,
+  StopTrainState,
+  TransitionEffectState,
+} from './states';
+
+const COUNT_DOWN = [
+  ['3', 3, ExamineSound.count3],
+  ['2', 2, ExamineSound.count2],
+  ['1', 1, ExamineSound.count1],
+] as const;
+
+/** The recording's name at `now`: prefix, account, "_" and the local time to the second. */
+export function recordingName(accountId: number, now: Date): string {
+  return `${RECORDING_PREFIX}${accountId}_${formatPattern(now, RECORDING_TIME_PATTERN)}`;
+}
+
+/** The run's phases as a queue of states, rebuilt for every run, and what the states share. */
+export class RunQueue {
+  /** The completed state is settling and ending the recording; a new run waits for it. */
+  isSettling = false;
+
+  constructor(private readonly logic: TrainExamineLogic) {
+    makeObservable(this, { isSettling: observable });
+  }
+
+  /** A new run on the same page: fresh tasks, a fresh sign circle, the queue from the start. */
+  async againTrain(): Promise<void> {
+    const { logic } = this;
+    const running = logic.stateIndex >= 0 && logic.status !== TrainingStatus.completed;
+    if (logic.closed || this.isSettling || running) {
+      logger.w(`TrainExamineLogic | againTrain : refused while ${logic.status}`);
+      return;
+    }
+    this.reset();
+    this.restartSignBox();
+    this.buildTrainingQueue();
+    await this.nextState();
+  }
+
+  reset(): void {
+    const { logic } = this;
+    logic.tasks = logic.item.getExamineList();
+    logic.stateIndex = -1;
+  }
+
+  buildTrainingQueue(): void {
+    const { logic } = this;
+    const { tasks } = logic;
+    logic.stateQueue = [
+      new NotStartedState(logic),
+      ...tasks.flatMap((task, i) => [
+        ...(i === 0
+          ? [new StartTrainCountDownState(logic, task), new StartTrainState(logic, task)]
+          : [new TransitionEffectState(logic, task)]),
+        new InProgressState(logic, i === tasks.length - 1, task),
+      ]),
+      new StopTrainState(logic),
+      new CompletedState(logic),
+    ];
+  }
+
+  async nextState(): Promise<void> {
+    const { logic } = this;
+    logic.stateIndex += 1;
+    const state = logic.stateQueue[logic.stateIndex];
+    if (!state || logic.closed) return;
+    await state.execute();
+  }
+
+  /** The ball's stop is not awaited; its data, the task timer and the sign-box timer end. */
+  async stopTrain(): Promise<void> {
+    const { logic } = this;
+    if (logic.strategy.isNeedBsk) {
+      logic.deps.ball
+        .stopTrain()
+        .catch((e: unknown) => logger.d(`TrainExamineLogic | stopTrain : ${String(e)}`));
+    }
+    logic.bleSubscription?.unsubscribe();
+    logic.bleSubscription = undefined;
+    clearInterval(logic.countdownTimer);
+    logic.countdownTimer = undefined;
+    clearInterval(logic.signBoxTimer);
+    logic.signBoxTimer = undefined;
+    return Promise.resolve();
+  }
+
+  startPoseWholeHoldingCalculate(): void {
+    const { logic } = this;
+    logic.status = TrainingStatus.notStarted;
+    logic.holdingCalculate = new PoseWholeHoldingCalculate(
+      (progress) => {
+        if (progress >= 100) {
+          logic.holdingProgress = 100;
+          logic.holdingCalculate = undefined;
+          void logic.nextState();
+        } else {
+          logic.holdingProgress = progress;
+        }
+        logic.update();
+      },
+      { checkBall: logic.strategy.isCheckBall },
+    );
+    logic.update();
+  }
+
+  /** The action's name with its voice, then "3", "2", "1" and "GO" a second apart. */
+  async showTransitionTip(task: ExamineTask, callback: () => void): Promise<void> {
+    const { logic } = this;
+    logic.waitText = task.action.tipText;
+    logic.waitCount = WAIT_ACTION_NAME;
+    logic.update();
+    await logic.playAudio(task.action.audio).catch(soundFailed(task.action.audio));
+    for (const [text, count, sound] of COUNT_DOWN) {
+      if (logic.closed) return;
+      this.showWait(text, count);
+      logic.playAudio(sound).catch(soundFailed(sound));
+      await this.delay(COUNT_DOWN_STEP_MS);
+    }
+    if (logic.closed) return;
+    this.showWait(ExamineRunText.go, 0);
+    logic.playAudio(ExamineSound.go).catch(soundFailed(ExamineSound.go));
+    await this.delay(COUNT_DOWN_STEP_MS);
+    if (logic.closed) return;
+    this.showWait('', 0);
+    callback();
+  }
+
+  /** After "GO": the background music and the next state. */
+  readonly afterTransitionTip = (): void => {
+    this.logic._initBackgroundMusic().catch(soundFailed('background'));
+    void this.logic.nextState();
+  };
+
+  /**
+   * Names, prepares and starts the recording. A failure (a microphone taken away since the
+   * page opened) is told and the run goes on unrecorded.
+   */
+  async startRecording(): Promise<void> {
+    const { logic } = this;
+    const recording = logic.recordingUtils;
+    try {
+      await recording.setVideoPath(recordingName(logic.deps.accountId(), new Date()));
+      recording.setVerticalMerge();
+      await recording.setup();
+      await recording.startRecording();
+    } catch (e) {
+      logger.e(`TrainExamineLogic | startRecording : ${String(e)}`);
+      showLongToast(ExamineRunText.recordingFailed + errorText(e));
+    }
+  }
+
+  /**
+   * Settles, then always ends the recording for the merge job and readies a new run, also
+   * when the upload failed.
+   */
+  async complete(): Promise<void> {
+    const { logic } = this;
+    logic.status = TrainingStatus.completed;
+    this.isSettling = true;
+    logic.settlement.begin();
+    try {
+      await logic.settleDataToExamineRecord();
+    } catch (e) {
+      logger.e(`TrainExamineLogic | settle : ${String(e)}`);
+    }
+    showLoading(ExamineRunText.videoGenerating);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, VIDEO_WAIT_MS));
+      await logic.recordingUtils.stopRecording(false);
+    } catch (e) {
+      logger.e(`TrainExamineLogic | stopRecording : ${String(e)}`);
+    } finally {
+      dismissLoading();
+      this.reset();
+      this.isSettling = false;
+    }
+  }
+
+  /** Each run reads the sign circle anew, every third second. */
+  private restartSignBox(): void {
+    const { logic } = this;
+    clearInterval(logic.signBoxTimer);
+    logic.signBox = undefined;
+    logic.tickCount = 0;
+    logic.signBoxTimer = setInterval(() => {
+      logic.tickCount += 1;
+      if (logic.tickCount % SIGN_BOX_EVERY_TICKS !== 0) return;
+      logic.signBox = logic.getShowBskSignBBox();
+      logic.update();
+    }, SIGN_BOX_TICK_MS);
+  }
+
+  private showWait(text: string, count: number): void {
+    this.logic.waitText = text;
+    this.logic.waitCount = count;
+    this.logic.update();
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+}

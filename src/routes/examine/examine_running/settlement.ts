@@ -1,0 +1,137 @@
+import { makeObservable, observableRef } from 'mobx';
+import { errorText } from '../../../http/errors';
+import { logger } from '../../../kit/logger';
+import { showToast } from '../../../kit/overlay/toast';
+import type { MedalChangeEvent } from '../../../models/dto/medal';
+import type { ExamineRecord } from '../../../models/dto/examine_record';
+import { SettleData } from '../../../service/examine/bean/settle_data';
+import type { GrowthInput } from '../../../service/medal/growth_value';
+import { examineHighScoreKey } from '../../../service/storage/const';
+import { TimeFormat } from '../../../utils/time_format';
+import { showSimpleConfirmDialog } from '../../../widgets/simple_confirm_dialog';
+import { showUpgradeLandscapeDialog } from '../../medal/components/upgrade_dialog';
+import { RouteName } from '../../route_names';
+import { ExamineRunText } from './const';
+import type { TrainExamineLogic } from './logic';
+
+export const NEW_MEDAL_DIALOG_TAG = 'examine-new-medal';
+
+/** What the growth value of a settled run is computed from. */
+export function growthInputOf(data: SettleData): GrowthInput {
+  return {
+    gradeLetter: data.totalScore?.level,
+    jumpingJackScore: data.jumpingJackTotalScore?.score,
+    count: data.goalCount,
+    item: data.item,
+  };
+}
+
+/**
+ * The end of a run after the strategy's total: the action's best, growth, upload, dialogs and
+ * the comparison titles; and the report behind "查看报告".
+ */
+export class Settlement {
+  /** A run whose upload failed; "查看报告" sends it again. */
+  failedUpload: SettleData | undefined = undefined;
+
+  constructor(private readonly logic: TrainExamineLogic) {
+    makeObservable(this, { failedUpload: observableRef });
+  }
+
+  /** A new settlement: the last run's record is no longer this run's. */
+  begin(): void {
+    this.logic.examineRecord = undefined;
+    this.failedUpload = undefined;
+  }
+
+  async settleRecord(best: number): Promise<void> {
+    const { logic } = this;
+    const { deps, settleData: data, recordingUtils: recording } = logic;
+    const key = examineHighScoreKey(logic.item.actionCode);
+    data.isNewRecord = false;
+    if (deps.store.readInt(key) < best) {
+      deps.store.write(key, best);
+      data.isNewRecord = true;
+    }
+    data.goalCount = logic.goalCount;
+    data.item = logic.item;
+    // An unrecorded run names no video: the merge job would never write one.
+    data.mergedVideoPath = recording.isRecording ? recording.mergedPath : undefined;
+    data.coverPath = recording.isRecording ? recording.getMergedVideoCoverPath() : undefined;
+    data.growthValue = deps.medal.calcGrowthValue(growthInputOf(data));
+    logic.update();
+    const record = await this.upload(data);
+    if (record) {
+      if (data.growthValue > 0) await this.creditGrowth();
+      if (record.lastId > 0) {
+        await this.loadCompareTargetData().catch((e: unknown) =>
+          logger.e(`TrainExamineLogic | loadCompareTargetData : ${String(e)}`),
+        );
+      }
+    }
+    logic.update();
+  }
+
+  /** The earlier record's video and both dates, for the side-by-side video of the merge job. */
+  async loadCompareTargetData(): Promise<void> {
+    const { logic } = this;
+    const record = logic.examineRecord;
+    if (!record) return;
+    const earlier = await logic.deps.examine.getExamineRecord(record.lastId);
+    logic.recordingUtils.bindCompareVideoInfo(
+      earlier.examineUrl,
+      TimeFormat.formatVideoDate_ISO(earlier.createTime),
+      TimeFormat.formatVideoDate_ISO(record.createTime),
+    );
+  }
+
+  /** A level-up shows its card; otherwise a new medal its dialog. */
+  showChangeDialog(event: MedalChangeEvent): void {
+    if (event.levelUp) showUpgradeLandscapeDialog(this.logic.deps.medal.upgradeTaskData);
+    else if (event.newMedal) this.showNewMedalDialog();
+  }
+
+  showNewMedalDialog(): void {
+    showSimpleConfirmDialog(ExamineRunText.newMedalTitle, '', {
+      leftBtnStr: ExamineRunText.newMedalOk,
+      rightBtnStr: ExamineRunText.newMedalClaim,
+      onRightPressed: () => this.logic.deps.navigator.off(RouteName.medalMyHonor),
+      tag: NEW_MEDAL_DIALOG_TAG,
+    });
+  }
+
+  /** The report of the uploaded run, in place of the run page; a failed upload is sent again first. */
+  async checkReport(): Promise<void> {
+    const { logic } = this;
+    const pending = this.failedUpload;
+    if (!logic.examineRecord && pending) await this.upload(pending);
+    const record = logic.examineRecord;
+    if (!record) return;
+    if (record.lastId > 0) void logic.deps.navigator.off(RouteName.examineReportCompare, record);
+    else void logic.deps.navigator.off(RouteName.examineReport, record);
+  }
+
+  private async upload(data: SettleData): Promise<ExamineRecord | undefined> {
+    const { logic } = this;
+    try {
+      const record = await logic.deps.examine.uploadExamineRecord(data);
+      logic.examineRecord = record;
+      this.failedUpload = undefined;
+      return record;
+    } catch (e) {
+      logger.e(`TrainExamineLogic | uploadExamineRecord : ${String(e)}`);
+      showToast(ExamineRunText.uploadFailed + errorText(e));
+      // Kept apart: the next run overwrites the controller's settle data.
+      this.failedUpload = Object.assign(new SettleData(), data);
+      return undefined;
+    }
+  }
+
+  private async creditGrowth(): Promise<void> {
+    try {
+      this.showChangeDialog(await this.logic.deps.medal.processGrouthValChange());
+    } catch (e) {
+      logger.e(`TrainExamineLogic | processGrouthValChange : ${String(e)}`);
+    }
+  }
+}

@@ -1,0 +1,93 @@
+import type { SportMode } from '../../bluetooth/bean/basketball/sport_mode';
+import type { BSKData } from '../../bluetooth/bean/basketball/bsk_data';
+import type { ActionScore, JumpingJackActionScore } from '../../visual_analysis/action_score';
+import type { DribbleRule } from '../../visual_analysis/dribble_rule';
+import type { BBox, KeyPoint, ObjectDetectorResult } from '../../visual_detection/types';
+import type { AnimationController } from '../../../widgets/animation/animation_controller';
+import type { ExamineItem } from '../bean/examine_item';
+import type { ExamineTask } from '../bean/examine_task';
+import type { SettleData } from '../bean/settle_data';
+import type { TrainingStatus } from '../bean/training_status';
+
+/** The landscape box of the run page a layer is drawn in, in logical pixels. */
+export interface ExamineStage {
+  readonly width: number;
+  readonly height: number;
+  /** Top offset of the corner boxes. */
+  readonly topInset: number;
+}
+
+/** Draws one layer of the run page on the recorded canvas; the canvas is already turned to the stage. */
+export type ExaminePainter = (canvas: CanvasRenderingContext2D, stage: ExamineStage) => void;
+
+/** The body guide of the hold-still phase: a picture, centred, at its own size or this wide. */
+export interface HoldingImage {
+  readonly path: string;
+  /** Design units; the picture's own width when absent. */
+  readonly width?: number;
+}
+
+/** The screen the balloons fall across, in logical pixels. */
+export interface ExamineScreenContext {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the strategies read and write of the run controller. */
+export interface ExamineStrategyLogic {
+  readonly item: ExamineItem;
+  readonly status: TrainingStatus;
+  goalCount: number;
+  readonly bskCount: number;
+  readonly lastBskData: BSKData | undefined;
+  actionScore: ActionScore | undefined;
+  jumpingJackActionScore: JumpingJackActionScore | undefined;
+  readonly ballResult: ObjectDetectorResult | undefined;
+  readonly currentTask: ExamineTask | undefined;
+  effectLeft: number;
+  effectTop: number;
+  /** The dribble strike, 1 s. */
+  readonly lottieController: AnimationController;
+  /** Turns the goal-box border once every 5 s. */
+  readonly sevenColorGradientController: AnimationController;
+  /** `sevenColorGradientController`'s value as radians. */
+  readonly rotationAngle: number;
+  readonly settleData: SettleData;
+  getSportMode(): SportMode;
+  /** Gives a tip for the last scored dribble or judged jump when one is due. */
+  checkAndShowTip(): Promise<void>;
+  /** Tells the page to redraw. */
+  update(): void;
+  /**
+   * The settlement after the strategy stored its total in `settleData`: `best` is the value
+   * compared with and stored as the action's best; then growth, upload, dialogs, comparison.
+   */
+  settleRecord(best: number): Promise<void>;
+}
+
+/** How a camera run of one kind of item counts, draws and settles. */
+export interface ExamineModeStrategy {
+  /** The run drives the basketball's mode. */
+  readonly isNeedBsk: boolean;
+  /** The page shows the ball's count and dribble figures. */
+  readonly isShowBskCount: boolean;
+  /** The hold-still check needs the ball. */
+  readonly isCheckBall: boolean;
+  getWithPoseWholeHoldingImage(): HoldingImage;
+  /** The strike animation or the falling balloons. */
+  buildActionEffect(logic: ExamineStrategyLogic): ExaminePainter;
+  getGoalCountWidget(logic: ExamineStrategyLogic): ExaminePainter;
+  /** The grade letter of the settled total; empty without one. */
+  getLevel(logic: ExamineStrategyLogic): string;
+  startDribbleTrainingCalculate(logic: ExamineStrategyLogic, task: ExamineTask): void;
+  stopDribbleTrainingCalculate(): void;
+  settleDataToExamineRecord(logic: ExamineStrategyLogic): Promise<void>;
+  addBallData(box: BBox): void;
+  addKeyPoints(keyPoints: readonly KeyPoint[]): void;
+  /** A bounce reported by the smart ball. */
+  addDribble(): void;
+  switchDribbleRule(rule: DribbleRule): void;
+  /** The standard ball zone drawn as the white sign circle; none for most actions. */
+  getShowBskSignBBox(logic: ExamineStrategyLogic): BBox | undefined;
+  dispose(): void;
+}
