@@ -64,7 +64,7 @@ test.describe('the examination catalogue', () => {
         growthVal: 5,
       };
       const toJson = () => body;
-      const stored = await examine.uploadExamineRecord({ toJson } as never);
+      const stored = await examine.httpService.uploadExamineRecord({ toJson } as never);
       const userId = app.user().user.id;
       const query = { userId, pageNumber: 1, pageSize: 10, examineType: 1 };
       const dates = { startDate: '2000-01-01T00:00:00', endDate: '2100-01-01T00:00:00' };

@@ -307,6 +307,7 @@ export class TrainExamineLogic implements ExamineStrategyLogic {
     void step('edgeToEdge', () => deps.orientation.setEnabledSystemUIMode(SystemUiMode.edgeToEdge));
     void step('stopTrain', () => this.stopTrain());
     this.bag.dispose();
+    this.queue.dispose();
     clearTimeout(this.exitButtonTimer);
     clearTimeout(this.tipTimer);
     this.sevenColorGradientController.dispose();

@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { errorText } from '../../../http/errors';
+import { DisposableStore } from '../../../kit/disposables';
 import { logger } from '../../../kit/logger';
 import { dismissLoading, showLoading, showLongToast } from '../../../kit/overlay/toast';
 import type { ExamineTask } from '../../../service/examine/bean/examine_task';
@@ -44,6 +45,8 @@ export function recordingName(accountId: number, now: Date): string {
 export class RunQueue {
   /** The completed state is settling and ending the recording; a new run waits for it. */
   isSettling = false;
+  /** The count-down's and the settlement's waits; they never end once the page is gone. */
+  private readonly waits = new DisposableStore();
 
   constructor(private readonly logic: TrainExamineLogic) {
     makeObservable(this, { isSettling: observable });
@@ -191,7 +194,7 @@ export class RunQueue {
     }
     showLoading(ExamineRunText.videoGenerating);
     try {
-      await new Promise((resolve) => setTimeout(resolve, VIDEO_WAIT_MS));
+      await this.delay(VIDEO_WAIT_MS);
       await logic.recordingUtils.stopRecording(false);
     } catch (e) {
       logger.e(`TrainExamineLogic | stopRecording : ${String(e)}`);
@@ -223,6 +226,11 @@ export class RunQueue {
   }
 
   private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, ms));
+    return new Promise((resolve) => this.waits.setTimeout(resolve, ms));
+  }
+
+  /** The page closed: pending waits are dropped. */
+  dispose(): void {
+    this.waits.dispose();
   }
 }
