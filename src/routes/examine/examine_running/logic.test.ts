@@ -145,7 +145,9 @@ describe('the state queue', () => {
       4,
       0,
     ]);
+    const firstKey = recording.key;
     await throughCountDown(logic);
+    expect(recording.key).not.toBe(firstKey);
     expect(recording.calls.filter((c) => c.startsWith('setVideoPath'))).toEqual([
       'setVideoPath(examine_running_7_20240506130509)',
       expect.stringMatching(/^setVideoPath\(examine_running_7_202405061307\d\d\)$/),

@@ -81,6 +81,7 @@ import type { TrainingState } from './states';
 export type ExamineRecording = Pick<
   RecordingUtils,
   | 'controller'
+  | 'key'
   | 'setVideoPath'
   | 'setVerticalMerge'
   | 'setup'

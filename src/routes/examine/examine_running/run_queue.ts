@@ -7,6 +7,7 @@ import type { ExamineTask } from '../../../service/examine/bean/examine_task';
 import { TrainingStatus } from '../../../service/examine/bean/training_status';
 import { PoseWholeHoldingCalculate } from '../../../service/visual_analysis/pose_whole_holding_calculate';
 import { formatPattern } from '../../../utils/time_format';
+import { newJobKey } from '../../../widgets/record/video_merge_operate';
 import {
   COUNT_DOWN_STEP_MS,
   ExamineRunText,
@@ -168,6 +169,8 @@ export class RunQueue {
     const { logic } = this;
     const recording = logic.recordingUtils;
     try {
+      // Each run's merge job is its own: a finished job removes every queue entry of its key.
+      recording.key = newJobKey();
       await recording.setVideoPath(recordingName(logic.deps.accountId(), new Date()));
       recording.setVerticalMerge();
       await recording.setup();

@@ -30,6 +30,7 @@ export function examineItem(actionCode: string, duration = 30, { dataType = 1, e
 export class FakeRecording implements ExamineRecording {
   readonly controller = undefined as never;
   readonly calls: string[] = [];
+  key = '';
   videoPath = '';
   mergedPath = '';
   isRecording = false;
