@@ -10,6 +10,14 @@ const COMPARE = '/train/examine/report/compare';
 const galleryCount = (page: Page) =>
   page.evaluate(async () => (await window.app!.platform().gallery.assets('最近项目')).length);
 
+/** The addresses shared to chats so far. */
+const sharedAddresses = (page: Page) =>
+  page.evaluate(() =>
+    (window.app!.platform().wechat as unknown as { shares: { webpageUrl: string }[] }).shares.map(
+      (s) => s.webpageUrl,
+    ),
+  );
+
 /** Five runs of one action: the fifth is compared with the first; its video and comparison lie on the phone. */
 async function seedComparison(page: Page) {
   const folder = await examineFolder(page);
@@ -52,13 +60,7 @@ test.describe('the examination reports', () => {
 
     await compare.getByRole('button', { name: '分享' }).click();
     await expect
-      .poll(() =>
-        page.evaluate(() =>
-          (window.app!.platform().wechat as unknown as { shares: { webpageUrl: string }[] }).shares.map(
-            (s) => s.webpageUrl,
-          ),
-        ),
-      )
+      .poll(() => sharedAddresses(page))
       .toEqual([
         expect.stringMatching(
           new RegExp(`/#/training-report\\?currentId=${stored[4]!.id}&lastId=${stored[0]!.id}$`),
@@ -135,5 +137,14 @@ test.describe('the examination reports', () => {
       ['portraitUp', 'portraitDown'],
       ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'],
     ]);
+
+    await report.getByRole('button', { name: '分享' }).click();
+    await expect
+      .poll(() => sharedAddresses(page))
+      .toEqual([expect.stringMatching(new RegExp(`/#/examine-report\\?id=${run!.id}$`))]);
+    const pictures = await galleryCount(page);
+    await report.getByRole('button', { name: '保存视频' }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    expect(await galleryCount(page)).toBe(pictures + 1);
   });
 });
