@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedRecords } from './examine_seed';
 import {
   currentRoute,
   devMenu as menu,
@@ -52,6 +53,47 @@ test('the developer menu opens from the mine tab, counts, and asks before cleari
 
   await main.getByRole('button', { name: '训练记录' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/train/examine/examineHistory');
+});
+
+test('the menu opens the ready page with the sample item, and the report of record 71', async ({ page }) => {
+  await openDevMenu(page);
+  await menu(page).getByRole('button', { name: '训练准备' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/train/examine/examineReady');
+  await expect(
+    screenOf(page, '/train/examine/examineReady').getByText('原地右手高运球').first(),
+  ).toBeVisible();
+  await shot(page, 'dev-main-ready');
+  await page.evaluate(() => window.app!.nav.back());
+  await expect.poll(() => currentRoute(page)).toBe('/test/main');
+
+  // Record 71 is another account's here: its fetch fails and nothing opens.
+  await menu(page).getByRole('button', { name: '考核报告页' }).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  expect(await currentRoute(page)).toBe('/test/main');
+  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
+
+  // Answered with a record of this player, numbered 71, the report opens with it.
+  const [run] = await seedRecords(page, [{ examineVal: 88 }]);
+  const data = await page.evaluate(
+    async (id) => (await window.app!.examine().getExamineRecord(id)).toJson(),
+    run!.id,
+  );
+  await page.route('**/sports/fans/qv/training/examine/detail/71', (route) =>
+    route.fulfill({
+      json: {
+        code: 200,
+        message: '成功',
+        success: true,
+        timestamp: Date.now(),
+        traceId: 'e2e',
+        data: { ...data, id: 71 },
+      },
+    }),
+  );
+  await menu(page).getByRole('button', { name: '考核报告页' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/train/examine/report');
+  await expect(screenOf(page, '/train/examine/report').getByText('得分评价')).toBeVisible();
+  await shot(page, 'dev-main-report');
 });
 
 const stackNames = (page: Page) => page.evaluate(() => window.app?.nav.stack.map((r) => r.name));

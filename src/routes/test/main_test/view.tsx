@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../../config/app_config';
 import { appTheme } from '../../../app/theme';
 import { container } from '../../../kit/container';
+import { getErrorMessage } from '../../../http/errors';
+import { logger } from '../../../kit/logger';
 import { nav } from '../../../kit/navigator/navigator';
 import { usePageLogic } from '../../../kit/navigator/page';
 import { showToast } from '../../../kit/overlay/toast';
@@ -26,6 +28,7 @@ import styles from './view.module.css';
 const STATE_KIT = 'MobX';
 const UI_KIT = 'React';
 const NEED_PERMISSIONS = '需要以上权限';
+const SAMPLE_RECORD_ID = 71;
 
 function createLogic(): MainTestLogic {
   return new MainTestLogic({
@@ -57,9 +60,15 @@ async function openDribbleDemo(logic: MainTestLogic): Promise<void> {
   else void nav.to(RouteName.basketball);
 }
 
+/** The report of record 71; a failed fetch opens nothing and says why. */
 async function openReport(): Promise<void> {
-  const record = await container.find(ExamineService).getExamineRecord(71);
-  void nav.to(RouteName.examineReport, record);
+  try {
+    const record = await container.find(ExamineService).getExamineRecord(SAMPLE_RECORD_ID);
+    void nav.to(RouteName.examineReport, record);
+  } catch (e) {
+    logger.w(`MainTestPage | openReport : ${String(e)}`);
+    showToast(getErrorMessage(e));
+  }
 }
 
 function confirmClear(logic: MainTestLogic): void {
