@@ -1,3 +1,4 @@
+import { benchBalloons } from './balloon_bench';
 import { benchBand } from './band_bench';
 import { benchBle } from './ble_bench';
 import { benchBusy } from './busy_bench';
@@ -23,6 +24,7 @@ const benches: Bench[] = [
   ['vision', benchVision],
   ['health charts', benchHealth],
   ['shot trajectory frame', benchShot],
+  ['balloon frame', benchBalloons],
   ['video job', benchVideoJob],
 ];
 

@@ -1,29 +1,12 @@
 import { chromium } from '@playwright/test';
-import { join } from 'node:path';
-import { build, type Rolldown } from 'vite';
+import { pageScript } from './page_script';
 import { median, percentile } from './stats';
 
 const FRAMES = 2000;
 
-/** The in-page part, bundled into one script. */
-async function pageScript(): Promise<string> {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'error',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: join(import.meta.dirname, 'shot_frame_page.ts'), formats: ['iife'], name: 'shotBench' },
-    },
-  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-  const chunk = (Array.isArray(out) ? out[0] : out)?.output[0];
-  if (!chunk || chunk.type !== 'chunk') throw new Error('no bundle of the trajectory frame');
-  return chunk.code;
-}
-
 /** One trajectory frame (its 301 points and their paint) in headless Chromium, at pixel ratio 3. */
 export async function benchShot(): Promise<Record<string, string | number>> {
-  const script = await pageScript();
+  const script = await pageScript('shot_frame_page.ts', 'shotBench');
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],

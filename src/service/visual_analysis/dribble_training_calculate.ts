@@ -10,7 +10,7 @@ import type { DribblePathData } from './types';
 /** Scores every completed dribble path of one examination task with its rule and counts the valid ones. */
 export class DribbleTrainingCalculate {
   readonly pathCalculate = new DribblePathCalculate();
-  readonly rules: readonly DribbleRule[];
+  private readonly ruleList: DribbleRule[];
   count = 0;
   readonly scores: ActionScore[] = [];
   onCount: ((count: number) => void) | undefined;
@@ -18,9 +18,19 @@ export class DribbleTrainingCalculate {
   onPath: ((path: DribblePathData) => void) | undefined;
 
   constructor(rule: DribbleRule) {
-    this.rules = [rule];
+    this.ruleList = [rule];
     this.pathCalculate.onComplete = (path) => this.score(path);
     this.pathCalculate.onNewPath = (path) => this.onPath?.(path);
+  }
+
+  /** The rules so far; the newest scores each completed path. */
+  get rules(): readonly DribbleRule[] {
+    return this.ruleList;
+  }
+
+  /** The rule of a later task: its paths are scored by it, the count goes on. */
+  addRule(rule: DribbleRule): void {
+    this.ruleList.push(rule);
   }
 
   addKeyPoints(keyPoints: readonly KeyPoint[]): void {

@@ -66,6 +66,17 @@ describe('JumpingJackTrainingCalculate', () => {
     expect(calc.getTotalScore()).toMatchObject({ score: 6, handScore: 1, footScore: 1 });
   });
 
+  it('counts the jump being scored in a total read from the score callback', () => {
+    const calc = new JumpingJackTrainingCalculate(new JumpingJackRule({ targetCount: 10 }));
+    const totals: number[] = [];
+    calc.onActionScore = () => totals.push(calc.getTotalScore().score);
+    for (const spread of [...ONE, ...AGAIN]) {
+      calc.addKeyPoints(spreadPose(spread));
+      vi.advanceTimersByTime(FRAME_MS);
+    }
+    expect(totals).toEqual([3, 6]);
+  });
+
   it('adds no sample for a frame without both ankles, and ignores an empty list', () => {
     const calc = new JumpingJackTrainingCalculate(new JumpingJackRule({ targetCount: 1 }));
     calc.addKeyPoints([]);

@@ -55,7 +55,8 @@ export class JumpingJackTrainingCalculate {
       this.count += 1;
       this.onCount?.(this.count);
     }
-    this.onActionScore?.(path, score);
+    // Kept before the callback, so the owner reading the total there counts this jump too.
     this.scores.push(score);
+    this.onActionScore?.(path, score);
   }
 }

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { endWithTest } from '../../../kit/testing';
 import { FRAME_MS } from '../../../widgets/animation/frame_ticker';
+import { recordingContext } from '../../../widgets/camera/painters/testing';
 import { createBalloonPool } from './balloon_data';
+import { paintBalloons } from './balloon_painter';
+import type { EffectContext } from './effect_context';
 import { BalloonGame, type GameArea } from './balloon_game';
 import {
   BALLOON_BLAST_MS,
@@ -145,5 +148,20 @@ describe('the balloon game while a fitness run is in progress', () => {
     expect(g.balloonPool.every((b) => !b.isVisible && !b.isExploding)).toBe(true);
     expect(burst.explosionController).toBe(blast);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('painting the balloons', () => {
+  it('draws the picture of each falling balloon and the blast of a bursting one, nothing of a hidden one', () => {
+    const [falling, bursting, hidden] = createBalloonPool(3);
+    Object.assign(falling!, { x: 10, y: 20, isVisible: true });
+    Object.assign(bursting!, { x: 300, y: 40, isVisible: true, isExploding: true });
+    const { ctx, ops } = recordingContext();
+    paintBalloons(ctx as EffectContext, [falling!, bursting!, hidden!], {} as CanvasImageSource);
+    expect(ops.filter((o) => o.startsWith('drawImage('))).toEqual([
+      'drawImage([object Object], 10, 20, 120, 120)',
+    ]);
+    // The blast's ring at the start, around the balloon's upper middle.
+    expect(ops).toContain(`arc(360, 88, 16, 0, ${(2 * Math.PI).toFixed(2)})`);
   });
 });

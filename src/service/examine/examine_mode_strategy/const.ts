@@ -19,8 +19,6 @@ export const BALLOON_OVERLAP_CHECKED = 3;
 export const BALLOON_PLACE_TRIES = 5;
 /** Length of a balloon's blast. */
 export const BALLOON_BLAST_MS = 500;
-/** Length of the strike at a counted dribble. */
-export const STRIKE_MS = 600;
 /** Strike drawing, design units square; placed by its centre. */
 export const STRIKE_SIZE = 120;
 /** Goal box borders turn coloured above these counts. */

@@ -1,43 +1,102 @@
+import { ExamineDribbleEnum, type ExamineDribbleMember } from '../../../enum/examine_dribble_enum';
 import { logger } from '../../../kit/logger';
+import { canvasMapping } from '../../../widgets/camera/painters/paint_context';
 import { BSKData } from '../../bluetooth/bean/basketball/bsk_data';
 import type { DribbleRule } from '../../visual_analysis/dribble_rule';
-import type { DribbleTrainingCalculate } from '../../visual_analysis/dribble_training_calculate';
+import { DribbleTrainingCalculate } from '../../visual_analysis/dribble_training_calculate';
 import { NO_QUALITY, TotalScore } from '../../visual_analysis/total_score';
+import type { DribblePathData } from '../../visual_analysis/types';
 import type { BBox, KeyPoint } from '../../visual_detection/types';
 import type { ExamineTask } from '../bean/examine_task';
+import { DRIBBLE_BORDER_FROM, STRIKE_SIZE } from './const';
 import type {
   ExamineModeStrategy,
   ExaminePainter,
+  ExamineStage,
   ExamineStrategyLogic,
   HoldingImage,
 } from './examine_mode_strategy';
+import { goalBoxBorder, goalBoxPainter } from './goal_box';
+import { paintStrike } from './strike_painter';
 
-const nothing: ExaminePainter = () => undefined;
+const E = ExamineDribbleEnum;
+const TAG = 'DribbleStrikeStrategy';
+const FULL_TURN = 6.28318;
+const BSK_COUNT_COLOR = '#FFFFFF';
+const GOAL_COUNT_COLOR = '#F25555';
 
-/** Dribble items: ball and pose detections plus the smart basketball, strikes at the ball. */
+/** Which standard ball zone an action shows as the sign circle. */
+const SIGN_BOX: ReadonlyMap<ExamineDribbleMember, (calculate: DribbleTrainingCalculate) => BBox> = new Map([
+  [E.HightChange, (c: DribbleTrainingCalculate) => c.getDeflectingStandard()],
+  [E.LowChange, (c: DribbleTrainingCalculate) => c.getDeflectingStandard()],
+  [E.LeftHightV, (c: DribbleTrainingCalculate) => c.getLeftVStandard()],
+  [E.LeftLowV, (c: DribbleTrainingCalculate) => c.getLeftVStandard()],
+  [E.RightHightV, (c: DribbleTrainingCalculate) => c.getRightVStandard()],
+  [E.RightLowV, (c: DribbleTrainingCalculate) => c.getRightVStandard()],
+]);
+
+/**
+ * Dribble items: ball and pose detections and the smart ball's bounces feed one calculator for
+ * the whole run; every dribble path flashes a strike at the ball.
+ */
 export class DribbleStrikeStrategy implements ExamineModeStrategy {
   readonly isNeedBsk = true;
   readonly isShowBskCount = true;
   readonly isCheckBall = true;
   calculate: DribbleTrainingCalculate | undefined = undefined;
+  /** The stage of the last drawing: the strike is placed in it. */
+  private stage: ExamineStage | undefined;
 
   getWithPoseWholeHoldingImage(): HoldingImage {
     return { path: 'assets/image/webp/img_man_hold_ball.webp' };
   }
 
-  buildActionEffect(_logic: ExamineStrategyLogic): ExaminePainter {
-    return nothing;
+  buildActionEffect(logic: ExamineStrategyLogic): ExaminePainter {
+    return (canvas, stage) => {
+      this.stage = stage;
+      const strike = logic.lottieController;
+      if (strike.isAnimating) paintStrike(canvas, logic.effectLeft, logic.effectTop, strike.value);
+    };
   }
 
-  getGoalCountWidget(_logic: ExamineStrategyLogic): ExaminePainter {
-    return nothing;
+  getGoalCountWidget(logic: ExamineStrategyLogic): ExaminePainter {
+    return goalBoxPainter(
+      () => [
+        { text: String(logic.bskCount), color: BSK_COUNT_COLOR },
+        { text: String(logic.goalCount), color: GOAL_COUNT_COLOR },
+      ],
+      () =>
+        goalBoxBorder(
+          logic.goalCount,
+          DRIBBLE_BORDER_FROM,
+          logic.sevenColorGradientController.value * FULL_TURN,
+        ),
+    );
   }
 
   getLevel(logic: ExamineStrategyLogic): string {
     return logic.settleData.totalScore?.level ?? '';
   }
 
-  startDribbleTrainingCalculate(_logic: ExamineStrategyLogic, _task: ExamineTask): void {}
+  /** One calculator for the run: later tasks only add their rule (`switchDribbleRule`). */
+  startDribbleTrainingCalculate(logic: ExamineStrategyLogic, task: ExamineTask): void {
+    const rule = task.dribbleRule;
+    if (rule === undefined) {
+      logger.w(`${TAG} | startDribbleTrainingCalculate : task ${task.action.value} has no dribble rule`);
+      return;
+    }
+    const calculate = new DribbleTrainingCalculate(rule);
+    calculate.onCount = (count) => {
+      logic.goalCount = count;
+      logic.update();
+    };
+    calculate.onActionScore = (_path, score) => {
+      logic.actionScore = score;
+      void logic.checkAndShowTip();
+    };
+    calculate.onPath = (path) => this.placeStrike(logic, path);
+    this.calculate = calculate;
+  }
 
   stopDribbleTrainingCalculate(): void {
     this.calculate = undefined;
@@ -59,17 +118,49 @@ export class DribbleStrikeStrategy implements ExamineModeStrategy {
     await logic.settleRecord(data.totalScore.levelRate);
   }
 
-  addBallData(_box: BBox): void {}
+  addBallData(box: BBox): void {
+    this.calculate?.addBallData(box);
+  }
 
-  addKeyPoints(_keyPoints: readonly KeyPoint[]): void {}
+  addKeyPoints(keyPoints: readonly KeyPoint[]): void {
+    this.calculate?.addKeyPoints(keyPoints);
+  }
 
-  addDribble(): void {}
+  addDribble(): void {
+    this.calculate?.addDribble();
+  }
 
-  switchDribbleRule(_rule: DribbleRule): void {}
+  switchDribbleRule(rule: DribbleRule): void {
+    this.calculate?.addRule(rule);
+  }
 
-  getShowBskSignBBox(_logic: ExamineStrategyLogic): BBox | undefined {
-    return undefined;
+  getShowBskSignBBox(logic: ExamineStrategyLogic): BBox | undefined {
+    const action = logic.currentTask?.action;
+    const calculate = this.calculate;
+    if (action === undefined || calculate === undefined) return undefined;
+    return SIGN_BOX.get(action)?.(calculate);
   }
 
   dispose(): void {}
+
+  /** The strike goes to the ball at the top of the last bounce, mirrored like the front camera's picture. */
+  private placeStrike(logic: ExamineStrategyLogic, path: DribblePathData): void {
+    const ball = logic.ballResult;
+    const stage = this.stage;
+    const box = (path.endPoint ?? path.startPoint).ballBox;
+    const map =
+      ball && stage
+        ? canvasMapping(
+            { imageWidth: ball.width, imageHeight: ball.height, mirror: true },
+            stage.width,
+            stage.height,
+          )
+        : undefined;
+    if (map) {
+      logic.effectLeft = map.x((box.left + box.right) / 2) - STRIKE_SIZE / 2;
+      logic.effectTop = map.y((box.top + box.bottom) / 2) - STRIKE_SIZE / 2;
+      logic.lottieController.forward(0);
+    }
+    logic.update();
+  }
 }
