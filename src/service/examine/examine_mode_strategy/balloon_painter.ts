@@ -6,6 +6,7 @@ import { easeOut, type EffectContext } from './effect_context';
 export const BALLOON_PICTURE = 'assets/image/image/ic_falling_balloon.png';
 const SHARD = '#F2424F';
 const RING = '#FFFFFF';
+const POP_END = 0.25;
 /** Directions of the shards, a little uneven so the burst does not look stamped. */
 const SHARD_ANGLES = [0.1, 0.75, 1.35, 1.9, 2.6, 3.2, 3.8, 4.45, 5.1, 5.7];
 
@@ -29,6 +30,14 @@ export function paintBlast(ctx: EffectContext, left: number, top: number, t: num
   const e = easeOut(t);
   const fade = 1 - t;
   ctx.save();
+  // The skin pops in the first quarter, then only the pieces fly.
+  if (t < POP_END) {
+    ctx.globalAlpha = 1 - t / POP_END;
+    ctx.fillStyle = SHARD;
+    ctx.beginPath();
+    ctx.arc(cx, cy, 36 * (1 + 0.4 * e), 0, 2 * Math.PI);
+    ctx.fill();
+  }
   ctx.globalAlpha = fade;
   ctx.strokeStyle = RING;
   ctx.lineWidth = 1 + 4 * fade;
@@ -42,9 +51,9 @@ export function paintBlast(ctx: EffectContext, left: number, top: number, t: num
     ctx.translate(cx + d * Math.cos(angle), cy + d * Math.sin(angle));
     ctx.rotate(angle + 4 * t);
     ctx.beginPath();
-    ctx.moveTo(-7, -4);
-    ctx.lineTo(8, 0);
-    ctx.lineTo(-5, 6);
+    ctx.moveTo(-10, -6);
+    ctx.lineTo(12, 0);
+    ctx.lineTo(-7, 8);
     ctx.closePath();
     ctx.fill();
     ctx.restore();
