@@ -1,4 +1,4 @@
-import { loadAssetImage } from '../../../resource/asset_image';
+import { assetPicture } from '../../../resource/asset_image';
 import type { BalloonData } from './balloon_data';
 import { BALLOON_SIZE } from './const';
 import { easeOut, type EffectContext } from './effect_context';
@@ -9,18 +9,6 @@ const RING = '#FFFFFF';
 const POP_END = 0.25;
 /** Directions of the shards, a little uneven so the burst does not look stamped. */
 const SHARD_ANGLES = [0.1, 0.75, 1.35, 1.9, 2.6, 3.2, 3.8, 4.45, 5.1, 5.7];
-
-let picture: CanvasImageSource | undefined;
-let loading = false;
-
-/** The balloon's picture, loaded at the first ask; undefined until it has loaded. */
-function balloonPicture(): CanvasImageSource | undefined {
-  if (!loading && typeof Image !== 'undefined') {
-    loading = true;
-    loadAssetImage(BALLOON_PICTURE, (image) => (picture = image));
-  }
-  return picture;
-}
 
 /** The burst of a balloon whose square starts at `left`/`top`, `t` (0..1) of the way through. */
 export function paintBlast(ctx: EffectContext, left: number, top: number, t: number): void {
@@ -65,7 +53,7 @@ export function paintBlast(ctx: EffectContext, left: number, top: number, t: num
 export function paintBalloons(
   ctx: EffectContext,
   balloons: readonly BalloonData[],
-  image: CanvasImageSource | undefined = balloonPicture(),
+  image: CanvasImageSource | undefined = assetPicture(BALLOON_PICTURE),
 ): void {
   for (const balloon of balloons) {
     if (!balloon.isVisible) continue;
