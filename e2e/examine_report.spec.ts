@@ -97,7 +97,7 @@ test.describe('the examination reports', () => {
     await shot(page, 'examine-report-fallback');
   });
 
-  test('the report player turns a tall video full screen to portrait and pauses while the app is away', async ({
+  test('the report player turns a tall video full screen to portrait without the bars and pauses while the app is away', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 375, height: 812 });
@@ -121,11 +121,15 @@ test.describe('the examination reports', () => {
     await page.evaluate(() => window.sim!.app!.foreground());
     await expect.poll(playing).toBe(true);
 
-    const requests = () =>
-      page.evaluate(
-        () => (window.app!.platform().orientation as unknown as { requests: string[][] }).requests,
-      );
-    const before = (await requests()).length;
+    const screen = () =>
+      page.evaluate(() => {
+        const o = window.app!.platform().orientation as unknown as {
+          requests: string[][];
+          uiModes: string[];
+        };
+        return { requests: [...o.requests], uiModes: [...o.uiModes] };
+      });
+    const before = await screen();
     await report.getByTestId('player-controls').hover();
     await report.getByRole('button', { name: '全屏', exact: true }).click();
     const full = page.getByRole('dialog', { name: '全屏播放' });
@@ -133,10 +137,12 @@ test.describe('the examination reports', () => {
     await shot(page, 'examine-report-full-screen');
     await full.getByRole('button', { name: '退出全屏' }).click({ force: true });
     await expect(full).toHaveCount(0);
-    expect((await requests()).slice(before)).toEqual([
+    const after = await screen();
+    expect(after.requests.slice(before.requests.length)).toEqual([
       ['portraitUp', 'portraitDown'],
       ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'],
     ]);
+    expect(after.uiModes.slice(before.uiModes.length)).toEqual(['immersiveSticky', 'edgeToEdge']);
 
     await report.getByRole('button', { name: '分享' }).click();
     await expect

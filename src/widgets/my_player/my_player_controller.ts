@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { logger } from '../../kit/logger';
-import { DeviceOrientation, type ScreenOrientation } from '../../platform/orientation';
+import { DeviceOrientation, SystemUiMode, type ScreenOrientation } from '../../platform/orientation';
 import type { VideoPlayerController } from '../../platform/video';
 
 /** Colours of the progress bar. */
@@ -29,6 +29,8 @@ export const ALL_ORIENTATIONS = [...PORTRAIT, ...LANDSCAPE] as const;
 export interface FullScreenRule {
   readonly enter: (width: number, height: number) => readonly DeviceOrientation[];
   readonly after: readonly DeviceOrientation[];
+  /** Full screen hides the system bars and shows them again after. */
+  readonly systemBars?: boolean;
 }
 
 /** Wide videos landscape, tall ones portrait, square any way; portrait again after. */
@@ -96,16 +98,19 @@ export class MyPlayerController {
     this.isFullScreen = !this.isFullScreen;
   }
 
-  /** Leaves full screen and allows the orientations of the rule's end. */
+  /** Leaves full screen: the orientations of the rule's end, and the system bars when it hid them. */
   exitFullScreen(): void {
     this.isFullScreen = false;
     void this.orientation.setPreferredOrientations(this.fullScreen.after);
+    if (this.fullScreen.systemBars) void this.orientation.setEnabledSystemUIMode(SystemUiMode.edgeToEdge);
   }
 
-  /** The full-screen page turns as the rule says for the video's size. */
-  enterFullScreenOrientations(): Promise<void> {
+  /** The full-screen page turns as the rule says for the video's size, and hides the bars when it says so. */
+  async enterFullScreenOrientations(): Promise<void> {
     const { width, height } = this.video.value;
-    return this.orientation.setPreferredOrientations(this.fullScreen.enter(width, height));
+    await this.orientation.setPreferredOrientations(this.fullScreen.enter(width, height));
+    if (this.fullScreen.systemBars)
+      await this.orientation.setEnabledSystemUIMode(SystemUiMode.immersiveSticky);
   }
 
   setControlsHidden(hidden: boolean): void {

@@ -100,12 +100,13 @@ describe('the report player', () => {
     ['comparison', COMPARE_PLAYER, 1080, 1920, LANDSCAPE],
     ['comparison', COMPARE_PLAYER, 1000, 1000, LANDSCAPE],
   ])(
-    'the %s video of %ix%i turns full screen to %j, and allows every way after',
+    'the %s video of %ix%i turns full screen to %j, and allows every way with the bars after',
     async (_p, rule, w, h, allowed) => {
       const { orientation, player, box } = await playing(rule, w, h);
       await player.enterFullScreenOrientations();
       player.exitFullScreen();
       expect(orientation.requests).toEqual([[...allowed], [...ALL_ORIENTATIONS]]);
+      expect(orientation.uiModes).toEqual(['immersiveSticky', 'edgeToEdge']);
       box.dispose();
     },
   );

@@ -111,15 +111,22 @@ export const reportShareUrl = (id: number): string => `${AppConfig.webBasicUrl}/
 export const compareShareUrl = (id: number, lastId: number): string =>
   `${AppConfig.webBasicUrl}/#/training-report?currentId=${id}&lastId=${lastId}`;
 
-/** The report's own video fills its box; full screen, tall ones turn portrait and any other landscape. */
+/**
+ * The report's own video fills its box; full screen, without the system bars, turns tall ones
+ * portrait and any other landscape.
+ */
 export const REPORT_PLAYER: MyPlayerOptions = {
   fit: 'fill',
-  fullScreen: { enter: (width, height) => (height > width ? PORTRAIT : LANDSCAPE), after: ALL_ORIENTATIONS },
+  fullScreen: {
+    enter: (width, height) => (height > width ? PORTRAIT : LANDSCAPE),
+    after: ALL_ORIENTATIONS,
+    systemBars: true,
+  },
 };
 
-/** The before/after video, letter-boxed in its square; full screen always in landscape. */
+/** The before/after video, letter-boxed in its square; full screen, without the system bars, always landscape. */
 export const COMPARE_PLAYER: MyPlayerOptions = {
-  fullScreen: { enter: () => LANDSCAPE, after: ALL_ORIENTATIONS },
+  fullScreen: { enter: () => LANDSCAPE, after: ALL_ORIENTATIONS, systemBars: true },
 };
 
 export interface ReportVideoDeps {
