@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 export const ROOT = join(import.meta.dirname, '..');
 
-/** Headless Chromium as the benches run it: no GPU, no background traffic of its own. */
-export function launchChromium(): Promise<Browser> {
+/** Headless Chromium as the benches run it: no GPU, no background traffic of its own; `extra` flags after. */
+export function launchChromium(extra: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
@@ -14,6 +14,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extra,
     ],
   });
 }

@@ -2,6 +2,7 @@ import { benchBalloons } from './balloon_bench';
 import { benchBand } from './band_bench';
 import { benchBle } from './ble_bench';
 import { benchBusy } from './busy_bench';
+import { benchExamineRun } from './examine_run_bench';
 import { benchHealth } from './health_bench';
 import { benchHttp } from './http_bench';
 import { benchLatency } from './latency_bench';
@@ -22,6 +23,7 @@ const benches: Bench[] = [
   ['count latency', benchLatency],
   ['main thread busy', benchBusy],
   ['vision', benchVision],
+  ['examination run', benchExamineRun],
   ['health charts', benchHealth],
   ['shot trajectory frame', benchShot],
   ['balloon frame', benchBalloons],

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { container } from '../kit/container';
 import { nav } from '../kit/navigator/navigator';
 import { overlay } from '../kit/overlay/overlay';
@@ -46,6 +47,18 @@ export const devHandle = {
   /** The controller of "/test/screenRecording" while it is open. */
   screenRecording: async () =>
     container.find((await import('../routes/test/screen_recording/logic')).ScreenRecordingTestLogic),
+  /** The camera run's controller while its page is open. */
+  examineRun: async () =>
+    container.find((await import('../routes/examine/examine_running/logic')).TrainExamineLogic),
+  /** Counts the redraws a controller asks for: one per change of its refresh counter seen by a view. */
+  countRedraws: (target: { refreshCount: number }) => {
+    let count = 0;
+    const stop = reaction(
+      () => target.refreshCount,
+      () => (count += 1),
+    );
+    return { count: () => count, stop };
+  },
   /** Hands a text to the open QR scanner as if its camera had read it; false when none is open. */
   scanQrText: feedScannedText,
 };

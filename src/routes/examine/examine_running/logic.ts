@@ -203,6 +203,8 @@ export class TrainExamineLogic implements ExamineStrategyLogic {
   /** Frames taken into the workers and frames dropped while they were busy. */
   framesDetected = 0;
   framesDropped = 0;
+  /** Result lists handled, each followed by one redraw. */
+  resultListCount = 0;
   /** Set once the page is gone: late timers and answers do nothing. */
   closed = false;
   readonly queue: RunQueue;
@@ -268,6 +270,7 @@ export class TrainExamineLogic implements ExamineStrategyLogic {
         exitButtonTimer: false,
         framesDetected: false,
         framesDropped: false,
+        resultListCount: false,
       },
       { autoBind: true },
     );
@@ -390,6 +393,7 @@ export class TrainExamineLogic implements ExamineStrategyLogic {
   /** The results of one answer, in order, then one redraw. */
   _handleDetectResultData(list: readonly DetectionResult[]): void {
     if (this.closed) return;
+    this.resultListCount += 1;
     for (const result of list) {
       if (result.kind === 'object') {
         this.ballResult = result;

@@ -1,0 +1,146 @@
+/**
+ * A 60 s camera dribble run in headless Chromium on the fake camera with the scripted detectors:
+ * frames taken into the workers and frames dropped a second, redraws per result list, and the
+ * heap at the start and the end of the run.
+ * Run alone: node --import tsx bench/examine_run_bench.ts
+ */
+import type { Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { buildServer } from '../devserver/server';
+import holdStill from '../src/service/visual_analysis/scenarios/hold_still_ball_left.json' with { type: 'json' };
+import dribbles from '../src/service/visual_analysis/scenarios/right_high_dribbles.json' with { type: 'json' };
+import { buildApp, launchChromium, ROOT } from './browser';
+
+const RUN_SECONDS = 60;
+const RUN = '/train/examine/examineBsk';
+const SCENARIO = {
+  width: dribbles.width,
+  height: dribbles.height,
+  frames: [...holdStill.frames, ...Array.from({ length: 60 }, () => dribbles.frames).flat()],
+};
+
+interface Probe {
+  status: string;
+  detected: number;
+  dropped: number;
+  lists: number;
+  redraws: number;
+}
+
+/** As a guest on the home tab, with the scripted detectors and the scenario. */
+async function openAsGuest(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
+  await page.goto(url);
+  await page.waitForFunction(() => (window.app?.nav.stack.length ?? 0) > 0);
+  await page
+    .getByRole('dialog', { name: '本机号码一键登录' })
+    .getByRole('button', { name: '其他方式登录' })
+    .click();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '游客' }).click();
+  await page.locator('section[aria-label="引导页3"]').getByRole('button').click();
+  await page.waitForFunction(
+    () => window.app?.nav.stack[0]?.name === '/main' && window.sim?.vision !== undefined,
+  );
+  await page.evaluate((scenario) => {
+    window.sim!.vision!.use('scripted');
+    window.sim!.vision!.setScenario(scenario);
+  }, SCENARIO);
+}
+
+/** Opens the run page with the first dribble item stretched to the run's length; the probe counts its redraws. */
+async function startRun(page: Page): Promise<void> {
+  await page.evaluate(
+    async ({ route, seconds }) => {
+      const app = window.app!;
+      const item = app.examine().getDribbleTrainingGroups()[0]!.items[0]!;
+      const json = { ...item.toJson(), duration: seconds };
+      const Item = item.constructor as unknown as { fromJson(json: unknown): typeof item };
+      void app.nav.toNamed(route, Item.fromJson(json));
+      let logic: Awaited<ReturnType<typeof app.examineRun>> | undefined;
+      while (!logic) {
+        await new Promise((r) => setTimeout(r, 50));
+        logic = await app.examineRun().catch(() => undefined);
+      }
+      const redraws = app.countRedraws(logic);
+      (window as unknown as { probe: () => Probe }).probe = () => ({
+        status: logic.status,
+        detected: logic.framesDetected,
+        dropped: logic.framesDropped,
+        lists: logic.resultListCount,
+        redraws: redraws.count(),
+      });
+    },
+    { route: RUN, seconds: RUN_SECONDS },
+  );
+}
+
+const probe = (page: Page) => page.evaluate(() => (window as unknown as { probe: () => Probe }).probe());
+
+async function heapMiB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 2 ** 20;
+}
+
+async function waitForStatus(page: Page, status: string, timeoutMs: number): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while ((await probe(page)).status !== status) {
+    if (Date.now() > until) throw new Error(`the run did not reach ${status}`);
+    await page.waitForTimeout(200);
+  }
+}
+
+export async function benchExamineRun(): Promise<Record<string, string | number>> {
+  const staticDir = buildApp({ label: 'now', root: ROOT }, 'development');
+  const data = mkdtempSync(join(tmpdir(), 'examine-run-bench-'));
+  const app = buildServer({
+    dbFile: ':memory:',
+    uploadsDir: join(data, 'uploads'),
+    staticDir,
+    devMode: true,
+  });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await launchChromium([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+  ]);
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    await openAsGuest(page, url);
+    await startRun(page);
+    await waitForStatus(page, 'inProgress', 60_000);
+    const heapStart = await heapMiB(page);
+    const start = await probe(page);
+    const startedAt = Date.now();
+    await waitForStatus(page, 'completed', (RUN_SECONDS + 10) * 1000);
+    const end = await probe(page);
+    const seconds = (Date.now() - startedAt) / 1000;
+    const heapEnd = await heapMiB(page);
+    const lists = end.lists - start.lists;
+    return {
+      'frames into the workers (/s)': ((end.detected - start.detected) / seconds).toFixed(1),
+      'frames dropped while busy (/s)': ((end.dropped - start.dropped) / seconds).toFixed(1),
+      'result lists (/s)': (lists / seconds).toFixed(1),
+      'redraws per result list (timers and ball included)': ((end.redraws - start.redraws) / lists).toFixed(
+        2,
+      ),
+      'heap at the run start (MiB)': heapStart.toFixed(1),
+      'heap at the run end (MiB)': heapEnd.toFixed(1),
+    };
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(data, { recursive: true, force: true });
+    rmSync(staticDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  for (const [label, value] of Object.entries(await benchExamineRun())) console.log(`  ${label}: ${value}`);
+}
