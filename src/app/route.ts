@@ -184,6 +184,10 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
     lazyPage(() => import('../routes/examine/examine_ready/view'), 'TrainExamineReadyPage'),
     decodeExamineItemArgs,
   ),
+  [RouteName.examineBsk]: withArgument(
+    lazyPage(() => import('../routes/examine/examine_running/view'), 'TrainExamineBsk'),
+    decodeExamineItemArgs,
+  ),
   [RouteName.examineReport]: withArgument(
     lazyPage(() => import('../routes/examine/examine_result/view'), 'TrainExamineBskReportPage'),
     decodeExamineRecordArgs,

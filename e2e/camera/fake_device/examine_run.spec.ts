@@ -1,0 +1,181 @@
+import { expect, test, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import holdStill from '../../../src/service/visual_analysis/scenarios/hold_still_ball_left.json' with { type: 'json' };
+import jumps from '../../../src/service/visual_analysis/scenarios/jumping_jacks.json' with { type: 'json' };
+import dribbles from '../../../src/service/visual_analysis/scenarios/right_high_dribbles.json' with { type: 'json' };
+import {
+  accountIdOf,
+  connectBallOnScreen,
+  currentRoute,
+  mainTab,
+  screenOf,
+  shot,
+  signInByPhone,
+} from '../../helpers';
+
+const READY = '/train/examine/examineReady';
+const RUN = '/train/examine/examineBsk';
+
+/** Held still with the ball, then dribbling on and on: one frame a detection, the last repeats. */
+const HOLD_THEN_DRIBBLE = {
+  width: dribbles.width,
+  height: dribbles.height,
+  frames: [...holdStill.frames, ...Array.from({ length: 20 }, () => dribbles.frames).flat()],
+};
+
+/** Held still, then jumping on and on. */
+const HOLD_THEN_JUMP = {
+  width: jumps.width,
+  height: jumps.height,
+  frames: [...holdStill.frames, ...Array.from({ length: 20 }, () => jumps.frames).flat()],
+};
+
+/** The examination records the devserver holds for the account's players, newest last. */
+function examineRecordsOf(accountId: number): Record<string, unknown>[] {
+  const db = new Database(join(process.env.E2E_DATA_DIR!, 'app.db'), { readonly: true, fileMustExist: true });
+  try {
+    const rows = db
+      .prepare(
+        'SELECT e.body FROM examine_record e JOIN player p ON p.id = e.player_id WHERE p.account_id = ? ORDER BY e.id',
+      )
+      .all(accountId) as { body: string }[];
+    return rows.map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  } finally {
+    db.close();
+  }
+}
+
+async function signInScripted(page: Page, phone: string, scenario: object): Promise<void> {
+  await signInByPhone(page, phone);
+  await page.waitForFunction(() => window.sim?.vision !== undefined);
+  await page.evaluate((json) => {
+    window.sim!.vision!.use('scripted');
+    window.sim!.vision!.setScenario(json);
+  }, scenario);
+}
+
+test('a dribble training in front of the camera: guide, count-down, run, card, the record, again, and back', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await signInScripted(page, '13900003701', HOLD_THEN_DRIBBLE);
+  await page.evaluate(() => void window.sim?.addBall({ alias: 'CAM1' }));
+  await mainTab(page, '首页').getByText('运球', { exact: true }).first().click();
+  await screenOf(page, '/train/examine/start').getByRole('button', { name: '原地右手高位运球' }).click();
+  await expect.poll(() => currentRoute(page)).toBe(READY);
+  const ready = screenOf(page, READY);
+  await expect(ready.getByText('未连接')).toBeVisible();
+  await expect(ready.getByTestId('ready-history')).toContainText('训练次数');
+  await expect(ready.getByTestId('ready-history')).toContainText('0次');
+  await expect(ready.getByTestId('ready-history')).toContainText('成绩：-');
+  await ready.getByRole('button', { name: '规则' }).click();
+  await expect(ready.getByRole('heading', { level: 3 })).toHaveCount(3);
+  await shot(page, 'examine-run-ready');
+
+  await ready.getByRole('button', { name: '开始', exact: true }).click();
+  await expect(page.getByText('请先连接篮球')).toBeVisible();
+  await connectBallOnScreen(page);
+  await expect.poll(() => currentRoute(page)).toBe(RUN);
+  const stage = screenOf(page, RUN).getByTestId('examine-stage');
+  await expect(stage).toHaveAttribute('data-status', 'notStarted');
+  await shot(page, 'examine-run-guide');
+  await expect.poll(async () => Number(await stage.getAttribute('data-holding'))).toBeGreaterThan(0);
+  await shot(page, 'examine-run-holding');
+
+  // The count-down: the action's name, then 3, 2, 1 and GO.
+  const seen = new Set<string>();
+  await expect
+    .poll(
+      async () => {
+        const label = (await stage.getAttribute('aria-label')) ?? '';
+        if (label !== '') seen.add(label);
+        if (label === '2') await shot(page, 'examine-run-count-down');
+        return stage.getAttribute('data-status');
+      },
+      { timeout: 30_000, intervals: [100] },
+    )
+    .toBe('inProgress');
+  expect([...seen]).toEqual(expect.arrayContaining(['原地右手高位运球', '3', '2', '1', 'GO']));
+
+  for (let i = 0; i < 12; i++) await page.evaluate(() => window.sim?.ball()?.dribble());
+  // The time, the ball's count and the camera's.
+  await expect(stage).toHaveAttribute('aria-label', /^00:2\d 12 \d+$/, { timeout: 10_000 });
+  await shot(page, 'examine-run-running');
+  await expect(stage).toHaveAttribute('aria-label', /^00:10 /, { timeout: 30_000 });
+  await shot(page, 'examine-run-red');
+
+  const run = screenOf(page, RUN);
+  const card = run.getByRole('region', { name: '成绩' });
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('视频生成中...')).toBeVisible();
+  for (const text of ['运球数', '用时', '00:30', '频率', '加油冲!执着送你逆袭!'])
+    await expect(card.getByText(text, { exact: true })).toBeVisible();
+  await shot(page, 'examine-run-card');
+  await expect(page.getByText('视频生成中...')).toHaveCount(0, { timeout: 20_000 });
+
+  const accountId = await accountIdOf(page);
+  await expect.poll(() => examineRecordsOf(accountId).length).toBe(1);
+  const [record] = examineRecordsOf(accountId);
+  expect(record!.actionCode).toBe('Y0001');
+  const memo = JSON.parse(String(record!.memo)) as { score: Record<string, unknown> };
+  expect(memo.score.goalCount).toEqual(expect.any(Number));
+  expect(String(record!.examineUrl)).toMatch(
+    new RegExp(`result_examine_running_${accountId}_\\d{14}\\.mp4$`),
+  );
+  expect(
+    await page.evaluate(() => localStorage.getItem('app:Y0001-examine_history_high_score')),
+  ).not.toBeNull();
+
+  await card.getByRole('button', { name: '再来一次' }).click();
+  await expect(stage).toHaveAttribute('data-status', 'notStarted');
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe(READY);
+  await expect(ready.getByTestId('ready-history')).toContainText('1次');
+  await shot(page, 'examine-run-back');
+});
+
+test('jumping jacks ask for no ball and end on the points card; "返回" closes the run', async ({ page }) => {
+  test.setTimeout(180_000);
+  await signInScripted(page, '13900003702', HOLD_THEN_JUMP);
+  await mainTab(page, '首页').getByText('体能', { exact: true }).first().click();
+  await screenOf(page, '/train/examine/fitnessList')
+    .getByRole('button', { name: '原地开合跳' })
+    .first()
+    .click();
+  await expect.poll(() => currentRoute(page)).toBe(READY);
+  await screenOf(page, READY).getByRole('button', { name: '开始', exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe(RUN);
+  await expect(page.getByText('请先连接篮球')).toHaveCount(0);
+  const run = screenOf(page, RUN);
+  const stage = run.getByTestId('examine-stage');
+  await expect(stage).toHaveAttribute('data-status', 'inProgress', { timeout: 30_000 });
+  // The time and the points only: no ball count.
+  await expect(stage).toHaveAttribute('aria-label', /^00:2\d \d+$/, { timeout: 10_000 });
+  await shot(page, 'examine-run-jumps');
+  const card = run.getByRole('region', { name: '成绩' });
+  await expect(card).toBeVisible({ timeout: 40_000 });
+  await expect(card.getByText('得分:', { exact: true })).toBeVisible();
+  await expect(card.getByText('运球数')).toHaveCount(0);
+  await expect(page.getByText('视频生成中...')).toHaveCount(0, { timeout: 20_000 });
+  await shot(page, 'examine-run-jumps-card');
+  await run.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => currentRoute(page)).toBe(READY);
+});
+
+test('a refused camera closes the ready page with "请打开相机权限"', async ({ page }) => {
+  await signInScripted(page, '13900003703', HOLD_THEN_JUMP);
+  await mainTab(page, '首页').getByText('体能', { exact: true }).first().click();
+  await screenOf(page, '/train/examine/fitnessList')
+    .getByRole('button', { name: '原地开合跳' })
+    .first()
+    .click();
+  await expect.poll(() => currentRoute(page)).toBe(READY);
+  await page.evaluate(() =>
+    Object.assign(window.sim!.permissions.camera, { state: 'denied', answer: 'denied' }),
+  );
+  await screenOf(page, READY).getByRole('button', { name: '开始', exact: true }).click();
+  await expect(page.getByText('请打开相机权限')).toBeVisible();
+  await expect.poll(() => currentRoute(page)).toBe('/train/examine/fitnessList');
+  await shot(page, 'examine-run-camera-refused');
+});
