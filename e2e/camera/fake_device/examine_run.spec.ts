@@ -101,7 +101,12 @@ test('a dribble training in front of the camera: guide, count-down, run, card, t
   for (let i = 0; i < 12; i++) await page.evaluate(() => window.sim?.ball()?.dribble());
   // The time, the ball's count and the camera's.
   await expect(stage).toHaveAttribute('aria-label', /^00:2\d 12 \d+$/, { timeout: 10_000 });
+  const exit = screenOf(page, RUN).getByRole('button', { name: '退出' });
+  await stage.click();
+  await expect(exit).toBeVisible();
   await shot(page, 'examine-run-running');
+  await stage.click();
+  await expect(exit).toHaveCount(0);
   await expect(stage).toHaveAttribute('aria-label', /^00:10 /, { timeout: 30_000 });
   await shot(page, 'examine-run-red');
 

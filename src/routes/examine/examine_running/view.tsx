@@ -15,6 +15,16 @@ import { paintStage, stageLabel, type CameraFrameSource } from './view_painter';
 import { stageBox, type StageBox } from './view_stage';
 import styles from './view.module.css';
 
+/** The screen's top safe-area inset in logical pixels, as CSS knows it now. */
+function topSafeAreaInset(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
+  document.body.appendChild(probe);
+  const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return inset;
+}
+
 /** The live picture's element when the stage can draw it. */
 function frameSourceOf(element: HTMLElement | undefined): CameraFrameSource | undefined {
   if (element instanceof HTMLVideoElement)
@@ -125,7 +135,10 @@ function BackButton({ logic }: { logic: TrainExamineLogic }) {
 /** "/train/examine/examineBsk": the camera run of one examination item, landscape. */
 export const TrainExamineBsk = observer(function TrainExamineBsk() {
   const item = useArgument(RouteName.examineBsk);
-  const logic = usePageLogic(TrainExamineLogic, () => new TrainExamineLogic(item, trainExamineDeps(0)));
+  const logic = usePageLogic(
+    TrainExamineLogic,
+    () => new TrainExamineLogic(item, trainExamineDeps(topSafeAreaInset())),
+  );
   const box = stageBox(screen.box.width, screen.box.height);
   const canvas = useRef<HTMLCanvasElement>(null);
   const { status } = logic;
