@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { appFile, probe, saveFrame } from '../../media_files';
 import holdStill from '../../../src/service/visual_analysis/scenarios/hold_still_ball_left.json' with { type: 'json' };
 import jumps from '../../../src/service/visual_analysis/scenarios/jumping_jacks.json' with { type: 'json' };
 import dribbles from '../../../src/service/visual_analysis/scenarios/right_high_dribbles.json' with { type: 'json' };
@@ -58,7 +59,7 @@ async function signInScripted(page: Page, phone: string, scenario: object): Prom
 test('a dribble training in front of the camera: guide, count-down, run, card, the record, again, and back', async ({
   page,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   await signInScripted(page, '13900003701', HOLD_THEN_DRIBBLE);
   await page.evaluate(() => void window.sim?.addBall({ alias: 'CAM1' }));
   await mainTab(page, '首页').getByText('运球', { exact: true }).first().click();
@@ -138,6 +139,22 @@ test('a dribble training in front of the camera: guide, count-down, run, card, t
   await expect.poll(() => currentRoute(page)).toBe(READY);
   await expect(ready.getByTestId('ready-history')).toContainText('1次');
   await shot(page, 'examine-run-back');
+
+  // The merged video shows the drawn run: a frame of it for a person to look at.
+  const video = String(record!.examineUrl);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (path) => {
+          const queue = await window.app?.recordQueue();
+          return !queue?.isProcessing && queue?.isDone === true && window.app?.platform().files.exists(path);
+        }, video),
+      { timeout: 120_000 },
+    )
+    .toBe(true);
+  const bytes = (await appFile(page, video))!;
+  expect(probe(bytes).codecs[0]).toBe('h264');
+  saveFrame(bytes, 12, join(import.meta.dirname, '../../screenshots/examine-run-video-frame.png'));
 });
 
 test('jumping jacks ask for no ball and end on the points card; "返回" closes the run', async ({ page }) => {
