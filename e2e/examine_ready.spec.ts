@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { currentRoute, mainTab, screenOf, shot, startOnHomeTab } from './helpers';
+import { currentRoute, openReadyPage, screenOf, shot, startOnHomeTab } from './helpers';
 
 const READY = '/train/examine/examineReady';
 
@@ -8,10 +8,7 @@ test.describe('the examination ready page', () => {
     page,
   }) => {
     await startOnHomeTab(page);
-    await mainTab(page, '首页').getByText('运球', { exact: true }).first().click();
-    await screenOf(page, '/train/examine/start').getByRole('button', { name: '原地右手高位运球' }).click();
-    await expect.poll(() => currentRoute(page)).toBe(READY);
-    const ready = screenOf(page, READY);
+    const ready = await openReadyPage(page, '运球', '原地右手高位运球');
     await expect(ready.getByRole('heading', { name: '原地右手高位运球' })).toBeVisible();
     await expect(ready.getByText('运动准备')).toBeVisible();
     await expect(ready.getByText('未连接')).toBeVisible();
@@ -36,13 +33,7 @@ test.describe('the examination ready page', () => {
 
   test('a fitness item asks for no ball; one without a motion rule is refused', async ({ page }) => {
     await startOnHomeTab(page);
-    await mainTab(page, '首页').getByText('体能', { exact: true }).first().click();
-    await screenOf(page, '/train/examine/fitnessList')
-      .getByRole('button', { name: '原地开合跳' })
-      .first()
-      .click();
-    await expect.poll(() => currentRoute(page)).toBe(READY);
-    const jumps = screenOf(page, READY);
+    const jumps = await openReadyPage(page, '体能', '原地开合跳');
     await expect(jumps.getByRole('heading', { name: '原地开合跳' })).toBeVisible();
     await expect(jumps.getByText('运动准备')).toHaveCount(0);
     await shot(page, 'examine-ready-fitness');

@@ -7,9 +7,9 @@ import jumps from '../../../src/service/visual_analysis/scenarios/jumping_jacks.
 import dribbles from '../../../src/service/visual_analysis/scenarios/right_high_dribbles.json' with { type: 'json' };
 import {
   accountIdOf,
+  openReadyPage,
   connectBallOnScreen,
   currentRoute,
-  mainTab,
   screenOf,
   shot,
   signInByPhone,
@@ -62,10 +62,7 @@ test('a dribble training in front of the camera: guide, count-down, run, card, t
   test.setTimeout(300_000);
   await signInScripted(page, '13900003701', HOLD_THEN_DRIBBLE);
   await page.evaluate(() => void window.sim?.addBall({ alias: 'CAM1' }));
-  await mainTab(page, '首页').getByText('运球', { exact: true }).first().click();
-  await screenOf(page, '/train/examine/start').getByRole('button', { name: '原地右手高位运球' }).click();
-  await expect.poll(() => currentRoute(page)).toBe(READY);
-  const ready = screenOf(page, READY);
+  const ready = await openReadyPage(page, '运球', '原地右手高位运球');
   await expect(ready.getByText('未连接')).toBeVisible();
   await expect(ready.getByTestId('ready-history')).toContainText('训练次数');
   await expect(ready.getByTestId('ready-history')).toContainText('0次');
@@ -160,13 +157,8 @@ test('a dribble training in front of the camera: guide, count-down, run, card, t
 test('jumping jacks ask for no ball and end on the points card; "返回" closes the run', async ({ page }) => {
   test.setTimeout(180_000);
   await signInScripted(page, '13900003702', HOLD_THEN_JUMP);
-  await mainTab(page, '首页').getByText('体能', { exact: true }).first().click();
-  await screenOf(page, '/train/examine/fitnessList')
-    .getByRole('button', { name: '原地开合跳' })
-    .first()
-    .click();
-  await expect.poll(() => currentRoute(page)).toBe(READY);
-  await screenOf(page, READY).getByRole('button', { name: '开始', exact: true }).click();
+  const ready = await openReadyPage(page, '体能', '原地开合跳');
+  await ready.getByRole('button', { name: '开始', exact: true }).click();
   await expect.poll(() => currentRoute(page)).toBe(RUN);
   await expect(page.getByText('请先连接篮球')).toHaveCount(0);
   const run = screenOf(page, RUN);
@@ -187,16 +179,11 @@ test('jumping jacks ask for no ball and end on the points card; "返回" closes 
 
 test('a refused camera closes the ready page with "请打开相机权限"', async ({ page }) => {
   await signInScripted(page, '13900003703', HOLD_THEN_JUMP);
-  await mainTab(page, '首页').getByText('体能', { exact: true }).first().click();
-  await screenOf(page, '/train/examine/fitnessList')
-    .getByRole('button', { name: '原地开合跳' })
-    .first()
-    .click();
-  await expect.poll(() => currentRoute(page)).toBe(READY);
+  const ready = await openReadyPage(page, '体能', '原地开合跳');
   await page.evaluate(() =>
     Object.assign(window.sim!.permissions.camera, { state: 'denied', answer: 'denied' }),
   );
-  await screenOf(page, READY).getByRole('button', { name: '开始', exact: true }).click();
+  await ready.getByRole('button', { name: '开始', exact: true }).click();
   await expect(page.getByText('请打开相机权限')).toBeVisible();
   await expect.poll(() => currentRoute(page)).toBe('/train/examine/fitnessList');
   await shot(page, 'examine-run-camera-refused');
