@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildServer } from '../devserver/server';
+import { startOnHomeTab } from '../e2e/helpers';
 import holdStill from '../src/service/visual_analysis/scenarios/hold_still_ball_left.json' with { type: 'json' };
 import dribbles from '../src/service/visual_analysis/scenarios/right_high_dribbles.json' with { type: 'json' };
 import { buildApp, launchChromium, ROOT } from './browser';
@@ -31,20 +32,9 @@ interface Probe {
 }
 
 /** As a guest on the home tab, with the scripted detectors and the scenario. */
-async function openAsGuest(page: Page, url: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
-  await page.goto(url);
-  await page.waitForFunction(() => (window.app?.nav.stack.length ?? 0) > 0);
-  await page
-    .getByRole('dialog', { name: '本机号码一键登录' })
-    .getByRole('button', { name: '其他方式登录' })
-    .click();
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '游客' }).click();
-  await page.locator('section[aria-label="引导页3"]').getByRole('button').click();
-  await page.waitForFunction(
-    () => window.app?.nav.stack[0]?.name === '/main' && window.sim?.vision !== undefined,
-  );
+async function openAsGuest(page: Page): Promise<void> {
+  await startOnHomeTab(page);
+  await page.waitForFunction(() => window.sim?.vision !== undefined);
   await page.evaluate((scenario) => {
     window.sim!.vision!.use('scripted');
     window.sim!.vision!.setScenario(scenario);
@@ -111,8 +101,12 @@ export async function benchExamineRun(): Promise<Record<string, string | number>
     '--use-fake-ui-for-media-stream',
   ]);
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    await openAsGuest(page, url);
+    const page = await browser.newPage({
+      baseURL: url,
+      viewport: { width: 375, height: 812 },
+      locale: 'zh-CN',
+    });
+    await openAsGuest(page);
     await startRun(page);
     await waitForStatus(page, 'inProgress', 60_000);
     const heapStart = await heapMiB(page);

@@ -4,6 +4,8 @@ import { testApp } from '../../../kit/testing';
 import { DeviceOrientation, SystemUiMode } from '../../../platform/orientation';
 import type { RecordingOrientation } from '../../../platform/orientation/recording_orientation';
 import type { RecordingWakeLock } from '../../../platform/wake_lock/recording_wake_lock';
+import { ExamineDribbleEnum } from '../../../enum/examine_dribble_enum';
+import { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode';
 import { TrainingStatus } from '../../../service/examine/bean/training_status';
 import { PhysicalFitnessStrategy } from '../../../service/examine/examine_mode_strategy/physical_fitness_strategy';
 import { soundLengthMs } from '../../../platform/audio/tones';
@@ -164,6 +166,40 @@ describe('the state queue', () => {
     ballData.next(new BSKData('b', 'c', 2, 1, 9, 3));
     expect(logic.bskCount).toBe(9);
     await close(logic);
+  });
+});
+
+describe('the ball mode of an action', () => {
+  const CROSS_OVER = [
+    'HightChange',
+    'LowChange',
+    'K_HightChange',
+    'RightHightV',
+    'LeftHightV',
+    'RightLowV',
+    'LeftLowV',
+    'RightAllV',
+    'LeftAllV',
+    'AllHightV',
+    'AllLowV',
+    'K_AllHightV',
+    'K_AllLowV',
+  ];
+
+  it('is cross-over for the change and V actions, dribble for every other', async () => {
+    const modes = ExamineDribbleEnum.values.map((action) => {
+      const { logic } = runOn(examineItem(action.value));
+      const mode = logic.getSportMode();
+      logic.onClose();
+      return [action.name, mode];
+    });
+    await settle();
+    expect(modes).toEqual(
+      ExamineDribbleEnum.values.map((a) => [
+        a.name,
+        CROSS_OVER.includes(a.name) ? SportMode.crossOver : SportMode.dibble,
+      ]),
+    );
   });
 });
 

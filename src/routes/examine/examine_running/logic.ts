@@ -128,21 +128,8 @@ export interface TrainExamineDeps {
 }
 
 const E = ExamineDribbleEnum;
-const CROSS_OVER = new Set([
-  E.HightChange,
-  E.LowChange,
-  E.K_HightChange,
-  E.RightHightV,
-  E.LeftHightV,
-  E.RightLowV,
-  E.LeftLowV,
-  E.RightAllV,
-  E.LeftAllV,
-  E.AllHightV,
-  E.AllLowV,
-  E.K_AllHightV,
-  E.K_AllLowV,
-]);
+/** Change and V actions of the examination codes, beside those the item's own groups hold. */
+const K_CROSS_OVER = new Set([E.K_HightChange, E.K_AllHightV, E.K_AllLowV]);
 
 export const PORTRAIT = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown] as const;
 
@@ -350,7 +337,8 @@ export class TrainExamineLogic implements ExamineStrategyLogic {
   }
 
   getSportMode(): SportMode {
-    if (CROSS_OVER.has(this.item.action)) {
+    const { item } = this;
+    if (item.isBelongChange || item.isBelongSingleV || K_CROSS_OVER.has(item.action)) {
       logger.d('getSportMode crossOver');
       return SportMode.crossOver;
     }

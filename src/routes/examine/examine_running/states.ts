@@ -13,6 +13,16 @@ export abstract class TrainingState {
   abstract execute(): Promise<void>;
 }
 
+/** A state of one task. */
+abstract class TaskState extends TrainingState {
+  constructor(
+    logic: TrainExamineLogic,
+    readonly task: ExamineTask,
+  ) {
+    super(logic);
+  }
+}
+
 /** Logs a sound that could not be played; the run goes on without it. */
 export const soundFailed = (path: string) => (e: unknown) =>
   logger.w(`TrainExamineLogic | play ${path} : ${String(e)}`);
@@ -27,14 +37,7 @@ export class NotStartedState extends TrainingState {
 }
 
 /** Before the first task: the ball's mode, the recording, the action's name and "3" to "GO". */
-export class StartTrainCountDownState extends TrainingState {
-  constructor(
-    logic: TrainExamineLogic,
-    readonly task: ExamineTask,
-  ) {
-    super(logic);
-  }
-
+export class StartTrainCountDownState extends TaskState {
   async execute(): Promise<void> {
     const { logic } = this;
     logic.status = TrainingStatus.startTrainCountDown;
@@ -53,14 +56,7 @@ export class StartTrainCountDownState extends TrainingState {
 }
 
 /** The first task starts: the calculator, the ball's data and the in-progress status. */
-export class StartTrainState extends TrainingState {
-  constructor(
-    logic: TrainExamineLogic,
-    readonly task: ExamineTask,
-  ) {
-    super(logic);
-  }
-
+export class StartTrainState extends TaskState {
   async execute(): Promise<void> {
     const { logic } = this;
     logic._startDribbleTrainingCalculate(this.task);
@@ -79,14 +75,7 @@ export class StartTrainState extends TrainingState {
 }
 
 /** Before every later task: its rule joins the calculator, then its name and "3" to "GO". */
-export class TransitionEffectState extends TrainingState {
-  constructor(
-    logic: TrainExamineLogic,
-    readonly task: ExamineTask,
-  ) {
-    super(logic);
-  }
-
+export class TransitionEffectState extends TaskState {
   execute(): Promise<void> {
     const { logic, task } = this;
     if (task.dribbleRule) logic.strategy.switchDribbleRule(task.dribbleRule);
@@ -98,13 +87,13 @@ export class TransitionEffectState extends TrainingState {
 }
 
 /** One task counts down second by second, with the end sounds over its last seconds. */
-export class InProgressState extends TrainingState {
+export class InProgressState extends TaskState {
   constructor(
     logic: TrainExamineLogic,
     readonly isLast: boolean,
-    readonly task: ExamineTask,
+    task: ExamineTask,
   ) {
-    super(logic);
+    super(logic, task);
   }
 
   execute(): Promise<void> {
