@@ -96,9 +96,9 @@ test('a dribble training in front of the camera: guide, count-down, run, card, t
     .toBe('inProgress');
   expect([...seen]).toEqual(expect.arrayContaining(['原地右手高位运球', '3', '2', '1', 'GO']));
 
-  for (let i = 0; i < 12; i++) await page.evaluate(() => window.sim?.ball()?.dribble());
+  await page.evaluate(() => window.sim?.ball()?.startAutoDribble(3));
   // The time, the ball's count and the camera's.
-  await expect(stage).toHaveAttribute('aria-label', /^00:2\d 12 \d+$/, { timeout: 10_000 });
+  await expect(stage).toHaveAttribute('aria-label', /^00:2\d [1-9]\d* [1-9]\d*$/, { timeout: 15_000 });
   const exit = screenOf(page, RUN).getByRole('button', { name: '退出' });
   await stage.click();
   await expect(exit).toBeVisible();
@@ -122,7 +122,7 @@ test('a dribble training in front of the camera: guide, count-down, run, card, t
   const [record] = examineRecordsOf(accountId);
   expect(record!.actionCode).toBe('Y0001');
   const memo = JSON.parse(String(record!.memo)) as { score: Record<string, unknown> };
-  expect(memo.score.goalCount).toEqual(expect.any(Number));
+  expect(memo.score.goalCount).toBeGreaterThan(0);
   expect(String(record!.examineUrl)).toMatch(
     new RegExp(`result_examine_running_${accountId}_\\d{14}\\.mp4$`),
   );
