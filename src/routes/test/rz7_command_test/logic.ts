@@ -55,7 +55,7 @@ export class RZ7CommandTestLogic extends DeviceTestLogic<BandTestService> {
   }
 
   /** Sends a command and shows its outcome: "Success:" and the result, or "Error:" and the failure, for longer. */
-  send = async <T>(cmd: BandCommand<T>): Promise<BandCommandResult<T> | unknown> => {
+  send = async <T>(cmd: BandCommand<T>): Promise<unknown> => {
     try {
       const result = await this.command(cmd);
       this.deps.toast(`Success:${String(result)}`);
