@@ -1,10 +1,8 @@
 import { logger } from '../../../../kit/logger';
+import type { RandomSource } from '../../../../utils/random';
 import type { ExamineScorer } from '../tap_train_process_state';
 import { Property, type Range, type ScoreRangeConfig } from './score_range';
 import type { ExamineScoreRule } from './score_rule';
-
-/** Uniform doubles in [0, 1). */
-export type RandomSource = () => number;
 
 const RANGE_OF: Record<Property, keyof Omit<ScoreRangeConfig, 'scoreRange'>> = {
   [Property.strength]: 'strengthRange',

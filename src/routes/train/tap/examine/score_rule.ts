@@ -1,6 +1,7 @@
 import { AppConfig } from '../../../../config/app_config';
 import type { ExamineRule } from '../tap_train_process_state';
-import { ExamineScore, type RandomSource } from './examine_score';
+import type { RandomSource } from '../../../../utils/random';
+import { ExamineScore } from './examine_score';
 import { Range, type ScoreRangeConfig } from './score_range';
 
 export { Property, Range, type ScoreRangeConfig } from './score_range';
