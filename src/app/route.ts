@@ -101,6 +101,21 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
     lazyPage(() => import('../routes/train/tap/running/view'), 'TapTrainingRunningPage'),
     decodeTapRun,
   ),
+  [RouteName.tapRecordMode]: withArgument(
+    lazyPage(() => import('../routes/train/record_mode/tap/view'), 'TapTrainRecordModePage'),
+    decodeTapRun,
+  ),
+  [RouteName.shootRecordMode]: withArgument(
+    lazyPage(() => import('../routes/train/record_mode/shoot/view'), 'ShootTrainRecordModePage'),
+    decodeShootCountLimit,
+  ),
+  [RouteName.freeRecordMode]: withArgument(
+    lazyPage(() => import('../routes/train/record_mode/free/view'), 'FreeTrainRecordModePage'),
+    decodeFreeTimeLimit,
+  ),
+  [RouteName.ropeRecordMode]: page(
+    lazyPage(() => import('../routes/train/record_mode/rope/view'), 'RopeTrainRecordModePage'),
+  ),
   [RouteName.tapResult]: withArgument(
     lazyPage(() => import('../routes/train/tap/result/view'), 'TapTrainingResultPage'),
     decodeTapResultArgs,

@@ -31,7 +31,7 @@ import { MyRoute } from './route';
 
 const DRIBBLES = new NormalTrainingResult(60, 80, 100, 2, 70, 3, 0);
 const SHOTS = new ShotTrainingResult(300, 0, 10, 5, 50, 3);
-const RUN = { title: '自由训练', isRecordMode: false };
+const RUN = { title: '自由训练', isRecordMode: false, isVideoSaved: false };
 const SAMPLE = new ShootTrainingData({
   angle: 45,
   spinSpeed: 3,

@@ -374,6 +374,7 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/image/camera_stop_1.png': 'camera_stop_1.svg',
   'assets/image/image/camera_pause_1.png': 'camera_pause_1.svg',
   'assets/image/image/camera_resume_1.png': 'camera_resume_1.svg',
+  'assets/image/image/camera_back.png': 'camera_back.svg',
 };
 
 const warned = new Set<string>();

@@ -1,5 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import {
+  albumOfFolder,
   ALL_ASSETS_ALBUM,
   GalleryError,
   type AssetKind,
@@ -47,8 +48,8 @@ export class IdbGallery implements PhotoGallery {
     return this.add('image', bytes, name);
   }
 
-  saveVideo(bytes: Blob, title: string, album?: string): Promise<void> {
-    return this.add('video', bytes, title, album);
+  saveVideo(bytes: Blob, title: string, folder?: string): Promise<void> {
+    return this.add('video', bytes, title, folder === undefined ? undefined : albumOfFolder(folder));
   }
 
   /** Adds a picture or video as taken on the phone (the simulator panel's file input). */

@@ -17,6 +17,16 @@ export interface GalleryAsset {
   file?: Blob;
 }
 
+/** The album of a shared-storage folder: its last name ("Movies/My app/" is "My app"). */
+export function albumOfFolder(folder: string): string {
+  return (
+    folder
+      .split('/')
+      .filter((part) => part !== '')
+      .at(-1) ?? folder
+  );
+}
+
 /** A failure of the photo library itself (as opposed to the app's own checks). */
 export class GalleryError extends Error {
   override name = 'GalleryError';
@@ -27,8 +37,11 @@ export interface PhotoGallery {
   /** Asks for read and write access to images and videos and resolves with the answer. */
   requestAccess(): Promise<PhotoAccess>;
   saveImage(bytes: Blob, name: string): Promise<void>;
-  /** `album` is the album path, such as "Movies/My app"; the videos album when missing. */
-  saveVideo(bytes: Blob, title: string, album?: string): Promise<void>;
+  /**
+   * `folder` is a folder of the shared storage, such as "Movies/My app/", whose last name is the
+   * album; the videos album when missing.
+   */
+  saveVideo(bytes: Blob, title: string, folder?: string): Promise<void>;
   /** The album names, the all-assets album first. */
   albums(): Promise<string[]>;
   /** The newest first; the all-assets album lists every asset. */

@@ -28,6 +28,8 @@ export type DeviceConnector = Pick<DeviceConnectionManager, 'ensureDeviceConnect
  */
 abstract class TrainingStartLogic {
   isRecordMode = false;
+  /** Whether the latest run's video reached the photo library; cleared by every GO. */
+  isVideoSaved = false;
 
   protected constructor(
     private readonly engine: StartEngine,
@@ -36,7 +38,7 @@ abstract class TrainingStartLogic {
     /** Asked for the device before the run is readied; without one the engine's refusal tells. */
     private readonly connector: DeviceConnector | undefined,
   ) {
-    makeObservable(this, { isRecordMode: observable });
+    makeObservable(this, { isRecordMode: observable, isVideoSaved: observable });
   }
 
   /** The class name in log lines. */
@@ -93,6 +95,7 @@ abstract class TrainingStartLogic {
   protected abstract openRunning(recordMode: boolean): void;
 
   private async startTraining(): Promise<void> {
+    this.isVideoSaved = false;
     try {
       // A run readied earlier and never started would make the engine refuse this one.
       if (this.engine.isTraining) await this.engine.cancelTrain();

@@ -3,13 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingOrientation } from '../../platform/orientation/recording_orientation';
 import { ScriptedVideoPlayer } from '../../platform/video/testing';
 import { IdbGallery } from '../../platform/gallery/idb_gallery';
-import {
-  listGalleryFolder,
-  newestRecording,
-  RECORDING_FOLDER,
-  SAMPLE_VIDEO_PATH,
-  VideoPlayerLogic,
-} from './logic';
+import { listGalleryFolder, newestRecording, SAMPLE_VIDEO_PATH, VideoPlayerLogic } from './logic';
+import { RECORDING_FOLDER } from './recordings';
 
 beforeEach(() => vi.useFakeTimers());
 

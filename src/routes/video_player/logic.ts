@@ -1,15 +1,12 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { AppConfig } from '../../config/app_config';
 import { logger } from '../../kit/logger';
-import type { PhotoGallery } from '../../platform/gallery';
+import { albumOfFolder, type PhotoGallery } from '../../platform/gallery';
 import type { ScreenOrientation } from '../../platform/orientation';
 import type { VideoPlayerController, VideoPlayerFactory } from '../../platform/video';
 import { MyPlayerController } from '../../widgets/my_player/my_player_controller';
 import type { VideoPlayerArgs } from './args';
-
-/** The folder of the shared storage the record-mode trainings save into. */
-export const RECORDING_FOLDER = 'Movies/澜岳跃动/';
-const RECORDING_MARK = 'talvera_sport';
+import { RECORDING_FOLDER, RECORDING_MARK } from './recordings';
 
 /** Played when no recording is found. */
 export const SAMPLE_VIDEO_PATH = '/compress/compress_20231127_8d6d38e4d9e249998117f844db3f5a15.mp4';
@@ -122,12 +119,7 @@ export class VideoPlayerLogic {
  * last name ("Movies/澜岳跃动/" is the album "澜岳跃动"); the time saved stands for the modification.
  */
 export async function listGalleryFolder(gallery: PhotoGallery, folder: string): Promise<RecordingFile[]> {
-  const album =
-    folder
-      .split('/')
-      .filter((part) => part !== '')
-      .at(-1) ?? folder;
-  const assets = await gallery.assets(album);
+  const assets = await gallery.assets(albumOfFolder(folder));
   return assets.flatMap((a) =>
     a.kind === 'video' && a.file ? [{ path: `${folder}${a.name}`, modified: a.created, file: a.file }] : [],
   );

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { BouncingWidget } from '../bouncing_widget';
 import { MyImage } from '../my_image';
 import { Tap } from '../view_ext';
@@ -16,7 +17,8 @@ export interface SimpleCameraProps {
   onSwitch: () => void;
 }
 
-function Slot({
+/** One of the camera bar's three cells: a picture over its label. */
+export function CameraBarSlot({
   image,
   label,
   size,
@@ -48,9 +50,14 @@ export const SimpleCamera = observer(function SimpleCamera(props: SimpleCameraPr
           <CameraPreview controller={controller} />
         </div>
       </div>
-      <div className={styles.bar}>
+      <CameraBar>
         {isRecording ? (
-          <Slot image="assets/image/image/camera_stop_1.png" label="结束" size={40} onTap={props.onStop} />
+          <CameraBarSlot
+            image="assets/image/image/camera_stop_1.png"
+            label="结束"
+            size={40}
+            onTap={props.onStop}
+          />
         ) : (
           <BouncingWidget scaleFactor={1.5} duration={100} onPressed={props.onSwitch}>
             <div className={styles.slot}>
@@ -60,24 +67,43 @@ export const SimpleCamera = observer(function SimpleCamera(props: SimpleCameraPr
           </BouncingWidget>
         )}
         {!isRecording ? (
-          <Slot image="assets/image/image/camera_start.png" label="开始" size={60} onTap={props.onStart} />
+          <CameraBarSlot
+            image="assets/image/image/camera_start.png"
+            label="开始"
+            size={60}
+            onTap={props.onStart}
+          />
         ) : isPaused ? (
-          <Slot
+          <CameraBarSlot
             image="assets/image/image/camera_resume_1.png"
             label="继续"
             size={60}
             onTap={props.onPauseOrResume}
           />
         ) : (
-          <Slot
+          <CameraBarSlot
             image="assets/image/image/camera_pause_1.png"
             label="暂停"
             size={60}
             onTap={props.onPauseOrResume}
           />
         )}
-        <div className={styles.slot} aria-hidden />
-      </div>
+        <CameraBarCell />
+      </CameraBar>
     </div>
   );
 });
+
+/** The bar under the preview: three equal cells; a layer over the camera lays its own cells on it. */
+export function CameraBar({ children }: { children: ReactNode }) {
+  return <div className={styles.bar}>{children}</div>;
+}
+
+/** A cell of the bar with content of its own; an empty one without. */
+export function CameraBarCell({ children }: { children?: ReactNode }) {
+  return (
+    <div className={styles.slot} aria-hidden={children === undefined ? true : undefined}>
+      {children}
+    </div>
+  );
+}

@@ -3,7 +3,6 @@ import type { Observable } from 'rxjs';
 import { DisposableStore } from '../../../kit/disposables';
 import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
-import { overlay } from '../../../kit/overlay/overlay';
 import { showToast } from '../../../kit/overlay/toast';
 import { errorText } from '../../../http/errors';
 import type { AssetAudioPlayer } from '../../../platform/audio';
@@ -14,8 +13,6 @@ import type { TrainState } from '../../../service/train/bean/train_state';
 import type { TrainingData } from '../../../service/train/bean/training_data';
 import { RunningState } from '../../../service/train/bean/training_mode';
 import { AnimationController } from '../../../widgets/animation/animation_controller';
-import { showSimpleConfirmDialog } from '../../../widgets/simple_confirm_dialog';
-import { showRopeReconnectDialog } from '../components/basketball_reconnect_dialog';
 import { playSound, TrainSound } from '../train_sounds';
 import {
   COUNT_DOWN_STEP_MS,
@@ -25,7 +22,9 @@ import {
   SHADOW_MS,
   SLIDE_MS,
 } from './const';
+import { followDevice, reconnectDevice } from './device_link';
 import { ReconnectStatusController } from './reconnect_status_controller';
+import { confirmEnd, confirmLeave } from './running_dialogs';
 
 /** What a running screen drives of a training engine (the ball's facade or the rope's engine). */
 export interface RunningEngine {
@@ -196,16 +195,12 @@ export abstract class BaseRunningLogic<
 
   showEndTrainDialog(): void {
     playSound(this.audio, TrainSound.buttonGo);
-    showSimpleConfirmDialog('结束训练', '您确定结束本次训练吗？', { onRightPressed: this.onTrainStop });
+    confirmEnd(this.onTrainStop);
   }
 
   showBackConfirmDialog(): void {
-    showSimpleConfirmDialog('取消训练', '返回将会取消训练', {
-      leftBtnStr: '继续返回',
-      rightBtnStr: '关闭',
-      // Closing this screen cancels the run: nothing is sent, no result opens.
-      onLeftPressed: () => this.navigator.back(),
-    });
+    // Closing this screen cancels the run: nothing is sent, no result opens.
+    confirmLeave(() => this.navigator.back());
   }
 
   /** The help button's sound; a screen that opens its rules page itself adds that. */
@@ -228,27 +223,16 @@ export abstract class BaseRunningLogic<
   };
 
   /** The reconnect dialog's "重新连接": back to the device of the screen's start. */
-  readonly reconnect = async (): Promise<void> => {
-    if (this.reconnectStatus.value) return;
-    this.reconnectStatus.set(true);
-    try {
-      const device = this.bleDevice;
-      if (!device) {
-        showToast(RunningMsg.reconnectFailed);
-        return;
-      }
-      const result = await this.device.connect(device);
-      if (result.success) {
-        showToast(RunningMsg.reconnected);
+  readonly reconnect = (): Promise<void> =>
+    reconnectDevice(
+      this.reconnectStatus,
+      this.device,
+      this.bleDevice,
+      () => {
         if (this.trainState?.state === RunningState.pause) this.resume();
-      } else showToast(RunningMsg.reconnectFailedPrefix + result.msg);
-    } catch (e) {
-      logger.e(`${this.tag} | reconnect : ${String(e)}`);
-      showToast(RunningMsg.reconnectFailed);
-    } finally {
-      this.reconnectStatus.set(false);
-    }
-  };
+      },
+      this.tag,
+    );
 
   protected pause(): void {
     this.onPaused();
@@ -306,17 +290,12 @@ export abstract class BaseRunningLogic<
   }
 
   private handleDevice(device: BLEDevice | undefined): void {
-    if (device) {
-      if (overlay.isOpen(this.dialogTag)) overlay.dismiss(this.dialogTag);
-      return;
-    }
-    if (!overlay.isOpen(this.dialogTag))
-      showRopeReconnectDialog(
-        this.reconnectStatus,
-        this.dialogTag,
-        () => void this.onTrainStop(),
-        () => void this.reconnect(),
-      );
-    if (this.trainState?.state === RunningState.running) this.pause();
+    const lost = followDevice(device, {
+      tag: this.dialogTag,
+      status: this.reconnectStatus,
+      onEnd: () => void this.onTrainStop(),
+      onReconnect: () => void this.reconnect(),
+    });
+    if (lost && this.trainState?.state === RunningState.running) this.pause();
   }
 }

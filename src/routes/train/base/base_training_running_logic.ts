@@ -1,7 +1,5 @@
 import { actionBound, makeObservable } from 'mobx';
 import type { Navigator } from '../../../kit/navigator/navigator';
-import { logger } from '../../../kit/logger';
-import { showToast } from '../../../kit/overlay/toast';
 import type { AssetAudioPlayer } from '../../../platform/audio';
 import type { BasketBallBleService } from '../../../service/bluetooth/basketball_service';
 import type { TrainState } from '../../../service/train/bean/train_state';
@@ -11,9 +9,9 @@ import type { TrainSaveBody } from '../../../service/train/train_api';
 import type { TrainService } from '../../../service/train/train_service';
 import { autoFixedDouble } from '../../../utils/number_format';
 import type { PageAppearListener } from '../../../widgets/page_appear';
-import { errorText } from '../../../http/errors';
 import { BaseRunningLogic } from './base_running_logic';
-import { BASKETBALL_DISCONNECT_DIALOG_TAG, RunningMsg } from './const';
+import { BASKETBALL_DISCONNECT_DIALOG_TAG } from './const';
+import { uploadSummary } from './upload_summary';
 
 export type { RunningPhase } from './base_running_logic';
 
@@ -97,9 +95,6 @@ export abstract class BaseTrainingRunningLogic<D extends TrainingData = Training
 
   /** Posts the run's summary; a failure is logged and told, and never holds up the result. */
   protected uploadSummary(body: TrainSaveBody): void {
-    this.train.updateTrainData(body).catch((e: unknown) => {
-      logger.e(`${this.tag} | updateTrainData : ${String(e)}`);
-      showToast(RunningMsg.uploadFailedPrefix + errorText(e));
-    });
+    uploadSummary(this.train, body, this.tag);
   }
 }

@@ -88,7 +88,7 @@ export function RunningFrame({
 }
 
 /** The system Back never leaves the page by itself: it asks instead. Returns the undo. */
-function vetoBack(route: RouteInstance, ask: () => void): () => void {
+export function vetoBack(route: RouteInstance, ask: () => void): () => void {
   route.willPop = () => {
     ask();
     return false;

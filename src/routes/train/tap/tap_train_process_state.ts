@@ -42,6 +42,8 @@ const WRAP_SUGGEST =
  */
 export class TapTrainProcessState {
   isRecordMode = false;
+  /** Whether this run's video reached the photo library. */
+  isVideoSaved = false;
   /** An examination whose result dialog has not been shown yet. */
   isExamine = false;
   /** The scorer of an examination run; kept once set. */
@@ -63,6 +65,7 @@ export class TapTrainProcessState {
   ): void {
     this.config = { trainingName, durationItem, countItem, mode };
     this.isRecordMode = isRecordMode;
+    this.isVideoSaved = false;
     if (!rule) return;
     this.examineScore = rule.newScore();
     this.isExamine = true;

@@ -38,9 +38,9 @@ export const FreeTrainingResultPage = observer(function FreeTrainingResultPage()
       avatar={user.portrait}
       playerName={people.playerName}
       subLine={`训练时长：${logic.formatTime(dataSet.result.totalTime)}`}
-      recorded={run.isRecordMode}
+      recorded={run.isVideoSaved}
       onReplay={() =>
-        run.isRecordMode
+        run.isVideoSaved
           ? void nav.to(RouteName.videoPlayer, { videoName: run.title })
           : showToast(NOT_RECORDED)
       }

@@ -17,7 +17,7 @@ export function freeRunningBinding(
   route: RouteInstance<typeof RouteName.freeRunning>,
 ): FreeTrainingRunningLogic {
   const limit = FREE_TIME_LIMITS.find((l) => l.value === route.args) ?? option('', NO_OPTION_VALUE);
-  const run = { title: freeRunTitle(limit), isRecordMode: route.name === RouteName.freeRecordMode };
+  const run = { title: freeRunTitle(limit), isRecordMode: false, isVideoSaved: false };
   return route.own(
     FreeTrainingRunningLogic,
     () =>

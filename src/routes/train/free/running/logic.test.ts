@@ -11,7 +11,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 
-const RUN = { title: '自由训练(5分钟)', isRecordMode: true };
+const RUN = { title: '自由训练(5分钟)', isRecordMode: true, isVideoSaved: true };
 
 async function freeScreen(duration: number) {
   const harness = await runningHarness();

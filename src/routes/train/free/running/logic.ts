@@ -5,17 +5,7 @@ import { TrainMode } from '../../../../service/train/bean/training_mode';
 import { ShotTrainingResult } from '../../../../service/train/bean/training_result';
 import type { RunningDeps } from '../../base/base_training_running_logic';
 import { MeteorRunningLogic } from '../../base/meteor_running_logic';
-import type { FreeRun } from '../free_run';
-
-/** A free run's live figures: what its shooting samples carry; it runs as shooting, so no dribbles. */
-export interface FreeRunningFigures {
-  /** Never counted in a free run. */
-  readonly dribbles: undefined;
-  readonly shots: number;
-  readonly made: number;
-  /** Percent; none before the first shot. */
-  readonly hitRate: number | undefined;
-}
+import { freeFigures, type FreeRun, type FreeRunningFigures } from '../free_run';
 
 /** The live free run. It runs in the shooting mode and uploads nothing. */
 export class FreeTrainingRunningLogic extends MeteorRunningLogic<ShootTrainingData> {
@@ -31,13 +21,7 @@ export class FreeTrainingRunningLogic extends MeteorRunningLogic<ShootTrainingDa
   }
 
   get figures(): FreeRunningFigures {
-    const shot = this.trainData;
-    return {
-      dribbles: undefined,
-      shots: shot?.attepmted ?? 0,
-      made: shot?.made ?? 0,
-      hitRate: shot?.fieldGoalPct,
-    };
+    return freeFigures(this.trainData);
   }
 
   protected acceptSample(data: TrainingData): ShootTrainingData | undefined {

@@ -5,7 +5,7 @@ import { RopeTrainingResultLogic } from './logic';
 
 describe('the rope result', () => {
   it('of zeros shows 0 jumps and 0 seconds', () => {
-    const start = { getTrainingDesc: () => '跳绳训练', isRecordMode: false };
+    const start = { getTrainingDesc: () => '跳绳训练', isVideoSaved: false };
     const logic = new RopeTrainingResultLogic(
       RopeTrainResult.zero,
       { playerName: '小明', deviceName: '' },

@@ -17,7 +17,7 @@ export class RopeTrainingResultLogic {
     readonly result: RopeTrainResult,
     people: ResultPeople,
     /** The rope start screen's controller, still registered below: its title and record-mode flag. */
-    readonly start: Pick<RopeTrainingStartLogic, 'getTrainingDesc' | 'isRecordMode'>,
+    readonly start: Pick<RopeTrainingStartLogic, 'getTrainingDesc' | 'isVideoSaved'>,
   ) {
     this.header = { playerName: people.playerName, ropeName: people.deviceName };
   }

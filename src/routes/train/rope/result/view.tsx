@@ -36,9 +36,9 @@ export const RopeTrainingResultPage = observer(function RopeTrainingResultPage()
       leadingWidth={320}
       avatar={user.portrait}
       playerName={header.playerName}
-      recorded={start.isRecordMode}
+      recorded={start.isVideoSaved}
       onReplay={() =>
-        start.isRecordMode
+        start.isVideoSaved
           ? void nav.to(RouteName.videoPlayer, { videoName: title })
           : showToast(NOT_RECORDED)
       }

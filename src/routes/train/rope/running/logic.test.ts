@@ -116,7 +116,7 @@ describe('a rope run', () => {
     const result = new RopeTrainingResultLogic(
       decoded.value,
       { playerName: '', deviceName: '' },
-      { getTrainingDesc: () => '', isRecordMode: false },
+      { getTrainingDesc: () => '', isVideoSaved: false },
     );
     expect([autoFixedNum(decoded.value.count, 'int'), result.formatTime(decoded.value.totalTime)]).toEqual([
       '0',

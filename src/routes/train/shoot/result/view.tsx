@@ -38,9 +38,9 @@ export const ShootTrainingResultPage = observer(function ShootTrainingResultPage
       avatar={user.portrait}
       playerName={logic.header.playerName}
       subLine={`训练时长：${logic.formatTime(logic.dataSet.result.totalTime)}`}
-      recorded={start.isRecordMode}
+      recorded={start.isVideoSaved}
       onReplay={() =>
-        start.isRecordMode
+        start.isVideoSaved
           ? void nav.to(RouteName.videoPlayer, { videoName: start.getTrainingDesc() })
           : showToast(NOT_RECORDED)
       }

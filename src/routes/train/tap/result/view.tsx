@@ -36,9 +36,9 @@ export const TapTrainingResultPage = observer(function TapTrainingResultPage() {
       avatar={user.portrait}
       playerName={header.playerName}
       subLine={score ? `考核得分：${score.score}` : `训练时长：${logic.formatTime(result.totalTime)}`}
-      recorded={state.isRecordMode}
+      recorded={state.isVideoSaved}
       onReplay={() =>
-        state.isRecordMode
+        state.isVideoSaved
           ? void nav.to(RouteName.videoPlayer, { videoName: state.getTrainingDesc() })
           : showToast(NOT_RECORDED)
       }

@@ -1,0 +1,55 @@
+import { makeObservable, observableRef } from 'mobx';
+import { RouteName } from '../../../route_names';
+import { logger } from '../../../../kit/logger';
+import { ShootTrainingData, type TrainingData } from '../../../../service/train/bean/training_data';
+import { ShotTrainingResult, type ShootItemData } from '../../../../service/train/bean/training_result';
+import { shootSaveBody } from '../../../../service/train/train_api';
+import { uploadSummary } from '../../base/upload_summary';
+import { ShotStrip } from '../../shoot/running/shot_strip';
+import type { ShootTrainingStartLogic } from '../../shoot/start/logic';
+import { BaseTrainRecordModeLogic, type TrainRecordModeDeps } from '../base_logic';
+import type { ResultOpener } from '../record_mode_logic';
+
+/** A filmed shooting run with the strip of shot slots; its route argument is the count limit, -1 for none. */
+export class ShootTrainRecordModeLogic extends BaseTrainRecordModeLogic {
+  protected readonly tag = 'ShootTrainRecordModeLogic';
+  readonly strip: ShotStrip;
+  /** The latest shot: made, attempted, the longest run of made shots and the hit rate. */
+  shot: ShootTrainingData | undefined = undefined;
+
+  constructor(
+    deps: TrainRecordModeDeps,
+    countLimit: number,
+    /** The start screen below: its record flag tells the result screen whether the video was saved. */
+    private readonly start: Pick<ShootTrainingStartLogic, 'isVideoSaved'>,
+  ) {
+    super(deps);
+    this.strip = new ShotStrip(countLimit);
+    makeObservable(this, { shot: observableRef });
+  }
+
+  get shootItems(): readonly ShootItemData[] {
+    return this.strip.slots;
+  }
+
+  getRealShootData(): ShootItemData[] {
+    return this.strip.realShots();
+  }
+
+  protected updateTrainingData(data: TrainingData): void {
+    if (!(data instanceof ShootTrainingData)) return;
+    this.shot = data;
+    if (!this.strip.put(data))
+      logger.w(`${this.tag} | updateTrainingData : shot ${data.attepmted} has no slot`);
+  }
+
+  protected settle(): ResultOpener {
+    const result = this.train.getTrainingResult();
+    if (!(result instanceof ShotTrainingResult)) throw new Error(`not a shooting result ${String(result)}`);
+    uploadSummary(this.train, shootSaveBody(result, this.shot), this.tag);
+    return (saved) => {
+      this.start.isVideoSaved = saved;
+      void this.navigator.off(RouteName.shootResult, { result, shots: this.getRealShootData() });
+    };
+  }
+}
