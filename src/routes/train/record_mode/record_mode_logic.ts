@@ -210,7 +210,7 @@ export abstract class RecordModeLogic<E extends RunningEngine, V extends Running
 
   showEndTrainDialog(): void {
     playSound(this.audio, TrainSound.buttonGo);
-    confirmEnd(() => this.finish());
+    confirmEnd(() => this.endByPlayer());
   }
 
   /** The back arrow and the system Back: asks while recording, else leaves. */
@@ -265,6 +265,15 @@ export abstract class RecordModeLogic<E extends RunningEngine, V extends Running
       dismissLoading();
       this.isFinishing = false;
     }
+  }
+
+  /** Before a finish the player asked for (not the run's own end at a limit). */
+  protected onEndedByPlayer(): void {}
+
+  private async endByPlayer(): Promise<void> {
+    if (this.isFinishing || this.finished) return;
+    this.onEndedByPlayer();
+    await this.finish();
   }
 
   private async init(): Promise<void> {
@@ -334,7 +343,7 @@ export abstract class RecordModeLogic<E extends RunningEngine, V extends Running
     const lost = followDevice(device, {
       tag: this.dialogTag,
       status: this.reconnectStatus,
-      onEnd: () => void this.finish(),
+      onEnd: () => void this.endByPlayer(),
       onReconnect: () => void this.reconnect(),
     });
     if (lost && this.recordRunning) void this.pauseTrain();

@@ -41,6 +41,11 @@ export class TapTrainRecordModeLogic extends BaseTrainRecordModeLogic {
     if (data instanceof DribbleTrainingData || data instanceof WrapTrainingData) this.sample = data;
   }
 
+  /** An examination ended by the player has no result dialog; one that ran its 60 s keeps it. */
+  protected override onEndedByPlayer(): void {
+    this.processState.isExamine = false;
+  }
+
   protected settle(): ResultOpener {
     const result = this.train.getTrainingResult();
     if (!(result instanceof NormalTrainingResult)) throw new Error(`not a dribble result ${String(result)}`);
