@@ -31,6 +31,9 @@ const DEV_MODULES = [
 ];
 /** What the simulators and the dev handle leave in a script even when minified. */
 const DEV_CODE = ['startAutoDribble', 'addBall', 'goSilent', 'dropLink', 'window.sim', 'window.app'];
+/** A whole name in the code: "addBall" is not found in the detectors' "addBallData". */
+const holdsName = (code: string, name: string) =>
+  new RegExp(`(?<![\\w$])${name.replace('.', '\\.')}(?![\\w$])`).test(code);
 /** Titles of the developer pages. */
 const DEV_TITLES = ['测试页面', 'RZ7 手环指令测试', '蓝牙测试'];
 
@@ -39,11 +42,11 @@ test('the production build holds no simulator code and no window.app; the develo
   const dev = bundleOf('dist');
   const devModules = (modules: string[]) => modules.filter((m) => DEV_MODULES.some((p) => p.test(m)));
   expect(devModules(prod.modules)).toEqual([]);
-  expect(DEV_CODE.filter((text) => prod.code.includes(text))).toEqual([]);
+  expect(DEV_CODE.filter((name) => holdsName(prod.code, name))).toEqual([]);
   expect(DEV_TITLES.filter((text) => prod.code.includes(text))).toEqual([]);
   // The same checks find them in a development build, so they look for the right things.
   expect(devModules(dev.modules).length).toBeGreaterThan(5);
-  expect(DEV_CODE.filter((text) => dev.code.includes(text))).toEqual(DEV_CODE);
+  expect(DEV_CODE.filter((name) => holdsName(dev.code, name))).toEqual(DEV_CODE);
   expect(DEV_TITLES.filter((text) => dev.code.includes(text))).toEqual(DEV_TITLES);
 });
 
