@@ -147,6 +147,16 @@ test('a filmed dribble run: preview, count-down, live figures, pause, end, the v
   expect(uploadsOf(await accountIdOf(page))[0]).toMatchObject({ data_type: 1, mode_type: 0 });
   expect((await liveMediaAndWorkers(page)).tracks).toEqual([]);
   await shot(page, 'record-mode-result');
+
+  // "看回放" plays this run's video from the photo library.
+  await result.getByRole('button', { name: '看回放' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/video_player');
+  const video = screenOf(page, '/video_player').locator('video');
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
+  await shot(page, 'record-mode-replay');
 });
 
 test('a refused camera: the long toast, and the screen is left without opening the camera', async ({
