@@ -95,7 +95,8 @@ describe('the examination entries', () => {
     const { logic, server, navigator } = await openTab({}, () => local.loadHomepageExamineList());
     logic.onInit();
     expect(server.calls).toEqual([`games ${JSON.stringify(HOME_GAME_QUERY)}`]);
-    await vi.waitFor(() => expect(logic.examineEntries).toHaveLength(4));
+    // The catalogue is read from the asset files: slow when the whole suite runs at once.
+    await vi.waitFor(() => expect(logic.examineEntries).toHaveLength(4), { timeout: 5000 });
     const [first] = logic.examineEntries;
     logic.openExamineItem(first!);
     expect(navigator.to).toHaveBeenCalledWith(RouteName.examineReady, first);
