@@ -101,8 +101,10 @@ test('a filmed dribble run: preview, count-down, live figures, pause, end, the v
   await shot(page, 'record-mode-preview');
 
   await screen.getByRole('button', { name: '开始' }).click();
-  await expect(screen.getByTestId('record-overlay')).toBeVisible();
+  const countDown = screen.getByTestId('record-overlay').locator('img');
+  await expect(countDown).toHaveAttribute('src', /\/ready-/);
   await shot(page, 'record-mode-count-down');
+  await expect(countDown).toHaveAttribute('src', /\/go-/);
   await expect(screen.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 5000 });
   await expect(screen.getByRole('button', { name: '结束' })).toBeVisible();
   await expect(screen.getByTestId('record-overlay')).toHaveCount(0);
