@@ -5,6 +5,7 @@ import { logger } from '../kit/logger';
 import { nav, type Navigator } from '../kit/navigator/navigator';
 import type { BasketBallBleService } from '../service/bluetooth/basketball_service';
 import type { BLEDevice } from '../service/bluetooth/bean/ble_device';
+import { linkStatusText } from './device_search';
 
 export const BskIcon = {
   connected: 'assets/image/image/bks_connect.png',
@@ -75,7 +76,7 @@ export class BasketBallLogic {
   }
 
   getBskStatus(): string {
-    return this.connectedBasketball ? '已连接' : '未连接';
+    return linkStatusText(this.connectedBasketball !== undefined);
   }
 
   getBasketBallIcon(): string {

@@ -1,18 +1,16 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { DisposableStore } from '../kit/disposables';
-import { DevicesInRange } from '../service/bluetooth/device_cache/devices_in_range';
 import { logger } from '../kit/logger';
 import { dismissLoading, showToast } from '../kit/overlay/toast';
 import type { RuntimePermissions } from '../platform/permissions';
 import type { BLEDevice } from '../service/bluetooth/bean/ble_device';
 import { BluetoothState } from '../service/bluetooth/bean/bluetooth_state';
 import type { DeviceErrorTipsLogic } from '../service/bluetooth/error_tips/device_error_tips_logic';
-import { ErrorStatus } from '../service/bluetooth/permission/error_status';
-import { PermissionChecker } from '../service/bluetooth/permission/permission_checker';
-import { searchWithChooser } from '../service/bluetooth/device_chooser';
+import type { ErrorStatus } from '../service/bluetooth/permission/error_status';
 import type { RopeService } from '../service/bluetooth/rope_service';
 import type { StorageService } from '../service/storage/storage_service';
 import { editManufacturerData } from '../service/bluetooth/utils/manufacturer_text';
+import { DeviceSearch, linkStatusText } from './device_search';
 
 /** A connected rope's battery is asked again only after this long. */
 export const ROPE_BATTERY_READ_INTERVAL_MS = 10_000;
@@ -51,24 +49,28 @@ export interface RopeLogicDeps {
  * until it is unbound.
  */
 export class RopeLogic {
-  errorStatus: ErrorStatus = ErrorStatus.None;
-  dialogState: BluetoothState = BluetoothState.searching;
   lastRope: BLEDevice | undefined = undefined;
   connected = false;
   /** Percentage; -1 when read without a last rope. */
   battery = 0;
   /** Ms since the epoch of the last battery query; 0 when none since the rope was last connected. */
   lastBatteryReadTime = 0;
-  private readonly inRange = new DevicesInRange('RopeLogic.visibleRopes');
+  private readonly search: DeviceSearch<BluetoothState>;
   private readonly bag = new DisposableStore();
 
   constructor(private readonly deps: RopeLogicDeps) {
-    makeAutoObservable<RopeLogic, 'inRange' | 'bag' | 'deps'>(
+    this.search = new DeviceSearch('RopeLogic.visibleRopes', BluetoothState, {
+      devices: deps.ropeService,
+      errorTips: deps.errorTips,
+      permissions: deps.permissions,
+      showDialog: deps.showRopeDialog,
+    });
+    makeAutoObservable<RopeLogic, 'search' | 'bag' | 'deps'>(
       this,
       {
         visibleRopes: false,
         lastRope: observableRef,
-        inRange: false,
+        search: false,
         bag: false,
         deps: false,
       },
@@ -84,17 +86,24 @@ export class RopeLogic {
   }
 
   onReady(): void {
-    this.bag.add(this.deps.ropeService.deviceStream.subscribe(this.onVisibleRopes));
-    this.doCheckPermission();
+    this.bag.add(this.search.start());
   }
 
   onClose(): void {
     this.bag.dispose();
   }
 
+  get errorStatus(): ErrorStatus {
+    return this.search.errorStatus;
+  }
+
+  get dialogState(): BluetoothState {
+    return this.search.dialogState;
+  }
+
   /** Visible ropes, strongest signal first. */
   get visibleRopes(): readonly BLEDevice[] {
-    return this.inRange.devices;
+    return this.search.devices;
   }
 
   isConnected(): boolean {
@@ -106,31 +115,24 @@ export class RopeLogic {
   }
 
   getRopeStatus(): string {
-    return this.connected ? '已连接' : '未连接';
+    return linkStatusText(this.connected);
   }
 
   getRopeIcon(): string {
     return ROPE_ICON;
   }
 
-  /** Where ropes are found through the browser's chooser, it opens first; cancelling it ends the search quietly. */
+  /** Opens the search dialog unless a rope is connected. */
   ropeAreaClick(): void {
-    if (this.connected) return;
-    searchWithChooser(this.deps.ropeService, this.openSearch);
-  }
-
-  private openSearch(): void {
-    this.deps.showRopeDialog();
-    this.changeDialogState(BluetoothState.searching);
-    this.startScan();
+    this.search.open(this.connected);
   }
 
   changeDialogState(state: BluetoothState): void {
-    this.dialogState = state;
+    this.search.changeDialogState(state);
   }
 
   startScan(): void {
-    this.deps.ropeService.startScan();
+    this.search.startScan();
   }
 
   stopScan(): void {
@@ -138,17 +140,11 @@ export class RopeLogic {
   }
 
   doCheckPermission(): void {
-    void new PermissionChecker(this.deps.permissions)
-      .success(this.startScan)
-      .error((status) => {
-        this.errorStatus = status;
-        this.showErrorTipsDialog();
-      })
-      .start();
+    this.search.doCheckPermission();
   }
 
   showErrorTipsDialog(): void {
-    this.deps.errorTips.showErrorDialog(this.errorStatus);
+    this.search.showErrorTipsDialog();
   }
 
   sendConnect(device: BLEDevice): void {
@@ -216,10 +212,5 @@ export class RopeLogic {
       this.lastBatteryReadTime = 0;
     }
     this.connected = device !== undefined;
-  }
-
-  private onVisibleRopes(list: BLEDevice[]): void {
-    if (!this.inRange.take(list)) return;
-    if (this.dialogState === BluetoothState.searching) this.changeDialogState(BluetoothState.displayingList);
   }
 }

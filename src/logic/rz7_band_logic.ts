@@ -1,18 +1,16 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { DisposableStore } from '../kit/disposables';
-import { searchWithChooser } from '../service/bluetooth/device_chooser';
-import { DevicesInRange } from '../service/bluetooth/device_cache/devices_in_range';
 import { logger } from '../kit/logger';
 import type { RuntimePermissions } from '../platform/permissions';
 import type { BandBleService } from '../service/bluetooth/band_service';
 import type { BLEDevice } from '../service/bluetooth/bean/ble_device';
 import type { DeviceErrorTipsLogic } from '../service/bluetooth/error_tips/device_error_tips_logic';
-import { ErrorStatus } from '../service/bluetooth/permission/error_status';
-import { PermissionChecker } from '../service/bluetooth/permission/permission_checker';
+import type { ErrorStatus } from '../service/bluetooth/permission/error_status';
 import { BLEUtils } from '../service/bluetooth/utils/ble_utils';
 import { editManufacturerData } from '../service/bluetooth/utils/manufacturer_text';
 import type { HealthService } from '../service/health/health_service';
 import type { StorageService } from '../service/storage/storage_service';
+import { DeviceSearch, linkStatusText } from './device_search';
 import { BluetoothState } from './rz7_band_state';
 
 /** What the controller uses of the wristband's device service. */
@@ -46,18 +44,22 @@ export interface RZ7BandLogicDeps {
  * as the reconnect target.
  */
 export class RZ7BandLogic {
-  errorStatus: ErrorStatus = ErrorStatus.None;
-  dialogState: BluetoothState = BluetoothState.searching;
   lastBand: BLEDevice | undefined = undefined;
   bandConnected = false;
   batteryLevel = 0;
-  private readonly inRange = new DevicesInRange('RZ7BandLogic.bandList');
+  private readonly search: DeviceSearch<BluetoothState>;
   private readonly bag = new DisposableStore();
 
   constructor(private readonly deps: RZ7BandLogicDeps) {
-    makeAutoObservable<RZ7BandLogic, 'inRange' | 'bag' | 'deps'>(
+    this.search = new DeviceSearch('RZ7BandLogic.bandList', BluetoothState, {
+      devices: deps.bandService,
+      errorTips: deps.errorTips,
+      permissions: deps.permissions,
+      showDialog: deps.showRZ7BandDialog,
+    });
+    makeAutoObservable<RZ7BandLogic, 'search' | 'bag' | 'deps'>(
       this,
-      { bandList: false, lastBand: observableRef, inRange: false, bag: false, deps: false },
+      { bandList: false, lastBand: observableRef, search: false, bag: false, deps: false },
       { autoBind: true },
     );
   }
@@ -70,17 +72,24 @@ export class RZ7BandLogic {
   }
 
   onReady(): void {
-    this.bag.add(this.deps.bandService.deviceStream.subscribe(this.onVisibleBands));
-    this.doCheckPermission();
+    this.bag.add(this.search.start());
   }
 
   onClose(): void {
     this.bag.dispose();
   }
 
+  get errorStatus(): ErrorStatus {
+    return this.search.errorStatus;
+  }
+
+  get dialogState(): BluetoothState {
+    return this.search.dialogState;
+  }
+
   /** Wristbands in range, strongest signal first. */
   get bandList(): readonly BLEDevice[] {
-    return this.inRange.devices;
+    return this.search.devices;
   }
 
   isConnected(): boolean {
@@ -88,21 +97,15 @@ export class RZ7BandLogic {
   }
 
   doCheckPermission(): void {
-    void new PermissionChecker(this.deps.permissions)
-      .success(this.startScan)
-      .error((status) => {
-        this.errorStatus = status;
-        this.showErrorTipsDialog();
-      })
-      .start();
+    this.search.doCheckPermission();
   }
 
   showErrorTipsDialog(): void {
-    this.deps.errorTips.showErrorDialog(this.errorStatus);
+    this.search.showErrorTipsDialog();
   }
 
   startScan(): void {
-    this.deps.bandService.startScan();
+    this.search.startScan();
   }
 
   stopScan(): void {
@@ -110,7 +113,7 @@ export class RZ7BandLogic {
   }
 
   changeDialogState(state: BluetoothState): void {
-    this.dialogState = state;
+    this.search.changeDialogState(state);
   }
 
   /** A wristband that does not answer keeps the level last read. */
@@ -123,16 +126,9 @@ export class RZ7BandLogic {
     }
   }
 
-  /** Where wristbands are found through the browser's chooser, it opens first; cancelling it ends the search quietly. */
+  /** Opens the pairing dialog unless a wristband is connected. */
   bandAreaClick(): void {
-    if (this.bandConnected) return;
-    searchWithChooser(this.deps.bandService, this.openSearch);
-  }
-
-  private openSearch(): void {
-    this.deps.showRZ7BandDialog();
-    this.changeDialogState(BluetoothState.searching);
-    this.startScan();
+    this.search.open(this.bandConnected);
   }
 
   sendConnect(device: BLEDevice): void {
@@ -192,7 +188,7 @@ export class RZ7BandLogic {
   }
 
   getBandStatus(): string {
-    return this.bandConnected ? '已连接' : '未连接';
+    return linkStatusText(this.bandConnected);
   }
 
   editBandData(text: string): string {
@@ -215,10 +211,5 @@ export class RZ7BandLogic {
   private onConnectedBand(device: BLEDevice | undefined): void {
     if (device) void this.getBatteryPower();
     this.updateConnect(device !== undefined);
-  }
-
-  private onVisibleBands(list: BLEDevice[]): void {
-    if (!this.inRange.take(list)) return;
-    if (this.dialogState === BluetoothState.searching) this.changeDialogState(BluetoothState.displayingList);
   }
 }
