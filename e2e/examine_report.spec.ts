@@ -2,21 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { currentRoute, openRoute, screenOf, shot, startOnHomeTab } from './helpers';
 import { daysAgo, examineFolder, placeFile, seedRecords } from './examine_seed';
 import { generatedClip, putAppFile } from './media_files';
+import { galleryCount, sharedAddresses } from './report_checks';
 
 const HISTORY = '/train/examine/examineHistory';
 const REPORT = '/train/examine/report';
 const COMPARE = '/train/examine/report/compare';
-
-const galleryCount = (page: Page) =>
-  page.evaluate(async () => (await window.app!.platform().gallery.assets('最近项目')).length);
-
-/** The addresses shared to chats so far. */
-const sharedAddresses = (page: Page) =>
-  page.evaluate(() =>
-    (window.app!.platform().wechat as unknown as { shares: { webpageUrl: string }[] }).shares.map(
-      (s) => s.webpageUrl,
-    ),
-  );
 
 /** Five runs of one action: the fifth is compared with the first; its video and comparison lie on the phone. */
 async function seedComparison(page: Page) {

@@ -1,60 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import Database from 'better-sqlite3';
+import { expect, test } from '@playwright/test';
 import { join } from 'node:path';
 import { appFile, probe, saveFrame } from '../../media_files';
-import holdStill from '../../../src/service/visual_analysis/scenarios/hold_still_ball_left.json' with { type: 'json' };
-import jumps from '../../../src/service/visual_analysis/scenarios/jumping_jacks.json' with { type: 'json' };
-import dribbles from '../../../src/service/visual_analysis/scenarios/right_high_dribbles.json' with { type: 'json' };
-import {
-  accountIdOf,
-  openReadyPage,
-  connectBallOnScreen,
-  currentRoute,
-  screenOf,
-  shot,
-  signInByPhone,
-} from '../../helpers';
+import { accountIdOf, openReadyPage, connectBallOnScreen, currentRoute, screenOf, shot } from '../../helpers';
+import { examineRecordsOf, HOLD_THEN_DRIBBLE, HOLD_THEN_JUMP, signInScripted } from '../scripted_run';
 
 const READY = '/train/examine/examineReady';
 const RUN = '/train/examine/examineBsk';
-
-/** Held still with the ball, then dribbling on and on: one frame a detection, the last repeats. */
-const HOLD_THEN_DRIBBLE = {
-  width: dribbles.width,
-  height: dribbles.height,
-  frames: [...holdStill.frames, ...Array.from({ length: 20 }, () => dribbles.frames).flat()],
-};
-
-/** Held still, then jumping on and on. */
-const HOLD_THEN_JUMP = {
-  width: jumps.width,
-  height: jumps.height,
-  frames: [...holdStill.frames, ...Array.from({ length: 20 }, () => jumps.frames).flat()],
-};
-
-/** The examination records the devserver holds for the account's players, newest last. */
-function examineRecordsOf(accountId: number): Record<string, unknown>[] {
-  const db = new Database(join(process.env.E2E_DATA_DIR!, 'app.db'), { readonly: true, fileMustExist: true });
-  try {
-    const rows = db
-      .prepare(
-        'SELECT e.body FROM examine_record e JOIN player p ON p.id = e.player_id WHERE p.account_id = ? ORDER BY e.id',
-      )
-      .all(accountId) as { body: string }[];
-    return rows.map((r) => JSON.parse(r.body) as Record<string, unknown>);
-  } finally {
-    db.close();
-  }
-}
-
-async function signInScripted(page: Page, phone: string, scenario: object): Promise<void> {
-  await signInByPhone(page, phone);
-  await page.waitForFunction(() => window.sim?.vision !== undefined);
-  await page.evaluate((json) => {
-    window.sim!.vision!.use('scripted');
-    window.sim!.vision!.setScenario(json);
-  }, scenario);
-}
 
 test('a dribble training in front of the camera: guide, count-down, run, card, the record, again, and back', async ({
   page,
