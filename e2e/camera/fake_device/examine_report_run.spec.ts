@@ -1,10 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { accountIdOf, connectBallOnScreen, currentRoute, mainTab, screenOf, shot } from '../../helpers';
+import { accountIdOf, connectBallOnScreen, currentRoute, openReadyPage, screenOf, shot } from '../../helpers';
 import { galleryCount, sharedAddresses } from '../../report_checks';
 import { examineRecordsOf, HOLD_THEN_DRIBBLE, signInScripted } from '../scripted_run';
 
-const START = '/train/examine/start';
-const READY = '/train/examine/examineReady';
 const RUN = '/train/examine/examineBsk';
 const REPORT = '/train/examine/report';
 
@@ -14,22 +12,22 @@ test('a run from the start list opens its report: loading until the merge ends, 
   test.setTimeout(300_000);
   await signInScripted(page, '13900003801', HOLD_THEN_DRIBBLE);
   await page.evaluate(() => void window.sim?.addBall({ alias: 'CAM1' }));
-  await mainTab(page, '首页').getByText('运球', { exact: true }).first().click();
-  await screenOf(page, START).getByRole('button', { name: '原地右手高位运球' }).click();
-  await expect.poll(() => currentRoute(page)).toBe(READY);
-  await screenOf(page, READY).getByRole('button', { name: '开始', exact: true }).click();
+  const ready = await openReadyPage(page, '运球', '原地右手高位运球');
+  await ready.getByRole('button', { name: '开始', exact: true }).click();
   await connectBallOnScreen(page);
   await expect.poll(() => currentRoute(page)).toBe(RUN);
 
   const stage = screenOf(page, RUN).getByTestId('examine-stage');
   await expect(stage).toHaveAttribute('data-status', 'inProgress', { timeout: 30_000 });
-  for (let i = 0; i < 12; i++) await page.evaluate(() => window.sim?.ball()?.dribble());
+  await page.evaluate(() => window.sim?.ball()?.startAutoDribble(3));
   const card = screenOf(page, RUN).getByRole('region', { name: '成绩' });
   await expect(card).toBeVisible({ timeout: 45_000 });
   await expect(card.getByText('00:30', { exact: true })).toBeVisible();
   const accountId = await accountIdOf(page);
   await expect.poll(() => examineRecordsOf(accountId).length).toBe(1);
   const [record] = examineRecordsOf(accountId);
+  const { score } = JSON.parse(String(record!.memo)) as { score: { goalCount: number } };
+  expect(score.goalCount).toBeGreaterThan(0);
 
   // The report opens in the run's place while the merge still makes the video.
   await card.getByRole('button', { name: '查看报告' }).click();
@@ -39,6 +37,7 @@ test('a run from the start list opens its report: loading until the merge ends, 
   await shot(page, 'examine-run-report-loading');
   await expect(report.getByRole('button', { name: '播放' })).toBeVisible({ timeout: 120_000 });
   await expect(report.getByText('加载中...')).toHaveCount(0);
+  await expect(report.getByText(String(score.goalCount), { exact: true }).first()).toBeVisible();
   await expect(
     report.getByText((record!.dribbleFluency as number).toFixed(1), { exact: true }),
   ).toBeVisible();
