@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { actionExceptionOf } from '../src/http/errors';
 import { MemoryStore } from '../src/platform/storage/memory_store';
 import { TrainPath } from '../src/service/train/train_api';
 import { FRESH_WINDOW_MS } from './api_guard';
 import { ServerCode } from './envelope';
-import { makePhone, startTempServer, stubSettings, type TempServer } from './test/user_harness';
+import { guestPhone, makePhone, serverForFile, stubSettings } from './testing';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -17,20 +17,14 @@ interface Captured {
 /** Signed requests as they arrived, so a test can send one again as a listener on the wire would. */
 const captured: Captured[] = [];
 
-let server: TempServer;
-beforeAll(async () => {
-  stubSettings();
-  server = await startTempServer({}, (app) => {
-    app.addHook('preHandler', async (request) => {
-      const headers = Object.fromEntries(
-        Object.entries(request.headers).filter((e): e is [string, string] => typeof e[1] === 'string'),
-      );
-      captured.push({ method: request.method, url: request.url, headers, body: request.rawBody });
-    });
+const server = serverForFile((app) => {
+  app.addHook('preHandler', async (request) => {
+    const headers = Object.fromEntries(
+      Object.entries(request.headers).filter((e): e is [string, string] => typeof e[1] === 'string'),
+    );
+    captured.push({ method: request.method, url: request.url, headers, body: request.rawBody });
   });
 });
-afterAll(() => server.close());
-beforeEach(() => stubSettings());
 afterEach(() => vi.useRealTimers());
 
 const failureOf = (promise: Promise<unknown>): Promise<unknown> =>
@@ -63,8 +57,7 @@ describe('signed requests', () => {
   );
 
   it('sent again are refused: a captured save makes one record', async () => {
-    const phone = await makePhone(server);
-    await phone.userService.guestLogin(phone.host.deviceId);
+    const phone = await guestPhone(server);
     const body = { dataType: 0, modeType: 5, shootCount: 3, fieldGoalNum: 1, totalTime: 30, trainCount: 1 };
     await phone.client.post(TrainPath.save, body);
     const save = captured.findLast((c) => c.url === TrainPath.save);
@@ -81,8 +74,7 @@ describe('signed requests', () => {
   });
 
   it('that only read may come twice, as one screen and another ask at once', async () => {
-    const phone = await makePhone(server);
-    await phone.userService.guestLogin(phone.host.deviceId);
+    const phone = await guestPhone(server);
     await phone.client.get(TrainPath.records);
     const read = captured.findLast((c) => c.url === TrainPath.records);
     if (!read) throw new Error('the read was not captured');

@@ -1,28 +1,15 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import type { InjectOptions } from 'fastify';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CLIENT_NAME, Header } from '../src/http/const';
 import { encodeQuery, queryPairs, sign, type QueryParams } from '../src/http/sign';
 import { logger, type LogRecord } from '../src/kit/logger';
 import { JSON_BODY_LIMIT, buildServer } from './server';
+import { injectedServerForFile } from './testing';
 
 const PLACEHOLDER = '12345678901234567890123456789012';
 
-let dir: string;
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'devserver-test-'));
-  await writeFile(join(dir, 'index.html'), '<!doctype html><title>app</title>');
-  app = buildServer({ dbFile: ':memory:', uploadsDir: join(dir, 'uploads'), staticDir: dir, devMode: true });
-  await app.ready();
-});
-afterAll(async () => {
-  await app.close();
-  await rm(dir, { recursive: true, force: true });
-});
+const server = injectedServerForFile(true);
 
 interface Signed {
   method: 'GET' | 'POST';
@@ -71,7 +58,7 @@ function signedRequest({
 }
 
 async function devAccount(): Promise<{ accountId: number; token: string }> {
-  const response = await app.inject({ method: 'POST', url: '/__dev/account' });
+  const response = await server.app.inject({ method: 'POST', url: '/__dev/account' });
   return (response.json() as { data: { accountId: number; token: string } }).data;
 }
 
@@ -128,7 +115,7 @@ describe('devserver answers to broken requests', () => {
     ],
     ['a malformed address', { method: 'GET', url: '/sports/%zz' }, 400, 400, '请求地址无效'],
   ])('answers %s with an envelope', async (_name, request, status, code, message) => {
-    const response = await app.inject(request);
+    const response = await server.app.inject(request);
     expect(response.statusCode).toBe(status);
     const body = response.json() as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['code', 'message', 'success', 'timestamp', 'traceId', 'data']);
@@ -139,7 +126,11 @@ describe('devserver answers to broken requests', () => {
   it('logs every 5xx with its method, path and error, never its headers or body', async () => {
     const records: LogRecord[] = [];
     const stop = logger.listen((record) => records.push(record));
-    const faulty = buildServer({ dbFile: ':memory:', uploadsDir: join(dir, 'uploads'), devMode: false });
+    const faulty = buildServer({
+      dbFile: ':memory:',
+      uploadsDir: join(server.dir, 'uploads'),
+      devMode: false,
+    });
     faulty.post('/faulty', () => {
       throw new Error('disk on fire');
     });
@@ -162,13 +153,13 @@ describe('devserver answers to broken requests', () => {
   });
 
   it('serves the app for page navigations, not for API calls', async () => {
-    const page = await app.inject({
+    const page = await server.app.inject({
       method: 'GET',
       url: '/login/manual/phone',
       headers: { accept: 'text/html' },
     });
     expect(page.body).toContain('<title>app</title>');
-    const api = await app.inject({
+    const api = await server.app.inject({
       method: 'GET',
       url: '/sports/fans/qv/nothing',
       headers: { accept: 'application/json' },
@@ -179,7 +170,7 @@ describe('devserver answers to broken requests', () => {
 
 describe('devserver checks signature and token', () => {
   it('serves the mock API service to a signed request without an account', async () => {
-    const response = await app.inject(
+    const response = await server.app.inject(
       signedRequest({
         method: 'GET',
         path: '/sports/fans/qv/game/list',
@@ -200,14 +191,14 @@ describe('devserver checks signature and token', () => {
   });
 
   it('lists no game for another query', async () => {
-    const response = await app.inject(
+    const response = await server.app.inject(
       signedRequest({ method: 'GET', path: '/sports/fans/qv/game/list', query: { version: 1, env: 'prod' } }),
     );
     expect(response.json()).toMatchObject({ code: 200, data: { list: [] } });
   });
 
   it('knows the path with its double slash; the records need an account', async () => {
-    const response = await app.inject(signedRequest({ method: 'GET', path: '/train//train-details' }));
+    const response = await server.app.inject(signedRequest({ method: 'GET', path: '/train//train-details' }));
     expect(response.json()).toMatchObject({ code: 1010003 });
   });
 
@@ -231,7 +222,7 @@ describe('devserver checks signature and token', () => {
       token,
       accountId,
     });
-    const response = await app.inject(tamper(request));
+    const response = await server.app.inject(tamper(request));
     expect(response.json()).toMatchObject({ code: 401, message: '签名校验失败' });
   });
 
@@ -240,7 +231,7 @@ describe('devserver checks signature and token', () => {
     ['an unknown token', 'made-up-token'],
     ['an empty token', ''],
   ])('answers 1010003 to a valid signature with %s', async (_name, token) => {
-    const response = await app.inject(
+    const response = await server.app.inject(
       signedRequest({ method: 'POST', path: '/sports/fans/file/getSign', body: fileSign(1), token }),
     );
     expect(response.statusCode).toBe(200);
@@ -249,7 +240,7 @@ describe('devserver checks signature and token', () => {
 
   it("refuses a form for another account's folder", async () => {
     const { accountId, token } = await devAccount();
-    const response = await app.inject(
+    const response = await server.app.inject(
       signedRequest({
         method: 'POST',
         path: '/sports/fans/file/getSign',
@@ -262,7 +253,7 @@ describe('devserver checks signature and token', () => {
   });
 
   it('has no /__dev/ area outside dev mode', async () => {
-    const prod = buildServer({ dbFile: ':memory:', uploadsDir: join(dir, 'uploads'), devMode: false });
+    const prod = buildServer({ dbFile: ':memory:', uploadsDir: join(server.dir, 'uploads'), devMode: false });
     const response = await prod.inject({ method: 'POST', url: '/__dev/account' });
     await prod.close();
     expect(response.statusCode).toBe(404);
@@ -294,7 +285,7 @@ describe('devserver answers carry the security headers', () => {
       },
     ],
   ])('%s', async (_name, request) => {
-    const { headers } = await app.inject(request);
+    const { headers } = await server.app.inject(request);
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['content-security-policy']).toMatch(
       /(^|; )script-src 'self' 'wasm-unsafe-eval' blob:(;|$)/,

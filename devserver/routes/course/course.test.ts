@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CourseHttpService } from '../../../src/service/course/course_http_service';
-import {
-  makePhone,
-  signInByPhone,
-  startTempServer,
-  stubSettings,
-  type TempServer,
-} from '../../test/user_harness';
+import { phoneSignedIn, serverForFile } from '../../testing';
 
-let server: TempServer;
-beforeAll(async () => {
-  stubSettings();
-  server = await startTempServer();
-});
-afterAll(() => server.close());
-beforeEach(() => stubSettings());
+const server = serverForFile();
 
 async function student(number: string, enrolled: boolean) {
-  const phone = await makePhone(server);
-  await signInByPhone(server, phone, number);
+  const phone = await phoneSignedIn(server, number);
   if (enrolled)
     await fetch(`${server.baseUrl}/__dev/course/enroll`, {
       method: 'POST',

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Header } from '../../../src/http/const';
 import { getErrorMessage } from '../../../src/http/errors';
 import { isHttpError } from '../../../src/http/http_client';
@@ -7,13 +7,7 @@ import { ExamineData } from '../../../src/service/examine/bean/examine_data';
 import { ExamineMemo, MemoDribbleScore } from '../../../src/service/examine/bean/examine_memo';
 import { ExaminePath } from '../../../src/service/examine/http/examine_api';
 import { ExamineHttpService } from '../../../src/service/examine/http/examine_http_service';
-import {
-  makePhone,
-  startTempServer,
-  stubSettings,
-  type Phone,
-  type TempServer,
-} from '../../test/user_harness';
+import { guestPhone, type Phone, serverForFile } from '../../testing';
 import { COMPARE_BLOCK } from './store';
 
 /** Bodies (as sent) and paths of the requests, newest last. */
@@ -21,28 +15,22 @@ const sent: { path: string; body: string | undefined }[] = [];
 /** Answers to put in place of the devserver's own, by path. */
 const replaced = new Map<string, unknown>();
 
-let server: TempServer;
-beforeAll(async () => {
-  stubSettings();
-  server = await startTempServer({}, (app) => {
-    app.addHook('preHandler', async (request) => {
-      sent.push({ path: request.url, body: request.rawBody });
-    });
-    app.addHook('onSend', async (request, _reply, payload) => {
-      if (!replaced.has(request.url)) return payload;
-      return JSON.stringify({
-        code: 200,
-        message: '成功',
-        success: true,
-        timestamp: 0,
-        data: replaced.get(request.url),
-      });
+const server = serverForFile((app) => {
+  app.addHook('preHandler', async (request) => {
+    sent.push({ path: request.url, body: request.rawBody });
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!replaced.has(request.url)) return payload;
+    return JSON.stringify({
+      code: 200,
+      message: '成功',
+      success: true,
+      timestamp: 0,
+      data: replaced.get(request.url),
     });
   });
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  stubSettings();
   sent.length = 0;
   replaced.clear();
 });
@@ -54,8 +42,7 @@ interface Player {
 }
 
 async function signedInPlayer(): Promise<Player> {
-  const phone = await makePhone(server);
-  await phone.userService.guestLogin(phone.host.deviceId);
+  const phone = await guestPhone(server);
   return { phone, http: new ExamineHttpService(phone.client), id: phone.userService.user.id };
 }
 

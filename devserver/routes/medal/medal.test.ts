@@ -1,25 +1,14 @@
 import { reaction } from 'mobx';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TrainDataType, TrainPath, type DribbleSaveBody } from '../../../src/service/train/train_api';
 import * as assetText from '../../../src/resource/asset_text';
 import { MedalHttpService } from '../../../src/service/medal/medal_http_service';
 import { MedalService } from '../../../src/service/medal/medal_service';
 import { EXPERTS_MEDAL_PATH, POSTER_QR_PATH } from './medal';
-import {
-  makePhone,
-  startTempServer,
-  stubSettings,
-  type Phone,
-  type TempServer,
-} from '../../test/user_harness';
+import { guestPhone, type Phone, serverForFile } from '../../testing';
 
-let server: TempServer;
-beforeAll(async () => {
-  stubSettings();
-  server = await startTempServer();
-});
-afterAll(() => server.close());
+const server = serverForFile();
 
 const dribbles = (count: number): DribbleSaveBody => ({
   dataType: TrainDataType.dribble,
@@ -38,8 +27,7 @@ interface Player {
 }
 
 async function player(): Promise<Player> {
-  const phone = await makePhone(server);
-  await phone.userService.guestLogin(phone.host.deviceId);
+  const phone = await guestPhone(server);
   const medals = new MedalService(new MedalHttpService(phone.client), phone.userService, phone.storage);
   medals.onInit();
   await medals.ready;
@@ -71,8 +59,7 @@ describe('MedalService on the devserver', () => {
   });
 
   it('a server answer that comes before the asset read is not replaced by the asset', async () => {
-    const phone = await makePhone(server);
-    await phone.userService.guestLogin(phone.host.deviceId);
+    const phone = await guestPhone(server);
     const http = new MedalHttpService(phone.client);
     const answered = Promise.all([http.getMedalList(), http.getGrowthLevelList()]);
     const read = assetText.loadAssetText;

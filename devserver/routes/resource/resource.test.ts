@@ -1,25 +1,10 @@
-import type { FastifyInstance } from 'fastify';
 import { readdirSync } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../../server';
+import { describe, expect, it } from 'vitest';
+import { injectedServerForFile } from '../../testing';
 import { STAND_IN_FILES, STAND_IN_ROOT } from './stand_in_files';
 
-let dir: string;
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'resource-test-'));
-  await writeFile(join(dir, 'index.html'), '<!doctype html><title>app</title>');
-  app = buildServer({ dbFile: ':memory:', uploadsDir: join(dir, 'uploads'), staticDir: dir, devMode: true });
-  await app.ready();
-});
-afterAll(async () => {
-  await app.close();
-  await rm(dir, { recursive: true, force: true });
-});
+const server = injectedServerForFile(true);
 
 const TYPES: Record<string, RegExp> = {
   html: /^text\/html/,
@@ -39,7 +24,7 @@ describe('the stand-in files', () => {
   });
 
   it.each(Object.keys(STAND_IN_FILES))('serves %s', async (url) => {
-    const response = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+    const response = await server.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(TYPES[url.split('.').pop() ?? ''] ?? /^$/);
     if (/\.html?$/.test(url)) {
@@ -54,7 +39,7 @@ describe('the stand-in files', () => {
 
 describe('the page fallback', () => {
   it.each(['/', '/setting', '/login/manual/phone'])('answers the app route %s with the app', async (url) => {
-    const response = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+    const response = await server.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
     expect(response.body).toContain('<title>app</title>');
   });
 
@@ -68,14 +53,14 @@ describe('the page fallback', () => {
     '/favicon.ico',
     '/setting/unknown',
   ])('answers %s with a plain 404', async (url) => {
-    const response = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+    const response = await server.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
     expect(response.statusCode).toBe(404);
     expect(response.headers['content-type']).toMatch(/^text\/plain/);
     expect(response.body).not.toContain('<title>app</title>');
   });
 
   it('answers a missing API path with an envelope, not the app', async () => {
-    const response = await app.inject({
+    const response = await server.app.inject({
       method: 'GET',
       url: '/sports/fans/qv/nothing',
       headers: { accept: 'text/html' },

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Header } from '../../../src/http/const';
 import { getErrorMessage } from '../../../src/http/errors';
 import { HttpError, isHttpError } from '../../../src/http/http_client';
@@ -11,14 +11,7 @@ import { TrainingMode } from '../../../src/service/train/bean/training_mode';
 import { NormalTrainingResult, ShotTrainingResult } from '../../../src/service/train/bean/training_result';
 import { dribbleSaveBody, shootSaveBody, TrainPath } from '../../../src/service/train/train_api';
 import { TrainHttpService } from '../../../src/service/train/train_http_service';
-import {
-  makePhone,
-  startTempServer,
-  stubSettings,
-  TEST_SETTINGS,
-  type Phone,
-  type TempServer,
-} from '../../test/user_harness';
+import { guestPhone, type Phone, serverForFile, TEST_SETTINGS } from '../../testing';
 
 const RESOURCE_DIR = join(import.meta.dirname, '../../fixtures/resource');
 
@@ -27,29 +20,23 @@ const replaced = new Map<string, unknown>();
 /** Token header of every request, by path. */
 const tokens = new Map<string, string>();
 
-let server: TempServer;
-beforeAll(async () => {
-  stubSettings();
-  server = await startTempServer({}, (app) => {
-    app.addHook('onRequest', async (request) => {
-      tokens.set(request.url.split('?')[0] ?? '', String(request.headers[Header.token]));
-    });
-    app.addHook('onSend', async (request, _reply, payload) => {
-      const path = request.url.split('?')[0] ?? '';
-      if (!replaced.has(path)) return payload;
-      return JSON.stringify({
-        code: 200,
-        message: '成功',
-        success: true,
-        timestamp: 0,
-        data: replaced.get(path),
-      });
+const server = serverForFile((app) => {
+  app.addHook('onRequest', async (request) => {
+    tokens.set(request.url.split('?')[0] ?? '', String(request.headers[Header.token]));
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (!replaced.has(path)) return payload;
+    return JSON.stringify({
+      code: 200,
+      message: '成功',
+      success: true,
+      timestamp: 0,
+      data: replaced.get(path),
     });
   });
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  stubSettings();
   replaced.clear();
 });
 afterEach(() => vi.useRealTimers());
@@ -60,8 +47,7 @@ interface Player {
 }
 
 async function signedInPlayer(): Promise<Player> {
-  const phone = await makePhone(server);
-  await phone.userService.guestLogin(phone.host.deviceId);
+  const phone = await guestPhone(server);
   const mock = new MockClient({
     baseUrl: server.baseUrl,
     clock: phone.storage,

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { actionExceptionOf, getErrorMessage } from '../../../src/http/errors';
 import { OneTapCode, type OneTapResult } from '../../../src/platform/one_tap';
 import type { WechatResponse } from '../../../src/platform/wechat';
@@ -12,24 +12,17 @@ import {
   advanceServerClock,
   lastSmsCode,
   makePhone,
-  signInByPhone,
-  startTempServer,
-  stubSettings,
   type Phone,
-  type TempServer,
-} from '../../test/user_harness';
+  phoneSignedIn,
+  serverForFile,
+  signInByPhone,
+} from '../../testing';
 import { endWithTest } from '../../../src/kit/testing';
 
-let server: TempServer;
-beforeAll(async () => {
-  stubSettings();
-  server = await startTempServer();
-});
-afterAll(() => server.close());
+const server = serverForFile();
 
 let phone: Phone;
 beforeEach(async () => {
-  stubSettings();
   phone = await makePhone(server);
 });
 
@@ -93,9 +86,8 @@ describe('each sign-in way against the devserver', () => {
   it('signs the same phone into the same account again, with a new token', async () => {
     await signInByPhone(server, phone, '13800000002');
     const first = phone.userService.account;
-    const again = await makePhone(server);
     await advanceServerClock(server, SmsLimit.resendMs);
-    await signInByPhone(server, again, '13800000002');
+    const again = await phoneSignedIn(server, '13800000002');
     expect(again.userService.account.accountId).toBe(first.accountId);
     expect(again.userService.account.token).not.toBe(first.token);
     expect(again.userService.account.mobile).toBe('13800000002');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SmsServicePath } from '../../../src/platform/host/vendor_paths';
-import { advanceServerClock, lastSmsCode, startTempServer, type TempServer } from '../../test/user_harness';
+import { advanceServerClock, lastSmsCode, startTempServer, type TempServer } from '../../testing';
 import { SmsLimit, SmsRefusal } from './sms_limits';
 
 let server: TempServer;

@@ -1,6 +1,6 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { actionExceptionOf, getErrorMessage } from '../../../src/http/errors';
 import { isHttpError } from '../../../src/http/http_client';
 import { UserInfo } from '../../../src/models/dto/user_info';
@@ -12,33 +12,23 @@ import { CODE_TTL_MS, MAX_CODE_ATTEMPTS } from './codes';
 import { SmsLimit } from './sms_limits';
 import {
   advanceServerClock,
+  guestPhone,
   lastSmsCode,
   makePhone,
-  signInByPhone,
-  startTempServer,
-  stubSettings,
-  TEST_SETTINGS,
   type Phone,
-  type TempServer,
-} from '../../test/user_harness';
+  phoneSignedIn,
+  serverForFile,
+  signInByPhone,
+  TEST_SETTINGS,
+} from '../../testing';
 
-let server: TempServer;
-beforeAll(async () => {
-  stubSettings();
-  server = await startTempServer();
-});
-afterAll(() => server.close());
-beforeEach(() => stubSettings());
+const server = serverForFile();
 afterEach(() => vi.useRealTimers());
 
 let nextPhone = 13900000000;
 const freshNumber = (): string => String(nextPhone++);
 
-async function guest(): Promise<Phone> {
-  const phone = await makePhone(server);
-  await phone.userService.guestLogin(phone.host.deviceId);
-  return phone;
-}
+const guest = (): Promise<Phone> => guestPhone(server);
 
 const failureOf = (promise: Promise<unknown>): Promise<unknown> =>
   promise.then(
@@ -209,9 +199,8 @@ describe('phone bindings', () => {
   });
 
   it('merges the account that owned the phone, with its players', async () => {
-    const owner = await makePhone(server);
     const number = freshNumber();
-    await signInByPhone(server, owner, number);
+    const owner = await phoneSignedIn(server, number);
     const ownersPlayer = owner.userService.user.id;
 
     const phone = await guest();
@@ -231,7 +220,7 @@ describe('phone bindings', () => {
     ['a binding that merged', true],
   ])('ends the guest device key after %s', async (_name, merged) => {
     const number = freshNumber();
-    if (merged) await signInByPhone(server, await makePhone(server), number);
+    if (merged) await phoneSignedIn(server, number);
     const phone = await guest();
     const bound = phone.userService.account.accountId;
     expect((await phone.userService.bindPhone(number, await sentCode(phone, number))).isMerge).toBe(merged);

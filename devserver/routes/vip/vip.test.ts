@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getErrorMessage } from '../../../src/http/errors';
 import { VipHttpService } from '../../../src/service/vip/vip_http_service';
-import {
-  makePhone,
-  signInByPhone,
-  startTempServer,
-  stubSettings,
-  type TempServer,
-} from '../../test/user_harness';
+import { phoneSignedIn, serverForFile } from '../../testing';
 
-let server: TempServer;
-beforeAll(async () => {
-  stubSettings();
-  server = await startTempServer();
-});
-afterAll(() => server.close());
-beforeEach(() => stubSettings());
+const server = serverForFile();
 
 async function freshCard(levelCode: number): Promise<string> {
   const answer = await fetch(`${server.baseUrl}/__dev/vip-card`, {
@@ -28,8 +16,7 @@ async function freshCard(levelCode: number): Promise<string> {
 
 describe('membership cards', () => {
   it('a card is received once and raises the account level', async () => {
-    const phone = await makePhone(server);
-    await signInByPhone(server, phone, '13700000001');
+    const phone = await phoneSignedIn(server, '13700000001');
     const vip = new VipHttpService(phone.client);
     const code = await freshCard(30);
     expect(await vip.getCardInfo(code)).toMatchObject({ code, levelCode: 30, useStatus: 0 });
@@ -53,8 +40,7 @@ describe('membership cards', () => {
   });
 
   it('an unknown card is refused', async () => {
-    const phone = await makePhone(server);
-    await signInByPhone(server, phone, '13700000002');
+    const phone = await phoneSignedIn(server, '13700000002');
     const failure = await new VipHttpService(phone.client).getCardInfo('NO-SUCH-CARD').catch(getErrorMessage);
     expect(failure).toBe('会员卡不存在');
   });

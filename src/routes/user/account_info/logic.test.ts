@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SmsLimit } from '../../../../devserver/routes/user/sms_limits';
 import {
   advanceServerClock,
+  guestPhone,
   lastSmsCode,
   makePhone,
-  signInByPhone,
-  startTempServer,
-  stubSettings,
   type Phone,
-  type TempServer,
-} from '../../../../devserver/test/user_harness';
+  phoneSignedIn,
+  serverForFile,
+} from '../../../../devserver/testing';
 import { testApp } from '../../../kit/testing';
 import { CONFIRM_DIALOG_TAG, type ConfirmDialogProps } from '../../../widgets/simple_confirm_dialog';
 import { RouteName } from '../../route_names';
@@ -19,28 +18,16 @@ import { UserHttpService } from '../../../service/user/user_http_service';
 import { WechatService } from '../../../service/wechat/wechat_service';
 import { AccountInfoLogic, NEED_ONE_SIGN_IN, vipLevelName } from './logic';
 
-let server: TempServer;
-beforeAll(async () => {
-  stubSettings();
-  server = await startTempServer();
-});
-afterAll(() => server.close());
-beforeEach(() => stubSettings());
+const server = serverForFile();
 
 let nextNumber = 13500000000;
 const freshNumber = () => String(nextNumber++);
 
-async function guest(): Promise<Phone> {
-  const phone = await makePhone(server);
-  await phone.userService.guestLogin(phone.host.deviceId);
-  return phone;
-}
+const guest = (): Promise<Phone> => guestPhone(server);
 
 async function byPhone(number = freshNumber()): Promise<Phone> {
-  const phone = await makePhone(server);
   await advanceServerClock(server, SmsLimit.resendMs);
-  await signInByPhone(server, phone, number);
-  return phone;
+  return phoneSignedIn(server, number);
 }
 
 const WECHAT_SETTINGS = {

@@ -1,33 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SmsLimit } from '../../../../devserver/routes/user/sms_limits';
 import {
   advanceServerClock,
   lastSmsCode,
-  makePhone,
-  signInByPhone,
-  startTempServer,
-  stubSettings,
   type Phone,
-  type TempServer,
-} from '../../../../devserver/test/user_harness';
+  phoneSignedIn,
+  serverForFile,
+} from '../../../../devserver/testing';
 import { testApp } from '../../../kit/testing';
 import { CLOSED_TEXT, CloseAccountLogic } from './logic';
 
-let server: TempServer;
-beforeAll(async () => {
-  stubSettings();
-  server = await startTempServer();
-});
-afterAll(() => server.close());
+const server = serverForFile();
 
 let nextNumber = 13600000000;
 let phone: Phone;
 let number: string;
 beforeEach(async () => {
-  stubSettings();
   number = String(nextNumber++);
-  phone = await makePhone(server);
-  await signInByPhone(server, phone, number);
+  phone = await phoneSignedIn(server, number);
   // The sign-in used this minute's code; the screen's own send needs the next minute.
   await advanceServerClock(server, SmsLimit.resendMs);
 });
@@ -54,9 +44,8 @@ describe('the account closing screen', () => {
       vi.useRealTimers();
     }
     // The account is gone: its number signs in as a new account.
-    const again = await makePhone(server);
     await advanceServerClock(server, SmsLimit.resendMs);
-    await signInByPhone(server, again, number);
+    const again = await phoneSignedIn(server, number);
     expect(again.userService.account.action).toBe('register');
   });
 

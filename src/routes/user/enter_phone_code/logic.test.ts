@@ -1,14 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SmsLimit } from '../../../../devserver/routes/user/sms_limits';
 import {
   advanceServerClock,
   lastSmsCode,
   makePhone,
-  startTempServer,
-  stubSettings,
   type Phone,
-  type TempServer,
-} from '../../../../devserver/test/user_harness';
+  serverForFile,
+} from '../../../../devserver/testing';
 import { RouteName } from '../../route_names';
 import { overlay } from '../../../kit/overlay/overlay';
 import { PHONE_ENCRYPTION_FAILED } from '../../../service/umeng/const';
@@ -18,17 +16,11 @@ import { testApp } from '../../../kit/testing';
 
 const NUMBER = '13912345678';
 
-let server: TempServer;
-beforeAll(async () => {
-  stubSettings();
-  server = await startTempServer();
-});
-afterAll(() => server.close());
+const server = serverForFile();
 
 let phone: Phone;
 let code: string;
 beforeEach(async () => {
-  stubSettings();
   phone = await makePhone(server);
   // Each test sends to the same number: a day passes for the server's send limits.
   await advanceServerClock(server, 24 * 60 * 60 * 1000);

@@ -1,12 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  lastSmsCode,
-  makePhone,
-  startTempServer,
-  stubSettings,
-  type Phone,
-  type TempServer,
-} from '../../../../devserver/test/user_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lastSmsCode, makePhone, type Phone, serverForFile } from '../../../../devserver/testing';
 import { RouteName } from '../../route_names';
 import { container } from '../../../kit/container';
 import { overlay } from '../../../kit/overlay/overlay';
@@ -19,16 +12,10 @@ import { AGREEMENT_POPUP_TAG } from '../agreement/view';
 import { EnterPhoneNumberLogic, LOGIN_FAILED } from './logic';
 import { endWithTest, testApp } from '../../../kit/testing';
 
-let server: TempServer;
-beforeAll(async () => {
-  stubSettings();
-  server = await startTempServer();
-});
-afterAll(() => server.close());
+const server = serverForFile();
 
 let phone: Phone;
 beforeEach(async () => {
-  stubSettings();
   phone = await makePhone(server);
 });
 
