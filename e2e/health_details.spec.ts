@@ -57,10 +57,20 @@ test('steps of the day, then of the day before picked on the date wheel', async 
   await shot(page, 'health-steps');
 
   const before = dayKey(-1);
-  test.skip(before.getDate() > dayKey(0).getDate(), 'the day before lies in the month before');
   await screen.getByRole('button', { name: /^\d{4}\/\d{2}\/\d{2}/ }).click();
   const sheet = page.getByRole('dialog').filter({ has: page.locator('[data-column="day"]') });
-  await sheet.locator('[data-column="day"] [role="option"]', { hasText: `${before.getDate()}日` }).click();
+  // Year and month first: the day before may lie in the month or year before.
+  const picks: Array<[string, string]> = [
+    ['year', `${before.getFullYear()}年`],
+    ['month', `${before.getMonth() + 1}月`],
+    ['day', `${before.getDate()}日`],
+  ];
+  for (const [column, text] of picks)
+    await sheet
+      .locator(`[data-column="${column}"] [role="option"]`)
+      .filter({ hasText: new RegExp(`^${text}$`) })
+      // A day far along the wheel lies outside its window, where a pointer cannot reach it.
+      .dispatchEvent('click');
   await page.waitForTimeout(400);
   await shot(page, 'health-date-picker');
   await sheet.getByRole('button', { name: '确定' }).click();
