@@ -18,6 +18,13 @@ test.describe('the home tab', () => {
     for (const name of ['芯片篮球', '智能手环', '智能跳绳'])
       await expect(card(page, name)).toContainText('未连接');
     await expect(home.getByText('敬请期待')).toHaveCount(0);
+    // The game covers load from the server and fade in.
+    for (const cover of await home
+      .getByRole('button', { name: /^(投篮大作战|开合跳挑战)$/ })
+      .locator('img')
+      .all())
+      await expect(cover).toHaveJSProperty('complete', true);
+    await page.waitForTimeout(600);
     await shot(page, 'home-tab');
 
     // "传球" only toasts.
