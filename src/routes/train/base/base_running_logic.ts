@@ -95,6 +95,8 @@ export abstract class BaseRunningLogic<
   protected readonly audio: AssetAudioPlayer;
   protected readonly navigator: Navigator;
   protected readonly bag = new DisposableStore();
+  /** Animations that turn while the run runs: from its start, stopped by a pause. */
+  private readonly runAnimations: AnimationController[] = [];
 
   protected constructor(deps: BaseRunningDeps<E, V>) {
     this.train = deps.train;
@@ -134,6 +136,12 @@ export abstract class BaseRunningLogic<
   /** Subscriptions a screen adds to the shared ones. */
   protected subscribeMore(): void {}
 
+  /** Makes `controller` turn while the run runs; it is released with the screen. */
+  protected turnsWithRun(controller: AnimationController): AnimationController {
+    this.runAnimations.push(controller);
+    return controller;
+  }
+
   onInit(): void {
     this.subscribeMore();
     this.bag.add(this.train.dataStream.subscribe((data) => this.handleSample(data)));
@@ -152,6 +160,7 @@ export abstract class BaseRunningLogic<
 
   onClose(): void {
     this.onClosing();
+    for (const animation of this.runAnimations) animation.dispose();
     this.train.cancelTrain().catch((e: unknown) => logger.e(`${this.tag} | cancelTrain : ${String(e)}`));
     this.audio.dispose();
     this.slideController.dispose();
@@ -235,12 +244,14 @@ export abstract class BaseRunningLogic<
     );
 
   protected pause(): void {
+    for (const animation of this.runAnimations) animation.stop();
     this.onPaused();
     this.train.pauseTrain();
     this.shadowController.repeat();
   }
 
   protected resume(): void {
+    for (const animation of this.runAnimations) animation.repeat();
     this.onResumed();
     this.train.resumeTrain();
     this.shadowController.reset();
@@ -261,6 +272,7 @@ export abstract class BaseRunningLogic<
   private async startRun(): Promise<void> {
     try {
       await this.train.startTrain();
+      for (const animation of this.runAnimations) animation.repeat();
       this.onRunStarted();
     } catch (e) {
       logger.e(`${this.tag} | startTrain : ${String(e)}`);

@@ -6,7 +6,7 @@ import { ROTATION_MS } from './const';
 
 /** The dribble and free screens: a meteor turns around the figures while the run runs. */
 export abstract class MeteorRunningLogic<D extends TrainingData> extends BaseTrainingRunningLogic<D> {
-  readonly rotationController = new AnimationController({ duration: ROTATION_MS });
+  readonly rotationController = this.turnsWithRun(new AnimationController({ duration: ROTATION_MS }));
 
   protected constructor(
     trainMode: TrainMode,
@@ -15,21 +15,5 @@ export abstract class MeteorRunningLogic<D extends TrainingData> extends BaseTra
     readonly peopleCount: number,
   ) {
     super(trainMode, deps);
-  }
-
-  protected override onRunStarted(): void {
-    this.rotationController.repeat();
-  }
-
-  protected override onPaused(): void {
-    this.rotationController.stop();
-  }
-
-  protected override onResumed(): void {
-    this.rotationController.repeat();
-  }
-
-  protected override onClosing(): void {
-    this.rotationController.dispose();
   }
 }

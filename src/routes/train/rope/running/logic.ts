@@ -6,7 +6,7 @@ import { BaseRopeTrainingRunningLogic, type RopeRunningDeps } from './base_logic
 /** The live rope run: the meteor turns while it runs; the result opens in place of the screen. */
 export class RopeTrainingRunningLogic extends BaseRopeTrainingRunningLogic {
   protected readonly tag = 'RopeTrainingRunningLogic';
-  readonly rotationController = new AnimationController({ duration: ROTATION_MS });
+  readonly rotationController = this.turnsWithRun(new AnimationController({ duration: ROTATION_MS }));
 
   constructor(
     deps: RopeRunningDeps,
@@ -25,21 +25,5 @@ export class RopeTrainingRunningLogic extends BaseRopeTrainingRunningLogic {
   /** Nothing is sent: no server endpoint takes rope runs. */
   protected finish(): void {
     void this.navigator.off(RouteName.ropeResult, this.train.getTrainingResult());
-  }
-
-  protected override onRunStarted(): void {
-    this.rotationController.repeat();
-  }
-
-  protected override onPaused(): void {
-    this.rotationController.stop();
-  }
-
-  protected override onResumed(): void {
-    this.rotationController.repeat();
-  }
-
-  protected override onClosing(): void {
-    this.rotationController.dispose();
   }
 }
