@@ -62,7 +62,14 @@ export const AppRoot = observer(function AppRoot({
         ) : (
           <>
             <NavigatorView navigator={nav} states={states} />
-            <OverlayView overlay={overlay} />
+            <div
+              className={screen.quarterTurned ? styles.turnedOverlay : styles.overlay}
+              style={
+                screen.quarterTurned ? { width: `${box.height}px`, height: `${box.width}px` } : undefined
+              }
+            >
+              <OverlayView overlay={overlay} />
+            </div>
           </>
         )}
       </div>

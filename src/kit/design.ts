@@ -39,6 +39,11 @@ class Screen {
   box: ScreenBox = screenBox(DESIGN_WIDTH, DESIGN_HEIGHT);
   /** Set by pages that turn the phone (camera and examination pages). */
   landscapeLocked = false;
+  /**
+   * Set while the page on top shows landscape content turned a quarter inside a portrait screen;
+   * the dialogs and toasts turn with it.
+   */
+  quarterTurned = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -54,6 +59,10 @@ class Screen {
 
   lockLandscape(locked: boolean): void {
     this.landscapeLocked = locked;
+  }
+
+  turnQuarter(turned: boolean): void {
+    this.quarterTurned = turned;
   }
 }
 

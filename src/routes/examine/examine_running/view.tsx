@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { screen } from '../../../kit/design';
-import { useArgument, usePageLogic } from '../../../kit/navigator/page';
+import { useArgument, usePageLogic, useRoute } from '../../../kit/navigator/page';
 import { assetPicture } from '../../../resource/asset_image';
 import { TrainingStatus } from '../../../service/examine/bean/training_status';
 import { onFrame } from '../../../widgets/animation/frame_ticker';
@@ -141,6 +141,13 @@ export const TrainExamineBsk = observer(function TrainExamineBsk() {
   );
   const box = stageBox(screen.box.width, screen.box.height);
   const canvas = useRef<HTMLCanvasElement>(null);
+  // Toasts and dialogs turn with the box while this page is on top.
+  const route = useRoute();
+  const turned = box.turned && !route.covered;
+  useEffect(() => {
+    screen.turnQuarter(turned);
+    return () => screen.turnQuarter(false);
+  }, [turned]);
   const { status } = logic;
   return (
     <div className={styles.page}>
