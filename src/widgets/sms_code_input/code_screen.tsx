@@ -1,20 +1,17 @@
-import type { ResendCountdown } from './resend_countdown';
 import { maskPhone } from '../../utils/text_util';
-import type { SmsCodeEntry } from './code_entry';
+import type { SmsCodeScreenLogic } from './code_screen_logic';
 import { ResendButton, SmsCodeInput } from './index';
 import { blurOnEmptyTap } from '../view_ext';
 import styles from './code_screen.module.css';
 
 export interface SmsCodeBodyProps {
-  /** The number the code went to, unmasked. */
-  phone: string;
-  entry: SmsCodeEntry;
-  countdown: ResendCountdown;
-  onResend: () => void;
+  /** The code screen's controller: the number the code went to, the boxes and the resend. */
+  logic: Pick<SmsCodeScreenLogic, 'phone' | 'entry' | 'countdown' | 'requestVerificationCode'>;
 }
 
 /** The body of every code screen: the title, where the code went, six boxes and the resend button. */
-export function SmsCodeBody({ phone, entry, countdown, onResend }: SmsCodeBodyProps) {
+export function SmsCodeBody({ logic }: SmsCodeBodyProps) {
+  const { phone, entry, countdown } = logic;
   return (
     <div className={styles.body} onClick={blurOnEmptyTap}>
       <h1 className={styles.title}>请输入验证码</h1>
@@ -23,7 +20,7 @@ export function SmsCodeBody({ phone, entry, countdown, onResend }: SmsCodeBodyPr
       </p>
       <SmsCodeInput entry={entry} />
       <div className={styles.resend}>
-        <ResendButton countdown={countdown} onTap={onResend} />
+        <ResendButton countdown={countdown} onTap={() => void logic.requestVerificationCode()} />
       </div>
     </div>
   );

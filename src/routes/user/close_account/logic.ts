@@ -4,8 +4,7 @@ import type { UmengPlatformChannel } from '../../../service/umeng/umeng_platform
 import type { UserService } from '../../../service/user/user_service';
 import { sendSmsCode } from '../../../widgets/sms_code_input';
 import { SmsCodeScreenLogic } from '../../../widgets/sms_code_input/code_screen_logic';
-import { checkCodeWithHost } from '../edit_phone_code/logic';
-import { failureMessage } from '../enter_phone_number/sign_in';
+import { checkCodeWithHost, failureMessage } from '../enter_phone_number/sign_in';
 
 export const CLOSED_TEXT = '注销成功';
 

@@ -22,12 +22,7 @@ export const CloseAccountPage = observer(function CloseAccountPage() {
     <div className={styles.page}>
       <MyAppBar title="注销账户" backgroundColor="#FFFFFF" />
       <div className={styles.body}>
-        <SmsCodeBody
-          phone={logic.phone}
-          entry={logic.entry}
-          countdown={logic.countdown}
-          onResend={() => void logic.requestVerificationCode()}
-        />
+        <SmsCodeBody logic={logic} />
       </div>
     </div>
   );

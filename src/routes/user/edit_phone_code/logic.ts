@@ -1,24 +1,13 @@
 import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { showToast, withLoading } from '../../../kit/overlay/toast';
-import { SMS_FAILURE } from '../../../service/umeng/const';
 import type { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
 import type { UserService } from '../../../service/user/user_service';
 import { SmsCodeScreenLogic } from '../../../widgets/sms_code_input/code_screen_logic';
 import { RouteName } from '../../route_names';
 import type { PhoneCodeArgs } from '../enter_phone_code/args';
-import { CodeRefusedError, failureMessage } from '../enter_phone_number/sign_in';
+import { checkCodeWithHost, failureMessage } from '../enter_phone_number/sign_in';
 import type { EditPhoneDeps } from '../edit_phone_number/logic';
-
-/** The host's SMS check of a typed code; a refusal carries the provider's message. */
-export async function checkCodeWithHost(
-  host: UmengPlatformChannel,
-  phone: string,
-  code: string,
-): Promise<void> {
-  const checked = await host.commitVerificationCode(phone, code);
-  if (!checked.success) throw new CodeRefusedError(checked.message ?? SMS_FAILURE.message);
-}
 
 /**
  * "/edit/phone/code" {"phone"}: the code to the new number; the account's phone is then

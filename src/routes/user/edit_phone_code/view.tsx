@@ -23,12 +23,7 @@ export const EditPhoneCodePage = observer(function EditPhoneCodePage() {
   return (
     <div className={styles.page}>
       <MyAppBar backgroundColor="#FFFFFF" />
-      <SmsCodeBody
-        phone={logic.phone}
-        entry={logic.entry}
-        countdown={logic.countdown}
-        onResend={() => void logic.requestVerificationCode()}
-      />
+      <SmsCodeBody logic={logic} />
     </div>
   );
 });

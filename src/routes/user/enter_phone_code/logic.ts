@@ -1,9 +1,8 @@
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
-import { SMS_FAILURE } from '../../../service/umeng/const';
 import type { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
 import type { UserService } from '../../../service/user/user_service';
 import { SmsCodeScreenLogic } from '../../../widgets/sms_code_input/code_screen_logic';
-import { CodeRefusedError, runSignIn } from '../enter_phone_number/sign_in';
+import { checkCodeWithHost, runSignIn } from '../enter_phone_number/sign_in';
 import type { PhoneCodeArgs } from './args';
 
 export interface EnterPhoneCodeDeps {
@@ -45,8 +44,7 @@ export class EnterPhoneCodeLogic extends SmsCodeScreenLogic {
     return runSignIn(run, async () => {
       const deviceId = (await this.host.getDeviceInfo())?.deviceId ?? '';
       const encryptedPhone = await this.host.encryptPhone(phone);
-      const checked = await this.host.commitVerificationCode(phone, code);
-      if (!checked.success) throw new CodeRefusedError(checked.message ?? SMS_FAILURE.message);
+      await checkCodeWithHost(this.host, phone, code);
       await this.user.smsLogin(encryptedPhone, deviceId, code);
     });
   }

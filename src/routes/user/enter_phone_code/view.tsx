@@ -23,12 +23,7 @@ export const EnterPhoneCodePage = observer(function EnterPhoneCodePage() {
   return (
     <div className={styles.page}>
       <MyAppBar backgroundColor="#FFFFFF" backIcon="assets/image/image/ic_back_arrow.png" leadingWidth={38} />
-      <SmsCodeBody
-        phone={logic.phone}
-        entry={logic.entry}
-        countdown={logic.countdown}
-        onResend={() => void logic.requestVerificationCode()}
-      />
+      <SmsCodeBody logic={logic} />
     </div>
   );
 });

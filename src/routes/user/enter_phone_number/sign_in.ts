@@ -3,11 +3,25 @@ import { getErrorMessage } from '../../../http/errors';
 import { logger } from '../../../kit/logger';
 import type { Navigator } from '../../../kit/navigator/navigator';
 import { dismissLoading, showLoading, showToast } from '../../../kit/overlay/toast';
-import { PhoneEncryptionError } from '../../../service/umeng/umeng_platform_channel';
+import { SMS_FAILURE } from '../../../service/umeng/const';
+import {
+  PhoneEncryptionError,
+  type UmengPlatformChannel,
+} from '../../../service/umeng/umeng_platform_channel';
 
 /** The host's SMS check refused the typed code; its message is the provider's, for the user. */
 export class CodeRefusedError extends Error {
   override readonly name = 'CodeRefusedError';
+}
+
+/** The host's SMS check of a typed code; a refusal carries the provider's message. */
+export async function checkCodeWithHost(
+  host: UmengPlatformChannel,
+  phone: string,
+  code: string,
+): Promise<void> {
+  const checked = await host.commitVerificationCode(phone, code);
+  if (!checked.success) throw new CodeRefusedError(checked.message ?? SMS_FAILURE.message);
 }
 
 /** What the user reads of a failed code or account request: the server's message, or the app's own text. */
