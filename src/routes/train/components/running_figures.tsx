@@ -4,6 +4,7 @@ import { pt } from '../../../kit/design';
 import { MyImage } from '../../../widgets/my_image';
 import { RippleWidget } from '../../../widgets/ripple_widget';
 import type { AnimationController } from '../../../widgets/animation/animation_controller';
+import { VerticalDivider } from './running_frame';
 import styles from './running_figures.module.css';
 
 /** "当前在练：35人". */
@@ -95,6 +96,26 @@ export function FigureColumn({ children }: { children: ReactNode }) {
   return (
     <div className={styles.column} style={{ minHeight: pt(65) }}>
       {children}
+    </div>
+  );
+}
+
+/** The figures under the rings: a column for each, parted by dividers; `children` draws a column's content. */
+export function FigureColumns<C extends { readonly label: string }>({
+  columns,
+  children,
+}: {
+  columns: readonly C[];
+  children: (column: C) => ReactNode;
+}) {
+  return (
+    <div className={styles.figures}>
+      {columns.map((c, i) => (
+        <div key={c.label} className={styles.figureCell}>
+          {i > 0 && <VerticalDivider height={65} />}
+          <FigureColumn>{children(c)}</FigureColumn>
+        </div>
+      ))}
     </div>
   );
 }

@@ -8,8 +8,8 @@ import { MyAppBar } from '../../../../widgets/app_bar';
 import { MyBskStatusWidget } from '../../components/device_status_chip';
 import { MyImage } from '../../../../widgets/my_image';
 import { AiSuggestWidget } from '../../components/ai_suggest_widget';
-import { FigureColumn, MeteorRipple, PeopleLine, PlayTime } from '../../components/running_figures';
-import { RunningFrame, VerticalDivider } from '../../components/running_frame';
+import { FigureColumns, MeteorRipple, PeopleLine, PlayTime } from '../../components/running_figures';
+import { RunningFrame } from '../../components/running_frame';
 import { FreeTrainingRunningLogic } from './logic';
 import styles from './view.module.css';
 
@@ -81,23 +81,20 @@ const FigureRow = observer(function FigureRow({ logic }: { logic: FreeTrainingRu
     },
   ];
   return (
-    <div className={styles.figures}>
-      {columns.map((c, i) => (
-        <div key={c.label} className={styles.figureCell}>
-          {i > 0 && <VerticalDivider height={65} />}
-          <FigureColumn>
-            <span className={styles.header}>{c.header}</span>
-            <span className={styles.valueRow}>
-              <span className={styles.value} style={{ color: c.colour }} data-testid={`free-${c.label}`}>
-                {c.value}
-              </span>
-              <ArrowStrip colour={c.arrow} />
+    <FigureColumns columns={columns}>
+      {(c) => (
+        <>
+          <span className={styles.header}>{c.header}</span>
+          <span className={styles.valueRow}>
+            <span className={styles.value} style={{ color: c.colour }} data-testid={`free-${c.label}`}>
+              {c.value}
             </span>
-            <span className={styles.label}>{c.label}</span>
-          </FigureColumn>
-        </div>
-      ))}
-    </div>
+            <ArrowStrip colour={c.arrow} />
+          </span>
+          <span className={styles.label}>{c.label}</span>
+        </>
+      )}
+    </FigureColumns>
   );
 });
 

@@ -14,12 +14,12 @@ import { PEOPLE_COUNT } from '../../base/const';
 import { AiSuggestWidget } from '../../components/ai_suggest_widget';
 import {
   CountFigure,
-  FigureColumn,
+  FigureColumns,
   MeteorRipple,
   PeopleLine,
   PlayTime,
 } from '../../components/running_figures';
-import { RunningFrame, VerticalDivider } from '../../components/running_frame';
+import { RunningFrame } from '../../components/running_frame';
 import type { TapTrainProcessState } from '../tap_train_process_state';
 import { TapTrainingRunningLogic } from './logic';
 import styles from './view.module.css';
@@ -109,17 +109,14 @@ const FigureRow = observer(function FigureRow({ logic }: { logic: TapTrainingRun
     },
   ];
   return (
-    <div className={styles.figures}>
-      {columns.map((c, i) => (
-        <div key={c.label} className={styles.figureCell}>
-          {i > 0 && <VerticalDivider height={65} />}
-          <FigureColumn>
-            <span className={styles.figureLabel}>{c.label}</span>
-            <span className={styles.figureValue}>{c.value}</span>
-            <MyImage path={c.animation} height={21} fit="contain" />
-          </FigureColumn>
-        </div>
-      ))}
-    </div>
+    <FigureColumns columns={columns}>
+      {(c) => (
+        <>
+          <span className={styles.figureLabel}>{c.label}</span>
+          <span className={styles.figureValue}>{c.value}</span>
+          <MyImage path={c.animation} height={21} fit="contain" />
+        </>
+      )}
+    </FigureColumns>
   );
 });
