@@ -40,9 +40,6 @@ export const ExamineSound = {
 } as const;
 
 export const ExamineRunText = {
-  cameraRefused: '请打开相机权限',
-  microphoneRefused: '请打开麦克风权限',
-  storageRefused: '请打开存储权限',
   go: 'GO',
   videoGenerating: '视频生成中...',
   ballModeFailed: 'startTrain catch:',

@@ -1,3 +1,4 @@
+import { RECORDING_REFUSED_TEXT } from '../../../widgets/camera/recording_permissions';
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../../kit/testing';
@@ -231,9 +232,9 @@ describe('start-up and close', () => {
   });
 
   it.each([
-    ['camera', ExamineRunText.cameraRefused],
-    ['microphone', ExamineRunText.microphoneRefused],
-    ['storage', ExamineRunText.storageRefused],
+    ['camera', RECORDING_REFUSED_TEXT.camera],
+    ['microphone', RECORDING_REFUSED_TEXT.microphone],
+    ['storage', RECORDING_REFUSED_TEXT.storage],
   ] as const)('a refused %s closes the page with its toast and opens nothing', async (which, toast) => {
     const run = runOn(examineItem('Y0001'));
     run.permissions[which].state = 'permanentlyDenied';

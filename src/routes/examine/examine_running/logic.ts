@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { checkRecordingPermissions } from '../../../widgets/camera/recording_permissions';
 import { take, type Subscription } from 'rxjs';
 import { DisposableStore } from '../../../kit/disposables';
 import { logger } from '../../../kit/logger';
-import { showLongToast } from '../../../kit/overlay/toast';
 import type { Navigator } from '../../../kit/navigator/navigator';
 import type { AppLifecycle } from '../../../platform/app_lifecycle';
 import type { AssetAudioPlayer, AudioPlayerFactory } from '../../../platform/audio';
@@ -64,7 +64,6 @@ import {
   BG_VOLUME_FULL,
   EXAMINATION_TYPE,
   EXIT_BUTTON_MS,
-  ExamineRunText,
   ExamineSound,
   TIP_INTERVAL_MS,
   TIP_LAST_SECONDS,
@@ -558,31 +557,8 @@ export class TrainExamineLogic implements ExamineStrategyLogic {
 }
 
 /** Camera, microphone, storage, one after another; a refusal closes the page with its toast. */
-export async function _checkPermission(deps: TrainExamineDeps): Promise<boolean> {
+/** Camera, microphone and storage in turn; a refusal closes the page with its long toast. */
+export function _checkPermission(deps: TrainExamineDeps): Promise<boolean> {
   const { permissions } = deps;
-  const checks = [
-    [permissions.camera, ExamineRunText.cameraRefused],
-    [permissions.microphone, ExamineRunText.microphoneRefused],
-    [permissions.storage, ExamineRunText.storageRefused],
-  ] as const;
-  for (const [permission, refusal] of checks) {
-    if (await isGranted(permission)) continue;
-    await _openSettingWhenPermanentlyDenied(deps, permission);
-    showLongToast(refusal);
-    return false;
-  }
-  return true;
-}
-
-async function isGranted(permission: CameraPermission): Promise<boolean> {
-  return (await permission.request()) === 'granted';
-}
-
-/** The app's settings first when the refusal is for good; then the page closes in every case. */
-export async function _openSettingWhenPermanentlyDenied(
-  deps: TrainExamineDeps,
-  permission: CameraPermission,
-): Promise<void> {
-  if ((await permission.status()) === 'permanentlyDenied') await deps.permissions.openAppSettings();
-  deps.navigator.back();
+  return checkRecordingPermissions({ ...permissions, settings: permissions }, () => deps.navigator.back());
 }

@@ -6,9 +6,6 @@ import { RECORDING_MARK } from '../../video_player/recordings';
 export const RECORDING_TITLE_PREFIX = `${RECORDING_MARK}_`;
 
 export const RecordMsg = {
-  cameraRefused: '请打开相机权限',
-  microphoneRefused: '请打开麦克风权限',
-  storageRefused: '请打开存储权限',
   startRecordingFirst: '请先开始录制',
   switchWhileRecording: '录制已经开始，无法切换摄像头',
   noRecordingFile: '录制文件不存在',

@@ -1,3 +1,4 @@
+import { RECORDING_REFUSED_TEXT } from '../../../widgets/camera/recording_permissions';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteName } from '../../route_names';
 import { nav } from '../../../kit/navigator/navigator';
@@ -157,10 +158,10 @@ describe('starting a filmed run', () => {
 
 describe('the permissions of a filmed run', () => {
   it.each([
-    ['camera', 'denied', RecordMsg.cameraRefused, 0],
-    ['microphone', 'permanentlyDenied', RecordMsg.microphoneRefused, 1],
-    ['storage', 'denied', RecordMsg.storageRefused, 0],
-    ['storage', 'permanentlyDenied', RecordMsg.storageRefused, 1],
+    ['camera', 'denied', RECORDING_REFUSED_TEXT.camera, 0],
+    ['microphone', 'permanentlyDenied', RECORDING_REFUSED_TEXT.microphone, 1],
+    ['storage', 'denied', RECORDING_REFUSED_TEXT.storage, 0],
+    ['storage', 'permanentlyDenied', RECORDING_REFUSED_TEXT.storage, 1],
   ] as const)(
     'a refused %s (%s) leaves with "%s", settings opened %i times',
     async (which, state, text, settings) => {

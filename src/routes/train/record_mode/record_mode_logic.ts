@@ -1,4 +1,9 @@
 import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
+import {
+  RECORDING_REFUSED_TEXT,
+  requestRecordingPermissions,
+  type RecordingPermissionPorts,
+} from '../../../widgets/camera/recording_permissions';
 import { DisposableStore } from '../../../kit/disposables';
 import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
@@ -21,7 +26,6 @@ import { ReconnectStatusController } from '../base/reconnect_status_controller';
 import { confirmEnd, confirmLeave } from '../base/running_dialogs';
 import { playSound, TrainSound } from '../train_sounds';
 import { RECORDING_TITLE_PREFIX, RecordMsg } from './const';
-import { checkRecordPermissions, type RecordPermissions } from './record_permissions';
 
 export interface RecordModeDeps<E extends RunningEngine, V extends RunningDevice> {
   readonly train: E;
@@ -30,7 +34,7 @@ export interface RecordModeDeps<E extends RunningEngine, V extends RunningDevice
   readonly audio: AssetAudioPlayer;
   readonly cameras: CameraPlatform;
   readonly lifecycle: AppLifecycle;
-  readonly permissions: RecordPermissions;
+  readonly permissions: RecordingPermissionPorts;
   readonly gallery: Pick<PhotoGallery, 'saveVideo'>;
   readonly navigator?: Navigator;
 }
@@ -68,7 +72,7 @@ export abstract class RecordModeLogic<E extends RunningEngine, V extends Running
   protected readonly device: V;
   protected readonly navigator: Navigator;
   private readonly audio: AssetAudioPlayer;
-  private readonly permissions: RecordPermissions;
+  private readonly permissions: RecordingPermissionPorts;
   private readonly gallery: Pick<PhotoGallery, 'saveVideo'>;
   /** From a started recording until the finish has stopped it. */
   private recordRunning = false;
@@ -277,11 +281,11 @@ export abstract class RecordModeLogic<E extends RunningEngine, V extends Running
   }
 
   private async init(): Promise<void> {
-    const refusal = await checkRecordPermissions(this.permissions);
+    const refused = await requestRecordingPermissions(this.permissions);
     if (this.closed) return;
-    if (refusal) {
+    if (refused) {
       this.leave();
-      showLongToast(refusal);
+      showLongToast(RECORDING_REFUSED_TEXT[refused]);
       return;
     }
     this.bleDevice = this.device.findDevice(this.device.findConnectDeviceUuid());
