@@ -35,6 +35,17 @@ const ROUTES = [
 /** Lets the device link carry what was sent. */
 export const settle = () => vi.advanceTimersByTimeAsync(0);
 
+/** Past the count-down and the slide: the run runs. */
+export const started = () => vi.advanceTimersByTimeAsync(2100);
+
+/** The count-down of every running screen: at a time since it opened, the number shown and the phase. */
+export const COUNT_DOWN_STEPS = [
+  [0, 1, 'countDown'],
+  [700, 0, 'countDown'],
+  [1400, -1, 'starting'],
+  [2100, -1, 'running'],
+] as const;
+
 /**
  * A connected simulated ball, the training service over it with an upload that records its
  * bodies, and the app's navigator on a start screen.

@@ -3,7 +3,7 @@ import { RouteName } from '../../../route_names';
 import { nav } from '../../../../kit/navigator/navigator';
 import { TrainingMode } from '../../../../service/train/bean/training_mode';
 import { PEOPLE_COUNT } from '../../base/const';
-import { runningHarness, settle } from '../../base/testing';
+import { runningHarness, settle, started } from '../../base/testing';
 import { decodeFreeResultArgs } from '../result/args';
 import { FreeTrainingRunningLogic } from './logic';
 
@@ -21,7 +21,7 @@ async function freeScreen(duration: number) {
     { mode: TrainingMode.shoot, duration, count: -1 },
     () => new FreeTrainingRunningLogic(harness.deps, PEOPLE_COUNT, RUN),
   );
-  await vi.advanceTimersByTimeAsync(2100);
+  await started();
   return { ...harness, logic };
 }
 

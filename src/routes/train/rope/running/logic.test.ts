@@ -12,7 +12,7 @@ import { autoFixedNum } from '../../../../utils/number_format';
 import type { ConfirmDialogProps } from '../../../../widgets/simple_confirm_dialog';
 import { CONFIRM_DIALOG_TAG } from '../../../../widgets/simple_confirm_dialog';
 import { PEOPLE_COUNT, ROPE_DISCONNECT_DIALOG_TAG, RunningMsg } from '../../base/const';
-import { settle } from '../../base/testing';
+import { COUNT_DOWN_STEPS, settle, started } from '../../base/testing';
 import type { BasketballReconnectDialogProps } from '../../components/basketball_reconnect_dialog';
 import { decodeRopeResultArgs } from '../result/args';
 import { RopeTrainingResultLogic } from '../result/logic';
@@ -52,17 +52,10 @@ async function ropeScreen(duration = 0, count = 0) {
   return { peripheral, train, audio, logic };
 }
 
-/** Past the count-down and the slide: the run runs. */
-const started = () => vi.advanceTimersByTimeAsync(2100);
 const routes = () => nav.stack.map((r) => r.name);
 
 describe('the count-down of the rope screen', () => {
-  it.each([
-    [0, 1, 'countDown'],
-    [700, 0, 'countDown'],
-    [1400, -1, 'starting'],
-    [2100, -1, 'running'],
-  ] as const)('at %i ms shows %i and is %s', async (ms, countDown, phase) => {
+  it.each(COUNT_DOWN_STEPS)('at %i ms shows %i and is %s', async (ms, countDown, phase) => {
     const { logic, peripheral } = await ropeScreen();
     await vi.advanceTimersByTimeAsync(ms);
     expect([logic.countDown, logic.phase, peripheral.isRunning]).toEqual([countDown, phase, ms >= 2100]);

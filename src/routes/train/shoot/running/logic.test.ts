@@ -3,7 +3,7 @@ import { RouteName } from '../../../route_names';
 import { nav } from '../../../../kit/navigator/navigator';
 import { ShootTrainingData } from '../../../../service/train/bean/training_data';
 import { ShootStatus, TrainingMode } from '../../../../service/train/bean/training_mode';
-import { runningHarness, settle } from '../../base/testing';
+import { runningHarness, settle, started } from '../../base/testing';
 import { MADE_COLOR, MISSED_COLOR, ShootTrainingRunningLogic, ShotHitState } from './logic';
 import { NO_COUNT_LIMIT, OPEN_RUN_SLOTS, ShotStrip, SLOT_STEP } from './shot_strip';
 
@@ -21,7 +21,7 @@ async function shootScreen(countLimit: number, random = () => 0.9) {
     { mode: TrainingMode.shoot, duration: -1, count: countLimit },
     () => new ShootTrainingRunningLogic(harness.deps, countLimit, SCREEN_WIDTH, random),
   );
-  await vi.advanceTimersByTimeAsync(2100);
+  await started();
   const shoot = async (pattern: string) => {
     for (const c of pattern) {
       harness.peripheral.shoot(c === 'x');

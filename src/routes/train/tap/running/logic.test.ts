@@ -9,7 +9,7 @@ import type { ConfirmDialogProps } from '../../../../widgets/simple_confirm_dial
 import { CONFIRM_DIALOG_TAG } from '../../../../widgets/simple_confirm_dialog';
 import type { BasketballReconnectDialogProps } from '../../components/basketball_reconnect_dialog';
 import { BASKETBALL_DISCONNECT_DIALOG_TAG, PEOPLE_COUNT, RunningMsg } from '../../base/const';
-import { runningHarness, settle } from '../../base/testing';
+import { COUNT_DOWN_STEPS, runningHarness, settle, started } from '../../base/testing';
 import { option } from '../../training_item_data';
 import { TapTrainProcessState } from '../tap_train_process_state';
 import { decodeTapResultArgs } from '../result/args';
@@ -42,16 +42,8 @@ async function dribbleScreen(duration = 0, count = 0) {
   return { ...harness, state, logic };
 }
 
-/** Past the count-down and the slide: the run runs. */
-const started = () => vi.advanceTimersByTimeAsync(2100);
-
 describe('the count-down of a running screen', () => {
-  it.each([
-    [0, 1, 'countDown'],
-    [700, 0, 'countDown'],
-    [1400, -1, 'starting'],
-    [2100, -1, 'running'],
-  ] as const)('at %i ms shows %i and is %s', async (ms, countDown, phase) => {
+  it.each(COUNT_DOWN_STEPS)('at %i ms shows %i and is %s', async (ms, countDown, phase) => {
     const { logic, peripheral } = await dribbleScreen();
     await vi.advanceTimersByTimeAsync(ms);
     expect([logic.countDown, logic.phase]).toEqual([countDown, phase]);
