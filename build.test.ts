@@ -1,20 +1,43 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 
-it('a production build ships no source maps and refers to none', { timeout: 60_000 }, async () => {
-  const outDir = await mkdtemp(join(tmpdir(), 'prod-build-'));
+/** The most the entry chunk may weigh, gzip: everything else loads on demand. */
+const ENTRY_GZIP_MAX_KIB = 150;
+
+let outDir: string;
+let files: string[];
+
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), 'prod-build-'));
+  // The test runner's NODE_ENV would give the libraries' development builds.
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   try {
     await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-    const files = (await readdir(outDir, { recursive: true })).map(String);
-    expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
-    const scripts = files.filter((f) => f.endsWith('.js'));
-    expect(scripts.length).toBeGreaterThan(0);
-    for (const file of scripts)
-      expect(await readFile(join(outDir, file), 'utf8')).not.toContain('sourceMappingURL');
   } finally {
-    await rm(outDir, { recursive: true, force: true });
+    process.env.NODE_ENV = testEnv;
   }
+  files = (await readdir(outDir, { recursive: true })).map(String);
+}, 90_000);
+afterAll(() => rm(outDir, { recursive: true, force: true }));
+
+it('a production build ships no source maps and refers to none', async () => {
+  expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
+  const scripts = files.filter((f) => f.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const file of scripts)
+    expect(await readFile(join(outDir, file), 'utf8')).not.toContain('sourceMappingURL');
+});
+
+it(`the entry chunk stays under ${ENTRY_GZIP_MAX_KIB} KiB gzip`, async () => {
+  const html = await readFile(join(outDir, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\/([^"]+\.js)"/.exec(html)?.[1];
+  expect(entry).toBeDefined();
+  const kib = gzipSync(await readFile(join(outDir, entry ?? ''))).length / 1024;
+  console.log(`entry chunk ${entry}: ${kib.toFixed(1)} KiB gzip (bound ${ENTRY_GZIP_MAX_KIB} KiB)`);
+  expect(kib).toBeLessThan(ENTRY_GZIP_MAX_KIB);
 });
