@@ -21,7 +21,8 @@ import { MemoryFileBackend } from '../platform/files/memory_backend';
 import { OpfsFileBackend } from '../platform/files/opfs_backend';
 import { IdbGallery } from '../platform/gallery/idb_gallery';
 import { PageLifecycle } from '../platform/app_lifecycle';
-import { BrowserCamera } from '../platform/camera/browser/browser_camera';
+import type { CameraAccessPermissions } from '../platform/camera/access';
+import { LazyCamera } from '../platform/camera/lazy_camera';
 import { BrowserMediaPermission, BrowserStoragePermission } from '../platform/permissions/camera';
 import { AppConfig } from '../config/app_config';
 import { ScreenWakeLock } from '../platform/wake_lock/screen_wake_lock';
@@ -81,6 +82,15 @@ export function browserMediaPermissions(): Pick<Platform, 'camera' | 'microphone
   };
 }
 
+/** The page's own cameras, from their chunk on first use. */
+export function browserCameras(permissions: CameraAccessPermissions): Platform['cameras'] {
+  return new LazyCamera(() =>
+    import('../platform/camera/browser/browser_camera').then(
+      ({ BrowserCamera }) => new BrowserCamera(permissions),
+    ),
+  );
+}
+
 /** Real devices through the page's Web Bluetooth, with the readiness check a browser has. */
 export function webBluetooth(): Pick<Platform, 'bleCentral' | 'permissions'> {
   const bluetooth = pageBluetooth();
@@ -106,7 +116,7 @@ export async function browserPlatform(): Promise<Platform> {
     ...browserBasics(),
     ...webBluetooth(),
     ...media,
-    cameras: new BrowserCamera(media),
+    cameras: browserCameras(media),
     umengHost: new BrowserUmengHost({ serverUrl: AppConfig.mainUrl }),
     analytics: new AbsentAnalytics(),
     gameHost: new AbsentGameHost(),

@@ -9,12 +9,11 @@ import { SimOneTap } from '../platform/one_tap/sim_one_tap';
 import { presentSimOneTapPage } from '../platform/one_tap/sim_one_tap_page';
 import { SimWechat } from '../platform/wechat/sim_wechat';
 import type { PageLifecycle } from '../platform/app_lifecycle';
-import { BrowserCamera } from '../platform/camera/browser/browser_camera';
 import { SimCamera } from '../platform/camera/sim/sim_camera';
 import type { CameraAccessPermissions } from '../platform/camera/access';
 import { galleryPanel } from '../platform/gallery/gallery_panel';
 import { AppConfig } from '../config/app_config';
-import { browserBasics, browserMediaPermissions, webBluetooth } from './bind_platform';
+import { browserBasics, browserCameras, browserMediaPermissions, webBluetooth } from './bind_platform';
 import { installDevHandle } from './dev_handle';
 import { registerDevPanel } from './dev_panels';
 import { RecordingWakeLock } from '../platform/wake_lock/recording_wake_lock';
@@ -52,7 +51,7 @@ function simulatedBluetooth(
 
 /** `VITE_CAMERA=sim` scripts the camera too; the page's own cameras otherwise. */
 function buildCameras(permissions: CameraAccessPermissions): Platform['cameras'] {
-  return import.meta.env.VITE_CAMERA === 'sim' ? new SimCamera(permissions) : new BrowserCamera(permissions);
+  return import.meta.env.VITE_CAMERA === 'sim' ? new SimCamera(permissions) : browserCameras(permissions);
 }
 
 /** Development builds: the stand-ins of the host and its SDKs, and the simulator unless `?ble=web`. */

@@ -3,44 +3,22 @@ import { UNKNOWN_ROUTE } from '../kit/navigator/navigator';
 import type { PageEntry, RouteEntry } from '../kit/navigator/route';
 import type { Decoder } from '../kit/navigator/route_argument';
 import type { RouteArgs } from '../kit/navigator/route_types';
-import { lazyBinding, lazyPage, loadBindings, preloadPage } from '../kit/navigator/lazy_page';
-import { decodeBasketballDetailArgs } from '../routes/basketball/detail/args';
-import { decodeTeachVideoArgs } from '../routes/home/teach_video/args';
+import { lazyBinding, lazyDecoder, lazyPage, loadBindings, preloadPage } from '../kit/navigator/lazy_page';
 import { RouteName } from '../routes/route_names';
 import { SplashPage } from '../routes/splash/view';
-import { decodeFreeResultArgs } from '../routes/train/free/result/args';
-import { decodeFreeTimeLimit } from '../routes/train/free/running/args';
-import { decodeFreeDetailArgs } from '../routes/train/free/detail/args';
-import { decodeShotList } from '../routes/train/shoot/detail/args';
-import { decodeShootResultArgs } from '../routes/train/shoot/result/args';
-import { decodeShootCountLimit } from '../routes/train/shoot/running/args';
-import { decodeRopeResultArgs } from '../routes/train/rope/result/args';
-import { trainExplanationBinding } from '../routes/train/explanation/binding';
-import { decodeTrainDetailArgs } from '../routes/train/record/detail/args';
-import { decodeTrainListArgs } from '../routes/train/record/list/args';
-import { decodeTapResultArgs } from '../routes/train/tap/result/args';
-import { decodeTapRun } from '../routes/train/tap/running/args';
-import { decodeTapStartArgs } from '../routes/train/tap/start/args';
-import { decodeTapExamineStartArgs } from '../routes/train/tap/examine/start/args';
 import { UnknownPage } from '../routes/unknown/view';
 import { decodePhoneCodeArgs } from '../routes/user/enter_phone_code/args';
-import { decodeExplanationDetailArgs } from '../routes/help/explanation/detail/args';
 import { EnterPhoneCodePage } from '../routes/user/enter_phone_code/view';
 import { EnterPhoneNumberPage } from '../routes/user/enter_phone_number/view';
-import { decodeModifyType } from '../routes/user/personal_modification/modify_type';
-import { decodeVideoPlayerArgs } from '../routes/video_player/args';
 import { decodeWebPageArgs } from '../routes/web/args';
-import { decodeCropArgs } from '../routes/crop/args';
-import { decodeHealthDetailsArgs } from '../routes/health/details/args';
-import { decodeMedalDetailArgs } from '../routes/medal/medal_detail/args';
-import { decodeMedalPosterArgs } from '../routes/medal/medal_poster/args';
-import { decodeExamineRecordArgs } from '../routes/examine/examine_result/args';
-import { decodeExamineItemArgs } from '../routes/examine/examine_ready/args';
 import { MAIN_GUARDS } from './middlewares';
 
 /** A built entry; a route that takes an argument must name its decoder. */
 type Built<N extends RouteName> = Omit<RouteEntry<N>, 'name' | 'decode'> &
   ([RouteArgs[N]] extends [undefined] ? { decode?: undefined } : { decode: Decoder<RouteArgs[N]> });
+
+/** The argument checks of the routes that only pages loaded on demand open. */
+const decoders = () => import('./route_decoders');
 
 const page = (component: ComponentType) => ({ page: component });
 /** A page whose route takes an argument, checked by `decode` before the page is built. */
@@ -67,26 +45,26 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   ),
   [RouteName.crop]: withArgument(
     lazyPage(() => import('../routes/crop/view'), 'CropPage'),
-    decodeCropArgs,
+    lazyDecoder(decoders, 'decodeCropArgs'),
   ),
   [RouteName.setting]: page(lazyPage(() => import('../routes/setting/view'), 'SettingPage')),
   [RouteName.basketball]: page(lazyPage(() => import('../routes/basketball/view'), 'BasketballConnectPage')),
   [RouteName.basketballDetail]: withArgument(
     lazyPage(() => import('../routes/basketball/detail/view'), 'BasketballDetailPage'),
-    decodeBasketballDetailArgs,
+    lazyDecoder(decoders, 'decodeBasketballDetailArgs'),
   ),
   [RouteName.device]: page(lazyPage(() => import('../routes/device/view'), 'DevicePage')),
   [RouteName.healthDetails]: withArgument(
     lazyPage(() => import('../routes/health/details/view'), 'HealthDetailsPage'),
-    decodeHealthDetailsArgs,
+    lazyDecoder(decoders, 'decodeHealthDetailsArgs'),
   ),
   [RouteName.tapStart]: withArgument(
     lazyPage(() => import('../routes/train/tap/start/view'), 'TapTrainingStartPage'),
-    decodeTapStartArgs,
+    lazyDecoder(decoders, 'decodeTapStartArgs'),
   ),
   [RouteName.tapExamineStart]: withArgument(
     lazyPage(() => import('../routes/train/tap/examine/start/view'), 'TapExamineStartPage'),
-    decodeTapExamineStartArgs,
+    lazyDecoder(decoders, 'decodeTapExamineStartArgs'),
   ),
   [RouteName.freeStart]: page(
     lazyPage(() => import('../routes/train/free/start/view'), 'FreeTrainingStartPage'),
@@ -99,70 +77,70 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   ),
   [RouteName.tapRunning]: withArgument(
     lazyPage(() => import('../routes/train/tap/running/view'), 'TapTrainingRunningPage'),
-    decodeTapRun,
+    lazyDecoder(decoders, 'decodeTapRun'),
   ),
   [RouteName.tapRecordMode]: withArgument(
     lazyPage(() => import('../routes/train/record_mode/tap/view'), 'TapTrainRecordModePage'),
-    decodeTapRun,
+    lazyDecoder(decoders, 'decodeTapRun'),
   ),
   [RouteName.shootRecordMode]: withArgument(
     lazyPage(() => import('../routes/train/record_mode/shoot/view'), 'ShootTrainRecordModePage'),
-    decodeShootCountLimit,
+    lazyDecoder(decoders, 'decodeShootCountLimit'),
   ),
   [RouteName.freeRecordMode]: withArgument(
     lazyPage(() => import('../routes/train/record_mode/free/view'), 'FreeTrainRecordModePage'),
-    decodeFreeTimeLimit,
+    lazyDecoder(decoders, 'decodeFreeTimeLimit'),
   ),
   [RouteName.ropeRecordMode]: page(
     lazyPage(() => import('../routes/train/record_mode/rope/view'), 'RopeTrainRecordModePage'),
   ),
   [RouteName.tapResult]: withArgument(
     lazyPage(() => import('../routes/train/tap/result/view'), 'TapTrainingResultPage'),
-    decodeTapResultArgs,
+    lazyDecoder(decoders, 'decodeTapResultArgs'),
   ),
   // The route makes the free run's controller before its page is built.
   [RouteName.freeRunning]: {
     ...withArgument(
       lazyPage(() => import('../routes/train/free/running/view'), 'FreeTrainingRunningPage'),
-      decodeFreeTimeLimit,
+      lazyDecoder(decoders, 'decodeFreeTimeLimit'),
     ),
     binding: lazyBinding(() => import('../routes/train/free/running/binding'), 'freeRunningBinding'),
   },
   [RouteName.freeResult]: withArgument(
     lazyPage(() => import('../routes/train/free/result/view'), 'FreeTrainingResultPage'),
-    decodeFreeResultArgs,
+    lazyDecoder(decoders, 'decodeFreeResultArgs'),
   ),
   [RouteName.ropeRunning]: page(
     lazyPage(() => import('../routes/train/rope/running/view'), 'RopeTrainingRunningPage'),
   ),
   [RouteName.ropeResult]: withArgument(
     lazyPage(() => import('../routes/train/rope/result/view'), 'RopeTrainingResultPage'),
-    decodeRopeResultArgs,
+    lazyDecoder(decoders, 'decodeRopeResultArgs'),
   ),
   [RouteName.freeDetail]: withArgument(
     lazyPage(() => import('../routes/train/free/detail/view'), 'FreeTrainingDetailPage'),
-    decodeFreeDetailArgs,
+    lazyDecoder(decoders, 'decodeFreeDetailArgs'),
   ),
   [RouteName.shootRunning]: withArgument(
     lazyPage(() => import('../routes/train/shoot/running/view'), 'ShootTrainingRunningPage'),
-    decodeShootCountLimit,
+    lazyDecoder(decoders, 'decodeShootCountLimit'),
   ),
   [RouteName.shootResult]: withArgument(
     lazyPage(() => import('../routes/train/shoot/result/view'), 'ShootTrainingResultPage'),
-    decodeShootResultArgs,
+    lazyDecoder(decoders, 'decodeShootResultArgs'),
   ),
   [RouteName.shootDetail]: withArgument(
     lazyPage(() => import('../routes/train/shoot/detail/view'), 'ShootTrainingDetailPage'),
-    decodeShotList,
+    lazyDecoder(decoders, 'decodeShotList'),
   ),
   // The route makes the explanation's controller before its page is built.
   [RouteName.trainExplanation]: {
     ...page(lazyPage(() => import('../routes/train/explanation/view'), 'TrainExplanationPage')),
-    binding: trainExplanationBinding,
+    binding: lazyBinding(() => import('../routes/train/explanation/binding'), 'trainExplanationBinding'),
   },
   [RouteName.recordList]: withArgument(
     lazyPage(() => import('../routes/train/record/list/view'), 'TrainListPage'),
-    decodeTrainListArgs,
+    lazyDecoder(decoders, 'decodeTrainListArgs'),
   ),
   [RouteName.recordShoot]: page(
     lazyPage(() => import('../routes/train/record/shoot/view'), 'TrainRecordShootPage'),
@@ -175,16 +153,16 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   ),
   [RouteName.recordDetail]: withArgument(
     lazyPage(() => import('../routes/train/record/detail/view'), 'TrainDetailPage'),
-    decodeTrainDetailArgs,
+    lazyDecoder(decoders, 'decodeTrainDetailArgs'),
   ),
   [RouteName.medalMyHonor]: page(lazyPage(() => import('../routes/medal/my_honor/view'), 'MyHonorPage')),
   [RouteName.medalDetail]: withArgument(
     lazyPage(() => import('../routes/medal/medal_detail/view'), 'MedalDetailPage'),
-    decodeMedalDetailArgs,
+    lazyDecoder(decoders, 'decodeMedalDetailArgs'),
   ),
   [RouteName.medalPoster]: withArgument(
     lazyPage(() => import('../routes/medal/medal_poster/view'), 'MedalPosterPage'),
-    decodeMedalPosterArgs,
+    lazyDecoder(decoders, 'decodeMedalPosterArgs'),
   ),
   [RouteName.examineHistory]: page(
     lazyPage(() => import('../routes/examine/examine_history/view'), 'TrainExamineHistoryPage'),
@@ -197,22 +175,22 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   ),
   [RouteName.examineReady]: withArgument(
     lazyPage(() => import('../routes/examine/examine_ready/view'), 'TrainExamineReadyPage'),
-    decodeExamineItemArgs,
+    lazyDecoder(decoders, 'decodeExamineItemArgs'),
   ),
   [RouteName.examineBsk]: withArgument(
     lazyPage(() => import('../routes/examine/examine_running/view'), 'TrainExamineBsk'),
-    decodeExamineItemArgs,
+    lazyDecoder(decoders, 'decodeExamineItemArgs'),
   ),
   [RouteName.examineReport]: withArgument(
     lazyPage(() => import('../routes/examine/examine_result/view'), 'TrainExamineBskReportPage'),
-    decodeExamineRecordArgs,
+    lazyDecoder(decoders, 'decodeExamineRecordArgs'),
   ),
   [RouteName.examineReportCompare]: withArgument(
     lazyPage(
       () => import('../routes/examine/examine_result_compare/view'),
       'TrainExamineBskReportComparePage',
     ),
-    decodeExamineRecordArgs,
+    lazyDecoder(decoders, 'decodeExamineRecordArgs'),
   ),
   [RouteName.medalRecord]: page(lazyPage(() => import('../routes/medal/record/view'), 'MedalRecordPage')),
   [RouteName.medalUpgradeTask]: page(
@@ -226,11 +204,11 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   ),
   [RouteName.teachVideo]: withArgument(
     lazyPage(() => import('../routes/home/teach_video/view'), 'TeachVideoPage'),
-    decodeTeachVideoArgs,
+    lazyDecoder(decoders, 'decodeTeachVideoArgs'),
   ),
   [RouteName.videoPlayer]: withArgument(
     lazyPage(() => import('../routes/video_player/view'), 'VideoPlayerPage'),
-    decodeVideoPlayerArgs,
+    lazyDecoder(decoders, 'decodeVideoPlayerArgs'),
   ),
   [RouteName.question]: page(lazyPage(() => import('../routes/help/question/view'), 'QuestionPage')),
   [RouteName.explanationList]: page(
@@ -238,12 +216,12 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   ),
   [RouteName.explanationDetail]: withArgument(
     lazyPage(() => import('../routes/help/explanation/detail/view'), 'ExplanationDetailPage'),
-    decodeExplanationDetailArgs,
+    lazyDecoder(decoders, 'decodeExplanationDetailArgs'),
   ),
   [RouteName.personal]: page(lazyPage(() => import('../routes/user/personal_info/view'), 'PersonalInfoPage')),
   [RouteName.personalModification]: withArgument(
     lazyPage(() => import('../routes/user/personal_modification/view'), 'PersonalModificationPage'),
-    decodeModifyType,
+    lazyDecoder(decoders, 'decodeModifyType'),
   ),
   [RouteName.personalPortrait]: page(
     lazyPage(() => import('../routes/user/personal_portrait/view'), 'PersonalPortraitPage'),

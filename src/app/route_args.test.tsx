@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { logger, type LogRecord } from '../kit/logger';
 import { Navigator } from '../kit/navigator/navigator';
 import { nav } from '../kit/navigator/navigator';
@@ -44,6 +44,8 @@ const SAMPLE = new ShootTrainingData({
 
 let warnings: string[];
 let stopListening: () => void;
+// As at start-up: the routes' checks and bindings come before any page loaded on demand opens.
+beforeAll(() => MyRoute.loadBindings());
 beforeEach(() => {
   warnings = [];
   stopListening = logger.listen((r: LogRecord) => {

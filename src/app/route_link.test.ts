@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../kit/navigator/navigator';
 import { MyRoute } from './route';
 import { openRouteLink } from './route_link';
 
+beforeAll(() => MyRoute.loadBindings());
 beforeEach(() => {
   nav.configure(MyRoute.pages(), MyRoute.unknownPage);
   void nav.offAll('/setting');

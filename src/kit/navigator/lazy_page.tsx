@@ -1,4 +1,5 @@
 import { lazy, useState, type ComponentType } from 'react';
+import type { Decoder } from './route_argument';
 
 /** How to fetch the code of each page made by `lazyPage`. */
 const loaders = new WeakMap<ComponentType, () => Promise<unknown>>();
@@ -40,8 +41,23 @@ export function preloadPage(page: ComponentType): Promise<unknown> {
   return loaders.get(page)?.() ?? Promise.resolve();
 }
 
-/** How to fetch the code of each binding made by `lazyBinding`. */
+/** How to fetch the code of each function made by `lazyBinding` or `lazyDecoder`. */
 const bindingLoaders: (() => Promise<void>)[] = [];
+
+/** A function whose code comes in a chunk fetched by `loadBindings`; called before that, it throws. */
+function lazyFunction<F extends (argument: never) => unknown>(load: () => Promise<F>, name: string): F {
+  let loaded: F | undefined;
+  bindingLoaders.push(() =>
+    load().then((fn) => {
+      loaded = fn;
+    }),
+  );
+  const call = (argument: Parameters<F>[0]) => {
+    if (!loaded) throw new Error(`${name} ran before its code had come`);
+    return loaded(argument);
+  };
+  return call as F;
+}
 
 /**
  * A route binding whose code comes in a chunk of its own, fetched by `loadBindings`. Its route
@@ -51,19 +67,21 @@ export function lazyBinding<R, K extends string, M extends Record<K, (route: R) 
   load: () => Promise<M>,
   name: K,
 ): (route: R) => unknown {
-  let loaded: ((route: R) => unknown) | undefined;
-  bindingLoaders.push(() =>
-    load().then((module) => {
-      loaded = module[name];
-    }),
-  );
-  return (route) => {
-    if (!loaded) throw new Error(`The binding ${name} ran before its code had come`);
-    return loaded(route);
-  };
+  return lazyFunction(() => load().then((module) => module[name]), name);
 }
 
-/** Fetches the code of every binding made by `lazyBinding`. */
+/**
+ * A route's argument check from a chunk fetched by `loadBindings`, like `lazyBinding`: for routes
+ * only pages loaded on demand open, so the checks stay out of the first screens' code.
+ */
+export function lazyDecoder<K extends string, M extends Record<K, Decoder<unknown>>>(
+  load: () => Promise<M>,
+  name: K,
+): M[K] {
+  return lazyFunction(() => load().then((module) => module[name]), name);
+}
+
+/** Fetches the code of every function made by `lazyBinding` or `lazyDecoder`. */
 export function loadBindings(): Promise<unknown> {
   return Promise.all(bindingLoaders.map((load) => load()));
 }

@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
 import {
   albumOfFolder,
   ALL_ASSETS_ALBUM,
@@ -94,11 +94,14 @@ export class IdbGallery implements PhotoGallery {
   }
 
   private open(): Promise<IDBPDatabase<GallerySchema>> {
-    this.db ??= openDB<GallerySchema>(this.dbName, 1, {
-      upgrade(db) {
-        db.createObjectStore('assets', { keyPath: 'id', autoIncrement: true });
-      },
-    });
+    // The IndexedDB wrapper loads with the first use of the library.
+    this.db ??= import('idb').then(({ openDB }) =>
+      openDB<GallerySchema>(this.dbName, 1, {
+        upgrade(db) {
+          db.createObjectStore('assets', { keyPath: 'id', autoIncrement: true });
+        },
+      }),
+    );
     return this.db;
   }
 }

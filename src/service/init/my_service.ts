@@ -21,7 +21,6 @@ import { StorageService } from '../storage/storage_service';
 import { UpdateService } from '../update/update_service';
 import { VipHttpService } from '../vip/vip_http_service';
 import { VipService } from '../vip/vip_service';
-import { GameService } from '../game/game_service';
 import { UmengPlatformChannel } from '../umeng/umeng_platform_channel';
 import { UmengService } from '../umeng/umeng_service';
 import { UserHttpService } from '../user/user_http_service';
@@ -105,10 +104,13 @@ export const MyService = {
   /** The services that may start only after the privacy consent; nothing before it. */
   async initServices(platform: Platform): Promise<void> {
     if (!container.find(StorageService).agreed) return;
+    // The games' bridge (with the wristband commands it relays) comes in its own chunk.
+    const games = import('../game/game_service');
     await container.putAsync(UmengService, () =>
       new UmengService(container.find(UmengPlatformChannel), platform.analytics, platform.oneTap).init(),
     );
     await container.putAsync(WechatService, () => new WechatService(platform.wechat).init());
+    const { GameService } = await games;
     await container.putAsync(GameService, () =>
       new GameService({
         client: container.find(MockClient),

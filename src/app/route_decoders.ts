@@ -1,0 +1,25 @@
+/** The argument checks of the routes that only pages loaded on demand open, in one chunk. */
+export { decodeBasketballDetailArgs } from '../routes/basketball/detail/args';
+export { decodeCropArgs } from '../routes/crop/args';
+export { decodeExamineItemArgs } from '../routes/examine/examine_ready/args';
+export { decodeExamineRecordArgs } from '../routes/examine/examine_result/args';
+export { decodeHealthDetailsArgs } from '../routes/health/details/args';
+export { decodeExplanationDetailArgs } from '../routes/help/explanation/detail/args';
+export { decodeTeachVideoArgs } from '../routes/home/teach_video/args';
+export { decodeMedalDetailArgs } from '../routes/medal/medal_detail/args';
+export { decodeMedalPosterArgs } from '../routes/medal/medal_poster/args';
+export { decodeFreeDetailArgs } from '../routes/train/free/detail/args';
+export { decodeFreeResultArgs } from '../routes/train/free/result/args';
+export { decodeFreeTimeLimit } from '../routes/train/free/running/args';
+export { decodeTrainDetailArgs } from '../routes/train/record/detail/args';
+export { decodeTrainListArgs } from '../routes/train/record/list/args';
+export { decodeRopeResultArgs } from '../routes/train/rope/result/args';
+export { decodeShotList } from '../routes/train/shoot/detail/args';
+export { decodeShootResultArgs } from '../routes/train/shoot/result/args';
+export { decodeShootCountLimit } from '../routes/train/shoot/running/args';
+export { decodeTapExamineStartArgs } from '../routes/train/tap/examine/start/args';
+export { decodeTapResultArgs } from '../routes/train/tap/result/args';
+export { decodeTapRun } from '../routes/train/tap/running/args';
+export { decodeTapStartArgs } from '../routes/train/tap/start/args';
+export { decodeModifyType } from '../routes/user/personal_modification/modify_type';
+export { decodeVideoPlayerArgs } from '../routes/video_player/args';
