@@ -13,6 +13,7 @@ import { bindBrowserBack } from './kit/navigator/browser_back';
 import { holdPagesUntil } from './kit/navigator/lazy_page';
 import { nav } from './kit/navigator/navigator';
 import { bindPlatform } from './platform/platform';
+import { loadAssetTable } from './resource/assets';
 
 configure({ enforceActions: 'never' });
 
@@ -50,7 +51,8 @@ async function main(): Promise<void> {
   let firstPaint: (platform: Platform) => void = () => {};
   const devicesReady = new Promise<Platform>((resolve) => (firstPaint = resolve)).then(startDeviceStack);
   devicesReady.catch((e: unknown) => logger.e(`main | device stack : ${String(e)}`));
-  holdPagesUntil(devicesReady);
+  // Their pictures too: the asset table comes in a chunk of its own, fetched from the start.
+  holdPagesUntil(Promise.all([devicesReady, loadAssetTable()]));
   // A signed-in player starts on the main page: its code comes while the services start.
   MyRoute.preloadPages([RouteName.main]).catch(preloadFailed);
   const platform = bindPlatform(await browserPlatform());

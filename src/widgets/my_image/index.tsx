@@ -33,20 +33,24 @@ export function MyImage(props: MyImageProps) {
   switch (imageSourceOf(path)) {
     case 'network':
       return <NetworkPicture key={path} {...props} />;
-    case 'asset': {
-      const url = assetUrl(path);
-      return url === undefined ? (
-        <Box {...props} kind="placeholder" />
-      ) : (
-        <Picture {...props} url={url} kind="asset" />
-      );
-    }
+    case 'asset':
+      return <AssetPicture {...props} />;
     case 'local':
       return <LocalPicture {...props} />;
     case 'none':
       return <Box {...props} kind="empty" />;
   }
 }
+
+/** Shown once the asset table has come, where the picture is not a first screen's. */
+const AssetPicture = observer(function AssetPicture(props: MyImageProps) {
+  const url = assetUrl(props.path);
+  return url === undefined ? (
+    <Box {...props} kind="placeholder" />
+  ) : (
+    <Picture {...props} url={url} kind="asset" />
+  );
+});
 
 const NetworkPicture = observer(function NetworkPicture(props: MyImageProps) {
   const fade = useAnimationController({ duration: NETWORK_FADE_MS });
