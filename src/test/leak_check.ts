@@ -7,7 +7,7 @@ import { trackDisposableStores, type DisposableStore } from '../kit/disposables'
 import { logger } from '../kit/logger';
 
 interface PendingTimer {
-  readonly kind: 'timeout' | 'interval';
+  readonly kind: 'timeout' | 'interval' | 'animation frame';
   readonly ms: number;
   readonly fake: boolean;
   /** Where it was set; its stack is formatted only when the timer is reported. */
@@ -25,6 +25,8 @@ const g = globalThis as unknown as Record<
 let checking = false;
 const stores = new Map<DisposableStore, Error>();
 const timers = new Map<unknown, PendingTimer>();
+/** Animation frames asked for and not yet run, apart: their handles are numbers like timers' may be. */
+const frames = new Map<number, PendingTimer>();
 /** Logger listeners not removed yet, by where they were added. */
 const listeners = new Set<Error>();
 /** Fake timers thrown away by a switch back to real timers while pending. */
@@ -93,11 +95,34 @@ function wrapTimers(fake: boolean): void {
   g.clearInterval = Object.assign(wrapClear(clearIntervalFn), clearIntervalFn);
 }
 
+/** Tracks the animation frames as they are now (real or fake), where the environment has them. */
+function wrapFrames(fake: boolean): void {
+  if (typeof globalThis.requestAnimationFrame !== 'function') return;
+  const request = globalThis.requestAnimationFrame;
+  const cancel = globalThis.cancelAnimationFrame;
+  const wrapRequest = (callback: FrameRequestCallback): number => {
+    const handle = request((time) => {
+      frames.delete(handle);
+      callback(time);
+    });
+    if (checking) frames.set(handle, { kind: 'animation frame', ms: 0, fake, origin: origin() });
+    return handle;
+  };
+  const wrapCancel = (handle: number): void => {
+    frames.delete(handle);
+    cancel(handle);
+  };
+  globalThis.requestAnimationFrame = Object.assign(wrapRequest, request);
+  globalThis.cancelAnimationFrame = Object.assign(wrapCancel, cancel);
+}
+
 function dropFakeTimers(): void {
-  for (const [handle, timer] of timers) {
-    if (!timer.fake) continue;
-    timers.delete(handle);
-    dropped.push(timer);
+  for (const pending of [timers, frames] as Map<unknown, PendingTimer>[]) {
+    for (const [handle, timer] of pending) {
+      if (!timer.fake) continue;
+      pending.delete(handle);
+      dropped.push(timer);
+    }
   }
 }
 
@@ -107,10 +132,12 @@ const switchToRealTimers = vi.useRealTimers.bind(vi);
 /** Wraps the timers and the fake-timer switches once, before any test runs. */
 export function installLeakCheck(): void {
   wrapTimers(false);
+  wrapFrames(false);
   vi.useFakeTimers = (config) => {
     if (vi.isFakeTimers()) dropFakeTimers();
     const result = switchToFakeTimers(config);
     wrapTimers(true);
+    wrapFrames(true);
     return result;
   };
   vi.useRealTimers = () => {
@@ -142,6 +169,7 @@ export function startLeakCheck(): void {
 function forget(): void {
   stores.clear();
   timers.clear();
+  frames.clear();
   listeners.clear();
   dropped.length = 0;
 }
@@ -154,10 +182,13 @@ export function endLeakCheck(): void {
       .filter(([store]) => store.size > 0)
       .map(([store, origin]) => `a DisposableStore holding ${store.size}, made at\n${projectFrames(origin)}`),
     // Timers Node and libraries set on their own (no project frame on the stack) are theirs to end.
-    ...[...timers.values(), ...dropped]
+    ...[...timers.values(), ...frames.values(), ...dropped]
       .map((t) => ({ ...t, frames: projectFrames(t.origin) }))
       .filter((t) => t.frames !== '')
-      .map((t) => `a pending ${t.fake ? 'fake ' : ''}${t.kind} of ${t.ms} ms, set at\n${t.frames}`),
+      .map(
+        (t) =>
+          `a pending ${t.fake ? 'fake ' : ''}${t.kind}${t.kind === 'animation frame' ? '' : ` of ${t.ms} ms`}, set at\n${t.frames}`,
+      ),
     ...[...listeners].map((added) => `a logger listener, added at\n${projectFrames(added)}`),
   ];
   forget();

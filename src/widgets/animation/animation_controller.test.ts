@@ -1,6 +1,8 @@
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from './animation_controller';
 import { Curves } from './curves';
+import { FRAME_MS } from './frame_ticker';
 import { TweenAnimation } from './tween';
 
 beforeEach(() => vi.useFakeTimers());
@@ -39,6 +41,26 @@ describe('an animation controller on fake timers', () => {
     c.dispose();
     c.forward();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('takes frames only while its value is watched, and is where the clock says when read unwatched', () => {
+    const c = new AnimationController({ duration: 1000 });
+    c.repeat();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(250);
+    expect(c.value).toBeCloseTo(0.25, 5);
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(c.value));
+    vi.advanceTimersByTime(FRAME_MS * 3);
+    expect(seen).toHaveLength(4);
+    expect(seen.at(-1)).toBeCloseTo(0.25 + (FRAME_MS * 3) / 1000, 5);
+    stop();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(100);
+    c.stop();
+    expect(c.value).toBeCloseTo(0.398, 5);
+    vi.advanceTimersByTime(100);
+    expect(c.value).toBeCloseTo(0.398, 5);
   });
 
   it('eases a tween from where it stands to a new target', () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, onBecomeObserved, onBecomeUnobserved } from 'mobx';
 import { onFrame } from './frame_ticker';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
@@ -21,17 +21,20 @@ interface Run {
 type StatusListener = (status: AnimationStatus) => void;
 
 /**
- * A value that runs between two bounds over time, driven by the shared frame ticker.
- * `value` and `status` are observable, so views and controllers read them like any field.
+ * A value that runs between two bounds over time. `value` and `status` are observable, so views
+ * and controllers read them like any field. The shared frame ticker steps the value only while a
+ * view or reaction watches it; any other read works it out from the clock.
  */
 export class AnimationController {
-  value: number;
   status: AnimationStatus = 'dismissed';
   /** Whether the value is moving now; a stopped run keeps its status. */
   ticking = false;
   readonly duration: number;
   readonly lowerBound: number;
   readonly upperBound: number;
+  /** The value as of the last frame, or as set; current while watched or still. */
+  private current: number;
+  private watched = false;
   private run: Run | undefined;
   private stopTicking: (() => void) | undefined;
   private endTimer: ReturnType<typeof setTimeout> | undefined;
@@ -42,16 +45,18 @@ export class AnimationController {
     this.duration = duration;
     this.lowerBound = lowerBound;
     this.upperBound = upperBound;
-    this.value = lowerBound;
+    this.current = lowerBound;
     makeAutoObservable<
       AnimationController,
-      'run' | 'stopTicking' | 'endTimer' | 'statusListeners' | 'disposed'
+      'watched' | 'run' | 'stopTicking' | 'endTimer' | 'statusListeners' | 'disposed'
     >(
       this,
       {
+        value: false,
         duration: false,
         lowerBound: false,
         upperBound: false,
+        watched: false,
         run: false,
         stopTicking: false,
         endTimer: false,
@@ -60,6 +65,25 @@ export class AnimationController {
       },
       { autoBind: true },
     );
+    onBecomeObserved(this, 'current', () => {
+      this.watched = true;
+      if (this.run) this.stopTicking ??= onFrame(this.tick);
+    });
+    onBecomeUnobserved(this, 'current', () => {
+      this.watched = false;
+      this.stopTicking?.();
+      this.stopTicking = undefined;
+    });
+  }
+
+  get value(): number {
+    // Read in any case, so that a view reading the value watches it.
+    const stepped = this.current;
+    return this.run && !this.watched ? this.valueAt(this.run, Date.now()) : stepped;
+  }
+
+  private set value(value: number) {
+    this.current = value;
   }
 
   get isAnimating(): boolean {
@@ -94,6 +118,7 @@ export class AnimationController {
 
   /** Stops where the value stands. */
   stop(): void {
+    this.current = this.value;
     this.run = undefined;
     this.ticking = false;
     this.stopTicking?.();
@@ -147,23 +172,24 @@ export class AnimationController {
   private start(run: Run): void {
     this.run = run;
     this.ticking = true;
-    this.stopTicking ??= onFrame(this.tick);
+    if (this.watched) this.stopTicking ??= onFrame(this.tick);
     clearTimeout(this.endTimer);
     // Frames land every 16 ms; the end lands on time, so a step of 160 ms is 160 ms.
     this.endTimer = run.repeating ? undefined : setTimeout(() => this.tick(run.startedAt + run.ms), run.ms);
   }
 
+  /** Where a run stands at `now`: a repeating one starts over, another one stays at its end. */
+  private valueAt(run: Run, now: number): number {
+    const elapsed = Math.max(0, now - run.startedAt);
+    const t = run.repeating ? (elapsed % run.ms) / run.ms : Math.min(1, elapsed / run.ms);
+    return run.from + (run.to - run.from) * t;
+  }
+
   private tick(now: number): void {
     const run = this.run;
     if (!run) return;
-    const elapsed = Math.max(0, now - run.startedAt);
-    if (run.repeating) {
-      this.value = run.from + (run.to - run.from) * ((elapsed % run.ms) / run.ms);
-      return;
-    }
-    const t = Math.min(1, elapsed / run.ms);
-    this.value = run.from + (run.to - run.from) * t;
-    if (t < 1) return;
+    this.current = this.valueAt(run, now);
+    if (run.repeating || now < run.startedAt + run.ms) return;
     this.stop();
     this.setStatus(run.to === this.upperBound ? 'completed' : 'dismissed');
   }

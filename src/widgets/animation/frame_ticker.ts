@@ -1,13 +1,14 @@
-/** The frame period of every running animation. */
+/** The frame period where there are no animation frames (a page without a window, tests in Node). */
 export const FRAME_MS = 16;
 
 type FrameListener = (now: number) => void;
 
 const listeners = new Set<FrameListener>();
-let interval: ReturnType<typeof setInterval> | undefined;
+/** Ends the frames now coming; set while any listener listens. */
+let stopFrames: (() => void) | undefined;
 
-// One interval on the global timers for all running animations, so fake timers drive them in
-// tests and an idle screen has no timer at all.
+// One stream of frames for all running animations, and none on an idle screen. Frames come from
+// the browser's animation frames (a hidden page gets none); fake timers step them in tests.
 function tick(): void {
   const now = Date.now();
   for (const listener of [...listeners]) {
@@ -15,15 +16,29 @@ function tick(): void {
   }
 }
 
+function startFrames(): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const interval = setInterval(tick, FRAME_MS);
+    return () => clearInterval(interval);
+  }
+  let request = 0;
+  const frame = () => {
+    request = requestAnimationFrame(frame);
+    tick();
+  };
+  request = requestAnimationFrame(frame);
+  return () => cancelAnimationFrame(request);
+}
+
 /** Calls `listener` with Date.now() on every frame until the returned function is called. */
 export function onFrame(listener: FrameListener): () => void {
   listeners.add(listener);
-  interval ??= setInterval(tick, FRAME_MS);
+  stopFrames ??= startFrames();
   return () => {
     listeners.delete(listener);
-    if (listeners.size === 0 && interval !== undefined) {
-      clearInterval(interval);
-      interval = undefined;
+    if (listeners.size === 0 && stopFrames !== undefined) {
+      stopFrames();
+      stopFrames = undefined;
     }
   };
 }

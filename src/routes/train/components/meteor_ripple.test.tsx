@@ -1,23 +1,13 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { AnimationController } from '../../../widgets/animation/animation_controller';
+import { fakeWebAnimations } from '../../../widgets/animation/testing';
 import { MeteorRipple } from './running_figures';
-
-afterEach(() => {
-  delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
-});
 
 it('turns the meteor on the compositor while its controller runs; a stop pauses it in place', () => {
   vi.useFakeTimers();
-  const calls: string[] = [];
-  const turn = {
-    currentTime: 0 as number | null,
-    play: () => calls.push('play'),
-    pause: () => calls.push('pause'),
-    cancel: () => calls.push('cancel'),
-  };
-  HTMLElement.prototype.animate = vi.fn(() => turn as unknown as Animation);
+  const animations = fakeWebAnimations();
   const rotationController = new AnimationController({ duration: 2000 });
   const { unmount } = render(
     <MeteorRipple logic={{ rotationController }}>
@@ -25,9 +15,28 @@ it('turns the meteor on the compositor while its controller runs; a stop pauses 
     </MeteorRipple>,
   );
   act(() => rotationController.repeat());
+  act(() => void vi.advanceTimersByTime(500));
   act(() => rotationController.stop());
   act(() => rotationController.repeat());
   unmount();
   rotationController.dispose();
-  expect(calls).toEqual(['pause', 'pause', 'play', 'pause', 'play', 'cancel']);
+  expect(animations).toHaveLength(1);
+  expect(animations[0]?.calls).toEqual(['pause', 'pause', 'play', 'pause', 'play', 'cancel']);
+});
+
+it('starts a turn made for a controller already running at its angle', () => {
+  vi.useFakeTimers();
+  const animations = fakeWebAnimations();
+  const rotationController = new AnimationController({ duration: 2000 });
+  rotationController.repeat();
+  vi.advanceTimersByTime(500);
+  const { unmount } = render(
+    <MeteorRipple logic={{ rotationController }}>
+      <span>12</span>
+    </MeteorRipple>,
+  );
+  expect(animations[0]?.currentTime).toBe(500);
+  expect(animations[0]?.calls.at(-1)).toBe('play');
+  unmount();
+  rotationController.dispose();
 });

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { pt } from '../../../kit/design';
 import { MyImage } from '../../../widgets/my_image';
 import { RippleWidget } from '../../../widgets/ripple_widget';
-import type { AnimationController } from '../../../widgets/animation/animation_controller';
+import { ONE_TURN, useCompositorLoop, type LoopPhase } from '../../../widgets/animation/compositor_loop';
 import { VerticalDivider } from './running_frame';
 import styles from './running_figures.module.css';
 
@@ -23,30 +23,11 @@ export const MeteorRipple = observer(function MeteorRipple({
   children,
 }: {
   /** Turns the meteor while it animates, one turn per cycle; a pause keeps the meteor's angle. */
-  logic: { readonly rotationController: Pick<AnimationController, 'ticking' | 'duration' | 'value'> };
+  logic: { readonly rotationController: LoopPhase };
   children: ReactNode;
 }) {
   const meteor = useRef<HTMLDivElement>(null);
-  const spin = useRef<Animation | undefined>(undefined);
-  const { rotationController } = logic;
-  const turning = rotationController.ticking;
-  // The turn runs on the compositor; the page only starts and pauses it.
-  useEffect(() => {
-    const box = meteor.current;
-    if (!box || typeof box.animate !== 'function') return;
-    const turn = box.animate([{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }], {
-      duration: rotationController.duration,
-      iterations: Infinity,
-    });
-    turn.pause();
-    turn.currentTime = rotationController.value * rotationController.duration;
-    spin.current = turn;
-    return () => turn.cancel();
-  }, [rotationController]);
-  useEffect(() => {
-    if (turning) spin.current?.play();
-    else spin.current?.pause();
-  }, [turning]);
+  useCompositorLoop(meteor, logic.rotationController, ONE_TURN);
   return (
     <div className={styles.rippleArea}>
       <RippleWidget size={182} maxScale={1.8}>

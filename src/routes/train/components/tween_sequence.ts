@@ -6,20 +6,25 @@ export interface SequenceStep {
 }
 
 /**
- * The value of a sequence of linear steps at the progress t (0..1) of the whole; each step
- * takes a part of the progress in proportion to its weight.
+ * A sequence of linear steps as the keyframes of a Web Animation: each step takes a part of the
+ * whole in proportion to its weight and may start elsewhere than the one before ended. `style`
+ * gives the properties of a value; sequences of equal weights merge keyframe by keyframe.
  */
-export function tweenSequence(steps: readonly SequenceStep[]): (t: number) => number {
+export function sequenceKeyframes(
+  steps: readonly SequenceStep[],
+  style: (value: number) => Keyframe,
+): Keyframe[] {
   const total = steps.reduce((sum, step) => sum + step.weight, 0);
-  const last = steps.at(-1);
-  if (!last || total <= 0) throw new Error('tweenSequence | needs steps with a positive weight');
-  return (t) => {
-    let start = 0;
-    for (const step of steps) {
-      const end = start + step.weight / total;
-      if (t < end) return step.from + ((step.to - step.from) * (Math.max(t, start) - start)) / (end - start);
-      start = end;
-    }
-    return last.to;
-  };
+  if (steps.length === 0 || total <= 0)
+    throw new Error('sequenceKeyframes | needs steps with a positive weight');
+  let start = 0;
+  return steps.flatMap((step, i) => {
+    const end = i === steps.length - 1 ? 1 : start + step.weight / total;
+    const frames = [
+      { ...style(step.from), offset: start },
+      { ...style(step.to), offset: end },
+    ];
+    start = end;
+    return frames;
+  });
 }

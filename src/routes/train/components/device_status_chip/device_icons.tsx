@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { container, type Type } from '../../../../kit/container';
 import { pt } from '../../../../kit/design';
 import { BasketBallLogic, BskIcon } from '../../../../logic/basketball_logic';
 import { ROPE_ICON, RopeLogic } from '../../../../logic/rope_logic';
 import { MyImage } from '../../../../widgets/my_image';
+import { useCompositorLoop } from '../../../../widgets/animation/compositor_loop';
 import {
   BskAnimationLogic,
+  DEVICE_PULSE_EASING,
   ROPE_PULSE_SCALE,
   RopeAnimationLogic,
   type DevicePulseLogic,
@@ -40,7 +42,7 @@ interface IconProps {
   iconSize: number;
 }
 
-/** The growing, fading copy of the picture; only this layer follows the pulse's ticks. */
+/** The growing, fading copy of the picture, on the compositor in the phase of its kind's pulse. */
 const PulseLayer = observer(function PulseLayer({
   pulse,
   picture,
@@ -50,9 +52,13 @@ const PulseLayer = observer(function PulseLayer({
   picture: string;
   iconSize: number;
 }) {
+  const copy = useRef<HTMLSpanElement>(null);
+  useCompositorLoop(copy, pulse.controller, pulse.keyframes, DEVICE_PULSE_EASING);
   return (
-    <span className={styles.layer} style={{ opacity: pulse.opacityAnimation }} data-testid="device-pulse">
-      <MyImage path={picture} width={iconSize * pulse.scaleAnimation} fit="contain" />
+    <span className={styles.layer}>
+      <span ref={copy} className={styles.pulseCopy} data-testid="device-pulse">
+        <MyImage path={picture} width={iconSize} fit="contain" />
+      </span>
     </span>
   );
 });

@@ -1,10 +1,19 @@
 import { observable } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FRAME_MS } from '../../../../widgets/animation/frame_ticker';
-import { BskAnimationLogic, DEVICE_PULSE_MS } from './device_pulse_logic';
+import { cubic } from '../../../../widgets/animation/curves';
+import { keyframeValueAt, scaleOf } from '../../../../widgets/animation/testing';
+import { BskAnimationLogic, DEVICE_PULSE_EASING, DEVICE_PULSE_MS } from './device_pulse_logic';
 import { endWithTest } from '../../../../kit/testing';
 
 beforeEach(() => vi.useFakeTimers());
+
+/** The ease the copies run with. */
+const easeOut = cubic(0, 0, 0.58, 1);
+
+it('eases its copies with the same curve', () => {
+  expect(DEVICE_PULSE_EASING).toBe('cubic-bezier(0, 0, 0.58, 1)');
+});
 
 function pulse() {
   const ball = observable({ connected: false });
@@ -26,8 +35,10 @@ describe('the device pulse', () => {
   ])('at %i ms of its cycle grows to scale %f and opacity %f', (ms, scale, opacity) => {
     const { logic } = pulse();
     vi.advanceTimersByTime(ms);
-    expect(logic.scaleAnimation).toBeCloseTo(scale, 0);
-    expect(logic.opacityAnimation).toBeCloseTo(opacity, 1);
+    // Where the copy stands on the compositor: the keyframes at the eased phase of the cycle.
+    const eased = easeOut(logic.controller.value);
+    expect(keyframeValueAt(logic.keyframes, eased, scaleOf)).toBeCloseTo(scale, 0);
+    expect(keyframeValueAt(logic.keyframes, eased, (k) => Number(k.opacity))).toBeCloseTo(opacity, 1);
     logic.onClose();
   });
 

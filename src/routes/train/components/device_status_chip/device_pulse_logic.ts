@@ -1,56 +1,58 @@
-import { computed, makeObservable, reaction } from 'mobx';
+import { reaction } from 'mobx';
 import { container } from '../../../../kit/container';
 import { DisposableStore } from '../../../../kit/disposables';
 import type { BasketBallLogic } from '../../../../logic/basketball_logic';
 import type { RopeLogic } from '../../../../logic/rope_logic';
 import { AnimationController } from '../../../../widgets/animation/animation_controller';
-import { cubic } from '../../../../widgets/animation/curves';
-import { tweenSequence } from '../tween_sequence';
+import { sequenceKeyframes } from '../tween_sequence';
 
 /** One pulse cycle: two copies grow and fade, then a rest. */
 export const DEVICE_PULSE_MS = 3000;
 /** The rope icon's pulse always grows to this scale. */
 export const ROPE_PULSE_SCALE = 1.5;
+/** The ease of the whole cycle. */
+export const DEVICE_PULSE_EASING = 'cubic-bezier(0, 0, 0.58, 1)';
 
-const easeOut = cubic(0, 0, 0.58, 1);
 // Two growing copies, then nothing: weights 1, 1 and 1.5 of the eased progress.
 const WEIGHTS = [1, 1, 1.5] as const;
-const pulseOpacity = tweenSequence([
-  { from: 0.5, to: 0, weight: WEIGHTS[0] },
-  { from: 0.5, to: 0, weight: WEIGHTS[1] },
-  { from: 0, to: 0, weight: WEIGHTS[2] },
-]);
-const pulseScaleTo = (end: number) =>
-  tweenSequence([
-    { from: 1, to: end, weight: WEIGHTS[0] },
-    { from: 1, to: end, weight: WEIGHTS[1] },
-    { from: 0, to: 0, weight: WEIGHTS[2] },
-  ]);
+
+/** The copy's scale (in icon widths) and opacity over one cycle. */
+function pulseKeyframes(end: number): Keyframe[] {
+  const scale = sequenceKeyframes(
+    [
+      { from: 1, to: end, weight: WEIGHTS[0] },
+      { from: 1, to: end, weight: WEIGHTS[1] },
+      { from: 0, to: 0, weight: WEIGHTS[2] },
+    ],
+    (s) => ({ transform: `scale(${s})` }),
+  );
+  const opacity = sequenceKeyframes(
+    [
+      { from: 0.5, to: 0, weight: WEIGHTS[0] },
+      { from: 0.5, to: 0, weight: WEIGHTS[1] },
+      { from: 0, to: 0, weight: WEIGHTS[2] },
+    ],
+    (o) => ({ opacity: o }),
+  );
+  return scale.map((frame, i) => ({ ...frame, ...opacity[i] }));
+}
 
 /**
  * The radar pulse of a device icon: it repeats while the device is not connected and stands
  * still while it is. All icons of one device kind share one.
  */
 export abstract class DevicePulseLogic {
+  /** The phase of the cycle, which the icons' copies follow on the compositor. */
   readonly controller = new AnimationController({ duration: DEVICE_PULSE_MS });
-  private readonly scaleAt: (t: number) => number;
+  /** The copy's cycle, eased by `DEVICE_PULSE_EASING`. */
+  readonly keyframes: Keyframe[];
   private readonly bag = new DisposableStore();
 
   protected constructor(
     readonly pulseScale: number,
     private readonly isConnected: () => boolean,
   ) {
-    this.scaleAt = pulseScaleTo(pulseScale);
-    makeObservable(this, { scaleAnimation: computed, opacityAnimation: computed });
-  }
-
-  /** The pulse copy's width in icon widths. */
-  get scaleAnimation(): number {
-    return this.scaleAt(easeOut(this.controller.value));
-  }
-
-  get opacityAnimation(): number {
-    return pulseOpacity(easeOut(this.controller.value));
+    this.keyframes = pulseKeyframes(pulseScale);
   }
 
   onInit(): void {

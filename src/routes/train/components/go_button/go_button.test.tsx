@@ -1,31 +1,28 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FRAME_MS } from '../../../../widgets/animation/frame_ticker';
-import { GO_PULSE_DELAY_MS, GoColor, GoWidget } from '.';
+import { fakeWebAnimations, keyframeValueAt, scaleOf } from '../../../../widgets/animation/testing';
+import { GO_PULSE_DELAY_MS, GO_PULSE_PERIOD_MS, GoColor, GoWidget } from '.';
 
 beforeEach(() => vi.useFakeTimers());
 
-const scaleOf = (el: HTMLElement): number => Number(/scale\(([\d.]+)\)/.exec(el.style.transform)?.[1]);
-
 describe('the GO button', () => {
-  it('rests for 750 ms, then throbs to 1.02 and back within 91 ms once a second', () => {
-    const { getByTestId } = render(GoWidget.trainingGo());
-    const go = getByTestId('go');
-    const scales = (ms: number): number[] =>
-      Array.from({ length: Math.round(ms / FRAME_MS) }, () => {
-        act(() => void vi.advanceTimersByTime(FRAME_MS));
-        return scaleOf(go);
-      });
+  it('rests for 750 ms, then throbs to 1.02 and back within 91 ms once a second, on the compositor', () => {
+    const animations = fakeWebAnimations();
+    render(GoWidget.trainingGo());
+    const [throb] = animations;
+    expect(throb?.options).toMatchObject({ duration: GO_PULSE_PERIOD_MS, iterations: Infinity });
+    act(() => void vi.advanceTimersByTime(GO_PULSE_DELAY_MS - 1));
+    expect(throb?.calls.filter((c) => c === 'play')).toEqual([]);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(throb?.calls.at(-1)).toBe('play');
 
-    expect(Math.max(...scales(GO_PULSE_DELAY_MS - FRAME_MS))).toBe(1);
-    const firstPeriod = scales(1000);
-    expect(Math.max(...firstPeriod)).toBeCloseTo(1.02, 2);
-    // Grown and shrunk within the first 91 ms, then at rest for the rest of the second.
-    const throb = firstPeriod.findIndex((s) => s > 1);
-    expect(throb * FRAME_MS).toBeLessThanOrEqual(FRAME_MS * 2);
-    expect(firstPeriod.slice(Math.ceil(100 / FRAME_MS), -2).every((s) => s === 1)).toBe(true);
-    expect(Math.max(...scales(1000))).toBeCloseTo(1.02, 2);
+    const keyframes = throb?.keyframes ?? [];
+    const scales = Array.from({ length: 1000 }, (_, ms) => keyframeValueAt(keyframes, ms / 1000, scaleOf));
+    expect(Math.max(...scales)).toBeCloseTo(1.02, 3);
+    expect(scales.slice(0, 100).some((s) => s > 1)).toBe(true);
+    expect(scales.slice(91).every((s) => s === 1)).toBe(true);
+    expect([scales[0], keyframeValueAt(keyframes, 1, scaleOf)]).toEqual([1, 1]);
   });
 
   it('leaves no timer behind when it goes before its first throb', () => {

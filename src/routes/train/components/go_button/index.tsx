@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { useCompositorLoop } from '../../../../widgets/animation/compositor_loop';
 import { useAnimationController, useDisposables } from '../../../../widgets/animation/hooks';
-import { tweenSequence } from '../tween_sequence';
+import { sequenceKeyframes } from '../tween_sequence';
 import styles from './view.module.css';
 
 /** The fill of the training and of the examination GO button. */
@@ -14,28 +15,29 @@ export const GoColor = {
 export const GO_PULSE_PERIOD_MS = 1000;
 /** The first throb waits this long after the button is first shown. */
 export const GO_PULSE_DELAY_MS = 750;
-export const GO_PULSE_SCALE = tweenSequence([
-  { from: 1, to: 1.02, weight: 1 },
-  { from: 1.02, to: 1, weight: 1 },
-  { from: 1, to: 1, weight: 20 },
-]);
+const GO_THROB = sequenceKeyframes(
+  [
+    { from: 1, to: 1.02, weight: 1 },
+    { from: 1.02, to: 1, weight: 1 },
+    { from: 1, to: 1, weight: 20 },
+  ],
+  (scale) => ({ transform: `scale(${scale})` }),
+);
 
 /**
- * The round GO of the start screens, throbbing once a second. It takes no taps itself: the
- * screen puts it in its own tap target.
+ * The round GO of the start screens, throbbing once a second on the compositor. It takes no taps
+ * itself: the screen puts it in its own tap target.
  */
 const GoButton = observer(function GoButton({ color }: { color: string }) {
   const pulse = useAnimationController({ duration: GO_PULSE_PERIOD_MS });
+  const go = useRef<HTMLSpanElement>(null);
   const timers = useDisposables();
   useEffect(() => {
     timers.setTimeout(() => pulse.repeat(), GO_PULSE_DELAY_MS);
   }, [timers, pulse]);
+  useCompositorLoop(go, pulse, GO_THROB);
   return (
-    <span
-      className={styles.go}
-      style={{ background: color, transform: `scale(${GO_PULSE_SCALE(pulse.value)})` }}
-      data-testid="go"
-    >
+    <span ref={go} className={styles.go} style={{ background: color }} data-testid="go">
       GO
     </span>
   );

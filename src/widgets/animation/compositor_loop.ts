@@ -1,0 +1,47 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { AnimationController } from './animation_controller';
+
+/** One whole turn about the element's centre. */
+export const ONE_TURN: Keyframe[] = [{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }];
+
+/** What a loop on the compositor follows: one cycle per run of the controller, and its phase. */
+export type LoopPhase = Pick<AnimationController, 'ticking' | 'duration' | 'value'>;
+
+/**
+ * Runs `keyframes` (of transform and opacity) on the element as a Web Animation, one iteration per
+ * cycle of `phase`: it starts at the controller's value, plays while the controller runs and
+ * pauses where it stands while it does not, so a paused loop keeps its phase. The page only starts
+ * and pauses it; nothing runs where the element cannot animate. The caller must be an observer,
+ * and `keyframes` must keep their identity between renders.
+ */
+export function useCompositorLoop(
+  element: RefObject<HTMLElement | null>,
+  phase: LoopPhase,
+  keyframes: Keyframe[],
+  easing = 'linear',
+): void {
+  const loop = useRef<Animation | undefined>(undefined);
+  const running = phase.ticking;
+  // Whether it runs as of the last commit, for a loop made again for another controller.
+  const runningNow = useRef(running);
+  useEffect(() => {
+    const box = element.current;
+    if (!box || typeof box.animate !== 'function') return;
+    const animation = box.animate(keyframes, { duration: phase.duration, iterations: Infinity, easing });
+    animation.pause();
+    animation.currentTime = phase.value * phase.duration;
+    if (runningNow.current) animation.play();
+    loop.current = animation;
+    // Cancelling rejects its finished promise, which nobody waits for.
+    animation.finished.catch(() => {});
+    return () => {
+      animation.cancel();
+      loop.current = undefined;
+    };
+  }, [element, phase, keyframes, easing]);
+  useEffect(() => {
+    runningNow.current = running;
+    if (running) loop.current?.play();
+    else loop.current?.pause();
+  }, [running]);
+}
