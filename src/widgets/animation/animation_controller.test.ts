@@ -63,6 +63,14 @@ describe('an animation controller on fake timers', () => {
     expect(c.value).toBeCloseTo(0.398, 5);
   });
 
+  it('is not watched by a view that only starts it while rendering', () => {
+    const c = new AnimationController({ duration: 1000 });
+    const stop = autorun(() => c.repeat());
+    expect(vi.getTimerCount()).toBe(0);
+    stop();
+    c.dispose();
+  });
+
   it('eases a tween from where it stands to a new target', () => {
     const t = new TweenAnimation(1000, Curves.linear);
     t.animateTo(10);

@@ -1,4 +1,4 @@
-import { makeAutoObservable, onBecomeObserved, onBecomeUnobserved } from 'mobx';
+import { action, makeAutoObservable, onBecomeObserved, onBecomeUnobserved } from 'mobx';
 import { onFrame } from './frame_ticker';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
@@ -52,6 +52,14 @@ export class AnimationController {
     >(
       this,
       {
+        // Actions even when a view calls them while it renders, so that the view does not start
+        // watching the value it only set going.
+        forward: action,
+        reverse: action,
+        repeat: action,
+        stop: action,
+        reset: action,
+        dispose: action,
         value: false,
         duration: false,
         lowerBound: false,
