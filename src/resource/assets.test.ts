@@ -21,7 +21,12 @@ describe('the asset table', () => {
   });
 
   it("has the first screens' pictures before the table comes, and a view that read another sees it once it came", async () => {
+    // The app's start: no table yet.
     vi.resetModules();
+    vi.doMock('./asset_table_loader', async () => ({
+      PRELOADED_ASSET_URLS: undefined,
+      loadAssetUrls: async () => (await import('./asset_table')).ASSET_URLS,
+    }));
     const fresh = await import('./assets');
     expect(fresh.assetUrl('assets/image/image/slogan.png')).toMatch(/^data:image\/svg/);
     expect(fresh.assetUrl('assets/image/image/ic_nav_back.png')).toMatch(DRAWING);

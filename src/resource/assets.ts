@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { logger } from '../kit/logger';
+import { loadAssetUrls, PRELOADED_ASSET_URLS } from './asset_table_loader';
 import appLogo from './images/about_icon_logo.svg';
 import close from './images/close.svg';
 import backWhite from './images/common_back_write.svg';
@@ -23,12 +24,12 @@ const FIRST_SCREENS: Readonly<Record<string, string>> = {
 };
 
 /** The asset table's URLs once its chunk has come; views that read a picture show it then. */
-const table = observable.box<Readonly<Record<string, string>> | undefined>(undefined, { deep: false });
+const table = observable.box(PRELOADED_ASSET_URLS, { deep: false });
 let loading: Promise<void> | undefined;
 
 /** Fetches the asset table; pages loaded on demand wait for it, the first screens do not. */
 export function loadAssetTable(): Promise<void> {
-  loading ??= import('./asset_table').then(({ ASSET_URLS }) => runInAction(() => table.set(ASSET_URLS)));
+  loading ??= loadAssetUrls().then((urls) => runInAction(() => table.set(urls)));
   return loading;
 }
 

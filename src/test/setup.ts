@@ -2,14 +2,11 @@ import { configure } from 'mobx';
 import { afterEach, beforeEach } from 'vitest';
 import { logger } from '../kit/logger';
 import { endTestApp, startTestApp } from '../kit/testing';
-import { loadAssetTable } from '../resource/assets';
 import { endLeakCheck, installLeakCheck, startLeakCheck } from './leak_check';
 
 configure({ enforceActions: 'never' });
 logger.quiet = process.env.LOG === undefined;
 installLeakCheck();
-// As at start-up, before any page loaded on demand shows.
-await loadAssetTable();
 
 if (typeof document !== 'undefined') {
   // Screens that load a chunk on first use can take over a second when the whole suite runs at once.
