@@ -171,9 +171,6 @@ export const ASSET_FILES: Readonly<Record<string, string>> = {
   'assets/image/image/icon_duration_data.png': 'icon_duration_data.svg',
   'assets/image/image/medal_detail_light_bg.png': 'medal_detail_light_bg.svg',
   'assets/image/image/examine_popup_content.png': 'examine_popup_content.svg',
-  'assets/lottie/frequency.json': 'lottie_frequency.svg',
-  'assets/lottie/fluency.json': 'lottie_fluency.svg',
-  'assets/lottie/strength.json': 'lottie_strength.svg',
   // Main page and home tab
   'assets/image/image/main_navigation_tab_home.png': 'main_navigation_tab_home.svg',
   'assets/image/image/main_navigation_tab_interactive.png': 'main_navigation_tab_interactive.svg',

@@ -9,7 +9,6 @@ import { BasketBallBleService } from '../../../../service/bluetooth/basketball_s
 import { TrainService } from '../../../../service/train/train_service';
 import { MyAppBar } from '../../../../widgets/app_bar';
 import { MyBskStatusWidget } from '../../components/device_status_chip';
-import { MyImage } from '../../../../widgets/my_image';
 import { PEOPLE_COUNT } from '../../base/const';
 import { AiSuggestWidget } from '../../components/ai_suggest_widget';
 import {
@@ -19,6 +18,7 @@ import {
   PeopleLine,
   PlayTime,
 } from '../../components/running_figures';
+import { FigureAnimation, type FigureAnimationKind } from '../../components/figure_animations';
 import { RunningFrame } from '../../components/running_frame';
 import type { TapTrainProcessState } from '../tap_train_process_state';
 import { TapTrainingRunningLogic } from './logic';
@@ -94,18 +94,18 @@ const TopPart = observer(function TopPart({
 
 const FigureRow = observer(function FigureRow({ logic }: { logic: TapTrainingRunningLogic }) {
   const sample = logic.trainData;
-  const columns = [
+  const columns: { label: string; value: string; animation: FigureAnimationKind }[] = [
     {
       label: '频率(次/s)',
       value: logic.doubleFormat(sample?.frequency),
-      animation: 'assets/lottie/frequency.json',
+      animation: 'frequency',
     },
-    { label: '流畅度', value: String(sample?.fluency ?? 0), animation: 'assets/lottie/fluency.json' },
+    { label: '流畅度', value: String(sample?.fluency ?? 0), animation: 'fluency' },
     // The plain decimal text: a whole strength keeps its ".0".
     {
       label: '力量(kg)',
       value: sample ? sample.strength.toFixed(1) : '0',
-      animation: 'assets/lottie/strength.json',
+      animation: 'strength',
     },
   ];
   return (
@@ -114,7 +114,7 @@ const FigureRow = observer(function FigureRow({ logic }: { logic: TapTrainingRun
         <>
           <span className={styles.figureLabel}>{c.label}</span>
           <span className={styles.figureValue}>{c.value}</span>
-          <MyImage path={c.animation} height={21} fit="contain" />
+          <FigureAnimation kind={c.animation} />
         </>
       )}
     </FigureColumns>
