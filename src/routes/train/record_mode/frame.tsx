@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useRoute } from '../../../kit/navigator/page';
 import { CameraBar, CameraBarCell, CameraBarSlot, SimpleCamera } from '../../../widgets/camera/simple_camera';
+import { FigureAnimation, type FigureAnimationKind } from '../components/figure_animations';
 import { MyImage } from '../../../widgets/my_image';
 import { Tap } from '../../../widgets/view_ext';
 import type { RunningDevice, RunningEngine } from '../base/base_running_logic';
@@ -19,7 +20,7 @@ export interface RecordItem {
   /** The value's font size in design points; 30 unless given. */
   readonly size?: number;
   /** A looping animation under the value. */
-  readonly animation?: string;
+  readonly animation?: FigureAnimationKind;
 }
 
 /** The chip's title: the training's name, then the chosen option's label unless it is the stand-in -1. */
@@ -88,7 +89,7 @@ function DataColumn({ items }: { items: readonly RecordItem[] }) {
             </span>
             {item.unit && <span className={styles.unit}>{item.unit}</span>}
           </span>
-          {item.animation && <MyImage path={item.animation} height={21} fit="contain" />}
+          {item.animation && <FigureAnimation kind={item.animation} />}
         </div>
       ))}
     </div>

@@ -41,9 +41,9 @@ export const FreeTrainRecordModePage = observer(function FreeTrainRecordModePage
           {
             label: '运球数',
             value: dribbles === undefined ? NONE : String(dribbles),
-            animation: 'assets/lottie/strength.json',
+            animation: 'strength',
           },
-          { label: '投篮数', value: String(shots), animation: 'assets/lottie/frequency.json' },
+          { label: '投篮数', value: String(shots), animation: 'frequency' },
           { label: '进球数', value: String(made) },
           { label: '命中率', value: rate.value, unit: rate.unit },
         ];

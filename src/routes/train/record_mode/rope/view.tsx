@@ -25,7 +25,7 @@ export const RopeTrainRecordModePage = observer(function RopeTrainRecordModePage
       title={chipTitle(start.trainingItem.name, start.getCurrentDuration())}
       items={() => [
         { label: '训练时长', value: logic.getPlayTime(), size: 20 },
-        { label: '跳绳数', value: String(logic.count), animation: 'assets/lottie/strength.json' },
+        { label: '跳绳数', value: String(logic.count), animation: 'strength' },
       ]}
     />
   );

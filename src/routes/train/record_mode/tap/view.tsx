@@ -35,12 +35,12 @@ export const TapTrainRecordModePage = observer(function TapTrainRecordModePage()
           {
             label: logic.getLabel(),
             value: String(sample?.count ?? 0),
-            animation: 'assets/lottie/strength.json',
+            animation: 'strength',
           },
           {
             label: '频率(次/s)',
             value: autoFixedDouble(sample?.frequency ?? 0),
-            animation: 'assets/lottie/frequency.json',
+            animation: 'frequency',
           },
           // The plain decimal text: a whole strength keeps its ".0".
           { label: '力量(kg)', value: sample ? sample.strength.toFixed(1) : '0' },
