@@ -17,6 +17,11 @@ async function consent(page: Page): Promise<void> {
   await expect.poll(() => currentRoute(page)).toBe('/login/manual/phone');
 }
 
+/** The open one-tap page answers, as a tap on it would. */
+async function oneTapAnswersNow(page: Page, outcome: OneTapOutcome): Promise<void> {
+  await page.evaluate((o) => (window.app?.platform().oneTap as SimOneTap).answer(o), outcome);
+}
+
 const oneTapPage = (page: Page) => page.getByRole('dialog', { name: '本机号码一键登录' });
 
 /** Leaves the one-tap page for the sign-in screen, as "其他方式登录" does. */
@@ -132,8 +137,11 @@ test.describe('signing in on a fresh install', () => {
 
   test('by the one-tap page answering 600000', async ({ page }) => {
     await openApp(page);
-    await oneTapAnswers(page, { code: '600000' });
     await consent(page);
+    // Answered once the test has seen the page open: an answer scripted beforehand can sign in
+    // before the sign-in screen is ever seen.
+    await expect(oneTapPage(page)).toBeVisible();
+    await oneTapAnswersNow(page, { code: '600000' });
     await finishGuide(page, 'sign-in-one-tap-guidance');
   });
 
