@@ -13,6 +13,8 @@ export interface CameraPermission {
 /**
  * The browser's camera or microphone permission. A page cannot ask again after a refusal, so
  * the browser's "denied" is for good; the prompt is a short request whose tracks stop at once.
+ * A request that fails for another reason (no such device, one in use) is no answer of the
+ * user's: the permission is then as the browser keeps it.
  */
 export class BrowserMediaPermission implements CameraPermission {
   constructor(private readonly kind: 'camera' | 'microphone') {}
@@ -35,8 +37,10 @@ export class BrowserMediaPermission implements CameraPermission {
       );
       for (const track of stream.getTracks()) track.stop();
       return 'granted';
-    } catch {
-      return 'permanentlyDenied';
+    } catch (e) {
+      const refused =
+        e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'SecurityError');
+      return refused ? 'permanentlyDenied' : this.status();
     }
   }
 }
