@@ -12,12 +12,21 @@ describe('the replay screen', () => {
   it.each([
     ['an empty folder', [], undefined],
     [
-      'files without the mark or not mp4',
+      'files without the mark or not a recorded video',
       [
         { path: '/Movies/a.mp4', modified: 3 },
         { path: '/Movies/talvera_sport_1.mov', modified: 4 },
+        { path: '/Movies/talvera_sport_1.webm.txt', modified: 5 },
       ],
       undefined,
+    ],
+    [
+      'a WebM recording newer than an MP4 one',
+      [
+        { path: '/Movies/talvera_sport_REC_1.mp4', modified: 1 },
+        { path: '/Movies/talvera_sport_REC_2.webm', modified: 2 },
+      ],
+      '/Movies/talvera_sport_REC_2.webm',
     ],
     [
       'several recordings in any order',

@@ -6,7 +6,7 @@ import type { ScreenOrientation } from '../../platform/orientation';
 import type { VideoPlayerController, VideoPlayerFactory } from '../../platform/video';
 import { MyPlayerController } from '../../widgets/my_player/my_player_controller';
 import type { VideoPlayerArgs } from './args';
-import { RECORDING_FOLDER, RECORDING_MARK } from './recordings';
+import { RECORDING_EXTENSIONS, RECORDING_FOLDER, RECORDING_MARK } from './recordings';
 
 /** Played when no recording is found. */
 export const SAMPLE_VIDEO_PATH = '/compress/compress_20231127_8d6d38e4d9e249998117f844db3f5a15.mp4';
@@ -20,10 +20,10 @@ export interface RecordingFile {
   readonly file?: Blob;
 }
 
-/** The newest recording: an ".mp4" whose path holds the recording mark; undefined when none. */
+/** The newest recording: a recorded video whose path holds the recording mark; undefined when none. */
 export function newestRecording(files: readonly RecordingFile[]): RecordingFile | undefined {
   return files
-    .filter((f) => f.path.endsWith('.mp4') && f.path.includes(RECORDING_MARK))
+    .filter((f) => RECORDING_EXTENSIONS.some((e) => f.path.endsWith(e)) && f.path.includes(RECORDING_MARK))
     .reduce<RecordingFile | undefined>(
       (best, f) => (!best || f.modified > best.modified ? f : best),
       undefined,
