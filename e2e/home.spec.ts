@@ -13,7 +13,7 @@ test.describe('the home tab', () => {
   test('a new player lands on it after the guide: devices, lists and the entries they open', async ({
     page,
   }) => {
-    await signInByPhone(page, '13900005555');
+    await signInByPhone(page, '13900001212');
     const home = mainTab(page, '首页');
     for (const name of ['芯片篮球', '智能手环', '智能跳绳'])
       await expect(card(page, name)).toContainText('未连接');
