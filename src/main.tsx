@@ -13,21 +13,38 @@ import { bindBrowserBack } from './kit/navigator/browser_back';
 import { holdPagesUntil } from './kit/navigator/lazy_page';
 import { nav } from './kit/navigator/navigator';
 import { bindPlatform } from './platform/platform';
+import { localStorageKey } from './platform/storage/local_storage_store';
 import { loadAssetTable } from './resource/assets';
+import { StorageKey } from './service/storage/const';
 
 configure({ enforceActions: 'never' });
 
 /** The longest wait for an idle moment before the other pages' code is fetched. */
 const PRELOAD_WAIT_MS = 2000;
 
-/** Runs `task` at the next idle moment, or after the longest wait where the browser cannot tell. */
-function whenIdle(task: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: PRELOAD_WAIT_MS });
-  else setTimeout(task, PRELOAD_WAIT_MS);
-}
+/** Resolves at the next idle moment, or after the longest wait where the browser cannot tell. */
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: PRELOAD_WAIT_MS });
+    else setTimeout(resolve, PRELOAD_WAIT_MS);
+  });
 
 /** Logs a page whose code could not be fetched ahead; its route still loads it when opened. */
 const preloadFailed = (e: unknown) => logger.w(`main | preload : ${String(e)}`);
+
+/**
+ * Starts fetching the other pages' code one page per idle moment, so no long task holds up the
+ * screen on show (its timers, the privacy dialog); the fetches themselves run side by side.
+ */
+async function preloadPagesWhenIdle(): Promise<void> {
+  for (const name of Object.values(RouteName)) {
+    await idle();
+    MyRoute.preloadPages([name]).catch(preloadFailed);
+  }
+}
+
+/** Whether the privacy consent is stored, read before the store is loaded. */
+const consentStored = () => localStorage.getItem(localStorageKey(StorageKey.agreed)) === 'true';
 
 /**
  * The device services, their controllers and the training routes' bindings, from chunks fetched
@@ -52,9 +69,11 @@ async function main(): Promise<void> {
   const devicesReady = new Promise<Platform>((resolve) => (firstPaint = resolve)).then(startDeviceStack);
   devicesReady.catch((e: unknown) => logger.e(`main | device stack : ${String(e)}`));
   // Their pictures too: the asset table comes in a chunk of its own, fetched from the start.
-  holdPagesUntil(Promise.all([devicesReady, loadAssetTable()]));
-  // A signed-in player starts on the main page: its code comes while the services start.
-  MyRoute.preloadPages([RouteName.main]).catch(preloadFailed);
+  const pagesReady = Promise.all([devicesReady, loadAssetTable()]);
+  holdPagesUntil(pagesReady);
+  // A player who has consented starts on the main page: its code comes while the services start.
+  // Before consent the splash comes first, and the main page only after sign-in.
+  if (consentStored()) MyRoute.preloadPages([RouteName.main]).catch(preloadFailed);
   const platform = bindPlatform(await browserPlatform());
   await runAppWithApm(platform);
   InitialBinding.dependencies();
@@ -68,9 +87,9 @@ async function main(): Promise<void> {
   requestAnimationFrame(() => {
     // The start-up benchmark reads this mark: the first route is on screen.
     performance.mark('app:first-route');
-    // The other pages' code is fetched when the first route has settled, so they open without
-    // waiting and their loading does not hold up the first one.
-    whenIdle(() => void MyRoute.preloadPages().catch(preloadFailed));
+    // The other pages' code is fetched once the pages held for the device stack can show, so they
+    // open without waiting and their loading does not hold up the first one.
+    void pagesReady.then(preloadPagesWhenIdle, () => {});
   });
 }
 

@@ -1,16 +1,17 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { Suspense, type ComponentType } from 'react';
-import { describe, expect, it } from 'vitest';
-import { holdPagesUntil, lazyPage, preloadPage } from './lazy_page';
+import type { ComponentType } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { holdPagesUntil, lazyPage, PageFrameContext, preloadPage } from './lazy_page';
+import { PageBoundary } from './page_boundary';
 
 const module = { SettingPage: () => <p>setting page</p> };
 
 function show(Page: ComponentType) {
   return render(
-    <Suspense fallback={<p>frame</p>}>
+    <PageFrameContext.Provider value={() => <p>frame</p>}>
       <Page />
-    </Suspense>,
+    </PageFrameContext.Provider>,
   );
 }
 
@@ -43,6 +44,24 @@ describe('a page loaded on demand', () => {
     await preloaded;
     expect(screen.getByText('setting page')).toBeTruthy();
     holdPagesUntil(Promise.resolve());
+  });
+
+  it('fails into its error boundary when its code cannot be fetched', async () => {
+    const errors: unknown[] = [];
+    // The renderer reports the caught error on the console too.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Page = lazyPage<'SettingPage', typeof module>(
+      () => Promise.reject(new Error('offline')),
+      'SettingPage',
+    );
+    render(
+      <PageBoundary failed={() => <p>failed</p>} onError={(e) => errors.push(e)}>
+        <Page />
+      </PageBoundary>,
+    );
+    await act(async () => {});
+    quiet.mockRestore();
+    expect([screen.getByText('failed').tagName, String(errors[0])]).toEqual(['P', 'Error: offline']);
   });
 
   it('has nothing to preload for a page of the entry chunk', async () => {

@@ -1,4 +1,4 @@
-import { lazy, useState, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
 import type { Decoder } from './route_argument';
 
 /** How to fetch the code of each page made by `lazyPage`. */
@@ -12,9 +12,17 @@ export function holdPagesUntil(ready: Promise<unknown>): void {
   prerequisite = ready;
 }
 
+/** What a page loaded on demand shows until its code (and what pages are held on) has come. */
+export const PageFrameContext = createContext<ComponentType>(() => null);
+
+/** A page's code once fetched, or why it could not be. */
+type Fetched = { page: ComponentType } | { failed: unknown };
+
 /**
  * A page whose code loads when its route first opens (or when preloaded), in a chunk of its own;
  * the route shows the page frame meanwhile. `name` is the page's export in the loaded module.
+ * The page replaces its frame as soon as it can: a page that suspended would be shown only after
+ * the renderer's minimum time for a fallback.
  */
 export function lazyPage<K extends string, M extends Record<K, ComponentType>>(
   load: () => Promise<M>,
@@ -24,13 +32,28 @@ export function lazyPage<K extends string, M extends Record<K, ComponentType>>(
   const fetch = () =>
     Promise.all([load(), prerequisite]).then(([module]) => {
       loaded = module[name];
-      return { default: loaded };
+      return loaded;
     });
-  const Suspending = lazy(fetch);
   function Page() {
-    // Chosen once per page: a page already fetched shows at once, without a frame of waiting.
-    const [Loaded] = useState(() => loaded);
-    return Loaded ? <Loaded /> : <Suspending />;
+    const Frame = useContext(PageFrameContext);
+    // A page already fetched shows at once, without a frame of waiting.
+    const [fetched, setFetched] = useState<Fetched | undefined>(() => loaded && { page: loaded });
+    useEffect(() => {
+      if (fetched) return;
+      let live = true;
+      fetch().then(
+        (page) => live && setFetched({ page }),
+        (failed: unknown) => live && setFetched({ failed }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [fetched]);
+    if (!fetched) return <Frame />;
+    // To the page's error boundary, as any page that fails while it is built.
+    if ('failed' in fetched) throw fetched.failed;
+    const Loaded = fetched.page;
+    return <Loaded />;
   }
   loaders.set(Page, fetch);
   return Page;

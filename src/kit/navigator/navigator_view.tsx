@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useCallback, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { PageFrameContext } from './lazy_page';
 import type { Navigator } from './navigator';
 import { RouteContext } from './page';
 import { PageBoundary } from './page_boundary';
@@ -74,9 +75,11 @@ const PageLayer = observer(function PageLayer({ route, isTop, slides, states, we
     >
       <RouteContext.Provider value={route}>
         <PageBoundary failed={states.failed} onError={(error) => states.onError(error, route)}>
-          <Suspense fallback={<Loading />}>
-            <Page />
-          </Suspense>
+          <PageFrameContext.Provider value={Loading}>
+            <Suspense fallback={<Loading />}>
+              <Page />
+            </Suspense>
+          </PageFrameContext.Provider>
         </PageBoundary>
       </RouteContext.Provider>
     </div>

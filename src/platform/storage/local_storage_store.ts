@@ -2,6 +2,9 @@ import type { KeyValueStore } from './index';
 
 const PREFIX = 'app:';
 
+/** The localStorage key under which the store keeps `key`. */
+export const localStorageKey = (key: string) => PREFIX + key;
+
 /** The browser's localStorage under one key prefix. */
 export class LocalStorageStore implements KeyValueStore {
   constructor(private readonly storage: Storage = window.localStorage) {}
