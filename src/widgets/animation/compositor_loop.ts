@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { AnimationController } from './animation_controller';
 
 /** One whole turn about the element's centre. */
@@ -15,7 +15,7 @@ export type LoopPhase = Pick<AnimationController, 'ticking' | 'duration' | 'valu
  * and `keyframes` must keep their identity between renders.
  */
 export function useCompositorLoop(
-  element: RefObject<HTMLElement | null>,
+  element: RefObject<Element | null>,
   phase: LoopPhase,
   keyframes: Keyframe[],
   easing = 'linear',
@@ -44,4 +44,37 @@ export function useCompositorLoop(
     if (running) loop.current?.play();
     else loop.current?.pause();
   }, [running]);
+}
+
+/** How a free loop runs: one iteration in `duration` ms, the first after `delay` ms. */
+export interface FreeLoopTiming {
+  readonly duration: number;
+  readonly delay?: number;
+  readonly easing?: string;
+}
+
+/**
+ * Runs `keyframes` (of transform and opacity) on the element as a Web Animation, again and again
+ * for as long as it is shown, starting before its first paint. For loops no logic reads: unlike
+ * a CSS animation, it fires no events, so it takes no frames of the page's own. `keyframes` must
+ * keep their identity between renders.
+ */
+export function useFreeLoop(
+  element: RefObject<Element | null>,
+  keyframes: Keyframe[],
+  { duration, delay = 0, easing = 'linear' }: FreeLoopTiming,
+): void {
+  useLayoutEffect(() => {
+    const box = element.current;
+    if (!box || typeof box.animate !== 'function') return;
+    const animation = box.animate(keyframes, {
+      duration,
+      delay,
+      easing,
+      iterations: Infinity,
+      fill: 'backwards',
+    });
+    animation.finished.catch(() => {});
+    return () => animation.cancel();
+  }, [element, keyframes, duration, delay, easing]);
 }

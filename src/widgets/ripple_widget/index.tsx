@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { pt } from '../../kit/design';
 import { RouteContext } from '../../kit/navigator/page';
+import { useFreeLoop } from '../animation/compositor_loop';
 import { useDisposables } from '../animation/hooks';
 import { MyImage } from '../my_image';
 import styles from './view.module.css';
@@ -9,6 +10,8 @@ import styles from './view.module.css';
 const RING_PICTURE = 'assets/image/image/radar_bg.png';
 /** Scale of a ring at the start of its cycle. */
 export const RING_START_SCALE = 0.8;
+/** The ease-in of the app's curves: cubic(0.42, 0, 1, 1). */
+const RING_EASING = 'cubic-bezier(0.42, 0, 1, 1)';
 
 export interface RippleWidgetProps {
   /** Shown centred above the rings. */
@@ -25,7 +28,7 @@ export interface RippleWidgetProps {
 
 /**
  * Radar rings that swell and fade around a centred child, spread evenly over one cycle. Each
- * ring runs as a CSS animation of its transform and opacity, on the compositor; the page only
+ * ring runs as a Web Animation of its transform and opacity, on the compositor; the page only
  * adds the rings one after another. The rings are drawn around the child and take no layout
  * space of their own. They rest while another page covers theirs.
  */
@@ -51,20 +54,29 @@ export const RippleWidget = observer(function RippleWidget({
     };
   }, [timers, autoStart, covered, duration, count]);
 
-  const ringStyle = {
-    width: pt(size),
-    animationDuration: `${duration}ms`,
-    '--ring-start-scale': RING_START_SCALE,
-    '--ring-max-scale': maxScale,
-  } as CSSProperties;
+  const swell = useMemo(
+    () => [
+      { opacity: 1, transform: `translate(-50%, -50%) scale(${RING_START_SCALE})` },
+      { opacity: 0, transform: `translate(-50%, -50%) scale(${maxScale})` },
+    ],
+    [maxScale],
+  );
   return (
     <div className={styles.ripple}>
       {Array.from({ length: started }, (_, i) => (
-        <div key={i} className={styles.ring} style={ringStyle} data-ring>
-          <MyImage path={RING_PICTURE} width={size} fit="contain" />
-        </div>
+        <Ring key={i} size={size} swell={swell} duration={duration} />
       ))}
       <div className={styles.child}>{children}</div>
     </div>
   );
 });
+
+function Ring({ size, swell, duration }: { size: number; swell: Keyframe[]; duration: number }) {
+  const ring = useRef<HTMLDivElement>(null);
+  useFreeLoop(ring, swell, { duration, easing: RING_EASING });
+  return (
+    <div ref={ring} className={styles.ring} style={{ width: pt(size) }} data-ring>
+      <MyImage path={RING_PICTURE} width={size} fit="contain" />
+    </div>
+  );
+}

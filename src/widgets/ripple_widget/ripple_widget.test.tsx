@@ -4,6 +4,7 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { RouteContext } from '../../kit/navigator/page';
 import { accept } from '../../kit/navigator/route_argument';
 import { RouteInstance } from '../../kit/navigator/route';
+import { fakeWebAnimations } from '../animation/testing';
 import { RippleWidget } from '.';
 
 beforeEach(() => vi.useFakeTimers());
@@ -43,4 +44,25 @@ it('rests while another page covers its page and starts again when uncovered', (
   act(() => route.setCovered(false));
   expect(rings()).toBe(1);
   unmount();
+});
+
+it('swells and fades each ring as an endless Web Animation, dropped with its ring', () => {
+  const animations = fakeWebAnimations();
+  const { unmount } = render(
+    <RippleWidget size={100} maxScale={3} duration={1500}>
+      <span>GO</span>
+    </RippleWidget>,
+  );
+  act(() => void vi.advanceTimersByTime(1000));
+  expect(animations.map((a) => a.options)).toEqual([
+    expect.objectContaining({ duration: 1500, iterations: Infinity }),
+    expect.objectContaining({ duration: 1500, iterations: Infinity }),
+    expect.objectContaining({ duration: 1500, iterations: Infinity }),
+  ]);
+  expect(animations[0]?.keyframes).toEqual([
+    { opacity: 1, transform: 'translate(-50%, -50%) scale(0.8)' },
+    { opacity: 0, transform: 'translate(-50%, -50%) scale(3)' },
+  ]);
+  unmount();
+  expect(animations.map((a) => a.calls)).toEqual([['cancel'], ['cancel'], ['cancel']]);
 });

@@ -2,6 +2,7 @@
 import { act, render } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { AnimationController } from '../../../widgets/animation/animation_controller';
+import { ONE_TURN } from '../../../widgets/animation/compositor_loop';
 import { fakeWebAnimations } from '../../../widgets/animation/testing';
 import { MeteorRipple } from './running_figures';
 
@@ -20,8 +21,9 @@ it('turns the meteor on the compositor while its controller runs; a stop pauses 
   act(() => rotationController.repeat());
   unmount();
   rotationController.dispose();
-  expect(animations).toHaveLength(1);
-  expect(animations[0]?.calls).toEqual(['pause', 'pause', 'play', 'pause', 'play', 'cancel']);
+  const turns = animations.filter((a) => a.keyframes === ONE_TURN);
+  expect(turns).toHaveLength(1);
+  expect(turns[0]?.calls).toEqual(['pause', 'pause', 'play', 'pause', 'play', 'cancel']);
 });
 
 it('starts a turn made for a controller already running at its angle', () => {
@@ -35,8 +37,9 @@ it('starts a turn made for a controller already running at its angle', () => {
       <span>12</span>
     </MeteorRipple>,
   );
-  expect(animations[0]?.currentTime).toBe(500);
-  expect(animations[0]?.calls.at(-1)).toBe('play');
+  const turn = animations.find((a) => a.keyframes === ONE_TURN);
+  expect(turn?.currentTime).toBe(500);
+  expect(turn?.calls.at(-1)).toBe('play');
   unmount();
   rotationController.dispose();
 });

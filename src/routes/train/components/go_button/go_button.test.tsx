@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteContext } from '../../../../kit/navigator/page';
+import { RouteInstance } from '../../../../kit/navigator/route';
+import { accept } from '../../../../kit/navigator/route_argument';
 import { fakeWebAnimations, keyframeValueAt, scaleOf } from '../../../../widgets/animation/testing';
 import { GO_PULSE_DELAY_MS, GO_PULSE_PERIOD_MS, GoColor, GoWidget } from '.';
 
@@ -23,6 +26,22 @@ describe('the GO button', () => {
     expect(scales.slice(0, 100).some((s) => s > 1)).toBe(true);
     expect(scales.slice(91).every((s) => s === 1)).toBe(true);
     expect([scales[0], keyframeValueAt(keyframes, 1, scaleOf)]).toEqual([1, 1]);
+  });
+
+  it('rests where it stands while another page covers its own and goes on at once after', () => {
+    const animations = fakeWebAnimations();
+    const route = new RouteInstance({ name: '/a', page: () => null }, '/a', undefined, accept(undefined));
+    const { unmount } = render(
+      <RouteContext.Provider value={route}>{GoWidget.trainingGo()}</RouteContext.Provider>,
+    );
+    const throb = animations[0];
+    act(() => void vi.advanceTimersByTime(GO_PULSE_DELAY_MS + 300));
+    act(() => route.setCovered(true));
+    expect(throb?.calls.at(-1)).toBe('pause');
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => route.setCovered(false));
+    expect(throb?.calls.at(-1)).toBe('play');
+    unmount();
   });
 
   it('leaves no timer behind when it goes before its first throb', () => {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
+import { RouteContext } from '../../../../kit/navigator/page';
 import { useCompositorLoop } from '../../../../widgets/animation/compositor_loop';
 import { useAnimationController, useDisposables } from '../../../../widgets/animation/hooks';
 import { sequenceKeyframes } from '../tween_sequence';
@@ -25,16 +26,30 @@ const GO_THROB = sequenceKeyframes(
 );
 
 /**
- * The round GO of the start screens, throbbing once a second on the compositor. It takes no taps
- * itself: the screen puts it in its own tap target.
+ * The round GO of the start screens, throbbing once a second on the compositor; it rests where it
+ * stands while another page covers its own. It takes no taps itself: the screen puts it in its
+ * own tap target.
  */
 const GoButton = observer(function GoButton({ color }: { color: string }) {
   const pulse = useAnimationController({ duration: GO_PULSE_PERIOD_MS });
   const go = useRef<HTMLSpanElement>(null);
   const timers = useDisposables();
+  const covered = useContext(RouteContext)?.covered ?? false;
+  // The first throb waits; after a cover it goes on at once.
+  const waited = useRef(false);
   useEffect(() => {
-    timers.setTimeout(() => pulse.repeat(), GO_PULSE_DELAY_MS);
-  }, [timers, pulse]);
+    if (covered) return;
+    const start = () => {
+      waited.current = true;
+      pulse.repeat();
+    };
+    if (waited.current) start();
+    else timers.setTimeout(start, GO_PULSE_DELAY_MS);
+    return () => {
+      timers.clear();
+      pulse.stop();
+    };
+  }, [timers, pulse, covered]);
   useCompositorLoop(go, pulse, GO_THROB);
   return (
     <span ref={go} className={styles.go} style={{ background: color }} data-testid="go">
