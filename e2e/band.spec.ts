@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { deviceServicesStarted, openApp, shot } from './helpers';
 
 test('the panel adds a wristband; connected through the band service it reads battery and heart rate', async ({
   page,
@@ -15,6 +15,7 @@ test('the panel adds a wristband; connected through the band service it reads ba
   await expect(row.getByText(/RZ7-A001 · 未连接 · 电量 78 · 今日步数 \d+/)).toBeVisible();
 
   // The band service lists it once a scan runs, and connects it.
+  await deviceServicesStarted(page);
   const connected = await page.evaluate(async () => {
     const band = window.app!.band();
     band.startScan();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openRoute, screenOf, shot } from './helpers';
+import { deviceServicesStarted, openApp, openRoute, screenOf, shot } from './helpers';
 
 const ROUTE = '/health/details/page';
 
@@ -8,6 +8,7 @@ async function withConnectedBand(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
   await openApp(page);
   await page.getByRole('button', { name: '其他方式登录' }).click();
+  await deviceServicesStarted(page);
   const linked = await page.evaluate(async () => {
     window.sim?.addBand({ alias: 'H1D2' });
     const band = window.app!.band();

@@ -44,6 +44,20 @@ export async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => (window.app?.nav.stack.length ?? 0) > 0);
 }
 
+/**
+ * Waits for the device services, which start after the first frame; the first screens show
+ * before them, so `window.app.band()` may be asked for only after this.
+ */
+export async function deviceServicesStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    try {
+      return window.app!.band() !== undefined;
+    } catch {
+      return false;
+    }
+  });
+}
+
 /** Opens a route through the development handle, as a screen would. */
 export async function openRoute(page: Page, name: string, argument?: unknown): Promise<void> {
   await page.evaluate(([n, a]) => void window.app?.nav.toNamed(n as string, a), [name, argument] as const);
