@@ -1,9 +1,16 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openApp, openRoute, shot } from './helpers';
+
+/** Opens the app and closes the first-run consent dialog, which would lie over every page. */
+async function openAppWithoutConsent(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page.getByRole('dialog', { name: '个人信息保护政策' })).toBeVisible();
+  await page.evaluate(() => window.app?.overlay.dismiss());
+}
 
 test.describe('the app shell', () => {
   test('shows the unknown page for a missing route, a toast and a confirm dialog', async ({ page }) => {
-    await openApp(page);
+    await openAppWithoutConsent(page);
     await openRoute(page, '/no/such/route');
     await expect(page.getByText('404, 页面不见了').last()).toBeVisible();
 
@@ -23,10 +30,7 @@ test.describe('the app shell', () => {
   test('a run screen opened without its run shows its empty state, and back leads to the page below', async ({
     page,
   }) => {
-    await openApp(page);
-    // The first-run consent dialog would lie over every page.
-    await expect(page.getByRole('dialog', { name: '个人信息保护政策' })).toBeVisible();
-    await page.evaluate(() => window.app?.overlay.dismiss());
+    await openAppWithoutConsent(page);
     const below = await page.evaluate(() => window.app?.nav.current?.name);
     for (const route of ['/train/free/running', '/train/free/result', '/train/tap/running']) {
       await openRoute(page, route);
