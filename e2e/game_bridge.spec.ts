@@ -12,6 +12,26 @@ const callsOf = (page: Page, method: string) =>
 const openGame = (page: Page) =>
   page.evaluate(() => (window.app?.platform().gameHost as unknown as HostDriver).snapshot.openGame);
 
+/**
+ * The app's scan restarts, from its log: each scan a screen or the host starts restarts discovery
+ * after a pause and clears the scanned list as it does. A list seen while one is pending can still
+ * be emptied.
+ */
+function watchScanRestarts(page: Page) {
+  let begun = 0;
+  let finished = 0;
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.includes('ScanHelper | startScan : scanning')) begun += 1;
+    else if (text.includes('ScanHelper | startScan : discovery')) finished += 1;
+  });
+  return {
+    begun: () => begun,
+    /** Resolves once a restart after the `since` begun ones has come and none is pending. */
+    settled: (since: number) => expect.poll(() => begun > since && finished === begun).toBe(true),
+  };
+}
+
 const gameCard = (page: Page, name: string) =>
   mainTab(page, '首页').getByRole('button', { name, exact: true });
 
@@ -58,6 +78,7 @@ test('the home tab lists the shown games; a game that needs a ball asks for one,
 test('the host panel drives every relay against the simulated ball and wristband', async ({ page }) => {
   test.setTimeout(90_000);
   await page.setViewportSize({ width: 1100, height: 860 });
+  const restarts = watchScanRestarts(page);
   await startOnHomeTab(page);
   await page.evaluate(() => {
     window.sim?.addBall({ alias: 'GM02' });
@@ -69,12 +90,13 @@ test('the host panel drives every relay against the simulated ball and wristband
   const panel = page.getByRole('region', { name: '游戏宿主模拟' });
   const request = (name: string) => panel.getByRole('button', { name, exact: true }).click();
 
-  // Scan and connect the ball through the host.
+  // Scan and connect the ball through the host, from the list the scans leave once restarted.
+  const ballScan = restarts.begun();
   await request('NF_0017 扫描篮球');
+  await restarts.settled(ballScan);
   await expect
-    .poll(async () => JSON.stringify(await callsOf(page, 'FN_0017')), { timeout: 10_000 })
+    .poll(async () => JSON.stringify((await callsOf(page, 'FN_0017')).at(-1)), { timeout: 10_000 })
     .toContain('GM02');
-  // A scan restart elsewhere empties the list for a moment: pick from the panel once it holds the ball.
   await expect(panel.getByRole('combobox', { name: '要连接的篮球' })).toContainText('GM02');
   await request('NF_0019 连接');
   await expect.poll(() => callsOf(page, 'FN_0019'), { timeout: 10_000 }).toEqual([{ status: 1, data: '' }]);
@@ -109,9 +131,11 @@ test('the host panel drives every relay against the simulated ball and wristband
   await page.evaluate(() => window.sim?.ball()?.stopAutoDribble());
 
   // The wristband: scan, pair by the device list, readings every 500 ms, vibration.
+  const bandScan = restarts.begun();
   await request('NF_0020 扫描手环');
+  await restarts.settled(bandScan);
   await expect
-    .poll(async () => JSON.stringify(await callsOf(page, 'FN_0020')), { timeout: 10_000 })
+    .poll(async () => JSON.stringify((await callsOf(page, 'FN_0020')).at(-1)), { timeout: 10_000 })
     .toContain('B7C8');
   await request('NF_0021 停止扫描');
   await page.evaluate(async () => {
