@@ -95,19 +95,16 @@ describe('start-up', () => {
       'VipService',
       'AppService',
       'VisualDetectionService',
-      'MedalService',
-      'CourseService',
-      'ExamineService',
     ]);
     expect(container.isRegistered(UmengService)).toBe(false);
   });
 
-  it('registers the device stack after the core services, when asked for', async () => {
+  it('registers the device stack, then the catalogue services, after the core services, when asked for', async () => {
     const platform = simPlatform();
     await MyService.preInitServices(platform);
-    expect(container.isRegistered(DeviceManager)).toBe(false);
+    expect([DeviceManager, MedalService].map((type) => container.isRegistered(type))).toEqual([false, false]);
     const order = registrations();
-    await MyService.startDeviceServices(platform);
+    await MyService.startUnawaitedServices(platform);
     expect(order).toEqual([
       'DeviceManager',
       'BasketBallBleService',
@@ -117,6 +114,9 @@ describe('start-up', () => {
       'DeviceHandles',
       'TrainService',
       'HealthService',
+      'MedalService',
+      'CourseService',
+      'ExamineService',
     ]);
     expect(container.isRegistered(TrainRopeService)).toBe(true);
   });

@@ -3,20 +3,11 @@ import { AwsClient } from '../../http/aws_client';
 import { MainClient } from '../../http/main_client';
 import { MockClient } from '../../http/mock_client';
 import { container } from '../../kit/container';
-import { logger } from '../../kit/logger';
 import { AppConfig } from '../../config/app_config';
 import type { Platform } from '../../platform/platform';
 import { AppService } from '../app/app_service';
-import { MedalHttpService } from '../medal/medal_http_service';
-import { MedalService } from '../medal/medal_service';
-import { CourseHttpService } from '../course/course_http_service';
-import { CourseService } from '../course/course_service';
 import { BasicsHttpService } from '../basics/basics_http_service';
 import { BasicsService } from '../basics/basics_service';
-import { ExamineLocalService } from '../examine/examine_local_service';
-import { ExaminePathUtils } from '../examine/examine_path_utils';
-import { ExamineService } from '../examine/examine_service';
-import { ExamineHttpService } from '../examine/http/examine_http_service';
 import { StorageService } from '../storage/storage_service';
 import { UpdateService } from '../update/update_service';
 import { VipHttpService } from '../vip/vip_http_service';
@@ -28,14 +19,6 @@ import { UserService } from '../user/user_service';
 import { DeviceHandles } from './device_handles';
 import { VisualDetectionService } from '../visual_detection/visual_detection_service';
 import { WechatService } from '../wechat/wechat_service';
-
-/** The screen recordings' merge queue, bound and resumed in its own chunk when asked. */
-const unmergedVideos = (platform: Platform) => ({
-  handleNotMergedVideo: () =>
-    import('../../widgets/record/record_startup')
-      .then((m) => m.startRecordQueue(platform))
-      .catch((e: unknown) => logger.e(`MyService | handleNotMergedVideo : ${String(e)}`)),
-});
 
 /** The services of the app, registered in a fixed order at start-up. */
 export const MyService = {
@@ -70,35 +53,22 @@ export const MyService = {
 
     container.put(AppService, new AppService());
     container.put(VisualDetectionService, new VisualDetectionService());
-    container.put(
-      MedalService,
-      new MedalService(new MedalHttpService(main, container.find(MockClient)), user, storage),
-    );
-    container.put(CourseService, new CourseService(new CourseHttpService(main)));
-    // Last: its catalogue load runs beside the first frames; a failure goes to the crash monitor.
-    // Examination videos lie in the cache folder, named from the run's recording.
-    ExaminePathUtils.bindExamineFolder(platform.files.folder('cache'));
-    container.put(
-      ExamineService,
-      new ExamineService(
-        new ExamineLocalService(),
-        new ExamineHttpService(main),
-        (e) => platform.monitor.report(e),
-        unmergedVideos(platform),
-      ),
-    );
   },
 
   /**
-   * The device stack (devices, trainings and health on them): nobody awaits its start-up, so its
-   * code is fetched when asked for, after the first frame, and registered after every service above.
+   * The services whose start nobody awaits and that no first screen finds: the device stack
+   * (devices, trainings and health on them), then the medal, course and examination services.
+   * Their code is fetched when asked for, after the first frame, and they are registered after
+   * every service above.
    */
-  async startDeviceServices(platform: Platform): Promise<void> {
-    const [{ registerDeviceServices }, central] = await Promise.all([
+  async startUnawaitedServices(platform: Platform): Promise<void> {
+    const [{ registerDeviceServices }, { registerCatalogueServices }, central] = await Promise.all([
       import('./device_services'),
+      import('./catalogue_services'),
       platform.bleCentral(),
     ]);
     registerDeviceServices(central);
+    registerCatalogueServices(platform);
   },
 
   /** The services that may start only after the privacy consent; nothing before it. */
