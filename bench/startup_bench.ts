@@ -1,4 +1,4 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -68,6 +68,29 @@ const MARK_FIRST_TEXT = `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
+/**
+ * Waits until the page holds every one of `marks`, told by the page itself on its console: a
+ * harness polling the page would run its own script on the page's main thread during the start.
+ * Given as text, as above.
+ */
+async function waitForMarks(page: Page, url: string, marks: readonly string[]): Promise<void> {
+  await page.addInitScript({
+    content: `
+      const poll = setInterval(() => {
+        if (!${JSON.stringify(marks)}.every((name) => performance.getEntriesByName(name).length > 0)) return;
+        clearInterval(poll);
+        console.log('bench:marks');
+      }, 50);
+    `,
+  });
+  const told = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'bench:marks',
+    timeout: 60_000,
+  });
+  await page.goto(url);
+  await told;
+}
+
 interface Start {
   firstText: number;
   fcp: number;
@@ -81,14 +104,7 @@ async function coldStarts(browser: Browser, url: string, throttling: Throttling)
     const page = await context.newPage();
     await page.addInitScript({ content: MARK_FIRST_TEXT });
     await throttle(page, throttling);
-    await page.goto(url);
-    await page.waitForFunction(
-      () =>
-        performance.getEntriesByName('bench:first-text').length > 0 &&
-        performance.getEntriesByName('first-contentful-paint').length > 0,
-      undefined,
-      { timeout: 60_000 },
-    );
+    await waitForMarks(page, url, ['bench:first-text', 'first-contentful-paint']);
     starts.push(
       await page.evaluate(() => ({
         firstText: performance.getEntriesByName('bench:first-text')[0]?.startTime ?? NaN,
@@ -139,8 +155,7 @@ async function signedInStarts(browser: Browser, url: string): Promise<number[]> 
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, storageState });
     const run = await context.newPage();
     await run.addInitScript({ content: MARK_CACHED_HOME });
-    await run.goto(url);
-    await run.waitForFunction(() => performance.getEntriesByName('bench:home').length > 0);
+    await waitForMarks(run, url, ['bench:home']);
     times.push(await run.evaluate(() => performance.getEntriesByName('bench:home')[0]?.startTime ?? NaN));
     await context.close();
   }
