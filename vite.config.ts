@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { GRAPH_FILES, GRAPH_PACKAGE_DIR } from './src/platform/inference/tfjs/model_files';
+import { STATIC_SPLASH_SCRIPT } from './src/routes/splash/static_splash';
 import { ISOLATION_HEADERS } from './src/platform/worker_pool/isolation';
 
 /** The two graph models of the model package, served and built under "assets/mnn/" beside their manifests. */
@@ -53,6 +54,33 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The index page paints the splash by itself: its script decides whether the splash shows, and
+ * a build inlines the start-up style sheet, so the first paint waits for the page alone.
+ */
+function staticSplash(): Plugin {
+  return {
+    name: 'static-splash',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const withScript = html.replace(
+          '<!-- static-splash-script -->',
+          `<script>${STATIC_SPLASH_SCRIPT}</script>`,
+        );
+        if (!bundle) return withScript;
+        return withScript.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const sheet = bundle[file];
+            return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : link;
+          },
+        );
+      },
+    },
+  };
+}
+
 /** A screen's chunk is named for its folder ("train-tap-running"), so sizes read by screen. */
 function chunkFileName({ facadeModuleId }: { facadeModuleId: string | null }): string {
   const screen = /\/src\/routes\/(.+)\/view\.tsx$/.exec(facadeModuleId ?? '')?.[1];
@@ -60,7 +88,7 @@ function chunkFileName({ facadeModuleId }: { facadeModuleId: string | null }): s
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), modelGraphs(), precompress()],
+  plugins: [react(), modelGraphs(), staticSplash(), precompress()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   // Source maps only in development builds; a production build ships none.
   build: {

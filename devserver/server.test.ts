@@ -287,8 +287,9 @@ describe('devserver answers carry the security headers', () => {
   ])('%s', async (_name, request) => {
     const { headers } = await server.app.inject(request);
     expect(headers['x-content-type-options']).toBe('nosniff');
+    // No inline script but the index page's splash script, named by its hash.
     expect(headers['content-security-policy']).toMatch(
-      /(^|; )script-src 'self' 'wasm-unsafe-eval' blob:(;|$)/,
+      /(^|; )script-src 'self' 'wasm-unsafe-eval' blob: 'sha256-[A-Za-z0-9+/]{43}='(;|$)/,
     );
     expect(headers['content-security-policy']).toMatch(/(^|; )frame-ancestors 'self'(;|$)/);
     // Cross-origin isolated, for the detection workers' threads.

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, openRoute, shot } from './helpers';
+import { openApp, openRoute, shot, watchCspRefusals } from './helpers';
 
 const currentRoute = (page: import('@playwright/test').Page) =>
   page.evaluate(() => window.app?.nav.current?.name);
@@ -41,6 +41,48 @@ test.describe('a first start', () => {
     await expect(page.getByText('应用已关闭')).toBeVisible();
     await page.reload();
     await expect(page.getByRole('dialog', { name: '个人信息保护政策' })).toBeVisible();
+  });
+});
+
+test.describe("the index page's splash", () => {
+  /** Holds the app's code back until `release` is called; the index page alone is on screen. */
+  async function holdAppCode(page: import('@playwright/test').Page) {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('shows before the app has come, in the place where the splash page then shows', async ({ page }) => {
+    await watchCspRefusals(page);
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const painted = page.locator('#static-splash img');
+    await expect(painted).toBeVisible();
+    // Risen and at rest after its two seconds, as the splash page's slogan.
+    await page.waitForTimeout(2100);
+    const before = await painted.boundingBox();
+    await shot(page, 'static-splash');
+    release();
+    await expect(page.getByRole('dialog', { name: '个人信息保护政策' })).toBeVisible();
+    await expect(page.locator('#static-splash')).toHaveCount(0);
+    const after = await page.locator('[data-route="/splash"] img').boundingBox();
+    for (const key of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs((after?.[key] ?? NaN) - (before?.[key] ?? NaN)), key).toBeLessThan(1);
+  });
+
+  test('never shows once consent is stored', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#static-splash')).toBeAttached();
+    await expect(page.locator('#static-splash')).toBeHidden();
+    release();
+    await expect(page.getByRole('button', { name: '其他方式登录' })).toBeVisible();
+    await expect(page.locator('#static-splash')).toHaveCount(0);
   });
 });
 

@@ -31,8 +31,8 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
-/** Opens the app and waits for the first route to be on screen. */
-export async function openApp(page: Page): Promise<void> {
+/** Records what the content security policy refuses, from the page's first script on. */
+export async function watchCspRefusals(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const refusals: string[] = [];
     (window as CspWatch).cspRefusals = refusals;
@@ -40,6 +40,11 @@ export async function openApp(page: Page): Promise<void> {
       refusals.push(`${e.effectiveDirective} ${e.blockedURI}`),
     );
   });
+}
+
+/** Opens the app and waits for the first route to be on screen. */
+export async function openApp(page: Page): Promise<void> {
+  await watchCspRefusals(page);
   await page.goto('/');
   await page.waitForFunction(() => (window.app?.nav.stack.length ?? 0) > 0);
 }

@@ -15,18 +15,21 @@ import { nav } from './kit/navigator/navigator';
 import { bindPlatform } from './platform/platform';
 import { localStorageKey } from './platform/storage/local_storage_store';
 import { loadAssetTable } from './resource/assets';
+import { removeStaticSplash } from './routes/splash/static_splash';
 import { StorageKey } from './service/storage/const';
 
 configure({ enforceActions: 'never' });
 
 /** The longest wait for an idle moment before the other pages' code is fetched. */
 const PRELOAD_WAIT_MS = 2000;
+/** The longest wait for an idle moment after the first frame before the device stack starts. */
+const DEVICE_STACK_WAIT_MS = 100;
 
-/** Resolves at the next idle moment, or after the longest wait where the browser cannot tell. */
-const idle = () =>
+/** Resolves at the next idle moment, or after `longest` ms where the browser cannot tell. */
+const idle = (longest = PRELOAD_WAIT_MS) =>
   new Promise<void>((resolve) => {
-    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: PRELOAD_WAIT_MS });
-    else setTimeout(resolve, PRELOAD_WAIT_MS);
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: longest });
+    else setTimeout(resolve, longest);
   });
 
 /** Logs a page whose code could not be fetched ahead; its route still loads it when opened. */
@@ -53,7 +56,7 @@ const consentStored = () => localStorage.getItem(localStorageKey(StorageKey.agre
 async function startDeviceStack(platform: Platform): Promise<void> {
   const [{ DeviceBinding }] = await Promise.all([
     import('./app/device_binding'),
-    MyService.startDeviceServices(platform),
+    MyService.startUnawaitedServices(platform),
     MyRoute.loadBindings(),
   ]);
   DeviceBinding.dependencies(platform);
@@ -83,7 +86,13 @@ async function main(): Promise<void> {
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<AppRoot showDevPanels={__DEV_BUILD__} monitor={platform.monitor} />);
   void nav.offAll(RouteName.main);
-  void afterFirstPaint().then(() => firstPaint(platform));
+  // The splash page takes the index page's splash's place as it shows; any other first route
+  // (the index page read the consent otherwise) does not wait for it.
+  if (nav.current?.name !== RouteName.splash) removeStaticSplash();
+  // Once the first route has run what its first frame set going (the splash's dialog timer).
+  void afterFirstPaint()
+    .then(() => idle(DEVICE_STACK_WAIT_MS))
+    .then(() => firstPaint(platform));
   requestAnimationFrame(() => {
     // The start-up benchmark reads this mark: the first route is on screen.
     performance.mark('app:first-route');

@@ -3,9 +3,9 @@ import { PRIVACY_DIALOG_DELAY_MS, SLOGAN_RISE, SLOGAN_RISE_MS, SplashLogic } fro
 
 beforeEach(() => vi.useFakeTimers());
 
-const splash = (needsPolicy: boolean) => {
+const splash = (needsPolicy: boolean, shownForMs?: number) => {
   const show = vi.fn();
-  const logic = new SplashLogic({ isNeedShowUserPolicy: () => needsPolicy }, show);
+  const logic = new SplashLogic({ isNeedShowUserPolicy: () => needsPolicy }, show, shownForMs);
   return { logic, show };
 };
 
@@ -42,4 +42,27 @@ describe('the splash', () => {
     expect(logic.offset).toBeCloseTo(-SLOGAN_RISE);
     logic.onClose();
   });
+
+  // The index page painted the splash before the app's code came: the second counts from then,
+  // and the slogan goes on from the height the index page's had risen to.
+  it.each([
+    { shownForMs: 400, dialogAfter: 600 },
+    { shownForMs: 1000, dialogAfter: 0 },
+    { shownForMs: 2600, dialogAfter: 0 },
+  ])(
+    'on screen for $shownForMs ms already: the dialog after $dialogAfter ms',
+    ({ shownForMs, dialogAfter }) => {
+      const { logic, show } = splash(true, shownForMs);
+      expect(logic.controller.value).toBeCloseTo(Math.min(1, shownForMs / SLOGAN_RISE_MS));
+      logic.onReady();
+      logic.tryShowDialog();
+      vi.advanceTimersByTime(Math.max(0, dialogAfter - 1));
+      expect(show).toHaveBeenCalledTimes(dialogAfter === 0 ? 1 : 0);
+      vi.advanceTimersByTime(1);
+      expect(show).toHaveBeenCalledOnce();
+      vi.advanceTimersByTime(Math.max(0, SLOGAN_RISE_MS - shownForMs));
+      expect(logic.offset).toBeCloseTo(-SLOGAN_RISE);
+      logic.onClose();
+    },
+  );
 });

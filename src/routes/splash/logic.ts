@@ -12,7 +12,11 @@ export interface PolicyConsent {
   isNeedShowUserPolicy(): boolean;
 }
 
-/** The splash: the rising slogan, and the privacy dialog once while consent is missing. */
+/**
+ * The splash: the rising slogan, and the privacy dialog once while consent is missing. `shownForMs`
+ * is how long the splash has been on screen already (painted by the index page before the app's
+ * code came): the slogan goes on rising from there and the dialog's second counts from then.
+ */
 export class SplashLogic {
   readonly controller = new AnimationController({ duration: SLOGAN_RISE_MS });
   private dialogShown = false;
@@ -21,12 +25,14 @@ export class SplashLogic {
   constructor(
     private readonly consent: PolicyConsent,
     private readonly showPrivacyDialog: () => void,
+    private readonly shownForMs = 0,
   ) {
-    makeAutoObservable<SplashLogic, 'bag' | 'consent' | 'showPrivacyDialog'>(
+    makeAutoObservable<SplashLogic, 'bag' | 'consent' | 'showPrivacyDialog' | 'shownForMs'>(
       this,
-      { controller: false, bag: false, consent: false, showPrivacyDialog: false },
+      { controller: false, bag: false, consent: false, showPrivacyDialog: false, shownForMs: false },
       { autoBind: true },
     );
+    if (shownForMs > 0) this.controller.forward(shownForMs / SLOGAN_RISE_MS);
   }
 
   /** The slogan's vertical offset as a fraction of the screen height (0 to -0.2). */
@@ -35,7 +41,7 @@ export class SplashLogic {
   }
 
   onReady(): void {
-    this.controller.forward();
+    if (this.controller.status === 'dismissed') this.controller.forward();
   }
 
   onClose(): void {
@@ -47,6 +53,9 @@ export class SplashLogic {
   tryShowDialog(): void {
     if (this.dialogShown || !this.consent.isNeedShowUserPolicy()) return;
     this.dialogShown = true;
-    this.bag.setTimeout(() => this.showPrivacyDialog(), PRIVACY_DIALOG_DELAY_MS);
+    // Counted from when the splash first showed; a second gone by already opens it at once.
+    const wait = PRIVACY_DIALOG_DELAY_MS - this.shownForMs;
+    if (wait > 0) this.bag.setTimeout(() => this.showPrivacyDialog(), wait);
+    else this.showPrivacyDialog();
   }
 }
