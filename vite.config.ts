@@ -63,9 +63,11 @@ function precompress(production: boolean): Plugin {
 
 /**
  * The index page paints the splash by itself: its script decides whether the splash shows, and
- * a build inlines the start-up style sheet, so the first paint waits for the page alone.
+ * a build moves the start-up style sheet after the splash, so the splash paints without waiting
+ * for it (the app's code still waits for it, as for any style sheet before a script).
  */
 function staticSplash(): Plugin {
+  const sheet = /\s*(<link rel="stylesheet"[^>]*>)/g;
   return {
     name: 'static-splash',
     transformIndexHtml: {
@@ -76,13 +78,8 @@ function staticSplash(): Plugin {
           `<script>${STATIC_SPLASH_SCRIPT}</script>`,
         );
         if (!bundle) return withScript;
-        return withScript.replace(
-          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
-          (link, file: string) => {
-            const sheet = bundle[file];
-            return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : link;
-          },
-        );
+        const sheets = [...withScript.matchAll(sheet)].map((m) => m[1]);
+        return withScript.replace(sheet, '').replace('</body>', `  ${sheets.join('\n')}\n  </body>`);
       },
     },
   };
