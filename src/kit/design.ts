@@ -53,8 +53,12 @@ class Screen {
     return this.landscapeLocked || this.box.width > this.box.height;
   }
 
+  /** Takes the box of a viewport of this size; the same box again changes nothing. */
   resize(viewportWidth: number, viewportHeight: number): void {
-    this.box = screenBox(viewportWidth, viewportHeight);
+    const box = screenBox(viewportWidth, viewportHeight);
+    const { width, height, scale, framed } = this.box;
+    if (box.width !== width || box.height !== height || box.scale !== scale || box.framed !== framed)
+      this.box = box;
   }
 
   lockLandscape(locked: boolean): void {
