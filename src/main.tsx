@@ -8,6 +8,7 @@ import { MyService } from './service/init/my_service';
 import { MyRoute } from './app/route';
 import { RouteName } from './routes/route_names';
 import { runAppWithApm } from './app/runner';
+import { screen } from './kit/design';
 import { logger } from './kit/logger';
 import { bindBrowserBack } from './kit/navigator/browser_back';
 import { holdPagesUntil } from './kit/navigator/lazy_page';
@@ -49,16 +50,22 @@ async function preloadPagesWhenIdle(): Promise<void> {
 /** Whether the privacy consent is stored, read before the store is loaded. */
 const consentStored = () => localStorage.getItem(localStorageKey(StorageKey.agreed)) === 'true';
 
+/** The device stack's code, once asked for: the device services, their controllers, the routes' bindings. */
+let deviceStackCode: Promise<readonly [typeof import('./app/device_binding'), unknown, unknown]> | undefined;
+const fetchDeviceStackCode = (platform: Platform) =>
+  (deviceStackCode ??= Promise.all([
+    import('./app/device_binding'),
+    MyService.fetchUnawaitedServices(platform),
+    MyRoute.loadBindings(),
+  ]));
+
 /**
- * The device services, their controllers and the training routes' bindings, from chunks fetched
- * together once the first frame is painted; nothing before them waits for their start.
+ * The device services, their controllers and the training routes' bindings, started once the
+ * first frame is painted; nothing before them waits for their start.
  */
 async function startDeviceStack(platform: Platform): Promise<void> {
-  const [{ DeviceBinding }] = await Promise.all([
-    import('./app/device_binding'),
-    MyService.startUnawaitedServices(platform),
-    MyRoute.loadBindings(),
-  ]);
+  const [{ DeviceBinding }] = await fetchDeviceStackCode(platform);
+  await MyService.startUnawaitedServices(platform);
   DeviceBinding.dependencies(platform);
 }
 
@@ -76,14 +83,20 @@ async function main(): Promise<void> {
   holdPagesUntil(pagesReady);
   // A player who has consented starts on the main page: its code comes while the services start.
   // Before consent the splash comes first, and the main page only after sign-in.
-  if (consentStored()) MyRoute.preloadPages([RouteName.main]).catch(preloadFailed);
+  const consented = consentStored();
+  if (consented) MyRoute.preloadPages([RouteName.main]).catch(preloadFailed);
   const platform = bindPlatform(await browserPlatform());
   await runAppWithApm(platform);
+  // The main page also waits for the device stack: its code comes while the first frame is built
+  // (after the requests start-up awaits; the stack itself still starts after the first frame).
+  if (consented) fetchDeviceStackCode(platform).catch(() => {});
   InitialBinding.dependencies();
   nav.configure([...MyRoute.pages(), ...(await MyRoute.devPages())], MyRoute.unknownPage);
   bindBrowserBack(nav);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  // The first frame is laid out for this screen, not for the design size and then again.
+  screen.resize(window.innerWidth, window.innerHeight);
   createRoot(root).render(<AppRoot showDevPanels={__DEV_BUILD__} monitor={platform.monitor} />);
   void nav.offAll(RouteName.main);
   // The splash page takes the index page's splash's place as it shows; any other first route

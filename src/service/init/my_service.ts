@@ -4,6 +4,7 @@ import { MainClient } from '../../http/main_client';
 import { MockClient } from '../../http/mock_client';
 import { container } from '../../kit/container';
 import { AppConfig } from '../../config/app_config';
+import type { BleCentral } from '../../platform/ble';
 import type { Platform } from '../../platform/platform';
 import { AppService } from '../app/app_service';
 import { BasicsHttpService } from '../basics/basics_http_service';
@@ -19,6 +20,14 @@ import { UserService } from '../user/user_service';
 import { DeviceHandles } from './device_handles';
 import { VisualDetectionService } from '../visual_detection/visual_detection_service';
 import { WechatService } from '../wechat/wechat_service';
+
+type UnawaitedServicesCode = readonly [
+  typeof import('./device_services'),
+  typeof import('./catalogue_services'),
+  BleCentral,
+];
+
+const unawaitedServicesCode = new WeakMap<Platform, Promise<UnawaitedServicesCode>>();
 
 /** The services of the app, registered in a fixed order at start-up. */
 export const MyService = {
@@ -56,17 +65,30 @@ export const MyService = {
   },
 
   /**
+   * The code of the services whose start nobody awaits (below), with the BLE central they run on;
+   * fetched once per platform, ahead of their start where a first screen waits for them.
+   */
+  fetchUnawaitedServices(platform: Platform): Promise<UnawaitedServicesCode> {
+    let code = unawaitedServicesCode.get(platform);
+    if (!code) {
+      code = Promise.all([
+        import('./device_services'),
+        import('./catalogue_services'),
+        platform.bleCentral(),
+      ]);
+      unawaitedServicesCode.set(platform, code);
+    }
+    return code;
+  },
+
+  /**
    * The services whose start nobody awaits and that no first screen finds: the device stack
    * (devices, trainings and health on them), then the medal, course and examination services.
-   * Their code is fetched when asked for, after the first frame, and they are registered after
-   * every service above.
+   * Started after the first frame, registered after every service above.
    */
   async startUnawaitedServices(platform: Platform): Promise<void> {
-    const [{ registerDeviceServices }, { registerCatalogueServices }, central] = await Promise.all([
-      import('./device_services'),
-      import('./catalogue_services'),
-      platform.bleCentral(),
-    ]);
+    const [{ registerDeviceServices }, { registerCatalogueServices }, central] =
+      await this.fetchUnawaitedServices(platform);
     registerDeviceServices(central);
     registerCatalogueServices(platform);
   },
