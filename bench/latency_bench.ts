@@ -94,7 +94,7 @@ function timeCounts(page: Page): Promise<Timed> {
   );
 }
 
-/** A signed-out page of the development build with consent given, on the first route. */
+/** A signed-out page of the development build with consent given, on the first route, not logging. */
 export async function openDevApp(browser: Browser, url: string, throttling: Throttling): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
   await context.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
@@ -102,6 +102,12 @@ export async function openDevApp(browser: Browser, url: string, throttling: Thro
   await throttle(page, throttling);
   await page.goto(url);
   await page.waitForFunction(() => (window.app?.nav.stack.length ?? 0) > 0);
+  // Development builds log every notification; a release build logs nothing. (An older
+  // baseline's handle has no logger: its builds log nothing anyway.)
+  await page.evaluate(() => {
+    const logger = (window.app as { logger?: { enabled: boolean } } | undefined)?.logger;
+    if (logger) logger.enabled = false;
+  });
   return page;
 }
 

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { container } from '../kit/container';
+import { logger } from '../kit/logger';
 import { nav } from '../kit/navigator/navigator';
 import { overlay } from '../kit/overlay/overlay';
 import { showLongToast, showToast } from '../kit/overlay/toast';
@@ -19,6 +20,8 @@ import { feedScannedText } from '../routes/scan_qrcode/scanned_text_hook';
 export const devHandle = {
   nav,
   container,
+  /** `logger.enabled = false` silences the build as a release build is (benches measure so). */
+  logger,
   overlay,
   showToast,
   showLongToast,
