@@ -84,23 +84,34 @@ export async function throttle(page: Page, throttling: Throttling): Promise<void
   }
 }
 
-/**
- * The share of wall time the page's main thread was busy running tasks over `ms`, from the
- * DevTools protocol's Performance metrics (TaskDuration is main-thread task time in seconds).
- */
-export async function mainThreadBusyShare(page: Page, ms: number): Promise<number> {
+/** Shares of wall time on the page's main thread: busy with any task, and within that with script, style and layout. */
+export interface MainThreadShares {
+  busy: number;
+  script: number;
+  style: number;
+  layout: number;
+}
+
+/** How the page's main thread spent the wall time over `ms`, from the DevTools protocol's Performance metrics. */
+export async function mainThreadShares(page: Page, ms: number): Promise<MainThreadShares> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   const read = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
-    const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-    return { task: value('TaskDuration'), at: value('Timestamp') };
+    return (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
   };
   const before = await read();
   await page.waitForTimeout(ms);
   const after = await read();
   await cdp.detach();
-  return (after.task - before.task) / (after.at - before.at);
+  const wall = after('Timestamp') - before('Timestamp');
+  const share = (name: string) => (after(name) - before(name)) / wall;
+  return {
+    busy: share('TaskDuration'),
+    script: share('ScriptDuration'),
+    style: share('RecalcStyleDuration'),
+    layout: share('LayoutDuration'),
+  };
 }
 
 /** "12.3" for one build, "12.3 (baseline 20.1, 0.61x)" beside a baseline. */

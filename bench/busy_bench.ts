@@ -5,7 +5,8 @@ import {
   buildApp,
   CPU_4X,
   launchChromium,
-  mainThreadBusyShare,
+  mainThreadShares,
+  type MainThreadShares,
   NO_THROTTLING,
 } from './browser';
 import { openDevApp, openStartScreen, startRun } from './latency_bench';
@@ -25,28 +26,33 @@ export async function benchBusy(): Promise<Record<string, string | number>> {
   const figures: Record<string, string | number> = {};
   try {
     for (const throttling of [NO_THROTTLING, CPU_4X]) {
-      const start: number[] = [];
-      const running: number[] = [];
+      const start: MainThreadShares[] = [];
+      const running: MainThreadShares[] = [];
       for (const dist of dists) {
         const server = await startTempServer({ staticDir: dist });
         try {
           const page = await openDevApp(browser, `${server.baseUrl}/`, throttling);
           await openStartScreen(page);
           await page.waitForTimeout(SETTLE_MS);
-          start.push(await mainThreadBusyShare(page, WATCH_MS));
+          start.push(await mainThreadShares(page, WATCH_MS));
           await startRun(page);
           await page.waitForTimeout(SETTLE_MS);
-          running.push(await mainThreadBusyShare(page, WATCH_MS));
+          running.push(await mainThreadShares(page, WATCH_MS));
           await page.context().close();
         } finally {
           await server.close();
         }
       }
-      const percent = (shares: number[]) => shares.map((s) => s * 100);
-      figures[`${throttling.label}: dribble start screen idle, main thread busy %`] = beside(percent(start));
-      figures[`${throttling.label}: running screen without dribbles, main thread busy %`] = beside(
-        percent(running),
+      const percent = (shares: MainThreadShares[], key: keyof MainThreadShares) =>
+        shares.map((s) => s[key] * 100);
+      const at = throttling.label;
+      figures[`${at}: dribble start screen idle, main thread busy %`] = beside(percent(start, 'busy'));
+      figures[`${at}: running screen without dribbles, main thread busy %`] = beside(
+        percent(running, 'busy'),
       );
+      // Where the running screen's time goes; the rest is mostly painting and compositing.
+      for (const part of ['script', 'style', 'layout'] as const)
+        figures[`${at}: running screen without dribbles, ${part} %`] = beside(percent(running, part));
     }
   } finally {
     await browser.close();
