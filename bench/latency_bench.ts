@@ -26,10 +26,23 @@ export async function openStartScreen(page: Page): Promise<void> {
     .getByRole('dialog', { name: '本机号码一键登录' })
     .getByRole('button', { name: '其他方式登录' })
     .click();
-  await page.evaluate(() => {
-    window.sim?.addBall({ alias: 'BENCH' });
-    void window.app?.nav.to('/train/tap/start');
-  });
+  await page.evaluate(() => window.sim?.addBall({ alias: 'BENCH' }));
+  // The route's argument check comes with the device stack, after the first frame: until then
+  // opening it throws, so it is tried again until it opens.
+  await page.waitForFunction(
+    () => {
+      const nav = window.app?.nav;
+      if (!nav) return false;
+      try {
+        if (nav.current?.name !== '/train/tap/start') void nav.to('/train/tap/start');
+      } catch {
+        return false;
+      }
+      return true;
+    },
+    undefined,
+    { polling: 100 },
+  );
   await onTop(page, '/train/tap/start').getByRole('button', { name: 'GO' }).waitFor();
 }
 
