@@ -50,7 +50,8 @@ async function lastCode(page: Page, phone: string): Promise<string> {
 
 test.describe('signing in on a fresh install', () => {
   test('by phone and SMS code, with a wrong code first', async ({ page }) => {
-    const phone = '13800001111';
+    // A number of its own per run and retry of the test: the server sends a number one code a minute.
+    const phone = `138000011${test.info().retry}${test.info().repeatEachIndex}`;
     // Runs in real time; the resend count-down is run through below.
     await page.clock.install();
     await openApp(page);
@@ -62,11 +63,12 @@ test.describe('signing in on a fresh install', () => {
 
     const field = page.getByLabel('手机号码');
     const send = page.getByRole('button', { name: '发送验证码' });
-    await field.pressSequentially('1380000111a');
-    await expect(field).toHaveValue('1380000111');
+    await field.pressSequentially(`${phone.slice(0, 10)}a`);
+    await expect(field).toHaveValue(phone.slice(0, 10));
     await expect(send).toBeDisabled();
     await shot(page, 'sign-in');
-    await field.pressSequentially('12');
+    // The twelfth digit is dropped.
+    await field.pressSequentially(`${phone.slice(10)}2`);
     await expect(field).toHaveValue(phone);
     await expect(send).toBeEnabled();
 
@@ -83,7 +85,7 @@ test.describe('signing in on a fresh install', () => {
 
     await expect.poll(() => currentRoute(page)).toBe('/login/manual/code');
     const codeScreen = page.locator('[data-route="/login/manual/code"]');
-    await expect(codeScreen.getByText('138****1111')).toBeVisible();
+    await expect(codeScreen.getByText(`138****${phone.slice(7)}`)).toBeVisible();
     await expect(codeScreen.getByRole('button', { name: /^重新发送\d+s$/ })).toBeDisabled();
     const code = await lastCode(page, phone);
 
