@@ -4,14 +4,17 @@ import { daysAgo, examineFolder, fileExists, placeFile, seedRecords } from './ex
 
 const ROUTE = '/train/examine/examineHistory';
 
-/** 25 training runs, three a day, newest last; each with its video and cover on the phone. */
+/**
+ * 25 training runs, three a day up to yesterday, newest last; each with its video and cover on the
+ * phone. The history lists runs up to now: a run at 10:00 today would be missing in the morning.
+ */
 async function seedTraining(page: Page) {
   const folder = await examineFolder(page);
   const runs = Array.from({ length: 25 }, (_, i) => ({
     dribbleCount: 100 + i,
     examineUrl: `${folder}/result_h${i}.mp4`,
     examineCoverUrl: `${folder}/result_h${i}_cover.jpg`,
-    createTime: daysAgo(Math.floor((24 - i) / 3), 10 - ((24 - i) % 3)),
+    createTime: daysAgo(1 + Math.floor((24 - i) / 3), 10 - ((24 - i) % 3)),
   }));
   for (const run of runs) {
     await placeFile(page, run.examineUrl);
@@ -28,7 +31,7 @@ test.describe('the examination history', () => {
     await page.setViewportSize({ width: 375, height: 812 });
     await startOnHomeTab(page);
     const { runs } = await seedTraining(page);
-    await seedRecords(page, [{ examineType: 1, actionCode: 'K0004', createTime: daysAgo(0) }]);
+    await seedRecords(page, [{ examineType: 1, actionCode: 'K0004', createTime: daysAgo(1) }]);
 
     const mine = await openMineTab(page);
     await mine.getByText('训练记录').click();
