@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { startTempServer } from '../devserver/test/temp_server';
 import {
   appBuilds,
@@ -14,6 +15,25 @@ import { openDevApp, openStartScreen, startRun } from './latency_bench';
 /** Each screen is watched this long, after it has settled. */
 const WATCH_MS = 10_000;
 const SETTLE_MS = 2000;
+
+/** The longest wait for the other pages' code, fetched in idle moments after the start. */
+const PRELOAD_WAIT_MS = 30_000;
+
+/**
+ * Waits until the app has fetched the other pages' code in the background, a one-off at start,
+ * so an idle screen is measured idle. A build without the mark fetched them in one go at start.
+ */
+async function pagesPreloaded(page: Page): Promise<void> {
+  const hasMark = await page
+    .waitForFunction(() => performance.getEntriesByName('app:pages-preloaded').length > 0, undefined, {
+      timeout: PRELOAD_WAIT_MS,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!hasMark) console.warn('busy bench: no pages-preloaded mark; measuring anyway');
+}
 
 /**
  * The share of wall time the main thread is busy while nothing happens: the dribble start
@@ -33,6 +53,7 @@ export async function benchBusy(): Promise<Record<string, string | number>> {
         try {
           const page = await openDevApp(browser, `${server.baseUrl}/`, throttling);
           await openStartScreen(page);
+          await pagesPreloaded(page);
           await page.waitForTimeout(SETTLE_MS);
           start.push(await mainThreadShares(page, WATCH_MS));
           await startRun(page);

@@ -41,10 +41,14 @@ const preloadFailed = (e: unknown) => logger.w(`main | preload : ${String(e)}`);
  * screen on show (its timers, the privacy dialog); the fetches themselves run side by side.
  */
 async function preloadPagesWhenIdle(): Promise<void> {
+  const fetches: Promise<unknown>[] = [];
   for (const name of Object.values(RouteName)) {
     await idle();
-    MyRoute.preloadPages([name]).catch(preloadFailed);
+    fetches.push(MyRoute.preloadPages([name]).catch(preloadFailed));
   }
+  await Promise.all(fetches);
+  // Benchmarks of idle screens wait for this mark: the pages' code has come.
+  performance.mark('app:pages-preloaded');
 }
 
 /** Whether the privacy consent is stored, read before the store is loaded. */
