@@ -19,12 +19,12 @@ export class LocalStorageStore implements KeyValueStore {
   }
 
   set(key: string, json: string): Promise<void> {
-    this.storage.setItem(PREFIX + key, json);
+    this.storage.setItem(localStorageKey(key), json);
     return Promise.resolve();
   }
 
   remove(key: string): Promise<void> {
-    this.storage.removeItem(PREFIX + key);
+    this.storage.removeItem(localStorageKey(key));
     return Promise.resolve();
   }
 
