@@ -4,6 +4,29 @@ import type { AnimationController } from './animation_controller';
 /** One whole turn about the element's centre. */
 export const ONE_TURN: Keyframe[] = [{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }];
 
+/**
+ * Starts `keyframes` (of transform and opacity) on the element as an endless Web Animation, or
+ * nothing where the element cannot animate.
+ */
+export function startLoop(
+  element: Element,
+  keyframes: Keyframe[],
+  timing: KeyframeAnimationOptions,
+): Animation | undefined {
+  if (typeof element.animate !== 'function') return undefined;
+  const animation = element.animate(keyframes, { ...timing, iterations: Infinity });
+  // Cancelling rejects its finished promise, which nobody waits for.
+  animation.finished.catch(() => {});
+  return animation;
+}
+
+/** Puts the loop `time` ms into its timeline, going on from there or held there. */
+export function seatLoop(animation: Animation, time: number, playing: boolean): void {
+  if (playing) animation.play();
+  else animation.pause();
+  animation.currentTime = time;
+}
+
 /** What a loop on the compositor follows: one cycle per run of the controller, and its phase. */
 export type LoopPhase = Pick<AnimationController, 'ticking' | 'duration' | 'value'>;
 
@@ -26,14 +49,10 @@ export function useCompositorLoop(
   const runningNow = useRef(running);
   useEffect(() => {
     const box = element.current;
-    if (!box || typeof box.animate !== 'function') return;
-    const animation = box.animate(keyframes, { duration: phase.duration, iterations: Infinity, easing });
-    animation.pause();
-    animation.currentTime = phase.value * phase.duration;
-    if (runningNow.current) animation.play();
+    const animation = box && startLoop(box, keyframes, { duration: phase.duration, easing });
+    if (!animation) return;
+    seatLoop(animation, phase.value * phase.duration, runningNow.current);
     loop.current = animation;
-    // Cancelling rejects its finished promise, which nobody waits for.
-    animation.finished.catch(() => {});
     return () => {
       animation.cancel();
       loop.current = undefined;
@@ -66,15 +85,7 @@ export function useFreeLoop(
 ): void {
   useLayoutEffect(() => {
     const box = element.current;
-    if (!box || typeof box.animate !== 'function') return;
-    const animation = box.animate(keyframes, {
-      duration,
-      delay,
-      easing,
-      iterations: Infinity,
-      fill: 'backwards',
-    });
-    animation.finished.catch(() => {});
-    return () => animation.cancel();
+    const animation = box && startLoop(box, keyframes, { duration, delay, easing, fill: 'backwards' });
+    return () => animation?.cancel();
   }, [element, keyframes, duration, delay, easing]);
 }

@@ -109,6 +109,8 @@ export abstract class BaseRunningLogic<
       trainState: observableRef,
       trainData: observableRef,
       phase: computed,
+      runTime: computed,
+      isCounting: computed,
       shadowOpacity: computed,
       // The screens hand these to buttons.
       switchTrainingState: actionBound,
@@ -185,9 +187,24 @@ export abstract class BaseRunningLogic<
     return this.countDown === 1 ? CountDownImage.ready : CountDownImage.go;
   }
 
-  /** The run time as MM:SS.cc; 0 before the first state. */
+  /** The counted run time in ms; 0 before the first state. */
+  get runTime(): number {
+    return this.trainState?.duration ?? 0;
+  }
+
+  /** Whether the run time counts on. */
+  get isCounting(): boolean {
+    return this.phase === 'running';
+  }
+
+  /** A run time as MM:SS.cc. */
+  formatRunTime(ms: number): string {
+    return this.train.formatRunningTime(ms);
+  }
+
+  /** The run time as MM:SS.cc. */
   getPlayTime(): string {
-    return this.train.formatRunningTime(this.trainState?.duration ?? 0);
+    return this.formatRunTime(this.runTime);
   }
 
   /** The centre play/pause button. */

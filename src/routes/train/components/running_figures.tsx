@@ -1,6 +1,5 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { pt } from '../../../kit/design';
 import { MyImage } from '../../../widgets/my_image';
 import { RippleWidget } from '../../../widgets/ripple_widget';
@@ -42,54 +41,6 @@ export const MeteorRipple = observer(function MeteorRipple({
     </div>
   );
 });
-
-/** The run time, MM:SS.cc in fixed-width digits; `size` in design points. */
-export function PlayTime({
-  time,
-  size = 18,
-  className = '',
-}: {
-  /** Watched here: a tick of the run clock writes the new text straight into the page. */
-  time: () => string;
-  size?: number;
-  className?: string;
-}) {
-  const [first] = useState(time);
-  const shown = useRef<HTMLSpanElement>(null);
-  const room = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(
-    () =>
-      reaction(
-        time,
-        (text) => {
-          setText(shown.current, text);
-          setText(room.current, roomFor(text));
-        },
-        { fireImmediately: true },
-      ),
-    [time],
-  );
-  // The text lies over a still copy with every digit 0, which sizes the box: with fixed-width
-  // digits it changes only with the text's length, so a new time lays out nothing around it.
-  return (
-    <span className={`${styles.time} ${className}`} style={{ fontSize: pt(size) }}>
-      <span ref={room} className={styles.timeRoom} aria-hidden="true">
-        {roomFor(first)}
-      </span>
-      <span ref={shown} className={styles.timeText} data-testid="play-time">
-        {first}
-      </span>
-    </span>
-  );
-}
-
-const roomFor = (time: string) => time.replace(/\d/g, '0');
-
-/** Puts `text` in the element's text node, unless it is there already. */
-function setText(element: HTMLElement | null, text: string): void {
-  const node = element?.firstChild;
-  if (node && node.nodeValue !== text) node.nodeValue = text;
-}
 
 /** The big count in the meteor with its small "次". */
 export function CountFigure({ value, testId }: { value: number; testId: string }) {

@@ -8,7 +8,8 @@ import { MyAppBar } from '../../../../widgets/app_bar';
 import { MyBskStatusWidget } from '../../components/device_status_chip';
 import { MyImage } from '../../../../widgets/my_image';
 import { AiSuggestWidget } from '../../components/ai_suggest_widget';
-import { FigureColumns, MeteorRipple, PeopleLine, PlayTime } from '../../components/running_figures';
+import { PlayTime } from '../../components/play_time';
+import { FigureColumns, MeteorRipple, PeopleLine } from '../../components/running_figures';
 import { RunningFrame } from '../../components/running_frame';
 import { FreeTrainingRunningLogic } from './logic';
 import styles from './view.module.css';
@@ -41,7 +42,7 @@ export const FreeTrainingRunningPage = observer(function FreeTrainingRunningPage
       <PeopleLine count={logic.peopleCount} />
       <MeteorRipple logic={logic}>
         <span className={styles.timeLabel}>时间</span>
-        <PlayTime time={() => logic.getPlayTime()} />
+        <PlayTime clock={logic} />
       </MeteorRipple>
       <FigureRow logic={logic} />
       <div className={styles.advice}>

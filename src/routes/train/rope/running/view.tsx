@@ -9,7 +9,8 @@ import { MyAppBar } from '../../../../widgets/app_bar';
 import { PEOPLE_COUNT } from '../../base/const';
 import { AiSuggestWidget } from '../../components/ai_suggest_widget';
 import { MyRopeStatusWidget } from '../../components/device_status_chip';
-import { CountFigure, MeteorRipple, PeopleLine, PlayTime } from '../../components/running_figures';
+import { PlayTime } from '../../components/play_time';
+import { CountFigure, MeteorRipple, PeopleLine } from '../../components/running_figures';
 import { RunningFrame } from '../../components/running_frame';
 import { RopeTrainingStartLogic } from '../start/logic';
 import { RopeTrainingRunningLogic } from './logic';
@@ -46,7 +47,7 @@ export const RopeTrainingRunningPage = observer(function RopeTrainingRunningPage
       <PeopleLine count={logic.peopleCount} />
       <MeteorRipple logic={logic}>
         <CountFigure value={logic.trainData?.count ?? 0} testId="rope-count" />
-        <PlayTime time={() => logic.getPlayTime()} size={20} />
+        <PlayTime clock={logic} size={20} />
       </MeteorRipple>
       <div className={styles.advice}>
         <AiSuggestWidget key={`${logic.aiSuggest.id}:${logic.aiSuggest.text}`} text={logic.aiSuggest.text} />

@@ -7,7 +7,7 @@ import { BackIcon, MyAppBar } from '../../../../widgets/app_bar';
 import { MyImage } from '../../../../widgets/my_image';
 import { OutlinedText } from '../../../../widgets/outlined_text';
 import { MyBskStatusWidget } from '../../components/device_status_chip';
-import { PlayTime } from '../../components/running_figures';
+import { PlayTime } from '../../components/play_time';
 import { splitHitRate } from './hit_rate';
 import type { ShootTrainingRunningLogic } from './logic';
 import { NO_COUNT_LIMIT } from './shot_strip';
@@ -44,7 +44,7 @@ export const ShootHeader = observer(function ShootHeader({
         onBack={logic.showBackConfirmDialog}
         actions={<MyBskStatusWidget />}
       />
-      <PlayTime time={() => logic.getPlayTime()} size={20} className={styles.time} />
+      <PlayTime clock={logic} size={20} className={styles.time} />
       <div className={styles.figureBox}>
         <HeadFigure
           label="投篮数"

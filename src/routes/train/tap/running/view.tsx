@@ -11,13 +11,8 @@ import { MyAppBar } from '../../../../widgets/app_bar';
 import { MyBskStatusWidget } from '../../components/device_status_chip';
 import { PEOPLE_COUNT } from '../../base/const';
 import { AiSuggestWidget } from '../../components/ai_suggest_widget';
-import {
-  CountFigure,
-  FigureColumns,
-  MeteorRipple,
-  PeopleLine,
-  PlayTime,
-} from '../../components/running_figures';
+import { PlayTime } from '../../components/play_time';
+import { CountFigure, FigureColumns, MeteorRipple, PeopleLine } from '../../components/running_figures';
 import { FigureAnimation, type FigureAnimationKind } from '../../components/figure_animations';
 import { RunningFrame } from '../../components/running_frame';
 import type { TapTrainProcessState } from '../tap_train_process_state';
@@ -80,7 +75,7 @@ const TopPart = observer(function TopPart({
       <PeopleLine count={logic.peopleCount} />
       <MeteorRipple logic={logic}>
         <CountFigure value={sample?.count ?? 0} testId="dribble-count" />
-        <PlayTime time={() => logic.getPlayTime()} />
+        <PlayTime clock={logic} />
       </MeteorRipple>
       {examine && (
         <div className={styles.examine}>
