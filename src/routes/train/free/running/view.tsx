@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { RouteName } from '../../../route_names';
 import { pt } from '../../../../kit/design';
 import { nav } from '../../../../kit/navigator/navigator';
 import { useHeldLogic } from '../../../../kit/navigator/page';
 import { autoFixedDouble } from '../../../../utils/number_format';
+import { useFreeLoop } from '../../../../widgets/animation/compositor_loop';
 import { MyAppBar } from '../../../../widgets/app_bar';
 import { MyBskStatusWidget } from '../../components/device_status_chip';
 import { MyImage } from '../../../../widgets/my_image';
@@ -99,10 +101,20 @@ const FigureRow = observer(function FigureRow({ logic }: { logic: FreeTrainingRu
   );
 });
 
-/** Chevrons rising without end, fading towards the top. */
+/** A strip of chevrons moving up by one of them. */
+const RISE: Keyframe[] = [{ transform: 'translateY(0)' }, { transform: 'translateY(-20%)' }];
+const RISE_TIMING = { duration: 1000 / 3 };
+
+/** Chevrons rising without end, fading towards the top; they rise on the compositor. */
 function ArrowStrip({ colour }: { colour: string }) {
+  const strip = useRef<HTMLSpanElement>(null);
+  useFreeLoop(strip, RISE, RISE_TIMING);
   const chevron = `url("data:image/svg+xml,${encodeURIComponent(
     `<svg xmlns='http://www.w3.org/2000/svg' width='10' height='10'><path d='M0 10V5L5 0l5 5v5L5 5z' fill='${colour}'/></svg>`,
   )}")`;
-  return <span className={styles.arrows} style={{ backgroundImage: chevron }} aria-hidden />;
+  return (
+    <span className={styles.arrows} aria-hidden>
+      <span ref={strip} className={styles.arrowStrip} style={{ backgroundImage: chevron }} />
+    </span>
+  );
 }
