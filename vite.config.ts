@@ -1,4 +1,4 @@
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { createReadStream, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -92,7 +92,7 @@ function chunkFileName({ facadeModuleId }: { facadeModuleId: string | null }): s
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), modelGraphs(), staticSplash(), precompress(mode === 'production')],
+  plugins: [preact(), modelGraphs(), staticSplash(), precompress(mode === 'production')],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   // Source maps only in development builds; a production build ships none.
   build: {

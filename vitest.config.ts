@@ -1,13 +1,20 @@
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [preact({ prefreshEnabled: false, devToolsEnabled: false })],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
-  // The asset table is there from the start (the app fetches it before any page loaded on demand).
   resolve: {
     alias: [
+      // Its "node" entry is CommonJS, whose `require('react')` no alias reaches; the module entry is the one the app bundles.
+      {
+        find: /^mobx-react-lite$/,
+        replacement: fileURLToPath(
+          new URL('node_modules/mobx-react-lite/dist/mobxreactlite.mjs', import.meta.url),
+        ),
+      },
+      // The asset table is there from the start (the app fetches it before any page loaded on demand).
       {
         find: /^\.\/asset_table_loader$/,
         replacement: fileURLToPath(new URL('src/test/asset_table_loader.ts', import.meta.url)),
@@ -22,6 +29,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'build.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The React libraries run through the same aliases as the app, so they render with Preact.
+    server: {
+      deps: { inline: [/mobx-react-lite/, /embla-carousel-react/, /react-easy-crop/, /react-mobile-picker/] },
+    },
     testTimeout: 10_000,
   },
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '../test/dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { logger, type LogRecord } from '../kit/logger';
 import { Navigator } from '../kit/navigator/navigator';

@@ -10,7 +10,7 @@ installLeakCheck();
 
 if (typeof document !== 'undefined') {
   // Screens that load a chunk on first use can take over a second when the whole suite runs at once.
-  const { configure: configureDom } = await import('@testing-library/react');
+  const { configure: configureDom } = await import('./dom');
   configureDom({ asyncUtilTimeout: 5000 });
 }
 
@@ -22,7 +22,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   if (typeof document !== 'undefined') {
-    const { cleanup } = await import('@testing-library/react');
+    const { cleanup } = await import('./dom');
     cleanup();
   }
   endTestApp();

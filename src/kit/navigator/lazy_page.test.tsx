@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '../../test/dom';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { holdPagesUntil, lazyPage, PageFrameContext, preloadPage } from './lazy_page';
@@ -21,8 +21,8 @@ describe('a page loaded on demand', () => {
     const Page = lazyPage(() => new Promise<typeof module>((resolve) => (arrive = resolve)), 'SettingPage');
     show(Page);
     expect(screen.getByText('frame')).toBeTruthy();
-    await act(async () => arrive(module));
-    expect(screen.getByText('setting page')).toBeTruthy();
+    arrive(module);
+    expect(await screen.findByText('setting page')).toBeTruthy();
   });
 
   it('shows at once, without the frame, once preloaded', async () => {
@@ -40,9 +40,9 @@ describe('a page loaded on demand', () => {
     show(Page);
     await act(async () => {});
     expect(screen.queryByText('setting page')).toBeNull();
-    await act(async () => ready());
+    ready();
     await preloaded;
-    expect(screen.getByText('setting page')).toBeTruthy();
+    expect(await screen.findByText('setting page')).toBeTruthy();
     holdPagesUntil(Promise.resolve());
   });
 
@@ -59,9 +59,9 @@ describe('a page loaded on demand', () => {
         <Page />
       </PageBoundary>,
     );
-    await act(async () => {});
+    const failed = await screen.findByText('failed');
     quiet.mockRestore();
-    expect([screen.getByText('failed').tagName, String(errors[0])]).toEqual(['P', 'Error: offline']);
+    expect([failed.tagName, String(errors[0])]).toEqual(['P', 'Error: offline']);
   });
 
   it('has nothing to preload for a page of the entry chunk', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render } from '@testing-library/react';
+import { act, render } from '../../test/dom';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { AnimatedDots } from '.';
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '../../test/dom';
 import { describe, expect, it, vi } from 'vitest';
 import { assetUrl } from '../../resource/assets';
 import { SimCamera, SIM_BACK } from '../../platform/camera/sim/sim_camera';

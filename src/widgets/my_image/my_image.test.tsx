@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '../../test/dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, type LogRecord } from '../../kit/logger';
 import { MyImage, NETWORK_FADE_MS } from '.';

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render } from '@testing-library/react';
+import { act, render } from '../../test/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accept } from '../../kit/navigator/route_argument';
 import { RouteInstance } from '../../kit/navigator/route';

@@ -1,3 +1,4 @@
+import { TextField } from '../text_field';
 import styles from './view.module.css';
 
 /** Digits of a mainland phone number. */
@@ -8,7 +9,7 @@ export function PhoneField({ value, onChange }: { value: string; onChange: (text
   return (
     <label className={styles.phoneRow}>
       <span className={styles.prefix}>+86</span>
-      <input
+      <TextField
         className={styles.phone}
         type="tel"
         inputMode="numeric"

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '../../test/dom';
 import { describe, expect, it, vi } from 'vitest';
 import { PullToRefresh } from '.';
 import { RefreshController } from './refresh_controller';

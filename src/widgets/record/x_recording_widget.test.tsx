@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { render } from '@testing-library/react';
+import { render } from '../../test/dom';
 import { describe, expect, it } from 'vitest';
 import { XRecordingController } from './x_recording_controller';
 import { XRecordingWidget } from './x_recording_widget';

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render } from '@testing-library/react';
+import { act, render } from '../../test/dom';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { RouteContext } from '../../kit/navigator/page';
 import { accept } from '../../kit/navigator/route_argument';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CODE_LENGTH, type SmsCodeEntry } from './code_entry';
 import type { ResendCountdown } from './resend_countdown';
+import { TextField } from '../text_field';
 import styles from './view.module.css';
 
 export { CODE_LENGTH, SmsCodeEntry } from './code_entry';
@@ -19,7 +20,7 @@ export const SmsCodeInput = observer(function SmsCodeInput({ entry }: { entry: S
           {entry.charAt(i)}
         </span>
       ))}
-      <input
+      <TextField
         className={styles.field}
         aria-label="验证码"
         value={entry.text}

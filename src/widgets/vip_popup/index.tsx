@@ -3,6 +3,7 @@ import { usePageLogic } from '../../kit/navigator/page';
 import { overlay } from '../../kit/overlay/overlay';
 import { VipPopupLogic, type VipDialogs } from '../../service/vip/vip_popup_logic';
 import { MyImage } from '../my_image';
+import { TextField } from '../text_field';
 import styles from './view.module.css';
 
 const VIP_POPUP_TAG = 'vip-popup';
@@ -19,7 +20,7 @@ export const VipPopupPage = observer(function VipPopupPage({ logic }: { logic: V
   return (
     <div className={styles.card} role="dialog" onClick={(e) => e.target === e.currentTarget && blurActive()}>
       <div className={styles.title}>绑定手机号，领取您的专属会员等级</div>
-      <input
+      <TextField
         className={`${styles.field} ${logic.phoneValid ? styles.valid : ''}`}
         placeholder="请输入手机号"
         inputMode="tel"
@@ -28,7 +29,7 @@ export const VipPopupPage = observer(function VipPopupPage({ logic }: { logic: V
         onChange={(e) => logic.setPhone(e.target.value)}
       />
       <div className={styles.row}>
-        <input
+        <TextField
           className={`${styles.field} ${logic.codeValid ? styles.valid : ''}`}
           placeholder="请输入验证码"
           inputMode="tel"

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '../../../test/dom';
 import { describe, expect, it } from 'vitest';
 import { SimPanel } from './sim_panel';
 import { installSimulator } from './simulator';

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '../../../test/dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../kit/container';
 import { overlay } from '../../../kit/overlay/overlay';

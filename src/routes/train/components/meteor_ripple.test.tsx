@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render } from '@testing-library/react';
+import { act, render } from '../../../test/dom';
 import { expect, it, vi } from 'vitest';
 import { AnimationController } from '../../../widgets/animation/animation_controller';
 import { ONE_TURN } from '../../../widgets/animation/compositor_loop';

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render } from '@testing-library/react';
+import { act, render } from '../../../test/dom';
 import { observable, runInAction } from 'mobx';
 import { expect, it } from 'vitest';
 import { RouteContext } from '../../../kit/navigator/page';

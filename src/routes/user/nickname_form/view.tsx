@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { blurOnEmptyTap } from '../../../widgets/view_ext';
 import { WideButton } from '../../../widgets/wide_button';
 import type { NicknameField } from './field';
+import { TextField } from '../../../widgets/text_field';
 import styles from './view.module.css';
 
 export interface NicknameFormProps {
@@ -32,7 +33,7 @@ export const NicknameForm = observer(function NicknameForm({
       <div className={styles.body} onClick={blurOnEmptyTap}>
         <h1 className={styles.title}>起个昵称吧~</h1>
         <div className={styles.field}>
-          <input
+          <TextField
             className={styles.input}
             aria-label="昵称"
             value={field.text}

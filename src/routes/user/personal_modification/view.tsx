@@ -6,6 +6,7 @@ import { useArgument, usePageLogic } from '../../../kit/navigator/page';
 import { RouteName } from '../../route_names';
 import { UserService } from '../../../service/user/user_service';
 import { MyAppBar } from '../../../widgets/app_bar';
+import { TextField } from '../../../widgets/text_field';
 import { PersonalModificationLogic } from './logic';
 import type { ModifyType } from './modify_type';
 import styles from './view.module.css';
@@ -35,7 +36,7 @@ const Editor = observer(function Editor({ logic }: { logic: PersonalModification
   }, [logic.text, logic.cursor]);
   const form = logic.getModifyForm();
   const field = (
-    <input
+    <TextField
       ref={input}
       className={logic.editNickName ? styles.nickname : styles.number}
       style={{ textAlign: logic.textAlign }}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '../../../test/dom';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Overlay } from '../../../kit/overlay/overlay';
 import { OverlayView } from '../../../kit/overlay/overlay_view';
@@ -54,12 +54,11 @@ describe('the device error tips', () => {
 
   it('"确定" on a permission tip closes it and opens the app settings; "取消" only closes', () => {
     tips.showErrorDialog(ErrorStatus.OpenGpsPermission);
-    const view = render(<OverlayView overlay={overlay} />);
+    render(<OverlayView overlay={overlay} />);
     fireEvent.click(screen.getByText('确定'));
     expect([openCount(), tips.isShowing, permissions.settingsOpened]).toEqual([0, false, 1]);
 
-    tips.showErrorDialog(ErrorStatus.OpenGpsAndScanPermission);
-    view.rerender(<OverlayView overlay={overlay} />);
+    act(() => tips.showErrorDialog(ErrorStatus.OpenGpsAndScanPermission));
     fireEvent.click(screen.getByText('取消'));
     expect([openCount(), permissions.settingsOpened]).toEqual([0, 1]);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '../../../../test/dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BasketballListRow, RowType } from '.';
 import { int, real, rowNumberText, type KindedNumber } from './row_number';
