@@ -113,7 +113,7 @@ export const OptionSelector = observer(function OptionSelector({
             key={label}
             type="button"
             className={`${styles.option} ${i === selected ? styles.optionSelected : ''}`}
-            style={{ aspectRatio: aspect }}
+            style={{ aspectRatio: String(aspect) }}
             aria-pressed={i === selected}
             onClick={() => onSelected(i)}
           >
