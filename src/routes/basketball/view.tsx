@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { container } from '../../kit/container';
 import { usePageLogic } from '../../kit/navigator/page';
 import { batteryImageOf } from '../../logic/basketball_logic';
@@ -7,6 +8,7 @@ import { BasketBallBleService } from '../../service/bluetooth/basketball_service
 import { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
 import { currentDeviceErrorTips } from '../../service/bluetooth/error_tips/device_error_tips_logic';
 import { StorageService } from '../../service/storage/storage_service';
+import { ONE_TURN, useFreeLoop } from '../../widgets/animation/compositor_loop';
 import { MyAppBar } from '../../widgets/app_bar';
 import { MyImage } from '../../widgets/my_image';
 import { Tap } from '../../widgets/view_ext';
@@ -45,6 +47,32 @@ function Row({ row, logic }: { row: BallRow; logic: BasketballConnectLogic }) {
   );
 }
 
+const RING_TIMING = { duration: 4000 };
+/** The guide's hand tapping the ball: down by 30 % of its height and back. */
+const TAP: Keyframe[] = [{ transform: 'none' }, { transform: 'translateY(30%)' }];
+const TAP_TIMING = { duration: 1000, easing: 'ease-in-out', direction: 'alternate' } as const;
+
+/** Turns once in 4 s while the search runs, holding its angle while it rests. */
+function SearchingRing({ turning }: { turning: boolean }) {
+  const ring = useRef<HTMLSpanElement>(null);
+  useFreeLoop(ring, ONE_TURN, RING_TIMING, turning);
+  return (
+    <span ref={ring} className={styles.ring} data-testid="searching-ring">
+      <MyImage path="assets/image/image/img_basketball_searching.png" width={210} height={210} />
+    </span>
+  );
+}
+
+function TappingHand() {
+  const hand = useRef<HTMLSpanElement>(null);
+  useFreeLoop(hand, TAP, TAP_TIMING);
+  return (
+    <span ref={hand} className={styles.hand}>
+      <MyImage path="assets/image/image/img_play_ball.png" width={80} height={90} />
+    </span>
+  );
+}
+
 /** "/basketball": readiness, the one-time play guide, the visible balls and their connect buttons. */
 export const BasketballConnectPage = observer(function BasketballConnectPage() {
   const logic = usePageLogic(
@@ -78,20 +106,9 @@ export const BasketballConnectPage = observer(function BasketballConnectPage() {
       </Tap>
       {!listed && <div className={styles.above} />}
       <div className={styles.ball}>
-        {!guide && (
-          <span
-            className={`${styles.ring} ${logic.isPauseSearchingAnim ? styles.still : ''}`}
-            data-testid="searching-ring"
-          >
-            <MyImage path="assets/image/image/img_basketball_searching.png" width={210} height={210} />
-          </span>
-        )}
+        {!guide && <SearchingRing turning={!logic.isPauseSearchingAnim} />}
         <MyImage path="assets/image/image/img_basketball.png" width={150} height={150} />
-        {guide && (
-          <span className={styles.hand}>
-            <MyImage path="assets/image/image/img_play_ball.png" width={80} height={90} />
-          </span>
-        )}
+        {guide && <TappingHand />}
       </div>
       <div className={`${styles.devices} ${listed ? '' : styles.devicesEmpty}`}>
         {guide ? null : listed ? (

@@ -70,22 +70,40 @@ export interface FreeLoopTiming {
   readonly duration: number;
   readonly delay?: number;
   readonly easing?: string;
+  /** "alternate" runs every other iteration backwards. */
+  readonly direction?: PlaybackDirection;
 }
 
 /**
  * Runs `keyframes` (of transform and opacity) on the element as a Web Animation, again and again
- * for as long as it is shown, starting before its first paint. For loops no logic reads: unlike
- * a CSS animation, it fires no events, so it takes no frames of the page's own. `keyframes` must
- * keep their identity between renders.
+ * for as long as it is shown, starting before its first paint; while `playing` is false it holds
+ * where it stands. For loops no logic reads: unlike a CSS animation, it fires no events, so it
+ * takes no frames of the page's own. `keyframes` must keep their identity between renders.
  */
 export function useFreeLoop(
   element: RefObject<Element | null>,
   keyframes: Keyframe[],
-  { duration, delay = 0, easing = 'linear' }: FreeLoopTiming,
+  { duration, delay = 0, easing = 'linear', direction = 'normal' }: FreeLoopTiming,
+  playing = true,
 ): void {
+  const loop = useRef<Animation | undefined>(undefined);
+  // Whether it plays as of the last commit, for a loop made again.
+  const playingNow = useRef(playing);
   useLayoutEffect(() => {
     const box = element.current;
-    const animation = box && startLoop(box, keyframes, { duration, delay, easing, fill: 'backwards' });
-    return () => animation?.cancel();
-  }, [element, keyframes, duration, delay, easing]);
+    if (!box) return;
+    const animation = startLoop(box, keyframes, { duration, delay, easing, direction, fill: 'backwards' });
+    if (!playingNow.current) animation?.pause();
+    loop.current = animation;
+    return () => {
+      animation?.cancel();
+      loop.current = undefined;
+    };
+  }, [element, keyframes, duration, delay, easing, direction]);
+  useLayoutEffect(() => {
+    if (playingNow.current === playing) return;
+    playingNow.current = playing;
+    if (playing) loop.current?.play();
+    else loop.current?.pause();
+  }, [playing]);
 }

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { ONE_TURN, useFreeLoop } from '../animation/compositor_loop';
 import { MyImage } from '../my_image';
 import { Tap } from '../view_ext';
 import styles from './view.module.css';
@@ -39,21 +40,34 @@ export interface DeviceSearchingProps {
 
 /** The turning search picture and its two lines. */
 export function DeviceSearching({ background, runner, turn }: DeviceSearchingProps) {
-  const driven = turn !== undefined;
   return (
     <div className={styles.searching}>
       <div className={styles.radar}>
         <MyImage path={background} width={150} height={150} />
-        <span
-          className={`${styles.runner} ${driven ? '' : styles.spinning}`}
-          style={driven ? { transform: `rotate(${turn * 360}deg)` } : undefined}
-        >
-          <MyImage path={runner} width={150} height={150} />
-        </span>
+        {turn === undefined ? (
+          <SpinningRunner runner={runner} />
+        ) : (
+          <span className={styles.runner} style={{ transform: `rotate(${turn * 360}deg)` }}>
+            <MyImage path={runner} width={150} height={150} />
+          </span>
+        )}
       </div>
       <span className={styles.searchText}>正在搜寻设备...</span>
       <span className={styles.searchHint}>取出设备，充电激活，并且靠近手机</span>
     </div>
+  );
+}
+
+const SPIN_TIMING = { duration: 4000 };
+
+/** The runner turning on its own, once in 4 s, on the compositor. */
+function SpinningRunner({ runner }: { runner: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  useFreeLoop(box, ONE_TURN, SPIN_TIMING);
+  return (
+    <span ref={box} className={styles.runner}>
+      <MyImage path={runner} width={150} height={150} />
+    </span>
   );
 }
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { container } from '../../../kit/container';
 import { nav } from '../../../kit/navigator/navigator';
 import { useArgument, usePageLogic } from '../../../kit/navigator/page';
@@ -7,6 +8,7 @@ import { BasketBallBleService } from '../../../service/bluetooth/basketball_serv
 import { DeviceConnectionManager } from '../../../service/bluetooth/device_connection_manager';
 import { ExamineService } from '../../../service/examine/examine_service';
 import { DetectorUtil } from '../../../service/visual_detection/detector_util';
+import { useFreeLoop } from '../../../widgets/animation/compositor_loop';
 import { MyAppBar } from '../../../widgets/app_bar';
 import { MyImage } from '../../../widgets/my_image';
 import { MyPlayer } from '../../../widgets/my_player';
@@ -101,8 +103,18 @@ const VideoArea = observer(function VideoArea({ logic }: { logic: TrainExamineRe
   );
 });
 
+/** The hint above the start button bobs, the bubble on it swells; both on the compositor. */
+const BOB: Keyframe[] = [{ transform: 'translateY(10%)' }, { transform: 'translateY(20%)' }];
+const BOB_TIMING = { duration: 1000, direction: 'alternate' } as const;
+const SWELL: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(1.2)' }];
+const SWELL_TIMING = { duration: 1000, easing: 'ease-in-out', direction: 'alternate' } as const;
+
 const StartArea = observer(function StartArea({ logic }: { logic: TrainExamineReadyLogic }) {
   const needsBall = logic.examineItem?.isNeedLinkBsk === true;
+  const hint = useRef<HTMLSpanElement>(null);
+  const bubble = useRef<HTMLSpanElement>(null);
+  useFreeLoop(hint, BOB, BOB_TIMING);
+  useFreeLoop(bubble, SWELL, SWELL_TIMING);
   return (
     <section className={styles.start}>
       {needsBall && (
@@ -118,18 +130,19 @@ const StartArea = observer(function StartArea({ logic }: { logic: TrainExamineRe
       )}
       <hr className={styles.divider} />
       <div className={styles.buttonArea}>
-        <MyImage
-          className={styles.hint}
-          path={`${IMAGE}${logic.isExamination ? 'img_pop_examine_start.png' : 'img_pop_training_start.png'}`}
-          width={150}
-          height={40}
-          fit="contain"
-        />
+        <span ref={hint} className={styles.hint}>
+          <MyImage
+            path={`${IMAGE}${logic.isExamination ? 'img_pop_examine_start.png' : 'img_pop_training_start.png'}`}
+            width={150}
+            height={40}
+            fit="contain"
+          />
+        </span>
         <div className={styles.buttonBox}>
           <button type="button" className={styles.startButton} onClick={() => void logic.startTraining()}>
             开始
           </button>
-          <span className={styles.bubble} aria-hidden>
+          <span ref={bubble} className={styles.bubble} aria-hidden>
             <MyImage path={`${IMAGE}img_training_ready_bubble.png`} width={60} height={60} fit="contain" />
           </span>
         </div>
