@@ -184,6 +184,9 @@ test.describe('the training records', () => {
     await expect(current).toHaveText('绕球训练记录');
     await expect(wrapPage.getByText('累计绕球数')).toBeVisible();
     await shot(page, 'records-table-skill-wrap');
+    // A swipe during the bar's slide is overridden by it: swipe once the slide is over (snapping is
+    // off while it plays).
+    await expect.poll(() => wrapPage.evaluate((el) => el.parentElement?.style.scrollSnapType)).toBe('');
     await wrapPage.evaluate((el) => el.parentElement?.scrollTo({ left: 0 }));
     await expect(current).toHaveText('运球训练记录');
     await page.evaluate(() => void window.app?.nav.back());
