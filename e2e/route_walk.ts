@@ -1,0 +1,130 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { currentRoute, openRoute, screenOf, signInByPhone } from './helpers';
+
+/** One page of the walk: a route, how to open it and what its main state shows. */
+export interface RouteStop {
+  /** The route on top once the page is open. */
+  readonly route: string;
+  /** Names the stop (and its pictures); unique in the walk. */
+  readonly name: string;
+  /** The argument the route opens with, by name. */
+  readonly argument?: unknown;
+  /** Opens the page another way than by name (a flow, a click). */
+  readonly open?: (page: Page) => Promise<void>;
+  /** A text the page shows in its main state, waited for. */
+  readonly shows?: string | RegExp;
+}
+
+/** The start of the walk's day: a fixed clock, so dates and times on screen stay the same. */
+export const WALK_TIME = new Date('2026-03-14T10:00:00+08:00');
+
+/**
+ * Every route of the app, opened from the home tab as a signed-in player. Routes whose argument
+ * is a run's result open by their flow elsewhere; here each takes what a screen would hand it.
+ */
+export const ROUTE_STOPS: readonly RouteStop[] = [
+  { route: '/main', name: 'main-home', shows: '芯片篮球' },
+  { route: '/guidance', name: 'guidance' },
+  { route: '/about', name: 'about' },
+  { route: '/setting', name: 'setting', shows: '设置' },
+  {
+    route: '/web',
+    name: 'web',
+    open: async (page) => {
+      await openRoute(page, '/setting');
+      await screenOf(page, '/setting').getByText('隐私政策摘要', { exact: true }).first().click();
+    },
+  },
+  { route: '/basketball', name: 'basketball' },
+  { route: '/basketball/detail', name: 'basketball-detail' },
+  { route: '/device', name: 'device' },
+  { route: '/health/details/page', name: 'health-details', argument: { type: 0, title: '步数' } },
+  { route: '/train/tap/start', name: 'tap-start', shows: 'GO' },
+  { route: '/train/tap/examine/start', name: 'tap-examine-start' },
+  { route: '/train/free/start', name: 'free-start', shows: 'GO' },
+  { route: '/train/shoot/start', name: 'shoot-start', shows: 'GO' },
+  { route: '/train/rope/start', name: 'rope-start', shows: 'GO' },
+  { route: '/train/explanation', name: 'train-explanation' },
+  { route: '/train/record/list', name: 'record-list' },
+  { route: '/train/record/shoot', name: 'record-shoot' },
+  { route: '/train/record/free', name: 'record-free' },
+  { route: '/train/record/skill', name: 'record-skill' },
+  { route: '/medal/myHonor', name: 'medal-my-honor' },
+  { route: '/medal/medalDetail', name: 'medal-detail-placeholder' },
+  { route: '/medal/record', name: 'medal-record' },
+  { route: '/medal/upgradeTask', name: 'medal-upgrade-task' },
+  { route: '/train/examine/examineHistory', name: 'examine-history' },
+  { route: '/train/examine/start', name: 'examine-start' },
+  { route: '/train/examine/fitnessList', name: 'examine-fitness-list' },
+  { route: '/fulllist/teachvideo', name: 'full-list-teach-video' },
+  { route: '/fulllist/trainingentry', name: 'full-list-training-entry' },
+  { route: '/help/question', name: 'help-question' },
+  { route: '/help/explanation/list', name: 'help-explanation-list' },
+  { route: '/help/explanation/detail', name: 'help-explanation-detail', argument: 1 },
+  { route: '/personal', name: 'personal' },
+  { route: '/personal/modification', name: 'personal-modification', argument: 'height' },
+  { route: '/personal/portrait', name: 'personal-portrait' },
+  { route: '/user/list', name: 'user-list' },
+  { route: '/user/create', name: 'user-create' },
+  { route: '/create/nick', name: 'create-nick' },
+  { route: '/create/profile', name: 'create-profile' },
+  { route: '/account/info', name: 'account-info' },
+  { route: '/edit/phone', name: 'edit-phone' },
+  { route: '/close/account', name: 'close-account' },
+  { route: '/test/main', name: 'test-main' },
+  { route: '/test/route', name: 'test-route' },
+  { route: '/test/http', name: 'test-http' },
+  { route: '/test/bsk', name: 'test-bsk' },
+  { route: '/test/band', name: 'test-band' },
+  { route: '/test/rope', name: 'test-rope' },
+  { route: '/test/visualDetection', name: 'test-visual-detection' },
+  { route: '/test/visualDetection2', name: 'test-visual-detection2' },
+  { route: '/test/screenRecording', name: 'test-screen-recording' },
+  { route: '/no/such/route', name: 'unknown' },
+];
+
+/** A phone number of the walk's own, so its account's data is only what the walk made. */
+export const WALK_PHONE = '13900004700';
+
+/** Signs the walk's player in at the walk's time and lands on the home tab. */
+export async function startWalk(page: Page, phone = WALK_PHONE): Promise<void> {
+  await page.clock.install({ time: WALK_TIME });
+  await signInByPhone(page, phone);
+  await backToMain(page);
+}
+
+/** Closes every page above the main page. */
+export async function backToMain(page: Page): Promise<void> {
+  await page.evaluate(() => window.app?.overlay.dismiss());
+  await page.evaluate(() => window.app?.nav.until((r) => r.name === '/main'));
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+}
+
+/** Waits until slides and fades have ended, pictures have loaded and the fonts are in. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
+        [...document.images].every((img) => img.complete),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+}
+
+/** Opens the stop's page from the main page and waits for its main state; the page's layer. */
+export async function visit(page: Page, stop: RouteStop): Promise<Locator> {
+  await backToMain(page);
+  if (stop.open) await stop.open(page);
+  else if (stop.route !== '/main') await openRoute(page, stop.route, stop.argument);
+  await expect.poll(() => currentRoute(page)).toBe(stop.route);
+  const screen = screenOf(page, stop.route);
+  await expect(screen).toBeVisible();
+  if (stop.shows !== undefined) await expect(screen.getByText(stop.shows).first()).toBeVisible();
+  await settled(page);
+  return screen;
+}
