@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildServer } from '../devserver/server';
+import { loopbackPort } from '../devserver/test/loopback_port';
 import { startOnHomeTab } from '../e2e/helpers';
 import holdStill from '../src/service/visual_analysis/scenarios/hold_still_ball_left.json' with { type: 'json' };
 import dribbles from '../src/service/visual_analysis/scenarios/right_high_dribbles.json' with { type: 'json' };
@@ -95,7 +96,7 @@ export async function benchExamineRun(): Promise<Record<string, string | number>
     staticDir,
     devMode: true,
   });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = await app.listen({ port: await loopbackPort(), host: '127.0.0.1' });
   const browser = await launchChromium([
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../devserver/server';
+import { loopbackPort } from '../devserver/test/loopback_port';
 import { runDetectionTrial, type DetectionTrial } from '../src/service/visual_detection/detection_trial';
 import { threadPools } from '../src/service/visual_detection/thread_pools';
 
@@ -34,7 +35,7 @@ export async function benchVision(): Promise<Record<string, string | number>> {
     staticDir: join(ROOT, 'dist'),
     devMode: true,
   });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = await app.listen({ port: await loopbackPort(), host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],

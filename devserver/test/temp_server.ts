@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, type ServerOptions } from '../server';
+import { loopbackPort } from './loopback_port';
 
 export interface TempServer {
   app: FastifyInstance;
@@ -13,7 +14,7 @@ export interface TempServer {
 }
 
 /**
- * A devserver on a free loopback port with a fresh database and storage in a temporary
+ * A devserver on a free loopback port (see `loopbackPort`) with a fresh database and storage in a temporary
  * folder, removed again on close. `setup` may add hooks or routes before it listens.
  */
 export async function startTempServer(
@@ -28,7 +29,7 @@ export async function startTempServer(
     staticDir: options.staticDir,
   });
   setup?.(app);
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port: await loopbackPort(), host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return {
     app,

@@ -9,6 +9,7 @@ import { DevSession } from './dev_session';
 import { actionExceptionOf, getErrorMessage } from './errors';
 import { MainClient } from './main_client';
 import { sign } from './sign';
+import { loopbackPort } from '../../devserver/test/loopback_port';
 
 const PLACEHOLDER = '12345678901234567890123456789012';
 
@@ -23,7 +24,9 @@ beforeAll(async () => {
     arrived.push(req);
     answer(req, res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>(
+    (resolve) => void loopbackPort().then((port) => server.listen(port, '127.0.0.1', resolve)),
+  );
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -82,7 +85,9 @@ describe('a signed client meeting bad answers', () => {
 
   it('reports a refused connection', async () => {
     const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    await new Promise<void>(
+      (resolve) => void loopbackPort().then((port) => closed.listen(port, '127.0.0.1', resolve)),
+    );
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
     const text = await client(`http://127.0.0.1:${port}`).get('/p').catch(getErrorMessage);
