@@ -41,3 +41,17 @@ it(`the entry chunk stays under ${ENTRY_GZIP_MAX_KIB} KiB gzip`, async () => {
   console.log(`entry chunk ${entry}: ${kib.toFixed(1)} KiB gzip (bound ${ENTRY_GZIP_MAX_KIB} KiB)`);
   expect(kib).toBeLessThan(ENTRY_GZIP_MAX_KIB);
 });
+
+it('ships brotli and gzip beside the WebAssembly, the fonts and the models, not beside pictures', () => {
+  const packed = (file: string) => files.includes(`${file}.br`) && files.includes(`${file}.gz`);
+  const ofKind = (pattern: RegExp) => files.filter((f) => pattern.test(f));
+  const big = [/\.wasm$/, /\.ttf$/, /assets[/\\]mnn[/\\].+\.(json|bin)$/];
+  for (const pattern of big) {
+    expect(ofKind(pattern).length, String(pattern)).toBeGreaterThan(0);
+    expect(
+      ofKind(pattern).filter((f) => !packed(f)),
+      String(pattern),
+    ).toEqual([]);
+  }
+  expect(ofKind(/\.png$/).filter(packed)).toEqual([]);
+});

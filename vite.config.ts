@@ -1,7 +1,9 @@
 import preact from '@preact/preset-vite';
-import { createReadStream, readFileSync, writeFileSync } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip as gzipCb } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { GRAPH_FILES, GRAPH_PACKAGE_DIR } from './src/platform/inference/tfjs/model_files';
 import { STATIC_SPLASH_SCRIPT } from './src/routes/splash/static_splash';
@@ -30,33 +32,51 @@ function modelGraphs(): Plugin {
   };
 }
 
-/** Text files worth compressing; pictures and model weights are compressed already. */
-const COMPRESSIBLE = /\.(js|css|html|svg|json)$/;
+/**
+ * Files worth compressing: text, WebAssembly, fonts and model graphs and weights. Pictures and
+ * sounds are compressed already; a file that does not shrink by `MIN_SAVING` is sent as it is.
+ */
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|wasm|ttf|otf|bin|txt|xml)$/;
+const MIN_SAVING = 0.05;
 
 /**
  * Brotli's best ratio for the files a production start-up waits for (the entry chunk is some 8 %
- * smaller than at level 9); level 9, near the best at a fraction of the time, for the large
- * libraries loaded on demand and for development builds.
+ * smaller than at level 9); level 9, near the best at a fraction of the time, for the libraries
+ * loaded on demand and for development builds; level 5 for the largest (the video core's 32 MB
+ * of WebAssembly: within 3 % of level 9 at a sixth of the time).
  */
 const BEST_BROTLI_UP_TO = 512 * 1024;
-const brotliLevel = (bytes: number, production: boolean) => ({
-  params: { [constants.BROTLI_PARAM_QUALITY]: production && bytes <= BEST_BROTLI_UP_TO ? 11 : 9 },
-});
+const LEVEL_9_UP_TO = 4 * 1024 * 1024;
+function brotliLevel(bytes: number, production: boolean): number {
+  if (bytes > LEVEL_9_UP_TO) return 5;
+  return production && bytes <= BEST_BROTLI_UP_TO ? 11 : 9;
+}
 
-/** Writes ".br" and ".gz" beside every text file of the build, so the server sends them as they are. */
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCb);
+
+/** Writes ".br" and ".gz" beside every compressible file of the build, so the server sends them as they are. */
 function precompress(production: boolean): Plugin {
+  const compress = async (path: string) => {
+    const source = await readFile(path);
+    const params = {
+      [constants.BROTLI_PARAM_QUALITY]: brotliLevel(source.length, production),
+      [constants.BROTLI_PARAM_SIZE_HINT]: source.length,
+    };
+    const [br, gz] = await Promise.all([brotli(source, { params }), gzip(source, { level: 9 })]);
+    const worth = (packed: Buffer) => packed.length <= source.length * (1 - MIN_SAVING);
+    await Promise.all([
+      worth(br) ? writeFile(`${path}.br`, br) : undefined,
+      worth(gz) ? writeFile(`${path}.gz`, gz) : undefined,
+    ]);
+  };
   return {
     name: 'precompress',
     apply: 'build',
-    writeBundle({ dir }, bundle) {
+    async writeBundle({ dir }, bundle) {
       if (!dir) return;
-      for (const fileName of Object.keys(bundle)) {
-        if (!COMPRESSIBLE.test(fileName)) continue;
-        const path = join(dir, fileName);
-        const source = readFileSync(path);
-        writeFileSync(`${path}.br`, brotliCompressSync(source, brotliLevel(source.length, production)));
-        writeFileSync(`${path}.gz`, gzipSync(source, { level: 9 }));
-      }
+      const files = Object.keys(bundle).filter((name) => COMPRESSIBLE.test(name));
+      await Promise.all(files.map((name) => compress(join(dir, name))));
     },
   };
 }

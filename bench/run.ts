@@ -2,6 +2,7 @@ import { benchBalloons } from './balloon_bench';
 import { benchBand } from './band_bench';
 import { benchBle } from './ble_bench';
 import { benchBusy } from './busy_bench';
+import { benchDownloads } from './downloads_bench';
 import { benchExamineRun } from './examine_run_bench';
 import { benchHealth } from './health_bench';
 import { benchHttp } from './http_bench';
@@ -16,6 +17,7 @@ type Bench = [name: string, run: () => Promise<Record<string, string | number>>]
 
 const benches: Bench[] = [
   ['start-up', benchStartup],
+  ['downloads', benchDownloads],
   ['http', benchHttp],
   ['ble', benchBle],
   ['wristband frames', benchBand],
