@@ -27,7 +27,7 @@ import { userDevArea } from './routes/dev/vendors';
 import { smsArea } from './routes/user/sms';
 import { vipArea, vipDevArea } from './routes/vip/vip';
 import { courseArea, courseDevArea } from './routes/course/course';
-import { RouteName } from '../src/routes/route_names';
+import { RouteName } from '../src/config/route_names';
 import { staticFiles } from './static_files';
 
 export interface ServerOptions {

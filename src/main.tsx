@@ -6,7 +6,7 @@ import { InitialBinding } from './app/initial_binding';
 import type { Platform } from './platform/platform';
 import { MyService } from './service/init/my_service';
 import { MyRoute } from './app/route';
-import { RouteName } from './routes/route_names';
+import { RouteName } from './config/route_names';
 import { runAppWithApm } from './app/runner';
 import { screen } from './kit/design';
 import { logger } from './kit/logger';

@@ -1,6 +1,6 @@
 import type { RouteEntry } from '../kit/navigator/route';
 import { lazyPage } from '../kit/navigator/lazy_page';
-import { RouteName } from '../routes/route_names';
+import { RouteName } from '../config/route_names';
 
 /**
  * The developer pages. Only development builds import this module (behind `__DEV_BUILD__`),

@@ -3,7 +3,7 @@ import { container } from '../kit/container';
 import { nav } from '../kit/navigator/navigator';
 import { AccountLogic } from '../logic/account_logic';
 import { MyRoute } from './route';
-import { RouteName } from '../routes/route_names';
+import { RouteName } from '../config/route_names';
 
 interface Flags {
   agreed: boolean;

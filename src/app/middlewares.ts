@@ -1,7 +1,7 @@
 import { container } from '../kit/container';
 import type { Middleware } from '../kit/navigator/route';
 import { AccountLogic } from '../logic/account_logic';
-import { RouteName } from '../routes/route_names';
+import { RouteName } from '../config/route_names';
 
 const account = () => container.find(AccountLogic);
 

@@ -4,7 +4,7 @@ import type { PageEntry, RouteEntry } from '../kit/navigator/route';
 import type { Decoder } from '../kit/navigator/route_argument';
 import type { RouteArgs } from '../kit/navigator/route_types';
 import { lazyBinding, lazyDecoder, lazyPage, loadBindings, preloadPage } from '../kit/navigator/lazy_page';
-import { RouteName } from '../routes/route_names';
+import { RouteName } from '../config/route_names';
 import { SplashPage } from '../routes/splash/view';
 import { UnknownPage } from '../routes/unknown/view';
 import { decodePhoneCodeArgs } from '../routes/user/enter_phone_code/args';

@@ -7,7 +7,7 @@ import { nav } from '../kit/navigator/navigator';
 import type { Decoder } from '../kit/navigator/route_argument';
 import { BrowserCrashMonitor } from '../platform/monitor/browser_crash_monitor';
 import { decodeBasketballDetailArgs } from '../routes/basketball/detail/args';
-import { RouteName } from '../routes/route_names';
+import { RouteName } from '../config/route_names';
 import { decodeFreeResultArgs } from '../routes/train/free/result/args';
 import { decodeFreeTimeLimit } from '../routes/train/free/running/args';
 import { decodeRopeResultArgs } from '../routes/train/rope/result/args';

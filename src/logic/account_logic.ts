@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { RouteName } from '../routes/route_names';
+import { RouteName } from '../config/route_names';
 import { DisposableStore } from '../kit/disposables';
 import { logger } from '../kit/logger';
 import { nav, type Navigator } from '../kit/navigator/navigator';

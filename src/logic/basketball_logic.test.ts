@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteName } from '../routes/route_names';
+import { RouteName } from '../config/route_names';
 import { BasketballPeripheral } from '../platform/ble/sim/basketball_peripheral';
 import { serviceHarness } from '../service/bluetooth/testing';
 import { BasketBallLogic, BatteryImage, BskIcon, batteryImageOf } from './basketball_logic';

@@ -8,7 +8,7 @@ import type { TeachVideoArgs } from './home/teach_video/args';
 import type { MedalViewModel } from '../models/dto/medal';
 import type { ExamineItem } from '../service/examine/bean/examine_item';
 import type { ExamineRecord } from '../models/dto/examine_record';
-import type { RouteName } from './route_names';
+import type { RouteName } from '../config/route_names';
 import type { FreeResultArgs } from './train/free/result/args';
 import type { TrainListArgs } from './train/record/list/args';
 import type { TrainRecordItem } from '../models/dto/train_record_item';

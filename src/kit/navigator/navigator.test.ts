@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteName } from '../../routes/route_names';
+import { RouteName } from '../../config/route_names';
 import { container } from '../container';
 import { Navigator } from './navigator';
 import type { Middleware, RouteEntry } from './route';

@@ -2,7 +2,7 @@
 import { act, render, screen } from '../../test/dom';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteName } from '../../routes/route_names';
+import { RouteName } from '../../config/route_names';
 import { nav } from './navigator';
 import { NavigatorView, type PageStates } from './navigator_view';
 

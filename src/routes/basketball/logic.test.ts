@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteName } from '../route_names';
+import { RouteName } from '../../config/route_names';
 import { overlay } from '../../kit/overlay/overlay';
 import { BasketballPeripheral } from '../../platform/ble/sim/basketball_peripheral';
 import { SimPermissions, type SimPermissionsScript } from '../../platform/permissions/sim_permissions';

@@ -2,7 +2,7 @@ import { logger } from '../../kit/logger';
 import { nav } from '../../kit/navigator/navigator';
 import { showLongToast } from '../../kit/overlay/toast';
 import { Gallery, PhotoAccessError } from '../../utils/gallery';
-import { RouteName } from '../route_names';
+import { RouteName } from '../../config/route_names';
 
 /**
  * The portrait screens' picture road: the picker (or its camera tile), then "/crop". Resolves

@@ -4,7 +4,7 @@ import Cropper, { type Point } from 'react-easy-crop';
 import { nav } from '../../kit/navigator/navigator';
 import { useArgument, usePageLogic } from '../../kit/navigator/page';
 import { platform } from '../../platform/platform';
-import { RouteName } from '../route_names';
+import { RouteName } from '../../config/route_names';
 import { canvasCodec } from './image_codec';
 import { CropLogic } from './logic';
 import styles from './view.module.css';

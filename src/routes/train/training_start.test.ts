@@ -18,7 +18,7 @@ import { TrainData, TrainStatistics } from '../../models/dto/train_statistics';
 import { FreeTrainingStartLogic } from './free/start/logic';
 import { RopeTrainingStartLogic } from './rope/start/logic';
 import { ShootTrainingStartLogic } from './shoot/start/logic';
-import type { RouteName } from '../route_names';
+import type { RouteName } from '../../config/route_names';
 import type { TapStartArgs } from './tap/start/args';
 import { TapTrainProcessState } from './tap/tap_train_process_state';
 import { TapTrainingStartLogic } from './tap/start/logic';

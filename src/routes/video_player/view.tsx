@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../kit/navigator/navigator';
 import { useArgument, usePageLogic } from '../../kit/navigator/page';
-import { RouteName } from '../route_names';
+import { RouteName } from '../../config/route_names';
 import { platform } from '../../platform/platform';
 import { LoadingView } from '../../widgets/loading_view';
 import { MyPlayer } from '../../widgets/my_player';

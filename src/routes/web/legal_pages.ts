@@ -1,4 +1,4 @@
-import { RouteName } from '../route_names';
+import { RouteName } from '../../config/route_names';
 import { AppConfig } from '../../config/app_config';
 import { nav } from '../../kit/navigator/navigator';
 import type { WebPageArgs } from './args';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useArgument, usePageLogic } from '../../kit/navigator/page';
-import { RouteName } from '../route_names';
+import { RouteName } from '../../config/route_names';
 import { MyAppBar } from '../../widgets/app_bar';
 import { WebLogic } from './logic';
 import styles from './view.module.css';

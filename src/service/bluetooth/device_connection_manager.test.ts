@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RouteName } from '../../routes/route_names';
+import { RouteName } from '../../config/route_names';
 import { Navigator } from '../../kit/navigator/navigator';
 import type { BLEDevice } from './bean/ble_device';
 import type { BLEService } from './ble_service';

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { overlay as toasts } from '../../../kit/overlay/overlay';
 import { BasketballPeripheral } from '../../../platform/ble/sim/basketball_peripheral';
 import { BLEType } from '../../../service/bluetooth/bean/ble_type';

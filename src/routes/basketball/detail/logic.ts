@@ -1,6 +1,6 @@
 import { createAtom, makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { DisposableStore } from '../../../kit/disposables';
 import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';

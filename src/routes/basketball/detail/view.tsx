@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { container } from '../../../kit/container';
 import { useArgument, usePageLogic } from '../../../kit/navigator/page';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { batteryImageOf } from '../../../logic/basketball_logic';
 import { BasketBallBleService } from '../../../service/bluetooth/basketball_service';
 import { DeviceConnectionManager } from '../../../service/bluetooth/device_connection_manager';

@@ -5,7 +5,7 @@ import { dismissLoading, showLoading, showToast } from '../../../kit/overlay/toa
 import { ExamineListParam, type ExamineRecord } from '../../../models/dto/examine_record';
 import type { ExamineService } from '../../../service/examine/examine_service';
 import type { PageAppearListener } from '../../../widgets/page_appear';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { deleteRecordFiles, localIsoText } from '../util/examine_record_text';
 
 /** The kind of a tab; the value is the `examineType` the server takes. */

@@ -9,7 +9,7 @@ import { RecordingOrientation } from '../../../platform/orientation/recording_or
 import { ScriptedVideoPlayer } from '../../../platform/video/testing';
 import { BLEType } from '../../../service/bluetooth/bean/ble_type';
 import { ExamineItem, TextItem } from '../../../service/examine/bean/examine_item';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { bestGradeOf, durationDescription, TrainExamineReadyLogic, type ExamineReadyDeps } from './logic';
 
 const RULES = [new TextItem('训练目标', 'a'), new TextItem('运动规则', 'b'), new TextItem('注意事项', 'c')];

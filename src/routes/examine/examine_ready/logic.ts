@@ -18,7 +18,7 @@ import {
   type RecordingPermissionPorts,
 } from '../../../widgets/camera/recording_permissions';
 import { MyPlayerController } from '../../../widgets/my_player/my_player_controller';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { ExamineUIUtils } from '../util/examine_ui_utils';
 
 export interface ExamineReadyDeps {

@@ -15,7 +15,7 @@ import { MyPlayer } from '../../../widgets/my_player';
 import { PageAppearDetector } from '../../../widgets/page_appear';
 import { Tap } from '../../../widgets/view_ext';
 import { MyBskStatusMineWidget } from '../../train/components/device_status_chip';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { TrainExamineReadyLogic } from './logic';
 import styles from './view.module.css';
 

@@ -5,7 +5,7 @@ import { useArgument, usePageLogic } from '../../../kit/navigator/page';
 import { UserService } from '../../../service/user/user_service';
 import { TimeFormat, parseDateTime } from '../../../utils/time_format';
 import { MyImage } from '../../../widgets/my_image';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { NO_TIME } from '../util/examine_record_text';
 import { reportPageDeps } from '../util/report_page_deps';
 import { dribbleValues } from '../util/report_kit';

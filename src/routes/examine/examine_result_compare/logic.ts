@@ -6,7 +6,7 @@ import type { ExamineRecord } from '../../../models/dto/examine_record';
 import type { Evaluation } from '../../../service/examine/bean/evaluation';
 import type { ExamineService } from '../../../service/examine/examine_service';
 import { RecordDataParser } from '../../../service/examine/record_data_parser';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { ownCompareVideoPath } from '../util/examine_record_text';
 import {
   compareShareUrl,

@@ -6,7 +6,7 @@ import type { Evaluation } from '../../../service/examine/bean/evaluation';
 import { TimeFormat } from '../../../utils/time_format';
 import { MyImage } from '../../../widgets/my_image';
 import { Tap } from '../../../widgets/view_ext';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { NO_TIME } from '../util/examine_record_text';
 import { reportPageDeps } from '../util/report_page_deps';
 import { changeMark, dribbleValues, isCompareGood, type ChangeMark } from '../util/report_kit';

@@ -10,7 +10,7 @@ import { examineHighScoreKey } from '../../../service/storage/const';
 import { TimeFormat } from '../../../utils/time_format';
 import { showSimpleConfirmDialog } from '../../../widgets/simple_confirm_dialog';
 import { showUpgradeLandscapeDialog } from '../../medal/components/upgrade_dialog';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { ExamineRunText } from './const';
 import type { TrainExamineLogic } from './logic';
 

@@ -7,7 +7,7 @@ import { TrainingStatus } from '../../../service/examine/bean/training_status';
 import { onFrame } from '../../../widgets/animation/frame_ticker';
 import { MyImage } from '../../../widgets/my_image';
 import { XRecordingWidget } from '../../../widgets/record/x_recording_widget';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { trainExamineDeps } from './deps';
 import { TrainExamineLogic } from './logic';
 import { SettlementCard } from './view_card';

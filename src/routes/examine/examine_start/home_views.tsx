@@ -8,7 +8,7 @@ import { MedalService } from '../../../service/medal/medal_service';
 import { TimeFormat } from '../../../utils/time_format';
 import { MyImage } from '../../../widgets/my_image';
 import { Tap } from '../../../widgets/view_ext';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import {
   EXAMINE_ORANGE,
   gridCell,

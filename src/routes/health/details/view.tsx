@@ -7,7 +7,7 @@ import { MyAppBar } from '../../../widgets/app_bar';
 import { EChart } from '../../../widgets/chart';
 import { MyImage } from '../../../widgets/my_image';
 import { showDatePicker } from '../../../widgets/picker';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { ACTIVITY_KINDS, durationText, hourlyBars, SleepColor, sleepCounts } from './chart_data';
 import { barOption, heartRateOption, sleepLaneOption, sleepRingOption } from './chart_options';
 import { HealthDetailsLogic, HealthType } from './logic';

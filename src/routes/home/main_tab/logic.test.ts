@@ -10,7 +10,7 @@ import { TRAIN_ENTRIES } from '../../../service/train/train_entries';
 import { loadAssetText } from '../../../resource/asset_text';
 import type { ExamineItem } from '../../../service/examine/bean/examine_item';
 import { ExamineLocalService } from '../../../service/examine/examine_local_service';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { HomeMainTabLogic } from './logic';
 
 const game = (id: string, status: number): GameInfoV2Json => ({

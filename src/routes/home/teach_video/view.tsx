@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { container } from '../../../kit/container';
 import { nav } from '../../../kit/navigator/navigator';
 import { useArgument, usePageLogic } from '../../../kit/navigator/page';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { platform } from '../../../platform/platform';
 import { TrainService } from '../../../service/train/train_service';
 import { LoadingView } from '../../../widgets/loading_view';

@@ -10,7 +10,7 @@ import {
 import { HeartRateData, SleepData } from '../../../service/bluetooth/bean/band/day_series';
 import { HealthData } from '../../../service/bluetooth/bean/band/health_data';
 import { AssignedValue } from '../../../service/user/assigned_value';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { DEFAULT_MEDAL_ICON, HEALTH_REFRESH_MS, heartRateSlotOf, MineTabLogic } from './logic';
 
 const series = <T extends HeartRateData | SleepData>(make: () => T, values: number[]): T =>

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, reaction } from 'mobx';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { DisposableStore } from '../../../kit/disposables';
 import { logger } from '../../../kit/logger';
 import type { Navigator } from '../../../kit/navigator/navigator';

@@ -6,7 +6,7 @@ import { BackIcon } from '../../../widgets/app_bar';
 import { MyImage } from '../../../widgets/my_image';
 import { MyImageButtonV2 } from '../../../widgets/my_image_button';
 import { Tap } from '../../../widgets/view_ext';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { medalDateText } from '../components/medal_date';
 import { MedalProgress } from '../components/medal_progress';
 import { LitMedal } from '../components/lit_medal';

@@ -10,7 +10,7 @@ import { TimeFormat } from '../../../utils/time_format';
 import { capturePng } from '../../../widgets/capture/capture_png';
 import { MyImage } from '../../../widgets/my_image';
 import { Tap } from '../../../widgets/view_ext';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { LitMedal } from '../components/lit_medal';
 import { showMedalReceived } from '../components/medal_received_overlay';
 import { MedalPosterLogic } from './logic';

@@ -11,7 +11,7 @@ import { useAnimationController } from '../../../widgets/animation/hooks';
 import { BackIcon } from '../../../widgets/app_bar';
 import { MyImage } from '../../../widgets/my_image';
 import { Tap } from '../../../widgets/view_ext';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { medalDateText, defeatRateText } from '../components/medal_date';
 import { MedalProgress } from '../components/medal_progress';
 import { showMedalAchieveDialog } from '../components/medal_achieve_dialog';

@@ -3,7 +3,7 @@ import { nav } from '../../../kit/navigator/navigator';
 import type { MedalViewModel, RecordItem } from '../../../models/dto/medal';
 import type { MedalService } from '../../../service/medal/medal_service';
 import { RefreshController } from '../../../widgets/pull_to_refresh/refresh_controller';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 
 /** The medal record: the player's medals by month, regrouped from what the service holds. */
 export class MedalRecordLogic {

@@ -5,7 +5,7 @@ import { overlay } from '../../../kit/overlay/overlay';
 import { AccountLogic } from '../../../logic/account_logic';
 import { platform } from '../../../platform/platform';
 import { MyService } from '../../../service/init/my_service';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { LegalPages, openWebPage } from '../../web/legal_pages';
 import { ProtectedDialogLogic } from './logic';
 import styles from './view.module.css';

@@ -19,7 +19,7 @@ import { DetectorUtil } from '../../../service/visual_detection/detector_util';
 import { MyImage } from '../../../widgets/my_image';
 import { showSimpleConfirmDialog } from '../../../widgets/simple_confirm_dialog';
 import { Tap } from '../../../widgets/view_ext';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { TestButton, TestPage } from '../components/test_page';
 import { MainTestLogic } from './logic';
 import { sampleExamineItem } from './sample_examine_item';

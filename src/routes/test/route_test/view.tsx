@@ -1,6 +1,6 @@
 import { nav } from '../../../kit/navigator/navigator';
 import type { RouteInstance } from '../../../kit/navigator/route';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { TestButton, TestPage } from '../components/test_page';
 
 const isMain = (route: RouteInstance) => route.name === RouteName.main;

@@ -1,6 +1,6 @@
 /** Test set-up of the running screens: the simulated ball, the real engine and the app's navigator. */
 import { vi } from 'vitest';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import type { Type } from '../../../kit/container';
 import { nav } from '../../../kit/navigator/navigator';
 import { SimAudioPlayer } from '../../../platform/audio/sim_audio_player';

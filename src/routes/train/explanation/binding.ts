@@ -1,5 +1,5 @@
 import type { RouteInstance } from '../../../kit/navigator/route';
-import type { RouteName } from '../../route_names';
+import type { RouteName } from '../../../config/route_names';
 import { TrainExplanationLogic } from './logic';
 
 /** The route registers the controller before its page is built. */

@@ -1,6 +1,6 @@
 import { RECORDING_REFUSED_TEXT } from '../../../widgets/camera/recording_permissions';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { nav } from '../../../kit/navigator/navigator';
 import { overlay } from '../../../kit/overlay/overlay';
 import { testApp } from '../../../kit/testing';

@@ -11,7 +11,7 @@ import {
 } from '../../../../devserver/testing';
 import { testApp } from '../../../kit/testing';
 import { CONFIRM_DIALOG_TAG, type ConfirmDialogProps } from '../../../widgets/simple_confirm_dialog';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { EditPhoneCodeLogic } from '../edit_phone_code/logic';
 import { EditPhoneNumberLogic } from '../edit_phone_number/logic';
 import { UserHttpService } from '../../../service/user/user_http_service';

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { getErrorMessage } from '../../../http/errors';
 import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '../../../test/dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { container } from '../../../kit/container';
 import { nav } from '../../../kit/navigator/navigator';
 import { overlay } from '../../../kit/overlay/overlay';

@@ -2,7 +2,7 @@ import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { showToast } from '../../../kit/overlay/toast';
 import type { UserService } from '../../../service/user/user_service';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { NicknameField, NO_NICKNAME } from '../nickname_form/field';
 import { SAVE_FAILED } from '../personal_portrait/logic';
 

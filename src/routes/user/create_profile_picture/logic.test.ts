@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../../kit/testing';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { userServiceWithHeldSaves } from '../personal_info/testing';
 import { SAVE_FAILED } from '../personal_portrait/logic';
 import { CreateProfilePictureLogic } from './logic';

@@ -3,7 +3,7 @@ import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { showToast } from '../../../kit/overlay/toast';
 import type { UserService } from '../../../service/user/user_service';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { SAVE_FAILED } from '../personal_portrait/logic';
 import { takePicture, type PictureRoad } from '../personal_portrait/picture_road';
 

@@ -3,7 +3,7 @@ import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { showToast, withLoading } from '../../../kit/overlay/toast';
 import type { UserService } from '../../../service/user/user_service';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { NicknameField, NO_NICKNAME } from '../nickname_form/field';
 
 export const CREATING = '正在创建球员';

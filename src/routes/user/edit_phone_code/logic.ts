@@ -4,7 +4,7 @@ import { showToast, withLoading } from '../../../kit/overlay/toast';
 import type { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
 import type { UserService } from '../../../service/user/user_service';
 import { SmsCodeScreenLogic } from '../../../widgets/sms_code_input/code_screen_logic';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import type { PhoneCodeArgs } from '../enter_phone_code/args';
 import { checkCodeWithHost, failureMessage } from '../enter_phone_number/sign_in';
 import type { EditPhoneDeps } from '../edit_phone_number/logic';

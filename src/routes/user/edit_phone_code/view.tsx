@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { container } from '../../../kit/container';
 import { useArgument, usePageLogic } from '../../../kit/navigator/page';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
 import { UserService } from '../../../service/user/user_service';
 import { MyAppBar } from '../../../widgets/app_bar';

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { getErrorMessage } from '../../../http/errors';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { showToast } from '../../../kit/overlay/toast';

@@ -7,7 +7,7 @@ import {
   type Phone,
   serverForFile,
 } from '../../../../devserver/testing';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { overlay } from '../../../kit/overlay/overlay';
 import { PHONE_ENCRYPTION_FAILED } from '../../../service/umeng/const';
 import type { PhoneCodeArgs } from './args';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastSmsCode, makePhone, type Phone, serverForFile } from '../../../../devserver/testing';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { container } from '../../../kit/container';
 import { overlay } from '../../../kit/overlay/overlay';
 import { hostFailure } from '../../../platform/host/sim_host';

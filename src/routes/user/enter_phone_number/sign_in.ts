@@ -1,4 +1,4 @@
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { getErrorMessage } from '../../../http/errors';
 import { logger } from '../../../kit/logger';
 import type { Navigator } from '../../../kit/navigator/navigator';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { testApp } from '../../../kit/testing';
 import { UserInfo, type UserInfoJson } from '../../../models/dto/user_info';
 import type { PickedDate, PickedRegion } from '../../../widgets/picker';

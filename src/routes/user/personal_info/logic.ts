@@ -1,4 +1,4 @@
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { showToast } from '../../../kit/overlay/toast';

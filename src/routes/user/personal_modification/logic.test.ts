@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { testApp } from '../../../kit/testing';
 import type { UserInfoJson } from '../../../models/dto/user_info';
 import { userServiceWithHeldSaves } from '../personal_info/testing';

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { container } from '../../../kit/container';
 import { pt, screen } from '../../../kit/design';
 import { useArgument, usePageLogic } from '../../../kit/navigator/page';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { UserService } from '../../../service/user/user_service';
 import { MyAppBar } from '../../../widgets/app_bar';
 import { TextField } from '../../../widgets/text_field';

@@ -3,7 +3,7 @@ import { testApp } from '../../../kit/testing';
 import { UserInfo } from '../../../models/dto/user_info';
 import { UserPath } from '../../../service/user/const';
 import { ScriptedClient, signedInUserService } from '../../../service/user/testing';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 import { SWITCHING, UserListLogic } from './logic';
 
 const player = (id: number, isSaasSync = 0) =>

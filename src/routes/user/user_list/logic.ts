@@ -5,7 +5,7 @@ import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { showToast, withLoading } from '../../../kit/overlay/toast';
 import type { UserInfo } from '../../../models/dto/user_info';
 import type { UserService } from '../../../service/user/user_service';
-import { RouteName } from '../../route_names';
+import { RouteName } from '../../../config/route_names';
 
 export const SWITCHING = '切换中';
 

@@ -1,4 +1,4 @@
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../config/route_names';
 import { BandChara } from '../bean/band/band_uuid';
 import { BLEType } from '../bean/ble_type';
 import type { DeviceFamily } from './device_family';

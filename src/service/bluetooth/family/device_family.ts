@@ -1,5 +1,5 @@
 import type { BLEType } from '../bean/ble_type';
-import type { RouteName } from '../../../routes/route_names';
+import type { RouteName } from '../../../config/route_names';
 
 /** The device kinds we make; `BLEType.Unkown` is only ever a stored or scanned value. */
 export type DeviceKind = Exclude<BLEType, 'Unkown'>;

@@ -1,4 +1,4 @@
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../config/route_names';
 import { BLEType } from '../bean/ble_type';
 import { RopeChara } from '../bean/rope/rope_uuid';
 import type { DeviceFamily } from './device_family';

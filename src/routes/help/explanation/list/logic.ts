@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { logger } from '../../../../kit/logger';
 import type { Navigator } from '../../../../kit/navigator/navigator';
 import type { Explanation } from '../../../../models/dto/explanation';

@@ -6,7 +6,7 @@ import type { ExamineService } from '../../../../service/examine/examine_service
 import { FileUtils } from '../../../../utils/file_utils';
 import { RefreshController } from '../../../../widgets/pull_to_refresh/refresh_controller';
 import { ownCompareVideoPath } from '../../../examine/util/examine_record_text';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 
 /** The server's page size of the highlights. */
 export const MOMENTS_PAGE_SIZE = 10;

@@ -3,7 +3,7 @@ import { logger } from '../../../../kit/logger';
 import { StudentStandingCampus, StudentStandingRecord } from '../../../../models/dto/course';
 import type { RecordQuery } from '../../../../service/course/const';
 import type { DatePickerOptions, PickedDate } from '../../../../widgets/picker';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { TeachingReportTabLogic } from './logic';
 
 const campus = (id: number, name: string) =>

@@ -6,7 +6,7 @@ import type { CourseService } from '../../../../service/course/course_service';
 import { localIsoText } from '../../../../utils/time_format';
 import type { DatePickerOptions, ListPickerOptions, PickedDate } from '../../../../widgets/picker';
 import { RefreshController } from '../../../../widgets/pull_to_refresh/refresh_controller';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 
 export interface TeachingReportDeps {
   readonly course: () => Pick<CourseService, 'getStudentStandingCampusList' | 'getStudentStandingRecordList'>;

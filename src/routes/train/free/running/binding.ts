@@ -5,7 +5,7 @@ import { BasketBallBleService } from '../../../../service/bluetooth/basketball_s
 import { TrainService } from '../../../../service/train/train_service';
 import { PEOPLE_COUNT } from '../../base/const';
 import { NO_OPTION_VALUE, option } from '../../training_item_data';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { FREE_TIME_LIMITS, freeRunTitle } from '../free_run';
 import { FreeTrainingRunningLogic } from './logic';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { nav } from '../../../../kit/navigator/navigator';
 import { TrainingMode } from '../../../../service/train/bean/training_mode';
 import { PEOPLE_COUNT } from '../../base/const';

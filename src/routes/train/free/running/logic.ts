@@ -1,4 +1,4 @@
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { logger } from '../../../../kit/logger';
 import { ShootTrainingData, type TrainingData } from '../../../../service/train/bean/training_data';
 import { TrainMode } from '../../../../service/train/bean/training_mode';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { pt } from '../../../../kit/design';
 import { nav } from '../../../../kit/navigator/navigator';
 import { useHeldLogic } from '../../../../kit/navigator/page';

@@ -1,5 +1,5 @@
 import { makeObservable, observableRef } from 'mobx';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { container } from '../../../../kit/container';
 import { nav } from '../../../../kit/navigator/navigator';
 import { logger } from '../../../../kit/logger';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { nav } from '../../../../kit/navigator/navigator';
 import type { TrainRecordItem } from '../../../../models/dto/train_record_item';
 import { MyAppBar } from '../../../../widgets/app_bar';

@@ -1,5 +1,5 @@
 import { makeObservable, observableRef } from 'mobx';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { ShootTrainingData, type TrainingData } from '../../../../service/train/bean/training_data';
 import { ShotTrainingResult } from '../../../../service/train/bean/training_result';
 import { freeFigures, type FreeRunningFigures } from '../../free/free_run';

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { RopeTrainData, type TrainingData } from '../../../../service/train/bean/training_data';
 import type { RopeTrainingStartLogic } from '../../rope/start/logic';
 import { BaseRopeTrainRecordModeLogic, type RopeRecordModeDeps } from '../base_logic';

@@ -1,5 +1,5 @@
 import { makeObservable, observableRef } from 'mobx';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { logger } from '../../../../kit/logger';
 import { ShootTrainingData, type TrainingData } from '../../../../service/train/bean/training_data';
 import { ShotTrainingResult, type ShootItemData } from '../../../../service/train/bean/training_result';

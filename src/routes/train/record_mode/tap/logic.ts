@@ -1,5 +1,5 @@
 import { makeObservable, observableRef } from 'mobx';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import {
   DribbleTrainingData,
   WrapTrainingData,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { nav } from '../../../../kit/navigator/navigator';
 import { overlay } from '../../../../kit/overlay/overlay';
 import { testApp } from '../../../../kit/testing';

@@ -1,4 +1,4 @@
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { AnimationController } from '../../../../widgets/animation/animation_controller';
 import { ROTATION_MS } from '../../base/const';
 import { BaseRopeTrainingRunningLogic, type RopeRunningDeps } from './base_logic';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { container } from '../../../../kit/container';
 import { nav } from '../../../../kit/navigator/navigator';
 import { useArgument, usePageLogic } from '../../../../kit/navigator/page';

@@ -1,6 +1,6 @@
 import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 import { Subject, type Observable } from 'rxjs';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { logger } from '../../../../kit/logger';
 import { ShootTrainingData, type TrainingData } from '../../../../service/train/bean/training_data';
 import { TrainMode } from '../../../../service/train/bean/training_mode';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { container } from '../../../../kit/container';
 import { pt, screen } from '../../../../kit/design';
 import { nav } from '../../../../kit/navigator/navigator';

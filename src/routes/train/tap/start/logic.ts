@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { nav } from '../../../../kit/navigator/navigator';
 import type { AssetAudioPlayer } from '../../../../platform/audio';
 import type { TrainingParams } from '../../../../service/train/bean/train_state';

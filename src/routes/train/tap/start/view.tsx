@@ -7,7 +7,7 @@ import { TrainService } from '../../../../service/train/train_service';
 import { MyBskStatusWidget } from '../../components/device_status_chip';
 import { CountAndTimeColumn, StartBottomArea, StartScreen } from '../../components/start_blocks';
 import { StartTabs } from '../../components/start_tabs';
-import { RouteName } from '../../../route_names';
+import { RouteName } from '../../../../config/route_names';
 import { TapTrainingStartLogic } from './logic';
 
 /**

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, type LogRecord } from '../../../../../kit/logger';
 import { nav } from '../../../../../kit/navigator/navigator';
-import type { RouteName } from '../../../../route_names';
+import type { RouteName } from '../../../../../config/route_names';
 import { SimAudioPlayer } from '../../../../../platform/audio/sim_audio_player';
 import { TrainingMode } from '../../../../../service/train/bean/training_mode';
 import type { TrainService } from '../../../../../service/train/train_service';

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { nav } from '../../../../../kit/navigator/navigator';
-import { RouteName } from '../../../../route_names';
+import { RouteName } from '../../../../../config/route_names';
 import type { TrainingMode } from '../../../../../service/train/bean/training_mode';
 import { BaseTrainingStartLogic } from '../../../base_training_start_logic';
 import { TrainingItemData } from '../../../training_item_data';

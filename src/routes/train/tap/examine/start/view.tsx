@@ -5,7 +5,7 @@ import { platform } from '../../../../../platform/platform';
 import { DeviceConnectionManager } from '../../../../../service/bluetooth/device_connection_manager';
 import { TrainService } from '../../../../../service/train/train_service';
 import { MyImage } from '../../../../../widgets/my_image';
-import { RouteName } from '../../../../route_names';
+import { RouteName } from '../../../../../config/route_names';
 import { MyBskStatusWidget } from '../../../components/device_status_chip';
 import { GoWidget } from '../../../components/go_button';
 import { Gap, StartBottomArea, StartScreen } from '../../../components/start_blocks';
