@@ -91,14 +91,17 @@ describe('TrainExamineHistoryLogic', () => {
   });
 
   it.each([
-    // steps on the "全选" box or a row's box -> selected info and box
-    [['all'], '25/25', true],
-    [['all', 'untick'], '24/25', false],
-    [['all', 'untick', 'all'], '25/25', true],
-    [['all', 'untick', 'all', 'all'], '0/25', false],
-    [['tick'], '1/25', false],
-  ])('select-all steps %j read %s', async (steps, info, allBox) => {
-    const { logic, state } = await opened(25);
+    // records on the server, steps on the "全选" box or a row's box -> selected info and box
+    [25, ['all'], '25/25', true],
+    [25, ['all', 'untick'], '24/25', false],
+    [25, ['all', 'untick', 'all'], '25/25', true],
+    [25, ['all', 'untick', 'all', 'all'], '0/25', false],
+    [25, ['tick'], '1/25', false],
+    [0, [], '0/0', false],
+    [0, ['all'], '0/0', false],
+    [0, ['all', 'all'], '0/0', false],
+  ])('a tab of %i, select-all steps %j read %s', async (count, steps, info, allBox) => {
+    const { logic, state } = await opened(count);
     logic.startEdit();
     for (const step of steps) {
       if (step === 'all') logic.processListAllSelectClick(T);

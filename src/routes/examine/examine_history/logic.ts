@@ -203,8 +203,10 @@ export class TrainExamineHistoryLogic {
     return `${this.getListSelectedCount(type)}/${this.stateOf(type).total}`;
   }
 
+  /** Everything of a tab that has records is selected; an empty tab has nothing to tick. */
   isListAllSelected(type: ListType): boolean {
-    return this.getListSelectedCount(type) === this.stateOf(type).total;
+    const { total } = this.stateOf(type);
+    return total > 0 && this.getListSelectedCount(type) === total;
   }
 
   /** "全选": select everything, or nothing once everything is, or everything again. */
@@ -215,7 +217,7 @@ export class TrainExamineHistoryLogic {
       state.selectedIds = new Set();
       // Every record of the tab is shown, so the ones deleted are the ones whose files go.
       void this.loadAll(state);
-    } else if (this.isListAllSelected(type)) {
+    } else if (state.excludeIds.size === 0) {
       state.isAllSelected = false;
     } else {
       state.excludeIds = new Set();
