@@ -99,7 +99,8 @@ test.describe('the training records', () => {
     const all = list.getByTestId('record-page-0');
     await expect.poll(() => counts(all)).toEqual([`运球数:${DRIBBLES}`, '20投9中']);
     await expect(selectedFilter(list)).toHaveText('全部');
-    await expect(all.getByText(/^\d\d月\d\d日训练0次$/)).toBeVisible();
+    // Both runs were today: the heading counts them, not the first card's shots.
+    await expect(all.getByText(/^\d\d月\d\d日训练2次$/)).toBeVisible();
     await shot(page, 'records-list-all');
 
     // A filter tap slides there; the highlight follows the page.

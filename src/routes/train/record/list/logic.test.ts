@@ -117,19 +117,20 @@ describe('the record list', () => {
 });
 
 describe('group headings', () => {
-  it('stand before records 0, 5 and 10 of 12 with the day and the shots', () => {
+  it('stand before records 0, 5 and 10 of 12 with the day and the runs of that day', () => {
+    const days: Record<number, string> = { 5: '2024-04-18 09:00', 6: '2024-04-18 10:00', 7: '2023-04-18 10:00' };
     const records = Array.from({ length: 12 }, (_, k) =>
-      k === 5 ? recordOf(1, { trainTime: '2024-04-18 09:00' }) : recordOf(0, { shots: [k, 0] }),
+      recordOf(k % 2, { shots: [k, 0], ...(days[k] && { trainTime: days[k] }) }),
     );
     const headings = records.map((_, k) => groupHeading(records, k));
     expect(headings.flatMap((h, k) => (h === undefined ? [] : [[k, h]]))).toEqual([
-      [0, '05月01日训练0次'],
-      [5, '04月18日训练0次'],
-      [10, '05月01日训练10次'],
+      [0, '05月01日训练9次'],
+      [5, '04月18日训练2次'],
+      [10, '05月01日训练9次'],
     ]);
   });
 
   it('shows "--" for a time that does not parse', () => {
-    expect(groupHeading([recordOf(0, { trainTime: 'soon', shots: [3] })], 0)).toBe('--训练3次');
+    expect(groupHeading([recordOf(0, { trainTime: 'soon', shots: [3] })], 0)).toBe('--训练1次');
   });
 });

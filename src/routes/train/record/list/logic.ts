@@ -15,11 +15,13 @@ export const FILTER_SLIDE_MS = 300;
 /** A group heading stands before every fifth card. */
 export const GROUP_SIZE = 5;
 
-/** "04月18日训练12次": the day of the record that opens a group of cards, and its shots. */
+/** "04月18日训练3次": the day of the record that opens a group of cards, and the list's runs that day. */
 export function groupHeading(records: readonly TrainRecordItem[], k: number): string | undefined {
   const record = records[k];
   if (k % GROUP_SIZE !== 0 || !record) return undefined;
-  return `${recordDate(record, 'MM月dd日')}训练${record.shootStatistics?.shootCount ?? 0}次`;
+  const day = recordDate(record, 'yyyy-MM-dd');
+  const runs = records.filter((r) => recordDate(r, 'yyyy-MM-dd') === day).length;
+  return `${recordDate(record, 'MM月dd日')}训练${runs}次`;
 }
 
 /** "/train/record/list": the player's records under four filters, one page each. */
