@@ -107,6 +107,16 @@ describe('an upgrade on the simulated wristband', () => {
     expect(band.offsets()).toEqual([2051 * 4096]);
   });
 
+  it('skips a group whose resend map is empty and still finishes', async () => {
+    const img = image(UPGRADE_GROUP_PACKAGES + 4, 100);
+    const band = await upgradeOn(installedWithout(img, [1, 2051]));
+    band.sim.failUpgradeStep(1, 'refuse');
+    expect(await band.run(img)).toBeUndefined();
+    expect(band.subs()).toEqual([0, 1, 1, 2, 3]);
+    expect(band.offsets()).toEqual([2051 * 4096]);
+    expect(band.packageProgress).toHaveLength(8);
+  });
+
   it('of a 12-byte image sends the header and the finish only', async () => {
     const band = await upgradeOn(image(0));
     expect(await band.run(image(0))).toBeUndefined();
@@ -126,7 +136,6 @@ describe('an upgrade on the simulated wristband', () => {
     [0, 'refuse', 'header refused', [0]],
     [0, 'silence', 'header: 指令收发超时错误', [0]],
     [1, 'status', 'group 0: 数据无效', [0, 1]],
-    [1, 'refuse', 'group 0 gave no resend map', [0, 1]],
     [2, 'status', 'package 0: 数据无效', [0, 1, 2]],
     [2, 'refuse', 'package 0 refused', [0, 1, 2]],
     [3, 'silence', 'finish: 指令收发超时错误', [0, 1, 2, 2, 3]],

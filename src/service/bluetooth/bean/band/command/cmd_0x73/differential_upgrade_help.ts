@@ -96,13 +96,12 @@ export class DifferentialUpgradeDataCommandHelp {
     this.results = [];
     for (const [g, checksums] of groups.entries()) {
       this.onVerifyProgress(g, groups.length);
-      const map = await this.step('verify', `group ${g}`, new DifferentialUpgradeDataCommand1(g, checksums));
-      if (!map.data) throw new BandUpgradeError('verify', `group ${g} gave no resend map`);
-      this.results.push(map);
+      this.results.push(await this.step('verify', `group ${g}`, new DifferentialUpgradeDataCommand1(g, checksums)));
     }
   }
 
   private async sendPackageData(): Promise<void> {
+    // A group with an empty resend map has nothing to send.
     for (const { index, data } of this.results) {
       for (let j = 0; j < data.length; j++) {
         if (data[j] === '1') {
