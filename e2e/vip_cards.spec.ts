@@ -12,6 +12,10 @@ async function openDeviceWithInstallCode(page: Page, code: string): Promise<void
   await openRoute(page, '/device');
 }
 
+/** The offer of an install link's card, which nothing receives before the player says yes. */
+const cardOffer = (page: Page, level: string) =>
+  page.getByRole('dialog').filter({ hasText: `是否领取${level}会员卡？` });
+
 async function swipeCarousel(page: Page, pages: number): Promise<void> {
   const box = await screenOf(page, '/device').getByTestId('level-carousel').boundingBox();
   if (!box) throw new Error('no carousel');
@@ -22,12 +26,24 @@ async function swipeCarousel(page: Page, pages: number): Promise<void> {
   await page.mouse.up();
 }
 
-test('the install code is redeemed on "/device", a used card is refused, the carousel compares levels', async ({
+test('the install code is offered on "/device", a used card is refused, the carousel compares levels', async ({
   page,
 }) => {
   await signInByPhone(page, '13712340001');
   const code = await freshCard(page, 20);
   await openDeviceWithInstallCode(page, code);
+  const offer = cardOffer(page, '活力Vip');
+  await expect(offer).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'vip-card-offer');
+  await offer.getByRole('button', { name: '暂不领取' }).click();
+  await expect(offer).toBeHidden();
+  expect(await page.evaluate(() => window.app?.user().account.vipLevel)).not.toBe(20);
+  expect(await page.evaluate(() => window.app?.storage().readText('installation_parameter'))).toBe(code);
+
+  await page.evaluate(() => window.app?.nav.back());
+  await openRoute(page, '/device');
+  await cardOffer(page, '活力Vip').getByRole('button', { name: '领取', exact: true }).click();
   const succeed = page.getByRole('dialog').filter({ hasText: '成功领取' });
   await expect(succeed).toContainText('成功领取活力Vip，立即开启澜岳体验~');
   await page.waitForTimeout(400);
@@ -63,6 +79,7 @@ test('the install link the host reports at the first start is redeemed by "/devi
     }, 1);
   });
   await signInByPhone(page, '13712340002');
+  await cardOffer(page, '精英Vip').getByRole('button', { name: '领取', exact: true }).click();
   const succeed = page.getByRole('dialog').filter({ hasText: '成功领取' });
   await expect(succeed).toContainText('成功领取精英Vip，立即开启澜岳体验~');
   expect(await page.evaluate(() => window.app?.nav.current?.name)).toBe('/device');

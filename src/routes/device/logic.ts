@@ -7,7 +7,7 @@ import type { VipPopupLogic } from '../../service/vip/vip_popup_logic';
 
 /** The membership side of the screen: the card flow, the install link's code and the level. */
 export interface VipCards {
-  logic: Pick<VipPopupLogic, 'getCardInfo'>;
+  logic: Pick<VipPopupLogic, 'offerCard'>;
   installCode(): string;
   vipLevel(): number;
 }
@@ -71,10 +71,10 @@ export class DevicePageLogic {
     private readonly cards?: VipCards,
   ) {}
 
-  /** A card code left by the install link is redeemed when the screen opens. */
+  /** A card code left by the install link is offered when the screen opens. */
   onInit(): void {
     const code = this.cards?.installCode() ?? '';
-    if (code !== '') void this.cards?.logic.getCardInfo(code);
+    if (code !== '') void this.cards?.logic.offerCard(code);
   }
 
   /** The QR scanner over the screen; a card code goes to the card controller of `cards`. */

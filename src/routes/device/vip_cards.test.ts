@@ -3,13 +3,13 @@ import { testApp } from '../../kit/testing';
 import { DevicePageLogic, type VipCards } from './logic';
 
 function page(vipLevel: number, installCode = '') {
-  const getCardInfo = vi.fn(() => Promise.resolve());
+  const offerCard = vi.fn(() => Promise.resolve());
   const cards: VipCards = {
-    logic: { getCardInfo },
+    logic: { offerCard },
     installCode: () => installCode,
     vipLevel: () => vipLevel,
   };
-  return { logic: new DevicePageLogic({ completeConnection: vi.fn() }, cards), getCardInfo };
+  return { logic: new DevicePageLogic({ completeConnection: vi.fn() }, cards), offerCard };
 }
 
 describe('the level carousel of "/device"', () => {
@@ -24,12 +24,12 @@ describe('the level carousel of "/device"', () => {
     expect(testApp().toastTexts()).toEqual(toasts);
   });
 
-  it('redeems the install code when it opens, and nothing without one', () => {
+  it('offers the install code when it opens, and nothing without one', () => {
     const withCode = page(10, 'C1');
     withCode.logic.onInit();
-    expect(withCode.getCardInfo).toHaveBeenCalledWith('C1');
+    expect(withCode.offerCard).toHaveBeenCalledWith('C1');
     const without = page(10);
     without.logic.onInit();
-    expect(without.getCardInfo).not.toHaveBeenCalled();
+    expect(without.offerCard).not.toHaveBeenCalled();
   });
 });

@@ -97,6 +97,48 @@ describe('VipPopupLogic', () => {
     expect(refreshed).toHaveBeenCalled();
   });
 
+  it.each([
+    ['13800000000', '领取', 'received'],
+    ['13800000000', '暂不领取', 'kept'],
+    ['', '领取', 'popup'],
+    ['', '暂不领取', 'kept'],
+  ])(
+    'an install card for phone "%s" is offered first; "%s" leaves it %s',
+    async (mobile, button, outcome) => {
+      const { client, written, dialogs, logic } = flow(mobile);
+      client.answer(`${VipPath.getCardInfo}C1`, card(0)).answer(VipPath.receiveCard, card(1, 30));
+      await logic.offerCard('C1');
+      const offer = testApp().dialogProps<{ content: string; leftBtnStr: string; rightBtnStr: string }>(
+        'dialog',
+      );
+      expect([offer.content, offer.leftBtnStr, offer.rightBtnStr]).toEqual([
+        '是否领取活力Vip会员卡？',
+        '暂不领取',
+        '领取',
+      ]);
+      expect(client.sent.map((r) => r.path)).toEqual([`${VipPath.getCardInfo}C1`]);
+      const props = offer as unknown as { onLeftTap: () => void; onRightTap: () => void };
+      (button === '领取' ? props.onRightTap : props.onLeftTap)();
+      await new Promise((r) => setTimeout(r, 0));
+      const state = dialogs.showReceiveSucceedDialog.mock.calls.length
+        ? 'received'
+        : dialogs.showVipDialog.mock.calls.length
+          ? 'popup'
+          : 'kept';
+      expect(state).toBe(outcome);
+      expect(written.has(INSTALLATION_PARAMETER_KEY)).toBe(outcome === 'received');
+    },
+  );
+
+  it('a used install card is refused without an offer', async () => {
+    const { client, logic } = flow('13800000000');
+    client.answer(`${VipPath.getCardInfo}C1`, card(1));
+    await logic.offerCard('C1');
+    expect(testApp().dialogProps<{ content: string }>('dialog').content).toBe(
+      '二维码失效，请扫描有效二维码！',
+    );
+  });
+
   it('without a phone the popup opens; a failed receipt keeps the stored code', async () => {
     const { client, written, dialogs, logic } = flow('');
     client.answer(`${VipPath.getCardInfo}C1`, card(0)).answer(VipPath.receiveCard, new Error('领取失败'));

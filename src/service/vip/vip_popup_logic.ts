@@ -11,6 +11,7 @@ import { UserService } from '../user/user_service';
 import { BindPhoneOperation } from '../user/const';
 import { smsFailureText } from '../../widgets/sms_code_input/resend_countdown';
 import { INSTALLATION_PARAMETER_KEY, vipLevelOf } from './const';
+import type { VipData } from './vip_data';
 import { VipService } from './vip_service';
 
 export const VIP_RESEND_SECONDS = 59;
@@ -63,19 +64,41 @@ export class VipPopupLogic {
     this.code = text.replace(/\D/g, '').slice(0, PHONE_LENGTH);
   }
 
+  /** A scanned card: checked on the server, then received (or the phone bound first). */
   async getCardInfo(code: string): Promise<void> {
+    if (await this.checkCard(code)) await this.claimCard(code);
+  }
+
+  /**
+   * A card that came with the install link, which the player did not choose here: checked on
+   * the server, then offered; only "领取" goes on to receive it. A declined code stays stored.
+   */
+  async offerCard(code: string): Promise<void> {
+    const card = await this.checkCard(code);
+    if (!card) return;
+    const { name } = vipLevelOf(card.levelCode);
+    showSimpleConfirmDialog('温馨提示', `是否领取${name}会员卡？`, {
+      leftBtnStr: '暂不领取',
+      rightBtnStr: '领取',
+      onRightPressed: () => this.claimCard(code),
+    });
+  }
+
+  /** The card when it can still be received; otherwise the invalid-card dialog and the stored code cleared. */
+  private async checkCard(code: string): Promise<VipData | undefined> {
     this.cardCode = code;
-    let usable = false;
     try {
-      usable = (await this.vip.getCardInfo(code)).useStatus === 0;
+      const card = await this.vip.getCardInfo(code);
+      if (card.useStatus === 0) return card;
     } catch (e) {
       logger.w(`VipPopupLogic | getCardInfo : ${getErrorMessage(e)}`);
     }
-    if (!usable) {
-      this.storage.write(INSTALLATION_PARAMETER_KEY, '');
-      showSimpleConfirmDialog('温馨提示', '二维码失效，请扫描有效二维码！', { leftBtnStr: '' });
-      return;
-    }
+    this.storage.write(INSTALLATION_PARAMETER_KEY, '');
+    showSimpleConfirmDialog('温馨提示', '二维码失效，请扫描有效二维码！', { leftBtnStr: '' });
+    return undefined;
+  }
+
+  private async claimCard(code: string): Promise<void> {
     if (this.user.account.mobile !== '') await this.receiveCard(code);
     else this.dialogs.showVipDialog(this);
   }

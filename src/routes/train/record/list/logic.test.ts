@@ -118,7 +118,11 @@ describe('the record list', () => {
 
 describe('group headings', () => {
   it('stand before records 0, 5 and 10 of 12 with the day and the runs of that day', () => {
-    const days: Record<number, string> = { 5: '2024-04-18 09:00', 6: '2024-04-18 10:00', 7: '2023-04-18 10:00' };
+    const days: Record<number, string> = {
+      5: '2024-04-18 09:00',
+      6: '2024-04-18 10:00',
+      7: '2023-04-18 10:00',
+    };
     const records = Array.from({ length: 12 }, (_, k) =>
       recordOf(k % 2, { shots: [k, 0], ...(days[k] && { trainTime: days[k] }) }),
     );

@@ -96,7 +96,9 @@ export class DifferentialUpgradeDataCommandHelp {
     this.results = [];
     for (const [g, checksums] of groups.entries()) {
       this.onVerifyProgress(g, groups.length);
-      this.results.push(await this.step('verify', `group ${g}`, new DifferentialUpgradeDataCommand1(g, checksums)));
+      this.results.push(
+        await this.step('verify', `group ${g}`, new DifferentialUpgradeDataCommand1(g, checksums)),
+      );
     }
   }
 
