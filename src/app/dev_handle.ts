@@ -46,7 +46,7 @@ export const devHandle = {
   takeCroppedPicture,
   /** The merge queue of the screen recordings and its list file. */
   recordQueue: async () =>
-    (await import('../widgets/record/record_widget_task_manager')).RecordWidgetTaskManager.instance,
+    (await import('../service/record/record_widget_task_manager')).RecordWidgetTaskManager.instance,
   /** The controller of "/test/screenRecording" while it is open. */
   screenRecording: async () =>
     container.find((await import('../routes/test/screen_recording/logic')).ScreenRecordingTestLogic),

@@ -17,7 +17,7 @@ import { UserService } from '../user/user_service';
 /** The screen recordings' merge queue, bound and resumed in its own chunk when asked. */
 const unmergedVideos = (platform: Platform) => ({
   handleNotMergedVideo: () =>
-    import('../../widgets/record/record_startup')
+    import('../record/record_startup')
       .then((m) => m.startRecordQueue(platform))
       .catch((e: unknown) => logger.e(`MyService | handleNotMergedVideo : ${String(e)}`)),
 });

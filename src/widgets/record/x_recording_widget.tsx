@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { captureBoundary, captureCanvas, measureBoundary } from './frame_capture';
-import type { FrameSize, XRecordingController } from './x_recording_controller';
+import type { FrameSize, RecordingTarget } from '../../models/vo/recording_frame';
 import styles from './x_recording_widget.module.css';
 
 export interface XRecordingWidgetProps {
-  controller: XRecordingController;
+  controller: RecordingTarget;
   /** The screen content to record. */
   children: ReactNode;
   /**

@@ -9,7 +9,7 @@ import { StorageService } from '../../../service/storage/storage_service';
 import { UserService } from '../../../service/user/user_service';
 import { detectionToken } from '../../../service/visual_detection/vision_settings';
 import { webWorkerPools } from '../../../service/visual_detection/web_pools';
-import { newRecordingUtils } from '../../../widgets/record/record_startup';
+import { newRecordingUtils } from '../../../service/record/record_startup';
 import type { TrainExamineDeps } from './logic';
 
 /** The run controller's dependencies as the app binds them; `topInset` is the page's measure. */

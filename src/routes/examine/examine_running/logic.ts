@@ -56,7 +56,7 @@ import type {
 import { ExamineDribbleEnum } from '../../../enum/examine_dribble_enum';
 import { AnimationController } from '../../../widgets/animation/animation_controller';
 import { CameraLogicMixin } from '../../../widgets/camera/camera_logic_mixin';
-import type { RecordingUtils } from '../../../widgets/record/recording_utils';
+import type { RecordingUtils } from '../../../service/record/recording_utils';
 import { ExamineUIUtils } from '../util/examine_ui_utils';
 import {
   BALLOON_COUNT,

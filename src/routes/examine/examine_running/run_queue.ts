@@ -7,7 +7,7 @@ import type { ExamineTask } from '../../../service/examine/bean/examine_task';
 import { TrainingStatus } from '../../../service/examine/bean/training_status';
 import { PoseWholeHoldingCalculate } from '../../../service/visual_analysis/pose_whole_holding_calculate';
 import { formatPattern } from '../../../utils/time_format';
-import { newJobKey } from '../../../widgets/record/video_merge_operate';
+import { newJobKey } from '../../../service/record/video_merge_operate';
 import {
   COUNT_DOWN_STEP_MS,
   ExamineRunText,

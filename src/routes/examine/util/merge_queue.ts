@@ -1,4 +1,4 @@
-import { RecordWidgetTaskManager } from '../../../widgets/record/record_widget_task_manager';
+import { RecordWidgetTaskManager } from '../../../service/record/record_widget_task_manager';
 
 /** The app's merge queue; none before start-up has bound it. */
 export function boundMergeQueue(): RecordWidgetTaskManager | undefined {

@@ -3,8 +3,8 @@ import { getErrorMessage } from '../../../http/errors';
 import { logger } from '../../../kit/logger';
 import { showToast } from '../../../kit/overlay/toast';
 import { platform } from '../../../platform/platform';
-import { newRecordingUtils } from '../../../widgets/record/record_startup';
-import type { RecordingUtils } from '../../../widgets/record/recording_utils';
+import { newRecordingUtils } from '../../../service/record/record_startup';
+import type { RecordingUtils } from '../../../service/record/recording_utils';
 
 type Phase = 'idle' | 'recording' | 'stopped';
 

@@ -10,7 +10,7 @@ import { NodeFFmpeg } from '../../platform/ffmpeg/node_ffmpeg';
 import { FileStore } from '../../platform/files';
 import { MemoryFileBackend } from '../../platform/files/memory_backend';
 import { bindPlatform, type Platform } from '../../platform/platform';
-import { ExaminePathUtils } from '../../service/examine/examine_path_utils';
+import { ExaminePathUtils } from '../examine/examine_path_utils';
 import { MEDIA_ASSET_URLS } from './media_assets';
 import type { RecorderPorts } from './recorder_ports';
 import type { VideoJobDeps } from './types';

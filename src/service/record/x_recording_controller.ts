@@ -1,28 +1,14 @@
 import { makeAutoObservable } from 'mobx';
+import type {
+  FrameImage,
+  FrameSize,
+  RecordingBoundary,
+  RecordingTarget,
+} from '../../models/vo/recording_frame';
 import { RECORDING_TIME_LIMIT_S } from './const';
 
-/** One captured picture of the recording view: RGBA bytes, 4 per pixel, row by row. */
-export interface FrameImage {
-  readonly width: number;
-  readonly height: number;
-  readonly data: Uint8ClampedArray;
-}
-
-export interface FrameSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** What the recording view on screen does for its recorder. */
-export interface RecordingBoundary {
-  /** The boundary's size at pixel ratio 1. */
-  measure(): FrameSize;
-  /** Captures the boundary now at this size; undefined when nothing could be drawn. */
-  capture(width: number, height: number): FrameImage | undefined;
-}
-
 /** Links a recording view and its recorder, and counts the recorded seconds. */
-export class XRecordingController {
+export class XRecordingController implements RecordingTarget {
   seconds = 0;
   private boundary: RecordingBoundary | undefined = undefined;
   private timer: ReturnType<typeof setInterval> | undefined;

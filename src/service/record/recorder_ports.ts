@@ -1,5 +1,5 @@
 import type { CameraPermission } from '../../platform/permissions/camera';
-import type { FrameImage } from './x_recording_controller';
+import type { FrameImage } from '../../models/vo/recording_frame';
 
 /** The microphone to the app file at `path`. */
 export interface AudioRecorder {

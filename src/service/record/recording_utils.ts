@@ -1,6 +1,6 @@
 import { logger } from '../../kit/logger';
 import { platform } from '../../platform/platform';
-import { ExaminePathUtils } from '../../service/examine/examine_path_utils';
+import { ExaminePathUtils } from '../examine/examine_path_utils';
 import { FileUtils } from '../../utils/file_utils';
 import { CAPTURE_PAUSE_MS, ENCODER_BITRATE, ENCODER_FPS, EXAMINE_MUSIC } from './const';
 import type { FrameEncoder, RecorderPorts } from './recorder_ports';
@@ -9,7 +9,8 @@ import type { MergeEntry, VideoMergeOperateInterface } from './video_merge_opera
 import { newJobKey } from './video_merge_operate';
 import { VerticalOverlayVideo } from './vertical_overlay_video';
 import { copyFile, VideoUtils, XUltis } from './video_utils';
-import { XRecordingController, type FrameSize } from './x_recording_controller';
+import type { FrameSize } from '../../models/vo/recording_frame';
+import { XRecordingController } from './x_recording_controller';
 
 /** Where a finished recording goes: the merge queue. */
 export interface MergeQueue {

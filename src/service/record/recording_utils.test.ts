@@ -3,7 +3,7 @@ import type { PermissionState } from '../../platform/permissions/sim_permissions
 import type { EncoderSetup, FrameEncoder } from './recorder_ports';
 import { RecordingUtils } from './recording_utils';
 import { withRecordTestBed } from './testing';
-import type { FrameImage } from './x_recording_controller';
+import type { FrameImage } from '../../models/vo/recording_frame';
 
 const t = withRecordTestBed();
 
