@@ -10,7 +10,7 @@ import { UserService } from '../../../service/user/user_service';
 import { detectionToken } from '../../../service/visual_detection/vision_settings';
 import { webWorkerPools } from '../../../service/visual_detection/web_pools';
 import { newRecordingUtils } from '../../../service/record/record_startup';
-import type { TrainExamineDeps } from './logic';
+import type { TrainExamineDeps } from './run_deps';
 
 /** The run controller's dependencies as the app binds them; `topInset` is the page's measure. */
 export function trainExamineDeps(topInset: number): TrainExamineDeps {

@@ -61,8 +61,8 @@ describe('the state queue', () => {
     ],
   ])('%s queues its states in order, the last in-progress one marked last', async (code, names) => {
     const { logic } = await started(examineItem(code));
-    expect(logic.stateQueue.map((s) => s.constructor.name.replace(/State$/, ''))).toEqual(names);
-    const inProgress = logic.stateQueue.filter((s) => 'isLast' in s).map((s) => s.isLast);
+    expect(logic.queue.stateQueue.map((s) => s.constructor.name.replace(/State$/, ''))).toEqual(names);
+    const inProgress = logic.queue.stateQueue.filter((s) => 'isLast' in s).map((s) => s.isLast);
     expect(inProgress.at(-1)).toBe(true);
     expect(inProgress.slice(0, -1).every((last) => !last)).toBe(true);
     await close(logic);
@@ -143,7 +143,7 @@ describe('the state queue', () => {
     expect(deps.ball.startTrain).toHaveBeenCalledWith(1);
     vi.setSystemTime(new Date(2024, 4, 6, 13, 7, 0));
     await logic.againTrain();
-    expect([logic.status, logic.tasks[0]?.duration, logic.stateIndex]).toEqual([
+    expect([logic.status, logic.tasks[0]?.duration, logic.queue.stateIndex]).toEqual([
       TrainingStatus.notStarted,
       4,
       0,
@@ -242,7 +242,7 @@ describe('start-up and close', () => {
     expect(run.permissions.openAppSettings).toHaveBeenCalledOnce();
     expect(run.deps.navigator.back).toHaveBeenCalledOnce();
     expect(testApp().toastTexts()).toEqual([toast]);
-    expect([run.logic.camera.controller, run.logic.stateQueue]).toEqual([undefined, []]);
+    expect([run.logic.camera.controller, run.logic.queue.stateQueue]).toEqual([undefined, []]);
     await close(run.logic);
   });
 
@@ -431,7 +431,7 @@ describe('mends', () => {
     await settle(1000);
     expect(testApp().toastTexts()).toContain('成绩上传失败：网络错误');
     expect(recording.calls.at(-1)).toBe('stopRecording');
-    expect([testApp().overlay.loadingText, logic.stateIndex, logic.tasks[0]?.duration]).toEqual([
+    expect([testApp().overlay.loadingText, logic.queue.stateIndex, logic.tasks[0]?.duration]).toEqual([
       null,
       -1,
       3,

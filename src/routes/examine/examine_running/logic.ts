@@ -3,16 +3,9 @@ import { checkRecordingPermissions } from '../../../widgets/camera/recording_per
 import { take, type Subscription } from 'rxjs';
 import { DisposableStore } from '../../../kit/disposables';
 import { logger } from '../../../kit/logger';
-import type { Navigator } from '../../../kit/navigator/navigator';
-import type { AppLifecycle } from '../../../platform/app_lifecycle';
-import type { AssetAudioPlayer, AudioPlayerFactory } from '../../../platform/audio';
-import type { CameraPlatform } from '../../../platform/camera';
-import { DeviceOrientation, SystemUiMode, type ScreenOrientation } from '../../../platform/orientation';
-import type { CameraPermission } from '../../../platform/permissions/camera';
-import type { WakeLock } from '../../../platform/wake_lock';
+import type { AssetAudioPlayer } from '../../../platform/audio';
+import { DeviceOrientation, SystemUiMode } from '../../../platform/orientation';
 import type { ExamineRecord } from '../../../models/dto/examine_record';
-import type { MedalChangeEvent } from '../../../models/dto/medal';
-import type { BasketBallBleService } from '../../../service/bluetooth/basketball_service';
 import type { BSKData } from '../../../service/bluetooth/bean/basketball/bsk_data';
 import { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode';
 import type { ExamineItem } from '../../../service/examine/bean/examine_item';
@@ -27,13 +20,9 @@ import { DribbleStrikeStrategy } from '../../../service/examine/examine_mode_str
 import type {
   ExamineModeStrategy,
   ExaminePainter,
-  ExamineScreenContext,
   ExamineStrategyLogic,
 } from '../../../service/examine/examine_mode_strategy/examine_mode_strategy';
 import { PhysicalFitnessStrategy } from '../../../service/examine/examine_mode_strategy/physical_fitness_strategy';
-import type { ExamineService } from '../../../service/examine/examine_service';
-import type { MedalService } from '../../../service/medal/medal_service';
-import type { StorageService } from '../../../service/storage/storage_service';
 import {
   ActionScoreEnum,
   type ActionScore,
@@ -41,22 +30,17 @@ import {
 } from '../../../service/visual_analysis/action_score';
 import { PoseWholeDisplayCalculate } from '../../../service/visual_analysis/pose_whole_display_calculate';
 import type { PoseWholeHoldingCalculate } from '../../../service/visual_analysis/pose_whole_holding_calculate';
-import {
-  DetectionWorkers,
-  type DetectionPoolFactory,
-} from '../../../service/visual_detection/detection_workers';
+import { DetectionWorkers } from '../../../service/visual_detection/detection_workers';
 import type {
   BBox,
   CameraImage,
   DetectionResult,
-  DetectionWorkerToken,
   ObjectDetectorResult,
   PoseDetectorResult,
 } from '../../../service/visual_detection/types';
 import { ExamineDribbleEnum } from '../../../enum/examine_dribble_enum';
 import { AnimationController } from '../../../widgets/animation/animation_controller';
 import { CameraLogicMixin } from '../../../widgets/camera/camera_logic_mixin';
-import type { RecordingUtils } from '../../../service/record/recording_utils';
 import { ExamineUIUtils } from '../util/examine_ui_utils';
 import {
   BALLOON_COUNT,
@@ -73,58 +57,9 @@ import {
 import { FadeUpAnimationStrategy } from './fade_up_animation_strategy';
 import { formatSeconds } from './format_seconds';
 import { RunQueue } from './run_queue';
-import { Settlement } from './settlement';
-import type { TrainingState } from './states';
-
-/** What the run takes of the screen recording. */
-export type ExamineRecording = Pick<
-  RecordingUtils,
-  | 'controller'
-  | 'key'
-  | 'setVideoPath'
-  | 'setVerticalMerge'
-  | 'setup'
-  | 'startRecording'
-  | 'stopRecording'
-  | 'bindCompareVideoInfo'
-  | 'getMergedVideoCoverPath'
-  | 'mergedPath'
-  | 'videoPath'
-  | 'isRecording'
->;
-
-/** The three permissions of a run and the way to the app's settings. */
-export interface ExaminePermissions {
-  readonly camera: CameraPermission;
-  readonly microphone: CameraPermission;
-  readonly storage: CameraPermission;
-  openAppSettings(): Promise<boolean>;
-}
-
-/** Everything the run controller takes from the app; the page binds the real ones. */
-export interface TrainExamineDeps {
-  readonly cameras: CameraPlatform;
-  readonly lifecycle: AppLifecycle;
-  readonly orientation: ScreenOrientation;
-  readonly wakeLock: WakeLock;
-  readonly permissions: ExaminePermissions;
-  readonly pools: DetectionPoolFactory;
-  readonly token: () => DetectionWorkerToken;
-  readonly audioPlayer: AudioPlayerFactory;
-  readonly ball: Pick<BasketBallBleService, 'startTrain' | 'stopTrain' | 'dataStream'>;
-  readonly examine: Pick<ExamineService, 'uploadExamineRecord' | 'getExamineRecord' | 'getExamineUIConfig'>;
-  readonly medal: Pick<MedalService, 'calcGrowthValue' | 'processGrouthValChange' | 'upgradeTaskData'>;
-  readonly store: Pick<StorageService, 'readInt' | 'write'>;
-  readonly recording: () => ExamineRecording;
-  readonly navigator: Pick<Navigator, 'back' | 'off'>;
-  /** The signed-in account's id, named in the recording. */
-  readonly accountId: () => number;
-  /** The landscape screen the balloons fall across. */
-  readonly screenContext: ExamineScreenContext | undefined;
-  /** Top safe-area inset of the screen. */
-  readonly topInset: number;
-  readonly random?: () => number;
-}
+import { Settlement, type SettlementHost } from './settlement';
+import type { ExamineRecording, TrainExamineDeps } from './run_deps';
+import type { RunHost } from './states';
 
 const E = ExamineDribbleEnum;
 /** Change and V actions of the examination codes, beside those the item's own groups hold. */
@@ -136,14 +71,12 @@ export const PORTRAIT = [DeviceOrientation.portraitUp, DeviceOrientation.portrai
  * The camera run page's controller: permissions, camera and detection workers, the strategy,
  * the state queue, voices and music, tips, the exit button, the recording and the settlement.
  */
-export class TrainExamineLogic implements ExamineStrategyLogic {
+export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, SettlementHost {
   readonly item: ExamineItem;
   readonly camera: CameraLogicMixin;
   strategy: ExamineModeStrategy = new DribbleStrikeStrategy();
   status: TrainingStatus = TrainingStatus.notStarted;
   tasks: ExamineTask[] = [];
-  stateQueue: TrainingState[] = [];
-  stateIndex = -1;
   currentTask: ExamineTask | undefined = undefined;
   remainingSeconds = -1;
   goalCount = 0;
@@ -229,7 +162,6 @@ export class TrainExamineLogic implements ExamineStrategyLogic {
         poseWorker: false,
         strategy: observableRef,
         tasks: observableRef,
-        stateQueue: false,
         currentTask: observableRef,
         lastBskData: observableRef,
         actionScore: observableRef,
@@ -295,7 +227,7 @@ export class TrainExamineLogic implements ExamineStrategyLogic {
     const step = (name: string, run: () => Promise<unknown>) =>
       run().catch((e: unknown) => logger.e(`TrainExamineLogic | onClose ${name} : ${String(e)}`));
     void step('edgeToEdge', () => deps.orientation.setEnabledSystemUIMode(SystemUiMode.edgeToEdge));
-    void step('stopTrain', () => this.stopTrain());
+    void step('stopTrain', () => this.queue.stopTrain());
     this.bag.dispose();
     this.queue.dispose();
     clearTimeout(this.exitButtonTimer);
@@ -429,7 +361,7 @@ export class TrainExamineLogic implements ExamineStrategyLogic {
   }
 
   /** One of the two pieces, by chance; played once from the start. */
-  async _initBackgroundMusic(): Promise<void> {
+  async initBackgroundMusic(): Promise<void> {
     const random = this.deps.random ?? Math.random;
     const pieces = ExamineSound.background;
     const path = pieces[Math.floor(random() * pieces.length)] ?? pieces[0];
@@ -501,35 +433,16 @@ export class TrainExamineLogic implements ExamineStrategyLogic {
     return this.queue.againTrain();
   }
 
-  reset(): void {
-    this.queue.reset();
-  }
-
-  buildTrainingQueue(): void {
-    this.queue.buildTrainingQueue();
-  }
-
-  nextState(): Promise<void> {
-    return this.queue.nextState();
-  }
-
-  stopTrain(): Promise<void> {
-    return this.queue.stopTrain();
-  }
-
-  startPoseWholeHoldingCalculate(): void {
-    this.queue.startPoseWholeHoldingCalculate();
-  }
-
-  showTransitionTip(task: ExamineTask, callback: () => void): Promise<void> {
-    return this.queue.showTransitionTip(task, callback);
-  }
-
-  _startDribbleTrainingCalculate(task: ExamineTask): void {
+  startDribbleTrainingCalculate(task: ExamineTask): void {
     this.strategy.startDribbleTrainingCalculate(this, task);
   }
 
   // The settlement.
+
+  settle(): Promise<void> {
+    this.settlement.begin();
+    return this.settleDataToExamineRecord();
+  }
 
   settleDataToExamineRecord(): Promise<void> {
     return this.strategy.settleDataToExamineRecord(this);
@@ -537,18 +450,6 @@ export class TrainExamineLogic implements ExamineStrategyLogic {
 
   settleRecord(best: number): Promise<void> {
     return this.settlement.settleRecord(best);
-  }
-
-  loadCompareTargetData(): Promise<void> {
-    return this.settlement.loadCompareTargetData();
-  }
-
-  showChangeDialog(event: MedalChangeEvent): void {
-    this.settlement.showChangeDialog(event);
-  }
-
-  showNewMedalDialog(): void {
-    this.settlement.showNewMedalDialog();
   }
 
   checkReport(): Promise<void> {

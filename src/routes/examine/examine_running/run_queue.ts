@@ -19,7 +19,6 @@ import {
   VIDEO_WAIT_MS,
   WAIT_ACTION_NAME,
 } from './const';
-import type { TrainExamineLogic } from './logic';
 import {
   CompletedState,
   InProgressState,
@@ -29,6 +28,9 @@ import {
   StartTrainState,
   StopTrainState,
   TransitionEffectState,
+  type RunHost,
+  type RunSteps,
+  type TrainingState,
 } from './states';
 
 const COUNT_DOWN = [
@@ -43,20 +45,22 @@ export function recordingName(accountId: number, now: Date): string {
 }
 
 /** The run's phases as a queue of states, rebuilt for every run, and what the states share. */
-export class RunQueue {
+export class RunQueue implements RunSteps {
+  stateQueue: TrainingState[] = [];
+  stateIndex = -1;
   /** The completed state is settling and ending the recording; a new run waits for it. */
   isSettling = false;
   /** The count-down's and the settlement's waits; they never end once the page is gone. */
   private readonly waits = new DisposableStore();
 
-  constructor(private readonly logic: TrainExamineLogic) {
+  constructor(private readonly logic: RunHost) {
     makeObservable(this, { isSettling: observable });
   }
 
   /** A new run on the same page: fresh tasks, a fresh sign circle, the queue from the start. */
   async againTrain(): Promise<void> {
     const { logic } = this;
-    const running = logic.stateIndex >= 0 && logic.status !== TrainingStatus.completed;
+    const running = this.stateIndex >= 0 && logic.status !== TrainingStatus.completed;
     if (logic.closed || this.isSettling || running) {
       logger.w(`TrainExamineLogic | againTrain : refused while ${logic.status}`);
       return;
@@ -70,30 +74,29 @@ export class RunQueue {
   reset(): void {
     const { logic } = this;
     logic.tasks = logic.item.getExamineList();
-    logic.stateIndex = -1;
+    this.stateIndex = -1;
   }
 
   buildTrainingQueue(): void {
     const { logic } = this;
     const { tasks } = logic;
-    logic.stateQueue = [
-      new NotStartedState(logic),
+    this.stateQueue = [
+      new NotStartedState(logic, this),
       ...tasks.flatMap((task, i) => [
         ...(i === 0
-          ? [new StartTrainCountDownState(logic, task), new StartTrainState(logic, task)]
-          : [new TransitionEffectState(logic, task)]),
-        new InProgressState(logic, i === tasks.length - 1, task),
+          ? [new StartTrainCountDownState(logic, this, task), new StartTrainState(logic, this, task)]
+          : [new TransitionEffectState(logic, this, task)]),
+        new InProgressState(logic, this, i === tasks.length - 1, task),
       ]),
-      new StopTrainState(logic),
-      new CompletedState(logic),
+      new StopTrainState(logic, this),
+      new CompletedState(logic, this),
     ];
   }
 
   async nextState(): Promise<void> {
-    const { logic } = this;
-    logic.stateIndex += 1;
-    const state = logic.stateQueue[logic.stateIndex];
-    if (!state || logic.closed) return;
+    this.stateIndex += 1;
+    const state = this.stateQueue[this.stateIndex];
+    if (!state || this.logic.closed) return;
     await state.execute();
   }
 
@@ -122,7 +125,7 @@ export class RunQueue {
         if (progress >= 100) {
           logic.holdingProgress = 100;
           logic.holdingCalculate = undefined;
-          void logic.nextState();
+          void this.nextState();
         } else {
           logic.holdingProgress = progress;
         }
@@ -157,8 +160,8 @@ export class RunQueue {
 
   /** After "GO": the background music and the next state. */
   readonly afterTransitionTip = (): void => {
-    this.logic._initBackgroundMusic().catch(soundFailed('background'));
-    void this.logic.nextState();
+    this.logic.initBackgroundMusic().catch(soundFailed('background'));
+    void this.nextState();
   };
 
   /**
@@ -189,9 +192,8 @@ export class RunQueue {
     const { logic } = this;
     logic.status = TrainingStatus.completed;
     this.isSettling = true;
-    logic.settlement.begin();
     try {
-      await logic.settleDataToExamineRecord();
+      await logic.settle();
     } catch (e) {
       logger.e(`TrainExamineLogic | settle : ${String(e)}`);
     }

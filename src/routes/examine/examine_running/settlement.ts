@@ -4,6 +4,7 @@ import { logger } from '../../../kit/logger';
 import { showToast } from '../../../kit/overlay/toast';
 import type { MedalChangeEvent } from '../../../models/dto/medal';
 import type { ExamineRecord } from '../../../models/dto/examine_record';
+import type { ExamineItem } from '../../../service/examine/bean/examine_item';
 import { SettleData } from '../../../service/examine/bean/settle_data';
 import type { GrowthInput } from '../../../service/medal/growth_value';
 import { examineHighScoreKey } from '../../../service/storage/const';
@@ -12,7 +13,7 @@ import { showSimpleConfirmDialog } from '../../../widgets/simple_confirm_dialog'
 import { showUpgradeLandscapeDialog } from '../../medal/components/upgrade_dialog';
 import { RouteName } from '../../../config/route_names';
 import { ExamineRunText } from './const';
-import type { TrainExamineLogic } from './logic';
+import type { ExamineRecording, TrainExamineDeps } from './run_deps';
 
 export const NEW_MEDAL_DIALOG_TAG = 'examine-new-medal';
 
@@ -26,6 +27,18 @@ export function growthInputOf(data: SettleData): GrowthInput {
   };
 }
 
+/** What the settlement reads and sets of the page's controller. */
+export interface SettlementHost {
+  readonly item: ExamineItem;
+  readonly deps: Pick<TrainExamineDeps, 'store' | 'medal' | 'examine' | 'navigator'>;
+  readonly settleData: SettleData;
+  readonly recordingUtils: ExamineRecording;
+  readonly goalCount: number;
+  examineRecord: ExamineRecord | undefined;
+  /** Tells the page to redraw. */
+  update(): void;
+}
+
 /**
  * The end of a run after the strategy's total: the action's best, growth, upload, dialogs and
  * the comparison titles; and the report behind "查看报告".
@@ -34,7 +47,7 @@ export class Settlement {
   /** A run whose upload failed; "查看报告" sends it again. */
   failedUpload: SettleData | undefined = undefined;
 
-  constructor(private readonly logic: TrainExamineLogic) {
+  constructor(private readonly logic: SettlementHost) {
     makeObservable(this, { failedUpload: observableRef });
   }
 

@@ -1,14 +1,80 @@
 import { errorText } from '../../../http/errors';
 import { logger } from '../../../kit/logger';
 import { showToast } from '../../../kit/overlay/toast';
+import type { Subscription } from 'rxjs';
+import type { BSKData } from '../../../service/bluetooth/bean/basketball/bsk_data';
+import type { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode';
+import type { ExamineItem } from '../../../service/examine/bean/examine_item';
 import type { ExamineTask } from '../../../service/examine/bean/examine_task';
 import { TrainingStatus } from '../../../service/examine/bean/training_status';
+import type { ExamineModeStrategy } from '../../../service/examine/examine_mode_strategy/examine_mode_strategy';
+import type { PoseWholeHoldingCalculate } from '../../../service/visual_analysis/pose_whole_holding_calculate';
+import type { BBox } from '../../../service/visual_detection/types';
 import { DUCK_AT_SECONDS, BG_VOLUME_DUCKED, ExamineRunText, ExamineSound } from './const';
-import type { TrainExamineLogic } from './logic';
+import type { ExamineRecording, TrainExamineDeps } from './run_deps';
 
-/** One phase of a camera run; when it is over it asks the controller for the next. */
+/** What the run's states and their queue read, set and ask of the page's controller. */
+export interface RunHost {
+  readonly item: ExamineItem;
+  readonly deps: Pick<TrainExamineDeps, 'ball' | 'accountId'>;
+  readonly strategy: ExamineModeStrategy;
+  readonly recordingUtils: ExamineRecording;
+  /** Set once the page is gone: late timers and answers do nothing. */
+  readonly closed: boolean;
+  status: TrainingStatus;
+  tasks: ExamineTask[];
+  currentTask: ExamineTask | undefined;
+  remainingSeconds: number;
+  goalCount: number;
+  bskCount: number;
+  lastBskData: BSKData | undefined;
+  holdingCalculate: PoseWholeHoldingCalculate | undefined;
+  holdingProgress: number;
+  signBox: BBox | undefined;
+  tickCount: number;
+  waitText: string;
+  waitCount: number;
+  bleSubscription: Subscription | undefined;
+  countdownTimer: ReturnType<typeof setInterval> | undefined;
+  signBoxTimer: ReturnType<typeof setInterval> | undefined;
+  /** Tells the page to redraw. */
+  update(): void;
+  getSportMode(): SportMode;
+  getShowBskSignBBox(): BBox | undefined;
+  /** A voice or sound to its end, the music ducked meanwhile. */
+  playAudio(path: string): Promise<void>;
+  setBgMusicVolume(volume: number): Promise<void>;
+  stopBgMusic(): Promise<void>;
+  /** One of the background pieces, from its start. */
+  initBackgroundMusic(): Promise<void>;
+  /** The strategy's calculator for the task's rule. */
+  startDribbleTrainingCalculate(task: ExamineTask): void;
+  /** A new settlement: the strategy's total, the best, upload, growth and comparison. */
+  settle(): Promise<void>;
+}
+
+/** What a state asks of the queue it runs in. */
+export interface RunSteps {
+  /** The next state of the queue; past its end nothing. */
+  nextState(): Promise<void>;
+  /** The ball, its data and the timers stop. */
+  stopTrain(): Promise<void>;
+  startPoseWholeHoldingCalculate(): void;
+  /** The task's name and "3" to "GO"; then `callback`. */
+  showTransitionTip(task: ExamineTask, callback: () => void): Promise<void>;
+  /** What follows "GO": the music and the next state. */
+  readonly afterTransitionTip: () => void;
+  startRecording(): Promise<void>;
+  /** The settlement card, the upload and the end of the recording. */
+  complete(): Promise<void>;
+}
+
+/** One phase of a camera run; when it is over it asks its queue for the next. */
 export abstract class TrainingState {
-  constructor(readonly logic: TrainExamineLogic) {}
+  constructor(
+    readonly logic: RunHost,
+    readonly steps: RunSteps,
+  ) {}
 
   abstract execute(): Promise<void>;
 }
@@ -16,10 +82,11 @@ export abstract class TrainingState {
 /** A state of one task. */
 abstract class TaskState extends TrainingState {
   constructor(
-    logic: TrainExamineLogic,
+    logic: RunHost,
+    steps: RunSteps,
     readonly task: ExamineTask,
   ) {
-    super(logic);
+    super(logic, steps);
   }
 }
 
@@ -31,7 +98,7 @@ export const soundFailed = (path: string) => (e: unknown) =>
 export class NotStartedState extends TrainingState {
   execute(): Promise<void> {
     this.logic.status = TrainingStatus.notStarted;
-    this.logic.startPoseWholeHoldingCalculate();
+    this.steps.startPoseWholeHoldingCalculate();
     return Promise.resolve();
   }
 }
@@ -39,7 +106,7 @@ export class NotStartedState extends TrainingState {
 /** Before the first task: the ball's mode, the recording, the action's name and "3" to "GO". */
 export class StartTrainCountDownState extends TaskState {
   async execute(): Promise<void> {
-    const { logic } = this;
+    const { logic, steps } = this;
     logic.status = TrainingStatus.startTrainCountDown;
     if (logic.strategy.isNeedBsk) {
       try {
@@ -49,9 +116,9 @@ export class StartTrainCountDownState extends TaskState {
         showToast(ExamineRunText.ballModeFailed + errorText(e));
       }
     }
-    await logic.queue.startRecording();
+    await steps.startRecording();
     if (logic.closed) return;
-    void logic.showTransitionTip(this.task, logic.queue.afterTransitionTip);
+    void steps.showTransitionTip(this.task, steps.afterTransitionTip);
   }
 }
 
@@ -59,7 +126,7 @@ export class StartTrainCountDownState extends TaskState {
 export class StartTrainState extends TaskState {
   async execute(): Promise<void> {
     const { logic } = this;
-    logic._startDribbleTrainingCalculate(this.task);
+    logic.startDribbleTrainingCalculate(this.task);
     logic.bleSubscription?.unsubscribe();
     logic.bleSubscription = logic.deps.ball.dataStream.subscribe((data) => {
       logic.bskCount = data.count;
@@ -70,18 +137,18 @@ export class StartTrainState extends TaskState {
     logic.status = TrainingStatus.inProgress;
     logic.remainingSeconds = this.task.duration;
     logic.goalCount = 0;
-    await logic.nextState();
+    await this.steps.nextState();
   }
 }
 
 /** Before every later task: its rule joins the calculator, then its name and "3" to "GO". */
 export class TransitionEffectState extends TaskState {
   execute(): Promise<void> {
-    const { logic, task } = this;
+    const { logic, steps, task } = this;
     if (task.dribbleRule) logic.strategy.switchDribbleRule(task.dribbleRule);
     logic.status = TrainingStatus.startTrainCountDown;
     logic.remainingSeconds = task.duration;
-    void logic.showTransitionTip(task, logic.queue.afterTransitionTip);
+    void steps.showTransitionTip(task, steps.afterTransitionTip);
     return Promise.resolve();
   }
 }
@@ -89,11 +156,12 @@ export class TransitionEffectState extends TaskState {
 /** One task counts down second by second, with the end sounds over its last seconds. */
 export class InProgressState extends TaskState {
   constructor(
-    logic: TrainExamineLogic,
+    logic: RunHost,
+    steps: RunSteps,
     readonly isLast: boolean,
     task: ExamineTask,
   ) {
-    super(logic, task);
+    super(logic, steps, task);
   }
 
   execute(): Promise<void> {
@@ -125,7 +193,7 @@ export class InProgressState extends TaskState {
       if (this.isLast) this.play(ExamineSound.end0);
       // The next task's name must not cut this task's end.
       else await logic.playAudio(ExamineSound.end0).catch(soundFailed(ExamineSound.end0));
-      if (!logic.closed) void logic.nextState();
+      if (!logic.closed) void this.steps.nextState();
     }
     logic.update();
   }
@@ -138,14 +206,14 @@ export class InProgressState extends TaskState {
 /** The run stops: the ball, its data and the timers. */
 export class StopTrainState extends TrainingState {
   async execute(): Promise<void> {
-    await this.logic.stopTrain();
-    await this.logic.nextState();
+    await this.steps.stopTrain();
+    await this.steps.nextState();
   }
 }
 
 /** The settlement card: scores, best, upload, growth, then the recording ends. */
 export class CompletedState extends TrainingState {
   execute(): Promise<void> {
-    return this.logic.queue.complete();
+    return this.steps.complete();
   }
 }

@@ -16,7 +16,7 @@ import { ExamineItem } from '../../../service/examine/bean/examine_item';
 import type { SettleData } from '../../../service/examine/bean/settle_data';
 import { calcGrowthValue } from '../../../service/medal/growth_value';
 import { inProcessPools, scriptedToken } from '../../../service/visual_detection/testing';
-import type { ExamineRecording, TrainExamineDeps } from './logic';
+import type { ExamineRecording, TrainExamineDeps } from './run_deps';
 import { TrainExamineLogic } from './logic';
 
 const uiConfigs = uiConfigList.decode(uiConfigJson) ?? [];
