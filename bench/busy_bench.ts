@@ -10,7 +10,7 @@ import {
   type MainThreadShares,
   NO_THROTTLING,
 } from './browser';
-import { openDevApp, openStartScreen, startRun } from './latency_bench';
+import { openDevApp, openStartScreen, startRun, type Training } from './latency_bench';
 
 /** Each screen is watched this long, after it has settled. */
 const WATCH_MS = 10_000;
@@ -35,10 +35,18 @@ async function pagesPreloaded(page: Page): Promise<void> {
   if (!hasMark) console.warn('busy bench: no pages-preloaded mark; measuring anyway');
 }
 
+/** The running screen of `training` without a dribble or a shot, once settled. */
+async function idleRunningScreen(page: Page, training: Training): Promise<MainThreadShares> {
+  await startRun(page, training);
+  await page.waitForTimeout(SETTLE_MS);
+  return mainThreadShares(page, WATCH_MS);
+}
+
 /**
  * The share of wall time the main thread is busy while nothing happens: the dribble start
- * screen before a ball is connected, and the dribble running screen without a dribble, over
- * 10 s each, unthrottled and at 4x CPU, in the development build (it has the simulated ball).
+ * screen before a ball is connected, the dribble running screen without a dribble and the
+ * shooting running screen without a shot (its trajectory in the idle loop), over 10 s each,
+ * unthrottled and at 4x CPU, in the development build (it has the simulated ball).
  */
 export async function benchBusy(): Promise<Record<string, string | number>> {
   const dists = appBuilds().map((build) => buildApp(build, 'development'));
@@ -48,6 +56,7 @@ export async function benchBusy(): Promise<Record<string, string | number>> {
     for (const throttling of [NO_THROTTLING, CPU_4X]) {
       const start: MainThreadShares[] = [];
       const running: MainThreadShares[] = [];
+      const shooting: MainThreadShares[] = [];
       for (const dist of dists) {
         const server = await startTempServer({ staticDir: dist });
         try {
@@ -56,10 +65,12 @@ export async function benchBusy(): Promise<Record<string, string | number>> {
           await pagesPreloaded(page);
           await page.waitForTimeout(SETTLE_MS);
           start.push(await mainThreadShares(page, WATCH_MS));
-          await startRun(page);
-          await page.waitForTimeout(SETTLE_MS);
-          running.push(await mainThreadShares(page, WATCH_MS));
+          running.push(await idleRunningScreen(page, 'tap'));
           await page.context().close();
+          const shootPage = await openDevApp(browser, `${server.baseUrl}/`, throttling);
+          await openStartScreen(shootPage, 'shoot');
+          shooting.push(await idleRunningScreen(shootPage, 'shoot'));
+          await shootPage.context().close();
         } finally {
           await server.close();
         }
@@ -74,6 +85,9 @@ export async function benchBusy(): Promise<Record<string, string | number>> {
       // Where the running screen's time goes; the rest is mostly painting and compositing.
       for (const part of ['script', 'style', 'layout'] as const)
         figures[`${at}: running screen without dribbles, ${part} %`] = beside(percent(running, part));
+      figures[`${at}: shooting running screen without shots, main thread busy %`] = beside(
+        percent(shooting, 'busy'),
+      );
     }
   } finally {
     await browser.close();

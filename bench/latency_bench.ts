@@ -19,8 +19,12 @@ const RUN_MS = 30_000;
 
 const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 
-/** Opens the dribble start screen with a simulated ball in reach, not yet connected. */
-export async function openStartScreen(page: Page): Promise<void> {
+/** The trainings the benches run: dribbling and shooting, by their routes' folder. */
+export type Training = 'tap' | 'shoot';
+
+/** Opens a training's start screen (dribbling unless told) with a simulated ball in reach, not yet connected. */
+export async function openStartScreen(page: Page, training: Training = 'tap'): Promise<void> {
+  const route = `/train/${training}/start` as const;
   // Signed out, the one-tap sign-in page lies over every screen.
   await page
     .getByRole('dialog', { name: '本机号码一键登录' })
@@ -30,30 +34,32 @@ export async function openStartScreen(page: Page): Promise<void> {
   // The route's argument check comes with the device stack, after the first frame: until then
   // opening it throws, so it is tried again until it opens.
   await page.waitForFunction(
-    () => {
+    (start) => {
       const nav = window.app?.nav;
       if (!nav) return false;
       try {
-        if (nav.current?.name !== '/train/tap/start') void nav.to('/train/tap/start');
+        if (nav.current?.name !== start) void nav.to(start);
       } catch {
         return false;
       }
       return true;
     },
-    undefined,
+    route,
     { polling: 100 },
   );
-  await onTop(page, '/train/tap/start').getByRole('button', { name: 'GO' }).waitFor();
+  await onTop(page, route).getByRole('button', { name: 'GO' }).waitFor();
 }
 
 /** Connects the simulated ball through the start screen's GO and waits for the run. */
-export async function startRun(page: Page): Promise<void> {
-  await onTop(page, '/train/tap/start').getByRole('button', { name: 'GO' }).click();
+export async function startRun(page: Page, training: Training = 'tap'): Promise<void> {
+  await onTop(page, `/train/${training}/start`).getByRole('button', { name: 'GO' }).click();
   const connect = onTop(page, '/basketball');
   await connect.getByRole('button', { name: '知道了' }).click();
   await connect.getByRole('button', { name: '连接', exact: true }).click();
   await onTop(page, '/basketball/detail').getByRole('button', { name: '返回' }).click({ timeout: 15_000 });
-  await onTop(page, '/train/tap/running').getByRole('button', { name: '暂停' }).waitFor({ timeout: 10_000 });
+  await onTop(page, `/train/${training}/running`)
+    .getByRole('button', { name: '暂停' })
+    .waitFor({ timeout: 10_000 });
 }
 
 interface Timed {

@@ -27,7 +27,7 @@ const benches: Bench[] = [
   ['vision', benchVision],
   ['examination run', benchExamineRun],
   ['health charts', benchHealth],
-  ['shot trajectory frame', benchShot],
+  ['shot trajectory', benchShot],
   ['balloon frame', benchBalloons],
   ['video job', benchVideoJob],
 ];

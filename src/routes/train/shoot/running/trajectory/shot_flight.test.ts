@@ -23,26 +23,21 @@ afterEach(() => {
 
 describe('the flight of a shot', () => {
   it('starts idle in a 2 s loop and keeps the sound loaded', () => {
-    expect([flight.state, flight.animation.duration, audio.releaseMode]).toEqual([
-      ShotHitState.idle,
-      2000,
-      'stop',
-    ]);
+    expect([flight.state, flight.cycleMs, audio.releaseMode]).toEqual([ShotHitState.idle, 2000, 'stop']);
   });
 
   it('plays the goal sound 800 ms after a made shot, once, and restarts a 3 s flight', () => {
     hits.next(ShotHitState.hitIn);
-    expect([flight.state, flight.animation.duration, flight.animation.value]).toEqual([
-      ShotHitState.hitIn,
-      3000,
-      0,
-    ]);
+    expect([flight.state, flight.cycleMs, flight.flights]).toEqual([ShotHitState.hitIn, 3000, 2]);
     vi.advanceTimersByTime(799);
     expect(audio.played).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(audio.played).toEqual([GOAL_SOUND]);
     vi.advanceTimersByTime(6000);
     expect(audio.played).toEqual([GOAL_SOUND]);
+    // The same state again starts its flight again.
+    hits.next(ShotHitState.hitIn);
+    expect(flight.flights).toBe(3);
   });
 
   it('plays no sound for a miss, and a miss after a made shot keeps the pending sound', () => {

@@ -1,11 +1,8 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import type { Observable, Subscription } from 'rxjs';
 import { logger } from '../../../../../kit/logger';
 import type { AssetAudioPlayer } from '../../../../../platform/audio';
-import { AnimationController } from '../../../../../widgets/animation/animation_controller';
 import { ShotHitState } from '../shot_types';
-import { ballAlpha, LAUNCH, PathHelper } from './path_helper';
-import type { ShotFrame } from './shot_painter';
 
 export const FLIGHT_MS = 3000;
 export const IDLE_LOOP_MS = 2000;
@@ -19,37 +16,30 @@ export const GOAL_SOUND = 'audio/goal.mp3';
  */
 export class ShotFlight {
   state: ShotHitState = ShotHitState.idle;
-  animation: AnimationController;
-  private readonly path = new PathHelper();
+  /** Counts the flights started: each shot starts its flight again from its beginning. */
+  flights = 1;
   private subscription: Subscription | undefined;
   private readonly goalTimers = new Set<ReturnType<typeof setTimeout>>();
   private ended = false;
 
   constructor(private readonly audio: AssetAudioPlayer) {
     this.audio.setReleaseMode('stop');
-    makeObservable<ShotFlight>(this, { state: observable, animation: observableRef });
+    makeObservable<ShotFlight>(this, { state: observable, flights: observable });
     logger.d('===> _initFirstController');
-    this.animation = this.loop(IDLE_LOOP_MS);
+  }
+
+  /** One cycle of the current flight, repeated until the next shot. */
+  get cycleMs(): number {
+    return this.state === ShotHitState.idle ? IDLE_LOOP_MS : FLIGHT_MS;
   }
 
   listen(hits: Observable<ShotHitState>): void {
     this.subscription = hits.subscribe((state) => this.onHit(state));
   }
 
-  /** The frame at the animation's current value. */
-  frame(): ShotFrame {
-    const v = this.animation.value;
-    return {
-      state: this.state,
-      points: this.path.calPathOffset(LAUNCH[this.state], v),
-      ballAlpha: ballAlpha(v),
-    };
-  }
-
   dispose(): void {
     this.ended = true;
     this.subscription?.unsubscribe();
-    this.animation.dispose();
     for (const t of this.goalTimers) clearTimeout(t);
     this.goalTimers.clear();
     this.audio.dispose();
@@ -58,12 +48,10 @@ export class ShotFlight {
 
   private onHit(state: ShotHitState): void {
     if (this.ended) return;
-    const previous = this.animation;
     runInAction(() => {
       this.state = state;
-      this.animation = this.loop(FLIGHT_MS);
+      this.flights += 1;
     });
-    previous.dispose();
     if (state === ShotHitState.hitIn) {
       logger.d('===> initController');
       const timer = setTimeout(() => {
@@ -73,11 +61,5 @@ export class ShotFlight {
       }, GOAL_DELAY_MS);
       this.goalTimers.add(timer);
     }
-  }
-
-  private loop(duration: number): AnimationController {
-    const controller = new AnimationController({ duration });
-    controller.repeat();
-    return controller;
   }
 }

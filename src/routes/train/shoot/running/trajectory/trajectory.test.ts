@@ -1,28 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { ShotHitState } from '../shot_types';
-import { ballAlpha, LAUNCH, PathHelper, type Point } from './path_helper';
-import { paintShot, type ShotContext } from './shot_painter';
+import { ballAlpha, LAUNCH, PathHelper } from './path_helper';
+import { flightMotion, type FlightMotion } from './shot_motion';
+import { paintTrail, SHOT_CANVAS, type ShotContext } from './shot_painter';
 
-/** Paints one frame on a recording context: the dot centres and the ball's square with its alpha. */
-function record(state: ShotHitState, v: number) {
-  const dots: Point[] = [];
-  const balls: { x: number; y: number; alpha: number }[] = [];
-  const ctx = {
-    fillStyle: '',
-    globalAlpha: 1,
-    beginPath: () => undefined,
-    fill: () => undefined,
-    clearRect: () => undefined,
-    arc: (x: number, y: number) => void dots.push({ x, y }),
-    drawImage: (...a: number[]) => void balls.push({ x: a[5] ?? 0, y: a[6] ?? 0, alpha: ctx.globalAlpha }),
+const STATES = [ShotHitState.idle, ShotHitState.hitUp, ShotHitState.hitIn, ShotHitState.hitDown];
+const POINTS = 301;
+
+const xOf = (k: Keyframe) => Number(/translate\((-?[\d.]+)px/.exec(String(k.transform))?.[1]);
+const yOf = (k: Keyframe) => Number(/, (-?[\d.]+)px\)/.exec(String(k.transform))?.[1]);
+
+/**
+ * What the compositor shows at animation value v: the window's right edge (its two keyframes
+ * eased in `steps(n, jump-end)`), the dots left of it, and the ball's held keyframe.
+ */
+function shownAt(motion: FlightMotion, v: number) {
+  const steps = Number(/steps\((\d+)/.exec(motion.revealEasing)?.[1]);
+  const [from, to] = motion.window.map((k) => xOf(k) + SHOT_CANVAS.width);
+  const edge = from! + ((to! - from!) * Math.floor(steps * v)) / steps;
+  const ball = motion.ball.filter((k) => (k.offset ?? 0) <= v).at(-1)!;
+  return {
+    edge,
+    dots: motion.dots.filter((d) => d.x < edge),
+    ball: { x: xOf(ball), y: yOf(ball), opacity: Number(ball.opacity) },
   };
-  const points = new PathHelper().calPathOffset(LAUNCH[state], v);
-  paintShot(
-    ctx as unknown as ShotContext,
-    { state, points, ballAlpha: ballAlpha(v) },
-    {} as CanvasImageSource,
-  );
-  return { dots, balls, points, color: ctx.fillStyle };
 }
 
 describe('the shot trajectory', () => {
@@ -34,22 +35,32 @@ describe('the shot trajectory', () => {
   });
 
   it.each([
-    [ShotHitState.hitIn, 90, 227.4, 77.0, 128.4, 36.4, '#996ce8'],
-    [ShotHitState.idle, 90, 227.4, 77.0, 128.4, 36.4, '#996ce8'],
-    [ShotHitState.hitUp, 96, 236.3, 52.1, 144.3, 15.5, '#f44336'],
-    [ShotHitState.hitDown, 90, 236.9, 104.0, 118.4, 50.3, '#f44336'],
-  ])('%s ends at point %i, about (%d, %d), its apex about (%d, %d)', (state, index, x, y, ax, ay, color) => {
-    const { dots, points } = record(state, 1);
-    const last = dots.at(-1);
+    [ShotHitState.hitIn, 90, 227.4, 77.0, 128.4, 36.4],
+    [ShotHitState.idle, 90, 227.4, 77.0, 128.4, 36.4],
+    [ShotHitState.hitUp, 96, 236.3, 52.1, 144.3, 15.5],
+    [ShotHitState.hitDown, 90, 236.9, 104.0, 118.4, 50.3],
+  ])('%s ends at point %i, about (%d, %d), its apex about (%d, %d)', (state, index, x, y, ax, ay) => {
+    const motion = flightMotion(state);
+    const last = shownAt(motion, 1).dots.at(-1);
+    expect(last?.index).toBe(index);
     expect(last?.x).toBeCloseTo(x, 1);
     expect(last?.y).toBeCloseTo(y, 1);
-    expect(last).toEqual(points[index]);
+    const points = new PathHelper().calPathOffset(LAUNCH[state], 1);
     const apex = points.reduce((a, p) => (p.y < a.y ? p : a));
     expect(apex.x).toBeCloseTo(ax, 0);
     expect(apex.y).toBeCloseTo(ay, 0);
     // The trail stops growing once it reaches its last point.
-    expect(record(state, (index + 1) / 301).dots.at(-1)).toEqual(last);
-    expect(record(state, 1).color).toBe(color);
+    expect(shownAt(motion, (index + 1) / POINTS).dots.at(-1)).toEqual(last);
+  });
+
+  it.each(STATES)('%s shows at each step the dots of the points shown, none cut by the edge', (state) => {
+    const motion = flightMotion(state);
+    for (let k = 0; k <= POINTS; k++) {
+      const { edge, dots } = shownAt(motion, (k + 0.5) / POINTS);
+      expect(dots).toEqual(motion.dots.filter((d) => d.index < Math.min(k, POINTS)));
+      // A dot has a radius of 1: wholly on one side of the window's edge.
+      for (const d of motion.dots) expect(Math.abs(d.x - edge)).toBeGreaterThan(1);
+    }
   });
 
   it.each([
@@ -61,26 +72,40 @@ describe('the shot trajectory', () => {
     expect(Math.abs(ballAlpha(v) - alpha)).toBeLessThanOrEqual(1);
   });
 
-  it('draws the ball on the last dot, fading, and rests it at the start when idle', () => {
-    expect(record(ShotHitState.hitIn, 0.55).balls).toEqual([
-      {
-        x: expect.closeTo(227.4 - 7.5, 1) as number,
-        y: expect.closeTo(77 - 7.5, 1) as number,
-        alpha: 128 / 255,
-      },
+  it('holds the ball on the last dot shown, fading, and rests it at the start when idle', () => {
+    const made = flightMotion(ShotHitState.hitIn);
+    expect(shownAt(made, 0.55).ball).toEqual({
+      x: expect.closeTo(227.4 - 7.5, 1) as number,
+      y: expect.closeTo(77 - 7.5, 1) as number,
+      // Stepped with the points, 10 ms apart: within a step of the fade.
+      opacity: expect.closeTo(128 / 255, 1) as number,
+    });
+    const early = shownAt(made, 20.5 / POINTS);
+    expect([early.ball.x + 7.5, early.ball.y + 7.5]).toEqual([
+      expect.closeTo(early.dots.at(-1)!.x, 1),
+      expect.closeTo(early.dots.at(-1)!.y, 1),
     ]);
-    expect(record(ShotHitState.hitIn, 0).balls).toEqual([]);
-    expect(record(ShotHitState.idle, 0).balls).toEqual([{ x: 5, y: 86, alpha: 1 }]);
+    expect(shownAt(made, 0).ball.opacity).toBe(0);
+    for (const v of [0, 0.3, 0.9])
+      expect(shownAt(flightMotion(ShotHitState.idle), v).ball).toEqual({ x: 5, y: 86, opacity: 1 });
   });
 
-  it('paints nothing before the ball picture has loaded', () => {
-    const drawn: string[] = [];
-    const ctx = new Proxy(
-      {},
-      { get: (_, k) => (k === 'clearRect' ? () => undefined : () => drawn.push(String(k))) },
-    );
-    const points = new PathHelper().calPathOffset(LAUNCH.hitIn, 1);
-    paintShot(ctx as ShotContext, { state: ShotHitState.hitIn, points, ballAlpha: 255 }, undefined);
-    expect(drawn).toEqual([]);
+  it.each([
+    [ShotHitState.hitIn, '#996ce8'],
+    [ShotHitState.idle, '#996ce8'],
+    [ShotHitState.hitUp, '#f44336'],
+    [ShotHitState.hitDown, '#f44336'],
+  ])('%s paints its trail once, in %s', (state, color) => {
+    const arcs: number[] = [];
+    const ctx = {
+      fillStyle: '',
+      clearRect: () => {},
+      beginPath: () => {},
+      fill: () => {},
+      arc: (x: number) => arcs.push(x),
+    };
+    const motion = flightMotion(state);
+    paintTrail(ctx as unknown as ShotContext, state, motion.dots);
+    expect([ctx.fillStyle, arcs]).toEqual([color, motion.dots.map((d) => d.x)]);
   });
 });
