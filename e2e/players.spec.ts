@@ -12,6 +12,7 @@ import {
 } from './helpers';
 
 const MODIFY = '**/sports/fans/qv/user/modify';
+const CHANGE = '**/sports/fans/qv/user/change/userInfo/**';
 
 const toast = (page: Page) => page.getByRole('alert');
 const stackNames = (page: Page) => page.evaluate(() => window.app?.nav.stack.map((r) => r.name));
@@ -34,13 +35,13 @@ function apiRequests(page: Page): { path: string; player: string | undefined }[]
   return seen;
 }
 
-/** The players named by the requests after the switch to `id`, once the fresh "/main" has sent some. */
+/** The players named by the requests after the last switch to `id`, once the fresh "/main" has sent some. */
 async function playersAfterSwitchTo(
   requests: ReturnType<typeof apiRequests>,
   id: number,
 ): Promise<(string | undefined)[]> {
   const after = () =>
-    requests.slice(requests.findIndex((r) => r.path.endsWith(`/change/userInfo/${id}`)) + 1);
+    requests.slice(requests.findLastIndex((r) => r.path.endsWith(`/change/userInfo/${id}`)) + 1);
   await expect.poll(() => after().length).toBeGreaterThan(2);
   return [...new Set(after().map((r) => r.player))];
 }
@@ -138,12 +139,26 @@ test('"添加球员" makes the new player current on a fresh "/main"; switching 
   await expect(list.getByRole('listitem', { name: '校队小林' })).toContainText('切换球员');
   await shot(page, 'player-list-after');
 
-  await list
-    .getByRole('listitem')
-    .filter({ hasNot: page.getByText('当前球员') })
-    .filter({ hasNot: page.getByText('校队小林') })
-    .getByRole('button', { name: '切换球员' })
-    .click();
+  const switchToFirst = () =>
+    list
+      .getByRole('listitem')
+      .filter({ hasNot: page.getByText('当前球员') })
+      .filter({ hasNot: page.getByText('校队小林') })
+      .getByRole('button', { name: '切换球员' })
+      .click();
+  // A switch without an answer, then one the server fails, is told in Chinese; the list stays.
+  await page.route(CHANGE, (route) => route.abort());
+  await switchToFirst();
+  await expect(toast(page).last()).toHaveText('网络连接失败，请检查网络后重试');
+  await shot(page, 'player-switch-offline');
+  await page.unroute(CHANGE);
+  await page.route(CHANGE, (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
+  await switchToFirst();
+  await expect(toast(page).last()).toHaveText('服务器繁忙，请稍后再试');
+  await page.unroute(CHANGE);
+  expect(await currentRoute(page)).toBe('/user/list');
+
+  await switchToFirst();
   await expect.poll(() => stackNames(page)).toEqual(['/main']);
   expect((await storedUser(page)).id).toBe(first);
   expect(await playersAfterSwitchTo(requests, first)).toEqual([String(first)]);

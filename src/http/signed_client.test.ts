@@ -61,7 +61,7 @@ describe('a signed client meeting bad answers', () => {
     [
       'an HTTP failure, whose body is not unwrapped',
       reply(502, '{"code":200,"data":1}'),
-      'Request failed with status code 502',
+      '服务器繁忙，请稍后再试',
     ],
   ])('reports %s as a readable failure without ActionException', async (_name, script, text) => {
     answer = script;
@@ -79,7 +79,9 @@ describe('a signed client meeting bad answers', () => {
     const request = client().get('/p');
     await received;
     vi.advanceTimersByTime(CONNECT_TIMEOUT_MS);
-    await expect(request.catch(getErrorMessage)).resolves.toBe(`timeout of ${CONNECT_TIMEOUT_MS}ms exceeded`);
+    const failure = await request.catch((e: unknown) => e);
+    expect((failure as Error).message).toBe(`timeout of ${CONNECT_TIMEOUT_MS}ms exceeded`);
+    expect(getErrorMessage(failure)).toBe('网络连接超时，请稍后重试');
     server.closeAllConnections();
   });
 
@@ -90,8 +92,11 @@ describe('a signed client meeting bad answers', () => {
     );
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
-    const text = await client(`http://127.0.0.1:${port}`).get('/p').catch(getErrorMessage);
-    expect(text).toContain('ECONNREFUSED');
+    const failure = await client(`http://127.0.0.1:${port}`)
+      .get('/p')
+      .catch((e: unknown) => e);
+    expect((failure as Error).message).toContain('ECONNREFUSED');
+    expect(getErrorMessage(failure)).toBe('网络连接失败，请检查网络后重试');
   });
 });
 
