@@ -1,5 +1,4 @@
-import { gameOriginsOf } from '../service/game/game_urls';
-import { Env, pageOrigin, setting, urlSetting } from './env';
+import { Env, gameOriginsOf, pageOrigin, setting, urlSetting } from './env';
 
 /** The flat configuration values the rest of the app reads. */
 export const AppConfig = {

@@ -22,6 +22,26 @@ export function urlSetting(name: string, env: BuildEnv = buildEnv()): string {
   return url.replace(/\/+$/, '');
 }
 
+/**
+ * The allowed game origins from a comma-separated setting: https origins only; an empty
+ * setting allows the page's own origin (the development server).
+ */
+export function gameOriginsOf(setting: string, pageOrigin: string): string[] {
+  const entries = setting
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  if (entries.length === 0) return [pageOrigin];
+  return entries.flatMap((entry) => {
+    try {
+      const url = new URL(entry);
+      return url.protocol === 'https:' ? [url.origin] : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
 export type EnvName = 'dev' | 'qa' | 'pre' | 'prod';
 
 export interface EnvConfigMember {

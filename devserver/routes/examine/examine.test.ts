@@ -4,7 +4,7 @@ import { getErrorMessage } from '../../../src/http/errors';
 import { isHttpError } from '../../../src/http/http_client';
 import { ExamineListParam } from '../../../src/models/dto/examine_record';
 import { ExamineData } from '../../../src/service/examine/bean/examine_data';
-import { ExamineMemo, MemoDribbleScore } from '../../../src/service/examine/bean/examine_memo';
+import { ExamineMemo, MemoDribbleScore } from '../../../src/models/dto/examine_memo';
 import { ExaminePath } from '../../../src/service/examine/http/examine_api';
 import { ExamineHttpService } from '../../../src/service/examine/http/examine_http_service';
 import { guestPhone, type Phone, serverForFile } from '../../testing';

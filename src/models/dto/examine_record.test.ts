@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ExamineMemo, MemoDribbleScore, MemoFitnessScore } from '../../service/examine/bean/examine_memo';
+import { ExamineMemo, MemoDribbleScore, MemoFitnessScore } from './examine_memo';
 import { ExamineData } from '../../service/examine/bean/examine_data';
 import { JsonFormatError } from '../json';
 import { ExamineRecord, ExamineRecordResult } from './examine_record';

@@ -1,4 +1,4 @@
-import { ExamineMemo } from '../../service/examine/bean/examine_memo';
+import { ExamineMemo } from './examine_memo';
 import { JsonFormatError, JsonReader, jsonList, jsonObject, type JsonMap } from '../json';
 
 /** `totalTime` arrives as a number or a text; either way it must read as a decimal integer. */

@@ -1,10 +1,29 @@
-import type { BSKData } from '../../service/bluetooth/bean/basketball/bsk_data';
-import type { BLEDevice } from '../../service/bluetooth/bean/ble_device';
-import { ConnectState } from '../../service/bluetooth/bean/ble_type';
-import { BLEUtils } from '../../service/bluetooth/utils/ble_utils';
 import { jsonObject, JsonReader } from '../json';
 
 /** The records the host's game pages exchange with the app; every map keeps its keys in this order. */
+
+/** What the records read of a scanned or connected device; the device service makes it. */
+export interface GameDevice {
+  readonly uuid: string;
+  /** The device's short name. */
+  readonly alias: string;
+  readonly battery: number;
+  readonly connected: boolean;
+}
+
+/** What the records read of one basketball sample. */
+export interface BasketballSample {
+  readonly deviceUuid: string;
+  readonly duration: number;
+  readonly count: number;
+  readonly frequency: number;
+  readonly fluency: number;
+  readonly strength: number;
+  readonly angle: number;
+  readonly spinSpeed: number;
+  readonly made: number;
+  readonly fieldGoalPct: number;
+}
 
 /** Status of a result map. */
 export const GameStatus = { success: 1, failure: -1 } as const;
@@ -76,14 +95,8 @@ export class BasketballInfo {
     );
   }
 
-  static fromBleDevice(device: BLEDevice): BasketballInfo {
-    return new BasketballInfo(
-      device.uuid,
-      BLEUtils.getAlias(device.advName),
-      device.battery,
-      true,
-      device.state === ConnectState.connected,
-    );
+  static fromBleDevice(device: GameDevice): BasketballInfo {
+    return new BasketballInfo(device.uuid, device.alias, device.battery, true, device.connected);
   }
 
   toJson() {
@@ -113,8 +126,8 @@ export class BandInfo {
     );
   }
 
-  static fromBleDevice(device: BLEDevice): BandInfo {
-    return new BandInfo(device.uuid, BLEUtils.getAlias(device.advName), device.uuid, device.battery, true);
+  static fromBleDevice(device: GameDevice): BandInfo {
+    return new BandInfo(device.uuid, device.alias, device.uuid, device.battery, true);
   }
 
   toJson() {
@@ -141,7 +154,7 @@ export class PlayerDeviceInfo {
   }
 
   /** A scanned or connected basketball with the current player. */
-  static fromBleDevice(device: BLEDevice, player: GamePlayerSource): PlayerDeviceInfo {
+  static fromBleDevice(device: GameDevice, player: GamePlayerSource): PlayerDeviceInfo {
     return new PlayerDeviceInfo(
       new PlayerInfo(deviceIdHash(device.uuid), player.name, 0, player.gender, player.portrait),
       BasketballInfo.fromBleDevice(device),
@@ -209,7 +222,7 @@ export class SportData {
     readonly maxHit: number,
   ) {}
 
-  static fromBskData(sample: BSKData): SportData {
+  static fromBskData(sample: BasketballSample): SportData {
     return new SportData(
       sample.duration,
       sample.count,
@@ -273,7 +286,7 @@ export class SportGameData {
     readonly basketballData: BasketballGameData,
   ) {}
 
-  static fromBskData(sample: BSKData): SportGameData {
+  static fromBskData(sample: BasketballSample): SportGameData {
     return new SportGameData(
       deviceIdHash(sample.deviceUuid),
       new BasketballGameData(sample.deviceUuid, SportData.fromBskData(sample)),

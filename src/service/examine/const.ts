@@ -7,7 +7,5 @@ export const ExamineAsset = {
   homepage: 'assets/json/homepage_examine_list.json',
 } as const;
 
-/** 1 dribble action (camera and smart basketball), 2 fitness action (camera only). */
-export const ExamineDataType = { dribble: 1, fitness: 2 } as const;
 /** 0 training, 1 examination. */
 export const ExamineType = { training: 0, examination: 1 } as const;

@@ -12,6 +12,7 @@ import {
   PlayerDeviceInfo,
   PlayerDeviceResult,
   SportGameData,
+  type GameDevice,
   type GamePlayerSource,
 } from '../../models/dto/game_data';
 import type { GameInfoV2, GameListResult } from '../../models/dto/game_info';
@@ -24,7 +25,7 @@ import { SportMode } from '../bluetooth/bean/basketball/sport_mode';
 import { OpenShake, GetShakeWrist, OpenVibration, GetDailyData } from '../bluetooth/bean/band/command/index';
 import type { BLEDevice } from '../bluetooth/bean/ble_device';
 import type { BLEService } from '../bluetooth/ble_service';
-import { BLEType } from '../bluetooth/bean/ble_type';
+import { BLEType, ConnectState } from '../bluetooth/bean/ble_type';
 import type { DeviceConnectionManager } from '../bluetooth/device_connection_manager';
 import { BLEUtils } from '../bluetooth/utils/ble_utils';
 import { GameHttpService } from './game_http_service';
@@ -35,6 +36,14 @@ import { isAllowedGameUrl } from './game_urls';
 export const SPORT_RESTART_PAUSE_MS = 1000;
 /** The wristband readings are relayed this often. */
 export const BAND_MONITOR_INTERVAL_MS = 500;
+
+/** A device as the game records see it: its short name and whether it is linked. */
+const gameDevice = (device: BLEDevice): GameDevice => ({
+  uuid: device.uuid,
+  alias: BLEUtils.getAlias(device.advName),
+  battery: device.battery,
+  connected: device.state === ConnectState.connected,
+});
 
 /** The ball's mode by a sport request's model. */
 const MODES_BY_MODEL: Readonly<Record<number, SportMode>> = {
@@ -189,7 +198,7 @@ export class GameService implements GameHostRequests {
       return this.channel.sendBandInfoResult(
         new BandInfoResult(
           GameStatus.success,
-          list.map((d) => BandInfo.fromBleDevice(d)),
+          list.map((d) => BandInfo.fromBleDevice(gameDevice(d))),
         ),
       );
     });
@@ -292,7 +301,7 @@ export class GameService implements GameHostRequests {
     const player = this.deps.player();
     return new PlayerDeviceResult(
       GameStatus.success,
-      balls.map((ball) => PlayerDeviceInfo.fromBleDevice(ball, player)),
+      balls.map((ball) => PlayerDeviceInfo.fromBleDevice(gameDevice(ball), player)),
     );
   }
 }

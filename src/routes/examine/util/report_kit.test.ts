@@ -6,7 +6,7 @@ import {
   ExamineActionUIConfigItem,
   ExtendHintRule,
 } from '../../../service/examine/bean/examine_action_ui_config';
-import { ExamineMemo } from '../../../service/examine/bean/examine_memo';
+import { ExamineMemo } from '../../../models/dto/examine_memo';
 import { RecordDataParser } from '../../../service/examine/record_data_parser';
 import { TrainExamineBskReportCompareLogic, type CompareDeps } from '../examine_result_compare/logic';
 import { PageLifecycle } from '../../../platform/app_lifecycle';

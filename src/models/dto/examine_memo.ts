@@ -1,5 +1,7 @@
-import type { JsonMap } from '../../../models/json';
-import { ExamineDataType } from '../const';
+import type { JsonMap } from '../json';
+
+/** 1 dribble action (camera and smart basketball), 2 fitness action (camera only). */
+export const ExamineDataType = { dribble: 1, fitness: 2 } as const;
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
