@@ -10,7 +10,7 @@ import type { CrashMonitor } from '../platform/monitor';
 import { PageEmpty, PageFailed, PageLoading } from '../widgets/page_states';
 import { appState } from './app_state';
 import { devPanels } from './dev_panels';
-import { appTheme, themeVariables } from './theme';
+import { appTheme, themeVariables } from '../kit/theme';
 import styles from './app_root.module.css';
 
 /** The app's views of a page that loads, has nothing to show or failed; failures go to the monitor. */

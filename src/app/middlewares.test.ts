@@ -47,10 +47,4 @@ describe('the route table', () => {
     expect(dev).toEqual(expect.arrayContaining([RouteName.testMain, RouteName.testVisualDetection]));
     expect(dev.filter((n) => !n.startsWith('/test/'))).toEqual([]);
   });
-
-  it('lets outside links open only the routes meant for them', () => {
-    expect(MyRoute.isOpenableFromOutside(RouteName.tapStart)).toBe(true);
-    expect(MyRoute.isOpenableFromOutside(RouteName.setting)).toBe(false);
-    expect(MyRoute.isOpenableFromOutside('/close/account')).toBe(false);
-  });
 });

@@ -249,21 +249,6 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   ),
 };
 
-/** Routes only a person or a server can name; a server link may open none but these. */
-const OPENABLE_FROM_OUTSIDE: ReadonlySet<string> = new Set<RouteName>([
-  RouteName.tapStart,
-  RouteName.freeStart,
-  RouteName.shootStart,
-  RouteName.ropeStart,
-  RouteName.tapExamineStart,
-  RouteName.examineStart,
-  RouteName.examineFitnessList,
-  RouteName.fullListTrainingEntry,
-  RouteName.fullListTeachVideo,
-  RouteName.medalMyHonor,
-  RouteName.recordList,
-]);
-
 export const MyRoute = {
   /** The route table in table order, without the developer pages. */
   pages(): RouteEntry[] {
@@ -283,8 +268,4 @@ export const MyRoute = {
   },
   /** Fetches the code of the routes' bindings; their routes open only after it. */
   loadBindings,
-  /** Whether a route named by outside text (a server link) may be opened. */
-  isOpenableFromOutside(name: string): boolean {
-    return OPENABLE_FROM_OUTSIDE.has(name);
-  },
 };

@@ -9,6 +9,9 @@ const successFlag: JsonType<boolean> = {
   },
 };
 
+/** The SMS answer of a host failure. */
+export const SMS_FAILURE = { success: false, message: '未知错误', code: -1 } as const;
+
 /** The answer of the host's SMS-code calls. */
 export class UmSmsResult {
   constructor(

@@ -10,7 +10,7 @@ import { DeviceConnectionManager } from '../../service/bluetooth/device_connecti
 import { StorageService } from '../../service/storage/storage_service';
 import { UserService } from '../../service/user/user_service';
 import { INSTALLATION_PARAMETER_KEY } from '../../service/vip/const';
-import { useVipPopupLogic } from '../../widgets/vip_popup';
+import { useVipPopupLogic } from '../scan_qrcode/card_flow';
 import { MyAppBar } from '../../widgets/app_bar';
 import { MyImage } from '../../widgets/my_image';
 import { Tap } from '../../widgets/view_ext';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { usePageLogic } from '../../kit/navigator/page';
 import { assetUrl } from '../../resource/assets';
 import { MyImage } from '../../widgets/my_image';
-import { useVipPopupLogic } from '../../widgets/vip_popup';
+import { useVipPopupLogic } from '../scan_qrcode/card_flow';
 import { HomeTabLogicV2 } from './logic';
 import { HomeMainTabPage } from './main_tab/view';
 import styles from './view.module.css';

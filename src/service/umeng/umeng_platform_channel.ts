@@ -4,10 +4,10 @@ import { logger } from '../../kit/logger';
 import { showToast } from '../../kit/overlay/toast';
 import { DeviceInfo } from '../../models/dto/device_info';
 import { JsonFormatError, JsonReader, jsonText } from '../../models/json';
-import { UmSmsResult } from '../../models/dto/um_sms_result';
+import { SMS_FAILURE, UmSmsResult } from '../../models/dto/um_sms_result';
 import { DES_TRANSFORMATION } from '../../platform/host/des_transformation';
 import { PlatformException, type HostCall, type UmengHostChannel } from '../../platform/host';
-import { ANALYTICS_EVENT_METHOD, PHONE_ENCRYPTION_FAILED, SMS_FAILURE } from './const';
+import { ANALYTICS_EVENT_METHOD, PHONE_ENCRYPTION_FAILED } from './const';
 
 /** What the host's events are forwarded to. */
 export interface AnalyticsEvents {

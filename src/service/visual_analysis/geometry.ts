@@ -1,4 +1,4 @@
-import type { BBox, BodyPart, Point } from '../visual_detection/types';
+import type { BBox, BodyPart, Point } from '../../models/detection';
 import type { DribbleKeyPoint } from './types';
 
 /** What an absent moment's ball box reads as. */

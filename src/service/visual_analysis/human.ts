@@ -1,4 +1,4 @@
-import { notFoundKeyPoint, type BodyPart, type KeyPoint } from '../visual_detection/types';
+import { notFoundKeyPoint, type BodyPart, type KeyPoint } from '../../models/detection';
 import { SNAPSHOT_EFFECTIVE_MS } from './const';
 
 const finite = (kp: KeyPoint): boolean =>

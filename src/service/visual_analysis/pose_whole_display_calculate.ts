@@ -1,4 +1,4 @@
-import { BodyPart, type KeyPoint } from '../visual_detection/types';
+import { BodyPart, type KeyPoint } from '../../models/detection';
 import { DISPLAY_DRAIN_FACTOR, DISPLAY_HIDDEN_LIMIT_MS } from './const';
 import { keyPointAt } from './human';
 

@@ -1,4 +1,4 @@
-import { BodyPart, type BBox, type KeyPoint } from '../visual_detection/types';
+import { BodyPart, type BBox, type KeyPoint } from '../../models/detection';
 import {
   HOLD_BAND,
   HOLD_HEAD_TILT_SHARE,

@@ -1,4 +1,4 @@
-import { BodyPart, type BBox, type Point } from '../visual_detection/types';
+import { BodyPart, type BBox, type Point } from '../../models/detection';
 import { boxHeight, boxWidth } from './geometry';
 import type { Human } from './human';
 

@@ -3,7 +3,7 @@ import { logger } from '../../kit/logger';
 import { createDetectHandler } from './detect_handler';
 import { scriptedOnlyLoader } from './inference_loader';
 import { nv21Frame, scriptedToken } from './testing';
-import { DetectEventType, type CameraImage, type VisionScenario } from './types';
+import { DetectEventType, type CameraImage, type VisionScenario } from '../../models/detection';
 import { endWithTest } from '../../kit/testing';
 
 const scenario: VisionScenario = {

@@ -9,7 +9,7 @@ import {
   type DetectEvent,
   type DetectionResult,
   type DetectResult,
-} from './types';
+} from '../../models/detection';
 
 export type DetectorKind = 'pose' | 'object';
 

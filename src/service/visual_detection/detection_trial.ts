@@ -6,7 +6,7 @@ import {
   type DetectResult,
   type ObjectDetectorResult,
   type PoseDetectorResult,
-} from './types';
+} from '../../models/detection';
 
 /** What one trial of the two workers saw and how fast they were. */
 export interface DetectionTrial {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { logger } from '../../kit/logger';
 import { DetectionWorkers, type DetectionPool, type DetectionPoolFactory } from './detection_workers';
 import { inProcessPools, nv21Frame, scriptedToken } from './testing';
-import { DetectEventType, type VisionScenario } from './types';
+import { DetectEventType, type VisionScenario } from '../../models/detection';
 import { endWithTest } from '../../kit/testing';
 
 const scenario: VisionScenario = {

@@ -1,6 +1,11 @@
 import { BaseDetector } from './base_detector';
 import { BALL_INPUT, BALL_MODEL, BALL_THRESHOLD, MAX_BALLS } from './const';
-import { MNNForwardType, type BBox, type InputConfig, type ObjectDetectorResult } from './types';
+import {
+  MNNForwardType,
+  type BBox,
+  type InputConfig,
+  type ObjectDetectorResult,
+} from '../../models/detection';
 
 /** Ball boxes of one frame from the ball model. */
 export class ObjectDetector extends BaseDetector {

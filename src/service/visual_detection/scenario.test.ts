@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseVisionScenario, scenarioFrameMs, ScenarioError } from './scenario';
-import { BODY_PART_NAMES, BodyPart, bodyPartText, SCENARIO_FRAME_MS } from './types';
+import { BODY_PART_NAMES, BodyPart, bodyPartText, SCENARIO_FRAME_MS } from '../../models/detection';
 
 describe('parseVisionScenario', () => {
   const good = {

@@ -4,7 +4,12 @@ import { createDetectHandler } from './detect_handler';
 import { scriptedOnlyLoader } from './inference_loader';
 import { scriptedModels } from './scripted_scenario';
 import { nv21Frame, scriptedToken } from './testing';
-import { BodyPart, DetectEventType, type PoseDetectorResult, type VisionScenario } from './types';
+import {
+  BodyPart,
+  DetectEventType,
+  type PoseDetectorResult,
+  type VisionScenario,
+} from '../../models/detection';
 
 /** Plays `runs` frames of a scenario through a fresh pose worker handler, on 1280 x 720 frames. */
 async function play(scenario: VisionScenario, runs: number): Promise<PoseDetectorResult[]> {

@@ -1,7 +1,12 @@
 import type { ScriptedModels, ScriptedRun } from '../../platform/inference/scripted/scripted_library';
 import { BALL_INPUT, BALL_MODEL, POSE_INPUT, POSE_MODEL } from './const';
 import { BODY_PART_ROWS_14, BODY_PART_ROWS_27, FULL_MODEL_ROWS, SMALL_MODEL_ROWS } from './detect_data';
-import { BodyPart, type ScenarioFrame, type ScenarioOutputName, type VisionScenario } from './types';
+import {
+  BodyPart,
+  type ScenarioFrame,
+  type ScenarioOutputName,
+  type VisionScenario,
+} from '../../models/detection';
 
 const keep = (scenario: VisionScenario, name: ScenarioOutputName): boolean => !scenario.omit?.includes(name);
 

@@ -1,5 +1,5 @@
 import { logger } from '../../kit/logger';
-import type { DetectionWorkerToken, InferenceAdapterName, VisionScenario } from './types';
+import type { DetectionWorkerToken, InferenceAdapterName, VisionScenario } from '../../models/detection';
 
 function buildAdapter(): InferenceAdapterName {
   const value = (import.meta.env.VITE_INFERENCE as string | undefined) ?? 'models';

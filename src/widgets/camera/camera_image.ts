@@ -1,7 +1,7 @@
 import type { CameraFrame } from '../../platform/camera';
-import type { CameraImage } from '../../service/visual_detection/types';
+import type { CameraImage } from '../../models/detection';
 
-export type { CameraImage, Plane } from '../../service/visual_detection/types';
+export type { CameraImage, Plane } from '../../models/detection';
 
 /** A platform frame as the detection workers take it; the plane list cannot be changed. */
 export function cameraImageOf(frame: CameraFrame): CameraImage {

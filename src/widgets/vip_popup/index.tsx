@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { usePageLogic } from '../../kit/navigator/page';
 import { overlay } from '../../kit/overlay/overlay';
-import { VipPopupLogic, type VipDialogs } from '../../service/vip/vip_popup_logic';
 import { MyImage } from '../my_image';
 import { TextField } from '../text_field';
 import styles from './view.module.css';
@@ -12,10 +10,24 @@ const VIP_SUCCEED_TAG = 'vip-succeed';
 export const VIP_MASK = 'rgba(0, 0, 0, 0.35)';
 export const VIP_FADE_MS = 200;
 
+/** What the bind-phone popup shows and calls: the card flow's controller. */
+export interface VipPopupModel {
+  readonly phone: string;
+  readonly code: string;
+  readonly countdown: number;
+  readonly phoneValid: boolean;
+  readonly codeValid: boolean;
+  setPhone(text: string): void;
+  setCode(text: string): void;
+  requestVerificationCode(): Promise<void>;
+  bindPhone(phone: string, code: string): Promise<void>;
+  close(): void;
+}
+
 const blurActive = () => (document.activeElement as HTMLElement | null)?.blur();
 
 /** The bind-phone popup: a phone and a code, then the card is received. */
-export const VipPopupPage = observer(function VipPopupPage({ logic }: { logic: VipPopupLogic }) {
+export const VipPopupPage = observer(function VipPopupPage({ logic }: { logic: VipPopupModel }) {
   const send = logic.countdown < 1 ? '发送验证码' : `重新发送${logic.countdown}s`;
   return (
     <div className={styles.card} role="dialog" onClick={(e) => e.target === e.currentTarget && blurActive()}>
@@ -89,8 +101,8 @@ function ReceiveSucceedDialog({ levelName, banner }: { levelName: string; banner
 }
 
 /** The popups of the card flow, over a 35 % black mask that a tap does not close. */
-export const vipDialogs: VipDialogs = {
-  showVipDialog(logic) {
+export const vipDialogs = {
+  showVipDialog(logic: VipPopupModel): void {
     overlay.showDialog(() => <VipPopupPage logic={logic} />, {
       tag: VIP_POPUP_TAG,
       keepSingle: true,
@@ -100,10 +112,10 @@ export const vipDialogs: VipDialogs = {
       onDismiss: () => logic.close(),
     });
   },
-  closeVipDialog() {
+  closeVipDialog(): void {
     overlay.dismiss(VIP_POPUP_TAG);
   },
-  showReceiveSucceedDialog(levelName, banner) {
+  showReceiveSucceedDialog(levelName: string, banner: string): void {
     overlay.showDialog(() => <ReceiveSucceedDialog levelName={levelName} banner={banner} />, {
       tag: VIP_SUCCEED_TAG,
       clickMaskDismiss: false,
@@ -112,8 +124,3 @@ export const vipDialogs: VipDialogs = {
     });
   },
 };
-
-/** The card controller of this page: registered with it unless one is, dropped when its route closes. */
-export function useVipPopupLogic(): VipPopupLogic {
-  return usePageLogic(VipPopupLogic, () => new VipPopupLogic(vipDialogs));
-}

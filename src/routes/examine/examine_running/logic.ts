@@ -37,7 +37,7 @@ import type {
   DetectionResult,
   ObjectDetectorResult,
   PoseDetectorResult,
-} from '../../../service/visual_detection/types';
+} from '../../../models/detection';
 import { ExamineDribbleEnum } from '../../../enum/examine_dribble_enum';
 import { AnimationController } from '../../../widgets/animation/animation_controller';
 import { CameraLogicMixin } from '../../../widgets/camera/camera_logic_mixin';

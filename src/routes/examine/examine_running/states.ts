@@ -9,7 +9,7 @@ import type { ExamineTask } from '../../../service/examine/bean/examine_task';
 import { TrainingStatus } from '../../../service/examine/bean/training_status';
 import type { ExamineModeStrategy } from '../../../service/examine/examine_mode_strategy/examine_mode_strategy';
 import type { PoseWholeHoldingCalculate } from '../../../service/visual_analysis/pose_whole_holding_calculate';
-import type { BBox } from '../../../service/visual_detection/types';
+import type { BBox } from '../../../models/detection';
 import { DUCK_AT_SECONDS, BG_VOLUME_DUCKED, ExamineRunText, ExamineSound } from './const';
 import type { ExamineRecording, TrainExamineDeps } from './run_deps';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { RouteName } from '../../../config/route_names';
-import { openRouteLink } from '../../../app/route_link';
+import { openRouteLink } from '../../route_link';
 import { container } from '../../../kit/container';
 import { nav } from '../../../kit/navigator/navigator';
 import { usePageLogic } from '../../../kit/navigator/page';

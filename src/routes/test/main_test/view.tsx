@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../../config/app_config';
-import { appTheme } from '../../../app/theme';
+import { appTheme } from '../../../kit/theme';
 import { container } from '../../../kit/container';
 import { getErrorMessage } from '../../../http/errors';
 import { logger } from '../../../kit/logger';

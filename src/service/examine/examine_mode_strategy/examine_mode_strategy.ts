@@ -2,7 +2,7 @@ import type { SportMode } from '../../bluetooth/bean/basketball/sport_mode';
 import type { BSKData } from '../../bluetooth/bean/basketball/bsk_data';
 import type { ActionScore, JumpingJackActionScore } from '../../visual_analysis/action_score';
 import type { DribbleRule } from '../../visual_analysis/dribble_rule';
-import type { BBox, KeyPoint, ObjectDetectorResult } from '../../visual_detection/types';
+import type { BBox, KeyPoint, ObjectDetectorResult } from '../../../models/detection';
 import type { AnimationController } from '../../../widgets/animation/animation_controller';
 import type { ExamineItem } from '../bean/examine_item';
 import type { ExamineTask } from '../bean/examine_task';

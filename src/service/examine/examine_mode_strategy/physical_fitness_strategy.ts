@@ -3,7 +3,7 @@ import type { RandomSource } from '../../../utils/random';
 import type { DribbleRule } from '../../visual_analysis/dribble_rule';
 import { JumpingJackTrainingCalculate } from '../../visual_analysis/jumping_jack_training_calculate';
 import { JumpingJackTotalScore } from '../../visual_analysis/total_score';
-import type { BBox, KeyPoint } from '../../visual_detection/types';
+import type { BBox, KeyPoint } from '../../../models/detection';
 import { TrainingStatus } from '../bean/training_status';
 import type { ExamineTask } from '../bean/examine_task';
 import type { BalloonData } from './balloon_data';

@@ -14,7 +14,7 @@ import type {
   ScenarioFrame,
   ScenarioLandmark,
   VisionScenario,
-} from '../../visual_detection/types';
+} from '../../../models/detection';
 import type { MotionOutcome } from './outcome';
 
 const WIDTH = 1280;

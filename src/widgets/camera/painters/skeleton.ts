@@ -4,7 +4,7 @@ import {
   type BodyPartName,
   type KeyPoint,
   type Point,
-} from '../../../service/visual_detection/types';
+} from '../../../models/detection';
 
 export type LineSide = 'left' | 'right' | 'cross';
 

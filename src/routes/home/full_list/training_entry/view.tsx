@@ -1,4 +1,4 @@
-import { openRouteLink } from '../../../../app/route_link';
+import { openRouteLink } from '../../../route_link';
 import { container } from '../../../../kit/container';
 import { usePageLogic } from '../../../../kit/navigator/page';
 import { TrainService } from '../../../../service/train/train_service';

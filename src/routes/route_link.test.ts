@@ -1,7 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MyRoute } from '../app/route';
+import { RouteName } from '../config/route_names';
 import { nav } from '../kit/navigator/navigator';
-import { MyRoute } from './route';
-import { openRouteLink } from './route_link';
+import { isOpenableFromOutside, openRouteLink } from './route_link';
 
 beforeAll(() => MyRoute.loadBindings());
 beforeEach(() => {
@@ -19,5 +20,11 @@ describe('a route link from the server', () => {
   it.each(['/close/account', '/setting?x=1', '/test/main', 'javascript:alert(1)'])('refuses %s', (link) => {
     expect(openRouteLink(link)).toBe(false);
     expect(nav.stack.map((r) => r.name)).toEqual(['/setting']);
+  });
+
+  it('lets outside links open only the routes meant for them', () => {
+    expect(isOpenableFromOutside(RouteName.tapStart)).toBe(true);
+    expect(isOpenableFromOutside(RouteName.setting)).toBe(false);
+    expect(isOpenableFromOutside('/close/account')).toBe(false);
   });
 });

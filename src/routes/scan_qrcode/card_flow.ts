@@ -1,0 +1,8 @@
+import { usePageLogic } from '../../kit/navigator/page';
+import { VipPopupLogic } from '../../service/vip/vip_popup_logic';
+import { vipDialogs } from '../../widgets/vip_popup';
+
+/** The card controller of this page: registered with it unless one is, dropped when its route closes. */
+export function useVipPopupLogic(): VipPopupLogic {
+  return usePageLogic(VipPopupLogic, () => new VipPopupLogic(vipDialogs));
+}
