@@ -3,6 +3,23 @@ import { DisposableStore } from './disposables';
 import { logger, type LogRecord } from './logger';
 
 describe('a disposable store', () => {
+  it.each([
+    ['its time is up', 'never', 1000],
+    ['the bag is disposed while it waits', 'after', 0],
+    ['the bag was disposed before it began', 'before', 0],
+  ] as const)('ends a wait when %s, and keeps nothing of it', async (_case, dispose, advance) => {
+    vi.useFakeTimers();
+    const store = new DisposableStore();
+    if (dispose === 'before') store.dispose();
+    let ended = false;
+    const waiting = store.wait(1000).then(() => (ended = true));
+    if (dispose === 'after') store.dispose();
+    await vi.advanceTimersByTimeAsync(advance);
+    await waiting;
+    expect([ended, store.size]).toEqual([true, 0]);
+    vi.useRealTimers();
+  });
+
   it('releases functions, subscriptions and disposables newest first', () => {
     const order: string[] = [];
     const store = new DisposableStore();

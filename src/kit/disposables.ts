@@ -35,6 +35,21 @@ export class DisposableStore {
     return handle;
   }
 
+  /** Resolves after `ms`, or at once when the bag is cleared or disposed: an awaiting caller goes on. */
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const handle = setTimeout(() => {
+        this.items = this.items.filter((i) => i !== end);
+        resolve();
+      }, ms);
+      const end = () => {
+        clearTimeout(handle);
+        resolve();
+      };
+      this.add(end);
+    });
+  }
+
   /** An interval that is cleared when the bag is disposed. */
   setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval> {
     const handle = setInterval(fn, ms);

@@ -443,6 +443,25 @@ describe('mends', () => {
     await close(logic);
   });
 
+  it.each([
+    ['while the result uploads', 0],
+    ['in the wait before the recording ends', 4500],
+  ])('leaving %s leaves nothing over the app and cancels the recording', async (_case, closeAfter) => {
+    const { logic, deps, recording } = await started(examineItem('Y0001', 3));
+    vi.mocked(deps.examine.uploadExamineRecord).mockImplementationOnce(
+      () => new Promise((resolve) => setTimeout(() => resolve(storedRecord()), 4000)),
+    );
+    await throughCountDown(logic);
+    await settle(3000 + closeAfter);
+    expect(logic.status).toBe(TrainingStatus.completed);
+    await close(logic);
+    await settle(6000);
+    expect([testApp().overlay.loadingText, logic.queue.isSettling]).toEqual([null, false]);
+    expect(recording.calls.filter((c) => c.endsWith('RawFiles') || c === 'stopRecording')).toEqual([
+      'deleteRawFiles',
+    ]);
+  });
+
   it('each run clears the sign circle and reads it again every third second', async () => {
     const { logic } = await started(examineItem('Y0012', 3));
     const signBox = vi.spyOn(logic.strategy, 'getShowBskSignBBox').mockReturnValue({

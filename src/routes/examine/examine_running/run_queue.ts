@@ -50,7 +50,7 @@ export class RunQueue implements RunSteps {
   stateIndex = -1;
   /** The completed state is settling and ending the recording; a new run waits for it. */
   isSettling = false;
-  /** The count-down's and the settlement's waits; they never end once the page is gone. */
+  /** The count-down's and the settlement's waits; they end at once when the page is gone. */
   private readonly waits = new DisposableStore();
 
   constructor(private readonly logic: RunHost) {
@@ -147,12 +147,12 @@ export class RunQueue implements RunSteps {
       if (logic.closed) return;
       this.showWait(text, count);
       logic.playAudio(sound).catch(soundFailed(sound));
-      await this.delay(COUNT_DOWN_STEP_MS);
+      await this.waits.wait(COUNT_DOWN_STEP_MS);
     }
     if (logic.closed) return;
     this.showWait(ExamineRunText.go, 0);
     logic.playAudio(ExamineSound.go).catch(soundFailed(ExamineSound.go));
-    await this.delay(COUNT_DOWN_STEP_MS);
+    await this.waits.wait(COUNT_DOWN_STEP_MS);
     if (logic.closed) return;
     this.showWait('', 0);
     callback();
@@ -186,7 +186,8 @@ export class RunQueue implements RunSteps {
 
   /**
    * Settles, then always ends the recording for the merge job and readies a new run, also
-   * when the upload failed.
+   * when the upload failed. A page closed meanwhile has cancelled its recording: nothing more
+   * is shown, and a wait it was in ends with the page.
    */
   async complete(): Promise<void> {
     const { logic } = this;
@@ -197,10 +198,14 @@ export class RunQueue implements RunSteps {
     } catch (e) {
       logger.e(`TrainExamineLogic | settle : ${String(e)}`);
     }
+    if (logic.closed) {
+      this.isSettling = false;
+      return;
+    }
     showLoading(ExamineRunText.videoGenerating);
     try {
-      await this.delay(VIDEO_WAIT_MS);
-      await logic.recordingUtils.stopRecording(false);
+      await this.waits.wait(VIDEO_WAIT_MS);
+      if (!logic.closed) await logic.recordingUtils.stopRecording(false);
     } catch (e) {
       logger.e(`TrainExamineLogic | stopRecording : ${String(e)}`);
     } finally {
@@ -230,11 +235,7 @@ export class RunQueue implements RunSteps {
     this.logic.update();
   }
 
-  private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => this.waits.setTimeout(resolve, ms));
-  }
-
-  /** The page closed: pending waits are dropped. */
+  /** The page closed: pending waits end at once. */
   dispose(): void {
     this.waits.dispose();
   }
