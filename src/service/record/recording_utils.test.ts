@@ -53,7 +53,24 @@ async function start(rec: ReturnType<typeof recorder>, name = 'examine_running_7
   await rec.r.startRecording();
 }
 
+/** Stops with fake timers running, so the frame loop sees the stop; resolves with the stop. */
+async function stop(rec: ReturnType<typeof recorder>, cancel: boolean) {
+  const stopped = rec.r.stopRecording(cancel);
+  await vi.advanceTimersByTimeAsync(100);
+  await stopped;
+}
+
 describe('a screen recording', () => {
+  it('resolves its stop once the merge job is queued, so a report opened then finds it', async () => {
+    vi.useFakeTimers();
+    const rec = recorder();
+    await start(rec);
+    await vi.advanceTimersByTimeAsync(1_000);
+    const queuedAtStop = rec.r.stopRecording(false).then(() => rec.queued.length);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await queuedAtStop).toBe(1);
+  });
+
   it('sets the encoder up at the next lower even size: 721 x 1281 -> 720 x 1280', async () => {
     const rec = recorder({ size: { width: 721, height: 1281 } });
     await rec.r.setVideoPath('x');
@@ -79,8 +96,7 @@ describe('a screen recording', () => {
     const rec = recorder();
     await start(rec);
     await vi.advanceTimersByTimeAsync(60_400);
-    await rec.r.stopRecording(false);
-    await vi.advanceTimersByTimeAsync(100);
+    await stop(rec, false);
     expect(rec.r.videoTime).toBeCloseTo(59.4, 1);
     expect(String(rec.r.videoTime).split('.')[1]?.length ?? 0).toBeLessThanOrEqual(5);
     expect(rec.frames.length).toBeGreaterThan(1000);
@@ -99,8 +115,7 @@ describe('a screen recording', () => {
     const frames = rec.frames.length;
     await vi.advanceTimersByTimeAsync(1_000);
     expect(rec.frames.length).toBeGreaterThan(frames);
-    await rec.r.stopRecording(false);
-    await vi.advanceTimersByTimeAsync(100);
+    await stop(rec, false);
     expect(rec.queued).toHaveLength(1);
   });
 
@@ -110,8 +125,7 @@ describe('a screen recording', () => {
     await start(rec);
     for (const path of [rec.r.videoPath, rec.r.audioPath]) await t.bed.store.write(path, new Blob(['x']));
     await vi.advanceTimersByTimeAsync(1_000);
-    await rec.r.stopRecording(true);
-    await vi.advanceTimersByTimeAsync(100);
+    await stop(rec, true);
     for (const path of [rec.r.exportVideoOnlyPath, rec.r.videoPath, rec.r.audioPath]) {
       expect(t.bed.store.exists(path)).toBe(false);
     }
@@ -140,7 +154,7 @@ describe('a screen recording', () => {
     expect(t.logs.some((l) => l.message === 'Error append undefined')).toBe(true);
     rec.setCapture(() => ({ width: 2, height: 2, data: new Uint8ClampedArray(16) }));
     await vi.advanceTimersByTimeAsync(100);
-    await rec.r.stopRecording(false);
+    await stop(rec, false);
     expect(t.logs.some((l) => l.message.startsWith('startExportVideo失败'))).toBe(true);
     expect(rec.queued).toHaveLength(0);
   });

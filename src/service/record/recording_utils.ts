@@ -58,6 +58,8 @@ export class RecordingUtils implements VideoMergeOperateInterface {
   width = 0;
   height = 0;
   private encoder: FrameEncoder | undefined;
+  /** The running frame loop; it never rejects. */
+  private exporting: Promise<void> = Promise.resolve();
   private readonly audioRecorder;
 
   constructor(
@@ -116,6 +118,7 @@ export class RecordingUtils implements VideoMergeOperateInterface {
     this.compareCurrentVideoTitle = currentTitle;
   }
 
+  /** Resolves once the frame loop has ended: a kept recording is in the merge queue by then. */
   async stopRecording(cancel: boolean): Promise<void> {
     if (!this.isRecording) return;
     try {
@@ -126,12 +129,18 @@ export class RecordingUtils implements VideoMergeOperateInterface {
     this.controller.stopRecording();
     this.isCancel = cancel;
     this.isRecording = false;
+    await this.exporting;
     if (cancel)
       for (const path of [this.exportVideoOnlyPath, this.videoPath, this.audioPath]) this.deleteFile(path);
   }
 
   /** The frame loop, started by the view once measured; one capture at a time until the stop. */
-  async startExportVideo(size: FrameSize): Promise<void> {
+  startExportVideo(size: FrameSize): Promise<void> {
+    this.exporting = this.exportVideo(size);
+    return this.exporting;
+  }
+
+  private async exportVideo(size: FrameSize): Promise<void> {
     try {
       this.width = size.width;
       this.height = size.height;
