@@ -108,6 +108,15 @@ describe('the merge queue', () => {
     expect((await listed()).map((e) => e['key'])).toEqual(['one', 'two']);
   });
 
+  it('a job the closed app left after its mux ends at start and leaves the file', async () => {
+    const m = await managerWithFile(JSON.stringify([entry('muxed')]));
+    await t.bed.clip(`${t.bed.cache}/result_muxed.mp4`, 1);
+    await m.handleNotMergedVideo();
+    await m.whenIdle();
+    expect([await listed(), m.isDone]).toEqual([[], true]);
+    expect(t.bed.store.exists(`${t.bed.cache}/result_muxed_cover.jpg`)).toBe(true);
+  });
+
   it('reads a comparison entry as a comparison job, keys in the written order', async () => {
     const overlay = new VerticalOverlayVideo(t.bed.deps, {
       videoPath1: `${t.bed.cache}/result_a.mp4`,

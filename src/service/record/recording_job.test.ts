@@ -57,6 +57,16 @@ describe('a recording job', () => {
     expect(t.bed.store.exists(job.audioPath)).toBe(true);
   });
 
+  it('resumed after its mux had finished, goes on with the cover and the comparison', async () => {
+    const job = await recordingJob('n', 1);
+    await t.bed.clip(job.mergedPath, 1);
+    const earlier = await t.bed.clip(`${t.bed.cache}/result_old.mp4`, 1);
+    job.bindCompareVideoInfo(earlier, '', '');
+    await job.VideoMergeOperate();
+    expect(t.bed.store.exists(job.getMergedVideoCoverPath())).toBe(true);
+    expect((await t.bed.media(`${t.bed.cache}/result_n_compare.mp4`)).height).toBe(192);
+  });
+
   it('with an earlier video, also makes the comparison beside the final video', async () => {
     const job = await recordingJob('n', 1);
     await t.bed.clip(job.exportVideoOnlyPath, 1);

@@ -184,12 +184,14 @@ export class RecordingUtils implements VideoMergeOperateInterface {
   }
 
   /**
-   * Speed, sound, cover, then the comparison. A step whose output is there while its input is
-   * gone was done before the app was closed, and is skipped.
+   * Speed, sound, cover, then the comparison. A job resumed after the app was closed goes on
+   * from its first unfinished step: a step whose input is gone while a later output is there
+   * was done.
    */
   async VideoMergeOperate(): Promise<void> {
     const { files } = platform();
-    if (files.exists(this.exportVideoOnlyPath) || !files.exists(this.videoPath)) {
+    const spedUp = files.exists(this.videoPath) || files.exists(this.mergedPath);
+    if (files.exists(this.exportVideoOnlyPath) || !spedUp) {
       const adjusted = await XUltis.adjustVideoSpeed(
         this.deps,
         this.exportVideoOnlyPath,
