@@ -69,6 +69,8 @@ test('a recording of a moving drawing with the microphone becomes a video with s
       { timeout: 90_000 },
     )
     .toBe(true);
+  await expect(screen.getByText('视频已生成')).toBeVisible();
+  await expect(screen.getByText('视频生成中...')).toBeHidden();
   await shot(page, 'screen-recording-made');
 
   const videoTime = Number(/video time: ([\d.]+)/.exec(lines.join('\n'))?.[1]);

@@ -3,10 +3,12 @@ import { getErrorMessage } from '../../../http/errors';
 import { logger } from '../../../kit/logger';
 import { showToast } from '../../../kit/overlay/toast';
 import { platform } from '../../../platform/platform';
+import { mergeQueueDeps } from '../../examine/util/merge_queue';
 import { newRecordingUtils } from '../../../service/record/record_startup';
 import type { RecordingUtils } from '../../../service/record/recording_utils';
 
-type Phase = 'idle' | 'recording' | 'stopped';
+/** `stopping` until the recording has ended and its merge job is queued. */
+type Phase = 'idle' | 'recording' | 'stopping' | 'stopped';
 
 /** "/test/screenRecording": records a moving drawing with the microphone, as an examination does. */
 export class ScreenRecordingTestLogic {
@@ -33,8 +35,22 @@ export class ScreenRecordingTestLogic {
 
   async stop(): Promise<void> {
     if (this.phase !== 'recording') return;
-    this.phase = 'stopped';
+    this.phase = 'stopping';
     await this.recording.stopRecording(false);
+    this.setStopped();
+  }
+
+  private setStopped(): void {
+    this.phase = 'stopped';
+  }
+
+  /** The recording is ending or its merge job still makes the video. */
+  get isGenerating(): boolean {
+    if (this.phase === 'stopping') return true;
+    const queue = mergeQueueDeps(this.recording.mergedPath);
+    // The done flag rises after every job, also while a later job keeps the queue busy.
+    queue.mergeDone();
+    return this.phase === 'stopped' && queue.isGenerating();
   }
 
   onClose(): void {

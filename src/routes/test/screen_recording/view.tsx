@@ -60,7 +60,10 @@ export const ScreenRecordingTestPage = observer(function ScreenRecordingTestPage
             停止录制
           </Tap>
         )}
-        {logic.phase === 'stopped' && <span className={styles.seconds}>视频生成中...</span>}
+        {logic.isGenerating && <span className={styles.seconds}>视频生成中...</span>}
+        {logic.phase === 'stopped' && !logic.isGenerating && (
+          <span className={styles.seconds}>视频已生成</span>
+        )}
       </div>
     </div>
   );
