@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectApart } from './boxes';
 import {
   accountIdOf,
   choose,
@@ -110,6 +111,12 @@ test.describe('the main road', () => {
     await expect(running.getByTestId('running-shadow')).toBeVisible();
     await page.waitForTimeout(300);
     await shot(page, 'main-road-ball-lost');
+    // A failed reconnection's toast leaves the dialog's message readable.
+    await page.evaluate(() => window.app?.showToast('重连失败，请重试'));
+    const toast = page.getByRole('alert').filter({ hasText: '重连失败' });
+    await expect(toast).toBeVisible();
+    await expectApart(toast, lost);
+    await shot(page, 'main-road-ball-lost-toast');
     const pausedAt = await running.getByTestId('play-time').textContent();
     await page.waitForTimeout(500);
     await expect(running.getByTestId('play-time')).toHaveText(pausedAt ?? '');

@@ -112,3 +112,23 @@ describe('a fading dialog', () => {
     expect(overlay.closingDialogs).toHaveLength(0);
   });
 });
+
+describe('the loading overlay among the dialogs', () => {
+  const tags = ({ below, above }: { below: { tag: string }[]; above: { tag: string }[] }) => ({
+    below: below.map((d) => d.tag),
+    above: above.map((d) => d.tag),
+  });
+
+  it('covers the dialogs opened before it and lies under those opened while it shows', () => {
+    overlay.showDialog(() => 'popup', { tag: 'popup' });
+    overlay.showLoading('视频生成中...');
+    overlay.showDialog(() => 'level up', { tag: 'levelUp' });
+    // A new text keeps its place.
+    overlay.showLoading('上传中...');
+    expect(tags(overlay.dialogsAroundLoading)).toEqual({ below: ['popup'], above: ['levelUp'] });
+    overlay.dismissLoading();
+    expect(tags(overlay.dialogsAroundLoading)).toEqual({ below: ['popup', 'levelUp'], above: [] });
+    overlay.showLoading('保存中...');
+    expect(tags(overlay.dialogsAroundLoading)).toEqual({ below: ['popup', 'levelUp'], above: [] });
+  });
+});

@@ -48,6 +48,11 @@ export class Overlay {
   /** The toast on screen, then the waiting ones, first in first out. */
   toasts: ToastItem[] = [];
   loadingText: string | null = null;
+  /**
+   * Where the loading overlay stands among the dialogs: above those opened before it, below
+   * those opened while it shows (a dialog a long job brings up must be seen and tapped).
+   */
+  loadingOrder = 0;
   private readonly disposables = new DisposableStore();
 
   constructor(private readonly navigator: Navigator) {
@@ -118,7 +123,18 @@ export class Overlay {
   }
 
   showLoading(text: string): void {
+    if (this.loadingText === null) this.loadingOrder = nextId++;
     this.loadingText = text;
+  }
+
+  /** The visible dialogs below the loading overlay, and those above it. */
+  get dialogsAroundLoading(): { below: DialogItem[]; above: DialogItem[] } {
+    const visible = this.visibleDialogs;
+    if (this.loadingText === null) return { below: visible, above: [] };
+    return {
+      below: visible.filter((d) => d.id < this.loadingOrder),
+      above: visible.filter((d) => d.id > this.loadingOrder),
+    };
   }
 
   dismissLoading(): void {
