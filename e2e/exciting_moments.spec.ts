@@ -50,6 +50,7 @@ test.describe('the highlights tab', () => {
     await shot(page, 'exciting-moments-manage');
     await remove.click();
     const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示' });
+    await expect(dialog).toContainText('不影响训练/考核记录中的视频');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(cards).toHaveCount(9);
     await expect(tab.getByRole('button', { name: '删除' })).toHaveCount(0);

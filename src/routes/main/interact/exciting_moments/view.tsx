@@ -53,7 +53,7 @@ const Card = observer(function Card({ logic, record, selected }: CardProps) {
 const ManageView = observer(function ManageView({ logic }: { logic: ExcitingMomentsTabLogic }) {
   const remove = () => {
     if (!logic.hasSelection) return;
-    showSimpleConfirmDialog('温馨提示', '此操作仅删除精彩瞬间中的卡片展示，\r\n不影响训练/考核记录中的视', {
+    showSimpleConfirmDialog('温馨提示', '此操作仅删除精彩瞬间中的卡片展示，\r\n不影响训练/考核记录中的视频', {
       onRightPressed: logic.deleteMoment,
     });
   };
