@@ -59,4 +59,31 @@ test.describe('the examination ready page', () => {
     await expect(page.getByText('当前功能即将推出，敬请期待')).toBeVisible();
     await expect.poll(() => currentRoute(page)).toBe(READY);
   });
+
+  test('the duration line shows its clock only with a text: none for an item under a minute', async ({
+    page,
+  }) => {
+    await startOnHomeTab(page);
+    // The jumping jacks last 30 s.
+    const jumps = await openReadyPage(page, '体能', '原地开合跳');
+    const clock = (ready: typeof jumps) => ready.locator('img[src*="ic_training_description"]');
+    await expect(jumps.getByRole('heading', { name: '原地开合跳' })).toBeVisible();
+    await expect(clock(jumps)).toHaveCount(0);
+    await shot(page, 'examine-ready-under-a-minute');
+
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('/train/examine/fitnessList');
+    await page.evaluate(() => {
+      const item = window.app!.examine().getFitnessTrainingGroups()[0]!.items[0]!;
+      const longer = Object.assign(Object.create(Object.getPrototypeOf(item) as object), item, {
+        name: '长项目',
+        duration: 90,
+      }) as typeof item;
+      void window.app!.nav.to('/train/examine/examineReady', longer);
+    });
+    const longer = screenOf(page, READY);
+    await expect(longer.getByRole('heading', { name: '长项目' })).toBeVisible();
+    await expect(clock(longer)).toBeVisible();
+    await expect(clock(longer).locator('xpath=../..')).toHaveText('1分钟');
+  });
 });

@@ -54,10 +54,12 @@ export const TrainExamineReadyPage = observer(function TrainExamineReadyPage() {
       <MyAppBar />
       <PageAppearDetector listener={logic} className={styles.scroller}>
         <h1 className={styles.name}>{logic.examineItem?.name}</h1>
-        <p className={styles.description}>
-          <MyImage path={`${IMAGE}ic_training_description.png`} width={14} height={14} />
-          {logic.trainingDescription}
-        </p>
+        {logic.trainingDescription !== '' && (
+          <p className={styles.description}>
+            <MyImage path={`${IMAGE}ic_training_description.png`} width={14} height={14} />
+            {logic.trainingDescription}
+          </p>
+        )}
         <VideoArea logic={logic} />
         <StartArea logic={logic} />
         <section className={styles.section}>
