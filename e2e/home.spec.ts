@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectBulletsCentred } from './boxes';
 import { currentRoute, mainTab, screenOf, shot, signInByPhone, startOnHomeTab } from './helpers';
 
 const stackNames = (page: Page) => page.evaluate(() => window.app?.nav.stack.map((r) => r.name));
@@ -273,6 +274,8 @@ test.describe('help', () => {
     await expect(detail.getByText(/^投篮训练的综合得分为百分制/)).toBeVisible();
     await expect(detail.getByText(/最大连续命中：最多可以连续命中的次数/)).toBeVisible();
     await shot(page, 'explanation-detail');
+    // Each bullet sits on the middle of its line.
+    await expectBulletsCentred(detail, 5);
   });
 });
 

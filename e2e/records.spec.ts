@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectBulletsCentred } from './boxes';
 import {
   accountIdOf,
   choose,
@@ -11,6 +12,7 @@ import {
   scriptShots,
   shot,
   signInByPhone,
+  startOnHomeTab,
   uploadsOf,
 } from './helpers';
 
@@ -40,6 +42,7 @@ async function shootingRun(page: Page): Promise<void> {
   await expect(help.getByText(/最大连续命中：最多可以连续命中的次数/)).toBeVisible();
   await page.clock.runFor(600);
   await shot(page, 'records-explanation');
+  await expectBulletsCentred(help, 5);
   await help.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/train/shoot/running');
 
@@ -240,5 +243,26 @@ test.describe('the training records', () => {
       await expect(bar).toHaveCSS('background-color', colour);
       await shot(page, `records-detail-scrolled-${offset}`);
     }
+  });
+
+  test('the list tells a new player that there are no records, and a failed load that it failed', async ({
+    page,
+  }) => {
+    await startOnHomeTab(page);
+    await openRoute(page, LIST);
+    const list = screenOf(page, LIST);
+    await page.waitForLoadState('networkidle');
+    await shot(page, 'records-list-empty-first');
+    await expect(list.getByTestId('record-page-0')).toHaveText('暂无训练记录');
+    await list.getByRole('tab', { name: '投篮训练' }).click();
+    await expect(list.getByTestId('record-page-2')).toHaveText('暂无训练记录');
+    await expect(list.getByTestId('record-page-2')).toBeInViewport();
+    await shot(page, 'records-list-empty');
+
+    await page.route('**/train/train-record**', (route) => route.abort());
+    await page.evaluate(() => window.app?.nav.back());
+    await openRoute(page, LIST);
+    await expect(list.getByTestId('record-page-0')).toHaveText('记录加载失败，请稍后重试');
+    await shot(page, 'records-list-failed');
   });
 });
