@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
+import { expectApart, lineCount } from './boxes';
 import type { SimWechat } from '../src/platform/wechat/sim_wechat';
 import {
   accountIdOf,
@@ -229,5 +230,23 @@ test.describe('medals', () => {
     await shot(page, 'medal_upgrade_dialog');
     await levelUp.getByRole('button', { name: '好的' }).click();
     await expect(levelUp).toHaveCount(0);
+  });
+
+  test('a 32-character name on "/medal/myHonor" stops short of the medal artwork, on one line', async ({
+    page,
+  }) => {
+    await startOnHomeTab(page);
+    const name = '篮'.repeat(16) + '球'.repeat(16);
+    await page.evaluate((n) => {
+      const users = window.app!.user();
+      users.user = users.user.copyWith({ name: n });
+      void window.app!.nav.to('/medal/myHonor');
+    }, name);
+    const honor = screenOf(page, '/medal/myHonor');
+    const shown = honor.getByText(name);
+    await expect(shown).toBeVisible();
+    await shot(page, 'medal_my_honor_long_name');
+    await expectApart(shown, honor.getByTestId('last-medal'));
+    expect(await lineCount(shown)).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { lineCount, textOverflow } from './boxes';
 import { openRoute, screenOf, shot, signInByPhone } from './helpers';
 
 async function freshCard(page: Page, levelCode: number): Promise<string> {
@@ -48,6 +49,9 @@ test('the install code is offered on "/device", a used card is refused, the caro
   await expect(succeed).toContainText('成功领取活力Vip，立即开启澜岳体验~');
   await page.waitForTimeout(400);
   await shot(page, 'vip-receive-succeed');
+  const title = succeed.getByText(/^成功领取/);
+  expect(await lineCount(title)).toBe(1);
+  expect(await textOverflow(title)).toBe(0);
   await succeed.getByRole('button', { name: '确认' }).click();
   await expect.poll(() => page.evaluate(() => window.app?.user().account.vipLevel)).toBe(20);
   expect(await page.evaluate(() => window.app?.storage().readText('installation_parameter'))).toBe('');

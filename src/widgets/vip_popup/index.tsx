@@ -87,7 +87,7 @@ export const VipPopupPage = observer(function VipPopupPage({ logic }: { logic: V
 function ReceiveSucceedDialog({ levelName, banner }: { levelName: string; banner: string }) {
   return (
     <div className={styles.card} role="dialog">
-      <div className={styles.title}>{`成功领取${levelName}，立即开启澜岳体验~`}</div>
+      <div className={`${styles.title} ${styles.oneLine}`}>{`成功领取${levelName}，立即开启澜岳体验~`}</div>
       <MyImage path={banner} width={240} height={96} radius={7} fit="cover" className={styles.banner} />
       <button
         type="button"

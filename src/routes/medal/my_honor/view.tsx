@@ -73,7 +73,13 @@ export const MyHonorPage = observer(function MyHonorPage() {
             className={styles.headBg}
           />
           <div className={styles.player}>
-            <MyImage path="assets/image/image/ic_portrait.png" width={44} height={44} radius={22} />
+            <MyImage
+              path="assets/image/image/ic_portrait.png"
+              width={44}
+              height={44}
+              radius={22}
+              className={styles.portrait}
+            />
             <span className={styles.name}>{user.name}</span>
           </div>
           <div className={styles.count}>
@@ -87,7 +93,7 @@ export const MyHonorPage = observer(function MyHonorPage() {
           <div className={styles.stars}>
             <StarLoop size={160} />
           </div>
-          <div className={styles.lastMedal}>
+          <div className={styles.lastMedal} data-testid="last-medal">
             <BobbingMedal image={logic.lastMedalImage} />
           </div>
           <Tap className={styles.record} onTap={() => void nav.to(RouteName.medalRecord)} label="获取记录">
