@@ -158,15 +158,26 @@ test('the rules page of a dribble run shows its text; the result shows the defau
   expect(missing).toEqual([]);
 });
 
-test('"/web" refuses the app\'s own address with the toast', async ({ page }) => {
+test('"/web" refuses the app\'s own address and a script address with the toast, and tells why', async ({
+  page,
+}) => {
   await page.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
   await openApp(page);
   const origin = new URL(page.url()).origin;
-  for (const url of [`${origin}/`, `${origin}/setting`, 'javascript:alert(1)']) {
+  const ownPage = '该地址指向应用自身，不能在应用内打开';
+  for (const [url, why] of [
+    [`${origin}/`, ownPage],
+    [`${origin}/setting`, ownPage],
+    ['javascript:alert(1)', '该地址不是网页地址，不能在应用内打开'],
+  ] as const) {
     await openRoute(page, '/web', { url, title: '用户协议' });
     await expect.poll(() => currentRoute(page)).toBe('/web');
     await expect(page.getByRole('alert')).toHaveText('无法打开该页面');
-    await expect(screenOf(page, '/web').locator('iframe')).toHaveCount(0);
+    const web = screenOf(page, '/web');
+    await expect(web.locator('iframe')).toHaveCount(0);
+    await expect(web.getByText('无法打开该页面')).toBeVisible();
+    await expect(web.getByText(why)).toBeVisible();
+    if (url === 'javascript:alert(1)') await shot(page, 'web-refused');
     await page.evaluate(() => window.app?.nav.back());
     await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 5000 });
   }

@@ -28,6 +28,15 @@ describe('the in-app web page', () => {
   });
 
   it.each([
+    ['https://example.com/privacy.html', ''],
+    ['javascript:alert(1)', '该地址不是网页地址，不能在应用内打开'],
+    ['not a url', '该地址不是网页地址，不能在应用内打开'],
+    [`${own}/setting`, '该地址指向应用自身，不能在应用内打开'],
+  ])('tells why %s is refused: "%s"', (url, why) => {
+    expect(new WebLogic({ url, title: '说明' }).refusal).toBe(why);
+  });
+
+  it.each([
     [`${own}/sport-qv/h5/dribble_training.html`, 'allow-popups'],
     ['https://policy.example.com/privacy.html', 'allow-scripts allow-forms allow-popups allow-same-origin'],
   ])('embeds %s with "%s"', (url, sandbox) => {

@@ -35,6 +35,15 @@ export const sandboxOf = (url: string): string =>
 
 const isLoadable = (url: string): boolean => isWebAddress(url) && !isAppAddress(url);
 
+export const REFUSED_TITLE = '无法打开该页面';
+
+/** Why an address may not load, as the page tells it; empty when it may. */
+export function refusalOf(url: string): string {
+  if (!isWebAddress(url)) return '该地址不是网页地址，不能在应用内打开';
+  if (isAppAddress(url)) return '该地址指向应用自身，不能在应用内打开';
+  return '';
+}
+
 /** The in-app web page: one address under a title, both from the route argument. */
 export class WebLogic {
   title = '';
@@ -50,6 +59,11 @@ export class WebLogic {
     return isLoadable(this.url) ? this.url : '';
   }
 
+  /** Why the argument's address is not loaded; empty when it is. */
+  get refusal(): string {
+    return refusalOf(this.url);
+  }
+
   /** What the embedded page may do; only read while `loadableUrl` is not empty. */
   get sandbox(): string {
     return sandboxOf(this.url);
@@ -60,7 +74,7 @@ export class WebLogic {
     this.url = this.argument.url;
     if (!isLoadable(this.url)) {
       logger.w(`WebLogic | initWebViewController : refused address ${this.url.slice(0, 40)}`);
-      showToast('无法打开该页面');
+      showToast(REFUSED_TITLE);
     }
   }
 }

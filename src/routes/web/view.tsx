@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useArgument, usePageLogic } from '../../kit/navigator/page';
 import { RouteName } from '../../config/route_names';
 import { MyAppBar } from '../../widgets/app_bar';
-import { WebLogic } from './logic';
+import { PageNoticeText } from '../../widgets/page_states';
+import { REFUSED_TITLE, WebLogic } from './logic';
 import styles from './view.module.css';
 
 /** "/web": a web address under its title, in an embedded view. */
@@ -12,6 +13,7 @@ export const WebPage = observer(function WebPage() {
   return (
     <div className={styles.page}>
       <MyAppBar title={logic.title} titleColor="#222222" iconColor="#222222" backgroundColor="#F8F8F8" />
+      {logic.refusal !== '' && <PageNoticeText text={REFUSED_TITLE} detail={logic.refusal} />}
       {logic.loadableUrl !== '' && (
         <iframe
           className={styles.frame}

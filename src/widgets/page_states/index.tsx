@@ -1,12 +1,22 @@
 import { MyAppBar } from '../app_bar';
 import styles from './view.module.css';
 
+/** A grey notice where a page's content would be: a line and, below it, why. */
+export function PageNoticeText({ text, detail }: { text: string; detail?: string }) {
+  return (
+    <div className={styles.notice}>
+      <p className={styles.text}>{text}</p>
+      {detail !== undefined && <p className={styles.detail}>{detail}</p>}
+    </div>
+  );
+}
+
 /** A page with only the bar's back and one line of text. */
 function PageNotice({ text }: { text: string }) {
   return (
     <div className={styles.page}>
       <MyAppBar backgroundColor="#FFFFFF" />
-      <p className={styles.text}>{text}</p>
+      <PageNoticeText text={text} />
     </div>
   );
 }

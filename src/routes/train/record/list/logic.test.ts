@@ -4,7 +4,7 @@ import { ActionException } from '../../../../http/errors';
 import { clientFailure } from '../../../../http/testing';
 import { TrainRecordFreeLogic } from '../free/logic';
 import { recordOf, recordSource } from '../testing';
-import { FILTER_SLIDE_MS, groupHeading, TrainListLogic } from './logic';
+import { EMPTY_TEXT, FAILED_TEXT, FILTER_SLIDE_MS, groupHeading, TrainListLogic } from './logic';
 import type { TrainRecordItem } from '../../../../models/dto/train_record_item';
 
 const names = (list: readonly TrainRecordItem[]) => list.map((r) => r.trainName);
@@ -54,6 +54,20 @@ describe('the record list', () => {
     expect(logic.listOf(0)).toHaveLength(5);
     expect(lines).toContain('TrainListLogic | getTrainRecord onError : 服务异常 (500)');
     logic.onClose();
+  });
+
+  it('says why a page is empty: no records of its kind, or a failed load', async () => {
+    const some = await loaded([recordOf(0, { trainName: 's1' })]);
+    expect([0, 1, 2, 3].map((page) => some.emptyText(page))).toEqual(['', EMPTY_TEXT, '', EMPTY_TEXT]);
+    const failing = new TrainListLogic(
+      { getTrainRecord: () => Promise.reject(new Error('offline')) },
+      undefined,
+    );
+    expect(failing.emptyText(0)).toBe('');
+    await failing.getTrainList();
+    expect(failing.emptyText(0)).toBe(FAILED_TEXT);
+    some.onClose();
+    failing.onClose();
   });
 
   it.each([

@@ -12,6 +12,8 @@ import type { TrainListArgs } from './args';
 import { EMPTY_LISTS, PAGE_LISTS, splitRecords, TRAIN_FILTERS, type RecordLists } from './filters';
 
 export const FILTER_SLIDE_MS = 300;
+export const EMPTY_TEXT = '暂无训练记录';
+export const FAILED_TEXT = '记录加载失败，请稍后重试';
 /** A group heading stands before every fifth card. */
 export const GROUP_SIZE = 5;
 
@@ -31,6 +33,8 @@ export class TrainListLogic {
   type = 0;
   readonly filters = TRAIN_FILTERS;
   records: RecordLists = EMPTY_LISTS;
+  /** How the last load of the records went. */
+  load: 'loading' | 'loaded' | 'failed' = 'loading';
   private readonly bag = new DisposableStore();
 
   constructor(
@@ -66,6 +70,7 @@ export class TrainListLogic {
       this.setRecords(await this.train.getTrainRecord());
     } catch (e) {
       logLoadError('TrainListLogic | getTrainRecord', e);
+      this.setLoad('failed');
     }
   }
 
@@ -73,6 +78,12 @@ export class TrainListLogic {
   listOf(page: number): readonly TrainRecordItem[] {
     const key = PAGE_LISTS[page];
     return key === undefined ? [] : this.records[key];
+  }
+
+  /** What page `page` says instead of cards: nothing while it has some or the load runs. */
+  emptyText(page: number): string {
+    if (this.load === 'loading' || this.listOf(page).length > 0) return '';
+    return this.load === 'failed' ? FAILED_TEXT : EMPTY_TEXT;
   }
 
   /** The card's count: "20投12中", "运球数:120", or a free run's time "01:02:05". */
@@ -97,5 +108,10 @@ export class TrainListLogic {
 
   private setRecords(records: readonly TrainRecordItem[]): void {
     this.records = splitRecords(records);
+    this.load = 'loaded';
+  }
+
+  private setLoad(load: 'failed'): void {
+    this.load = load;
   }
 }

@@ -8,6 +8,7 @@ import type { TrainRecordItem } from '../../../../models/dto/train_record_item';
 import { TrainService } from '../../../../service/train/train_service';
 import { MyAppBar } from '../../../../widgets/app_bar';
 import { MyImage } from '../../../../widgets/my_image';
+import { PageNoticeText } from '../../../../widgets/page_states';
 import { ControlledPageView } from '../../../../widgets/page_view';
 import { Tap } from '../../../../widgets/view_ext';
 import { recordTypePicture } from '../record_picture';
@@ -65,8 +66,10 @@ const FilterMenu = observer(function FilterMenu({ logic }: { logic: TrainListLog
 
 const RecordPage = observer(function RecordPage({ logic, page }: { logic: TrainListLogic; page: number }) {
   const records = logic.listOf(page);
+  const empty = logic.emptyText(page);
   return (
     <div className={styles.list} data-testid={`record-page-${page}`}>
+      {empty !== '' && <PageNoticeText text={empty} />}
       {records.map((record, k) => {
         const heading = groupHeading(records, k);
         return (
