@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import scenario from '../../../src/service/visual_analysis/scenarios/hold_still_ball_left.json' with { type: 'json' };
 import { connectBallOnScreen, currentRoute, devMenu, openDevMenu, screenOf, shot } from '../../helpers';
+import { expectApart } from '../../boxes';
 import { liveMediaAndWorkers, watchMediaAndWorkers } from '../media_watch';
 
 const ROUTE = '/test/visualDetection2';
@@ -30,6 +31,9 @@ test('the dribble training demo: the ball screen first without a ball, then hold
   await expect(screen.getByTestId('valid-count')).toHaveText('右高0');
   // The scripted player holds still: the progress climbs to 100, then the minute runs.
   await expect(screen.getByTestId('holding-progress')).toHaveText(/^[1-9]\d?%$/, { timeout: 20_000 });
+  // The count's large figures leave the texts on the left readable.
+  for (const text of [screen.getByTestId('holding-progress'), screen.getByTestId('score-text')])
+    await expectApart(screen.getByTestId('valid-count'), text);
   await expect(screen.getByTestId('seconds-left')).toHaveText(/^(60|59|58)$/, { timeout: 20_000 });
   await expect(screen.getByTestId('holding-progress')).toHaveCount(0);
   await expect.poll(() => ballMode(page)).toBe(2);

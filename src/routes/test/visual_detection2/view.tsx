@@ -19,23 +19,25 @@ export const VisualDetectionTestPage2 = observer(function VisualDetectionTestPag
   );
   return (
     <DetectionStage logic={logic} moreBoxes={logic.pathBoxes} testId="visual-detection2">
-      <div className={styles.count} data-testid="valid-count">
-        右高{logic.count}
-      </div>
-      <div className={styles.texts}>
-        {logic.secondsLeft >= 0 && (
-          <div className={styles.large} data-testid="seconds-left">
-            {logic.secondsLeft}
+      <div className={styles.top}>
+        <div className={styles.texts}>
+          {logic.secondsLeft >= 0 && (
+            <div className={styles.large} data-testid="seconds-left">
+              {logic.secondsLeft}
+            </div>
+          )}
+          {logic.holdingProgress >= 0 && (
+            <div className={styles.large} data-testid="holding-progress">
+              {logic.holdingProgress}%
+            </div>
+          )}
+          {!logic.wholeBodyVisible && <div className={styles.hint}>请保持全身显示在屏幕上</div>}
+          <div className={styles.score} data-testid="score-text">
+            {logic.scoreText}
           </div>
-        )}
-        {logic.holdingProgress >= 0 && (
-          <div className={styles.large} data-testid="holding-progress">
-            {logic.holdingProgress}%
-          </div>
-        )}
-        {!logic.wholeBodyVisible && <div className={styles.hint}>请保持全身显示在屏幕上</div>}
-        <div className={styles.score} data-testid="score-text">
-          {logic.scoreText}
+        </div>
+        <div className={styles.count} data-testid="valid-count">
+          右高{logic.count}
         </div>
       </div>
     </DetectionStage>
