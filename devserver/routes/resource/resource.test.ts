@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { injectedServerForFile } from '../../testing';
 import { STAND_IN_FILES, STAND_IN_ROOT } from './stand_in_files';
@@ -35,6 +36,28 @@ describe('the stand-in files', () => {
       expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'");
     }
   });
+});
+
+describe('the game covers', () => {
+  // A bare gradient changes smoothly everywhere; a drawing has edges, where a colour jumps.
+  it.each(['game_shoot', 'game_jump', 'game_dribble'])(
+    '%s is a drawn picture, not a bare gradient',
+    async (name) => {
+      const response = await server.app.inject({ method: 'GET', url: `/sport-qv/image/${name}.png` });
+      const { width, height, data } = PNG.sync.read(response.rawPayload);
+      const jump = (a: number, b: number) =>
+        Math.abs(data[a]! - data[b]!) +
+        Math.abs(data[a + 1]! - data[b + 1]!) +
+        Math.abs(data[a + 2]! - data[b + 2]!);
+      let edges = 0;
+      for (let y = 0; y < height - 1; y++)
+        for (let x = 0; x < width - 1; x++) {
+          const at = (y * width + x) * 4;
+          if (jump(at, at + 4) > 90 || jump(at, at + width * 4) > 90) edges++;
+        }
+      expect(edges / (width * height)).toBeGreaterThan(0.01);
+    },
+  );
 });
 
 describe('the page fallback', () => {
