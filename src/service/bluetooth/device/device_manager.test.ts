@@ -19,6 +19,13 @@ beforeEach(() => {
 
 const result = (success: boolean, msg: string) => new ConnectResult(success, msg);
 
+const BALL_READS = {
+  [BSK_BATTERY]: Uint8Array.of(64),
+  '44552a25-5645-4c54-5332-51564c414443': Uint8Array.of(1, 2, 3, 4, 5, 6),
+  '44552a26-5645-4c54-5332-51564c414443': new TextEncoder().encode('1.0.2'),
+  '44552a27-5645-4c54-5332-51564c414443': new TextEncoder().encode('H1'),
+};
+
 describe('scanning for several screens', () => {
   it('restarts discovery on every start and runs until the last stop', async () => {
     const { central, manager } = bleHarness([ropePeripheral()]);
@@ -159,12 +166,7 @@ describe('connecting', () => {
       remoteId: 'ball-1',
       name: 'G-A1-VEMO 12AB',
       services: BALL_SERVICES,
-      reads: {
-        [BSK_BATTERY]: Uint8Array.of(64),
-        '44552a25-5645-4c54-5332-51564c414443': Uint8Array.of(1, 2, 3, 4, 5, 6),
-        '44552a26-5645-4c54-5332-51564c414443': new TextEncoder().encode('1.0.2'),
-        '44552a27-5645-4c54-5332-51564c414443': new TextEncoder().encode('H1'),
-      },
+      reads: BALL_READS,
     });
     const order: string[] = [];
     const setNotify = ball.gattSetNotify.bind(ball);
@@ -200,6 +202,37 @@ describe('connecting', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(cache.findDevice('ball-1')?.battery).toBe(90);
   });
+
+  it.each([
+    ['service discovery', 'gattDiscover'],
+    ['notification switch', 'gattSetNotify'],
+    ['read', 'gattRead'],
+  ] as const)(
+    'a failed %s at link-up is a failed connection: reported, offline, the link dropped',
+    async (_, step) => {
+      const ball = testDevice({
+        remoteId: 'ball-1',
+        name: 'G-A1-VEMO 12AB',
+        services: BALL_SERVICES,
+        reads: BALL_READS,
+      });
+      vi.spyOn(ball, step).mockRejectedValueOnce(new Error('GATT error'));
+      const { manager, cache } = bleHarness([ball]);
+      const record = recordOf(ball);
+      const published: number[] = [];
+      cache.connectedDeviceStream.subscribe((list) => published.push(list.length));
+      expect(await manager.connect(record)).toEqual(result(false, ConnectMsg.disconnected));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([record.state, ball.isConnected, cache.findConnectDevices()]).toEqual([
+        ConnectState.offline,
+        false,
+        [],
+      ]);
+      expect(published.every((n) => n === 0)).toBe(true);
+      // The next attempt starts afresh and succeeds once the device answers.
+      expect(await manager.connect(record)).toEqual(result(true, ConnectMsg.connected));
+    },
+  );
 
   it('reconnects the last connected device, or says there was none', async () => {
     const rope = ropePeripheral();

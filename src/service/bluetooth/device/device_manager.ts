@@ -200,19 +200,32 @@ export class DeviceManager {
     const up = event.state === 'connected';
     logger.i(`DeviceManager | linkState : ${uuid} up ${up}`);
     this.linkUp.set(uuid, up);
+    let linkUpFailed = false;
     if (up) {
       try {
         await this.discoverService(this.cache.findBluetoothDevice(uuid, { buildIfNotExist: true }));
       } catch (e) {
         logger.w(`DeviceManager | discoverService : ${uuid} ${BleError.of(e).describe()}`);
+        linkUpFailed = true;
       }
     } else {
       this.tasks.failAll(uuid, new BleError(BleErrorCode.linkLost, uuid));
     }
     // The watchdog covers the whole link-up; a down event during it has replaced the flag.
     this.watchdogs.cancel(uuid);
-    const stillUp = this.linkUp.get(uuid) ?? false;
+    const stillUp = !linkUpFailed && (this.linkUp.get(uuid) ?? false);
     this.cache.callbackConnectResult(uuid, stillUp, stillUp ? ConnectMsg.connected : ConnectMsg.disconnected);
+    // A link without its services, notifications or values cannot serve: it is a failed connection.
+    if (linkUpFailed && this.linkUp.get(uuid)) this.dropFailedLink(uuid);
+  }
+
+  private dropFailedLink(uuid: string): void {
+    this.linkUp.set(uuid, false);
+    const device = this.cache.findDevice(uuid);
+    if (device)
+      this.disconnect(device).catch((e: unknown) =>
+        logger.w(`DeviceManager | link-up failed, disconnect : ${uuid} ${String(e)}`),
+      );
   }
 
   /** Link-up: sort the characteristics, enable notifications, read the read list, in the peripheral's order. */
