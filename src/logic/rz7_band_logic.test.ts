@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLEDevice } from '../service/bluetooth/bean/ble_device';
 import { BLEType } from '../service/bluetooth/bean/ble_type';
+import { BasketballPeripheral } from '../platform/ble/sim/basketball_peripheral';
 import { BluetoothState } from './rz7_band_state';
 import { bandHarness, SCAN_SETTLES_MS } from './testing';
 
@@ -68,6 +69,27 @@ describe('pairing a wristband', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     await reading;
     expect(h.band.batteryLevel).toBe(64);
+  });
+});
+
+describe('the battery query', () => {
+  it('goes out once per link of the wristband, not at each change of another device', async () => {
+    const ball = new BasketballPeripheral({ remoteId: 'C4:BA:11:00:00:01', battery: 80 });
+    const h = await bandHarness([{ battery: 64 }], vi.fn(), [ball]);
+    const batteryQueries = () => h.sim.requests.filter((r) => r.code === 0x06).length;
+    await pairFirst(h);
+    expect(batteryQueries()).toBe(1);
+    await h.harness.connect(ball);
+    for (const level of [70, 60, 50]) {
+      ball.setBattery(level);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(batteryQueries()).toBe(1);
+    h.sim.dropLink();
+    await vi.advanceTimersByTimeAsync(500);
+    await h.harness.connect(h.sim);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(batteryQueries()).toBe(2);
   });
 });
 

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { distinctUntilChanged } from 'rxjs';
 import { DisposableStore } from '../kit/disposables';
 import { logger } from '../kit/logger';
 import type { RuntimePermissions } from '../platform/permissions';
@@ -66,7 +67,11 @@ export class RZ7BandLogic {
 
   onInit(): void {
     this.lastBand = this.deps.storage.getLastConnectBand();
-    this.bag.add(this.deps.bandService.connectedDeviceStream.subscribe(this.onConnectedBand));
+    // The stream republishes at every change of any device; only the wristband's own link counts.
+    const bandLinks = this.deps.bandService.connectedDeviceStream.pipe(
+      distinctUntilChanged((a, b) => a?.uuid === b?.uuid),
+    );
+    this.bag.add(bandLinks.subscribe(this.onConnectedBand));
     // The search starts after the frame in which the controller was first looked up.
     this.bag.setTimeout(this.onReady, 0);
   }
