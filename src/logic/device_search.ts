@@ -23,12 +23,18 @@ export interface SearchStates<S extends string> {
 /** What a search uses of a device service. */
 export type SearchedDevices = Pick<
   BLEService,
-  'deviceStream' | 'startScan' | 'scansByChooser' | 'chooseDevice'
+  | 'deviceStream'
+  | 'stateStream'
+  | 'isBleEnable'
+  | 'startScan'
+  | 'stopScan'
+  | 'scansByChooser'
+  | 'chooseDevice'
 >;
 
 export interface DeviceSearchDeps {
   readonly devices: SearchedDevices;
-  readonly errorTips: Pick<DeviceErrorTipsLogic, 'showErrorDialog'>;
+  readonly errorTips: Pick<DeviceErrorTipsLogic, 'showErrorDialog' | 'hideErrorDialog'>;
   readonly permissions: RuntimePermissions;
   /** Opens the search dialog, which shows `dialogState`. */
   readonly showDialog: () => void;
@@ -42,6 +48,8 @@ export class DeviceSearch<S extends string> {
   errorStatus: ErrorStatus = ErrorStatus.None;
   dialogState: S;
   private readonly inRange: DevicesInRange;
+  /** The dialog was opened while Bluetooth was off: its scan starts when Bluetooth is back. */
+  private scanOnBluetooth = false;
 
   constructor(
     name: string,
@@ -50,16 +58,17 @@ export class DeviceSearch<S extends string> {
   ) {
     this.dialogState = states.searching;
     this.inRange = new DevicesInRange(name);
-    makeAutoObservable<DeviceSearch<S>, 'inRange' | 'states' | 'deps'>(
+    makeAutoObservable<DeviceSearch<S>, 'inRange' | 'states' | 'deps' | 'scanOnBluetooth'>(
       this,
-      { devices: false, inRange: false, states: false, deps: false },
+      { devices: false, inRange: false, states: false, deps: false, scanOnBluetooth: false },
       { autoBind: true },
     );
   }
 
-  /** Follows the devices in range and checks readiness, which starts the scan. */
+  /** Follows the devices in range and the adapter, and checks readiness, which starts the scan. */
   start(): Subscription {
     const listening = this.deps.devices.deviceStream.subscribe(this.onVisible);
+    listening.add(this.deps.devices.stateStream.subscribe(this.onBluetooth));
     this.doCheckPermission();
     return listening;
   }
@@ -87,6 +96,15 @@ export class DeviceSearch<S extends string> {
     this.deps.devices.startScan();
   }
 
+  /** Releases the dialog's scan; a scan still waiting for Bluetooth holds nothing to release. */
+  stopScan(options: { clearCache?: boolean } = {}): void {
+    if (this.scanOnBluetooth) {
+      this.scanOnBluetooth = false;
+      return;
+    }
+    this.deps.devices.stopScan(options);
+  }
+
   changeDialogState(state: S): void {
     this.dialogState = state;
   }
@@ -97,12 +115,29 @@ export class DeviceSearch<S extends string> {
    */
   open(connected: boolean): void {
     if (connected) return;
+    // Without Bluetooth there is no chooser to open: the readiness tips say why.
+    if (this.deps.devices.scansByChooser && !this.deps.devices.isBleEnable) {
+      this.doCheckPermission();
+      return;
+    }
     searchWithChooser(this.deps.devices, this.openDialog);
   }
 
   private openDialog(): void {
     this.deps.showDialog();
     this.changeDialogState(this.states.searching);
+    if (this.deps.devices.isBleEnable) {
+      this.startScan();
+      return;
+    }
+    this.scanOnBluetooth = true;
+    this.doCheckPermission();
+  }
+
+  private onBluetooth(on: boolean): void {
+    if (!on || !this.scanOnBluetooth) return;
+    this.scanOnBluetooth = false;
+    this.deps.errorTips.hideErrorDialog();
     this.startScan();
   }
 

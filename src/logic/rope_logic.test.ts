@@ -27,6 +27,8 @@ function fakeRopes() {
   const service = {
     connectedDeviceStream: connected,
     deviceStream: visible,
+    stateStream: new ReplaySubject<boolean>(1),
+    isBleEnable: true,
     startScan: vi.fn(),
     stopScan: vi.fn(),
     connect: vi.fn((_d: BLEDevice) => Promise.resolve(new ConnectResult(true, '设备连接成功'))),
@@ -39,7 +41,7 @@ function fakeRopes() {
 }
 
 function makeLogic(ropeService: RopeDevices, script: SimPermissionsScript = {}, lastRope?: BLEDevice) {
-  const errorTips = { showErrorDialog: vi.fn() };
+  const errorTips = { showErrorDialog: vi.fn(), hideErrorDialog: vi.fn() };
   const showRopeDialog = vi.fn();
   const logic = new RopeLogic({
     storage: { getLastConnectRope: () => lastRope },

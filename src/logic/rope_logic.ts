@@ -27,6 +27,8 @@ export type RopeDevices = Pick<
   | 'deviceStream'
   | 'startScan'
   | 'stopScan'
+  | 'stateStream'
+  | 'isBleEnable'
   | 'connect'
   | 'disconnect'
   | 'getBatteryPower'
@@ -37,7 +39,7 @@ export type RopeDevices = Pick<
 export interface RopeLogicDeps {
   readonly storage: Pick<StorageService, 'getLastConnectRope'>;
   readonly ropeService: RopeDevices;
-  readonly errorTips: Pick<DeviceErrorTipsLogic, 'showErrorDialog'>;
+  readonly errorTips: Pick<DeviceErrorTipsLogic, 'showErrorDialog' | 'hideErrorDialog'>;
   readonly permissions: RuntimePermissions;
   /** Opens the rope search dialog, which shows this controller's dialog state. */
   readonly showRopeDialog: () => void;
@@ -136,7 +138,7 @@ export class RopeLogic {
   }
 
   stopScan(): void {
-    this.deps.ropeService.stopScan();
+    this.search.stopScan();
   }
 
   doCheckPermission(): void {

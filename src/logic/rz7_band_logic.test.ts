@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLEDevice } from '../service/bluetooth/bean/ble_device';
 import { BLEType } from '../service/bluetooth/bean/ble_type';
 import { BasketballPeripheral } from '../platform/ble/sim/basketball_peripheral';
+import { ErrorStatus } from '../service/bluetooth/permission/error_status';
 import { BluetoothState } from './rz7_band_state';
 import { bandHarness, SCAN_SETTLES_MS } from './testing';
 
@@ -69,6 +70,45 @@ describe('pairing a wristband', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     await reading;
     expect(h.band.batteryLevel).toBe(64);
+  });
+});
+
+describe('searching while Bluetooth is off', () => {
+  /** The controller starts with Bluetooth off; `on` switches it back. */
+  async function offAtStart() {
+    const h = await bandHarness([{ rssi: -50 }]);
+    const bluetooth = (on: boolean) => {
+      h.permissions.set({ bluetoothService: on });
+      h.harness.central.setAdapterState(on ? 'on' : 'off');
+    };
+    bluetooth(false);
+    await vi.advanceTimersByTimeAsync(SCAN_SETTLES_MS);
+    h.errorTips.showErrorDialog.mockClear();
+    return { ...h, bluetooth };
+  }
+
+  it('tells the player and, once Bluetooth is back, the open dialog finds the wristband', async () => {
+    const h = await offAtStart();
+    h.band.bandAreaClick();
+    await vi.advanceTimersByTimeAsync(SCAN_SETTLES_MS);
+    expect(h.errorTips.showErrorDialog).toHaveBeenCalledWith(ErrorStatus.OpenBluetooth);
+    expect([h.band.dialogState, h.band.bandList]).toEqual([BluetoothState.searching, []]);
+    h.bluetooth(true);
+    await vi.advanceTimersByTimeAsync(SCAN_SETTLES_MS);
+    expect(h.errorTips.hideErrorDialog).toHaveBeenCalledTimes(1);
+    expect(h.band.dialogState).toBe(BluetoothState.displayingList);
+    expect(h.band.bandList.map((d) => d.rssi)).toEqual([-50]);
+  });
+
+  it('a dialog closed before Bluetooth is back starts no scan and releases none', async () => {
+    const h = await offAtStart();
+    h.band.bandAreaClick();
+    await vi.advanceTimersByTimeAsync(0);
+    h.band.stopScan();
+    h.bluetooth(true);
+    await vi.advanceTimersByTimeAsync(SCAN_SETTLES_MS);
+    expect(h.stopScan).not.toHaveBeenCalled();
+    expect(h.harness.manager.isScanning).toBe(false);
   });
 });
 

@@ -21,6 +21,8 @@ export type BandDevices = Pick<
   | 'deviceStream'
   | 'startScan'
   | 'stopScan'
+  | 'stateStream'
+  | 'isBleEnable'
   | 'connect'
   | 'disconnect'
   | 'findDevice'
@@ -30,7 +32,7 @@ export type BandDevices = Pick<
 
 export interface RZ7BandLogicDeps {
   readonly storage: Pick<StorageService, 'getLastConnectBand' | 'saveLastConnectBand'>;
-  readonly errorTips: Pick<DeviceErrorTipsLogic, 'showErrorDialog'>;
+  readonly errorTips: Pick<DeviceErrorTipsLogic, 'showErrorDialog' | 'hideErrorDialog'>;
   readonly health: Pick<HealthService, 'getBatteryPower' | 'sendPairBand'>;
   readonly bandService: BandDevices;
   readonly permissions: RuntimePermissions;
@@ -114,7 +116,7 @@ export class RZ7BandLogic {
   }
 
   stopScan(): void {
-    this.deps.bandService.stopScan({ clearCache: false });
+    this.search.stopScan({ clearCache: false });
   }
 
   changeDialogState(state: BluetoothState): void {

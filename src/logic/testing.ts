@@ -29,14 +29,26 @@ export async function bandHarness(
   const storage = await new StorageService(new MemoryStore()).init();
   const startScan = vi.spyOn(harness.band, 'startScan');
   const stopScan = vi.spyOn(harness.band, 'stopScan');
+  const errorTips = { showErrorDialog: vi.fn(), hideErrorDialog: vi.fn() };
+  const permissions = new SimPermissions();
   const band = new RZ7BandLogic({
     storage,
-    errorTips: { showErrorDialog: vi.fn() },
+    errorTips,
     health: new HealthService(harness.band),
     bandService: harness.band,
-    permissions: new SimPermissions(),
+    permissions,
     showRZ7BandDialog,
   });
   container.put(RZ7BandLogic, band);
-  return { sims, sim: sims[0] as BandPeripheral, harness, storage, band, startScan, stopScan };
+  return {
+    sims,
+    sim: sims[0] as BandPeripheral,
+    harness,
+    storage,
+    band,
+    startScan,
+    stopScan,
+    errorTips,
+    permissions,
+  };
 }

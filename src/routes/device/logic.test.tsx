@@ -37,7 +37,7 @@ describe('unbinding the rope', () => {
     const rope = new RopeLogic({
       storage: { getLastConnectRope: () => undefined },
       ropeService: harness.rope,
-      errorTips: { showErrorDialog: vi.fn() },
+      errorTips: { showErrorDialog: vi.fn(), hideErrorDialog: vi.fn() },
       permissions: new SimPermissions(),
       showRopeDialog: vi.fn(),
     });

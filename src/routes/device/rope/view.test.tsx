@@ -27,7 +27,7 @@ async function openDialog() {
     new RopeLogic({
       storage: { getLastConnectRope: () => undefined },
       ropeService: harness.rope,
-      errorTips: { showErrorDialog: vi.fn() },
+      errorTips: { showErrorDialog: vi.fn(), hideErrorDialog: vi.fn() },
       permissions: new SimPermissions(),
       showRopeDialog,
     }),
