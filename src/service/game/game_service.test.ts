@@ -11,6 +11,7 @@ import { SimMediaPermission } from '../../platform/permissions/camera';
 import type { PermissionState } from '../../platform/permissions/sim_permissions';
 import { BLEType } from '../bluetooth/bean/ble_type';
 import type { DeviceConnectionManager } from '../bluetooth/device_connection_manager';
+import { SCAN_RESTART_PAUSE_MS } from '../bluetooth/const';
 import { serviceHarness } from '../bluetooth/testing';
 import { BAND_MONITOR_INTERVAL_MS, GameService, SPORT_RESTART_PAUSE_MS } from './game_service';
 
@@ -155,6 +156,12 @@ describe('opening a game', () => {
   );
 });
 
+/** A connect request's entry for the ball of this id. */
+const ballEntry = (id: string) => ({
+  player: { id: 1, playerName: 'a', age: 0, sex: 1, photo: '' },
+  basketball: { id, displayName: 'x', battery: 0, online: true, connected: false },
+});
+
 describe('the ball relays', () => {
   async function withBall() {
     const b = await openBridge();
@@ -223,11 +230,7 @@ describe('the ball relays', () => {
 
   it('connects the chosen ball, and reports a ball it never saw as a failure', async () => {
     const { host, settle, devices } = await openBridge();
-    const entry = (id: string) => ({
-      player: { id: 1, playerName: 'a', age: 0, sex: 1, photo: '' },
-      basketball: { id, displayName: 'x', battery: 0, online: true, connected: false },
-    });
-    await host.send('NF_0019', JSON.stringify([entry('AA:00:00:00:00:09')]));
+    await host.send('NF_0019', JSON.stringify([ballEntry('AA:00:00:00:00:09')]));
     await settle();
     expect(host.callsOf('FN_0019')).toEqual([
       { status: -1, data: 'AA:00:00:00:00:09 is not among the devices found' },
@@ -235,9 +238,26 @@ describe('the ball relays', () => {
 
     await host.send('NF_0017');
     await settle(3000);
-    await host.send('NF_0019', JSON.stringify([entry(BALL_ID)]));
+    await host.send('NF_0019', JSON.stringify([ballEntry(BALL_ID)]));
     await settle(1000);
     expect(host.callsOf('FN_0019').at(-1)).toEqual({ status: 1, data: '' });
+    expect(devices.basketball.findConnectDeviceUuid()).toBe(BALL_ID);
+    await host.send('NF_0018');
+  });
+
+  it('connects a ball it sent even when a scan restart has emptied the list since', async () => {
+    const { host, settle, devices } = await openBridge();
+    await host.send('NF_0017');
+    await settle(3000);
+    const lists = host.callsOf('FN_0017') as { data: { basketball: { id: string } }[] }[];
+    expect(lists.at(-1)?.data.map((d) => d.basketball.id)).toEqual([BALL_ID]);
+    // Another screen's scan start clears the scanned list during its restart pause.
+    devices.rope.startScan();
+    await settle(SCAN_RESTART_PAUSE_MS);
+    expect(devices.basketball.findDevice(BALL_ID)).toBeUndefined();
+    await host.send('NF_0019', JSON.stringify([ballEntry(BALL_ID)]));
+    await settle(1000);
+    expect(host.callsOf('FN_0019')).toEqual([{ status: 1, data: '' }]);
     expect(devices.basketball.findConnectDeviceUuid()).toBe(BALL_ID);
     await host.send('NF_0018');
   });

@@ -85,6 +85,8 @@ export class GameService implements GameHostRequests {
   private samples: Subscription | undefined;
   private monitor: ReturnType<typeof setInterval> | undefined;
   private monitorBusy = false;
+  /** The devices last sent to the host, by uuid: a scan restart may empty the cache's list before the host asks for one. */
+  private readonly lastFound = new Map<string, BLEDevice>();
 
   constructor(private readonly deps: GameServiceDeps) {
     this.http = new GameHttpService(deps.client);
@@ -173,7 +175,7 @@ export class GameService implements GameHostRequests {
           [band, entry.tag?.id],
         ] as const) {
           if (id === undefined) continue;
-          const device = service.findDevice(id);
+          const device = service.findDevice(id) ?? this.lastFound.get(id);
           if (!device) throw new Error(`${id} is not among the devices found`);
           const result = await service.connect(device);
           if (!result.success) {
@@ -285,6 +287,7 @@ export class GameService implements GameHostRequests {
     if (running) running.unsubscribe();
     else devices.startScan();
     return devices.deviceStream.subscribe((list) => {
+      for (const d of list) this.lastFound.set(d.uuid, d);
       send(list).catch((e: unknown) => logger.e(`GameService | scan relay : ${String(e)}`));
     });
   }
