@@ -8,8 +8,6 @@ import { serviceHarness } from '../../../service/bluetooth/testing';
 import {
   BasketballDetailLogic,
   CHANGE_NAME_DIALOG_TAG,
-  DEFAULT_FIRMWARE_VERSION,
-  DEFAULT_HARDWARE_VERSION,
   RenameMessage,
   SWITCH_REFUSED_TRAINING,
 } from './logic';
@@ -77,7 +75,7 @@ describe('the basketball detail screen', () => {
     }
   });
 
-  it('without a ball record it shows the stand-in versions, no battery text and the lowest battery', async () => {
+  it('without a ball record it shows no versions, no battery text and the lowest battery', async () => {
     const { logic } = await openDetail({ argument: 'none', connected: false });
     expect([
       logic.basketballName,
@@ -85,7 +83,7 @@ describe('the basketball detail screen', () => {
       logic.batteryStr,
       logic.firmwareVersion,
       logic.hardwareVersion,
-    ]).toEqual(['', -1, '', DEFAULT_FIRMWARE_VERSION, DEFAULT_HARDWARE_VERSION]);
+    ]).toEqual(['', -1, '', '', '']);
   });
 
   it.each([

@@ -15,10 +15,6 @@ import { ChangeNameDialog } from './change_name_dialog';
 
 export const CHANGE_NAME_DIALOG_TAG = 'change_basketball_name';
 
-/** Shown where no device record is known. */
-export const DEFAULT_HARDWARE_VERSION = 'KIV-F5AB001';
-export const DEFAULT_FIRMWARE_VERSION = 'v0.1.7';
-
 /** Two to eight ASCII letters or digits: what the ball takes as a name. */
 export const BALL_NAME_RULE = /^[a-zA-Z0-9]{2,8}$/;
 
@@ -115,12 +111,13 @@ export class BasketballDetailLogic {
     return this.basketballName;
   }
 
+  /** Empty without a ball: no versions are shown for a ball that is not there. */
   get hardwareVersion(): string {
-    return this.basketball?.hardware ?? DEFAULT_HARDWARE_VERSION;
+    return this.basketball?.hardware ?? '';
   }
 
   get firmwareVersion(): string {
-    return this.basketball?.firmware ?? DEFAULT_FIRMWARE_VERSION;
+    return this.basketball?.firmware ?? '';
   }
 
   get battery(): number {
