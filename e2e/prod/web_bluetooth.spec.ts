@@ -1,23 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mainTab, screenOf, shot } from '../helpers';
 import { installFakeBluetooth } from './fake_bluetooth';
-
-/** The production build has no one-tap page: the phone sign-in with the code the devserver sent. */
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('手机号码').pressSequentially(phone);
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await page
-    .getByRole('dialog', { name: '请阅读并同意以下条款' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await expect(page.getByLabel('验证码')).toBeVisible();
-  const response = await page.request.get(`/__dev/sms/last?phone=${phone}`);
-  const { data } = (await response.json()) as { data: { code: string } };
-  await page.getByLabel('验证码').fill(data.code);
-  await page.locator('section[aria-label="引导页3"]').getByRole('button').click();
-  await expect(mainTab(page, '首页').getByText('芯片篮球')).toBeVisible();
-}
+import { signInOnProduction as signIn } from './sign_in';
 
 const shownCount = (page: Page) => screenOf(page, '/train/tap/running').getByTestId('dribble-count');
 
@@ -89,20 +73,30 @@ test('a production build connects the ball through the browser chooser, counts a
   await expect(shownCount(page)).toHaveText('21');
 });
 
-test('a browser without Web Bluetooth says so at start and on the ball screen', async ({ page }) => {
+test('a browser without Web Bluetooth says so when a device is asked for, not at start', async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('app:agreed', 'true');
     Object.defineProperty(Navigator.prototype, 'bluetooth', { configurable: true, get: () => undefined });
   });
   await signIn(page, '13900007778');
-  // The rope controller's readiness check at start is the first to tell.
   const tips = page.getByRole('dialog').filter({ hasText: '此浏览器不支持蓝牙' });
-  await expect(tips).toBeVisible();
+  const home = mainTab(page, '首页');
+  // The start and the features that need no device are not put under the tips.
+  await expect(home.getByRole('button', { name: '左手运球', exact: true })).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(tips).toHaveCount(0);
   await shot(page, 'prod-bluetooth-unsupported-home');
+
+  // A device card asks for a device: the tips tell, and no search opens under them.
+  await home.getByRole('button', { name: /^智能跳绳 / }).click();
+  await expect(tips).toBeVisible();
+  await expect(page.getByText('正在搜寻设备...')).toHaveCount(0);
+  await shot(page, 'prod-bluetooth-unsupported-card');
   await tips.getByRole('button', { name: '确定' }).click();
   await expect(tips).toHaveCount(0);
+  await screenOf(page, '/device').getByRole('button', { name: '返回' }).click();
 
-  await mainTab(page, '首页').getByRole('button', { name: '左手运球', exact: true }).click();
+  await home.getByRole('button', { name: '左手运球', exact: true }).click();
   await screenOf(page, '/train/tap/start').getByRole('button', { name: 'GO' }).click();
   const connect = screenOf(page, '/basketball');
   await expect(connect.getByRole('status')).toHaveText('此浏览器不支持蓝牙');

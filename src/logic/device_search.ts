@@ -69,7 +69,8 @@ export class DeviceSearch<S extends string> {
   start(): Subscription {
     const listening = this.deps.devices.deviceStream.subscribe(this.onVisible);
     listening.add(this.deps.devices.stateStream.subscribe(this.onBluetooth));
-    this.doCheckPermission();
+    // A browser without Bluetooth is told when a device is asked for, not at every start.
+    this.checkReadiness(false);
     return listening;
   }
 
@@ -79,11 +80,15 @@ export class DeviceSearch<S extends string> {
   }
 
   doCheckPermission(): void {
+    this.checkReadiness(true);
+  }
+
+  private checkReadiness(tellUnsupported: boolean): void {
     void new PermissionChecker(this.deps.permissions)
       .success(this.startScan)
       .error((status) => {
         this.errorStatus = status;
-        this.showErrorTipsDialog();
+        if (tellUnsupported || status !== ErrorStatus.BluetoothUnsupported) this.showErrorTipsDialog();
       })
       .start();
   }
@@ -115,8 +120,9 @@ export class DeviceSearch<S extends string> {
    */
   open(connected: boolean): void {
     if (connected) return;
-    // Without Bluetooth there is no chooser to open: the readiness tips say why.
-    if (this.deps.devices.scansByChooser && !this.deps.devices.isBleEnable) {
+    // Without Bluetooth there is nothing to search with: the readiness tips say why.
+    const unsupported = this.errorStatus === ErrorStatus.BluetoothUnsupported;
+    if (unsupported || (this.deps.devices.scansByChooser && !this.deps.devices.isBleEnable)) {
       this.doCheckPermission();
       return;
     }

@@ -159,6 +159,22 @@ describe('the rope card and search dialog', () => {
     ]).toEqual([ErrorStatus.OpenBluetooth, [[ErrorStatus.OpenBluetooth]], 1]);
   });
 
+  it('in a browser without Bluetooth it tells nothing at start, and tells at a card tap without opening the search', async () => {
+    const { service } = fakeRopes();
+    const { logic, errorTips, showRopeDialog } = makeLogic(service, { bluetoothSupported: false });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([logic.errorStatus, errorTips.showErrorDialog.mock.calls]).toEqual([
+      ErrorStatus.BluetoothUnsupported,
+      [],
+    ]);
+    logic.ropeAreaClick();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([errorTips.showErrorDialog.mock.calls, showRopeDialog.mock.calls.length]).toEqual([
+      [[ErrorStatus.BluetoothUnsupported]],
+      0,
+    ]);
+  });
+
   it('lists visible ropes strongest first and leaves searching; an empty list is stored but not drawn', async () => {
     const { visible, service } = fakeRopes();
     const { logic } = makeLogic(service);
