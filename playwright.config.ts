@@ -37,7 +37,12 @@ export default defineConfig({
       name: 'development',
       // The camera flows run in their own projects (a regular expression: a glob would also match
       // a checkout whose path holds a "camera" folder).
-      testIgnore: ['prod/**', /[\\/]e2e[\\/]camera[\\/]/, /[\\/]e2e[\\/]camera_qr[\\/]/],
+      testIgnore: [
+        'prod/**',
+        'chromium_bluetooth/**',
+        /[\\/]e2e[\\/]camera[\\/]/,
+        /[\\/]e2e[\\/]camera_qr[\\/]/,
+      ],
       use: { baseURL: `http://127.0.0.1:${port}` },
     },
     // The development build with Chromium's fake camera (its moving test picture)...
@@ -65,6 +70,15 @@ export default defineConfig({
     { name: 'camera-qr', testDir: 'e2e/camera_qr', use: { baseURL: `http://127.0.0.1:${port}` } },
     // The production build, once per run, with a fake navigator.bluetooth in the page.
     { name: 'production', testDir: 'e2e/prod', use: { baseURL: `http://127.0.0.1:${prodPort}` } },
+    // The production build on Chromium's own Web Bluetooth, its peripherals played through DevTools.
+    {
+      name: 'chromium-bluetooth',
+      testDir: 'e2e/chromium_bluetooth',
+      use: {
+        baseURL: `http://127.0.0.1:${prodPort}`,
+        launchOptions: { executablePath, args: [...browserArgs, '--enable-features=WebBluetooth'] },
+      },
+    },
   ],
   webServer: [
     {
