@@ -80,14 +80,20 @@ test.describe('the main road', () => {
     await result.getByRole('button', { name: '退出' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/train/tap/start');
 
-    // After a restart the mine tab's totals count the run.
-    await page.reload();
+    // The mine tab's totals count the saved run at once, and after a restart.
+    await page.evaluate(() => window.app?.nav.back());
     await expect.poll(() => currentRoute(page)).toBe('/main');
     await screenOf(page, '/main').getByRole('tab', { name: '我的' }).click();
     await expect(mainTab(page, '我的').locator('[data-total="运球数"]')).toContainText(
       String(upload?.dribble_count),
     );
     await shot(page, 'main-road-mine-totals');
+    await page.reload();
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+    await screenOf(page, '/main').getByRole('tab', { name: '我的' }).click();
+    await expect(mainTab(page, '我的').locator('[data-total="运球数"]')).toContainText(
+      String(upload?.dribble_count),
+    );
   });
 
   test('a lost ball pauses the run and reconnecting resumes it; end and back ask first', async ({ page }) => {

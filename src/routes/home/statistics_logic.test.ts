@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TeachingVideo } from '../../models/dto/teaching_video';
 import { TrainData, TrainStatistics } from '../../models/dto/train_statistics';
@@ -41,6 +42,24 @@ describe('the statistics of the mine tab', () => {
     logic.onClose();
     await vi.advanceTimersByTimeAsync(STATISTICS_REFRESH_MS * 2);
     expect(train.getTrainStatistics).toHaveBeenCalledTimes(2);
+  });
+
+  it('come again at once after each run the server stored, until the page closes', async () => {
+    const saved = new Subject<void>();
+    const train = {
+      getHomeData: () => Promise.resolve([stats(5), []] as [TrainStatistics, TeachingVideo[]]),
+      getTrainStatistics: vi.fn(() => Promise.resolve(stats(15))),
+    };
+    const logic = new HomeTabLogic(train, saved);
+    logic.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.trainStatistics.totalData?.dribbleCount).toBe(5);
+    saved.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.trainStatistics.totalData?.dribbleCount).toBe(15);
+    logic.onClose();
+    saved.next();
+    expect(train.getTrainStatistics).toHaveBeenCalledTimes(1);
   });
 
   it('keep the statistics half of the home data and drop its videos', async () => {

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { EMPTY, type Observable } from 'rxjs';
 import { DisposableStore } from '../../kit/disposables';
 import { logger } from '../../kit/logger';
 import { TrainStatistics } from '../../models/dto/train_statistics';
@@ -9,19 +10,28 @@ export type StatisticsSource = Pick<TrainService, 'getHomeData' | 'getTrainStati
 
 /**
  * The player's training statistics, kept fresh while the main page lives: loaded with the home
- * data at start, then alone every 30 minutes. A failed load keeps what was there.
+ * data at start, then alone every 30 minutes and after each run the server has stored. A failed
+ * load keeps what was there.
  */
 export class HomeTabLogic {
   trainStatistics: TrainStatistics = TrainStatistics.EMPTY;
   private readonly bag = new DisposableStore();
 
-  constructor(private readonly train: StatisticsSource) {
-    makeAutoObservable<HomeTabLogic, 'train' | 'bag'>(this, { train: false, bag: false }, { autoBind: true });
+  constructor(
+    private readonly train: StatisticsSource,
+    private readonly savedRuns: Observable<unknown> = EMPTY,
+  ) {
+    makeAutoObservable<HomeTabLogic, 'train' | 'savedRuns' | 'bag'>(
+      this,
+      { train: false, savedRuns: false, bag: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
     this.getHomeData();
     this.bag.setInterval(this.getTrainStatistics, STATISTICS_REFRESH_MS);
+    this.bag.add(this.savedRuns.subscribe(() => this.getTrainStatistics()));
   }
 
   onClose(): void {

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { merge } from 'rxjs';
 import { container } from '../../kit/container';
 import { nav } from '../../kit/navigator/navigator';
 import { usePageLogic } from '../../kit/navigator/page';
 import { platform } from '../../platform/platform';
 import { DeviceErrorTipsLogic } from '../../service/bluetooth/error_tips/device_error_tips_logic';
+import { ExamineService } from '../../service/examine/examine_service';
 import { StorageService } from '../../service/storage/storage_service';
 import { TrainService } from '../../service/train/train_service';
 import { UmengPlatformChannel } from '../../service/umeng/umeng_platform_channel';
@@ -32,7 +34,10 @@ export const MainPage = observer(function MainPage() {
   );
   // The tabs and the screens opened from them find these by type while the main page lives.
   usePageLogic(DeviceErrorTipsLogic, () => new DeviceErrorTipsLogic(platform().permissions));
-  usePageLogic(HomeTabLogic, () => new HomeTabLogic(container.find(TrainService)));
+  usePageLogic(HomeTabLogic, () => {
+    const train = container.find(TrainService);
+    return new HomeTabLogic(train, merge(train.savedRuns, container.find(ExamineService).savedRuns));
+  });
   const current = logic.currentIndex;
   return (
     <div className={styles.page}>

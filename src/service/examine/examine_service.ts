@@ -1,3 +1,4 @@
+import { Subject, type Observable } from 'rxjs';
 import { logger } from '../../kit/logger';
 import type { ExamineListParam, ExamineRecord, ExamineRecordResult } from '../../models/dto/examine_record';
 import type { ExamineStat } from '../../models/dto/examine_stat';
@@ -30,6 +31,9 @@ async function fixPage(result: ExamineRecordResult): Promise<ExamineRecordResult
 export class ExamineService {
   /** The start-up load of the catalogue; tests await it. */
   ready: Promise<void> = Promise.resolve();
+  private readonly uploaded = new Subject<void>();
+  /** Each run the server has stored. */
+  readonly savedRuns: Observable<void> = this.uploaded.asObservable();
 
   constructor(
     readonly localService: ExamineLocalService,
@@ -96,7 +100,9 @@ export class ExamineService {
 
   /** Uploads a settled run; the stored record as the server answers it, paths untouched. */
   async uploadExamineRecord(settleData: SettleData): Promise<ExamineRecord> {
-    return this.httpService.uploadExamineRecord(examineDataOf(settleData));
+    const record = await this.httpService.uploadExamineRecord(examineDataOf(settleData));
+    this.uploaded.next();
+    return record;
   }
 
   batchDeleteExamineRecordByIds(examineType: number, ids: readonly number[]): Promise<boolean> {

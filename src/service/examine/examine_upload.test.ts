@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { BSKData } from '../bluetooth/bean/basketball/bsk_data';
 import { SportMode } from '../bluetooth/bean/basketball/sport_mode';
@@ -6,6 +6,10 @@ import { JumpingJackTotalScore, TotalScore } from '../visual_analysis/total_scor
 import { ExamineItem } from './bean/examine_item';
 import { SettleData } from './bean/settle_data';
 import { DEFAULT_COVER_PATH, examineDataOf } from './examine_upload';
+import type { ExamineLocalService } from './examine_local_service';
+import { ExamineService } from './examine_service';
+import type { ExamineHttpService } from './http/examine_http_service';
+import { ExamineRecord } from '../../models/dto/examine_record';
 
 const dribbleItem = new ExamineItem(1, 2, 'Y0001', 30, 1, '', '原地右手高位运球', [], '', '', 1);
 const fitnessItem = new ExamineItem(2, 3, 'T0001', 60, 1, '', '原地开合跳', [], '', '', 0);
@@ -126,5 +130,24 @@ describe('the upload body of a settled run', () => {
     const data = dribbleRun();
     spoil(data);
     expect(() => examineDataOf(data)).toThrow(/uploadExamineRecord/);
+  });
+});
+
+describe('the examination service', () => {
+  it('tells each run the server stored, not one it refused', async () => {
+    const upload = vi
+      .fn()
+      .mockResolvedValueOnce(new ExamineRecord())
+      .mockRejectedValueOnce(new Error('offline'));
+    const service = new ExamineService(
+      {} as ExamineLocalService,
+      { uploadExamineRecord: upload } as unknown as ExamineHttpService,
+      vi.fn(),
+    );
+    let saved = 0;
+    service.savedRuns.subscribe(() => (saved += 1));
+    await service.uploadExamineRecord(dribbleRun());
+    await expect(service.uploadExamineRecord(dribbleRun())).rejects.toThrow('offline');
+    expect(saved).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TrainException } from '../../http/errors';
 import type { AiSuggest } from './bean/suggest';
 import { TrainState } from './bean/train_state';
@@ -50,6 +50,21 @@ describe('the training service', () => {
     service.dealDataStream(undefined, running(ADVICE_START_DELAY_MS), TrainMode.tap);
     expect(advice).toHaveLength(2);
     expect(advice[1]).toEqual(advice[0]);
+  });
+
+  it('tells each run summary the server stored, not one it refused', async () => {
+    const save = vi.fn().mockResolvedValueOnce('').mockRejectedValueOnce(new Error('offline'));
+    const service = new TrainService(
+      new TrainLocalService(() => 0),
+      { updateTrainData: save } as unknown as TrainHttpService,
+      new TrainBasketballService(new FakeBall()),
+    );
+    let saved = 0;
+    service.savedRuns.subscribe(() => (saved += 1));
+    const body = dribbleSaveBody(NormalTrainingResult.zero, undefined);
+    await service.updateTrainData(body);
+    await expect(service.updateTrainData(body)).rejects.toThrow('offline');
+    expect(saved).toBe(1);
   });
 
   it('hands out the six training entries, the same list each time', () => {

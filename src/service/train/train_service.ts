@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import type { Explanation } from '../../models/dto/explanation';
 import type { TeachingVideo } from '../../models/dto/teaching_video';
 import type { TrainDetailData } from '../../models/dto/train_detail_data';
@@ -19,6 +19,10 @@ import type { TrainLocalService } from './train_local_service';
  * advice and the running-time text to the advice engine, server calls to the HTTP part.
  */
 export class TrainService {
+  private readonly saved = new Subject<void>();
+  /** Each run summary the server has stored. */
+  readonly savedRuns: Observable<void> = this.saved.asObservable();
+
   constructor(
     private readonly local: TrainLocalService,
     private readonly http: TrainHttpService,
@@ -103,8 +107,10 @@ export class TrainService {
     return this.http.getHomeData();
   }
 
-  updateTrainData(body: TrainSaveBody): Promise<unknown> {
-    return this.http.updateTrainData(body);
+  async updateTrainData(body: TrainSaveBody): Promise<unknown> {
+    const answer = await this.http.updateTrainData(body);
+    this.saved.next();
+    return answer;
   }
 
   getExplanationList(): Promise<Explanation[]> {
