@@ -95,16 +95,23 @@ test('the heart-rate line and the night of sleep', async ({ page }) => {
   const expected = await page.evaluate(() => {
     const sim = window.sim!.band()!;
     const before = new Date(Date.now() - 86_400_000);
-    const list = [...(sim.day(before)?.sleep ?? []), ...(sim.day()?.sleep ?? [])];
-    const asleep = list.filter((s) => s === 2 || s === 3).length;
+    // The simulated wristband sleeps from 23:00 to 07:00: the night that ends today.
+    const night = [
+      ...(sim.day(before)?.sleep ?? []).slice(23 * 60),
+      ...(sim.day()?.sleep ?? []).slice(0, 7 * 60),
+    ];
+    const asleep = night.filter((s) => s === 2 || s === 3).length;
     return { hours: Math.floor(asleep / 60), minutes: asleep % 60 };
   });
   await openRoute(page, ROUTE, { type: 4, title: '睡眠' });
   const screen = screenOf(page, ROUTE);
   const lane = await drawnChart(page, '睡眠分布');
-  await expect(lane.getByText(/^\s*\d{2}:\d{2}\s*$/).first()).toBeVisible();
+  await expect(lane.getByText(/^\s*23:00\s*$/)).toBeVisible();
+  await expect(lane.getByText(/^\s*07:00\s*$/)).toBeVisible();
   await drawnChart(page, '睡眠占比');
-  await expect(screen.getByText(String(expected.hours), { exact: true }).first()).toBeVisible();
+  await expect(
+    screen.getByText(`睡眠${expected.hours}小时${expected.minutes}分钟`, { exact: true }),
+  ).toBeVisible();
   for (const name of ['深睡', '浅睡', '清醒']) await expect(screen.getByText(name).first()).toBeVisible();
   await shot(page, 'health-sleep');
 });

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { HealthData, SpecificData } from '../../../service/bluetooth/bean/band/health_data';
-import { ACTIVITY_KINDS, durationText, hourlyBars, sleepCounts, sleepLane, timeOfIndex } from './chart_data';
+import {
+  ACTIVITY_KINDS,
+  durationText,
+  hourlyBars,
+  nightEntries,
+  sleepCounts,
+  sleepLane,
+  timeOfIndex,
+} from './chart_data';
 import { barOption, heartRateOption } from './chart_options';
 
 const steps = (n: number) => Array.from({ length: n }, (_, i) => new SpecificData(i, 0, 0, 1));
@@ -92,6 +100,47 @@ describe('the sleep lane', () => {
     const list = new Array<number>(2880).fill(0);
     expect(sleepCounts(list).other).toBe(2880);
     expect(sleepLane(list)).toEqual({ lane: list });
+  });
+
+  /** Two days of minutes asleep (light) in the given [from, to) spans, 0 elsewhere. */
+  const days = (...spans: [number, number][]) =>
+    Array.from({ length: 2880 }, (_, i) => (spans.some(([from, to]) => i >= from && i < to) ? 2 : 0));
+  const H = 60;
+
+  it.each<[string, [number, number][], string | undefined, string | undefined, number]>([
+    // name, asleep spans of the joined list -> start label, end label, minutes of the night
+    [
+      'each morning and each late evening: the night across midnight',
+      [
+        [0, 7 * H],
+        [23 * H, 31 * H],
+        [47 * H, 48 * H],
+      ],
+      '23:00',
+      '07:00',
+      8 * H,
+    ],
+    [
+      'a nap on the day before, then the night',
+      [
+        [14 * H, 15 * H],
+        [22 * H, 30 * H],
+      ],
+      '22:00',
+      '06:00',
+      8 * H,
+    ],
+    ['a night begun after midnight', [[25 * H, 31 * H]], '01:00', '07:00', 6 * H],
+    ["only the day before's morning: no night ends on the day", [[0, 7 * H]], undefined, undefined, 0],
+    ["only the day's evening: that night ends on the next day", [[46 * H, 48 * H]], undefined, undefined, 0],
+  ])('%s', (_name, spans, startText, endText, minutes) => {
+    const list = days(...spans);
+    const lane = sleepLane(list);
+    expect('startText' in lane ? [lane.startText, lane.endText] : [undefined, undefined]).toEqual([
+      startText,
+      endText,
+    ]);
+    expect(sleepCounts(nightEntries(list)).light).toBe(minutes);
   });
 
   it.each([

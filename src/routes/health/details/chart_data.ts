@@ -117,11 +117,52 @@ export function durationText(minutes: number): string {
   return `${h > 0 ? `${h}小时` : ''}${minutes % 60}分钟`;
 }
 
+/** Minutes of a day; in the joined list, index 0 is midnight of the day before, this index midnight of the day. */
+const DAY_MINUTES = 1440;
+/** The night that ends on the chosen day starts between noon of the day before and noon of the day. */
+const NIGHT_FIRST_START = DAY_MINUTES / 2;
+const NIGHT_LAST_START = DAY_MINUTES + DAY_MINUTES / 2;
+
 /** "HH:mm" of a minute of the joined list (index 0 is midnight of the day before). */
 export function timeOfIndex(k: number): string {
-  const m = k > 1440 ? k - 1440 : k;
+  const m = k > DAY_MINUTES ? k - DAY_MINUTES : k;
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(Math.floor(m / 60) % 24)}:${two(m % 60)}`;
+}
+
+/** One night of the joined list: its first minute with a state, and its end when it has one. */
+export interface SleepNight {
+  start: number;
+  /** Exclusive; undefined when the night runs to the end of the list. */
+  end: number | undefined;
+}
+
+/** Two minutes before the third 0 after `start` (zeros need not be consecutive), if there is one. */
+function nightEnd(list: readonly number[], start: number): number | undefined {
+  let zeros = 0;
+  for (let j = start + 1; j < list.length; j++) if (list[j] === 0 && ++zeros === 3) return j - 2;
+  return undefined;
+}
+
+/**
+ * The night that ends on the chosen day: the first sleep that starts between noon of the day
+ * before and noon of the day and lasts past midnight; a nap over before midnight is passed over,
+ * and so is the morning of the day before, which is the night of that day.
+ */
+export function nightOf(list: readonly number[]): SleepNight | undefined {
+  for (let from = NIGHT_FIRST_START; ;) {
+    const start = list.findIndex((v, i) => i >= from && v > 0);
+    if (start < 0 || start >= NIGHT_LAST_START) return undefined;
+    const end = nightEnd(list, start);
+    if (end === undefined || end >= DAY_MINUTES) return { start, end };
+    from = end + 3;
+  }
+}
+
+/** The minutes of the night that ends on the chosen day; none without such a night. */
+export function nightEntries(list: readonly number[]): readonly number[] {
+  const night = nightOf(list);
+  return night ? list.slice(night.start, night.end) : [];
 }
 
 export interface SleepLane {
@@ -132,22 +173,14 @@ export interface SleepLane {
 }
 
 /**
- * The night on the lane: from the first minute with a state to two minutes before the third
- * 0 after it (zeros need not be consecutive), plus the list's last entry, which carries the end
- * label; without a third 0 the lane runs to the list's end and ends "24:00". Without any state
- * the lane is the whole list and the texts are not given.
+ * The night on the lane (see `nightOf`): from its first minute with a state to its end, plus the
+ * list's last entry, which carries the end label; without an end the lane runs to the list's end
+ * and ends "24:00". Without a night the lane is the whole list and the texts are not given.
  */
 export function sleepLane(list: readonly number[]): SleepLane | { lane: number[] } {
-  const start = list.findIndex((v) => v > 0);
-  if (start < 0) return { lane: [...list] };
-  let zeros = 0;
-  let end: number | undefined;
-  for (let j = start + 1; j < list.length; j++) {
-    if (list[j] === 0 && ++zeros === 3) {
-      end = j - 2;
-      break;
-    }
-  }
+  const night = nightOf(list);
+  if (!night) return { lane: [...list] };
+  const { start, end } = night;
   const startText = timeOfIndex(start);
   if (end === undefined)
     return { lane: list.slice(start), startText, endText: '24:00', length: list.length - start };

@@ -8,7 +8,14 @@ import { EChart } from '../../../widgets/chart';
 import { MyImage } from '../../../widgets/my_image';
 import { showDatePicker } from '../../../widgets/picker';
 import { RouteName } from '../../../config/route_names';
-import { ACTIVITY_KINDS, durationText, hourlyBars, SleepColor, sleepCounts } from './chart_data';
+import {
+  ACTIVITY_KINDS,
+  durationText,
+  hourlyBars,
+  nightEntries,
+  SleepColor,
+  sleepCounts,
+} from './chart_data';
 import { barOption, heartRateOption, sleepLaneOption, sleepRingOption } from './chart_options';
 import { HealthDetailsLogic, HealthType } from './logic';
 import styles from './view.module.css';
@@ -55,7 +62,8 @@ const LEGENDS = [
 
 const SleepChart = observer(function SleepChart({ logic }: { logic: HealthDetailsLogic }) {
   const list = logic.sleepData.dataList;
-  const counts = useMemo(() => sleepCounts(list), [list]);
+  // The totals and the ring count the night on the lane only.
+  const counts = useMemo(() => sleepCounts(nightEntries(list)), [list]);
   const lane = logic.sleepRealList();
   const { sleepStartText, sleepEndText, sleepLength } = logic;
   const laneOption = useMemo(
@@ -65,7 +73,7 @@ const SleepChart = observer(function SleepChart({ logic }: { logic: HealthDetail
     [list, sleepStartText, sleepEndText, sleepLength],
   );
   const ringOption = useMemo(() => sleepRingOption(counts), [counts]);
-  if (list.length === 0 || counts.other === list.length) return <NoData />;
+  if (counts.light + counts.deep + counts.awake === 0) return <NoData />;
   const asleep = counts.light + counts.deep;
   const rows = [
     { name: '浅睡', color: SleepColor.light, minutes: counts.light },
