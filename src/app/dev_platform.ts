@@ -13,7 +13,7 @@ import { SimCamera } from '../platform/camera/sim/sim_camera';
 import type { CameraAccessPermissions } from '../platform/camera/access';
 import { galleryPanel } from '../platform/gallery/gallery_panel';
 import { AppConfig } from '../config/app_config';
-import { browserBasics, browserCameras, browserMediaPermissions, webBluetooth } from './bind_platform';
+import { browserBasics, browserCameras, browserMediaPermissions, webBluetooth } from './browser_ports';
 import { installDevHandle } from './dev_handle';
 import { registerDevPanel } from './dev_panels';
 import { RecordingWakeLock } from '../platform/wake_lock/recording_wake_lock';

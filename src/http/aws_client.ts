@@ -1,8 +1,7 @@
 import { AppConfig } from '../config/app_config';
-import { HttpClient, type ProgressCallback } from './http_client';
+import { HttpClient } from './http_client';
+import type { ProgressCallback } from './progress';
 import { installTrafficLog } from './traffic_log';
-
-export type { ProgressCallback } from './http_client';
 
 /** The object-storage client: no account headers, no signature, no envelope. */
 export class AwsClient {

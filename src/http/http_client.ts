@@ -1,10 +1,8 @@
 import { CONNECT_TIMEOUT_MS } from './const';
 import type { SessionAccount } from './session';
 import { encodeQuery, queryPairs, type QueryParams } from './sign';
+import type { ProgressCallback } from './progress';
 import { sendWithUploadProgress } from './xhr_upload';
-
-/** Progress of a transfer: bytes so far and the total, -1 when the server did not say. */
-export type ProgressCallback = (received: number, total: number) => void;
 
 export type HttpMethod = 'GET' | 'POST';
 

@@ -1,4 +1,4 @@
-import type { ProgressCallback } from './http_client';
+import type { ProgressCallback } from './progress';
 
 /** What an upload's answer holds; its body is read as text. */
 export interface UploadAnswer {

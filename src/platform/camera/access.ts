@@ -1,5 +1,5 @@
 import type { CameraPermission } from '../permissions/camera';
-import type { PermissionState } from '../permissions/sim_permissions';
+import type { PermissionState } from '../permissions';
 import { CameraAccessCode, CameraPlatformError } from './index';
 
 /** The two permissions a camera with audio needs. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserMediaPermission } from './camera';
-import type { PermissionState } from './sim_permissions';
+import type { PermissionState } from './index';
 
 afterEach(() => vi.unstubAllGlobals());
 

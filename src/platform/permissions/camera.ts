@@ -1,4 +1,4 @@
-import type { PermissionState } from './sim_permissions';
+import type { PermissionState } from './index';
 
 /**
  * A permission the app asks for with a prompt: the camera and microphone (camera pages, the

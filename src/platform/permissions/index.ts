@@ -1,3 +1,6 @@
+/** The state of one runtime permission; denied for good shows no more prompts. */
+export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied';
+
 /**
  * The phone's runtime permissions and service switches that BLE scanning needs: the location
  * permission, the nearby-device scan permission, the location service and the Bluetooth

@@ -1,7 +1,5 @@
 import { SimMediaPermission } from './camera';
-import type { RuntimePermissions } from './index';
-
-export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied';
+import type { PermissionState, RuntimePermissions } from './index';
 
 /** What the simulated user answers to a permission prompt. */
 export type PromptAnswer = 'grant' | 'deny' | 'denyForever';

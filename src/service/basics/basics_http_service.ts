@@ -1,4 +1,5 @@
-import type { AwsClient, ProgressCallback } from '../../http/aws_client';
+import type { AwsClient } from '../../http/aws_client';
+import type { ProgressCallback } from '../../http/progress';
 import type { MainClient } from '../../http/main_client';
 import { FILE_SIGN_PATH, FORM_FILE_FIELD } from './const';
 import type { FileSign, FormFields } from './types';

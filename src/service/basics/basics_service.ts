@@ -1,4 +1,4 @@
-import type { ProgressCallback } from '../../http/aws_client';
+import type { ProgressCallback } from '../../http/progress';
 import type { SessionProvider } from '../../http/session';
 import type { PackageInfo, PackageInfoSource } from '../../platform/package_info';
 import type { BasicsHttpService } from './basics_http_service';

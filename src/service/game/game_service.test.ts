@@ -8,7 +8,7 @@ import { BandPeripheral } from '../../platform/ble/sim/band_peripheral';
 import { BasketballPeripheral } from '../../platform/ble/sim/basketball_peripheral';
 import { SimGameHost } from '../../platform/host/sim_game_host';
 import { SimMediaPermission } from '../../platform/permissions/camera';
-import type { PermissionState } from '../../platform/permissions/sim_permissions';
+import type { PermissionState } from '../../platform/permissions';
 import { BLEType } from '../bluetooth/bean/ble_type';
 import type { DeviceConnectionManager } from '../bluetooth/device_connection_manager';
 import { SCAN_RESTART_PAUSE_MS } from '../bluetooth/const';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PermissionState } from '../../platform/permissions/sim_permissions';
+import type { PermissionState } from '../../platform/permissions';
 import type { EncoderSetup, FrameEncoder } from './recorder_ports';
 import { RecordingUtils } from './recording_utils';
 import { withRecordTestBed } from './testing';

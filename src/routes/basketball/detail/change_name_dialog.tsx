@@ -1,13 +1,20 @@
 import { useState } from 'react';
-import type { BasketballDetailLogic } from './logic';
 import styles from './change_name_dialog.module.css';
 
 /** The field takes no ninth character. */
 export const BALL_NAME_MAX_LENGTH = 8;
 
 /** "输入篮球名称": the field starts with the ball's current short name each time it opens. */
-export function ChangeNameDialog({ logic }: { logic: BasketballDetailLogic }) {
-  const [text, setText] = useState(logic.changeName);
+export function ChangeNameDialog({
+  initialName,
+  onClose,
+  onConfirm,
+}: {
+  initialName: string;
+  onClose: () => void;
+  onConfirm: (name: string) => void;
+}) {
+  const [text, setText] = useState(initialName);
   return (
     <div className={styles.card} role="dialog" aria-label="输入篮球名称">
       <div className={styles.title}>输入篮球名称</div>
@@ -21,10 +28,10 @@ export function ChangeNameDialog({ logic }: { logic: BasketballDetailLogic }) {
         onChange={(e) => setText(e.currentTarget.value)}
       />
       <div className={styles.buttons}>
-        <button type="button" className={styles.outlined} onClick={logic.closeChangeNameDialog}>
+        <button type="button" className={styles.outlined} onClick={onClose}>
           关闭
         </button>
-        <button type="button" className={styles.filled} onClick={() => void logic.confirmName(text)}>
+        <button type="button" className={styles.filled} onClick={() => onConfirm(text)}>
           确定
         </button>
       </div>

@@ -129,7 +129,13 @@ export class BasketballDetailLogic {
   }
 
   showChangeNameDialog(): void {
-    this.dialogs.showDialog(() => createElement(ChangeNameDialog, { logic: this }), {
+    const dialog = () =>
+      createElement(ChangeNameDialog, {
+        initialName: this.changeName,
+        onClose: this.closeChangeNameDialog,
+        onConfirm: (name: string) => void this.confirmName(name),
+      });
+    this.dialogs.showDialog(dialog, {
       tag: CHANGE_NAME_DIALOG_TAG,
       keepSingle: true,
     });

@@ -4,7 +4,7 @@ import { testApp } from '../../../kit/testing';
 import { ExamineStat } from '../../../models/dto/examine_stat';
 import type { AppLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
 import { SimMediaPermission } from '../../../platform/permissions/camera';
-import type { PermissionState } from '../../../platform/permissions/sim_permissions';
+import type { PermissionState } from '../../../platform/permissions';
 import { RecordingOrientation } from '../../../platform/orientation/recording_orientation';
 import { ScriptedVideoPlayer } from '../../../platform/video/testing';
 import { BLEType } from '../../../service/bluetooth/bean/ble_type';
