@@ -1,7 +1,7 @@
 import { logger } from '../../kit/logger';
 import { platform } from '../../platform/platform';
 import { ExaminePathUtils } from '../examine/examine_path_utils';
-import { FileUtils } from '../../utils/file_utils';
+import { FileUtils } from '../../utils/media/file_utils';
 import { CAPTURE_PAUSE_MS, ENCODER_BITRATE, ENCODER_FPS, EXAMINE_MUSIC } from './const';
 import type { FrameEncoder, RecorderPorts } from './recorder_ports';
 import type { VideoJobDeps } from './types';

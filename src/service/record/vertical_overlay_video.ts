@@ -1,6 +1,6 @@
 import { logger } from '../../kit/logger';
 import { platform } from '../../platform/platform';
-import { FileUtils } from '../../utils/file_utils';
+import { FileUtils } from '../../utils/media/file_utils';
 import { H264_ARGS, TITLE_FONT } from './const';
 import { plainDecimal } from './decimal';
 import { filterValue } from './filter_text';

@@ -1,6 +1,6 @@
 import type { ExamineRecord } from '../../../models/dto/examine_record';
 import { ExaminePathUtils } from '../../../service/examine/examine_path_utils';
-import { FileUtils } from '../../../utils/file_utils';
+import { FileUtils } from '../../../utils/media/file_utils';
 import { parseDateTime, TimeFormat } from '../../../utils/time_format';
 import { logger } from '../../../kit/logger';
 

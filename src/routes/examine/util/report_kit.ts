@@ -12,8 +12,8 @@ import type { WechatSdk } from '../../../platform/wechat';
 import type { ExtendHintRule } from '../../../service/examine/bean/examine_action_ui_config';
 import type { RecordDataParser } from '../../../service/examine/record_data_parser';
 import { ExaminePathUtils } from '../../../service/examine/examine_path_utils';
-import { FileUtils } from '../../../utils/file_utils';
-import { GalleryUtils } from '../../../utils/gallery_utils';
+import { FileUtils } from '../../../utils/media/file_utils';
+import { GalleryUtils } from '../../../utils/media/gallery_utils';
 import { capturePng } from '../../../widgets/capture/capture_png';
 import {
   ALL_ORIENTATIONS,

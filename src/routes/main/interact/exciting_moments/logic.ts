@@ -3,7 +3,7 @@ import { logger } from '../../../../kit/logger';
 import { nav } from '../../../../kit/navigator/navigator';
 import type { ExamineRecord, ExamineRecordResult } from '../../../../models/dto/examine_record';
 import type { ExamineService } from '../../../../service/examine/examine_service';
-import { FileUtils } from '../../../../utils/file_utils';
+import { FileUtils } from '../../../../utils/media/file_utils';
 import { RefreshController } from '../../../../widgets/pull_to_refresh/refresh_controller';
 import { ownCompareVideoPath } from '../../../examine/util/examine_record_text';
 import { RouteName } from '../../../../config/route_names';

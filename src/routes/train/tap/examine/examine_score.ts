@@ -1,8 +1,7 @@
 import { logger } from '../../../../kit/logger';
 import type { RandomSource } from '../../../../utils/random';
-import type { ExamineScorer } from '../tap_train_process_state';
+import type { ExamineRule, ExamineScorer } from '../tap_train_process_state';
 import { Property, type Range, type ScoreRangeConfig } from './score_range';
-import type { ExamineScoreRule } from './score_rule';
 
 const RANGE_OF: Record<Property, keyof Omit<ScoreRangeConfig, 'scoreRange'>> = {
   [Property.strength]: 'strengthRange',
@@ -18,6 +17,14 @@ export const roundScore = (total: number): number => {
 
 const drawIn = (range: Range, random: RandomSource): number => range.min + random() * (range.max - range.min);
 
+/** What the scorer reads of its rule: the percent weights and the bands. */
+export interface ScoringRule extends ExamineRule {
+  readonly strengthWeight: number;
+  readonly frequencyWeight: number;
+  readonly fluencyWeight: number;
+  readonly rangeConfigs: readonly ScoreRangeConfig[];
+}
+
 /** The scorer of one examination run. */
 export class ExamineScore implements ExamineScorer {
   lastStrength = 0;
@@ -26,7 +33,7 @@ export class ExamineScore implements ExamineScorer {
   score = 0;
 
   constructor(
-    readonly rule: ExamineScoreRule,
+    readonly rule: ScoringRule,
     private readonly random: RandomSource = Math.random,
   ) {}
 

@@ -1,6 +1,6 @@
-import { logger } from '../kit/logger';
-import { baseName } from '../platform/files';
-import { platform } from '../platform/platform';
+import { logger } from '../../kit/logger';
+import { baseName } from '../../platform/files';
+import { platform } from '../../platform/platform';
 
 /** Loads the bytes of one of the app's bundled files ("assets/audio/x.mp3"). */
 export type AssetLoader = (assetPath: string) => Promise<Blob>;

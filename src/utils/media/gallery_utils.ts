@@ -1,6 +1,6 @@
-import { showToast } from '../kit/overlay/toast';
-import { GalleryError } from '../platform/gallery';
-import { platform } from '../platform/platform';
+import { showToast } from '../../kit/overlay/toast';
+import { GalleryError } from '../../platform/gallery';
+import { platform } from '../../platform/platform';
 
 /** A view that can draw itself into a PNG at a pixel ratio. */
 export interface RepaintBoundary {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FileStore } from '../platform/files';
-import { MemoryFileBackend } from '../platform/files/memory_backend';
-import { bindPlatform, type Platform } from '../platform/platform';
-import { logger } from '../kit/logger';
+import { FileStore } from '../../platform/files';
+import { MemoryFileBackend } from '../../platform/files/memory_backend';
+import { bindPlatform, type Platform } from '../../platform/platform';
+import { logger } from '../../kit/logger';
 import { FileUtils } from './file_utils';
 
 async function files() {

@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { testApp } from '../kit/testing';
-import { FileStore } from '../platform/files';
-import { MemoryFileBackend } from '../platform/files/memory_backend';
-import { ALL_ASSETS_ALBUM, GalleryError, type PhotoAccess } from '../platform/gallery';
-import { IdbGallery } from '../platform/gallery/idb_gallery';
-import { SimPermissions } from '../platform/permissions/sim_permissions';
-import { bindPlatform, type Platform } from '../platform/platform';
+import { testApp } from '../../kit/testing';
+import { FileStore } from '../../platform/files';
+import { MemoryFileBackend } from '../../platform/files/memory_backend';
+import { ALL_ASSETS_ALBUM, GalleryError, type PhotoAccess } from '../../platform/gallery';
+import { IdbGallery } from '../../platform/gallery/idb_gallery';
+import { SimPermissions } from '../../platform/permissions/sim_permissions';
+import { bindPlatform, type Platform } from '../../platform/platform';
 import { GalleryUtils } from './gallery_utils';
 
 let dbs = 0;
