@@ -1,10 +1,41 @@
 import js from '@eslint/js';
+import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/**
+ * The folders of each layer of `src/`, top first: a file may import its own layer and the layers
+ * below it, never one above. The helpers of `utils/media/` reach the phone's files, gallery and
+ * pickers, so they sit with the widgets; the rest of `utils/` is plain code at the bottom. `src`
+ * itself holds the entry.
+ */
+const LAYERS = [
+  ['shell', ['src', 'src/app']],
+  ['screens', ['src/routes']],
+  ['controllers', ['src/logic']],
+  ['services', ['src/service']],
+  ['widgets', ['src/widgets', 'src/utils/media']],
+  ['http', ['src/http']],
+  ['platform', ['src/platform']],
+  ['records', ['src/models']],
+  ['base', ['src/kit', 'src/config', 'src/utils', 'src/resource', 'src/enum']],
+];
+
+const layerNames = LAYERS.map(([type]) => type);
+
 export default tseslint.config(
-  { ignores: ['dist', 'dist-prod', 'node_modules', '.data', 'e2e/screenshots', 'playwright-report', 'test-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-prod',
+      'node_modules',
+      '.data',
+      'e2e/screenshots',
+      'playwright-report',
+      'test-results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -18,6 +49,33 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Tests and their fixtures may reach any layer to set one up.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing.ts', 'src/test/**'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      // A file belongs to the deepest folder named: `src/utils/media` before `src/utils`, `src` last.
+      'boundaries/elements': LAYERS.flatMap(([type, folders]) =>
+        folders.map((pattern) => ({ type, pattern, partialMatch: false })),
+      ).sort((a, b) => b.pattern.split('/').length - a.pattern.split('/').length),
+      'boundaries/dependency-nodes': ['import', 'dynamic-import', 'export'],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: layerNames.map((type, i) => ({
+            from: { element: { type } },
+            allow: { to: { element: { types: layerNames.slice(i) } } },
+          })),
+          message: 'A {{ from.element.type }} file imports {{ to.element.type }}, a layer above it',
+        },
+      ],
     },
   },
 );
