@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '../../kit/logger';
+import { endWithTest } from '../../kit/testing';
 import { RecordingOrientation } from '../../platform/orientation/recording_orientation';
 import { ScriptedVideoPlayer } from '../../platform/video/testing';
 import { IdbGallery } from '../../platform/gallery/idb_gallery';
@@ -67,6 +69,23 @@ describe('the replay screen', () => {
     ]);
     logic.onClose();
     expect(players[0]?.disposed).toBe(true);
+  });
+
+  it('opens a recording without an error line', async () => {
+    const errors: string[] = [];
+    endWithTest(logger.listen((r) => r.level === 'error' && errors.push(r.message)));
+    const logic = new VideoPlayerLogic(
+      {
+        createVideo: (url) => new ScriptedVideoPlayer(url),
+        orientation: new RecordingOrientation(),
+        listRecordings: () => Promise.resolve([{ path: '/Movies/talvera_sport_1.mp4', modified: 1 }]),
+      },
+      { videoName: '' },
+    );
+    logic.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    logic.onClose();
+    expect(errors).toEqual([]);
   });
 
   it('finds the recordings in the photo library: the newest "talvera_sport_" video of its album plays', async () => {

@@ -75,7 +75,7 @@ export class VideoPlayerLogic {
 
   private async updateVideoPlayer(): Promise<void> {
     const paths = await this.getFilePathsFromGallery();
-    logger.e(`paths.length::${paths.length}`);
+    logger.d(`paths.length::${paths.length}`);
     const video = this.deps.createVideo(this.sourceOf(newestRecording(paths)));
     this.videoController = video;
     try {

@@ -109,4 +109,14 @@ describe('DetectionWorkers', () => {
     );
     expect(seen).not.toHaveBeenCalled();
   });
+
+  it('a frame in flight when the workers are destroyed ends without an error line', async () => {
+    const workers = await loadedWorkers(inProcessPools());
+    const errors: string[] = [];
+    endWithTest(logger.listen((r) => r.level === 'error' && errors.push(r.message)));
+    workers.onFrame(frame);
+    await workers.destroy();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(errors).toEqual([]);
+  });
 });

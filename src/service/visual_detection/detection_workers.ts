@@ -58,7 +58,7 @@ export class DetectionWorkers {
   create(token: DetectionWorkerToken): void {
     for (const pool of [this.objectWorker, this.poseWorker]) {
       this.send(pool, { type: DetectEventType.create, token }).catch((e: unknown) =>
-        logger.e(`DetectionWorkers | create : ${String(e)}`),
+        this.failed('create', e),
       );
     }
   }
@@ -102,7 +102,7 @@ export class DetectionWorkers {
       await this.send(this.objectWorker, detectEvent(image), image);
       await this.send(this.poseWorker, detectEvent(image), image);
     } catch (e) {
-      logger.e(`DetectionWorkers | detect : ${String(e)}`);
+      this.failed('detect', e);
     } finally {
       this.busy = false;
     }
@@ -111,9 +111,16 @@ export class DetectionWorkers {
   private detectWhenFree(pool: DetectionPool, image: CameraImage): void {
     if (!this.free.delete(pool)) return;
     this.send(pool, detectEvent(image), image).catch((e: unknown) => {
-      logger.e(`DetectionWorkers | detect : ${String(e)}`);
+      this.failed('detect', e);
       this.free.add(pool);
     });
+  }
+
+  /** A request the workers' stop cut short is expected once they are destroyed. */
+  private failed(step: string, e: unknown): void {
+    const line = `DetectionWorkers | ${step} : ${String(e)}`;
+    if (this.closed) logger.d(line);
+    else logger.e(line);
   }
 
   private async send(pool: DetectionPool, event: DetectEvent, image?: CameraImage): Promise<DetectResult> {
