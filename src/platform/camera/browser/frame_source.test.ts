@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../../kit/logger';
-import { nv21Frame } from './frame_source';
+import { nv21Frame, trackFrames } from './frame_source';
 
 /** The parts of a browser VideoFrame that the copy reads. */
 function videoFrame(format: string | null, planes: number[][], width = 2, height = 2) {
@@ -47,5 +47,28 @@ describe('a browser frame copied out', () => {
     expect(await nv21Frame(frame)).toBeUndefined();
     expect(warnings).toEqual([expect.stringMatching(/^BrowserCamera \| frame : dropped, /)]);
     expect(frame.close).toHaveBeenCalledOnce();
+  });
+
+  it('each frame of the track is closed, also those still queued when the reader leaves', async () => {
+    const frames = [1, 2, 3].map(() => videoFrame('I420', [[1, 2, 3, 4], [5], [6]]));
+    let stream!: ReadableStreamDefaultController<VideoFrame>;
+    const readable = new ReadableStream<VideoFrame>({ start: (c) => void (stream = c) });
+    for (const frame of frames) stream.enqueue(frame);
+    // Stopping the processor's track ends its stream, as the browser does.
+    const track = { clone: () => ({ stop: () => stream.close() }) } as unknown as MediaStreamTrack;
+    vi.stubGlobal(
+      'MediaStreamTrackProcessor',
+      class {
+        readonly readable = readable;
+      },
+    );
+    stop = () => vi.unstubAllGlobals();
+    const seen: unknown[] = [];
+    const subscription = trackFrames(track, undefined as never).subscribe((frame) => {
+      seen.push(frame);
+      subscription.unsubscribe();
+    });
+    await vi.waitFor(() => expect(frames.map((f) => f.close.mock.calls.length)).toEqual([1, 1, 1]));
+    expect(seen).toHaveLength(1);
   });
 });

@@ -44,9 +44,13 @@ function processorFrames(Processor: TrackProcessorType, track: MediaStreamTrack)
     let open = true;
     void (async () => {
       try {
-        while (open) {
+        for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
+          if (!open) {
+            value.close();
+            continue;
+          }
           const frame = await nv21Frame(value);
           if (frame && open) subscriber.next(frame);
         }
@@ -57,7 +61,7 @@ function processorFrames(Processor: TrackProcessorType, track: MediaStreamTrack)
     })();
     return () => {
       open = false;
-      reader.cancel().catch(() => {});
+      // The stopped clone ends its stream; the loop closes every frame still read from it.
       clone.stop();
     };
   });
