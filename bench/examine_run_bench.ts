@@ -11,26 +11,18 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildServer } from '../devserver/server';
 import { loopbackPort } from '../devserver/test/loopback_port';
+import { openExamineRun, probe, waitForStatus } from '../e2e/camera/examine_probe';
 import { startOnHomeTab } from '../e2e/helpers';
 import holdStill from '../src/service/visual_analysis/scenarios/hold_still_ball_left.json' with { type: 'json' };
 import dribbles from '../src/service/visual_analysis/scenarios/right_high_dribbles.json' with { type: 'json' };
 import { buildApp, launchChromium, ROOT } from './browser';
 
 const RUN_SECONDS = 60;
-const RUN = '/train/examine/examineBsk';
 const SCENARIO = {
   width: dribbles.width,
   height: dribbles.height,
   frames: [...holdStill.frames, ...Array.from({ length: 60 }, () => dribbles.frames).flat()],
 };
-
-interface Probe {
-  status: string;
-  detected: number;
-  dropped: number;
-  lists: number;
-  redraws: number;
-}
 
 /** As a guest on the home tab, with the scripted detectors and the scenario. */
 async function openAsGuest(page: Page): Promise<void> {
@@ -42,49 +34,12 @@ async function openAsGuest(page: Page): Promise<void> {
   }, SCENARIO);
 }
 
-/** Opens the run page with the first dribble item stretched to the run's length; the probe counts its redraws. */
-async function startRun(page: Page): Promise<void> {
-  await page.evaluate(
-    async ({ route, seconds }) => {
-      const app = window.app!;
-      const item = app.examine().getDribbleTrainingGroups()[0]!.items[0]!;
-      const json = { ...item.toJson(), duration: seconds };
-      const Item = item.constructor as unknown as { fromJson(json: unknown): typeof item };
-      void app.nav.toNamed(route, Item.fromJson(json));
-      let logic: Awaited<ReturnType<typeof app.examineRun>> | undefined;
-      while (!logic) {
-        await new Promise((r) => setTimeout(r, 50));
-        logic = await app.examineRun().catch(() => undefined);
-      }
-      const redraws = app.countRedraws(logic);
-      (window as unknown as { probe: () => Probe }).probe = () => ({
-        status: logic.status,
-        detected: logic.framesDetected,
-        dropped: logic.framesDropped,
-        lists: logic.resultListCount,
-        redraws: redraws.count(),
-      });
-    },
-    { route: RUN, seconds: RUN_SECONDS },
-  );
-}
-
-const probe = (page: Page) => page.evaluate(() => (window as unknown as { probe: () => Probe }).probe());
-
 async function heapMiB(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return usedSize / 2 ** 20;
-}
-
-async function waitForStatus(page: Page, status: string, timeoutMs: number): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while ((await probe(page)).status !== status) {
-    if (Date.now() > until) throw new Error(`the run did not reach ${status}`);
-    await page.waitForTimeout(200);
-  }
 }
 
 export async function benchExamineRun(): Promise<Record<string, string | number>> {
@@ -108,7 +63,7 @@ export async function benchExamineRun(): Promise<Record<string, string | number>
       locale: 'zh-CN',
     });
     await openAsGuest(page);
-    await startRun(page);
+    await openExamineRun(page, RUN_SECONDS);
     await waitForStatus(page, 'inProgress', 60_000);
     const heapStart = await heapMiB(page);
     const start = await probe(page);

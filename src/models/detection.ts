@@ -149,6 +149,12 @@ export function detectEventTypeText(type: DetectEventType): string {
 export type InferenceAdapterName = 'models' | 'scripted';
 
 /**
+ * Where the real models run: `auto` picks WebGL where the browser draws with a graphics
+ * processor, else WebAssembly (threads and SIMD where the page allows them).
+ */
+export type InferenceBackendChoice = 'auto' | 'webgl' | 'wasm';
+
+/**
  * What a detection worker needs before it can use platform services: which adapter to load,
  * where the model files are, and for the scripted adapter the scenario it plays.
  */
@@ -157,6 +163,8 @@ export interface DetectionWorkerToken {
   /** Where model paths ("assets/mnn/...") resolve: the app's base URL in a browser, its root folder in Node. */
   readonly modelFolder: string;
   readonly scenario?: VisionScenario;
+  /** The real models' backend; `auto` when absent. */
+  readonly backend?: InferenceBackendChoice;
 }
 
 /** Page to worker. */

@@ -14,15 +14,18 @@ export interface DetectionTrial {
   ball: ObjectDetectorResult | undefined;
   /** From `create` until the pose model answered with key points. */
   loadMs: number;
-  /** Frames per second of each worker alone and of ball-then-pose. */
-  fps: { pose: number; ball: number; ballThenPose: number };
+  /**
+   * Frames per second of each worker alone, of ball then pose on one frame, and of both workers
+   * on one frame at once (a frame is done when both have answered).
+   */
+  fps: { pose: number; ball: number; ballThenPose: number; together: number };
   crossOriginIsolated: boolean;
 }
 
 export interface TrialOptions {
   width?: number;
   height?: number;
-  /** Frames timed per figure. */
+  /** Frames timed per figure, after as many to warm each model up. */
   frames?: number;
   timeoutMs?: number;
 }
@@ -68,8 +71,8 @@ export async function runDetectionTrial(
     const loadMs = performance.now() - started;
     const ball = () => workers.objectWorker.compute(detect);
     const pose = () => workers.poseWorker.compute(detect);
-    // The ball model may load after the pose model: one answer from it first.
-    await ball();
+    // The first runs of a model are slow (the ball model may also load after the pose model).
+    await fps(frames, () => Promise.all([ball(), pose()]));
     return {
       fps: {
         pose: await fps(frames, pose),
@@ -78,6 +81,7 @@ export async function runDetectionTrial(
           await ball();
           await pose();
         }),
+        together: await fps(frames, () => Promise.all([ball(), pose()])),
       },
       pose: first(await pose(), 'pose'),
       ball: first(await ball(), 'object'),

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { logger } from '../../kit/logger';
-import { DetectionWorkers, type DetectionPool, type DetectionPoolFactory } from './detection_workers';
+import {
+  DetectionWorkers,
+  type DetectionPool,
+  type DetectionPoolFactory,
+  type FrameGating,
+} from './detection_workers';
 import { inProcessPools, nv21Frame, scriptedToken } from './testing';
 import { DetectEventType, type VisionScenario } from '../../models/detection';
 import { endWithTest } from '../../kit/testing';
@@ -36,7 +41,7 @@ function recording(base: DetectionPoolFactory = inProcessPools()) {
   return { factory, answers, control };
 }
 
-async function loadedWorkers(factory: DetectionPoolFactory, gating?: 'sequential' | 'parallel') {
+async function loadedWorkers(factory: DetectionPoolFactory, gating?: FrameGating) {
   const workers = new DetectionWorkers(factory, gating);
   workers.create(scriptedToken(scenario));
   await vi.waitFor(() => {
@@ -79,6 +84,43 @@ describe('DetectionWorkers', () => {
     workers.onFrame(frame);
     await vi.waitFor(() => expect(answers).toEqual(['object', 'pose']));
     expect(errors).toEqual(['DetectionWorkers | detect : Error: worker failed']);
+  });
+
+  it('overlapped: both workers take the frame at once, the ball passed on first, one frame in flight', async () => {
+    // The pose answers first: its pool is quicker than the ball's.
+    const slowBall: DetectionPoolFactory = (kind) => {
+      const pool = inProcessPools()(kind);
+      if (kind === 'pose') return pool;
+      return {
+        ...pool,
+        compute: async (r, t) => (await new Promise((ok) => setTimeout(ok, 20)), pool.compute(r, t)),
+      };
+    };
+    const { factory, answers } = recording(slowBall);
+    const workers = await loadedWorkers(factory, 'overlapped');
+    const passedOn: string[] = [];
+    workers.balls.subscribe(() => passedOn.push('object'));
+    workers.poses.subscribe(() => passedOn.push('pose'));
+    answers.length = 0;
+    workers.onFrame(frame);
+    workers.onFrame(frame);
+    await vi.waitFor(() => expect(workers.isBusy).toBe(false));
+    expect([answers, passedOn]).toEqual([
+      ['pose', 'object'],
+      ['object', 'pose'],
+    ]);
+  });
+
+  it('overlapped: a failed ball answer passes on no pose of that frame', async () => {
+    const { factory, control } = recording();
+    const workers = await loadedWorkers(factory, 'overlapped');
+    endWithTest(logger.listen(() => undefined));
+    const passedOn: string[] = [];
+    workers.poses.subscribe(() => passedOn.push('pose'));
+    control.failNext = true;
+    workers.onFrame(frame);
+    await vi.waitFor(() => expect(workers.isBusy).toBe(false));
+    expect(passedOn).toEqual([]);
   });
 
   it('lets each worker take frames on its own in parallel gating', async () => {

@@ -18,9 +18,11 @@ export type DetectionPoolFactory = (kind: DetectorKind) => DetectionPool;
 
 /**
  * How frames reach the workers: `sequential` keeps one frame in flight, ball first then pose;
+ * `overlapped` keeps one frame in flight too but hands it to both workers at once, and passes
+ * on the ball's answer, then the pose's (none when the ball's failed), once both are in;
  * `parallel` lets each worker take a frame whenever it is free.
  */
-export type FrameGating = 'sequential' | 'parallel';
+export type FrameGating = 'sequential' | 'overlapped' | 'parallel';
 
 /**
  * The two detection workers of a page: creating them, feeding frames (dropping the ones that
@@ -67,6 +69,7 @@ export class DetectionWorkers {
   onFrame(image: CameraImage): void {
     if (this.closed) return;
     if (this.gating === 'sequential') void this.detectInTurn(image);
+    else if (this.gating === 'overlapped') void this.detectTogether(image);
     else for (const pool of [this.objectWorker, this.poseWorker]) this.detectWhenFree(pool, image);
   }
 
@@ -90,7 +93,7 @@ export class DetectionWorkers {
     );
   }
 
-  /** Whether a frame is in flight (sequential gating). */
+  /** Whether a frame is in flight (sequential and overlapped gating). */
   get isBusy(): boolean {
     return this.busy;
   }
@@ -103,6 +106,25 @@ export class DetectionWorkers {
       await this.send(this.poseWorker, detectEvent(image), image);
     } catch (e) {
       this.failed('detect', e);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async detectTogether(image: CameraImage): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const [ball, pose] = await Promise.allSettled([
+        this.send(this.objectWorker, detectEvent(image), image),
+        this.send(this.poseWorker, detectEvent(image), image),
+      ]);
+      if (ball.status === 'rejected') throw ball.reason;
+      this.publish(ball.value);
+      if (pose.status === 'rejected') throw pose.reason;
+      this.publish(pose.value);
+    } catch (e) {
+      logger.e(`DetectionWorkers | detect : ${String(e)}`);
     } finally {
       this.busy = false;
     }
@@ -138,6 +160,11 @@ export class DetectionWorkers {
     if (answer.type === DetectEventType.destroy) return pool.stop();
     if (answer.type !== DetectEventType.detect) return;
     this.free.add(pool);
+    // Overlapped frames are passed on in order once both answers are in.
+    if (this.gating !== 'overlapped') this.publish(answer);
+  }
+
+  private publish(answer: DetectResult): void {
     if (this.closed) return;
     for (const result of answer.results ?? []) {
       if (result.kind === 'object') {

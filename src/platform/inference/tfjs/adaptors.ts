@@ -1,5 +1,6 @@
 import * as tf from '@tensorflow/tfjs-core';
 import type { GraphModel } from '@tensorflow/tfjs-converter';
+import type { SizeConstants } from './graph_input';
 
 /** One published output: its shape and values. */
 export interface Output {
@@ -10,6 +11,8 @@ export interface Output {
 /** Runs a graph model on a prepared input and publishes the outputs the detectors read. */
 export interface Adaptor {
   run(model: GraphModel, input: tf.Tensor4D): Record<string, Output>;
+  /** For a graph that runs at other input sizes: the sizes it takes and the constants that follow the size. */
+  readonly resizable?: { readonly multipleOf: number; readonly constants: SizeConstants };
 }
 
 /** Published pose rows: the 17 of the model, then toes, heels, thumbs and middle fingers (never found). */
@@ -39,8 +42,25 @@ export const movenet: Adaptor = {
   },
 };
 
-/** CenterNet: 100 candidates of (x1, y1, x2, y2, score, class) in input pixels; balls only, overlaps merged. */
+const square = (n: number) => [n, n];
+
+/**
+ * CenterNet: 100 candidates of (x1, y1, x2, y2, score, class) in input pixels; balls only,
+ * overlaps merged. Its heat map is a quarter of the input, upsampled from an eighth and a
+ * sixteenth, so it runs at any multiple of 32.
+ */
 export const centernet: Adaptor = {
+  resizable: {
+    multipleOf: 32,
+    constants: {
+      'tower_0/CenternetHead/c5_upsample/up_sampling2d/mul': (size) => square(size / 16),
+      'tower_0/CenternetHead/c4_upsample/up_sampling2d_1/mul': (size) => square(size / 8),
+      'tower_0/CenternetHead/c3_upsample/up_sampling2d_2/mul': (size) => square(size / 4),
+      // The heat map's width, by which a candidate's index splits into row and column.
+      'tower_0/strided_slice_6': (size) => [size / 4],
+      'tower_0/BatchGather/concat': (size) => [(size / 4) ** 2, 4],
+    },
+  },
   run(model, input) {
     const raw = read(model.execute(input, 'tower_0/detections'));
     const inputSize = input.shape[1];

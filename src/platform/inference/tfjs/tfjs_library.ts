@@ -1,16 +1,22 @@
 import * as tf from '@tensorflow/tfjs-core';
 import { loadGraphModel, type GraphModel } from '@tensorflow/tfjs-converter';
-import '@tensorflow/tfjs-backend-wasm';
+import { getThreadsCount } from '@tensorflow/tfjs-backend-wasm';
 import { logger } from '../../../kit/logger';
+import type { InferenceBackendChoice } from '../../../models/detection';
 import type { InferenceLibrary } from '../index';
 import { ADAPTORS, type Adaptor, type Output } from './adaptors';
+import { setGraphInput } from './graph_input';
 import type { ModelFileReader } from './model_files';
 import { nv21ToRgb } from './nv21';
 
-/** A model file of the app: which graph to load and which adaptor publishes its outputs. */
+/**
+ * A model file of the app: which graph to load, which adaptor publishes its outputs, and the
+ * input size to run it at when not the graph's own.
+ */
 interface Manifest {
   readonly graph: string;
   readonly adaptor: string;
+  readonly input?: number;
 }
 
 interface Net {
@@ -40,11 +46,39 @@ const EMPTY_VALUES = new Float32Array(0);
 
 function parseManifest(bytes: Uint8Array): Manifest {
   const json: unknown = JSON.parse(new TextDecoder().decode(bytes));
-  const { graph, adaptor } = (json ?? {}) as Record<string, unknown>;
+  const { graph, adaptor, input } = (json ?? {}) as Record<string, unknown>;
   if (typeof graph !== 'string' || typeof adaptor !== 'string' || !ADAPTORS[adaptor]) {
     throw new Error('not a model manifest');
   }
-  return { graph, adaptor };
+  if (input === undefined) return { graph, adaptor };
+  const resizable = ADAPTORS[adaptor]?.resizable;
+  if (
+    !resizable ||
+    !Number.isInteger(input) ||
+    (input as number) <= 0 ||
+    (input as number) % resizable.multipleOf
+  )
+    throw new Error(`the ${adaptor} graph does not run at ${String(input)} x ${String(input)}`);
+  return { graph, adaptor, input: input as number };
+}
+
+/** Whether WebGL 2 draws here with a graphics processor rather than a software renderer. */
+export function hasGraphicsProcessor(): boolean {
+  if (typeof OffscreenCanvas === 'undefined') return false;
+  const gl = new OffscreenCanvas(1, 1).getContext('webgl2');
+  if (!gl) return false;
+  const info = gl.getExtension('WEBGL_debug_renderer_info');
+  const renderer = info ? String(gl.getParameter(info.UNMASKED_RENDERER_WEBGL)) : '';
+  gl.getExtension('WEBGL_lose_context')?.loseContext();
+  return renderer !== '' && !/swiftshader|llvmpipe|softpipe|software/i.test(renderer);
+}
+
+/** "webgl", or "wasm" with its threads and whether SIMD runs. */
+async function describeBackend(): Promise<string> {
+  const backend = tf.getBackend();
+  if (backend !== 'wasm') return backend;
+  const simd = await tf.env().getAsync('WASM_HAS_SIMD_SUPPORT');
+  return `wasm, ${getThreadsCount()} thread(s), SIMD ${simd ? 'on' : 'off'}`;
 }
 
 function folderOf(path: string): string {
@@ -60,17 +94,29 @@ export class TfjsLibrary implements InferenceLibrary {
 
   private constructor(private readonly files: ModelFileReader) {}
 
-  /** Starts the WebAssembly backend (threads when the page is cross-origin isolated). */
-  static async create(files: ModelFileReader): Promise<TfjsLibrary> {
-    if (!(await tf.setBackend('wasm'))) throw new Error('the WebAssembly backend did not start');
+  /**
+   * Starts the backend `choice` names: `auto` is WebGL where a graphics processor draws, else
+   * WebAssembly (threads when the page is cross-origin isolated, SIMD where the engine has it).
+   * WebGL that does not start falls back to WebAssembly. Logs which one runs.
+   */
+  static async create(files: ModelFileReader, choice: InferenceBackendChoice = 'auto'): Promise<TfjsLibrary> {
+    const wanted = choice === 'auto' ? (hasGraphicsProcessor() ? 'webgl' : 'wasm') : choice;
+    if (wanted === 'webgl') {
+      await import('@tensorflow/tfjs-backend-webgl');
+      if (!(await tf.setBackend('webgl').catch(() => false)))
+        logger.w('TfjsLibrary | create : WebGL did not start, using WebAssembly');
+    }
+    if (tf.getBackend() !== 'webgl' && !(await tf.setBackend('wasm')))
+      throw new Error('the WebAssembly backend did not start');
     await tf.ready();
+    logger.i(`TfjsLibrary | backend : ${await describeBackend()}`);
     return new TfjsLibrary(files);
   }
 
   async createNetFromFile(path: string): Promise<number> {
     try {
       const manifest = parseManifest(await this.files(path));
-      const model = await this.loadGraph(folderOf(path) + manifest.graph);
+      const model = await this.loadGraph(folderOf(path) + manifest.graph, manifest);
       const [, height, width] = model.inputs[0]?.shape ?? [];
       if (!height || height !== width) throw new Error('the model has no square input');
       const handle = this.handle();
@@ -187,7 +233,7 @@ export class TfjsLibrary implements InferenceLibrary {
     this.nets.delete(net);
   }
 
-  private async loadGraph(path: string): Promise<GraphModel> {
+  private async loadGraph(path: string, { adaptor, input }: Manifest): Promise<GraphModel> {
     const json = JSON.parse(new TextDecoder().decode(await this.files(path))) as tf.io.ModelJSON;
     const folder = folderOf(path);
     const parts = await Promise.all(
@@ -199,13 +245,17 @@ export class TfjsLibrary implements InferenceLibrary {
       weightData.set(part, at);
       at += part.length;
     }
+    const weightSpecs = json.weightsManifest.flatMap((group) => group.weights);
+    const resizable = ADAPTORS[adaptor]?.resizable;
+    if (input && resizable) setGraphInput(json, weightSpecs, weightData, input, resizable.constants);
     const artifacts: tf.io.ModelArtifacts = {
       modelTopology: json.modelTopology,
       format: json.format,
       generatedBy: json.generatedBy,
       convertedBy: json.convertedBy,
-      signature: json.signature,
-      weightSpecs: json.weightsManifest.flatMap((group) => group.weights),
+      // The signature names the trained input size; the graph's own input says the size it runs at.
+      signature: input ? undefined : json.signature,
+      weightSpecs,
       weightData: weightData.buffer,
     };
     return loadGraphModel({ load: async () => artifacts });

@@ -138,7 +138,7 @@ export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, Settlem
   ) {
     this.item = item;
     this.camera = new CameraLogicMixin(deps.cameras, deps.lifecycle);
-    this.workers = new DetectionWorkers(deps.pools, 'sequential');
+    this.workers = new DetectionWorkers(deps.pools, 'overlapped');
     this.ballWorker = this.workers.objectWorker;
     this.poseWorker = this.workers.poseWorker;
     this.bgMusicPlayer = deps.audioPlayer();

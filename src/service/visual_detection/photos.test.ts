@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { PNG } from 'pngjs';
+import { describe, expect, it } from 'vitest';
+import { BALL_MODEL } from './const';
+import { DetectorUtil } from './detector_util';
+import { NativeLib } from './native_lib';
+import { nodeInferenceLoader } from './node_inference';
+import { PoseDetector } from './pose_detector';
+import { BodyPart, type KeyPoint } from '../../models/detection';
+
+const ROOT = resolve(import.meta.dirname, '../../..');
+
+/** A photo of `photos/` (see its README) as the NV21 frame a camera would give. */
+function photoFrame(name: string): { bytes: Uint8Array; width: number; height: number } {
+  const png = PNG.sync.read(readFileSync(join(import.meta.dirname, 'photos', name)));
+  const { width, height, data } = png;
+  const bytes = new Uint8Array((width * height * 3) / 2);
+  const rgb = (x: number, y: number) =>
+    Array.from(data.subarray((y * width + x) * 4, (y * width + x) * 4 + 3));
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = rgb(x, y) as [number, number, number];
+      bytes[y * width + x] = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
+    }
+  }
+  // One V, U pair per 2 x 2 block, from its top-left pixel.
+  for (let y = 0; y < height; y += 2) {
+    for (let x = 0; x < width; x += 2) {
+      const [r, g, b] = rgb(x, y) as [number, number, number];
+      const luma = 0.299 * r + 0.587 * g + 0.114 * b;
+      const at = width * height + (y / 2) * width + x;
+      bytes[at] = Math.max(0, Math.min(255, Math.round((r - luma) / 1.402 + 128)));
+      bytes[at + 1] = Math.max(0, Math.min(255, Math.round((b - luma) / 1.772 + 128)));
+    }
+  }
+  return { bytes, width, height };
+}
+
+async function ready<T extends PoseDetector>(detector: T): Promise<T> {
+  detector.native.init({ adapter: 'models', modelFolder: ROOT });
+  await detector.prepareNet();
+  return detector;
+}
+
+const found = (points: readonly KeyPoint[], part: BodyPart) =>
+  points.find((p) => p.part === part && p.score > 0);
+
+describe('the real models on photographs', { timeout: 30_000 }, () => {
+  it('finds the astronaut’s face and shoulders where they are in the portrait', async () => {
+    const pose = await ready(new PoseDetector(new NativeLib(nodeInferenceLoader)));
+    const { bytes, width, height } = photoFrame('astronaut.png');
+    const { objects } = pose.detect(bytes, width, height);
+    // The portrait (256 x 256): her face at about x 110-150, y 40-110; shoulders near y 150-175.
+    const nose = found(objects, BodyPart.nose);
+    const left = found(objects, BodyPart.leftShoulder);
+    const right = found(objects, BodyPart.rightShoulder);
+    expect(nose?.position.x).toBeGreaterThan(100);
+    expect(nose?.position.x).toBeLessThan(160);
+    expect(nose?.position.y).toBeGreaterThan(40);
+    expect(nose?.position.y).toBeLessThan(110);
+    for (const shoulder of [left, right]) {
+      expect(shoulder?.position.y).toBeGreaterThan(nose!.position.y);
+    }
+    // Her right shoulder is on the picture's left.
+    expect(right!.position.x).toBeLessThan(left!.position.x);
+    pose.clearObjectDetector();
+  });
+
+  it('boxes the ball at the player’s feet best, in the 192 x 192 space of the ball model', async () => {
+    // The model's own scores stay under the ball detector's threshold on photographs (the ball
+    // here scores about 0.15 at this input), so its candidates are read before the threshold.
+    const lib = await nodeInferenceLoader({ adapter: 'models', modelFolder: ROOT });
+    const net = await lib.createNetFromFile(DetectorUtil.getModelPath(BALL_MODEL));
+    const session = lib.createSession(net, 0, 1);
+    const input = lib.getSessionInput(net, session, null);
+    expect(Array.from(lib.tensorGetDimensions(input))).toEqual([1, 192, 192, 3]);
+    const { bytes, width, height } = photoFrame('ball.png');
+    lib.convertBufferToTensor(bytes, width, height, input, 11, 1, 0, 0, 192, 192, 0, 1 / 255, 0, 0);
+    lib.runSession(net, session);
+    const scores = lib.tensorGetData(lib.getSessionOutput(net, session, 'detection_scores'));
+    const boxes = lib.tensorGetData(lib.getSessionOutput(net, session, 'detection_boxes'));
+    lib.releaseNet(net);
+    const best = scores.indexOf(Math.max(...scores));
+    const [left, top, right, bottom] = Array.from(boxes.subarray(best * 4, best * 4 + 4));
+    // The ball (200 x 192): x 109-162, y 137-188, so about x 105-156, y 132-180 at 192 / 200.
+    expect([left, top, right, bottom]).toEqual([
+      expect.closeTo(105, -1) as number,
+      expect.closeTo(132, -1) as number,
+      expect.closeTo(156, -1) as number,
+      expect.closeTo(180, -1) as number,
+    ]);
+  });
+});
