@@ -293,7 +293,7 @@ export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, Settlem
     return ExamineUIUtils.getLevelImage(this.strategy.getLevel(this));
   }
 
-  /** One camera frame: into the workers, ball then pose, or dropped while they hold one. */
+  /** One camera frame: into both workers at once, or dropped while they hold one. */
   _detectImage(image: CameraImage): void {
     if (this.closed) return;
     if (this.workers.isBusy) {
