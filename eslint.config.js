@@ -24,6 +24,9 @@ const LAYERS = [
 
 const layerNames = LAYERS.map(([type]) => type);
 
+/** What stands beside the app: `src/` imports none of it (the devserver may import pure modules of `src/`). */
+const TOOLING = ['devserver', 'e2e', 'bench', 'scripts'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -59,9 +62,12 @@ export default tseslint.config(
     settings: {
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
       // A file belongs to the deepest folder named: `src/utils/media` before `src/utils`, `src` last.
-      'boundaries/elements': LAYERS.flatMap(([type, folders]) =>
-        folders.map((pattern) => ({ type, pattern, partialMatch: false })),
-      ).sort((a, b) => b.pattern.split('/').length - a.pattern.split('/').length),
+      'boundaries/elements': [
+        ...LAYERS.flatMap(([type, folders]) =>
+          folders.map((pattern) => ({ type, pattern, partialMatch: false })),
+        ).sort((a, b) => b.pattern.split('/').length - a.pattern.split('/').length),
+        ...TOOLING.map((pattern) => ({ type: 'tooling', pattern, partialMatch: false })),
+      ],
       'boundaries/dependency-nodes': ['import', 'dynamic-import', 'export'],
     },
     rules: {
@@ -73,7 +79,8 @@ export default tseslint.config(
             from: { element: { type } },
             allow: { to: { element: { types: layerNames.slice(i) } } },
           })),
-          message: 'A {{ from.element.type }} file imports {{ to.element.type }}, a layer above it',
+          message:
+            'A {{ from.element.type }} file may not import {{ to.element.type }}: imports point down the layers',
         },
       ],
     },
