@@ -19,7 +19,7 @@ import type { SimPeripheral } from '../sim/sim_peripheral';
 import { TestPeripheral } from '../sim/testing';
 import { GATT_CALL_TIMEOUT_MS } from './link_calls';
 import { pageBluetooth } from './page_bluetooth';
-import { WebBluetoothCentral } from './web_bluetooth_central';
+import { AVAILABILITY_POLL_MS, WebBluetoothCentral } from './web_bluetooth_central';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -251,6 +251,23 @@ describe('Web Bluetooth behind the BLE port', () => {
     expect([...states, central.adapterState]).toEqual(['off', 'on', 'on']);
     sub.unsubscribe();
     await close();
+  });
+});
+
+describe('a browser that does not tell when Bluetooth comes back', () => {
+  it('reads the availability again while Bluetooth is off, and stops once it is on', async () => {
+    let available = false;
+    const getAvailability = vi.fn(() => Promise.resolve(available));
+    const bluetooth = { getAvailability, addEventListener: vi.fn() } as unknown as Bluetooth;
+    const central = new WebBluetoothCentral(bluetooth);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(central.adapterState).toBe('off');
+    available = true;
+    await vi.advanceTimersByTimeAsync(AVAILABILITY_POLL_MS);
+    expect(central.adapterState).toBe('on');
+    const reads = getAvailability.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(10 * AVAILABILITY_POLL_MS);
+    expect(getAvailability).toHaveBeenCalledTimes(reads);
   });
 });
 

@@ -18,6 +18,11 @@ import { bytesOf, WebPeripheral, type WebAir } from './web_peripheral';
 
 /** While a scan runs, the devices known to the page are reported this often. */
 export const WEB_SCAN_REPORT_MS = 500;
+/**
+ * While Bluetooth is off the availability is read again this often: browsers that have no
+ * `availabilitychanged` event (Chromium) never tell that it came back.
+ */
+export const AVAILABILITY_POLL_MS = 2000;
 /** The signal strength reported for a device the browser gave none for. */
 export const UNKNOWN_RSSI = -127;
 
@@ -52,6 +57,7 @@ export class WebBluetoothCentral implements BleCentral {
   private readonly watched = new WeakSet<BluetoothDevice>();
   private scanTimer: ReturnType<typeof setInterval> | undefined;
   private watches: AbortController | undefined;
+  private availabilityPoll: ReturnType<typeof setInterval> | undefined;
   private readonly air: WebAir;
 
   constructor(
@@ -141,7 +147,18 @@ export class WebBluetoothCentral implements BleCentral {
     if (state === this.state) return;
     this.state = state;
     this.adapterSubject.next(state);
+    this.pollAvailability(state === 'off');
     if (state !== 'on') void this.stopScan();
+  }
+
+  private pollAvailability(poll: boolean): void {
+    const bluetooth = this.bluetooth;
+    if (!poll || !bluetooth) {
+      clearInterval(this.availabilityPoll);
+      this.availabilityPoll = undefined;
+    } else if (!this.availabilityPoll) {
+      this.availabilityPoll = setInterval(() => void this.readAvailability(bluetooth), AVAILABILITY_POLL_MS);
+    }
   }
 
   private async allowedDevices(): Promise<BluetoothDevice[]> {
