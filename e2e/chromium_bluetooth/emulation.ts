@@ -130,7 +130,7 @@ export class ChromiumBluetooth {
     if (peripheral) await this.addServices(peripheral);
   }
 
-  async setCentralState(state: 'powered-on' | 'powered-off'): Promise<void> {
+  async setCentralState(state: 'powered-on' | 'powered-off' | 'absent'): Promise<void> {
     await this.browserSession.send('BluetoothEmulation.setSimulatedCentralState', { state });
   }
 
