@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  beginsWith,
   confirmPicker,
   currentRoute,
   openApp,
@@ -19,7 +20,7 @@ let nextNumber = 13700000000 + Math.floor(Math.random() * 90_000_000);
 const freshNumber = () => String(nextNumber++);
 
 const toast = (page: Page) => page.getByRole('alert');
-const row = (screen: Locator, label: string) => screen.getByRole('button', { name: label, exact: true });
+const row = (screen: Locator, label: string) => screen.getByRole('button', { name: beginsWith(label) });
 
 /** The last code the devserver sent to the number. */
 async function smsCode(page: Page, phone: string): Promise<string> {

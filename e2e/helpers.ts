@@ -306,11 +306,18 @@ export async function uploadedAvatarSize(page: Page, path: string): Promise<numb
   }, url);
 }
 
+/** A name that begins with `text`: a button named by its content says more after its title. */
+export const beginsWith = (text: string): RegExp =>
+  new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`);
+
 /** From the home tab through "运球" or "体能" to the ready page of one of its items. */
 export async function openReadyPage(page: Page, home: '运球' | '体能', item: string): Promise<Locator> {
   const list = home === '运球' ? '/train/examine/start' : '/train/examine/fitnessList';
   await mainTab(page, '首页').getByText(home, { exact: true }).first().click();
-  await screenOf(page, list).getByRole('button', { name: item, exact: true }).first().click();
+  await screenOf(page, list)
+    .getByRole('button', { name: beginsWith(item) })
+    .first()
+    .click();
   await expect.poll(() => currentRoute(page)).toBe('/train/examine/examineReady');
   return screenOf(page, '/train/examine/examineReady');
 }

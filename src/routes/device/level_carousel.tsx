@@ -28,7 +28,7 @@ export function LevelCarousel({ onIndexChanged }: { onIndexChanged: (index: numb
     <div className={styles.viewport} ref={viewport} data-testid="level-carousel">
       <div className={styles.track}>
         {LEVELS.map((level) => (
-          <div key={level} className={styles.slide} aria-label={`等级${level}`}>
+          <div key={level} className={styles.slide} role="group" aria-label={`等级${level}`}>
             <MyImage
               path={`assets/image/image/device_top_vip_image_${level}.png`}
               fit="cover"

@@ -46,9 +46,9 @@ describe('MyAppBar', () => {
     expect(nav.current?.name).toBe('/about');
   });
 
-  it('shows the back label next to the arrow and an empty title', () => {
+  it('shows the back label next to the arrow and an empty title; the label is part of its name', () => {
     const { container } = render(<MyAppBar backText="训练明细" leadingWidth={120} />);
-    expect(screen.getByRole('button', { name: '返回' }).textContent).toBe('训练明细');
+    expect(screen.getByRole('button', { name: '返回 训练明细' }).textContent).toBe('训练明细');
     expect(container.querySelector('header')?.textContent).toBe('训练明细');
   });
 });

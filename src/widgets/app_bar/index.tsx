@@ -71,7 +71,8 @@ function AppBarFrame({
             className={styles.back}
             style={{ width: pt(leadingWidth) }}
             onClick={back}
-            aria-label="返回"
+            // The visible label is part of the name, after what the button does.
+            aria-label={backText === '' ? '返回' : `返回 ${backText}`}
           >
             <MyImage path={backIcon} fit="cover" color={iconColor} />
             {backText !== '' && (

@@ -39,7 +39,7 @@ export function InfoRow({
     </>
   );
   return onTap ? (
-    <Tap className={`${styles.row} ${className}`} onTap={onTap} label={label}>
+    <Tap className={`${styles.row} ${className}`} onTap={onTap}>
       {body}
     </Tap>
   ) : (

@@ -54,7 +54,8 @@ export function PageView({
   };
 
   return (
-    <div ref={pager} className={`${styles.pager} ${className}`} onScrollEnd={onSwipeEnd}>
+    // Focusable, so a keyboard can scroll the pages too.
+    <div ref={pager} className={`${styles.pager} ${className}`} onScrollEnd={onSwipeEnd} tabIndex={0}>
       <Pages page={page} labels={labels}>
         {children}
       </Pages>
@@ -101,7 +102,7 @@ export const ControlledPageView = observer(function ControlledPageView({
     if (el && el.clientWidth > 0) controller.scrolledTo(el.scrollLeft / el.clientWidth);
   };
   return (
-    <div ref={pager} className={`${styles.pager} ${className}`} onScroll={onScroll}>
+    <div ref={pager} className={`${styles.pager} ${className}`} onScroll={onScroll} tabIndex={0}>
       <Pages page={controller.page} labels={labels}>
         {children}
       </Pages>

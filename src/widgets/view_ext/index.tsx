@@ -16,15 +16,17 @@ export interface TapProps {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
-  /** What assistive tools call the area when its text does not say it. */
+  /** What assistive tools call the area when its text does not say it; its text names it otherwise. */
   label?: string;
+  /** A table's row that opens something is a row to assistive tools, not a button. */
+  role?: 'button' | 'row';
 }
 
 /** A tap area around any view; it acts as a button for the keyboard and assistive tools. */
-export function Tap({ onTap, children, className = '', style, label }: TapProps) {
+export function Tap({ onTap, children, className = '', style, label, role = 'button' }: TapProps) {
   return (
     <div
-      role="button"
+      role={role}
       tabIndex={0}
       aria-label={label}
       className={`${styles.tap} ${className}`}

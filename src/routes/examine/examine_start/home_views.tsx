@@ -74,7 +74,7 @@ function ExamineItemGridView({ items, state }: { items: readonly ExamineItem[]; 
   return (
     <div className={styles.grid}>
       {items.map((item) => (
-        <Tap key={item.actionCode} className={styles.cell} onTap={() => open(item)} label={item.name}>
+        <Tap key={item.actionCode} className={styles.cell} onTap={() => open(item)}>
           <div className={styles.cover}>
             <MyImage
               path={item.coverURL}

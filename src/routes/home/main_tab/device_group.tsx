@@ -76,7 +76,7 @@ export const DeviceGroup = observer(function DeviceGroup({ logic }: { logic: Hom
         battery={rope.battery}
         onTap={() => logic.openDevice(rope.isConnected(), rope.ropeAreaClick)}
       />
-      <Tap className={styles.shopCard} onTap={logic.startWXStore}>
+      <Tap className={styles.shopCard} onTap={logic.startWXStore} label="设备商城">
         <MyImage path="assets/image/image/device_store.png" className={styles.shopImage} fit="cover" />
       </Tap>
     </div>

@@ -65,7 +65,7 @@ export const HomeMainTabPage = observer(function HomeMainTabPage() {
         <MyImage path={`${IMAGE}coach_certification.png`} className={styles.fill} fit="contain" />
       </div>
       <ExamineIcons logic={logic} />
-      <Tap className={styles.banner} onTap={logic.startExamineDribble}>
+      <Tap className={styles.banner} onTap={logic.startExamineDribble} label="AI私人教练">
         <MyImage path={`${IMAGE}banner_personal_trainer.png`} className={styles.fill} fit="cover" />
       </Tap>
       <GroupDivider />

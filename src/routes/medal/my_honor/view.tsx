@@ -33,11 +33,7 @@ const BobbingMedal = observer(function BobbingMedal({ image }: { image: string }
 
 function MedalCell({ medal }: { medal: MedalViewModel }) {
   return (
-    <Tap
-      className={styles.cell}
-      onTap={() => void nav.to(RouteName.medalDetail, medal)}
-      label={medal.medalName}
-    >
+    <Tap className={styles.cell} onTap={() => void nav.to(RouteName.medalDetail, medal)}>
       <MedalProgress
         width={84}
         height={84}

@@ -37,7 +37,7 @@ export const UpgradeTaskPage = observer(function UpgradeTaskPage() {
   return (
     <div className={styles.page}>
       <div className={styles.head} style={{ background: argbCss(category.backgroundColor) }}>
-        <Tap className={styles.bar} onTap={() => nav.back()} label="返回">
+        <Tap className={styles.bar} onTap={() => nav.back()} label="返回 成长等级">
           <MyImage path="assets/image/image/common_back.png" width={24} height={24} />
           <span className={styles.title}>成长等级</span>
         </Tap>
@@ -56,7 +56,9 @@ export const UpgradeTaskPage = observer(function UpgradeTaskPage() {
           <div
             className={styles.track}
             role="progressbar"
+            aria-label="成长值"
             aria-valuenow={Math.round(fill * 100)}
+            aria-valuetext={logic.barLabel}
             style={{ background: argbCss(category.trackColor) }}
           >
             <div

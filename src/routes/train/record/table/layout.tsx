@@ -70,39 +70,43 @@ export const RecordTable = observer(function RecordTable({
   return (
     <div className={styles.scroll}>
       <HeaderBlock header={header} totals={logic.totals} />
-      <MySliverPersistentHeader height={40}>
-        <div className={styles.row} role="row">
-          {columns.map((c) => (
-            <span
-              key={c.title}
-              className={`${styles.cell} ${styles.columnTitle}`}
-              style={{ flexGrow: c.weight }}
-            >
-              {c.title}
-            </span>
+      <div role="table">
+        <MySliverPersistentHeader height={40}>
+          <div className={styles.row} role="row">
+            {columns.map((c) => (
+              <span
+                key={c.title}
+                role="columnheader"
+                className={`${styles.cell} ${styles.columnTitle}`}
+                style={{ flexGrow: c.weight }}
+              >
+                {c.title}
+              </span>
+            ))}
+          </div>
+        </MySliverPersistentHeader>
+        <div data-testid="record-rows" role="rowgroup">
+          {logic.records.map((record, i) => (
+            <Tap key={i} role="row" className={styles.recordRow} onTap={() => openDetail(record)}>
+              <div className={styles.row}>
+                {logic.rowCells(record).map((cell, c) => (
+                  <span
+                    key={c}
+                    role="cell"
+                    className={`${styles.cell} ${cellClass(c, columns.length)}`}
+                    style={{ flexGrow: columns[c]?.weight ?? 1 }}
+                  >
+                    {cell.text}
+                    {withUnits && c > 0 && c < columns.length - 1 && (
+                      <span className={styles.unit}>{cell.unit ?? ''}</span>
+                    )}
+                  </span>
+                ))}
+              </div>
+              <div className={styles.rule} />
+            </Tap>
           ))}
         </div>
-      </MySliverPersistentHeader>
-      <div data-testid="record-rows">
-        {logic.records.map((record, i) => (
-          <Tap key={i} className={styles.recordRow} onTap={() => openDetail(record)}>
-            <div className={styles.row} role="row">
-              {logic.rowCells(record).map((cell, c) => (
-                <span
-                  key={c}
-                  className={`${styles.cell} ${cellClass(c, columns.length)}`}
-                  style={{ flexGrow: columns[c]?.weight ?? 1 }}
-                >
-                  {cell.text}
-                  {withUnits && c > 0 && c < columns.length - 1 && (
-                    <span className={styles.unit}>{cell.unit ?? ''}</span>
-                  )}
-                </span>
-              ))}
-            </div>
-            <div className={styles.rule} />
-          </Tap>
-        ))}
       </div>
     </div>
   );
