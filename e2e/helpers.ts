@@ -212,6 +212,9 @@ export async function scriptShots(page: Page, pattern: string, wait: number): Pr
   );
 }
 
+/** The shooting advice box with figures of the run: whole degrees, strength and spin with one decimal. */
+export const ADVICE_OF_A_RUN = /^投篮建议\d+度最佳角度\d+\.\dkg最佳力量\d+\.\d\(r\/s\)最佳转速$/;
+
 /** The running screen's "结束" and the dialog's "确定". */
 export async function endRun(page: Page, running: Locator): Promise<void> {
   await running.getByRole('button', { name: '结束' }).first().click();

@@ -205,16 +205,15 @@ test.describe('the main road', () => {
     // A free run is not uploaded.
     expect(uploadsOf(await accountIdOf(page))).toEqual([]);
 
-    // Its detail shows the run it came from; the dribbling and the advice have no source.
+    // Its detail shows the run it came from; a free run counts no dribbles and keeps no shot list,
+    // so the advice has no figures.
     await result.getByRole('button', { name: '训练明细' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/train/free/detail');
     const detail = screenOf(page, '/train/free/detail');
     await expect(detail.locator('[data-card="投篮统计"]')).toContainText(
       '本次训练：4投3中，命中率：75.0%最大连续进球：2个。',
     );
-    await expect(detail.locator('[data-card="运球统计"]')).toContainText(
-      '本次训练：运球：--次，频率：--次/s',
-    );
+    await expect(detail.locator('[data-card="运球统计"]')).toContainText('本次训练：没有运球数据');
     await expect(detail.getByTestId('shoot-advice')).toContainText('--度');
     await expect(detail.getByText('本次训练没有投篮数据')).toHaveCount(0);
     await shot(page, 'free-detail');

@@ -10,6 +10,7 @@ import {
   shot,
   signInByPhone,
   uploadsOf,
+  ADVICE_OF_A_RUN,
 } from './helpers';
 
 /** 20 shots, x made: 9 made, the longest run 4. */
@@ -108,7 +109,8 @@ test.describe('the shooting road', () => {
     await expect(detail.getByTestId('shoot-summary')).toHaveText(
       '本次训练：20投9中、命中率：45.0%最大连续进球：4个',
     );
-    await expect(detail.getByTestId('shoot-advice')).toContainText('--度');
+    // The advice is what the made shots had.
+    await expect(detail.getByTestId('shoot-advice')).toHaveText(ADVICE_OF_A_RUN);
     await expect
       .poll(() => rowNumbers(detail.getByTestId('shot-rows')))
       .toEqual(Array.from({ length: 20 }, (_, i) => i + 1));

@@ -3,7 +3,7 @@ import { ShootTrainingData } from '../../../service/train/bean/training_data';
 import { ShootStatus } from '../../../service/train/bean/training_mode';
 import type { ShootItemData } from '../../../service/train/bean/training_result';
 import { int, real } from '../components/basketball_list_row/row_number';
-import { finishedShotRow, hitRateText, shotSummary } from './shot_summary';
+import { finishedShotRow, hitRateText, shotAdvice, shotSummary } from './shot_summary';
 
 /** Shots from a pattern: x made, o missed. */
 function shotsOf(pattern: string): ShootItemData[] {
@@ -35,6 +35,24 @@ describe('the figures of a shot list', () => {
       rate,
       run,
     ]);
+  });
+
+  it.each([
+    // angles 40.9, 41.9, ... by position; made x at 0, 1 and 3 -> mean 42.23 degrees
+    ['xxox', ['42', '12.5', '7.0']],
+    ['oxo', ['42', '12.5', '7.0']],
+    ['ooo', ['--', '--', '--']],
+    ['', ['--', '--', '--']],
+  ])('advises from the made shots of %j: %j', (pattern, advice) => {
+    expect(shotAdvice(shotsOf(pattern))).toEqual(advice);
+  });
+
+  it('advises with one decimal of the mean strength and spin, and skips a made slot without data', () => {
+    const shots = shotsOf('xx');
+    const [first, second] = shots.map((s) => s.data!);
+    Object.assign(first!, { strength: 10, spinSpeed: 6 });
+    Object.assign(second!, { strength: 12.25, spinSpeed: 7 });
+    expect(shotAdvice([...shots, { status: ShootStatus.hit }])).toEqual(['41', '11.1', '6.5']);
   });
 
   it('rows a shot with its angle cut, and one without data as zeros and missed', () => {

@@ -1,6 +1,7 @@
 import type { ShootItemData } from '../../../service/train/bean/training_result';
-import { oneDigits } from '../../../utils/number_format';
-import { int, real, type KindedNumber } from '../components/basketball_list_row/row_number';
+import { oneDigits, roundInt } from '../../../utils/number_format';
+import { int, real, rowNumberText, type KindedNumber } from '../components/basketball_list_row/row_number';
+import { NO_FIGURE } from '../components/result_layout';
 import type { ShotRowData } from '../components/basketball_list_row';
 
 /** The figures of a list of shots, counted from the shots themselves. */
@@ -26,6 +27,25 @@ export function shotSummary(shots: readonly ShootItemData[]): ShotSummary {
   }
   const attempted = shots.length;
   return { attempted, made, hitRate: attempted === 0 ? 0 : oneDigits((made * 100) / attempted), longestRun };
+}
+
+/** The advice box's best angle, strength and spin, as texts. */
+export type ShotAdvice = readonly [angle: string, strength: string, spin: string];
+
+/**
+ * What the run's made shots had: their mean angle in whole degrees, mean strength and spin with
+ * one decimal; "--" each when no made shot carries its figures.
+ */
+export function shotAdvice(shots: readonly ShootItemData[]): ShotAdvice {
+  const made = shots.flatMap((s) => (s.data?.hasMade === true ? [s.data] : []));
+  if (made.length === 0) return [NO_FIGURE, NO_FIGURE, NO_FIGURE];
+  const mean = (figure: (d: (typeof made)[number]) => number) =>
+    made.reduce((sum, d) => sum + figure(d), 0) / made.length;
+  return [
+    String(roundInt(mean((d) => d.angle))),
+    rowNumberText(real(oneDigits(mean((d) => d.strength)))),
+    rowNumberText(real(oneDigits(mean((d) => d.spinSpeed)))),
+  ];
 }
 
 /** "45.0%": the hit rate always with its one decimal. */

@@ -3,7 +3,6 @@ import type { ShootItemData } from '../../../service/train/bean/training_result'
 import { finishedShotRow } from '../base/shot_summary';
 import { BasketballListRow, RowType, type ShotRowData } from './basketball_list_row';
 import type { KindedNumber } from './basketball_list_row/row_number';
-import { NO_FIGURE } from './result_layout';
 import styles from './shot_table.module.css';
 
 /** The rows of a finished run's shots, first shot first, a thin rule between two rows. */
@@ -40,8 +39,8 @@ export interface ShootAdviceBoxProps {
   className?: string;
   /** The two lines of the title cell. */
   label?: readonly [string, string];
-  /** Best angle, strength and spin; "--" without a source (a finished run has none). */
-  values?: readonly [string, string, string];
+  /** Best angle, strength and spin as texts ("--" for an absent figure). */
+  values: readonly [string, string, string];
   /** Dark text in an outlined box, for a white page. */
   light?: boolean;
 }
@@ -50,7 +49,7 @@ export interface ShootAdviceBoxProps {
 export function ShootAdviceBox({
   className = '',
   label = ['投篮', '建议'],
-  values = [NO_FIGURE, NO_FIGURE, NO_FIGURE],
+  values,
   light = false,
 }: ShootAdviceBoxProps) {
   const cells = [

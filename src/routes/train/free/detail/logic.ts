@@ -1,12 +1,16 @@
 import type { ShootTrainDataSet } from '../../../../service/train/bean/training_result';
-import type { ShotSummary } from '../../base/shot_summary';
+import { shotAdvice, type ShotAdvice, type ShotSummary } from '../../base/shot_summary';
 
 /**
  * The free run the result screen came from. A free run is never uploaded, so the details are
  * its own: the figures of its result and the rows of the shots it passed.
  */
 export class FreeTrainingDetailLogic {
-  constructor(readonly dataSet: ShootTrainDataSet) {}
+  readonly advice: ShotAdvice;
+
+  constructor(readonly dataSet: ShootTrainDataSet) {
+    this.advice = shotAdvice(dataSet.shots);
+  }
 
   /** The run's shooting figures; none when it took no shot. */
   get summary(): ShotSummary | undefined {

@@ -7,7 +7,6 @@ import { MyImage } from '../../../../widgets/my_image';
 import { MySliverPersistentHeader } from '../../../../widgets/sliver_header';
 import { hitRateText } from '../../base/shot_summary';
 import { real } from '../../components/basketball_list_row/row_number';
-import { NO_FIGURE } from '../../components/result_layout';
 import { ShootAdviceBox, ShotRows, ShotTableTitle } from '../../components/shot_table';
 import { FreeTrainingDetailLogic } from './logic';
 import styles from './view.module.css';
@@ -65,9 +64,9 @@ const Cards = observer(function Cards({ logic }: { logic: FreeTrainingDetailLogi
   return (
     <div className={styles.cards}>
       <Card heading="运球统计">
+        {/* A free run runs the ball as shooting: it counts no dribbles. */}
         <p className={styles.text}>
-          本次训练：运球：<b>{NO_FIGURE}次</b>，频率：<b>{NO_FIGURE}次/s</b>，平均力量：<b>{NO_FIGURE}kg</b>
-          ，流畅度：<b>{NO_FIGURE}</b>，综合得分：<b>{NO_FIGURE}分</b>。
+          本次训练：<b>没有运球数据</b>
         </p>
       </Card>
       <Card heading="投篮统计">
@@ -85,7 +84,7 @@ const Cards = observer(function Cards({ logic }: { logic: FreeTrainingDetailLogi
             </>
           )}
         </p>
-        <ShootAdviceBox className={styles.advice} />
+        <ShootAdviceBox className={styles.advice} values={logic.advice} />
         <MyImage
           path="assets/image/image/ic_home_coach_0.png"
           width={60}

@@ -1,9 +1,10 @@
 import type { ShootItemData } from '../../../../service/train/bean/training_result';
-import { shotSummary, type ShotSummary } from '../../base/shot_summary';
+import { shotAdvice, shotSummary, type ShotAdvice, type ShotSummary } from '../../base/shot_summary';
 
 /** The shots of a finished shooting run, as its result screen passed them; they never change. */
 export class ShootTrainingDetailLogic {
   readonly summary: ShotSummary;
+  readonly advice: ShotAdvice;
 
   constructor(
     readonly shots: readonly ShootItemData[],
@@ -11,5 +12,6 @@ export class ShootTrainingDetailLogic {
     readonly ballName: string,
   ) {
     this.summary = shotSummary(shots);
+    this.advice = shotAdvice(shots);
   }
 }

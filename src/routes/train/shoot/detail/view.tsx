@@ -99,7 +99,7 @@ const Summary = observer(function Summary({ logic }: { logic: ShootTrainingDetai
         <br />
         最大连续进球：<b>{summary.longestRun}个</b>
       </p>
-      <ShootAdviceBox className={styles.advice} />
+      <ShootAdviceBox className={styles.advice} values={logic.advice} />
       <MyImage
         path="assets/image/image/img_persion_shoot_bsk.png"
         width={98}
