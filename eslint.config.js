@@ -85,4 +85,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Flows take `test` and `expect` from the fixtures, which give each worker its own devserver.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Take test and expect from e2e/fixtures.ts: it starts the worker's own devserver.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { cspRefusals, openApp } from './helpers';
 
 test('the page talks to the API on its own origin with signed requests', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { deviceServicesStarted, openApp, shot } from './helpers';
 
 test('the panel adds a wristband; connected through the band service it reads battery and heart rate', async ({

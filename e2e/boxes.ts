@@ -1,4 +1,5 @@
-import { expect, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { expect } from './fixtures';
 import { PNG } from 'pngjs';
 
 export interface Box {

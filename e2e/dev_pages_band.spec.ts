@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { devMenu, openDevMenu, screenOf, shot } from './helpers';
 
 const BAND = 'D4:7A:2C:00:00:31';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { mainTab, openApp, openRoute, shot, startOnHomeTab } from './helpers';
 
 const currentRoute = (page: Page) => page.evaluate(() => window.app?.nav.current?.name);

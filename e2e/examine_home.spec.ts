@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { currentRoute, mainTab, screenOf, shot, startOnHomeTab } from './helpers';
 
 test.describe('the examination home pages', () => {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { currentRoute, openRoute, screenOf, shot, startOnHomeTab } from './helpers';
 import { daysAgo, examineFolder, placeFile, seedRecords } from './examine_seed';
 import { generatedClip, putAppFile } from './media_files';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { mainTab, screenOf, shot, startOnHomeTab } from './helpers';
 import { daysAgo, examineFolder, placeFile, seedRecords } from './examine_seed';
 

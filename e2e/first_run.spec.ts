@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, openRoute, shot, watchCspRefusals } from './helpers';
 
 const currentRoute = (page: import('@playwright/test').Page) =>

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { connectBallOnScreen, mainTab, shot, startOnHomeTab } from './helpers';
 
 /** The development build's game host stand-in, as the test drives it. */

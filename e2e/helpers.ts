@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, workerDataDir } from './fixtures';
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -150,11 +151,9 @@ async function finishGuide(page: Page): Promise<void> {
     await expect(mainTab(page, '首页').getByText('芯片篮球')).toBeVisible();
 }
 
-/** The uploads the devserver holds for the signed-in account's players. */
+/** The uploads the worker's devserver holds for the signed-in account's players. */
 export function uploadsOf(accountId: number): Record<string, unknown>[] {
-  const dataDir = process.env.E2E_DATA_DIR;
-  if (!dataDir) throw new Error('E2E_DATA_DIR is not set');
-  const db = new Database(join(dataDir, 'app.db'), { readonly: true, fileMustExist: true });
+  const db = new Database(join(workerDataDir(), 'app.db'), { readonly: true, fileMustExist: true });
   try {
     return db
       .prepare(

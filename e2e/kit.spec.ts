@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, openRoute, shot } from './helpers';
 
 /** Opens the app and closes the first-run consent dialog, which would lie over every page. */

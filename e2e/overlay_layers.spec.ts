@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { drawnOnTop, expectApart } from './boxes';
 import { shot, startOnHomeTab } from './helpers';
 

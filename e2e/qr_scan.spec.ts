@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { mainTab, openRoute, screenOf, shot, startOnHomeTab } from './helpers';
 
 const scan = (page: import('@playwright/test').Page, text: string) =>

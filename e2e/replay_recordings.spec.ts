@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { screenOf, shot, startOnHomeTab } from './helpers';
 import { generatedClip, putGalleryVideo } from './media_files';
 

@@ -1,4 +1,4 @@
-import { test } from '@playwright/test';
+import { test } from './fixtures';
 import { shot } from './helpers';
 import { ROUTE_STOPS, startWalk, visit } from './route_walk';
 

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 import { currentRoute, openRoute, screenOf, signInByPhone } from './helpers';
 
 /** One page of the walk: a route, how to open it and what its main state shows. */

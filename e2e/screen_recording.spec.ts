@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { openRoute, screenOf, shot, startOnHomeTab } from './helpers';
@@ -19,9 +19,10 @@ const SHOTS = join(import.meta.dirname, 'screenshots');
 test('a recording of a moving drawing with the microphone becomes a video with sound, a cover and a comparison', async ({
   page,
   context,
+  baseURL,
 }) => {
   test.setTimeout(120_000);
-  const origin = new URL(test.info().project.use.baseURL ?? '').origin;
+  const origin = new URL(baseURL ?? '').origin;
   const outside: string[] = [];
   context.on('request', (r) => {
     const url = r.url();

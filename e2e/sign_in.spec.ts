@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { OneTapOutcome, SimOneTap } from '../src/platform/one_tap/sim_one_tap';
 import { openApp, shot } from './helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, openRoute, shot } from './helpers';
 
 test('the simulator panel beside the phone adds a ball and a rope that the app sees', async ({ page }) => {

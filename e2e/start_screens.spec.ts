@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { currentRoute, mainTab, openRoute, screenOf, shot, startOnHomeTab } from './helpers';
 
 const currentArgument = (page: Page) => page.evaluate(() => window.app?.nav.current?.argument);

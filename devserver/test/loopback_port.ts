@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 
-/** Ports a run may take beside its e2e servers (at `E2E_PORT` and 1000 above it) in the range that starts there. */
+/** Ports a run may take above its e2e workers' servers (`E2E_PORT` to 999 above it) in the range that starts there. */
 const RANGE_OFFSET = 1100;
 const RANGE_SIZE = 900;
 

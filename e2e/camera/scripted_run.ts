@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import holdStill from '../../src/service/visual_analysis/scenarios/hold_still_ball_left.json' with { type: 'json' };
 import jumps from '../../src/service/visual_analysis/scenarios/jumping_jacks.json' with { type: 'json' };
 import dribbles from '../../src/service/visual_analysis/scenarios/right_high_dribbles.json' with { type: 'json' };
+import { workerDataDir } from '../fixtures';
 import { signInByPhone } from '../helpers';
 
 /** Held still with the ball, then dribbling on and on: one frame a detection, the last repeats. */
@@ -20,9 +21,9 @@ export const HOLD_THEN_JUMP = {
   frames: [...holdStill.frames, ...Array.from({ length: 20 }, () => jumps.frames).flat()],
 };
 
-/** The examination records the devserver holds for the account's players with their ids, oldest first. */
+/** The examination records the worker's devserver holds for the account's players with their ids, oldest first. */
 export function examineRecordsOf(accountId: number): (Record<string, unknown> & { id: number })[] {
-  const db = new Database(join(process.env.E2E_DATA_DIR!, 'app.db'), { readonly: true, fileMustExist: true });
+  const db = new Database(join(workerDataDir(), 'app.db'), { readonly: true, fileMustExist: true });
   try {
     const rows = db
       .prepare(

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../fixtures';
 import { launchWith } from '../launch_options';
 import { mainTab, signInByPhone } from '../helpers';
 import { fakeCameraArgs, QR_CARD_CODES } from './qr_videos';

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { expect, test as base } from '../fixtures';
 import { ChromiumBluetooth } from './emulation';
 
 /** Each test gets Chromium's emulated central, powered on, before its page loads; consent is given. */

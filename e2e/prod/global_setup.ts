@@ -1,9 +1,22 @@
-import { dirname, join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { dirname, join, resolve } from 'node:path';
 import { build } from 'vite';
 import { FAKE_BLUETOOTH_SCRIPT } from './fake_bluetooth';
 
+const ROOT = resolve(import.meta.dirname, '..', '..');
+
+/** The production build the production project's servers serve, made once per run. */
+function buildProduction(): void {
+  // A process of its own: a build in this one would leave NODE_ENV=production to the workers.
+  execFileSync(
+    join(ROOT, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', 'dist-prod', '--emptyOutDir', '--sourcemap', 'hidden', '--logLevel', 'warn'],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+}
+
 /** Builds the fake navigator.bluetooth into one script that a page can be given before it loads. */
-export default async function globalSetup(): Promise<void> {
+async function buildFakeBluetooth(): Promise<void> {
   await build({
     configFile: false,
     logLevel: 'warn',
@@ -20,4 +33,9 @@ export default async function globalSetup(): Promise<void> {
       },
     },
   });
+}
+
+export default async function globalSetup(): Promise<void> {
+  buildProduction();
+  await buildFakeBluetooth();
 }

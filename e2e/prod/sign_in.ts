@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from '../fixtures';
 import { mainTab } from '../helpers';
 
 /** The production build has no one-tap page: the phone sign-in with the code the devserver sent. */

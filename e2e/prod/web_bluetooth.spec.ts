@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
 import { mainTab, screenOf, shot } from '../helpers';
 import { installFakeBluetooth } from './fake_bluetooth';
 import { signInOnProduction as signIn } from './sign_in';

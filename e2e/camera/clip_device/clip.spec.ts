@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../../fixtures';
 import { openRoute, screenOf, shot } from '../../helpers';
 import { DETECTION_ROUTE, openAppForCamera } from '../app_start';
 import { CLIP_SIZE, clipFirstFrameNv21 } from '../clip';

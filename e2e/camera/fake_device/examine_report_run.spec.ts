@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../../fixtures';
 import { accountIdOf, connectBallOnScreen, currentRoute, openReadyPage, screenOf, shot } from '../../helpers';
 import { galleryCount, sharedAddresses } from '../../report_checks';
 import { examineRecordsOf, HOLD_THEN_DRIBBLE, signInScripted } from '../scripted_run';

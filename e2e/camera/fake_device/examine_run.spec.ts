@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../../fixtures';
 import { join } from 'node:path';
 import { appFile, probe, saveFrame } from '../../media_files';
 import { accountIdOf, openReadyPage, connectBallOnScreen, currentRoute, screenOf, shot } from '../../helpers';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../../fixtures';
 import scenario from '../../../src/service/visual_analysis/scenarios/right_high_dribbles.json' with { type: 'json' };
 import { openRoute, screenOf, shot } from '../../helpers';
 import { DETECTION_ROUTE as ROUTE, openAppForCamera } from '../app_start';

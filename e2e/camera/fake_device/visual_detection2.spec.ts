@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../../fixtures';
 import scenario from '../../../src/service/visual_analysis/scenarios/hold_still_ball_left.json' with { type: 'json' };
 import { connectBallOnScreen, currentRoute, devMenu, openDevMenu, screenOf, shot } from '../../helpers';
 import { expectApart } from '../../boxes';
