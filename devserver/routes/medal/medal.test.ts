@@ -58,6 +58,13 @@ describe('MedalService on the devserver', () => {
     medals.onClose();
   });
 
+  it.each(['v9999.svg', 'v9999_gray.svg'])(
+    'a picture name of the pattern without a drawing (%s) is not found',
+    async (name) => {
+      expect((await fetch(`${server.baseUrl}/sport-qv/medal/${name}`)).status).toBe(404);
+    },
+  );
+
   it('a server answer that comes before the asset read is not replaced by the asset', async () => {
     const phone = await guestPhone(server);
     const http = new MedalHttpService(phone.client);

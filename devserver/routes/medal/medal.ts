@@ -67,7 +67,13 @@ export const medalPictureArea: Area = {
     app.get<{ Params: { name: string } }>(`${PICTURE_PREFIX}:name`, async (request, reply) => {
       const match = /^(v\d{4}(?:_gray)?)\.svg$/.exec(request.params.name);
       if (!match) throw badInput('medal picture name');
-      const svg = await readFile(resolve(DRAWINGS, `medal_${match[1]}.svg`), 'utf8');
+      const svg = await readFile(resolve(DRAWINGS, `medal_${match[1]}.svg`), 'utf8').catch(
+        (e: NodeJS.ErrnoException) => {
+          if (e.code === 'ENOENT') return undefined;
+          throw e;
+        },
+      );
+      if (svg === undefined) return reply.callNotFound();
       return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg);
     });
   },
