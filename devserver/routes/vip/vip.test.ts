@@ -28,6 +28,18 @@ describe('membership cards', () => {
     expect(again).toBe('二维码失效，请扫描有效二维码！');
   });
 
+  it('a card of a lower level is received but leaves the higher level', async () => {
+    const phone = await phoneSignedIn(server, '13700000003');
+    const vip = new VipHttpService(phone.client);
+    const levels: number[] = [];
+    for (const level of [40, 20, 30]) {
+      await vip.receiveCard(await freshCard(level));
+      await phone.userService.getAccountInfo();
+      levels.push(phone.userService.account.vipLevel);
+    }
+    expect(levels).toEqual([40, 40, 40]);
+  });
+
   it('the dev route makes a card under a named code and refuses a code the app would not send', async () => {
     const make = (code: string) =>
       fetch(`${server.baseUrl}/__dev/vip-card`, {

@@ -46,7 +46,7 @@ export function addCard(
   return cardOf(db, code) as CardRow;
 }
 
-/** Membership cards: a card is used once and sets the account's level. A few are seeded. */
+/** Membership cards: a card is used once and raises the account's level to its own. A few are seeded. */
 export const vipArea: Area = {
   tables: [
     `CREATE TABLE IF NOT EXISTS vip_card (
@@ -88,7 +88,11 @@ export const vipArea: Area = {
         )
         .run(receiveTime, accountId, code);
       if (used.changes !== 1) throw refused('二维码失效，请扫描有效二维码！');
-      db.prepare('UPDATE account SET vip_level = ? WHERE id = ?').run(card.level_code, accountId);
+      // A card only raises the level: a lower one after a higher one is used up and leaves the level.
+      db.prepare('UPDATE account SET vip_level = MAX(vip_level, ?) WHERE id = ?').run(
+        card.level_code,
+        accountId,
+      );
       return ok(cardJson(cardOf(db, code) as CardRow));
     });
   },
