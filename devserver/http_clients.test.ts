@@ -115,7 +115,7 @@ describe('which token travels where', () => {
     tokens.length = 0;
     await new MainClient(options()).get('/sports/fans/qv/game/list');
     await expect(
-      new MockClient(options()).get('/sports/fans/qv/game/list', { version: 1, env: 'prod' }),
+      new MockClient(options()).get('/sports/fans/qv/game/list', { version: 3, env: 'prod' }),
     ).resolves.toEqual({
       list: [],
     });

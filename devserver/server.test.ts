@@ -169,30 +169,37 @@ describe('devserver answers to broken requests', () => {
 });
 
 describe('devserver checks signature and token', () => {
-  it('serves the mock API service to a signed request without an account', async () => {
-    const response = await server.app.inject(
-      signedRequest({
-        method: 'GET',
-        path: '/sports/fans/qv/game/list',
-        query: { version: 2, env: 'prod', k: null },
-      }),
-    );
-    const { code, data } = response.json<{
-      code: number;
-      data: { list: { gameName: string; status: number }[] };
-    }>();
-    expect(code).toBe(200);
-    // The seeded games of the home tab's query, one of them hidden by its status.
-    expect(data.list.map((g) => [g.gameName, g.status])).toEqual([
-      ['投篮大作战', 1],
-      ['开合跳挑战', 1],
-      ['运球闯关', -1],
-    ]);
-  });
+  // The home tab asks with version 2, the developer menu with version 1.
+  it.each([2, 1])(
+    'serves the mock API service to a signed request without an account (game list version %i)',
+    async (version) => {
+      const response = await server.app.inject(
+        signedRequest({
+          method: 'GET',
+          path: '/sports/fans/qv/game/list',
+          query: { version, env: 'prod', k: null },
+        }),
+      );
+      const { code, data } = response.json<{
+        code: number;
+        data: { list: { gameName: string; status: number }[] };
+      }>();
+      expect(code).toBe(200);
+      // The seeded games, one of them hidden by its status.
+      expect(data.list.map((g) => [g.gameName, g.status])).toEqual([
+        ['投篮大作战', 1],
+        ['开合跳挑战', 1],
+        ['运球闯关', -1],
+      ]);
+    },
+  );
 
-  it('lists no game for another query', async () => {
+  it.each([
+    { version: 3, env: 'prod' },
+    { version: 1, env: 'dev' },
+  ])('lists no game for another query (%o)', async (query) => {
     const response = await server.app.inject(
-      signedRequest({ method: 'GET', path: '/sports/fans/qv/game/list', query: { version: 1, env: 'prod' } }),
+      signedRequest({ method: 'GET', path: '/sports/fans/qv/game/list', query }),
     );
     expect(response.json()).toMatchObject({ code: 200, data: { list: [] } });
   });
