@@ -300,6 +300,48 @@ describe('bad input to the devserver', () => {
     expect(await save(await signedInPlayer(), { [key]: value })).toContain(`body.${key}`);
   });
 
+  // The base run is a camera dribble training graded "S" (a value of 120) with a camera count of
+  // 25: it earns 10 + 25. Each row names the key a refusal names.
+  const EXAM = { examineType: 1 };
+  const FITNESS = { dataType: 2, examineVal: 120, examineCode: 'SSS' };
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['training growth at the rule', { growthVal: 35 }, undefined],
+    ['training growth above it', { growthVal: 36 }, 'growthVal'],
+    ['a level 50 in one run', { growthVal: 1_000_000 }, 'growthVal'],
+    [
+      'training growth by the ball count without a memo',
+      { memo: null, dribbleCount: 30, growthVal: 40 },
+      undefined,
+    ],
+    ['above it', { memo: null, dribbleCount: 30, growthVal: 41 }, 'growthVal'],
+    [
+      'a memo count out of bounds',
+      { memo: JSON.stringify({ score: { goalCount: 100_001 } }) },
+      'memo.score.goalCount',
+    ],
+    ['examination growth of "S"', { ...EXAM, growthVal: 100 }, undefined],
+    ['above it', { ...EXAM, growthVal: 101 }, 'growthVal'],
+    [
+      'examination growth of "SSS"',
+      { ...EXAM, examineVal: 160, examineCode: 'SSS', growthVal: 300 },
+      undefined,
+    ],
+    ['above it', { ...EXAM, examineVal: 160, examineCode: 'SSS', growthVal: 301 }, 'growthVal'],
+    ['a dribble rate above 160', { ...EXAM, examineVal: 161, examineCode: 'SSS' }, 'examineVal'],
+    ['fitness growth of half the score', { ...FITNESS, growthVal: 60 }, undefined],
+    ['above it', { ...FITNESS, growthVal: 61 }, 'growthVal'],
+    ['the lowest value of "S"', { examineVal: 110 }, undefined],
+    ['a value below "S" graded "S"', { examineVal: 109 }, 'examineCode'],
+    ['a percentage above 100', { fieldGoalPct: 150 }, 'fieldGoalPct'],
+    ['a made shot', { fieldGoalNum: 1, shootCount: 1 }, 'shootCount'],
+    ['a shot angle', { shootAngle: 0.5 }, 'shootAngle'],
+  ])('bounds a camera run by its rules: %s', async (_case, change, refusedKey) => {
+    const p = await signedInPlayer();
+    const body = { ...run().toJson(), ...change };
+    if (refusedKey === undefined) await p.phone.client.post(ExaminePath.save, body);
+    else expect(await refusalOf(p.phone.client.post(ExaminePath.save, body))).toContain(`body.${refusedKey}`);
+  });
+
   it.each([
     ['ids', Array.from({ length: 501 }, (_, i) => i + 1)],
     ['ids', [0]],

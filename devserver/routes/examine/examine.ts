@@ -11,6 +11,7 @@ import type { Db } from '../../db';
 import { ApiFailure, ok, ServerCode } from '../../envelope';
 import { resolveToken } from '../../tokens';
 import { selectedPlayer } from '../user/store';
+import { checkCameraRun } from './run_rules';
 import {
   deleteRecords,
   EXAMINE_TABLES,
@@ -64,6 +65,7 @@ const MEMO: JsonType<string> = {
 };
 const COUNT = intIn(0, 1_000_000);
 const FIGURE = numIn(0, 1_000_000);
+const PERCENT = numIn(0, 100);
 const PAGE_SIZE = intIn(1, 100);
 const DATE_TIME: JsonType<number> = {
   expected: 'an ISO 8601 date-time',
@@ -82,7 +84,7 @@ const RUN_KEYS: readonly (readonly [string, JsonType<unknown>])[] = [
   ['totalTime', COUNT],
   ['dribbleCount', COUNT],
   ['shootCount', COUNT],
-  ['fieldGoalPct', FIGURE],
+  ['fieldGoalPct', PERCENT],
   ['fieldGoalNum', COUNT],
   ['shootAngle', FIGURE],
   ['shootPower', FIGURE],
@@ -145,6 +147,7 @@ export const examineArea: Area = {
         body: readRun(b),
         growthVal: b.require('growthVal', COUNT),
       }));
+      checkCameraRun(body, growthVal);
       const player = playerOf(db, request);
       return ok(
         saveRecord(
