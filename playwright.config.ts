@@ -35,17 +35,8 @@ export default defineConfig<{ build: Build }>({
     trace: 'off',
   },
   projects: [
-    {
-      name: 'development',
-      // The camera flows run in their own projects (a regular expression: a glob would also match
-      // a checkout whose path holds a "camera" folder).
-      testIgnore: [
-        'prod/**',
-        'chromium_bluetooth/**',
-        /[\\/]e2e[\\/]camera[\\/]/,
-        /[\\/]e2e[\\/]camera_qr[\\/]/,
-      ],
-    },
+    // The camera projects first: their flows are the longest, so they start while the short ones
+    // fill the other workers.
     // The development build with Chromium's fake camera (its moving test picture)...
     {
       name: 'camera',
@@ -77,6 +68,17 @@ export default defineConfig<{ build: Build }>({
         build: 'production',
         launchOptions: { executablePath, args: [...browserArgs, '--enable-features=WebBluetooth'] },
       },
+    },
+    {
+      name: 'development',
+      // The camera flows run in their own projects (a regular expression: a glob would also match
+      // a checkout whose path holds a "camera" folder).
+      testIgnore: [
+        'prod/**',
+        'chromium_bluetooth/**',
+        /[\\/]e2e[\\/]camera[\\/]/,
+        /[\\/]e2e[\\/]camera_qr[\\/]/,
+      ],
     },
   ],
 });
