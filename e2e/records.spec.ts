@@ -131,8 +131,9 @@ test.describe('the training records', () => {
     await expect(tileCount(detail, '投篮数')).toHaveText('20');
     await expect(tileCount(detail, '进球数')).toHaveText('9');
     await expect(tileCount(detail, '命中率')).toHaveText('45.0%');
-    await expect(detail.getByTestId('detail-score')).toHaveText('综合得分：0.0分');
-    await expect(detail.getByTestId('detail-summary')).toContainText('已完成投篮训练');
+    // The server names the shooting mode; a shooting score takes the streak, which it does not know.
+    await expect(detail.getByTestId('detail-score')).toHaveText('综合得分：--分');
+    await expect(detail.getByTestId('detail-summary')).toContainText('已完成投篮训练(定点投篮)');
     await shot(page, 'records-detail-shoot');
     await detail.getByRole('button', { name: '名词解释' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/help/explanation/detail');

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
+import { SPORT_MODE_DESC, sportModeOf } from '../../../src/service/bluetooth/bean/basketball/sport_mode';
 import { TrainingMode } from '../../../src/service/train/bean/training_mode';
+import { dribbleScore } from '../../../src/service/train/train_score';
 import { TrainDataType, type TrainSaveBody } from '../../../src/service/train/train_api';
 import { oneDigits } from '../../../src/utils/number_format';
 import type { Db } from '../../db';
@@ -167,12 +169,36 @@ const MODE_IMAGES: readonly string[] = [
 
 const isDribble = (row: TrainingRow): boolean => row.data_type === TrainDataType.dribble;
 
+/** The run's mode by name: the dribble training's ("左手运球"), the ball's shooting mode ("定点投篮"). */
+function subNameOf(row: TrainingRow): string {
+  const mode = TrainingMode.values[row.mode_type];
+  if (!mode) return '';
+  return isDribble(row) ? mode.desc : SPORT_MODE_DESC[sportModeOf(mode.sportModeValue)];
+}
+
+/**
+ * The score by the app's rule for the run, where the stored figures give it: a dribble run's
+ * from its mode, time, count and fluency. A shooting score takes the longest streak and the
+ * count limit, which the upload does not carry, so it stays absent.
+ */
+function scoreOf(row: TrainingRow): number | undefined {
+  const mode = TrainingMode.values[row.mode_type];
+  if (!isDribble(row) || !mode || row.dribble_count === null || row.dribble_fluency === null)
+    return undefined;
+  return dribbleScore(
+    sportModeOf(mode.sportModeValue),
+    row.total_time,
+    row.dribble_count,
+    row.dribble_fluency,
+  );
+}
+
 /** What a record row and its detail share. */
 function recordHead(row: TrainingRow) {
   return {
     id: row.id,
     trainName: isDribble(row) ? '运球训练' : '投篮训练',
-    trainSubName: isDribble(row) ? (TrainingMode.values[row.mode_type]?.desc ?? '') : '',
+    trainSubName: subNameOf(row),
     trainType: isDribble(row) ? 1 : 0,
     trainTime: dayjs(row.create_time).format('YYYY-MM-DD HH:mm'),
     totalTime: row.total_time,
@@ -216,6 +242,7 @@ function detailOf(row: TrainingRow): Record<string, unknown> {
       };
   return {
     ...recordHead(row),
+    score: scoreOf(row),
     dribbleCount: row.dribble_count,
     shootCount: row.shoot_count,
     hitRate: row.field_goal_pct,

@@ -107,22 +107,31 @@ describe('a player who uploads trainings', () => {
 
     const records = await http.getTrainRecord();
     expect(records.map((r) => [r.trainType, r.trainName, r.trainSubName, r.totalTime])).toEqual([
-      [0, '投篮训练', '', 120],
+      [0, '投篮训练', '定点投篮', 120],
       [1, '运球训练', '交替运球', 60],
     ]);
     expect(records[1]).toMatchObject({ trainTime: '2024-05-01 12:00', skillStatistics: { skillCount: 120 } });
 
     const [shootRecord, dribbleRecord] = records;
     const detail = await http.getTrainDetails(dribbleRecord?.id);
+    // The score of 120 alternate dribbles in 60 s at a fluency of 90: 70 % of 120 / 240, 30 % of 90.
     expect(detail).toMatchObject({
       trainType: 1,
+      trainSubName: '交替运球',
+      score: 62,
       totalTime: 60,
       dribbleCount: 120,
       dribbleData: { fluency: 90 },
     });
     expect(detail.shootList).toBeUndefined();
-    // Without an id, the latest record.
-    expect((await http.getTrainDetails()).trainType).toBe(shootRecord?.trainType);
+    // Without an id, the latest record; its score takes the streak, which the upload does not carry.
+    const shootDetail = await http.getTrainDetails();
+    expect([
+      shootDetail.trainType,
+      shootDetail.trainSubName,
+      shootDetail.score,
+      shootDetail.continuousHit,
+    ]).toEqual([shootRecord?.trainType, '定点投篮', undefined, undefined]);
   });
 
   it('keeps them to that player: another player of the account and another account see none', async () => {

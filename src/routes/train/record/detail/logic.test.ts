@@ -4,7 +4,7 @@ import { ShootItemData, TrainDetailData } from '../../../../models/dto/train_det
 import { ShootStatistics, type TrainRecordItem } from '../../../../models/dto/train_record_item';
 import { recordOf } from '../testing';
 import { TrainDetailLogic } from './logic';
-import { recordShotRow } from './overview';
+import { recordShotRow, scoreText } from './overview';
 
 function opened(record: TrainRecordItem, detail: TrainDetailData | Error = TrainDetailData.EMPTY) {
   const getTrainDetails = vi.fn((_id?: number) =>
@@ -70,6 +70,14 @@ describe('the record detail', () => {
     ['free', recordOf(2), ['运球数 --', '投篮数 --', '进球数 --', '命中率 --%']],
   ])('fills the %s tiles, "--" where nothing has the figure', (_name, record, expected) => {
     expect(tiles(opened(record).logic)).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, '--'],
+    [0, '0.0'],
+    [62, '62.0'],
+  ])('writes the score %s of the heading as %j', (score, text) => {
+    expect(scoreText(score)).toBe(text);
   });
 
   it('asks nothing for a record without an id, and logs a failed load', async () => {

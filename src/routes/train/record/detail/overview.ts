@@ -68,18 +68,15 @@ export function overviewTiles(
         tile('最大连续命中', 'train_detail_continuity_hit.png', maybe(f.streak, countText)),
       ];
     case 'dribble':
-      return [
-        dribbles,
-        tile(
-          '综合得分',
-          'train_detail_comprehensive_score.png',
-          maybe(f.score, (s) => rowNumberText(real(s))),
-        ),
-      ];
+      return [dribbles, tile('综合得分', 'train_detail_comprehensive_score.png', scoreText(f.score))];
     case 'free':
       return [dribbles, shots, made, rate];
   }
 }
+
+/** The score heading's figure: "--" for a score the server does not know. */
+export const scoreText = (score: number | undefined): string =>
+  maybe(score, (s) => rowNumberText(real(s))) ?? NO_FIGURE;
 
 /** A decimal text of a figure bound to the detail: a missing one is 0 ("0.0"). */
 export const detailNumberText = (n: number | undefined): string => rowNumberText(real(n ?? 0));

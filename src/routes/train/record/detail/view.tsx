@@ -9,7 +9,7 @@ import { MyImage } from '../../../../widgets/my_image';
 import { Tap } from '../../../../widgets/view_ext';
 import { ShootAdviceBox, ShotRowList, ShotTableTitle } from '../../components/shot_table';
 import { DetailTab, TrainDetailLogic } from './logic';
-import { detailNumberText, recordShotRow, type OverviewTile } from './overview';
+import { detailNumberText, recordShotRow, scoreText, type OverviewTile } from './overview';
 import styles from './view.module.css';
 
 type Props = { logic: TrainDetailLogic };
@@ -113,7 +113,7 @@ const DataOverview = observer(function DataOverview({ logic }: Props) {
           <MyImage path="assets/image/image/train_detail_icon_view.png" width={19.5} height={13} />
           <span className={styles.headingText}>数据一览</span>
           <span className={styles.score} data-testid="detail-score">
-            综合得分：{detailNumberText(logic.detail.score)}分
+            综合得分：{scoreText(logic.detail.score)}分
           </span>
         </div>
       )}
