@@ -1,4 +1,4 @@
-import { ExamineDataType } from '../../../src/service/examine/const';
+import { ExamineDataType } from '../../../src/models/dto/examine_memo';
 import { calcGrowthValue } from '../../../src/service/medal/growth_value';
 import { dribbleLevelOf, jumpingJackLevelOf } from '../../../src/service/visual_analysis/total_score';
 import { badInput } from '../../body';
