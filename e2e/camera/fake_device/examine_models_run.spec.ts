@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../../fixtures';
 import { shot, startOnHomeTab } from '../../helpers';
 import { openExamineRun, probe } from '../examine_probe';
 
