@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { CSS_LAYERS, cssLayerOf } from './vite.config';
 
 /** The most the entry chunk may weigh, gzip: everything else loads on demand. */
 const ENTRY_GZIP_MAX_KIB = 150;
@@ -54,4 +55,62 @@ it('ships brotli and gzip beside the WebAssembly, the fonts and the models, not 
     ).toEqual([]);
   }
   expect(ofKind(/\.png$/).filter(packed)).toEqual([]);
+});
+
+/** What is left of a sheet once its top-level `@layer name { ... }` blocks are taken out, and their names. */
+function outsideLayers(css: string): { rest: string; layers: string[] } {
+  const layers: string[] = [];
+  let rest = '';
+  let i = 0;
+  while (i < css.length) {
+    const block = /^@layer ([\w-]+)\s*\{/.exec(css.slice(i));
+    if (!block) {
+      rest += css[i++];
+      continue;
+    }
+    layers.push(block[1] ?? '');
+    let depth = 0;
+    for (i += block[0].length - 1; i < css.length; i++) {
+      if (css[i] === '{') depth++;
+      else if (css[i] === '}' && --depth === 0) break;
+    }
+    i++;
+  }
+  return { rest: rest.trim(), layers };
+}
+
+it('every style sheet puts its rules in a layer the index page names first, pages last', async () => {
+  const html = await readFile(join(outDir, 'index.html'), 'utf8');
+  const order = /<style>@layer ([\w, -]+);<\/style>/.exec(html);
+  expect(order?.[1]).toBe(CSS_LAYERS.map((l) => l.layer).join(', '));
+  expect(order!.index).toBeLessThan(html.search(/<link rel="stylesheet"|<style>(?!@layer)/));
+  const sheets = files.filter((f) => f.endsWith('.css'));
+  expect(sheets.length).toBeGreaterThan(0);
+  for (const file of sheets) {
+    const { rest, layers } = outsideLayers(await readFile(join(outDir, file), 'utf8'));
+    expect(rest, file).toBe('');
+    for (const layer of layers)
+      expect(
+        CSS_LAYERS.map((l) => l.layer),
+        file,
+      ).toContain(layer);
+  }
+});
+
+it.each([
+  ['/app/src/kit/overlay/overlay_view.module.css', 'kit'],
+  ['/app/src/app/app_root.module.css?used', 'kit'],
+  ['/app/src/widgets/my_image/view.module.css', 'base-widgets'],
+  ['/app/src/widgets/my_image_button/view.module.css', 'widgets'],
+  ['/app/src/routes/main/view.module.css', 'pages'],
+  ['/app/src/service/bluetooth/error_tips/error_tips_dialog.module.css', 'pages'],
+  ['/app/src/routes/main/view.tsx', undefined],
+  ['/app/node_modules/some/style.css', undefined],
+])('the sheet %s goes into the layer %s', (file, layer) => {
+  expect(cssLayerOf(file)).toBe(layer);
+});
+
+it('a sheet in a folder of no layer is refused', () => {
+  expect(() => cssLayerOf('/app/src/utils/x.module.css')).toThrow(/no cascade layer/);
+  expect(() => cssLayerOf('/app/src/x.css')).toThrow(/no cascade layer/);
 });

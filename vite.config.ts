@@ -105,6 +105,52 @@ function staticSplash(): Plugin {
   };
 }
 
+/**
+ * Cascade layers, weakest first, so a page's rules beat the shared widgets' and those the kit's
+ * whichever chunk's sheet the browser took first: every style sheet under `src/` goes into the
+ * layer of its folder (the longest folder named wins), and the index page names the order before
+ * any sheet comes. The widgets other widgets are built of (the picture, the tap area) lie below
+ * the rest, so a widget's rules for the picture it holds beat the picture's own.
+ */
+export const CSS_LAYERS = [
+  { layer: 'kit', folders: ['app', 'kit'] },
+  { layer: 'base-widgets', folders: ['widgets/my_image', 'widgets/view_ext'] },
+  { layer: 'widgets', folders: ['widgets'] },
+  { layer: 'pages', folders: ['routes', 'service', 'platform'] },
+] as const;
+
+/** The layer of a style sheet of the app, by its folder under `src/`; a folder of no layer throws. */
+export function cssLayerOf(file: string): string | undefined {
+  const path = /\/src\/([^?]*\.css)(\?|$)/.exec(file.replaceAll('\\', '/'))?.[1];
+  if (path === undefined) return undefined;
+  const named = CSS_LAYERS.flatMap(({ layer, folders }) => folders.map((folder) => ({ layer, folder })))
+    .filter(({ folder }) => path.startsWith(`${folder}/`))
+    .sort((a, b) => b.folder.length - a.folder.length);
+  if (!named[0]) throw new Error(`${file}: no cascade layer for its folder under src/`);
+  return named[0].layer;
+}
+
+/**
+ * Wraps each compiled sheet in its layer. It runs on the compiled CSS, so the rules a module
+ * takes from another with `composes` (copied in by the CSS Modules step) come along inside it.
+ */
+function cssLayers(): Plugin {
+  return {
+    name: 'css-layers',
+    transform(code, id) {
+      const layer = cssLayerOf(id);
+      return layer ? { code: `@layer ${layer} {\n${code}\n}\n`, map: null } : undefined;
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'style',
+        children: `@layer ${CSS_LAYERS.map((l) => l.layer).join(', ')};`,
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 /** A screen's chunk is named for its folder ("train-tap-running"), so sizes read by screen. */
 function chunkFileName({ facadeModuleId }: { facadeModuleId: string | null }): string {
   const screen = /\/src\/routes\/(.+)\/view\.tsx$/.exec(facadeModuleId ?? '')?.[1];
@@ -112,7 +158,7 @@ function chunkFileName({ facadeModuleId }: { facadeModuleId: string | null }): s
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), modelGraphs(), staticSplash(), precompress(mode === 'production')],
+  plugins: [preact(), cssLayers(), modelGraphs(), staticSplash(), precompress(mode === 'production')],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   // Source maps only in development builds; a production build ships none.
   build: {
