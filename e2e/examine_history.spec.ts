@@ -95,4 +95,21 @@ test.describe('the examination history', () => {
     await expect(exams.getByRole('button')).toHaveCount(1);
     await shot(page, 'examine-history-exams');
   });
+
+  test('a tab without records has nothing to select: "全选" stays unticked at 0/0', async ({ page }) => {
+    await startOnHomeTab(page);
+    const mine = await openMineTab(page);
+    await mine.getByText('训练记录').click();
+    await expect.poll(() => currentRoute(page)).toBe(ROUTE);
+    const tab = screenOf(page, ROUTE).getByRole('tabpanel', { name: '训练记录' });
+    await expect(tab.getByText('-没有近期记录了-')).toBeVisible();
+    await tab.getByRole('button', { name: '管理' }).click();
+    const all = tab.getByRole('checkbox', { name: '全选' });
+    await expect(tab.getByLabel('已选')).toHaveText('0/0');
+    await expect(all).not.toBeChecked();
+    await all.click();
+    await expect(all).not.toBeChecked();
+    await expect(tab.getByRole('button', { name: '删除', exact: true })).toBeDisabled();
+    await shot(page, 'examine-history-empty-edit');
+  });
 });
