@@ -79,7 +79,7 @@ function confirmClear(logic: MainTestLogic): void {
 
 function GameCell({ game: info }: { game: GameInfoV2 }) {
   return (
-    <Tap className={styles.cell} onTap={() => void game().startGamePageV2(info)}>
+    <Tap className={styles.cell} onTap={() => void game().startGamePageV2(info)} label={info.gameName}>
       <MyImage path={info.image} fit="cover" className={styles.cellImage} />
     </Tap>
   );
