@@ -19,6 +19,10 @@ test('the developer menu opens from the mine tab, counts, and asks before cleari
   await expect(main.getByText('测试页面', { exact: true })).toBeVisible();
   await expect(main.getByText('isRelease: false')).toBeVisible();
   await expect(main.getByText(/^mainUrl: http/)).toBeVisible();
+  // The game grid asks with version 1 and shows the games whose status is not below 0.
+  await expect(main.getByRole('button', { name: '投篮大作战' })).toBeVisible();
+  await expect(main.getByRole('button', { name: '开合跳挑战' })).toBeVisible();
+  await expect(main.getByRole('button', { name: '运球闯关' })).toHaveCount(0);
   await shot(page, 'dev-main');
 
   await main.getByRole('button', { name: 'MobX - 简单状态管理' }).click();
