@@ -103,6 +103,8 @@ test.describe('the examination history', () => {
     await expect.poll(() => currentRoute(page)).toBe(ROUTE);
     const tab = screenOf(page, ROUTE).getByRole('tabpanel', { name: '训练记录' });
     await expect(tab.getByText('-没有近期记录了-')).toBeVisible();
+    // Once the page has slid in: a click during the slide scrolls the tabs' pager.
+    await expect(tab).toBeInViewport({ ratio: 1 });
     await tab.getByRole('button', { name: '管理' }).click();
     const all = tab.getByRole('checkbox', { name: '全选' });
     await expect(tab.getByLabel('已选')).toHaveText('0/0');
