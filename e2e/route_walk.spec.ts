@@ -1,14 +1,16 @@
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 import { shot } from './helpers';
+import { layoutFaults } from './layout_check';
 import { ROUTE_STOPS, startWalk, visit } from './route_walk';
 
-test('every route opens into its main state', async ({ page }) => {
+test('every route opens into its main state with everything placed on screen', async ({ page }) => {
   test.setTimeout(180_000);
   await startWalk(page);
   for (const stop of ROUTE_STOPS) {
     await test.step(stop.name, async () => {
       await visit(page, stop);
       await shot(page, `walk-${stop.name}`);
+      expect.soft(await layoutFaults(page), stop.name).toEqual([]);
     });
   }
 });
