@@ -28,6 +28,13 @@ export default defineConfig<{ build: Build }>({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
+  // Screens held against their committed pictures (e2e/screens/): `npm run test:e2e --
+  // --update-snapshots` remakes them. Animations end or stop, the caret hides; a few pixels of
+  // antialiasing may differ.
+  snapshotPathTemplate: '{testDir}/screens/{projectName}/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: { animations: 'disabled', caret: 'hide', scale: 'css', maxDiffPixelRatio: 0.002 },
+  },
   use: {
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',

@@ -1,9 +1,9 @@
 import { expect, test } from './fixtures';
 import { shot } from './helpers';
 import { layoutFaults } from './layout_check';
-import { ROUTE_STOPS, startWalk, visit } from './route_walk';
+import { ROUTE_STOPS, startWalk, varyingTexts, visit } from './route_walk';
 
-test('every route opens into its main state with everything placed on screen', async ({ page }) => {
+test('every page in its main state: everything placed on screen, drawn as its picture', async ({ page }) => {
   test.setTimeout(180_000);
   await startWalk(page);
   for (const stop of ROUTE_STOPS) {
@@ -11,6 +11,7 @@ test('every route opens into its main state with everything placed on screen', a
       await visit(page, stop);
       await shot(page, `walk-${stop.name}`);
       expect.soft(await layoutFaults(page), stop.name).toEqual([]);
+      await expect.soft(page).toHaveScreenshot(`${stop.name}.png`, { mask: varyingTexts(page) });
     });
   }
 });

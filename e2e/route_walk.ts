@@ -87,11 +87,52 @@ export const ROUTE_STOPS: readonly RouteStop[] = [
 /** A phone number of the walk's own, so its account's data is only what the walk made. */
 export const WALK_PHONE = '13900004700';
 
-/** Signs the walk's player in at the walk's time and lands on the home tab. */
+/** The requests each walked page has in flight. */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+function countRequests(page: Page): void {
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  page.on('request', (r) => open.add(r));
+  for (const end of ['requestfinished', 'requestfailed'] as const) page.on(end, (r) => open.delete(r));
+}
+
+/** Waits until the page has had no request in flight for a moment (its answers have come). */
+export async function answered(page: Page): Promise<void> {
+  const open = inFlight.get(page);
+  if (!open) return;
+  let quietSince = Date.now();
+  await expect
+    .poll(() => {
+      if (open.size > 0) quietSince = Date.now();
+      return Date.now() - quietSince;
+    })
+    .toBeGreaterThan(300);
+}
+
+/** How far the page's clock moves on each stop, so its timers and frames have run. */
+const STOP_MS = 3000;
+
+/**
+ * Signs the walk's player in at the walk's time and lands on the home tab; from then on the
+ * page's clock moves only by the walk's steps, so every stop sees the same times.
+ */
 export async function startWalk(page: Page, phone = WALK_PHONE): Promise<void> {
   await page.clock.install({ time: WALK_TIME });
+  countRequests(page);
+  // Shuffled lists (the avatar choice) come out in the same order every walk.
+  await page.addInitScript(() => {
+    let seed = 47;
+    Math.random = () => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  });
   await signInByPhone(page, phone);
   await backToMain(page);
+  await page.clock.pauseAt(WALK_TIME.getTime() + 60 * 60_000);
 }
 
 /** Closes every page above the main page. */
@@ -117,6 +158,9 @@ export async function settled(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+/** Texts that differ between runs of the same screen (the server's address and port), masked in pictures. */
+export const varyingTexts = (page: Page): Locator[] => [page.getByText(/127\.0\.0\.1:\d+/)];
+
 /** Opens the stop's page from the main page and waits for its main state; the page's layer. */
 export async function visit(page: Page, stop: RouteStop): Promise<Locator> {
   await backToMain(page);
@@ -126,6 +170,8 @@ export async function visit(page: Page, stop: RouteStop): Promise<Locator> {
   const screen = screenOf(page, stop.route);
   await expect(screen).toBeVisible();
   if (stop.shows !== undefined) await expect(screen.getByText(stop.shows).first()).toBeVisible();
+  await answered(page);
+  await page.clock.runFor(STOP_MS);
   await settled(page);
   return screen;
 }
