@@ -94,7 +94,8 @@ function countRequests(page: Page): void {
   const open = new Set<unknown>();
   inFlight.set(page, open);
   page.on('request', (r) => open.add(r));
-  for (const end of ['requestfinished', 'requestfailed'] as const) page.on(end, (r) => open.delete(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
 }
 
 /** Waits until the page has had no request in flight for a moment (its answers have come). */
@@ -103,10 +104,13 @@ export async function answered(page: Page): Promise<void> {
   if (!open) return;
   let quietSince = Date.now();
   await expect
-    .poll(() => {
-      if (open.size > 0) quietSince = Date.now();
-      return Date.now() - quietSince;
-    })
+    .poll(
+      () => {
+        if (open.size > 0) quietSince = Date.now();
+        return Date.now() - quietSince;
+      },
+      { intervals: [50] },
+    )
     .toBeGreaterThan(300);
 }
 
@@ -170,8 +174,12 @@ export async function visit(page: Page, stop: RouteStop): Promise<Locator> {
   const screen = screenOf(page, stop.route);
   await expect(screen).toBeVisible();
   if (stop.shows !== undefined) await expect(screen.getByText(stop.shows).first()).toBeVisible();
+  // Timers may send requests and answers start timers (a toast's): two rounds of each.
+  for (let round = 0; round < 2; round++) {
+    await answered(page);
+    await page.clock.runFor(STOP_MS);
+  }
   await answered(page);
-  await page.clock.runFor(STOP_MS);
   await settled(page);
   return screen;
 }
