@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { shot } from './helpers';
 import { layoutFaults } from './layout_check';
-import { ROUTE_STOPS, startWalk, varyingTexts, visit } from './route_walk';
+import { ROUTE_STOPS, startWalk, varyingParts, visit } from './route_walk';
 
 test('every page in its main state: everything placed on screen, drawn as its picture', async ({ page }) => {
   test.setTimeout(180_000);
@@ -11,7 +11,7 @@ test('every page in its main state: everything placed on screen, drawn as its pi
       await visit(page, stop);
       await shot(page, `walk-${stop.name}`);
       expect.soft(await layoutFaults(page), stop.name).toEqual([]);
-      await expect.soft(page).toHaveScreenshot(`${stop.name}.png`, { mask: varyingTexts(page) });
+      await expect.soft(page).toHaveScreenshot(`${stop.name}.png`, { mask: varyingParts(page) });
     });
   }
 });

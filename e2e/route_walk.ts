@@ -162,8 +162,14 @@ export async function settled(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-/** Texts that differ between runs of the same screen (the server's address and port), masked in pictures. */
-export const varyingTexts = (page: Page): Locator[] => [page.getByText(/127\.0\.0\.1:\d+/)];
+/**
+ * What differs between runs of the same screen, masked in its picture: the server's address and
+ * port, and the recording test's canvas, which counts the frames the page has drawn.
+ */
+export const varyingParts = (page: Page): Locator[] => [
+  page.getByText(/127\.0\.0\.1:\d+/),
+  screenOf(page, '/test/screenRecording').locator('canvas'),
+];
 
 /** Opens the stop's page from the main page and waits for its main state; the page's layer. */
 export async function visit(page: Page, stop: RouteStop): Promise<Locator> {
