@@ -28,6 +28,8 @@ async function ariaFaults(page: Page): Promise<string[]> {
 test('every route of the walk gives its roles and names as axe-core expects', async ({ page }) => {
   test.setTimeout(240_000);
   await startWalk(page);
+  // axe-core waits on timers of its own: the page's clock runs again.
+  await page.clock.resume();
   for (const stop of ROUTE_STOPS) {
     await test.step(stop.name, async () => {
       await visit(page, stop);
