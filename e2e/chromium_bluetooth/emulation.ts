@@ -130,7 +130,8 @@ export class ChromiumBluetooth {
     if (peripheral) await this.addServices(peripheral);
   }
 
-  async setCentralState(state: 'powered-on' | 'powered-off' | 'absent'): Promise<void> {
+  /** "absent" is what a page sees as Bluetooth off: the emulation's "powered-off" does not reach it. */
+  async setCentralState(state: 'powered-on' | 'absent'): Promise<void> {
     await this.browserSession.send('BluetoothEmulation.setSimulatedCentralState', { state });
   }
 
@@ -151,21 +152,17 @@ export class ChromiumBluetooth {
           characteristicUuid: c.uuid,
           properties: c.properties,
         });
-        const entry = {
+        this.characteristics.set(characteristicId, {
           address: peripheral.address,
           uuid: c.uuid,
           value: c.value,
-          descriptorIds: [] as string[],
-        };
-        this.characteristics.set(characteristicId, entry);
+        });
         // Chromium switches notifications only on a characteristic with this descriptor.
-        if (c.properties.notify) {
-          const { descriptorId } = await this.browserSession.send('BluetoothEmulation.addDescriptor', {
+        if (c.properties.notify)
+          await this.browserSession.send('BluetoothEmulation.addDescriptor', {
             characteristicId,
             descriptorUuid: CLIENT_CONFIGURATION_DESCRIPTOR,
           });
-          entry.descriptorIds.push(descriptorId);
-        }
       }
     }
   }
