@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { ariaFaults } from './aria';
 import { expectBulletsCentred } from './boxes';
 import {
   accountIdOf,
@@ -135,6 +136,7 @@ test.describe('the training records', () => {
     await expect(detail.getByTestId('detail-score')).toHaveText('综合得分：--分');
     await expect(detail.getByTestId('detail-summary')).toContainText('已完成投篮训练(定点投篮)');
     await shot(page, 'records-detail-shoot');
+    expect(await ariaFaults(page)).toEqual([]);
     await detail.getByRole('button', { name: '名词解释' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/help/explanation/detail');
     await page.evaluate(() => void window.app?.nav.back());

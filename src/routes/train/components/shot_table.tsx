@@ -19,7 +19,7 @@ export function ShotRows({
 /** Shot rows in the given order, a thin rule between two rows. */
 export function ShotRowList({ rows }: { rows: readonly ShotRowData[] }) {
   return (
-    <div className={styles.rows} data-testid="shot-rows">
+    <div className={styles.rows} data-testid="shot-rows" role="rowgroup">
       {rows.map((row, i) => (
         <Fragment key={i}>
           {i > 0 && <div className={styles.rule} />}
@@ -32,7 +32,7 @@ export function ShotRowList({ rows }: { rows: readonly ShotRowData[] }) {
   );
 }
 
-/** The column titles of a shot table. */
+/** The column titles of a shot table; it and the rows go in one element of role table. */
 export const ShotTableTitle = () => <BasketballListRow rowType={RowType.title} />;
 
 export interface ShootAdviceBoxProps {

@@ -27,9 +27,9 @@ export interface ShotRowData {
 export type BasketballListRowProps =
   { rowType: typeof RowType.title } | ({ rowType: typeof RowType.content } & ShotRowData);
 
-function Cells({ cells }: { cells: readonly ReactNode[] }) {
+function Cells({ cells, role }: { cells: readonly ReactNode[]; role: 'cell' | 'columnheader' }) {
   return WEIGHTS.map((w, i) => (
-    <span key={i} className={styles.cell} style={{ flexGrow: w }}>
+    <span key={i} role={role} className={styles.cell} style={{ flexGrow: w }}>
       {cells[i]}
     </span>
   ));
@@ -60,6 +60,7 @@ export function BasketballListRow(props: BasketballListRowProps) {
     return (
       <div className={`${styles.row} ${styles.titleRow}`} role="row">
         <Cells
+          role="columnheader"
           cells={[
             null,
             <Title key="a" text="角度" />,
@@ -80,6 +81,7 @@ export function BasketballListRow(props: BasketballListRowProps) {
   return (
     <div className={styles.row} role="row" data-shot={props.index + 1}>
       <Cells
+        role="cell"
         cells={[
           <span key="i" className={styles.badge}>
             {props.index + 1}

@@ -29,15 +29,17 @@ export const FreeTrainingDetailPage = observer(function FreeTrainingDetailPage()
       <div className={styles.scroll}>
         <Cards logic={logic} />
         {shots.length > 0 ? (
-          <>
+          <div role="table">
             <MySliverPersistentHeader>
               <ShotTableTitle />
             </MySliverPersistentHeader>
             <ShotRows shots={shots} absentStrength={real(0)} />
-          </>
+          </div>
         ) : (
           <>
-            <ShotTableTitle />
+            <div role="table">
+              <ShotTableTitle />
+            </div>
             <div className={styles.empty}>{logic.summary === undefined ? '本次训练没有投篮数据' : ''}</div>
           </>
         )}

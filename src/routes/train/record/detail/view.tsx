@@ -52,7 +52,7 @@ const TitleBar = observer(function TitleBar({ logic }: Props) {
       style={{ background: `rgba(255, 255, 255, ${logic.headerOpacity})` }}
       data-testid="detail-title-bar"
     >
-      <Tap className={styles.titleRow} onTap={() => nav.back()} label="返回">
+      <Tap className={styles.titleRow} onTap={() => nav.back()} label={`返回 ${logic.getTrainTitle()}`}>
         <MyImage path="assets/image/image/common_back.png" width={24} height={24} />
         <span className={styles.title}>{logic.getTrainTitle()}</span>
         <MyImage path="assets/image/image/train_detail_share.png" width={20} height={20} />
@@ -230,7 +230,7 @@ const DribbleDetail = observer(function DribbleDetail({ logic }: Props) {
 const ShotTable = observer(function ShotTable({ logic }: Props) {
   if (logic.kind === 'dribble' || logic.detailTab !== DetailTab.shots) return null;
   return (
-    <section className={styles.shotTable}>
+    <section className={styles.shotTable} role="table">
       <ShotTableTitle />
       <ShotRowList rows={logic.shotList.map(recordShotRow)} />
     </section>

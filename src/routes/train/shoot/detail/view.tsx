@@ -64,12 +64,12 @@ export const ShootTrainingDetailPage = observer(function ShootTrainingDetailPage
           <span className={styles.grey}>本次训练没有投篮数据</span>
         </div>
       ) : (
-        <>
+        <div className={styles.table} role="table">
           <ShotTableTitle />
           <div className={styles.list}>
             <ShotRows shots={logic.shots} />
           </div>
-        </>
+        </div>
       )}
       <div className={styles.bottom}>
         <button type="button" className={`${styles.button} ${styles.outlined}`} onClick={() => nav.back()}>

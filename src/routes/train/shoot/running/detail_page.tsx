@@ -49,11 +49,11 @@ export const ShotDetailPage = observer(function ShotDetailPage({
           命中
         </span>
       </div>
-      <div className={styles.table}>
+      <div className={styles.table} role="table">
         <div className={styles.tableTitle}>
           <BasketballListRow rowType={RowType.title} />
         </div>
-        <div className={styles.tableList} data-testid="live-shot-table">
+        <div className={styles.tableList} data-testid="live-shot-table" role="rowgroup">
           {shots.map((_, i) => {
             const index = n - 1 - i;
             const slot = shots[index];
