@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { CSS_LAYERS, cssLayerOf } from './vite.config';
 
@@ -12,16 +12,35 @@ const ENTRY_GZIP_MAX_KIB = 150;
 let outDir: string;
 let files: string[];
 
+/** The production settings of this build, as a deployment's environment would give them. */
+const SETTINGS = {
+  VITE_PLACEHOLDER_TOKEN: 'build-test-placeholder-token',
+  VITE_DES_KEY: 'build-test-des-key',
+};
+
+/** A production build into `dir` with these environment variables set, restored afterwards. */
+async function productionBuild(dir: string, env: Record<string, string | undefined>): Promise<void> {
+  // The test runner's NODE_ENV would give the libraries' development builds.
+  const saved = Object.fromEntries(
+    ['NODE_ENV', ...Object.keys(env)].map((name) => [name, process.env[name]]),
+  );
+  const set = (values: Record<string, string | undefined>) => {
+    for (const [name, value] of Object.entries(values)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  };
+  set({ ...env, NODE_ENV: 'production' });
+  try {
+    await build({ mode: 'production', logLevel: 'silent', build: { outDir: dir, emptyOutDir: true } });
+  } finally {
+    set(saved);
+  }
+}
+
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'prod-build-'));
-  // The test runner's NODE_ENV would give the libraries' development builds.
-  const testEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = testEnv;
-  }
+  await productionBuild(outDir, SETTINGS);
   files = (await readdir(outDir, { recursive: true })).map(String);
 }, 90_000);
 afterAll(() => rm(outDir, { recursive: true, force: true }));
@@ -113,4 +132,26 @@ it.each([
 it('a sheet in a folder of no layer is refused', () => {
   expect(() => cssLayerOf('/app/src/utils/x.module.css')).toThrow(/no cascade layer/);
   expect(() => cssLayerOf('/app/src/x.css')).toThrow(/no cascade layer/);
+});
+
+it('a production build takes its token and key from the environment, and stops without them', async () => {
+  const scripts = await Promise.all(
+    files.filter((f) => f.endsWith('.js')).map((f) => readFile(join(outDir, f), 'utf8')),
+  );
+  const code = scripts.join('\n');
+  const development = loadEnv('development', import.meta.dirname, 'VITE_');
+  for (const [name, value] of Object.entries(SETTINGS)) {
+    expect(code, name).toContain(value);
+    expect(code, name).not.toContain(development[name]);
+  }
+  const failure = await productionBuild(join(outDir, 'unset'), {
+    VITE_PLACEHOLDER_TOKEN: undefined,
+    VITE_DES_KEY: '',
+  }).then(
+    () => 'built',
+    (e: unknown) => String(e),
+  );
+  expect(failure).toContain(
+    'A production build takes VITE_PLACEHOLDER_TOKEN and VITE_DES_KEY from its environment',
+  );
 });

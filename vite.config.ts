@@ -4,7 +4,8 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip as gzipCb } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
+import { missingProductionSettings, missingSettingsMessage } from './scripts/production_settings';
 import { GRAPH_FILES, GRAPH_PACKAGE_DIR } from './src/platform/inference/tfjs/model_files';
 import { STATIC_SPLASH_SCRIPT } from './src/routes/splash/static_splash';
 import { ISOLATION_HEADERS } from './src/platform/worker_pool/isolation';
@@ -157,7 +158,18 @@ function chunkFileName({ facadeModuleId }: { facadeModuleId: string | null }): s
   return `assets/${screen ? screen.replaceAll('/', '-') : '[name]'}-[hash].js`;
 }
 
-export default defineConfig(({ mode }) => ({
+/** A production build stops unless its environment gives the settings no checked-in file holds. */
+function requireProductionSettings(mode: string): void {
+  const missing = missingProductionSettings(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  if (missing.length > 0) throw new Error(missingSettingsMessage(missing));
+}
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build' && mode === 'production') requireProductionSettings(mode);
+  return config(mode);
+});
+
+const config = (mode: string): UserConfig => ({
   plugins: [preact(), cssLayers(), modelGraphs(), staticSplash(), precompress(mode === 'production')],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   // Source maps only in development builds; a production build ships none.
@@ -177,4 +189,4 @@ export default defineConfig(({ mode }) => ({
   preview: { headers: { ...ISOLATION_HEADERS } },
   // Development builds (any mode but production) bind the simulators; a production build drops them.
   define: { __DEV_BUILD__: JSON.stringify(mode !== 'production') },
-}));
+});

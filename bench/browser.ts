@@ -2,6 +2,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { developmentSettings } from '../scripts/production_settings';
 
 export const ROOT = join(import.meta.dirname, '..');
 
@@ -51,7 +52,8 @@ export function buildApp(build: AppBuild, mode: 'production' | 'development'): s
       outDir,
       '--emptyOutDir',
     ],
-    { cwd: build.root, stdio: 'inherit' },
+    // The bench's devserver runs in development mode and decrypts phones with the development key.
+    { cwd: build.root, stdio: 'inherit', env: { ...process.env, ...developmentSettings(build.root) } },
   );
   return outDir;
 }

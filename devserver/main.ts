@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { loadEnv } from 'vite';
 import { buildServer } from './server';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -10,6 +11,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
   process.exit(1);
 }
+// In production mode the server decrypts phones with the key the production build was made with.
+const production = process.env.NODE_ENV === 'production';
+if (production && !loadEnv('production', ROOT, 'VITE_').VITE_DES_KEY) {
+  console.error('NODE_ENV=production needs VITE_DES_KEY, the key the production build was made with');
+  process.exit(1);
+}
 // STATIC_DIR serves another build (the end-to-end tests' production build).
 const dist = resolve(process.env.STATIC_DIR ?? resolve(ROOT, 'dist'));
 
@@ -17,7 +24,7 @@ const app = buildServer({
   dbFile: resolve(process.env.DB_FILE ?? resolve(ROOT, '.data/app.db')),
   uploadsDir: resolve(process.env.UPLOADS_DIR ?? resolve(ROOT, '.data/uploads')),
   staticDir: existsSync(resolve(dist, 'index.html')) ? dist : undefined,
-  devMode: process.env.NODE_ENV !== 'production',
+  devMode: !production,
   logger: process.env.LOG !== undefined,
 });
 

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { build } from 'vite';
+import { developmentSettings } from '../../scripts/production_settings';
 import { FAKE_BLUETOOTH_SCRIPT } from './fake_bluetooth';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -11,7 +12,8 @@ function buildProduction(): void {
   execFileSync(
     join(ROOT, 'node_modules', '.bin', 'vite'),
     ['build', '--outDir', 'dist-prod', '--emptyOutDir', '--sourcemap', 'hidden', '--logLevel', 'warn'],
-    { cwd: ROOT, stdio: 'inherit' },
+    // Its servers run in development mode and decrypt phones with the development key.
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...developmentSettings(ROOT) } },
   );
 }
 
