@@ -13,5 +13,5 @@ export const test = base.extend<{ bt: ChromiumBluetooth }>({
 
 export { expect };
 
-/** The bytes as spaced lower-case hex, for messages a person reads. */
+/** The bytes as lower-case hex, for messages a person reads. */
 export const hex = (bytes: Uint8Array | undefined) => Buffer.from(bytes ?? []).toString('hex');
