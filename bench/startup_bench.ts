@@ -18,6 +18,8 @@ import { median } from './stats';
 
 /** Cold starts per case; the throttled cases take seconds each. */
 const RUNS = 5;
+/** The longest a first start may take to cache the home tab's lists. */
+const HOME_CACHE_WAIT_MS = 10_000;
 /** How many of the largest route chunks the bench lists. */
 const LARGEST_ROUTES = 3;
 
@@ -130,9 +132,10 @@ const MARK_CACHED_HOME = `
 
 /**
  * A player signed in once as a guest (the home tab then caches its lists), then cold starts of
- * fresh pages with that storage to the home tab showing the cached teaching videos.
+ * fresh pages with that storage to the home tab showing the cached teaching videos; undefined
+ * for a build without the home tab.
  */
-async function signedInStarts(browser: Browser, url: string): Promise<number[]> {
+async function signedInStarts(browser: Browser, url: string): Promise<number[] | undefined> {
   const first = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await first.newPage();
   await page.goto(url);
@@ -146,9 +149,18 @@ async function signedInStarts(browser: Browser, url: string): Promise<number[]> 
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '游客' }).click();
   await page.locator('section[aria-label="引导页3"]').getByRole('button').click();
-  await page.waitForFunction(() => localStorage.getItem('app:home_video_list_cache') !== null);
+  // A build without the home tab never caches its lists: it has no figure here.
+  const cached = await page
+    .waitForFunction(() => localStorage.getItem('app:home_video_list_cache') !== null, undefined, {
+      timeout: HOME_CACHE_WAIT_MS,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
   const storageState = await first.storageState();
   await first.close();
+  if (!cached) return undefined;
 
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -166,7 +178,7 @@ interface BuildFigures {
   entry: Sizes;
   routes: ({ name: string } & Sizes)[];
   starts: Map<Throttling, Start[]>;
-  home: number[];
+  home: number[] | undefined;
 }
 
 async function measure(browser: Browser, dist: string): Promise<BuildFigures> {
@@ -225,9 +237,13 @@ export async function benchStartup(): Promise<Record<string, string | number>> {
       0,
     );
   }
-  figures[`signed-in cold start to the cached home tab (median of ${RUNS}, ms)`] = beside(
-    all((b) => median(b.home)),
-    0,
-  );
+  figures[`signed-in cold start to the cached home tab (median of ${RUNS}, ms)`] = builds.some((b) => !b.home)
+    ? builds
+        .map((b, i) => `${appBuilds()[i]?.label}: ${b.home ? median(b.home).toFixed(0) : 'absent'}`)
+        .join(', ')
+    : beside(
+        all((b) => median(b.home ?? [])),
+        0,
+      );
   return figures;
 }

@@ -1,6 +1,6 @@
 import * as tf from '@tensorflow/tfjs-core';
 import { loadGraphModel, type GraphModel } from '@tensorflow/tfjs-converter';
-import { getThreadsCount } from '@tensorflow/tfjs-backend-wasm';
+import { getThreadsCount, setThreadsCount } from '@tensorflow/tfjs-backend-wasm';
 import { logger } from '../../../kit/logger';
 import type { InferenceBackendChoice } from '../../../models/detection';
 import type { InferenceLibrary } from '../index';
@@ -73,6 +73,16 @@ export function hasGraphicsProcessor(): boolean {
   return renderer !== '' && !/swiftshader|llvmpipe|softpipe|software/i.test(renderer);
 }
 
+/**
+ * Threads of one worker's WebAssembly backend: two where there are cores for both detection
+ * workers and the page, else one. (The backend's default, half the cores in each worker, ran
+ * both models five to seven times slower on a busy 15-core machine than two each.)
+ */
+function wasmThreads(): number {
+  const cores = typeof navigator === 'undefined' ? 1 : (navigator.hardwareConcurrency ?? 1);
+  return cores >= 4 ? 2 : 1;
+}
+
 /** "webgl", or "wasm" with its threads and whether SIMD runs. */
 async function describeBackend(): Promise<string> {
   const backend = tf.getBackend();
@@ -106,8 +116,10 @@ export class TfjsLibrary implements InferenceLibrary {
       if (!(await tf.setBackend('webgl').catch(() => false)))
         logger.w('TfjsLibrary | create : WebGL did not start, using WebAssembly');
     }
-    if (tf.getBackend() !== 'webgl' && !(await tf.setBackend('wasm')))
-      throw new Error('the WebAssembly backend did not start');
+    if (tf.getBackend() !== 'webgl') {
+      setThreadsCount(wasmThreads());
+      if (!(await tf.setBackend('wasm'))) throw new Error('the WebAssembly backend did not start');
+    }
     await tf.ready();
     logger.i(`TfjsLibrary | backend : ${await describeBackend()}`);
     return new TfjsLibrary(files);
