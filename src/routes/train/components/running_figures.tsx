@@ -42,17 +42,26 @@ export const MeteorRipple = observer(function MeteorRipple({
   );
 });
 
-/** The big count in the meteor with its small "次". */
-export function CountFigure({ value, testId }: { value: number; testId: string }) {
+/**
+ * The big count in the meteor with its small "次". It reads the count itself, so a new count
+ * renders this figure alone, not the screen around it.
+ */
+export const CountFigure = observer(function CountFigure({
+  count,
+  testId,
+}: {
+  count: () => number;
+  testId: string;
+}) {
   return (
     <div className={styles.count}>
       <span className={styles.countValue} data-testid={testId}>
-        {value}
+        {count()}
       </span>
       <span className={styles.countUnit}>次</span>
     </div>
   );
-}
+});
 
 /** One column of a figure row. */
 export function FigureColumn({ children }: { children: ReactNode }) {

@@ -46,7 +46,7 @@ export const RopeTrainingRunningPage = observer(function RopeTrainingRunningPage
       <div className={styles.rule} />
       <PeopleLine count={logic.peopleCount} />
       <MeteorRipple logic={logic}>
-        <CountFigure value={logic.trainData?.count ?? 0} testId="rope-count" />
+        <CountFigure count={() => logic.trainData?.count ?? 0} testId="rope-count" />
         <PlayTime clock={logic} size={20} />
       </MeteorRipple>
       <div className={styles.advice}>

@@ -69,20 +69,31 @@ const TopPart = observer(function TopPart({
   examine: boolean;
   state: TapTrainProcessState;
 }) {
-  const sample = logic.trainData;
   return (
     <div className={styles.top}>
       <PeopleLine count={logic.peopleCount} />
       <MeteorRipple logic={logic}>
-        <CountFigure value={sample?.count ?? 0} testId="dribble-count" />
+        <CountFigure count={() => logic.trainData?.count ?? 0} testId="dribble-count" />
         <PlayTime clock={logic} />
       </MeteorRipple>
-      {examine && (
-        <div className={styles.examine}>
-          考核得分:
-          {state.examineScore?.calcScore(sample?.strength ?? 0, sample?.frequency ?? 0, sample?.fluency ?? 0)}
-        </div>
-      )}
+      {examine && <ExamineScore logic={logic} state={state} />}
+    </div>
+  );
+});
+
+/** The examination's score of the run so far, renewed with each sample. */
+const ExamineScore = observer(function ExamineScore({
+  logic,
+  state,
+}: {
+  logic: TapTrainingRunningLogic;
+  state: TapTrainProcessState;
+}) {
+  const sample = logic.trainData;
+  return (
+    <div className={styles.examine}>
+      考核得分:
+      {state.examineScore?.calcScore(sample?.strength ?? 0, sample?.frequency ?? 0, sample?.fluency ?? 0)}
     </div>
   );
 });
