@@ -30,6 +30,20 @@ test.describe('the overlay layers', () => {
     expect(Math.abs(box.y + box.height / 2 - 406)).toBeLessThan(2);
   });
 
+  test('a toast during the loading overlay leaves its text readable', async ({ page }) => {
+    await startOnHomeTab(page);
+    await page.evaluate(() => {
+      window.app!.overlay.showLoading('视频生成中...');
+      window.app!.showLongToast('上传失败：网络连接失败，请稍后重试');
+    });
+    const loading = page.getByRole('status').filter({ hasText: '视频生成中...' });
+    const toast = page.getByRole('alert').filter({ hasText: '上传失败' });
+    await expect(toast).toBeVisible();
+    await expectApart(toast, loading.getByText('视频生成中...'));
+    expect(await drawnOnTop(toast)).toBe(true);
+    await shot(page, 'overlay-toast-over-loading');
+  });
+
   test('the loading overlay covers a dialog that was open before it', async ({ page }) => {
     await startOnHomeTab(page);
     await page.evaluate(() => {
