@@ -34,7 +34,8 @@ test.describe('the app shell', () => {
     await openAppWithoutConsent(page);
     const below = await page.evaluate(() => window.app?.nav.current?.name);
     for (const route of ['/train/free/running', '/train/free/result', '/train/tap/running']) {
-      await openRoute(page, route);
+      // A run route's argument check comes after the first frame; opening it before then throws.
+      await expect(() => openRoute(page, route)).toPass();
       const layer = page.locator(`[data-route="${route}"]`);
       await expect(layer.getByText('暂无内容')).toBeVisible();
       if (route === '/train/free/running') await shot(page, 'kit-page-empty');
