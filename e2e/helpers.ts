@@ -116,17 +116,22 @@ export async function signInByPhone(page: Page, phone: string): Promise<void> {
   await acceptConsent(page);
   const oneTap = page.getByRole('dialog', { name: '本机号码一键登录' });
   await oneTap.getByRole('button', { name: '其他方式登录' }).click();
+  await enterPhoneAndCode(page, phone);
+  await finishGuide(page);
+}
+
+/** On the phone sign-in screen: the number, the terms agreed, then the code the devserver sent. */
+export async function enterPhoneAndCode(page: Page, phone: string): Promise<void> {
   await page.getByLabel('手机号码').pressSequentially(phone);
   await page.getByRole('button', { name: '发送验证码' }).click();
   await page
     .getByRole('dialog', { name: '请阅读并同意以下条款' })
     .getByRole('button', { name: '同意并继续' })
     .click();
-  await expect.poll(() => currentRoute(page)).toBe('/login/manual/code');
+  await expect(page.getByLabel('验证码')).toBeVisible();
   const response = await page.request.get(`/__dev/sms/last?phone=${phone}`);
   const { data } = (await response.json()) as { data: { code: string } };
   await page.getByLabel('验证码').fill(data.code);
-  await finishGuide(page);
 }
 
 /** The quick way onto the home tab: consent given before, a guest, then the guide. */
