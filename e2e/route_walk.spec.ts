@@ -1,7 +1,33 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { shot } from './helpers';
+import {
+  connectBallOnScreen,
+  currentRoute,
+  endRun,
+  openRoute,
+  pressGo,
+  screenOf,
+  scriptShots,
+  shot,
+} from './helpers';
 import { layoutFaults } from './layout_check';
-import { ROUTE_STOPS, startWalk, varyingParts, visit } from './route_walk';
+import {
+  answered,
+  backToMain,
+  ROUTE_STOPS,
+  settled,
+  startWalk,
+  varyingParts,
+  visit,
+  WALK_TIME,
+} from './route_walk';
+
+/** The layout check and the picture of the screen as it is now. */
+async function holdsPicture(page: Page, name: string): Promise<void> {
+  await shot(page, `walk-${name}`);
+  expect.soft(await layoutFaults(page), name).toEqual([]);
+  await expect.soft(page).toHaveScreenshot(`${name}.png`, { mask: varyingParts(page) });
+}
 
 test('every page in its main state: everything placed on screen, drawn as its picture', async ({ page }) => {
   test.setTimeout(180_000);
@@ -9,9 +35,96 @@ test('every page in its main state: everything placed on screen, drawn as its pi
   for (const stop of ROUTE_STOPS) {
     await test.step(stop.name, async () => {
       await visit(page, stop);
-      await shot(page, `walk-${stop.name}`);
-      expect.soft(await layoutFaults(page), stop.name).toEqual([]);
-      await expect.soft(page).toHaveScreenshot(`${stop.name}.png`, { mask: varyingParts(page) });
+      await holdsPicture(page, stop.name);
     });
   }
+});
+
+const SHOT_MS = 1000;
+
+/** Moves the page's clock and waits for what it set off. */
+async function after(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await answered(page);
+  await settled(page);
+}
+
+/** From the main page into a dribble run of three dribbles; the running screen. */
+async function dribbleRun(page: Page): Promise<Locator> {
+  await backToMain(page);
+  await openRoute(page, '/train/tap/start');
+  await after(page, 1000);
+  await pressGo(page, '/train/tap/start');
+  await expect.poll(() => currentRoute(page)).toBe('/train/tap/running');
+  const running = screenOf(page, '/train/tap/running');
+  await after(page, 3000);
+  for (let n = 1; n <= 3; n++) {
+    await page.evaluate(() => window.sim?.ball()?.dribble());
+    await expect(running.getByTestId('dribble-count')).toHaveText(String(n));
+    await page.clock.runFor(400);
+  }
+  await after(page, 500);
+  return running;
+}
+
+test('a run, its result and the lost-device dialog: placed on screen, drawn as their pictures', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await startWalk(page, '13900004701');
+  // The ball is linked once, with the clock running for its search; the runs start at fixed times.
+  await page.clock.resume();
+  await page.evaluate(() => void window.sim?.addBall({ alias: 'WK01' }));
+  await openRoute(page, '/basketball');
+  await connectBallOnScreen(page);
+  await backToMain(page);
+  await page.clock.pauseAt(WALK_TIME.getTime() + 2 * 60 * 60_000);
+
+  await test.step('shooting run and result', async () => {
+    await openRoute(page, '/train/shoot/start');
+    await after(page, 1000);
+    await pressGo(page, '/train/shoot/start');
+    await expect.poll(() => currentRoute(page)).toBe('/train/shoot/running');
+    const running = screenOf(page, '/train/shoot/running');
+    await after(page, 500);
+    await holdsPicture(page, 'shoot-count-down');
+    await after(page, 3000);
+    await expect(running.getByRole('button', { name: '暂停' })).toBeVisible();
+    await holdsPicture(page, 'shoot-running');
+    await scriptShots(page, 'xxo', SHOT_MS);
+    for (let n = 1; n <= 3; n++) {
+      await page.clock.runFor(SHOT_MS);
+      await expect(running.getByTestId('shoot-attempted')).toHaveText(new RegExp(`^${n}`));
+    }
+    await after(page, 1500);
+    await holdsPicture(page, 'shoot-running-shots');
+    await endRun(page, running);
+    await expect.poll(() => currentRoute(page)).toBe('/train/shoot/result');
+    await after(page, 3000);
+    await after(page, 3000);
+    await holdsPicture(page, 'shoot-result');
+  });
+
+  await test.step('dribble run and result', async () => {
+    const running = await dribbleRun(page);
+    await holdsPicture(page, 'tap-running');
+    await endRun(page, running);
+    await expect.poll(() => currentRoute(page)).toBe('/train/tap/result');
+    await after(page, 3000);
+    await after(page, 3000);
+    await holdsPicture(page, 'tap-result');
+  });
+
+  await test.step('the ball lost during a run', async () => {
+    await dribbleRun(page);
+    await page.evaluate(() => {
+      const ball = window.sim?.ball();
+      ball?.goSilent();
+      ball?.dropLink();
+    });
+    const lost = page.getByRole('dialog', { name: '设备连接' });
+    await expect(lost.getByText('设备连接已断开，需要重新连接吗？')).toBeVisible();
+    await after(page, 3000);
+    await holdsPicture(page, 'tap-ball-lost');
+  });
 });
