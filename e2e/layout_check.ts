@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
  * Pages a pager or route keeps aside (inert, or a hidden route or tab) and what an endless
  * animation moves are skipped; a thing that
  * lies wholly outside its clip behind a moved track (a carousel, a digit strip) is parked there,
- * not cut. Scrolling panes clip only across their scroll direction.
+ * not cut. A pane that scrolls clips only across its scroll direction.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -49,8 +49,21 @@ export function layoutFaults(page: Page): Promise<string[]> {
     const routeOf = (el: Element) => el.closest('[data-route]')?.getAttribute('data-route') ?? 'overlay';
     const moved = (el: Element) => {
       const t = getComputedStyle(el).transform;
-      return t !== 'none' && t !== '';
+      return t !== 'none' && t !== '' && t !== 'matrix(1, 0, 0, 1, 0, 0)';
     };
+
+    /** Whether the element lies on a pager's page: a box as wide as the clip, whole widths aside. */
+    function onPageAside(el: Element, clip: Element, box: Box): boolean {
+      const width = box.right - box.left;
+      for (let e: Element | null = el; e && e !== clip; e = e.parentElement) {
+        const r = e.getBoundingClientRect();
+        const offset = r.left - box.left;
+        const pages = Math.round(offset / width);
+        if (Math.abs(r.width - width) <= SLACK && pages !== 0 && Math.abs(offset - pages * width) <= SLACK)
+          return true;
+      }
+      return false;
+    }
 
     /**
      * The first ancestor that cuts the box (or the screen), if any: a clip along an axis the
@@ -64,8 +77,14 @@ export function layoutFaults(page: Page): Promise<string[]> {
       for (let a = el.parentElement; a; a = a.parentElement) {
         const style = getComputedStyle(a);
         const atScreen = a === screen;
-        const clipsX = alongX && (atScreen || style.overflowX === 'hidden' || style.overflowX === 'clip');
-        const clipsY = alongY && (atScreen || style.overflowY === 'hidden' || style.overflowY === 'clip');
+        const cuts = (o: string) => o === 'hidden' || o === 'clip';
+        // A scrolling pane (computed overflow "auto" on both axes, whichever was set) scrolls
+        // down when its content is taller, and clips sideways then; else it scrolls sideways.
+        const scrolling = style.overflowX === 'auto' || style.overflowX === 'scroll';
+        const scrollsDown = scrolling && a.scrollHeight > a.clientHeight + SLACK;
+        const scrollsSideways = scrolling && !scrollsDown;
+        const clipsX = alongX && (atScreen || cuts(style.overflowX) || scrollsDown);
+        const clipsY = alongY && (atScreen || cuts(style.overflowY) || scrollsSideways);
         if (clipsX || clipsY) {
           const r = a.getBoundingClientRect();
           const clip = {
@@ -82,12 +101,16 @@ export function layoutFaults(page: Page): Promise<string[]> {
               box.left >= clip.right ||
               box.bottom <= clip.top ||
               box.top >= clip.bottom;
-            return { by: atScreen ? 'the screen' : describe(a), clip, parked: wholly && movedBetween };
+            return {
+              by: atScreen ? 'the screen' : describe(a),
+              clip,
+              parked: wholly && (movedBetween || onPageAside(el, a, clip)),
+            };
           }
         }
         if (atScreen) return undefined;
-        if (style.overflowX === 'auto' || style.overflowX === 'scroll') alongX = false;
-        if (style.overflowY === 'auto' || style.overflowY === 'scroll') alongY = false;
+        if (scrollsDown) alongY = false;
+        if (scrollsSideways) alongX = false;
         movedBetween ||= moved(a);
       }
       return undefined;
