@@ -90,7 +90,8 @@ export const WALK_PHONE = '13900004700';
 /** The requests each walked page has in flight. */
 const inFlight = new WeakMap<Page, Set<unknown>>();
 
-function countRequests(page: Page): void {
+/** Counts the page's requests in flight from now on, for `answered`. */
+export function watchRequests(page: Page): void {
   const open = new Set<unknown>();
   inFlight.set(page, open);
   page.on('request', (r) => open.add(r));
@@ -114,17 +115,8 @@ export async function answered(page: Page): Promise<void> {
     .toBeGreaterThan(300);
 }
 
-/** How far the page's clock moves on each stop, so its timers and frames have run. */
-const STOP_MS = 3000;
-
-/**
- * Signs the walk's player in at the walk's time and lands on the home tab; from then on the
- * page's clock moves only by the walk's steps, so every stop sees the same times.
- */
-export async function startWalk(page: Page, phone = WALK_PHONE): Promise<void> {
-  await page.clock.install({ time: WALK_TIME });
-  countRequests(page);
-  // Shuffled lists (the avatar choice) come out in the same order every walk.
+/** Shuffled lists (the avatar choice) come out in the same order every walk. */
+export async function seedRandom(page: Page): Promise<void> {
   await page.addInitScript(() => {
     let seed = 47;
     Math.random = () => {
@@ -134,6 +126,19 @@ export async function startWalk(page: Page, phone = WALK_PHONE): Promise<void> {
       return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
     };
   });
+}
+
+/** How far the page's clock moves on each stop, so its timers and frames have run. */
+const STOP_MS = 3000;
+
+/**
+ * Signs the walk's player in at the walk's time and lands on the home tab; from then on the
+ * page's clock moves only by the walk's steps, so every stop sees the same times.
+ */
+export async function startWalk(page: Page, phone = WALK_PHONE): Promise<void> {
+  await page.clock.install({ time: WALK_TIME });
+  watchRequests(page);
+  await seedRandom(page);
   await signInByPhone(page, phone);
   await backToMain(page);
   await page.clock.pauseAt(WALK_TIME.getTime() + 60 * 60_000);

@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { mainTab, screenOf } from '../helpers';
+import { layoutFaults } from '../layout_check';
+import { answered, seedRandom, settled, WALK_TIME, watchRequests } from '../route_walk';
+import { installFakeBluetooth } from './fake_bluetooth';
+
+/** Moves the page's clock, lets what it set off settle, then checks the layout and the picture. */
+async function holdsPicture(page: Page, name: string): Promise<void> {
+  for (let round = 0; round < 2; round++) {
+    await answered(page);
+    await page.clock.runFor(3000);
+  }
+  await answered(page);
+  await settled(page);
+  expect.soft(await layoutFaults(page), name).toEqual([]);
+  await expect.soft(page).toHaveScreenshot(`${name}.png`);
+}
+
+test('the production build: start screens, the home tab and a start screen drawn as their pictures', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await installFakeBluetooth(page);
+  await seedRandom(page);
+  watchRequests(page);
+  await page.clock.install({ time: WALK_TIME });
+  await page.goto('/');
+  const consent = page.getByRole('dialog', { name: '个人信息保护政策' });
+  await expect(consent).toBeVisible();
+  // From here the page's time moves only by the steps below.
+  await page.clock.pauseAt(WALK_TIME.getTime() + 60_000);
+  await holdsPicture(page, 'start-consent');
+  await consent.getByRole('checkbox').click();
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+
+  const phone = '13900004702';
+  await expect(page.getByLabel('手机号码')).toBeVisible();
+  await holdsPicture(page, 'start-phone');
+  await page.getByLabel('手机号码').pressSequentially(phone);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await page
+    .getByRole('dialog', { name: '请阅读并同意以下条款' })
+    .getByRole('button', { name: '同意并继续' })
+    .click();
+  await expect(page.getByLabel('验证码')).toBeVisible();
+  await holdsPicture(page, 'start-code');
+  const response = await page.request.get(`/__dev/sms/last?phone=${phone}`);
+  const { data } = (await response.json()) as { data: { code: string } };
+  await page.getByLabel('验证码').fill(data.code);
+  const lastGuide = page.locator('section[aria-label="引导页3"]');
+  await expect(page.locator('section[aria-label="引导页1"]')).toBeVisible();
+  await holdsPicture(page, 'start-guide');
+  await lastGuide.getByRole('button').click();
+  const home = mainTab(page, '首页');
+  await expect(home.getByText('芯片篮球')).toBeVisible();
+  await holdsPicture(page, 'home-tab');
+
+  await home.getByRole('button', { name: '左手运球', exact: true }).click();
+  await expect(screenOf(page, '/train/tap/start').getByRole('button', { name: 'GO' })).toBeVisible();
+  await holdsPicture(page, 'tap-start');
+});
