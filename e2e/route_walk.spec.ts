@@ -115,6 +115,19 @@ test('a run, its result and the lost-device dialog: placed on screen, drawn as t
     await holdsPicture(page, 'tap-result');
   });
 
+  await test.step('the growth dialog over the home tab', async () => {
+    await backToMain(page);
+    await page.evaluate(async () => {
+      const dialogs = await window.app?.medalDialogs();
+      const task = window.app?.medal().upgradeTaskData;
+      if (dialogs && task) dialogs.showUpgradeDialog(task);
+    });
+    await expect(page.getByRole('dialog').getByRole('button', { name: '好的' })).toBeVisible();
+    await after(page, 3000);
+    await holdsPicture(page, 'growth-dialog');
+    await page.evaluate(() => window.app?.overlay.dismiss());
+  });
+
   await test.step('the ball lost during a run', async () => {
     await dribbleRun(page);
     await page.evaluate(() => {
