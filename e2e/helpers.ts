@@ -122,6 +122,12 @@ export async function signInByPhone(page: Page, phone: string): Promise<void> {
 
 /** On the phone sign-in screen: the number, the terms agreed, then the code the devserver sent. */
 export async function enterPhoneAndCode(page: Page, phone: string): Promise<void> {
+  await requestCode(page, phone);
+  await fillSentCode(page, phone);
+}
+
+/** On the phone sign-in screen: the number and the terms agreed, up to the code screen. */
+export async function requestCode(page: Page, phone: string): Promise<void> {
   await page.getByLabel('手机号码').pressSequentially(phone);
   await page.getByRole('button', { name: '发送验证码' }).click();
   await page
@@ -129,9 +135,22 @@ export async function enterPhoneAndCode(page: Page, phone: string): Promise<void
     .getByRole('button', { name: '同意并继续' })
     .click();
   await expect(page.getByLabel('验证码')).toBeVisible();
+}
+
+/** On the code screen: the code the devserver last sent to the phone. */
+export async function fillSentCode(page: Page, phone: string): Promise<void> {
   const response = await page.request.get(`/__dev/sms/last?phone=${phone}`);
   const { data } = (await response.json()) as { data: { code: string } };
   await page.getByLabel('验证码').fill(data.code);
+}
+
+/** The simulated ball goes silent and drops its link, as a ball carried away does. */
+export async function loseBall(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const ball = window.sim?.ball();
+    ball?.goSilent();
+    ball?.dropLink();
+  });
 }
 
 /** The quick way onto the home tab: consent given before, a guest, then the guide. */

@@ -7,6 +7,7 @@ import {
   connectBallOnScreen,
   currentRoute,
   goWithBall,
+  loseBall,
   mainTab,
   openRoute,
   pressGo,
@@ -108,11 +109,7 @@ test.describe('the main road', () => {
     await expect(running.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 5000 });
 
     // The ball leaves: the run pauses and the dialog asks.
-    await page.evaluate(() => {
-      const ball = window.sim?.ball();
-      ball?.goSilent();
-      ball?.dropLink();
-    });
+    await loseBall(page);
     const lost = page.getByRole('dialog', { name: '设备连接' });
     await expect(lost.getByText('设备连接已断开，需要重新连接吗？')).toBeVisible();
     await expect(running.getByTestId('running-shadow')).toBeVisible();

@@ -4,6 +4,7 @@ import {
   connectBallOnScreen,
   currentRoute,
   endRun,
+  loseBall,
   openRoute,
   pressGo,
   screenOf,
@@ -130,11 +131,7 @@ test('a run, its result and the lost-device dialog: placed on screen, drawn as t
 
   await test.step('the ball lost during a run', async () => {
     await dribbleRun(page);
-    await page.evaluate(() => {
-      const ball = window.sim?.ball();
-      ball?.goSilent();
-      ball?.dropLink();
-    });
+    await loseBall(page);
     const lost = page.getByRole('dialog', { name: '设备连接' });
     await expect(lost.getByText('设备连接已断开，需要重新连接吗？')).toBeVisible();
     await after(page, 3000);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { mainTab, screenOf } from '../helpers';
+import { fillSentCode, mainTab, requestCode, screenOf } from '../helpers';
 import { layoutFaults } from '../layout_check';
 import { answered, seedRandom, settled, WALK_TIME, watchRequests } from '../route_walk';
 import { installFakeBluetooth } from './fake_bluetooth';
@@ -37,17 +37,9 @@ test('the production build: start screens, the home tab and a start screen drawn
   const phone = '13900004702';
   await expect(page.getByLabel('手机号码')).toBeVisible();
   await holdsPicture(page, 'start-phone');
-  await page.getByLabel('手机号码').pressSequentially(phone);
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await page
-    .getByRole('dialog', { name: '请阅读并同意以下条款' })
-    .getByRole('button', { name: '同意并继续' })
-    .click();
-  await expect(page.getByLabel('验证码')).toBeVisible();
+  await requestCode(page, phone);
   await holdsPicture(page, 'start-code');
-  const response = await page.request.get(`/__dev/sms/last?phone=${phone}`);
-  const { data } = (await response.json()) as { data: { code: string } };
-  await page.getByLabel('验证码').fill(data.code);
+  await fillSentCode(page, phone);
   const lastGuide = page.locator('section[aria-label="引导页3"]');
   await expect(page.locator('section[aria-label="引导页1"]')).toBeVisible();
   await holdsPicture(page, 'start-guide');
