@@ -9,26 +9,8 @@ import {
   pressGo,
   screenOf,
   scriptShots,
-  shot,
 } from './helpers';
-import { layoutFaults } from './layout_check';
-import {
-  answered,
-  backToMain,
-  ROUTE_STOPS,
-  settled,
-  startWalk,
-  varyingParts,
-  visit,
-  WALK_TIME,
-} from './route_walk';
-
-/** The layout check and the picture of the screen as it is now. */
-async function holdsPicture(page: Page, name: string): Promise<void> {
-  await shot(page, `walk-${name}`);
-  expect.soft(await layoutFaults(page), name).toEqual([]);
-  await expect.soft(page).toHaveScreenshot(`${name}.png`, { mask: varyingParts(page) });
-}
+import { after, backToMain, holdsPicture, ROUTE_STOPS, startWalk, visit, WALK_TIME } from './route_walk';
 
 test('every page in its main state: everything placed on screen, drawn as its picture', async ({ page }) => {
   test.setTimeout(180_000);
@@ -42,13 +24,6 @@ test('every page in its main state: everything placed on screen, drawn as its pi
 });
 
 const SHOT_MS = 1000;
-
-/** Moves the page's clock and waits for what it set off. */
-async function after(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-  await answered(page);
-  await settled(page);
-}
 
 /** From the main page into a dribble run of three dribbles; the running screen. */
 async function dribbleRun(page: Page): Promise<Locator> {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { currentRoute, openRoute, screenOf, signInByPhone } from './helpers';
+import { currentRoute, openRoute, screenOf, shot, signInByPhone } from './helpers';
+import { layoutFaults } from './layout_check';
 
 /** One page of the walk: a route, how to open it and what its main state shows. */
 export interface RouteStop {
@@ -175,6 +176,20 @@ export const varyingParts = (page: Page): Locator[] => [
   page.getByText(/127\.0\.0\.1:\d+/),
   screenOf(page, '/test/screenRecording').locator('canvas'),
 ];
+
+/** Moves the page's clock and waits for what it set off. */
+export async function after(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await answered(page);
+  await settled(page);
+}
+
+/** The layout check and the picture of the screen as it is now (soft: one run lists every change). */
+export async function holdsPicture(page: Page, name: string): Promise<void> {
+  await shot(page, `walk-${name}`);
+  expect.soft(await layoutFaults(page), name).toEqual([]);
+  await expect.soft(page).toHaveScreenshot(`${name}.png`, { mask: varyingParts(page) });
+}
 
 /** Opens the stop's page from the main page and waits for its main state; the page's layer. */
 export async function visit(page: Page, stop: RouteStop): Promise<Locator> {
