@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
+import { productionBuilt } from './prod/production_build';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -79,10 +80,18 @@ function stopServer(child: ChildProcess): Promise<void> {
  * and server clock), so flows in other workers never see its clock moved or its SMS sends
  * counted; the flows of one file run in order on one worker's server.
  */
-export const test = base.extend<object, { build: Build; server: WorkerServer }>({
+export const test = base.extend<object, { build: Build; built: void; server: WorkerServer }>({
   build: ['development', { scope: 'worker', option: true }],
+  // The production build is made while the first flows run: its workers wait for it.
+  built: [
+    async ({ build }, provide) => {
+      if (build === 'production') await productionBuilt(170_000);
+      await provide();
+    },
+    { scope: 'worker', auto: true, timeout: 180_000 },
+  ],
   server: [
-    async ({ build }, provide, workerInfo) => {
+    async ({ build, built: _ }, provide, workerInfo) => {
       const port = basePort() + (workerInfo.workerIndex % WORKER_PORTS);
       const dataDir = workerDataDir();
       mkdirSync(dataDir, { recursive: true });

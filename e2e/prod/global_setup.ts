@@ -1,21 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { build } from 'vite';
-import { developmentSettings } from '../../scripts/production_settings';
 import { FAKE_BLUETOOTH_SCRIPT } from './fake_bluetooth';
-
-const ROOT = resolve(import.meta.dirname, '..', '..');
-
-/** The production build the production project's servers serve, made once per run. */
-function buildProduction(): void {
-  // A process of its own: a build in this one would leave NODE_ENV=production to the workers.
-  execFileSync(
-    join(ROOT, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', 'dist-prod', '--emptyOutDir', '--sourcemap', 'hidden', '--logLevel', 'warn'],
-    // Its servers run in development mode and decrypt phones with the development key.
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...developmentSettings(ROOT) } },
-  );
-}
+import { startProductionBuild } from './production_build';
 
 /** Builds the fake navigator.bluetooth into one script that a page can be given before it loads. */
 async function buildFakeBluetooth(): Promise<void> {
@@ -37,7 +23,9 @@ async function buildFakeBluetooth(): Promise<void> {
   });
 }
 
-export default async function globalSetup(): Promise<void> {
-  buildProduction();
+/** The production build starts and goes on while the flows run; the teardown ends it. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const teardown = startProductionBuild();
   await buildFakeBluetooth();
+  return teardown;
 }
