@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { ariaFaults } from './aria';
 import { expect, test } from './fixtures';
 import {
   connectBallOnScreen,
@@ -12,16 +13,29 @@ import {
 } from './helpers';
 import { after, backToMain, holdsPicture, ROUTE_STOPS, startWalk, visit, WALK_TIME } from './route_walk';
 
-test('every page in its main state: everything placed on screen, drawn as its picture', async ({ page }) => {
-  test.setTimeout(180_000);
-  await startWalk(page);
-  for (const stop of ROUTE_STOPS) {
-    await test.step(stop.name, async () => {
-      await visit(page, stop);
-      await holdsPicture(page, stop.name);
-    });
-  }
-});
+// The walk's parts and the run go to different workers: each signs in on a page of its own.
+test.describe.configure({ mode: 'parallel' });
+
+/** How many parts the walk is cut into, each a flow of its own. */
+const WALK_PARTS = 4;
+
+for (let part = 0; part < WALK_PARTS; part++) {
+  const size = Math.ceil(ROUTE_STOPS.length / WALK_PARTS);
+  const stops = ROUTE_STOPS.slice(part * size, (part + 1) * size);
+  test(`every page in its main state, part ${part + 1} of ${WALK_PARTS}: placed on screen, drawn as its picture, named as axe-core expects`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await startWalk(page);
+    for (const stop of stops) {
+      await test.step(stop.name, async () => {
+        await visit(page, stop);
+        await holdsPicture(page, stop.name);
+        expect.soft(await ariaFaults(page), stop.name).toEqual([]);
+      });
+    }
+  });
+}
 
 const SHOT_MS = 1000;
 

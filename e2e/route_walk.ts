@@ -116,10 +116,20 @@ export async function answered(page: Page): Promise<void> {
     .toBeGreaterThan(300);
 }
 
-/** Shuffled lists (the avatar choice) come out in the same order every walk. */
+/** Where a walked page keeps the start of its random numbers, to begin them again. */
+type SeededWindow = Window & { restartRandom?: () => void };
+
+/**
+ * Shuffled lists (the avatar choice) come out in the same order every walk; `visit` starts the
+ * numbers again on each stop, so a stop's picture does not hang on the stops before it.
+ */
 export async function seedRandom(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    let seed = 47;
+    const start = 47;
+    let seed = start;
+    (window as SeededWindow).restartRandom = () => {
+      seed = start;
+    };
     Math.random = () => {
       seed = (seed + 0x6d2b79f5) | 0;
       let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
@@ -194,6 +204,7 @@ export async function holdsPicture(page: Page, name: string): Promise<void> {
 /** Opens the stop's page from the main page and waits for its main state; the page's layer. */
 export async function visit(page: Page, stop: RouteStop): Promise<Locator> {
   await backToMain(page);
+  await page.evaluate(() => (window as SeededWindow).restartRandom?.());
   if (stop.open) await stop.open(page);
   else if (stop.route !== '/main') await openRoute(page, stop.route, stop.argument);
   await expect.poll(() => currentRoute(page)).toBe(stop.route);
