@@ -1,84 +1,129 @@
-import type { Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildServer } from '../devserver/server';
-import { loopbackPort } from '../devserver/test/loopback_port';
-import type { InferenceBackendChoice } from '../src/models/detection';
+import type { Browser, Page, Worker } from '@playwright/test';
+import { startTempServer } from '../devserver/test/temp_server';
+import type { DetectionWorkerToken } from '../src/models/detection';
 import { runDetectionTrial, type DetectionTrial } from '../src/service/visual_detection/detection_trial';
 import { threadPools } from '../src/service/visual_detection/thread_pools';
-import { buildApp, launchChromium, ROOT } from './browser';
+import { appBuilds, buildApp, launchChromium, ROOT, type AppBuild } from './browser';
 
 const FRAMES = 30;
+/** Software WebGL runs a frame or two a second: fewer frames keep its figures in a minute. */
+const WEBGL_FRAMES = 10;
 /** The camera's rate, which the examination's frames should keep. */
 const CAMERA_FPS = 30;
-const BACKENDS: readonly InferenceBackendChoice[] = ['auto', 'wasm', 'webgl'];
 
-function figures(where: string, trial: DetectionTrial): Record<string, string> {
+/** One trial of this checkout's page: a label, the backend and threads it asks for, frames timed. */
+interface Run extends Pick<DetectionWorkerToken, 'backend' | 'threads'> {
+  label: string;
+  frames: number;
+}
+
+const RUNS: readonly Run[] = [
+  { label: 'auto', backend: 'auto', frames: FRAMES },
+  ...[1, 2, 3, 4, 6].map((threads): Run => ({
+    label: `wasm, ${threads} thread(s) a worker`,
+    backend: 'wasm',
+    threads,
+    frames: FRAMES,
+  })),
+  { label: 'webgl', backend: 'webgl', frames: WEBGL_FRAMES },
+];
+
+type Fps = Partial<DetectionTrial['fps']>;
+
+/** "12.3", "12.3 (baseline 4.5, 2.73x)", or "absent" for a figure a build does not report. */
+function besideBaseline(now: number | undefined, baseline?: number): string {
+  if (now === undefined) return 'absent';
+  if (baseline === undefined) return now.toFixed(1);
+  return `${now.toFixed(1)} (baseline ${baseline.toFixed(1)}, ${(now / baseline).toFixed(2)}x)`;
+}
+
+/** What a trial of either build reports: the baseline's may lack the newer figures. */
+interface Reported {
+  fps: Fps;
+  workerMs?: DetectionTrial['workerMs'];
+  loadMs: number;
+}
+
+function figures(where: string, trial: Reported, baseline?: Fps): Record<string, string> {
+  const { fps, workerMs } = trial;
+  const inWorker = (ms: number | undefined) =>
+    ms === undefined ? '' : `, ${ms.toFixed(1)} ms in the worker`;
   return {
-    [`${where}: pose (fps)`]: trial.fps.pose.toFixed(1),
-    [`${where}: ball (fps)`]: trial.fps.ball.toFixed(1),
-    [`${where}: ball then pose on one frame (fps)`]: trial.fps.ballThenPose.toFixed(1),
-    [`${where}: ball and pose at once on one frame, the examination's (fps)`]: trial.fps.together.toFixed(1),
-    [`${where}: the camera's ${CAMERA_FPS} fps kept`]: String(trial.fps.together >= CAMERA_FPS),
+    [`${where}: pose (fps)`]: besideBaseline(fps.pose, baseline?.pose) + inWorker(workerMs?.pose),
+    [`${where}: ball (fps)`]: besideBaseline(fps.ball, baseline?.ball) + inWorker(workerMs?.ball),
+    [`${where}: ball then pose on one frame (fps)`]: besideBaseline(fps.ballThenPose, baseline?.ballThenPose),
+    [`${where}: ball and pose at once on one frame, the examination's (fps)`]: besideBaseline(
+      fps.together,
+      baseline?.together,
+    ),
+    [`${where}: the camera's ${CAMERA_FPS} fps kept`]: String((fps.together ?? 0) >= CAMERA_FPS),
     [`${where}: models loaded (ms)`]: trial.loadMs.toFixed(0),
   };
 }
 
-/** A trial on `backend` in the page, and what its workers said ran ("wasm, 4 thread(s), SIMD on"). */
-async function trialOn(page: Page, backend: InferenceBackendChoice) {
+/** A trial in the page, and what its workers said ran ("wasm, 4 thread(s), SIMD on"). */
+async function trialOn(page: Page, run: Omit<Run, 'label'>) {
   const ran = new Set<string>();
-  const listen = (worker: import('@playwright/test').Worker) =>
+  const listen = (worker: Worker) =>
     worker.on('console', (m) => {
       const said = /TfjsLibrary \| backend : (.+)$/.exec(m.text())?.[1];
       if (said) ran.add(said);
     });
   page.on('worker', listen);
   try {
-    const trial = await page.evaluate(
-      ([frames, choice]) => window.sim!.vision!.trial({ frames, backend: choice }),
-      [FRAMES, backend] as const,
-    );
-    return { trial, ran: [...ran].join(' / ') || 'not told' };
+    const trial = await page.evaluate((options) => window.sim!.vision!.trial(options), run);
+    return { trial: trial as Reported, ran: [...ran].join(' / ') || 'not told' };
   } finally {
     page.off('worker', listen);
   }
 }
 
+/** Opens `build`'s development build on a devserver of its own and runs `trials` in one page. */
+async function inPage<T>(browser: Browser, build: AppBuild, trials: (page: Page) => Promise<T>): Promise<T> {
+  const server = await startTempServer({ staticDir: buildApp(build, 'development') });
+  const page = await browser.newPage();
+  try {
+    await page.goto(`${server.baseUrl}/`);
+    await page.waitForFunction(() => window.sim?.vision !== undefined);
+    return await trials(page);
+  } finally {
+    await page.close();
+    await server.close();
+  }
+}
+
 /**
  * The real models on a generated 1280 x 720 frame: Web Workers in headless Chromium on each
- * backend (`auto` is what a page picks; without a graphics processor WebGL runs in software or
- * not at all), then Node worker threads.
+ * backend (`auto` is what a page picks; without a graphics processor WebGL runs in software)
+ * and WebAssembly at several thread counts, then Node worker threads. With `BENCH_BASELINE`
+ * that build's page runs its own pick in the same browser first, and `auto` is shown beside it.
  */
 export async function benchVision(): Promise<Record<string, string | number>> {
-  const staticDir = buildApp({ label: 'now', root: ROOT }, 'development');
-  const data = mkdtempSync(join(tmpdir(), 'vision-bench-'));
-  const app = buildServer({
-    dbFile: ':memory:',
-    uploadsDir: join(data, 'uploads'),
-    staticDir,
-    devMode: true,
-  });
-  const url = await app.listen({ port: await loopbackPort(), host: '127.0.0.1' });
+  const [now, baselineBuild] = appBuilds();
   const browser = await launchChromium();
   const result: Record<string, string | number> = {};
   try {
-    const page = await browser.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => window.sim?.vision !== undefined);
-    result['Chromium: cross-origin isolated (threads)'] = String(
-      await page.evaluate(() => globalThis.crossOriginIsolated),
-    );
-    for (const backend of BACKENDS) {
-      const { trial, ran } = await trialOn(page, backend);
-      result[`Chromium, ${backend}: ran on`] = ran;
-      Object.assign(result, figures(`Chromium, ${backend}`, trial));
+    const baseline =
+      baselineBuild && (await inPage(browser, baselineBuild, (page) => trialOn(page, { frames: FRAMES })));
+    if (baseline) {
+      result['baseline: ran on'] = baseline.ran;
+      result['baseline: models loaded (ms)'] = baseline.trial.loadMs.toFixed(0);
     }
+    await inPage(browser, now!, async (page) => {
+      result['Chromium: cross-origin isolated (threads)'] = String(
+        await page.evaluate(() => globalThis.crossOriginIsolated),
+      );
+      for (const { label, ...run } of RUNS) {
+        const { trial, ran } = await trialOn(page, run);
+        result[`Chromium, ${label}: ran on`] = ran;
+        Object.assign(
+          result,
+          figures(`Chromium, ${label}`, trial, label === 'auto' ? baseline?.trial.fps : undefined),
+        );
+      }
+    });
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(data, { recursive: true, force: true });
-    rmSync(staticDir, { recursive: true, force: true });
   }
   const node = await runDetectionTrial(
     threadPools,

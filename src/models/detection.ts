@@ -165,6 +165,8 @@ export interface DetectionWorkerToken {
   readonly scenario?: VisionScenario;
   /** The real models' backend; `auto` when absent. */
   readonly backend?: InferenceBackendChoice;
+  /** Threads of each worker's WebAssembly backend; chosen from the cores when absent. */
+  readonly threads?: number;
 }
 
 /** Page to worker. */
@@ -181,6 +183,8 @@ export interface DetectResult {
   readonly type: DetectEventType;
   /** One entry, or empty when the detection failed. */
   readonly results?: DetectionResult[];
+  /** On `detect`: the frame's plane bytes, handed back so the page copies its next frame into them. */
+  readonly planes?: readonly Uint8Array[];
 }
 
 // Scripted inference scenarios (JSON files written for this app).

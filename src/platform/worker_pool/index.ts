@@ -30,6 +30,17 @@ export interface WorkerEndpoint<Request, Answer> {
   terminate(): void;
 }
 
+/** Worker side: the buffers of an answer to hand back to the pool instead of copying them. */
+export type AnswerTransfers<Answer> = (answer: Answer) => Transferable[];
+
+/** The buffers an ok reply hands back. */
+export function replyTransfers<Answer>(
+  reply: PoolReply<Answer>,
+  transfers?: AnswerTransfers<Answer>,
+): Transferable[] {
+  return reply.ok && transfers ? transfers(reply.answer) : [];
+}
+
 /** Worker side: answers each request with the handler, a throw as an error reply. */
 export async function answer<Request, Answer>(
   message: PoolRequest<Request>,

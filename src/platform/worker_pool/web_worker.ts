@@ -1,5 +1,12 @@
 import { EndpointPool } from './endpoint_pool';
-import { answer, type PoolReply, type PoolRequest, type WorkerPool } from './index';
+import {
+  answer,
+  replyTransfers,
+  type AnswerTransfers,
+  type PoolReply,
+  type PoolRequest,
+  type WorkerPool,
+} from './index';
 
 /** A pool over a Web Worker that `start` creates at the first request. */
 export function webWorkerPool<Request, Answer>(start: () => Worker): WorkerPool<Request, Answer> {
@@ -17,14 +24,17 @@ export function webWorkerPool<Request, Answer>(start: () => Worker): WorkerPool<
   });
 }
 
-/** Inside a Web Worker: answers the pool's requests with `handler`. */
-export function serveInWebWorker<Request, Answer>(handler: (request: Request) => Promise<Answer>): void {
+/** Inside a Web Worker: answers the pool's requests with `handler`, handing back the buffers `transfers` names. */
+export function serveInWebWorker<Request, Answer>(
+  handler: (request: Request) => Promise<Answer>,
+  transfers?: AnswerTransfers<Answer>,
+): void {
   // The app's types carry the window's globals; a dedicated worker's scope has these two.
   const scope = self as unknown as {
     onmessage: ((e: MessageEvent<PoolRequest<Request>>) => void) | null;
-    postMessage(message: PoolReply<Answer>): void;
+    postMessage(message: PoolReply<Answer>, transfer: Transferable[]): void;
   };
   scope.onmessage = (e) => {
-    void answer(e.data, handler).then((reply) => scope.postMessage(reply));
+    void answer(e.data, handler).then((reply) => scope.postMessage(reply, replyTransfers(reply, transfers)));
   };
 }

@@ -8,5 +8,5 @@ export const browserInferenceLoader = inferenceLoader(async (token) => {
     import('../../platform/inference/tfjs/browser_wasm'),
   ]);
   useBundledWasm();
-  return TfjsLibrary.create(fetchModelFiles(token.modelFolder), token.backend);
+  return TfjsLibrary.create(fetchModelFiles(token.modelFolder), token.backend, token.threads);
 });

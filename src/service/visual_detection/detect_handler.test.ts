@@ -59,14 +59,21 @@ describe('handleDetectEvent', () => {
     ['a zero size', { ...nv21Frame(640, 480), width: 0 }],
     ['a fractional size', { ...nv21Frame(640, 480), height: 479.5 }],
     ['no planes', { width: 640, height: 480, planes: [] }],
-  ])('answers %s with no results, logs it at debug, and the next frame works', async (_, image) => {
-    const handle = await ready('pose');
-    const lines: string[] = [];
-    endWithTest(logger.listen((r) => lines.push(`${r.level} ${r.message}`)));
-    expect(await handle(detect(image))).toEqual({ type: DetectEventType.detect, results: [] });
-    expect(lines).toEqual([expect.stringMatching(/^debug detect:error:/)]);
-    expect((await handle(detect())).results?.[0]?.objects).toHaveLength(27);
-  });
+  ])(
+    'answers %s with no results and its planes, logs it at debug, and the next frame works',
+    async (_, image) => {
+      const handle = await ready('pose');
+      const lines: string[] = [];
+      endWithTest(logger.listen((r) => lines.push(`${r.level} ${r.message}`)));
+      expect(await handle(detect(image))).toEqual({
+        type: DetectEventType.detect,
+        results: [],
+        planes: image.planes.map((p) => p.bytes),
+      });
+      expect(lines).toEqual([expect.stringMatching(/^debug detect:error:/)]);
+      expect((await handle(detect())).results?.[0]?.objects).toHaveLength(27);
+    },
+  );
 
   it('gives the scenario in frame pixels: nose and ball of a 640 x 480 scene', async () => {
     const pose = await ready('pose');

@@ -66,6 +66,7 @@ export async function handleDetectEvent(
       return {
         type: DetectEventType.detect,
         results: [...(await startDetectorAsync(event.image, detector, results))],
+        planes: event.image.planes.map((p) => p.bytes),
       };
     }
     case DetectEventType.destroy:
@@ -74,6 +75,12 @@ export async function handleDetectEvent(
     default:
       return { type: DetectEventType.none };
   }
+}
+
+/** The buffers a worker's answer hands back to the page: a frame's planes, each once. */
+export function detectTransfers(answer: DetectResult): Transferable[] {
+  const buffers = answer.planes?.map((bytes) => bytes.buffer) ?? [];
+  return [...new Set(buffers.filter((b): b is ArrayBuffer => b instanceof ArrayBuffer))];
 }
 
 /**

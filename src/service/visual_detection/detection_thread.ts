@@ -1,8 +1,8 @@
 import { workerData } from 'node:worker_threads';
 import { serveInThread } from '../../platform/worker_pool/thread_worker';
-import { createDetectHandler, type DetectorKind } from './detect_handler';
+import { createDetectHandler, detectTransfers, type DetectorKind } from './detect_handler';
 import { nodeInferenceLoader } from './node_inference';
 
 // Entry of a Node detection worker thread; `workerData.kind` picks its detector.
 const { kind } = workerData as { kind: DetectorKind };
-serveInThread(createDetectHandler(kind, nodeInferenceLoader));
+serveInThread(createDetectHandler(kind, nodeInferenceLoader), detectTransfers);

@@ -1,6 +1,5 @@
 import { DetectionWorkers, type DetectionPoolFactory } from './detection_workers';
 import {
-  DetectEventType,
   type CameraImage,
   type DetectionWorkerToken,
   type DetectResult,
@@ -19,6 +18,8 @@ export interface DetectionTrial {
    * on one frame at once (a frame is done when both have answered).
    */
   fps: { pose: number; ball: number; ballThenPose: number; together: number };
+  /** Mean milliseconds of a detection inside its worker (the results' `cost`) when each model ran alone. */
+  workerMs: { pose: number; ball: number };
   crossOriginIsolated: boolean;
 }
 
@@ -51,6 +52,15 @@ async function fps(frames: number, run: () => Promise<unknown>): Promise<number>
   return (frames * 1000) / (performance.now() - start);
 }
 
+/** Frames per second of `run` alone, and the mean cost its answers report. */
+async function alone(frames: number, run: () => Promise<DetectResult>): Promise<[number, number]> {
+  let cost = 0;
+  const rate = await fps(frames, async () => {
+    cost += (await run()).results?.[0]?.cost ?? 0;
+  });
+  return [rate, cost / frames];
+}
+
 /** Runs a generated frame through a fresh pair of workers, as a detecting page would, and times them. */
 export async function runDetectionTrial(
   pools: DetectionPoolFactory,
@@ -59,7 +69,6 @@ export async function runDetectionTrial(
 ): Promise<DetectionTrial> {
   const workers = new DetectionWorkers(pools);
   const image = generatedFrame(width, height);
-  const detect = { type: DetectEventType.detect, image };
   const started = performance.now();
   workers.create(token);
   try {
@@ -69,14 +78,18 @@ export async function runDetectionTrial(
       await new Promise((r) => setTimeout(r, 100));
     }
     const loadMs = performance.now() - started;
-    const ball = () => workers.objectWorker.compute(detect);
-    const pose = () => workers.poseWorker.compute(detect);
+    // Each frame is copied and handed over as the page's frames are.
+    const ball = () => workers.detect(workers.objectWorker, image);
+    const pose = () => workers.detect(workers.poseWorker, image);
     // The first runs of a model are slow (the ball model may also load after the pose model).
     await fps(frames, () => Promise.all([ball(), pose()]));
+    const [poseFps, poseMs] = await alone(frames, pose);
+    const [ballFps, ballMs] = await alone(frames, ball);
     return {
+      workerMs: { pose: poseMs, ball: ballMs },
       fps: {
-        pose: await fps(frames, pose),
-        ball: await fps(frames, ball),
+        pose: poseFps,
+        ball: ballFps,
         ballThenPose: await fps(frames, async () => {
           await ball();
           await pose();

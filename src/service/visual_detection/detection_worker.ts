@@ -1,6 +1,6 @@
 import { serveInWebWorker } from '../../platform/worker_pool/web_worker';
 import { browserInferenceLoader } from './browser_inference';
-import { createDetectHandler, type DetectorKind } from './detect_handler';
+import { createDetectHandler, detectTransfers, type DetectorKind } from './detect_handler';
 
 // Entry of a detection Web Worker; the worker's name picks its detector.
-serveInWebWorker(createDetectHandler(self.name as DetectorKind, browserInferenceLoader));
+serveInWebWorker(createDetectHandler(self.name as DetectorKind, browserInferenceLoader), detectTransfers);

@@ -134,6 +134,34 @@ describe('DetectionWorkers', () => {
     expect([...answers].sort()).toEqual(['object', 'pose']);
   });
 
+  it.each([
+    ['a frame of the same size goes into the planes the last answer handed back', 640, true],
+    ['a frame of another size goes into a new buffer', 320, false],
+  ])('%s; the page keeps its own frame', async (_, width, reused) => {
+    const sent: Uint8Array[] = [];
+    const handedBack: Uint8Array[] = [];
+    const base = inProcessPools();
+    const workers = await loadedWorkers((kind) => {
+      const pool = base(kind);
+      return {
+        results: pool.results,
+        stop: () => pool.stop(),
+        async compute(request, transfer) {
+          if (kind === 'pose' && request.image) sent.push(request.image.planes[0]!.bytes);
+          const answer = await pool.compute(request, transfer);
+          if (kind === 'pose' && answer.planes) handedBack.push(answer.planes[0]!);
+          return answer;
+        },
+      };
+    });
+    const next = nv21Frame(width, 480);
+    next.planes[0]!.bytes.fill(7);
+    await workers.detect(workers.poseWorker, next);
+    expect(sent.at(-1) === handedBack.at(-2)).toBe(reused);
+    expect(sent.at(-1)).toEqual(next.planes[0]!.bytes);
+    expect(next.planes[0]!.bytes).toHaveLength((width * 480 * 3) / 2);
+  });
+
   it('stops both pools on their destroy answers; no results arrive after', async () => {
     const workers = await loadedWorkers(inProcessPools());
     const seen = vi.fn();

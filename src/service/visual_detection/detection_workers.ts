@@ -42,6 +42,8 @@ export class DetectionWorkers {
   readonly resultLists: Observable<readonly DetectionResult[]> = this.answerLists.asObservable();
   private busy = false;
   private readonly free = new Set<DetectionPool>();
+  /** Per worker, the plane buffers its last answer handed back: the next frame is copied into them. */
+  private readonly spares = new Map<DetectionPool, readonly Uint8Array[]>();
   private closed = false;
 
   constructor(
@@ -91,6 +93,11 @@ export class DetectionWorkers {
         ),
       ),
     );
+  }
+
+  /** One frame to one worker, copied as the gating copies it; its answer is published as usual. */
+  detect(pool: DetectionPool, image: CameraImage): Promise<DetectResult> {
+    return this.send(pool, detectEvent(image), image);
   }
 
   /** Whether a frame is in flight (sequential and overlapped gating). */
@@ -146,9 +153,12 @@ export class DetectionWorkers {
   }
 
   private async send(pool: DetectionPool, event: DetectEvent, image?: CameraImage): Promise<DetectResult> {
-    // The worker gets its own copy of the frame, handed over rather than cloned again.
+    // The worker gets its own copy of the frame, handed over rather than cloned again; the copy
+    // goes into the buffers its last answer handed back (a new buffer costs more than the copy).
     if (!image) return pool.compute(event);
-    const planes = image.planes.map((p) => ({ bytes: p.bytes.slice() }));
+    const spare = this.spares.get(pool) ?? [];
+    this.spares.delete(pool);
+    const planes = image.planes.map((p, i) => ({ bytes: copyInto(spare[i], p.bytes) }));
     return pool.compute(
       { ...event, image: { ...image, planes } },
       planes.map((p) => p.bytes.buffer),
@@ -159,6 +169,7 @@ export class DetectionWorkers {
     // Stopping the pool also ends this subscription.
     if (answer.type === DetectEventType.destroy) return pool.stop();
     if (answer.type !== DetectEventType.detect) return;
+    if (answer.planes) this.spares.set(pool, answer.planes);
     this.free.add(pool);
     // Overlapped frames are passed on in order once both answers are in.
     if (this.gating !== 'overlapped') this.publish(answer);
@@ -177,6 +188,13 @@ export class DetectionWorkers {
     }
     if (answer.results) this.answerLists.next(answer.results);
   }
+}
+
+/** `bytes` in `spare` when it has their length, else in a new buffer. */
+function copyInto(spare: Uint8Array | undefined, bytes: Uint8Array): Uint8Array {
+  if (spare?.length !== bytes.length) return bytes.slice();
+  spare.set(bytes);
+  return spare;
 }
 
 function detectEvent(image: CameraImage): DetectEvent {

@@ -6,5 +6,5 @@ export const nodeInferenceLoader = inferenceLoader(async (token) => {
     import('../../platform/inference/tfjs/tfjs_library'),
     import('../../platform/inference/tfjs/node_model_files'),
   ]);
-  return TfjsLibrary.create(nodeModelFiles(token.modelFolder), token.backend);
+  return TfjsLibrary.create(nodeModelFiles(token.modelFolder), token.backend, token.threads);
 });

@@ -1,7 +1,7 @@
 import type { Simulator } from '../../platform/ble/sim/simulator';
 import { runDetectionTrial, type DetectionTrial, type TrialOptions } from './detection_trial';
 import { parseVisionScenario } from './scenario';
-import type { InferenceAdapterName, InferenceBackendChoice } from '../../models/detection';
+import type { DetectionWorkerToken, InferenceAdapterName } from '../../models/detection';
 import { detectionToken, visionSettings } from './vision_settings';
 import { webWorkerPools } from './web_pools';
 
@@ -18,9 +18,16 @@ export const visionDevHandle = {
   setScenario(json: unknown): void {
     visionSettings.scenario = json === undefined ? undefined : parseVisionScenario(json);
   },
-  /** A generated frame through a fresh pair of Web Workers with the current settings, on `backend` when given. */
-  trial(options?: TrialOptions & { backend?: InferenceBackendChoice }): Promise<DetectionTrial> {
-    const token = { ...detectionToken(), ...(options?.backend && { backend: options.backend }) };
+  /**
+   * A generated frame through a fresh pair of Web Workers with the current settings, on
+   * `backend` and with `threads` WebAssembly threads a worker when given.
+   */
+  trial(options?: TrialOptions & Pick<DetectionWorkerToken, 'backend' | 'threads'>): Promise<DetectionTrial> {
+    const token = {
+      ...detectionToken(),
+      ...(options?.backend && { backend: options.backend }),
+      ...(options?.threads && { threads: options.threads }),
+    };
     return runDetectionTrial(webWorkerPools, token, options);
   },
 };

@@ -74,13 +74,13 @@ export function hasGraphicsProcessor(): boolean {
 }
 
 /**
- * Threads of one worker's WebAssembly backend: two where there are cores for both detection
- * workers and the page, else one. (The backend's default, half the cores in each worker, ran
- * both models five to seven times slower on a busy 15-core machine than two each.)
+ * Threads of each detection worker's WebAssembly backend on `cores` cores: (cores - 1) / 3,
+ * from one to four, so the two workers running at once leave cores to the page. (Both models at
+ * once ran fastest at four a worker on 15 cores; more gain little on these small graphs and
+ * slow the other worker down.)
  */
-function wasmThreads(): number {
-  const cores = typeof navigator === 'undefined' ? 1 : (navigator.hardwareConcurrency ?? 1);
-  return cores >= 4 ? 2 : 1;
+export function wasmThreads(cores: number): number {
+  return Math.max(1, Math.min(4, Math.floor((cores - 1) / 3)));
 }
 
 /** "webgl", or "wasm" with its threads and whether SIMD runs. */
@@ -107,9 +107,14 @@ export class TfjsLibrary implements InferenceLibrary {
   /**
    * Starts the backend `choice` names: `auto` is WebGL where a graphics processor draws, else
    * WebAssembly (threads when the page is cross-origin isolated, SIMD where the engine has it).
-   * WebGL that does not start falls back to WebAssembly. Logs which one runs.
+   * WebGL that does not start falls back to WebAssembly, which runs `threads` threads when
+   * given. Logs which one runs.
    */
-  static async create(files: ModelFileReader, choice: InferenceBackendChoice = 'auto'): Promise<TfjsLibrary> {
+  static async create(
+    files: ModelFileReader,
+    choice: InferenceBackendChoice = 'auto',
+    threads?: number,
+  ): Promise<TfjsLibrary> {
     const wanted = choice === 'auto' ? (hasGraphicsProcessor() ? 'webgl' : 'wasm') : choice;
     if (wanted === 'webgl') {
       await import('@tensorflow/tfjs-backend-webgl');
@@ -117,7 +122,10 @@ export class TfjsLibrary implements InferenceLibrary {
         logger.w('TfjsLibrary | create : WebGL did not start, using WebAssembly');
     }
     if (tf.getBackend() !== 'webgl') {
-      setThreadsCount(wasmThreads());
+      const cores = typeof navigator === 'undefined' ? 1 : (navigator.hardwareConcurrency ?? 1);
+      setThreadsCount(
+        threads !== undefined && Number.isInteger(threads) && threads > 0 ? threads : wasmThreads(cores),
+      );
       if (!(await tf.setBackend('wasm'))) throw new Error('the WebAssembly backend did not start');
     }
     await tf.ready();
@@ -131,14 +139,18 @@ export class TfjsLibrary implements InferenceLibrary {
       const model = await this.loadGraph(folderOf(path) + manifest.graph, manifest);
       const [, height, width] = model.inputs[0]?.shape ?? [];
       if (!height || height !== width) throw new Error('the model has no square input');
+      const adaptor = ADAPTORS[manifest.adaptor]!;
+      const dtype = model.inputs[0]?.dtype === 'int32' ? 'int32' : 'float32';
+      // A graph's first run sets its kernels up and takes several times as long as the next:
+      // done here, so the first frame is not late.
+      const blank = tf.zeros([1, height, height, 3], dtype) as tf.Tensor4D;
+      try {
+        adaptor.run(model, blank);
+      } finally {
+        blank.dispose();
+      }
       const handle = this.handle();
-      this.nets.set(handle, {
-        model,
-        adaptor: ADAPTORS[manifest.adaptor]!,
-        size: height,
-        dtype: model.inputs[0]?.dtype === 'int32' ? 'int32' : 'float32',
-        sessions: new Set(),
-      });
+      this.nets.set(handle, { model, adaptor, size: height, dtype, sessions: new Set() });
       return handle;
     } catch (e) {
       logger.w(`TfjsLibrary | createNetFromFile : ${path} : ${String(e)}`);
