@@ -29,7 +29,7 @@ export async function openStartScreen(page: Page, training: Training = 'tap'): P
   await page
     .getByRole('dialog', { name: '本机号码一键登录' })
     .getByRole('button', { name: '其他方式登录' })
-    .click();
+    .tap();
   await page.evaluate(() => window.sim?.addBall({ alias: 'BENCH' }));
   // The route's argument check comes with the device stack, after the first frame: until then
   // opening it throws, so it is tried again until it opens.
@@ -52,11 +52,11 @@ export async function openStartScreen(page: Page, training: Training = 'tap'): P
 
 /** Connects the simulated ball through the start screen's GO and waits for the run. */
 export async function startRun(page: Page, training: Training = 'tap'): Promise<void> {
-  await onTop(page, `/train/${training}/start`).getByRole('button', { name: 'GO' }).click();
+  await onTop(page, `/train/${training}/start`).getByRole('button', { name: 'GO' }).tap();
   const connect = onTop(page, '/basketball');
-  await connect.getByRole('button', { name: '知道了' }).click();
-  await connect.getByRole('button', { name: '连接', exact: true }).click();
-  await onTop(page, '/basketball/detail').getByRole('button', { name: '返回' }).click({ timeout: 15_000 });
+  await connect.getByRole('button', { name: '知道了' }).tap();
+  await connect.getByRole('button', { name: '连接', exact: true }).tap();
+  await onTop(page, '/basketball/detail').getByRole('button', { name: '返回' }).tap({ timeout: 15_000 });
   await onTop(page, `/train/${training}/running`)
     .getByRole('button', { name: '暂停' })
     .waitFor({ timeout: 10_000 });
@@ -65,13 +65,18 @@ export async function startRun(page: Page, training: Training = 'tap'): Promise<
 interface Timed {
   dom: number[];
   frame: number[];
+  /** To the frame's own time (the display's tick it began at), whenever its callbacks ran. */
+  frameTime: number[];
   missed: number;
 }
 
 /**
  * Dribbles the simulated ball at `rate` for `runMs` and times each count against its dribble:
- * to the count's change in the DOM, and to the start of the animation frame after that change
- * (when the browser may paint it).
+ * to the count's change in the DOM, and to the animation frame after that change (when the
+ * browser may paint it), both to its callbacks and to the frame's own time. A ball bounces
+ * whenever it does, not in step with the display: each gap between dribbles is one of the
+ * rate's, give or take up to half a frame at random, so the dribbles fall evenly across a frame
+ * (a steady 100 ms is six frames, which would time every count at one point of its frame).
  */
 function timeCounts(page: Page): Promise<Timed> {
   return page.evaluate(
@@ -85,37 +90,47 @@ function timeCounts(page: Page): Promise<Timed> {
         const sentAt = new Map<number, number>();
         const dom: number[] = [];
         const frame: number[] = [];
+        const frameTime: number[] = [];
         const observer = new MutationObserver(() => {
           const shown = Number(count.textContent);
           const at = sentAt.get(shown);
           if (at === undefined) return;
           dom.push(performance.now() - at);
-          requestAnimationFrame(() => frame.push(performance.now() - at));
+          requestAnimationFrame((time) => {
+            frame.push(performance.now() - at);
+            frameTime.push(time - at);
+          });
           sentAt.delete(shown);
         });
         observer.observe(count, { childList: true, characterData: true, subtree: true });
         let n = Number(count.textContent);
-        const timer = setInterval(() => {
-          n += 1;
-          sentAt.set(n, performance.now());
-          ball.dribble();
-        }, 1000 / rate);
-        setTimeout(() => {
-          clearInterval(timer);
-          // The last counts get a moment to arrive.
+        const halfFrame = 1000 / 60 / 2;
+        let at = 0;
+        while ((at += 1000 / rate + (Math.random() * 2 - 1) * halfFrame) < runMs)
           setTimeout(() => {
-            observer.disconnect();
-            resolve({ dom, frame, missed: sentAt.size });
-          }, 500);
-        }, runMs);
+            n += 1;
+            sentAt.set(n, performance.now());
+            ball.dribble();
+          }, at);
+        // The last counts get a moment to arrive.
+        setTimeout(() => {
+          observer.disconnect();
+          resolve({ dom, frame, frameTime, missed: sentAt.size });
+        }, runMs + 500);
       }),
     [DRIBBLES_PER_SECOND, RUN_MS] as const,
   );
 }
 
-/** A signed-out page of the development build with consent given, on the first route, not logging. */
+/** A signed-out page of the development build on a touch screen, consent given, on the first route, not logging. */
 export async function openDevApp(browser: Browser, url: string, throttling: Throttling): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  // A phone's touch screen: taps leave no mouse over the page, whose hover Chromium would
+  // otherwise hit-test again at the start of every frame whose layout changed.
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    hasTouch: true,
+  });
   await context.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
   const page = await context.newPage();
   await throttle(page, throttling);
@@ -177,6 +192,14 @@ export async function benchLatency(): Promise<Record<string, string | number>> {
       );
       figures[`${at}: notification to the next animation frame, p95 ms`] = beside(
         runs.map((r) => percentile(r.frame, 95)),
+        2,
+      );
+      figures[`${at}: notification to that frame's own time, median ms`] = beside(
+        runs.map((r) => median(r.frameTime)),
+        2,
+      );
+      figures[`${at}: notification to that frame's own time, p95 ms`] = beside(
+        runs.map((r) => percentile(r.frameTime, 95)),
         2,
       );
     }
