@@ -42,3 +42,13 @@ export function onFrame(listener: FrameListener): () => void {
     }
   };
 }
+
+/**
+ * Asks the browser for its next animation frame at once, before a change is made: the frame
+ * then comes at the display's next tick and carries the change, even when making the change
+ * ends after that tick. (Asked for only once the change is made, after the tick, the frame
+ * waits for the tick after.) Nothing where there are no animation frames.
+ */
+export function askForNextFrame(): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => {});
+}

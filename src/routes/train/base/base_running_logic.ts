@@ -13,6 +13,7 @@ import type { TrainState } from '../../../service/train/bean/train_state';
 import type { TrainingData } from '../../../service/train/bean/training_data';
 import { RunningState } from '../../../service/train/bean/training_mode';
 import { AnimationController } from '../../../widgets/animation/animation_controller';
+import { askForNextFrame } from '../../../widgets/animation/frame_ticker';
 import { playSound, TrainSound } from '../train_sounds';
 import {
   COUNT_DOWN_STEP_MS,
@@ -300,6 +301,8 @@ export abstract class BaseRunningLogic<
   private handleSample(data: TrainingData): void {
     const kept = this.acceptSample(data);
     if (kept === undefined) return;
+    // The new figures are on the display's next frame, wherever in the frame the sample came.
+    askForNextFrame();
     this.trainData = kept;
     this.onSample(kept);
   }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { pt } from '../../../kit/design';
+import { LiveText } from '../../../widgets/live_text/live_text';
 import { MyImage } from '../../../widgets/my_image';
 import { RippleWidget } from '../../../widgets/ripple_widget';
 import { ONE_TURN, useCompositorLoop, type LoopPhase } from '../../../widgets/animation/compositor_loop';
@@ -43,25 +44,18 @@ export const MeteorRipple = observer(function MeteorRipple({
 });
 
 /**
- * The big count in the meteor with its small "次". It reads the count itself, so a new count
- * renders this figure alone, not the screen around it.
+ * The big count in the meteor with its small "次". It follows the count itself, so a new count
+ * changes this figure alone, with no render of the screen around it.
  */
-export const CountFigure = observer(function CountFigure({
-  count,
-  testId,
-}: {
-  count: () => number;
-  testId: string;
-}) {
+export function CountFigure({ count, testId }: { count: () => number; testId: string }) {
+  const [text] = useState(() => () => String(count()));
   return (
     <div className={styles.count}>
-      <span className={styles.countValue} data-testid={testId}>
-        {count()}
-      </span>
+      <LiveText text={text} className={styles.countValue} testId={testId} />
       <span className={styles.countUnit}>次</span>
     </div>
   );
-});
+}
 
 /** One column of a figure row. */
 export function FigureColumn({ children }: { children: ReactNode }) {

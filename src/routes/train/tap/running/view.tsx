@@ -8,6 +8,7 @@ import { platform } from '../../../../platform/platform';
 import { BasketBallBleService } from '../../../../service/bluetooth/basketball_service';
 import { TrainService } from '../../../../service/train/train_service';
 import { MyAppBar } from '../../../../widgets/app_bar';
+import { LiveText } from '../../../../widgets/live_text/live_text';
 import { MyBskStatusWidget } from '../../components/device_status_chip';
 import { PEOPLE_COUNT } from '../../base/const';
 import { AiSuggestWidget } from '../../components/ai_suggest_widget';
@@ -98,31 +99,31 @@ const ExamineScore = observer(function ExamineScore({
   );
 });
 
-const FigureRow = observer(function FigureRow({ logic }: { logic: TapTrainingRunningLogic }) {
-  const sample = logic.trainData;
-  const columns: { label: string; value: string; animation: FigureAnimationKind }[] = [
+/** The figure row; each value follows the latest sample itself, so a sample changes the three values with no render. */
+function FigureRow({ logic }: { logic: TapTrainingRunningLogic }) {
+  const [columns] = useState((): { label: string; value: () => string; animation: FigureAnimationKind }[] => [
     {
       label: '频率(次/s)',
-      value: logic.doubleFormat(sample?.frequency),
+      value: () => logic.doubleFormat(logic.trainData?.frequency),
       animation: 'frequency',
     },
-    { label: '流畅度', value: String(sample?.fluency ?? 0), animation: 'fluency' },
+    { label: '流畅度', value: () => String(logic.trainData?.fluency ?? 0), animation: 'fluency' },
     // The plain decimal text: a whole strength keeps its ".0".
     {
       label: '力量(kg)',
-      value: sample ? sample.strength.toFixed(1) : '0',
+      value: () => (logic.trainData ? logic.trainData.strength.toFixed(1) : '0'),
       animation: 'strength',
     },
-  ];
+  ]);
   return (
     <FigureColumns columns={columns}>
       {(c) => (
         <>
           <span className={styles.figureLabel}>{c.label}</span>
-          <span className={styles.figureValue}>{c.value}</span>
+          <LiveText text={c.value} className={styles.figureValue} />
           <FigureAnimation kind={c.animation} />
         </>
       )}
     </FigureColumns>
   );
-});
+}
