@@ -194,11 +194,14 @@ export async function after(page: Page, ms: number): Promise<void> {
   await settled(page);
 }
 
-/** The layout check and the picture of the screen as it is now (soft: one run lists every change). */
-export async function holdsPicture(page: Page, name: string): Promise<void> {
+/**
+ * The layout check and the picture of the screen as it is now (soft: one run lists every change);
+ * `masked` are further parts that differ between runs.
+ */
+export async function holdsPicture(page: Page, name: string, masked: Locator[] = []): Promise<void> {
   await shot(page, `walk-${name}`);
   expect.soft(await layoutFaults(page), name).toEqual([]);
-  await expect.soft(page).toHaveScreenshot(`${name}.png`, { mask: varyingParts(page) });
+  await expect.soft(page).toHaveScreenshot(`${name}.png`, { mask: [...varyingParts(page), ...masked] });
 }
 
 /** Opens the stop's page from the main page and waits for its main state; the page's layer. */
