@@ -8,7 +8,8 @@ import type { Page } from '@playwright/test';
  * Pages a pager or route keeps aside (inert, or a hidden route or tab) and what an endless
  * animation moves are skipped; a thing that
  * lies wholly outside its clip behind a moved track (a carousel, a digit strip) is parked there,
- * not cut. A pane that scrolls clips only across its scroll direction.
+ * not cut, and so is a wheel's option half rolled out of its window. A pane that scrolls clips
+ * only across its scroll direction.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -104,7 +105,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
             return {
               by: atScreen ? 'the screen' : describe(a),
               clip,
-              parked: wholly && (movedBetween || onPageAside(el, a, clip)),
+              parked:
+                (wholly && (movedBetween || onPageAside(el, a, clip))) ||
+                (movedBetween && el.closest('[role="option"]') !== null),
             };
           }
         }
