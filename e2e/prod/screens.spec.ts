@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { fillSentCode, mainTab, requestCode, screenOf } from '../helpers';
+import { endRun, fillSentCode, mainTab, requestCode, screenOf } from '../helpers';
 import { layoutFaults } from '../layout_check';
 import { answered, seedRandom, settled, WALK_TIME, watchRequests } from '../route_walk';
 import { installFakeBluetooth } from './fake_bluetooth';
@@ -17,11 +17,14 @@ async function holdsPicture(page: Page, name: string): Promise<void> {
   await expect.soft(page).toHaveScreenshot(`${name}.png`);
 }
 
-test('the production build: start screens, the home tab and a start screen drawn as their pictures', async ({
+test('the production build: start screens, the home tab, a dribble run and its result drawn as their pictures', async ({
   page,
 }) => {
   test.setTimeout(90_000);
   await installFakeBluetooth(page);
+  await page.addInitScript(() => {
+    if (!window.fakeBluetooth?.sim.ball()) window.fakeBluetooth?.sim.addBall({ alias: 'WB47', battery: 80 });
+  });
   await seedRandom(page);
   watchRequests(page);
   await page.clock.install({ time: WALK_TIME });
@@ -49,6 +52,31 @@ test('the production build: start screens, the home tab and a start screen drawn
   await holdsPicture(page, 'home-tab');
 
   await home.getByRole('button', { name: '左手运球', exact: true }).click();
-  await expect(screenOf(page, '/train/tap/start').getByRole('button', { name: 'GO' })).toBeVisible();
+  const go = screenOf(page, '/train/tap/start').getByRole('button', { name: 'GO' });
+  await expect(go).toBeVisible();
   await holdsPicture(page, 'tap-start');
+
+  // The ball is chosen in the browser's chooser with the clock running; the run starts at a fixed time.
+  await page.clock.resume();
+  await go.click();
+  const connect = screenOf(page, '/basketball');
+  await connect.getByRole('button', { name: '知道了' }).click();
+  await connect.getByRole('button', { name: /未搜索到智能篮球/ }).click();
+  await connect.getByRole('button', { name: '连接', exact: true }).click();
+  const detail = screenOf(page, '/basketball/detail');
+  await expect(detail.getByText('80%')).toBeVisible({ timeout: 10_000 });
+  await page.clock.pauseAt(WALK_TIME.getTime() + 2 * 60 * 60_000);
+  await detail.getByRole('button', { name: '返回' }).click();
+  const running = screenOf(page, '/train/tap/running');
+  await page.clock.runFor(2200);
+  await expect(running.getByRole('button', { name: '暂停' })).toBeVisible();
+  for (let n = 1; n <= 3; n++) {
+    await page.evaluate(() => window.fakeBluetooth?.sim.ball()?.dribble());
+    await expect(running.getByTestId('dribble-count')).toHaveText(String(n));
+    await page.clock.runFor(400);
+  }
+  await holdsPicture(page, 'tap-running');
+  await endRun(page, running);
+  await expect(screenOf(page, '/train/tap/result').getByRole('button', { name: '退出' })).toBeVisible();
+  await holdsPicture(page, 'tap-result');
 });
