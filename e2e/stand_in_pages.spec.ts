@@ -49,6 +49,9 @@ async function readsInNewTab(page: Page, link: Locator, heading: string): Promis
   await tab.close();
 }
 
+// Each flow starts on an install of its own, so the flows may go to different workers.
+test.describe.configure({ mode: 'parallel' });
+
 test('every legal link of consent, sign-in, settings and about shows its document; nothing answers 404', async ({
   page,
 }) => {

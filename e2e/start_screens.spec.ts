@@ -5,6 +5,9 @@ import { currentRoute, mainTab, openRoute, screenOf, shot, startOnHomeTab } from
 const currentArgument = (page: Page) => page.evaluate(() => window.app?.nav.current?.argument);
 const goOf = (screen: Locator) => screen.getByRole('button', { name: 'GO', exact: true });
 
+// Each flow starts on an install of its own, so the flows may go to different workers.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('app:agreed', 'true');

@@ -7,6 +7,9 @@ import { examineRecordsOf, HOLD_THEN_DRIBBLE, HOLD_THEN_JUMP, signInScripted } f
 const READY = '/train/examine/examineReady';
 const RUN = '/train/examine/examineBsk';
 
+// Each flow signs in a player of its own, so the flows may go to different workers.
+test.describe.configure({ mode: 'parallel' });
+
 test('a dribble training in front of the camera: guide, count-down, run, card, the record, again, and back', async ({
   page,
 }) => {
