@@ -1,20 +1,14 @@
-import { expect, test } from './fixtures';
+import { expect, test } from '../../fixtures';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { openRoute, screenOf, shot, startOnHomeTab } from './helpers';
-import { appFile, generatedClip, probe, putAppFile, saveFrame } from './media_files';
+import { openRoute, screenOf, shot, startOnHomeTab } from '../../helpers';
+import { appFile, generatedClip, probe, putAppFile, saveFrame } from '../../media_files';
 
-// Chromium's fake camera and microphone, answered without a prompt.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-  permissions: ['microphone', 'camera'],
-});
+// The project's fake camera and microphone, allowed.
+test.use({ permissions: ['microphone', 'camera'] });
 
 const ROUTE = '/test/screenRecording';
-const SHOTS = join(import.meta.dirname, 'screenshots');
+const SHOTS = join(import.meta.dirname, '..', '..', 'screenshots');
 
 test('a recording of a moving drawing with the microphone becomes a video with sound, a cover and a comparison', async ({
   page,
