@@ -147,6 +147,9 @@ const STOP_MS = 3000;
  * page's clock moves only by the walk's steps, so every stop sees the same times.
  */
 export async function startWalk(page: Page, phone = WALK_PHONE): Promise<void> {
+  // A part of the walk before this one may have signed the player in on this worker's server in
+  // the last minute, in which the server sends the phone no other code: its clock moves past it.
+  await page.request.post('/__dev/clock', { data: { advanceMs: 61_000 } });
   await page.clock.install({ time: WALK_TIME });
   watchRequests(page);
   await seedRandom(page);
