@@ -124,3 +124,22 @@ export function beside(values: readonly number[], digits = 1): string {
   const ratio = baseline > 0 ? `, ${(now / baseline).toFixed(2)}x` : '';
   return `${now.toFixed(digits)} (baseline ${baseline.toFixed(digits)}${ratio})`;
 }
+
+/** The longest wait for the other pages' code, fetched in idle moments after the start. */
+const PRELOAD_WAIT_MS = 30_000;
+
+/**
+ * Waits until the app has fetched the other pages' code in the background, a one-off at start,
+ * so a screen is measured as it runs after the start. A build without the mark fetched them in one go at start.
+ */
+export async function pagesPreloaded(page: Page): Promise<void> {
+  const hasMark = await page
+    .waitForFunction(() => performance.getEntriesByName('app:pages-preloaded').length > 0, undefined, {
+      timeout: PRELOAD_WAIT_MS,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!hasMark) console.warn('no pages-preloaded mark; measuring anyway');
+}

@@ -9,31 +9,13 @@ import {
   mainThreadShares,
   type MainThreadShares,
   NO_THROTTLING,
+  pagesPreloaded,
 } from './browser';
 import { openDevApp, openStartScreen, startRun, type Training } from './latency_bench';
 
 /** Each screen is watched this long, after it has settled. */
 const WATCH_MS = 10_000;
 const SETTLE_MS = 2000;
-
-/** The longest wait for the other pages' code, fetched in idle moments after the start. */
-const PRELOAD_WAIT_MS = 30_000;
-
-/**
- * Waits until the app has fetched the other pages' code in the background, a one-off at start,
- * so an idle screen is measured idle. A build without the mark fetched them in one go at start.
- */
-async function pagesPreloaded(page: Page): Promise<void> {
-  const hasMark = await page
-    .waitForFunction(() => performance.getEntriesByName('app:pages-preloaded').length > 0, undefined, {
-      timeout: PRELOAD_WAIT_MS,
-    })
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!hasMark) console.warn('busy bench: no pages-preloaded mark; measuring anyway');
-}
 
 /** The running screen of `training` without a dribble or a shot, once settled. */
 async function idleRunningScreen(page: Page, training: Training): Promise<MainThreadShares> {

@@ -7,6 +7,7 @@ import {
   CPU_4X,
   launchChromium,
   NO_THROTTLING,
+  pagesPreloaded,
   throttle,
   type Throttling,
 } from './browser';
@@ -162,6 +163,8 @@ export async function benchLatency(): Promise<Record<string, string | number>> {
         try {
           const page = await openDevApp(browser, `${server.baseUrl}/`, throttling);
           await openStartScreen(page);
+          // A player starts a run well after the app's first moments, when it fetched the other pages.
+          await pagesPreloaded(page);
           await startRun(page);
           runs.push(await timeCounts(page));
           await page.context().close();
