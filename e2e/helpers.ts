@@ -110,10 +110,18 @@ export async function acceptConsent(page: Page): Promise<void> {
   await consent.getByRole('button', { name: '同意', exact: true }).click();
 }
 
-/** A new install: consent, then the phone sign-in with the code the devserver sent, then the guide. */
+/** The privacy policy agreed on an earlier start: the app opens without its dialog. */
+export async function agreedBefore(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
+}
+
+/**
+ * An install whose privacy policy was agreed before (the dialog's own flows agree to it): the
+ * phone sign-in with the code the devserver sent, then the guide.
+ */
 export async function signInByPhone(page: Page, phone: string): Promise<void> {
+  await agreedBefore(page);
   await openApp(page);
-  await acceptConsent(page);
   const oneTap = page.getByRole('dialog', { name: '本机号码一键登录' });
   await oneTap.getByRole('button', { name: '其他方式登录' }).click();
   await enterPhoneAndCode(page, phone);
@@ -155,7 +163,7 @@ export async function loseBall(page: Page): Promise<void> {
 
 /** The quick way onto the home tab: consent given before, a guest, then the guide. */
 export async function startOnHomeTab(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('app:agreed', 'true'));
+  await agreedBefore(page);
   await openApp(page);
   await page
     .getByRole('dialog', { name: '本机号码一键登录' })
