@@ -1,9 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { logger } from '../../kit/logger';
 import { createDetectHandler } from './detect_handler';
+import { detectionThreads, hardwareCores } from './detection_threads';
 import { scriptedOnlyLoader } from './inference_loader';
 import { nv21Frame, scriptedToken } from './testing';
-import { DetectEventType, type CameraImage, type VisionScenario } from '../../models/detection';
+import {
+  DetectEventType,
+  type CameraImage,
+  type DetectionWorkerToken,
+  type VisionScenario,
+} from '../../models/detection';
 import { endWithTest } from '../../kit/testing';
 
 const scenario: VisionScenario = {
@@ -74,6 +80,28 @@ describe('handleDetectEvent', () => {
       expect((await handle(detect())).results?.[0]?.objects).toHaveLength(27);
     },
   );
+
+  it.each([
+    ['the token names', 3, 3],
+    ['the worker picks for its model', undefined, detectionThreads('pose', hardwareCores())],
+  ])('hands the library the threads %s', async (_, threads, expected) => {
+    const tokens: DetectionWorkerToken[] = [];
+    const handle = createDetectHandler('pose', (token) => {
+      tokens.push(token);
+      return scriptedOnlyLoader(token);
+    });
+    await handle({ type: DetectEventType.create, token: { ...scriptedToken(scenario), threads } });
+    await vi.waitFor(() => expect(tokens).toHaveLength(1));
+    expect(tokens[0]?.threads).toBe(expected);
+  });
+
+  it('gives each worker at least one thread and both together no more than the cores but one', () => {
+    for (let cores = 1; cores <= 64; cores++) {
+      const [pose, ball] = [detectionThreads('pose', cores), detectionThreads('object', cores)];
+      expect(Math.min(pose, ball)).toBeGreaterThanOrEqual(1);
+      expect(pose + ball).toBeLessThanOrEqual(Math.max(2, cores - 1));
+    }
+  });
 
   it('gives the scenario in frame pixels: nose and ball of a 640 x 480 scene', async () => {
     const pose = await ready('pose');

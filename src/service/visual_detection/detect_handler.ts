@@ -1,5 +1,6 @@
 import { logger } from '../../kit/logger';
 import type { BaseDetector } from './base_detector';
+import { detectionThreads, hardwareCores } from './detection_threads';
 import { NativeLib, type InferenceLoader } from './native_lib';
 import { ObjectDetector } from './object_detector';
 import { PoseDetector } from './pose_detector';
@@ -93,9 +94,14 @@ export function createDetectHandler(
 ): (event: DetectEvent) => Promise<DetectResult> {
   let detector: BaseDetector | undefined;
   const results: DetectionResult[] = [];
+  // The library's threads follow the worker's model unless the token names them.
+  const threaded: InferenceLoader = (token) =>
+    loader({ ...token, threads: token.threads ?? detectionThreads(kind, hardwareCores()) });
   return (event) => {
     detector ??=
-      kind === 'pose' ? new PoseDetector(new NativeLib(loader)) : new ObjectDetector(new NativeLib(loader));
+      kind === 'pose'
+        ? new PoseDetector(new NativeLib(threaded))
+        : new ObjectDetector(new NativeLib(threaded));
     return handleDetectEvent(detector, event, results);
   };
 }

@@ -73,16 +73,6 @@ export function hasGraphicsProcessor(): boolean {
   return renderer !== '' && !/swiftshader|llvmpipe|softpipe|software/i.test(renderer);
 }
 
-/**
- * Threads of each detection worker's WebAssembly backend on `cores` cores: (cores - 1) / 3,
- * from one to four, so the two workers running at once leave cores to the page. (Both models at
- * once ran fastest at four a worker on 15 cores; more gain little on these small graphs and
- * slow the other worker down.)
- */
-export function wasmThreads(cores: number): number {
-  return Math.max(1, Math.min(4, Math.floor((cores - 1) / 3)));
-}
-
 /** "webgl", or "wasm" with its threads and whether SIMD runs. */
 async function describeBackend(): Promise<string> {
   const backend = tf.getBackend();
@@ -107,13 +97,13 @@ export class TfjsLibrary implements InferenceLibrary {
   /**
    * Starts the backend `choice` names: `auto` is WebGL where a graphics processor draws, else
    * WebAssembly (threads when the page is cross-origin isolated, SIMD where the engine has it).
-   * WebGL that does not start falls back to WebAssembly, which runs `threads` threads when
-   * given. Logs which one runs.
+   * WebGL that does not start falls back to WebAssembly, which runs `threads` threads (one
+   * when that is not a positive whole number). Logs which one runs.
    */
   static async create(
     files: ModelFileReader,
     choice: InferenceBackendChoice = 'auto',
-    threads?: number,
+    threads = 1,
   ): Promise<TfjsLibrary> {
     const wanted = choice === 'auto' ? (hasGraphicsProcessor() ? 'webgl' : 'wasm') : choice;
     if (wanted === 'webgl') {
@@ -122,10 +112,7 @@ export class TfjsLibrary implements InferenceLibrary {
         logger.w('TfjsLibrary | create : WebGL did not start, using WebAssembly');
     }
     if (tf.getBackend() !== 'webgl') {
-      const cores = typeof navigator === 'undefined' ? 1 : (navigator.hardwareConcurrency ?? 1);
-      setThreadsCount(
-        threads !== undefined && Number.isInteger(threads) && threads > 0 ? threads : wasmThreads(cores),
-      );
+      setThreadsCount(Number.isInteger(threads) && threads > 0 ? threads : 1);
       if (!(await tf.setBackend('wasm'))) throw new Error('the WebAssembly backend did not start');
     }
     await tf.ready();
