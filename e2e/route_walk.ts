@@ -198,13 +198,21 @@ export async function after(page: Page, ms: number): Promise<void> {
 }
 
 /**
+ * Pixels a picture may differ by: a few glyphs' antialiasing, far fewer than one short line of
+ * text (the grey "暂无训练记录" is about 280), which a ratio of the whole screen let pass.
+ */
+export const PICTURE_SLACK = { maxDiffPixels: 100 };
+
+/**
  * The layout check and the picture of the screen as it is now (soft: one run lists every change);
  * `masked` are further parts that differ between runs.
  */
 export async function holdsPicture(page: Page, name: string, masked: Locator[] = []): Promise<void> {
   await shot(page, `walk-${name}`);
   expect.soft(await layoutFaults(page), name).toEqual([]);
-  await expect.soft(page).toHaveScreenshot(`${name}.png`, { mask: [...varyingParts(page), ...masked] });
+  await expect
+    .soft(page)
+    .toHaveScreenshot(`${name}.png`, { ...PICTURE_SLACK, mask: [...varyingParts(page), ...masked] });
 }
 
 /** Opens the stop's page from the main page and waits for its main state; the page's layer. */

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { endRun, fillSentCode, mainTab, requestCode, screenOf } from '../helpers';
 import { layoutFaults } from '../layout_check';
-import { answered, seedRandom, settled, WALK_TIME, watchRequests } from '../route_walk';
+import { answered, PICTURE_SLACK, seedRandom, settled, WALK_TIME, watchRequests } from '../route_walk';
 import { installFakeBluetooth } from './fake_bluetooth';
 
 /** Moves the page's clock, lets what it set off settle, then checks the layout and the picture. */
@@ -14,7 +14,7 @@ async function holdsPicture(page: Page, name: string): Promise<void> {
   await answered(page);
   await settled(page);
   expect.soft(await layoutFaults(page), name).toEqual([]);
-  await expect.soft(page).toHaveScreenshot(`${name}.png`);
+  await expect.soft(page).toHaveScreenshot(`${name}.png`, PICTURE_SLACK);
 }
 
 test('the production build: start screens, the home tab, a dribble run and its result drawn as their pictures', async ({
