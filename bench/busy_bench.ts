@@ -51,6 +51,8 @@ export async function benchBusy(): Promise<Record<string, string | number>> {
           await page.context().close();
           const shootPage = await openDevApp(browser, `${server.baseUrl}/`, throttling);
           await openStartScreen(shootPage, 'shoot');
+          // A page of its own: it fetches the other pages' code again first.
+          await pagesPreloaded(shootPage);
           shooting.push(await idleRunningScreen(shootPage, 'shoot'));
           await shootPage.context().close();
         } finally {
