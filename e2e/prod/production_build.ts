@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { createWriteStream, existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { developmentSettings } from '../../scripts/production_settings';
@@ -25,6 +25,8 @@ function resultFile(): string {
  */
 export function startProductionBuild(): () => Promise<void> {
   const file = resultFile();
+  // A run folder given by E2E_DATA_DIR may hold an earlier run's result.
+  rmSync(file, { force: true });
   const log = `${file}.log`;
   const out = createWriteStream(log);
   // A process of its own: a build in the runner would leave NODE_ENV=production to the workers.
