@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { mainTab, openApp, openRoute, shot, startOnHomeTab } from './helpers';
-
-const currentRoute = (page: Page) => page.evaluate(() => window.app?.nav.current?.name);
-/** The page of a route while it is on top; pages below stay mounted but hidden. */
-const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
+import { currentRoute, mainTab, openApp, openRoute, screenOf, shot, startOnHomeTab } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('app:agreed', 'true'));

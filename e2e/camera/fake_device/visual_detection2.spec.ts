@@ -1,7 +1,7 @@
 import { expect, test } from '../../fixtures';
 import scenario from '../../../src/service/visual_analysis/scenarios/hold_still_ball_left.json' with { type: 'json' };
 import { connectBallOnScreen, currentRoute, devMenu, openDevMenu, screenOf, shot } from '../../helpers';
-import { expectApart } from '../../boxes';
+import { overlap } from '../../boxes';
 import { liveMediaAndWorkers, watchMediaAndWorkers } from '../media_watch';
 
 const ROUTE = '/test/visualDetection2';
@@ -29,11 +29,30 @@ test('the dribble training demo: the ball screen first without a ball, then hold
   const screen = screenOf(page, ROUTE);
   await expect(screen.getByTestId('camera-preview')).toBeVisible();
   await expect(screen.getByTestId('valid-count')).toHaveText('右高0');
-  // The scripted player holds still: the progress climbs to 100, then the minute runs.
-  await expect(screen.getByTestId('holding-progress')).toHaveText(/^[1-9]\d?%$/, { timeout: 20_000 });
-  // The count's large figures leave the texts on the left readable.
-  for (const text of [screen.getByTestId('holding-progress'), screen.getByTestId('score-text')])
-    await expectApart(screen.getByTestId('valid-count'), text);
+  // The scripted player holds still: the progress climbs to 100, then the minute runs. The count's
+  // large figures leave the texts on the left readable: measured in the frame the progress shows,
+  // as the holding may end before a second look.
+  const drawn = await page
+    .waitForFunction(
+      (route) => {
+        const screen = document.querySelector(`[data-route="${route}"][aria-hidden="false"]`);
+        const box = (id: string) => {
+          const rect = screen?.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+          return rect && { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+        };
+        const progress = screen?.querySelector('[data-testid="holding-progress"]');
+        if (!/^[1-9]\d?%$/.test(progress?.textContent ?? '')) return undefined;
+        return { count: box('valid-count')!, progress: box('holding-progress')!, score: box('score-text')! };
+      },
+      ROUTE,
+      { timeout: 20_000 },
+    )
+    .then((handle) => handle.jsonValue());
+  const { count, progress, score } = drawn!;
+  for (const text of [progress, score])
+    expect(overlap(count, text), `count ${JSON.stringify(count)} clear of ${JSON.stringify(text)}`).toBe(
+      false,
+    );
   await expect(screen.getByTestId('seconds-left')).toHaveText(/^(60|59|58)$/, { timeout: 20_000 });
   await expect(screen.getByTestId('holding-progress')).toHaveCount(0);
   await expect.poll(() => ballMode(page)).toBe(2);
