@@ -9,6 +9,7 @@ import { logger } from '../src/kit/logger';
 import { bandFrame } from '../src/platform/ble/sim/band_peripheral';
 import { SynchronousSleepDataCommand } from '../src/service/bluetooth/bean/band/command/cmd_0x74';
 import { BLEUtils } from '../src/service/bluetooth/utils/ble_utils';
+import { printFigures, withLoad } from './load';
 
 const CRC_BYTES = 8 * 1024 * 1024;
 const PACKAGE = 4096;
@@ -61,5 +62,5 @@ export async function benchBand(): Promise<Record<string, string | number>> {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  for (const [label, value] of Object.entries(await benchBand())) console.log(`  ${label}: ${value}`);
+  printFigures(await withLoad(benchBand));
 }

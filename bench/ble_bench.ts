@@ -18,6 +18,7 @@ import {
   ropePeripheral,
   testDevice,
 } from '../src/service/bluetooth/testing';
+import { printFigures, withLoad } from './load';
 
 const BATCH = 1000;
 const RUN = 200_000;
@@ -160,5 +161,5 @@ export async function benchBle(): Promise<Record<string, string | number>> {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  for (const [label, value] of Object.entries(await benchBle())) console.log(`  ${label}: ${value}`);
+  printFigures(await withLoad(benchBle));
 }

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { developmentSettings } from '../scripts/production_settings';
@@ -35,9 +36,23 @@ export function appBuilds(): AppBuild[] {
   return [{ label: 'now', root: ROOT }, ...(baseline ? [{ label: 'baseline', root: baseline }] : [])];
 }
 
-/** Builds `build` in `mode` into a temporary folder of its own and returns that folder. */
+/** This run's build folders by checkout and mode: made once, removed when the run ends. */
+const builds = new Map<string, string>();
+process.on('exit', () => {
+  for (const dir of builds.values()) rmSync(dir, { recursive: true, force: true });
+});
+
+/**
+ * Builds `build` in `mode` into a folder that belongs to this run alone (another run on the
+ * machine, from this checkout or another, builds into its own) and returns that folder; the
+ * benches of one run share it.
+ */
 export function buildApp(build: AppBuild, mode: 'production' | 'development'): string {
-  const outDir = join(tmpdir(), `court-trainer-bench-${build.label}-${mode}`);
+  const key = `${build.root}\0${mode}`;
+  const built = builds.get(key);
+  if (built) return built;
+  const outDir = mkdtempSync(join(tmpdir(), `court-trainer-bench-${build.label}-${mode}-`));
+  builds.set(key, outDir);
   execFileSync(
     'npx',
     [

@@ -16,6 +16,7 @@ import { startOnHomeTab } from '../e2e/helpers';
 import holdStill from '../src/service/visual_analysis/scenarios/hold_still_ball_left.json' with { type: 'json' };
 import dribbles from '../src/service/visual_analysis/scenarios/right_high_dribbles.json' with { type: 'json' };
 import { buildApp, launchChromium, ROOT } from './browser';
+import { printFigures, withLoad } from './load';
 
 const RUN_SECONDS = 60;
 const SCENARIO = {
@@ -87,10 +88,9 @@ export async function benchExamineRun(): Promise<Record<string, string | number>
     await browser.close();
     await app.close();
     rmSync(data, { recursive: true, force: true });
-    rmSync(staticDir, { recursive: true, force: true });
   }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  for (const [label, value] of Object.entries(await benchExamineRun())) console.log(`  ${label}: ${value}`);
+  printFigures(await withLoad(benchExamineRun));
 }

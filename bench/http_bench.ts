@@ -7,6 +7,7 @@ import { logger } from '../src/kit/logger';
 import { MemoryStore } from '../src/platform/storage/memory_store';
 import { StorageService } from '../src/service/storage/storage_service';
 import { median, percentile } from './stats';
+import { printFigures, withLoad } from './load';
 
 /** Each measurement stops at whichever bound it reaches first. */
 const MAX_REQUESTS = 3000;
@@ -97,5 +98,5 @@ export async function benchHttp(): Promise<Record<string, string | number>> {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  for (const [label, value] of Object.entries(await benchHttp())) console.log(`  ${label}: ${value}`);
+  printFigures(await withLoad(benchHttp));
 }

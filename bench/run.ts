@@ -12,8 +12,9 @@ import { benchStartup } from './startup_bench';
 import { benchTrain } from './train_bench';
 import { benchVideoJob } from './video_job_bench';
 import { benchVision } from './vision_bench';
+import { printFigures, withLoad, type Figures } from './load';
 
-type Bench = [name: string, run: () => Promise<Record<string, string | number>>];
+type Bench = [name: string, run: () => Promise<Figures>];
 
 const benches: Bench[] = [
   ['start-up', benchStartup],
@@ -35,7 +36,7 @@ const benches: Bench[] = [
 const only = process.argv[2];
 for (const [name, run] of benches) {
   if (only && !name.includes(only)) continue;
-  const figures = await run();
+  const figures = await withLoad(run);
   console.log(`\n${name}`);
-  for (const [label, value] of Object.entries(figures)) console.log(`  ${label}: ${value}`);
+  printFigures(figures);
 }

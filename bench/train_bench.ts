@@ -15,6 +15,7 @@ import { FakeBall } from '../src/service/train/testing';
 import { TrainBasketballService } from '../src/service/train/train_basketball_service';
 import { TrainLocalService } from '../src/service/train/train_local_service';
 import { median } from './stats';
+import { printFigures, withLoad } from './load';
 
 const TICKS = 200_000;
 const SAMPLES = 200_000;
@@ -155,5 +156,5 @@ export async function benchTrain(): Promise<Record<string, string | number>> {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  for (const [label, value] of Object.entries(await benchTrain())) console.log(`  ${label}: ${value}`);
+  printFigures(await withLoad(benchTrain));
 }
