@@ -10,6 +10,16 @@ export const Header = {
   sign: 'x-sign-header',
 } as const;
 
+/**
+ * Headers of a finished run's save: the run's own identity with the player of "x-user-header",
+ * so a save sent twice is stored once, and the time the run was made, whenever it is sent.
+ * Both are milliseconds since the epoch on the server's clock as the app knows it.
+ */
+export const RunHeader = {
+  start: 'x-run-start',
+  madeAt: 'x-run-made',
+} as const;
+
 export const PLATFORM_NAME = 'android';
 export const CLIENT_NAME = 'sportsqvapp';
 export const TENANT_ID = 0;

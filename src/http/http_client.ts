@@ -16,6 +16,8 @@ export interface RequestOptions {
   body?: unknown;
   /** Signs the request for this account instead of the session's: a sign-out's own request. */
   signedAs?: SessionAccount;
+  /** Headers of the caller's own, set before the client's (lower-case names). */
+  headers?: Readonly<Record<string, string>>;
   responseType?: 'text' | 'arraybuffer';
   /** Sent over XMLHttpRequest, the one transport that reports upload progress. */
   onUploadProgress?: ProgressCallback;
@@ -171,7 +173,7 @@ export class HttpClient {
       responseType: 'text',
       ...options,
       baseUrl: this.baseUrl,
-      headers: { accept: 'application/json, text/plain, */*' },
+      headers: { accept: 'application/json, text/plain, */*', ...options.headers },
     };
     // The request leaves after the caller's synchronous work, so an account that changes in the
     // same step (a reaction that asks while the new player is being stored) signs it.

@@ -43,7 +43,12 @@ export abstract class SignedClient {
   }
 
   /** A POST signed for `account`, whatever the session holds when it leaves. */
-  async postAs(account: SessionAccount, path: string, body?: unknown): Promise<unknown> {
-    return (await this.http.request({ method: 'POST', path, body, signedAs: account })).data;
+  async postAs(
+    account: SessionAccount,
+    path: string,
+    body?: unknown,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<unknown> {
+    return (await this.http.request({ method: 'POST', path, body, signedAs: account, headers })).data;
   }
 }

@@ -10,6 +10,7 @@ import { badInput, intIn, numIn, readBody, textUpTo } from '../../body';
 import type { Db } from '../../db';
 import { ApiFailure, ok, ServerCode } from '../../envelope';
 import { resolveToken } from '../../tokens';
+import { runStampOf, saveOnce, SAVED_RUN_TABLES, savingPlayer } from '../saved_run';
 import { selectedPlayer } from '../user/store';
 import { checkCameraRun } from './run_rules';
 import {
@@ -140,7 +141,7 @@ const unknownRecord = (): ApiFailure => new ApiFailure(ServerCode.notFound, '记
  * pages, detail, statistics, deletions and the highlights.
  */
 export const examineArea: Area = {
-  tables: EXAMINE_TABLES,
+  tables: [...EXAMINE_TABLES, ...SAVED_RUN_TABLES],
   register(api, { db }) {
     api.post(ExaminePath.save, (request) => {
       const { body, growthVal } = readBody(request, (b) => ({
@@ -148,13 +149,18 @@ export const examineArea: Area = {
         growthVal: b.require('growthVal', COUNT),
       }));
       checkCameraRun(body, growthVal);
-      const player = playerOf(db, request);
+      const player = savingPlayer(db, request);
       return ok(
-        saveRecord(
-          db,
-          { playerId: player.id, userName: player.name, body, createTime: Date.now() },
-          growthVal,
-        ),
+        saveOnce(db, {
+          playerId: player.id,
+          kind: 'examine',
+          stamp: runStampOf(request),
+          save: (createTime) =>
+            Number(
+              saveRecord(db, { playerId: player.id, userName: player.name, body, createTime }, growthVal).id,
+            ),
+          answer: (id) => recordOf(db, player.id, id),
+        }),
       );
     });
 

@@ -93,6 +93,9 @@ export function saveTraining(db: Db, playerId: number, body: TrainSaveBody, now 
   })();
 }
 
+export const hasTraining = (db: Db, playerId: number, id: number): boolean =>
+  db.prepare('SELECT 1 FROM training WHERE id = ? AND player_id = ?').get(id, playerId) !== undefined;
+
 interface Totals {
   trains: number | null;
   total_time: number | null;

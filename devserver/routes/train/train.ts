@@ -16,8 +16,9 @@ import { ApiFailure, ok, ServerCode } from '../../envelope';
 import videos from '../../fixtures/teaching_videos.json';
 import { badInput, intIn, numIn, readBody } from '../../body';
 import { originOf, withOrigin } from '../../origin';
+import { runStampOf, saveOnce, SAVED_RUN_TABLES, savingPlayer } from '../saved_run';
 import { selectedPlayer } from '../user/store';
-import { detailFor, periodFigures, recordsOf, saveTraining, TRAIN_TABLES } from './store';
+import { detailFor, hasTraining, periodFigures, recordsOf, saveTraining, TRAIN_TABLES } from './store';
 
 const PUBLIC = { config: { access: 'public' as const } };
 
@@ -98,7 +99,7 @@ const startOfToday = (now = Date.now()): number => new Date(now).setHours(0, 0, 
  * of the account's selected player, and the teaching videos of the catalogue.
  */
 export const trainArea: Area = {
-  tables: TRAIN_TABLES,
+  tables: [...TRAIN_TABLES, ...SAVED_RUN_TABLES],
   register(api, { db }) {
     api.get(TrainPath.statistics, (request) => {
       const player = playerOf(db, request);
@@ -110,7 +111,16 @@ export const trainArea: Area = {
 
     api.post(TrainPath.save, (request) => {
       const body = readBody(request, readSaveBody);
-      return ok({ id: saveTraining(db, playerOf(db, request), body) });
+      const playerId = savingPlayer(db, request).id;
+      return ok(
+        saveOnce(db, {
+          playerId,
+          kind: 'training',
+          stamp: runStampOf(request),
+          save: (createTime) => saveTraining(db, playerId, body, createTime),
+          answer: (id) => (hasTraining(db, playerId, id) ? { id } : undefined),
+        }),
+      );
     });
 
     api.get(TrainPath.teachingVideos, PUBLIC, (request) => ok(withOrigin(videos, originOf(request))));

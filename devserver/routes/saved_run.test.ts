@@ -1,0 +1,152 @@
+import dayjs from 'dayjs';
+import { describe, expect, it } from 'vitest';
+import { RunHeader } from '../../src/http/const';
+import { getErrorMessage } from '../../src/http/errors';
+import { isHttpError } from '../../src/http/http_client';
+import { ExamineListParam } from '../../src/models/dto/examine_record';
+import { ExamineMemo, MemoDribbleScore } from '../../src/models/dto/examine_memo';
+import { ExamineData } from '../../src/service/examine/bean/examine_data';
+import { ExaminePath } from '../../src/service/examine/http/examine_api';
+import { ExamineHttpService } from '../../src/service/examine/http/examine_http_service';
+import { DribbleTrainingData } from '../../src/service/train/bean/training_data';
+import { TrainingMode } from '../../src/service/train/bean/training_mode';
+import { NormalTrainingResult } from '../../src/service/train/bean/training_result';
+import { dribbleSaveBody, TrainPath } from '../../src/service/train/train_api';
+import { TrainHttpService } from '../../src/service/train/train_http_service';
+import { guestPhone, type Phone, serverForFile } from '../testing';
+
+const server = serverForFile();
+
+const DRIBBLES = 40;
+const GROWTH = 7;
+
+const dribbleRun = () =>
+  dribbleSaveBody(
+    new NormalTrainingResult(60, 80, DRIBBLES, 2.5, 90, 3.5, TrainingMode.crossOver.modeType),
+    new DribbleTrainingData({ duration: 60, count: DRIBBLES, frequency: 2.5, strength: 3.5, fluency: 90 }),
+  );
+
+function cameraRun(): Record<string, unknown> {
+  const data = new ExamineData();
+  Object.assign(data, { actionCode: 'Y0001', growthVal: GROWTH, examineVal: 120, examineCode: 'S' });
+  data.totalTime = 30;
+  data.memo = new ExamineMemo(new MemoDribbleScore(true, 25, 30, 10, 10, 0, 10, 10, 100, 40), 1);
+  return data.toJson();
+}
+
+/** What each kind of save is, and how its records and the growth it credits are read back. */
+interface Kind {
+  readonly name: string;
+  readonly path: string;
+  readonly body: () => Record<string, unknown>;
+  readonly growth: number;
+  /** The stored records' ids and times ("YYYY-MM-DD HH:mm"). */
+  records(phone: Phone): Promise<{ id: number; time: string }[]>;
+}
+
+const KINDS: readonly Kind[] = [
+  {
+    name: 'a training',
+    path: TrainPath.save,
+    body: () => ({ ...dribbleRun() }),
+    growth: DRIBBLES,
+    async records(phone) {
+      const list = await new TrainHttpService(phone.client, undefined as never).getTrainRecord();
+      return list.map((r) => ({ id: r.id ?? 0, time: r.trainTime }));
+    },
+  },
+  {
+    name: 'a camera run',
+    path: ExaminePath.save,
+    body: cameraRun,
+    growth: GROWTH,
+    async records(phone) {
+      const range = ['2000-01-01T00:00:00', '2100-01-01T00:00:00'] as const;
+      const param = new ExamineListParam(phone.userService.user.id, 1, 20, 0, ...range);
+      const page = await new ExamineHttpService(phone.client).getExamineList(param);
+      return page.records.map((r) => ({ id: r.id, time: dayjs(r.createTime).format('YYYY-MM-DD HH:mm') }));
+    },
+  },
+];
+
+/** A run that started an hour ago and ended a minute later. */
+const stampOf = (now = Date.now()) => ({
+  [RunHeader.start]: String(now - 60 * 60_000),
+  [RunHeader.madeAt]: String(now - 59 * 60_000),
+});
+
+const accountOf = (phone: Phone, userId = phone.userService.user.id) => ({
+  ...phone.userService.account,
+  userId,
+});
+
+const growthOf = async (phone: Phone): Promise<number> => {
+  await phone.userService.updateUserInfo();
+  return phone.userService.user.growthVal;
+};
+
+describe.each(KINDS)('$name sent again with the same run headers', (kind) => {
+  it('is stored once, answered with the stored record, at the time the run was made', async () => {
+    const phone = await guestPhone(server);
+    const before = await growthOf(phone);
+    const headers = stampOf();
+    const first = await phone.client.postAs(accountOf(phone), kind.path, kind.body(), headers);
+    const again = await phone.client.postAs(accountOf(phone), kind.path, kind.body(), headers);
+    expect(again).toEqual(first);
+    const records = await kind.records(phone);
+    expect(records.map((r) => r.time)).toEqual([
+      dayjs(Number(headers[RunHeader.madeAt])).format('YYYY-MM-DD HH:mm'),
+    ]);
+    expect(await growthOf(phone)).toBe(before + kind.growth);
+  });
+
+  it('is another run when it started at another time', async () => {
+    const phone = await guestPhone(server);
+    await phone.client.postAs(accountOf(phone), kind.path, kind.body(), stampOf());
+    await phone.client.postAs(accountOf(phone), kind.path, kind.body(), stampOf(Date.now() - 1000));
+    expect(await kind.records(phone)).toHaveLength(2);
+  });
+
+  it('goes to the player who ran it, though the account selected another since', async () => {
+    const phone = await guestPhone(server);
+    const runner = phone.userService.user.id;
+    const other = await phone.userService.addUser('二号');
+    await phone.userService.changeUser(other.id);
+    await phone.client.postAs(accountOf(phone, runner), kind.path, kind.body(), stampOf());
+    expect(await kind.records(phone)).toEqual([]);
+    await phone.userService.changeUser(runner);
+    expect(await kind.records(phone)).toHaveLength(1);
+  });
+
+  it('refuses a player of another account as a missing one, storing nothing', async () => {
+    const stranger = await guestPhone(server);
+    const phone = await guestPhone(server);
+    const sent = phone.client.postAs(
+      accountOf(phone, stranger.userService.user.id),
+      kind.path,
+      kind.body(),
+      stampOf(),
+    );
+    await expect(sent.catch(getErrorMessage)).resolves.toBe('球员不存在');
+    expect(await kind.records(stranger)).toEqual([]);
+    expect(await kind.records(phone)).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a start without its end', { [RunHeader.start]: '1700000000000' }],
+    ['a text time', { [RunHeader.start]: 'soon', [RunHeader.madeAt]: '1700000000000' }],
+    ['an end before the start', { [RunHeader.start]: '1700000000001', [RunHeader.madeAt]: '1700000000000' }],
+    [
+      'an end in the future',
+      { [RunHeader.start]: '1700000000000', [RunHeader.madeAt]: String(Date.now() + 3_600_000) },
+    ],
+  ])('refuses %s with HTTP 400', async (_name, headers) => {
+    const phone = await guestPhone(server);
+    const failure = await phone.client.postAs(accountOf(phone), kind.path, kind.body(), headers).then(
+      () => expect.fail('expected a refusal'),
+      (e: unknown) => e,
+    );
+    expect(isHttpError(failure) && failure.response?.status).toBe(400);
+    expect(await kind.records(phone)).toEqual([]);
+  });
+});
