@@ -1,17 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { CLIP_FILE } from './e2e/camera/clip';
 import type { Build } from './e2e/fixtures';
-import { BROWSER_ARGS, CHROMIUM_PATH } from './e2e/launch_options';
+import { launchWith } from './e2e/launch_options';
 
-const executablePath = CHROMIUM_PATH;
-const browserArgs = BROWSER_ARGS;
 /** Chromium's fake camera and microphone, allowed without a prompt. */
 const fakeMedia = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
-// The run's folder: the camera clips, and a folder per worker for its devserver (e2e/fixtures.ts).
-process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'e2e-data-'));
 /** Each worker runs a devserver of its own, so the workers' flows share no clock, limits or data. */
 const workers = Number(process.env.E2E_WORKERS ?? 4);
 
@@ -38,7 +31,7 @@ export default defineConfig<{ build: Build }>({
   use: {
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
-    launchOptions: { executablePath, args: browserArgs },
+    launchOptions: launchWith(),
     trace: 'off',
   },
   projects: [
@@ -49,7 +42,7 @@ export default defineConfig<{ build: Build }>({
       name: 'camera',
       testDir: 'e2e/camera/fake_device',
       use: {
-        launchOptions: { executablePath, args: [...browserArgs, ...fakeMedia] },
+        launchOptions: launchWith(fakeMedia),
       },
     },
     // ...and with the fake camera playing the two-colour clip.
@@ -57,10 +50,7 @@ export default defineConfig<{ build: Build }>({
       name: 'camera-clip',
       testDir: 'e2e/camera/clip_device',
       use: {
-        launchOptions: {
-          executablePath,
-          args: [...browserArgs, ...fakeMedia, `--use-file-for-fake-video-capture=${CLIP_FILE}`],
-        },
+        launchOptions: launchWith([...fakeMedia, `--use-file-for-fake-video-capture=${CLIP_FILE}`]),
       },
     },
     // The QR flows: each file's fake camera plays a QR clip of its own (see e2e/launch_options.ts).
@@ -73,7 +63,7 @@ export default defineConfig<{ build: Build }>({
       testDir: 'e2e/chromium_bluetooth',
       use: {
         build: 'production',
-        launchOptions: { executablePath, args: [...browserArgs, '--enable-features=WebBluetooth'] },
+        launchOptions: launchWith(['--enable-features=WebBluetooth']),
       },
     },
     {
