@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 /**
  * What the screen draws out of place: pictures, canvases, buttons and text that reach past the
- * screen or are cut by an ancestor's clip, and button labels outside their button. Each fault
- * reads "route | what | where it lies | what cuts it".
+ * screen or are cut by an ancestor's clip, button labels outside their button, pictures narrower
+ * or shorter than the frame they fill, and buttons and text under another element that takes
+ * their taps. Each fault reads "route | what | where it lies | what cuts it".
  *
  * Pages a pager or route keeps aside (inert, or a hidden route or tab) and what an endless
  * animation moves are skipped; a thing that
@@ -168,6 +169,75 @@ export function layoutFaults(page: Page): Promise<string[]> {
             `${routeOf(parent)} | label "${(node.textContent ?? '').trim().slice(0, 16)}" ${fmt(box)} | outside its button ${fmt(b)}`,
           );
       }
+    }
+
+    // A picture view's frame is the box its picture fills (a frame of no size of its own takes
+    // the picture's): a picture short of it leaves a strip of what lies behind.
+    for (const img of screen.querySelectorAll('[data-image] > img')) {
+      const frame = img.parentElement!;
+      if (aside(img) || !shown(img)) continue;
+      const [i, f] = [img.getBoundingClientRect(), frame.getBoundingClientRect()];
+      if (i.width < f.width - SLACK || i.height < f.height - SLACK)
+        faults.push(`${routeOf(img)} | picture ${fmt(i)} | short of its frame ${fmt(f)}`);
+    }
+
+    const tappable = 'button, [role="button"], input, a[href]';
+    /**
+     * What a tap at the middle of the box reaches instead, when that takes taps of its own: a
+     * text or a button (a bubble over a button, a label over a figure) that is not the element,
+     * a part or ancestor of it, nor under the same tap target. Left out: a barrier as large as
+     * the screen (a dialog's, a count-down's shade), a picture or canvas laid over (a tap there
+     * goes to what holds both), another layer, what a pane scrolls out from under a bar outside
+     * it, a part a page marks as covered on purpose (a poster drawn whole under its share
+     * sheet), and points outside the viewport or the element's visible part.
+     */
+    const tapTarget = (el: Element) => el.closest(tappable) ?? el;
+    const layerOf = (el: Element) => el.closest('[data-route], [role="dialog"]');
+    const screenBox = screen.getBoundingClientRect();
+    const scrollPane = (el: Element): Element | undefined => {
+      for (let a = el.parentElement; a && a !== screen; a = a.parentElement) {
+        const { overflowY } = getComputedStyle(a);
+        if ((overflowY === 'auto' || overflowY === 'scroll') && a.scrollHeight > a.clientHeight + SLACK)
+          return a;
+      }
+      return undefined;
+    };
+    const coveredBy = (el: Element, box: Box, text: string): Element | undefined => {
+      const x = (box.left + box.right) / 2;
+      const y = (box.top + box.bottom) / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return undefined;
+      if (cutBy(el, { left: x, top: y, right: x, bottom: y })) return undefined;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || el.contains(hit) || hit.contains(el) || tapTarget(hit) === tapTarget(el)) return undefined;
+      if (el.closest('[data-covered-on-purpose]')) return undefined;
+      if (layerOf(hit) !== layerOf(el)) return undefined;
+      const h = hit.getBoundingClientRect();
+      if (h.width * h.height >= 0.8 * screenBox.width * screenBox.height) return undefined;
+      const hitText = (hit.textContent ?? '').trim();
+      if (hit.closest(tappable) === null && (hitText === '' || hitText === text)) return undefined;
+      const pane = scrollPane(el);
+      if (pane && !pane.contains(hit)) return undefined;
+      return hit;
+    };
+    for (const el of screen.querySelectorAll(tappable)) {
+      if (aside(el) || !shown(el) || getComputedStyle(el).pointerEvents === 'none') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1) continue;
+      const hit = coveredBy(el, box, '');
+      if (hit) faults.push(`${routeOf(el)} | ${describe(el)} ${fmt(box)} | under ${describe(hit)}`);
+    }
+    const texts = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode() as Text | null; node; node = texts.nextNode() as Text | null) {
+      const parent = node.parentElement;
+      if (!parent || (node.textContent ?? '').trim() === '' || aside(parent) || !shown(parent)) continue;
+      if (parent.closest('svg') || getComputedStyle(parent).pointerEvents === 'none') continue;
+      const box = textBox(node);
+      if (!box) continue;
+      const hit = coveredBy(parent, box, (node.textContent ?? '').trim());
+      if (hit)
+        faults.push(
+          `${routeOf(parent)} | text "${(node.textContent ?? '').trim().slice(0, 16)}" ${fmt(box)} | under ${describe(hit)}`,
+        );
     }
     return faults;
   });

@@ -11,7 +11,16 @@ import {
   screenOf,
   scriptShots,
 } from './helpers';
-import { after, backToMain, holdsPicture, ROUTE_STOPS, startWalk, visit, WALK_TIME } from './route_walk';
+import {
+  after,
+  backToMain,
+  holdsPicture,
+  ROUTE_STOPS,
+  startWalk,
+  visit,
+  WALK_TIME,
+  WIDE_PHONE,
+} from './route_walk';
 
 // The walk's parts and the run go to different workers: each signs in on a page of its own.
 test.describe.configure({ mode: 'parallel' });
@@ -30,8 +39,8 @@ for (let part = 0; part < WALK_PARTS; part++) {
     for (const stop of stops) {
       await test.step(stop.name, async () => {
         await visit(page, stop);
-        await holdsPicture(page, stop.name);
         expect.soft(await ariaFaults(page), stop.name).toEqual([]);
+        await holdsPicture(page, stop.name, [], [WIDE_PHONE]);
       });
     }
   });
@@ -80,29 +89,29 @@ test('a run, its result and the lost-device dialog: placed on screen, drawn as t
     await holdsPicture(page, 'shoot-count-down');
     await after(page, 3000);
     await expect(running.getByRole('button', { name: '暂停' })).toBeVisible();
-    await holdsPicture(page, 'shoot-running');
+    await holdsPicture(page, 'shoot-running', [], [WIDE_PHONE]);
     await scriptShots(page, 'xxo', SHOT_MS);
     for (let n = 1; n <= 3; n++) {
       await page.clock.runFor(SHOT_MS);
       await expect(running.getByTestId('shoot-attempted')).toHaveText(new RegExp(`^${n}`));
     }
     await after(page, 1500);
-    await holdsPicture(page, 'shoot-running-shots');
+    await holdsPicture(page, 'shoot-running-shots', [], [WIDE_PHONE]);
     await endRun(page, running);
     await expect.poll(() => currentRoute(page)).toBe('/train/shoot/result');
     await after(page, 3000);
     await after(page, 3000);
-    await holdsPicture(page, 'shoot-result');
+    await holdsPicture(page, 'shoot-result', [], [WIDE_PHONE]);
   });
 
   await test.step('dribble run and result', async () => {
     const running = await dribbleRun(page);
-    await holdsPicture(page, 'tap-running');
+    await holdsPicture(page, 'tap-running', [], [WIDE_PHONE]);
     await endRun(page, running);
     await expect.poll(() => currentRoute(page)).toBe('/train/tap/result');
     await after(page, 3000);
     await after(page, 3000);
-    await holdsPicture(page, 'tap-result');
+    await holdsPicture(page, 'tap-result', [], [WIDE_PHONE]);
   });
 
   await test.step('the growth dialog over the home tab', async () => {

@@ -203,16 +203,69 @@ export async function after(page: Page, ms: number): Promise<void> {
  */
 export const PICTURE_SLACK = { maxDiffPixels: 100 };
 
+/** A phone's screen in CSS pixels. */
+export interface PhoneSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The design's screen, the viewport of every flow (playwright.config.ts). */
+export const DESIGN_PHONE: PhoneSize = { width: 375, height: 812 };
+
+/** A further size a stop is held at: pictured (in a folder named for it) or only checked. */
+export interface WalkSize extends PhoneSize {
+  readonly pictured: boolean;
+}
+
+/** The wide phones most sold now: every route's main state. */
+export const WIDE_PHONE: WalkSize = { width: 390, height: 844, pictured: true };
+/** The narrow and the small phone: the running and result screens, the sign-in road. */
+export const NARROW_PHONE: WalkSize = { width: 360, height: 780, pictured: true };
+export const SMALL_PHONE: WalkSize = { width: 320, height: 568, pictured: false };
+export const SMALL_PHONES: readonly WalkSize[] = [NARROW_PHONE, SMALL_PHONE];
+
 /**
- * The layout check and the picture of the screen as it is now (soft: one run lists every change);
- * `masked` are further parts that differ between runs.
+ * The layout check and the picture of the screen as it is now (soft: one run lists every change),
+ * then the same at each of `sizes`, the page turned to that size and back (the app follows a
+ * resize as it follows a phone's width). `masked` are further parts that differ between runs.
  */
-export async function holdsPicture(page: Page, name: string, masked: Locator[] = []): Promise<void> {
-  await shot(page, `walk-${name}`);
-  expect.soft(await layoutFaults(page), name).toEqual([]);
+export async function holdsPicture(
+  page: Page,
+  name: string,
+  masked: Locator[] = [],
+  sizes: readonly WalkSize[] = [],
+): Promise<void> {
+  await holdsPictureAt(page, name, masked, { ...DESIGN_PHONE, pictured: true });
+  if (sizes.length === 0) return;
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    await resized(page);
+    await holdsPictureAt(page, name, masked, size);
+  }
+  await page.setViewportSize(DESIGN_PHONE);
+  await resized(page);
+}
+
+const sizeName = ({ width, height }: PhoneSize): string => `${width}x${height}`;
+
+async function holdsPictureAt(page: Page, name: string, masked: Locator[], size: WalkSize): Promise<void> {
+  const design = size.width === DESIGN_PHONE.width && size.height === DESIGN_PHONE.height;
+  const label = design ? name : `${name} at ${sizeName(size)}`;
+  await shot(page, design ? `walk-${name}` : `walk-${sizeName(size)}-${name}`);
+  expect.soft(await layoutFaults(page), label).toEqual([]);
+  if (!size.pictured) return;
   await expect
-    .soft(page)
-    .toHaveScreenshot(`${name}.png`, { ...PICTURE_SLACK, mask: [...varyingParts(page), ...masked] });
+    .soft(page, label)
+    .toHaveScreenshot(design ? [`${name}.png`] : [sizeName(size), `${name}.png`], {
+      ...PICTURE_SLACK,
+      mask: [...varyingParts(page), ...masked],
+    });
+}
+
+/** Lets the app lay out for a new viewport: its resize handler, a frame, the pictures. */
+async function resized(page: Page): Promise<void> {
+  await page.clock.runFor(100);
+  await settled(page);
 }
 
 /** Opens the stop's page from the main page and waits for its main state; the page's layer. */

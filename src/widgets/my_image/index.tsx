@@ -138,12 +138,7 @@ function Picture(props: PictureProps) {
         draggable={false}
         decoding="async"
         className={styles.img}
-        style={{
-          objectFit,
-          width: width === undefined ? undefined : '100%',
-          height: height === undefined ? undefined : '100%',
-          visibility: color === undefined ? undefined : 'hidden',
-        }}
+        style={{ objectFit, visibility: color === undefined ? undefined : 'hidden' }}
         onLoad={(e) => {
           const img = e.currentTarget;
           if (img.naturalHeight > 0) setAspect(img.naturalWidth / img.naturalHeight);

@@ -50,7 +50,8 @@ export const MedalPosterPage = observer(function MedalPosterPage() {
   const name = container.find(UserService).user.name;
   return (
     <div className={styles.page}>
-      <div ref={poster} className={styles.poster}>
+      {/* Drawn whole for its capture: the sheet lies over its bottom on purpose. */}
+      <div ref={poster} className={styles.poster} data-covered-on-purpose>
         <div className={styles.title}>{name}获得荣誉勋章</div>
         <div className={styles.medal}>
           <LitMedal width={240} height={240} badge={logic.getMedalLevelAsset()}>
