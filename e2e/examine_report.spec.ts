@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { currentRoute, openRoute, screenOf, shot, startOnHomeTab } from './helpers';
-import { daysAgo, examineFolder, placeFile, seedRecords } from './examine_seed';
+import { daysAgo, examineFolder, fileExists, placeFile, seedRecords } from './examine_seed';
 import { generatedClip, putAppFile } from './media_files';
 import { galleryCount, sharedAddresses } from './report_checks';
 
@@ -86,6 +86,35 @@ test.describe('the examination reports', () => {
     await expect.poll(() => currentRoute(page)).toBe(REPORT);
     await expect(screenOf(page, REPORT).getByText('得分评价')).toBeVisible();
     await shot(page, 'examine-report-fallback');
+  });
+
+  test("a video removed from the browser's storage under the app says it cannot be played, not loading", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await startOnHomeTab(page);
+    const folder = await examineFolder(page);
+    const video = `${folder}/result_removed.mp4`;
+    await putAppFile(page, video, generatedClip('360x640', 2));
+    const [run] = await seedRecords(page, [{ examineUrl: video, createTime: daysAgo(0) }]);
+    // Gone from the origin-private file system while the app's index still lists it.
+    await page.evaluate(async (name) => {
+      const root = await navigator.storage.getDirectory();
+      await (await root.getDirectoryHandle('code_cache')).removeEntry(name);
+    }, 'result_removed.mp4');
+    expect(await fileExists(page, video)).toBe(true);
+    await page.evaluate(async (id) => {
+      const record = await window.app!.examine().getExamineRecord(id);
+      void window.app!.nav.toNamed('/train/examine/report', record);
+    }, run!.id);
+    const report = screenOf(page, REPORT);
+    await expect(report.getByRole('status')).toHaveText('视频无法播放');
+    await expect(report.getByText('加载中...')).toHaveCount(0);
+    await expect(report.getByRole('button', { name: '播放' })).toHaveCount(0);
+    await expect(report.getByRole('button', { name: '保存视频' })).toHaveCount(0);
+    await expect(report.getByText('得分评价')).toBeVisible();
+    expect(await fileExists(page, video)).toBe(false);
+    await shot(page, 'examine-report-video-removed');
   });
 
   test('the report player turns a tall video full screen to portrait without the bars and pauses while the app is away', async ({

@@ -44,6 +44,28 @@ export class FileStore {
     return name === undefined ? undefined : this.files.get(name);
   }
 
+  /**
+   * Whether the stored copy can still be read. One that cannot (removed or changed under the
+   * app, as a browser's storage allows) leaves the index, so the index tells what is there.
+   */
+  async readable(path: string): Promise<boolean> {
+    const name = this.nameOf(path);
+    const blob = name === undefined ? undefined : this.files.get(name);
+    if (name === undefined || blob === undefined) return false;
+    try {
+      // A stored file is read from disk when used: one byte tells whether it is still there.
+      await blob.slice(0, 1).arrayBuffer();
+      return true;
+    } catch (e) {
+      logger.w(`FileStore | readable : ${name} cannot be read, dropped from the index: ${String(e)}`);
+      if (this.files.get(name) === blob) {
+        this.files.delete(name);
+        this.forget(name);
+      }
+      return false;
+    }
+  }
+
   /** Stores `data` at `path`; a path outside the app's folders is refused. */
   async write(path: string, data: Blob): Promise<void> {
     const name = this.nameOf(path);

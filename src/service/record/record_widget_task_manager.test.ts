@@ -5,6 +5,7 @@ import { RecordingUtils } from './recording_utils';
 import { jobOnlyPorts, withRecordTestBed } from './testing';
 import type { MergeEntry, VideoMergeOperateInterface } from './video_merge_operate';
 import { VerticalOverlayVideo } from './vertical_overlay_video';
+import { lostFile } from '../../platform/files/testing';
 
 const t = withRecordTestBed();
 
@@ -21,6 +22,7 @@ function gatedJob(key: string, fail = false) {
     VideoMergeOperate: async () => {
       await gate;
       if (fail) throw new Error(`${key} failed`);
+      return [];
     },
     getMergeUrl: () => `/merged/${key}.mp4`,
     toJson: () => ({ key }),
@@ -90,6 +92,33 @@ describe('the merge queue', () => {
     expect((await listed()).map((e) => e['key'])).toEqual(['bad']);
     expect(m.isBeingGenerate('/merged/bad.mp4')).toBe(false);
     expect(t.logs.some((l) => l.message === '处理任务出错: Error: bad failed')).toBe(true);
+  });
+
+  it('tells which videos it could not make: a failed job, and a comparison whose earlier video is gone', async () => {
+    const m = RecordWidgetTaskManager.create(t.bed.deps, jobOnlyPorts);
+    const bad = gatedJob('bad', true);
+    bad.open();
+    m.addAdjustmentTask(bad.recording);
+    const run = new RecordingUtils(t.bed.deps, jobOnlyPorts, m);
+    await run.setVideoPath('run5');
+    run.exportVideoOnlyPath = `${t.bed.cache}/1exportVideoOnly.mp4`;
+    run.videoTime = 1;
+    await t.bed.clip(run.exportVideoOnlyPath, 1);
+    await t.bed.tone(run.audioPath, 1);
+    const first = `${t.bed.cache}/result_run1.mp4`;
+    await t.bed.store.write(first, lostFile());
+    run.bindCompareVideoInfo(first, 'a', 'b');
+    m.addAdjustmentTask(run);
+    await m.whenIdle();
+    const compare = `${t.bed.cache}/result_run5_compare.mp4`;
+    expect([m.failureOf('/merged/bad.mp4'), m.failureOf(compare), m.failureOf(run.mergedPath)]).toEqual([
+      { path: '/merged/bad.mp4', reason: 'failed' },
+      { path: compare, reason: 'sourceMissing' },
+      undefined,
+    ]);
+    // The run's own video is made and its job leaves the file.
+    expect(t.bed.store.exists(run.mergedPath)).toBe(true);
+    expect((await listed()).map((e) => e['key'])).toEqual(['bad']);
   });
 
   it('resumes the jobs a closed app left, in file order, and keeps those that fail', async () => {

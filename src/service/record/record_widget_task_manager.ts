@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeAutoObservable } from 'mobx';
 import { logger } from '../../kit/logger';
 import { platform } from '../../platform/platform';
 import { MergeEntryCodec } from './merge_entry_codec';
@@ -6,7 +6,7 @@ import type { RecorderPorts } from './recorder_ports';
 import type { RecordingUtils } from './recording_utils';
 import { RecordingUtilsListManager, type ListFiles } from './recording_utils_list_manager';
 import type { VideoJobDeps } from './types';
-import type { VideoMergeOperateInterface } from './video_merge_operate';
+import type { MergeFailure, VideoMergeOperateInterface } from './video_merge_operate';
 
 /** Runs the merge jobs one at a time in the background and keeps the pending ones in the list file. */
 export class RecordWidgetTaskManager {
@@ -14,6 +14,8 @@ export class RecordWidgetTaskManager {
   isDone = false;
   isProcessing = false;
   current: VideoMergeOperateInterface | undefined = undefined;
+  /** The videos the jobs of this session could not make, by path; the reports say why. */
+  readonly failures = new Map<string, MergeFailure>();
   private readonly queue: VideoMergeOperateInterface[] = [];
   /** Settles when the queue is idle again. */
   private processing: Promise<void> = Promise.resolve();
@@ -47,9 +49,9 @@ export class RecordWidgetTaskManager {
   }
 
   constructor(readonly listManager: RecordingUtilsListManager) {
-    makeAutoObservable<RecordWidgetTaskManager, 'queue' | 'processing'>(
+    makeAutoObservable<RecordWidgetTaskManager, 'queue' | 'processing' | 'noteFailures'>(
       this,
-      { listManager: false, queue: false, processing: false, current: false },
+      { listManager: false, queue: false, processing: false, current: false, noteFailures: action },
       { autoBind: true },
     );
   }
@@ -86,9 +88,18 @@ export class RecordWidgetTaskManager {
     return this.current?.getMergeUrl() === path || this.queue.some((job) => job.getMergeUrl() === path);
   }
 
+  /** Why the video at `path` was not made, when a job of this session failed to make it. */
+  failureOf(path: string): MergeFailure | undefined {
+    return this.failures.get(path);
+  }
+
   /** Resolves when every queued job has run. */
   whenIdle(): Promise<void> {
     return this.processing;
+  }
+
+  private noteFailures(failures: readonly MergeFailure[]): void {
+    for (const failure of failures) this.failures.set(failure.path, failure);
   }
 
   private startProcessing(): void {
@@ -101,8 +112,9 @@ export class RecordWidgetTaskManager {
     for (let job = this.queue.shift(); job; job = this.queue.shift()) {
       this.current = job;
       const start = Date.now();
+      this.failures.delete(job.getMergeUrl());
       try {
-        await job.VideoMergeOperate();
+        this.noteFailures(await job.VideoMergeOperate());
         await this.listManager.removeRecordingByKey(job.key);
         logger.d(`操作完成删除的 message key:${job.key}`);
         this.current = undefined;
@@ -111,6 +123,7 @@ export class RecordWidgetTaskManager {
         logger.d(`合并：队列还有${this.queue.length}在执行`);
       } catch (e) {
         logger.e(`处理任务出错: ${String(e)}`);
+        this.noteFailures([{ path: job.getMergeUrl(), reason: 'failed' }]);
         this.current = undefined;
       }
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jobOnlyPorts, withRecordTestBed } from './testing';
 import { RecordingUtils } from './recording_utils';
+import { lostFile } from '../../platform/files/testing';
 
 const t = withRecordTestBed();
 
@@ -77,12 +78,21 @@ describe('a recording job', () => {
     expect((await t.bed.media(`${t.bed.cache}/result_n_compare.mp4`)).height).toBe(192);
   });
 
-  it('a missing earlier video makes no comparison and says so', async () => {
+  it.each([
+    ['not listed', async () => undefined],
+    ['listed but gone from storage', (path: string) => t.bed.store.write(path, lostFile())],
+  ])('an earlier video %s makes no comparison, says so and names it not made', async (_case, place) => {
     const job = await recordingJob('n', 1);
     await t.bed.clip(job.exportVideoOnlyPath, 1);
-    job.bindCompareVideoInfo(`${t.bed.cache}/result_gone.mp4`, 'a', 'b');
-    await job.VideoMergeOperate();
-    expect(t.bed.store.exists(`${t.bed.cache}/result_n_compare.mp4`)).toBe(false);
+    const earlier = `${t.bed.cache}/result_gone.mp4`;
+    await place(earlier);
+    job.bindCompareVideoInfo(earlier, 'a', 'b');
+    const compare = `${t.bed.cache}/result_n_compare.mp4`;
+    expect(await job.VideoMergeOperate()).toEqual([{ path: compare, reason: 'sourceMissing' }]);
+    expect(t.bed.store.exists(compare)).toBe(false);
+    expect(t.bed.ffmpeg.runs.some((r) => r.outputs.includes(compare))).toBe(false);
     expect(t.logs.some((l) => l.message === '合并对比视频失败:sourceVideoPath isNotExist')).toBe(true);
+    // The earlier file, unreadable, is no longer listed.
+    expect(t.bed.store.exists(earlier)).toBe(false);
   });
 });

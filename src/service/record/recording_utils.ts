@@ -5,7 +5,7 @@ import { FileUtils } from '../../utils/media/file_utils';
 import { CAPTURE_PAUSE_MS, ENCODER_BITRATE, ENCODER_FPS, EXAMINE_MUSIC } from './const';
 import type { FrameEncoder, RecorderPorts } from './recorder_ports';
 import type { VideoJobDeps } from './types';
-import type { MergeEntry, VideoMergeOperateInterface } from './video_merge_operate';
+import type { MergeEntry, MergeFailure, VideoMergeOperateInterface } from './video_merge_operate';
 import { newJobKey } from './video_merge_operate';
 import { VerticalOverlayVideo } from './vertical_overlay_video';
 import { copyFile, VideoUtils, XUltis } from './video_utils';
@@ -188,7 +188,7 @@ export class RecordingUtils implements VideoMergeOperateInterface {
    * from its first unfinished step: a step whose input is gone while a later output is there
    * was done.
    */
-  async VideoMergeOperate(): Promise<void> {
+  async VideoMergeOperate(): Promise<readonly MergeFailure[]> {
     const { files } = platform();
     const spedUp = files.exists(this.videoPath) || files.exists(this.mergedPath);
     if (files.exists(this.exportVideoOnlyPath) || !spedUp) {
@@ -204,7 +204,8 @@ export class RecordingUtils implements VideoMergeOperateInterface {
     }
     if (files.exists(this.videoPath) || !files.exists(this.mergedPath)) await this.mergeVideoAndAudio();
     await VideoUtils.generateFirstVideoFramePic(this.deps, this.mergedPath, this.getMergedVideoCoverPath());
-    if (this.compareSourceVideoPath !== null) await this.mergeCompareVideo(this.compareSourceVideoPath);
+    if (this.compareSourceVideoPath === null) return [];
+    return this.mergeCompareVideo(this.compareSourceVideoPath);
   }
 
   toJson(): MergeEntry {
@@ -273,18 +274,26 @@ export class RecordingUtils implements VideoMergeOperateInterface {
     this.deleteFile(audioPath);
   }
 
-  private async mergeCompareVideo(sourcePath: string): Promise<void> {
+  private async mergeCompareVideo(sourcePath: string): Promise<readonly MergeFailure[]> {
     const { deps } = this;
-    if (!platform().files.exists(sourcePath)) return logger.e('合并对比视频失败:sourceVideoPath isNotExist');
-    if (!platform().files.exists(this.mergedPath))
-      return logger.e('合并对比视频失败:currentVideoPath isNotExist');
+    const { files } = platform();
+    const comparePath = ExaminePathUtils.getExamineCompareVideoPath(this.mergedPath);
+    // Read, not only listed: the earlier run's video may have left the browser's storage.
+    if (!(await files.readable(sourcePath))) {
+      logger.e('合并对比视频失败:sourceVideoPath isNotExist');
+      return [{ path: comparePath, reason: 'sourceMissing' }];
+    }
+    if (!(await files.readable(this.mergedPath))) {
+      logger.e('合并对比视频失败:currentVideoPath isNotExist');
+      return [{ path: comparePath, reason: 'currentMissing' }];
+    }
     const music = EXAMINE_MUSIC[Math.floor(deps.random() * EXAMINE_MUSIC.length)] ?? EXAMINE_MUSIC[0];
     const musicPath = await FileUtils.copyAssetsToCacheAndGetPaths(music, deps.asset);
-    await new VerticalOverlayVideo(deps, {
+    return new VerticalOverlayVideo(deps, {
       videoPath1: sourcePath,
       videoPath2: this.mergedPath,
       audioPath: musicPath,
-      mergedPath: ExaminePathUtils.getExamineCompareVideoPath(this.mergedPath),
+      mergedPath: comparePath,
       video1Title: this.compareSourceVideoTitle ?? '',
       video2Title: this.compareCurrentVideoTitle ?? '',
       isVerticalMerge: this.isVerticalMerge,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withRecordTestBed } from './testing';
 import { VerticalOverlayVideo } from './vertical_overlay_video';
+import { lostFile } from '../../platform/files/testing';
 
 const t = withRecordTestBed();
 
@@ -58,5 +59,35 @@ describe('comparison video', () => {
     expect(t.bed.store.exists(mergedPath)).toBe(true);
     // The title files go once drawn.
     for (const file of texts.keys()) expect(t.bed.store.exists(file)).toBe(false);
+  });
+
+  it.each([
+    ['first', 'sourceMissing'],
+    ['second', 'currentMissing'],
+  ] as const)(
+    'a %s video listed but gone from storage fails before FFmpeg, named %s',
+    async (which, reason) => {
+      const v1 = await t.bed.clip(`${t.bed.cache}/result_a.mp4`, 1);
+      const v2 = await t.bed.clip(`${t.bed.cache}/result_b.mp4`, 1);
+      await t.bed.store.write(which === 'first' ? v1 : v2, lostFile());
+      const mergedPath = `${t.bed.cache}/result_b_compare.mp4`;
+      const job = new VerticalOverlayVideo(t.bed.deps, {
+        videoPath1: v1,
+        videoPath2: v2,
+        audioPath: `${t.bed.store.folder('temporary')}/examine_bg_1.mp3`,
+        mergedPath,
+        isVerticalMerge: true,
+        video1Title: '',
+        video2Title: '',
+      });
+      expect(await job.VideoMergeOperate()).toEqual([{ path: mergedPath, reason }]);
+      expect(t.bed.ffmpeg.runs.some((r) => r.outputs.includes(mergedPath))).toBe(false);
+    },
+  );
+
+  it('a failed FFmpeg run names the comparison not made', async () => {
+    const { job } = await compare(['', '']);
+    t.bed.ffmpeg.failNext = true;
+    expect(await job.VideoMergeOperate()).toEqual([{ path: job.mergedPath, reason: 'failed' }]);
   });
 });

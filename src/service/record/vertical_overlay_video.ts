@@ -5,7 +5,12 @@ import { H264_ARGS, TITLE_FONT } from './const';
 import { plainDecimal } from './decimal';
 import { filterValue } from './filter_text';
 import type { VideoJobDeps } from './types';
-import type { MergeEntry, VideoMergeOperateInterface } from './video_merge_operate';
+import type {
+  MergeEntry,
+  MergeFailure,
+  MergeFailureReason,
+  VideoMergeOperateInterface,
+} from './video_merge_operate';
 import { newJobKey } from './video_merge_operate';
 import { logSession, VideoUtils } from './video_utils';
 
@@ -57,8 +62,18 @@ export class VerticalOverlayVideo implements VideoMergeOperateInterface {
     return this.mergedPath;
   }
 
-  async VideoMergeOperate(): Promise<void> {
+  async VideoMergeOperate(): Promise<readonly MergeFailure[]> {
     const { deps } = this;
+    // A video listed but gone from storage would fail FFmpeg with nothing but its code.
+    for (const [video, reason] of [
+      [this.videoPath1, 'sourceMissing'],
+      [this.videoPath2, 'currentMissing'],
+    ] as const) {
+      if (!(await platform().files.readable(video))) {
+        logger.e(`视频合并失败:${video} isNotExist`);
+        return [this.failure(reason)];
+      }
+    }
     const d1 = await VideoUtils.getMediaDurationInSeconds(deps, this.videoPath1, 0);
     const d2 = await VideoUtils.getMediaDurationInSeconds(deps, this.videoPath2, 0);
     const t = plainDecimal(Math.min(d1, d2));
@@ -105,11 +120,17 @@ export class VerticalOverlayVideo implements VideoMergeOperateInterface {
         cancelled: '视频合并被取消',
         failed: '视频合并失败，错误码：',
       });
+      return session.outcome === 'success' ? [] : [this.failure('failed')];
     } catch (e) {
       logger.e(`执行 FFmpeg 命令时发生异常: ${String(e)}`);
+      return [this.failure('failed')];
     } finally {
       for (const file of titles) FileUtils.deleteFile(file);
     }
+  }
+
+  private failure(reason: MergeFailureReason): MergeFailure {
+    return { path: this.mergedPath, reason };
   }
 
   toJson(): MergeEntry {

@@ -28,8 +28,11 @@ import {
   REPORT_PLAYER,
   ReportVideo,
   savableVideo,
+  VIDEO_UNAVAILABLE,
   videoBoxOf,
+  type ReportVideoDeps,
 } from './report_kit';
+import { DiskLikeBackend } from '../../../platform/files/testing';
 import { bindExamineFiles } from './testing';
 
 let folder = '';
@@ -52,6 +55,19 @@ describe('the report video box', () => {
   ] as const)('video %s, requested %s, player %s, merging %s: %s', (has, requested, player, merging, box) => {
     expect(videoBoxOf(has, requested, player, merging)).toBe(box);
   });
+
+  it.each([
+    // has video, requested, player built, merging -> box of a video that cannot be played
+    [false, false, false, false, 'unavailable'],
+    [true, true, false, false, 'unavailable'],
+    [true, false, false, false, 'unavailable'],
+    [false, true, false, true, 'loading'],
+  ] as const)(
+    'unplayable, video %s, requested %s, player %s, merging %s: %s',
+    (has, requested, player, merging, box) => {
+      expect(videoBoxOf(has, requested, player, merging, true)).toBe(box);
+    },
+  );
 
   it('plays web addresses and own existing files only; a foreign path saves as no video', async () => {
     const own = `${folder}/result_run.mp4`;
@@ -83,6 +99,7 @@ describe('the report player', () => {
         lifecycle,
         isGenerating: () => false,
         mergeDone: () => false,
+        mergeFailure: () => undefined,
       },
       rule,
     );
@@ -123,6 +140,7 @@ describe('the report player', () => {
         lifecycle: new PageLifecycle(),
         isGenerating: () => false,
         mergeDone: () => false,
+        mergeFailure: () => undefined,
       },
       REPORT_PLAYER,
     );
@@ -146,6 +164,78 @@ describe('the report player', () => {
     lifecycle.background();
     lifecycle.foreground();
     expect(video.calls.filter((c) => c === 'play')).toHaveLength(2);
+  });
+});
+
+describe('a report video that is not there to play', () => {
+  const deps = (over: Partial<ReportVideoDeps> = {}): ReportVideoDeps => ({
+    createVideo: (url) => new ScriptedVideoPlayer(url),
+    orientation: new RecordingOrientation(),
+    lifecycle: new PageLifecycle(),
+    isGenerating: () => false,
+    mergeDone: () => false,
+    mergeFailure: () => undefined,
+    ...over,
+  });
+
+  it('a file listed but gone from storage says "视频无法播放" and leaves the index; no download', async () => {
+    const disk = new DiskLikeBackend();
+    ({ files, folder } = await bindExamineFiles(disk));
+    const own = `${folder}/result_run.mp4`;
+    await files.write(own, new Blob(['v']));
+    await disk.remove('code_cache/result_run.mp4');
+    const box = new ReportVideo(own, deps(), REPORT_PLAYER);
+    await vi.waitFor(() => expect(box.box).toBe('unavailable'));
+    expect([box.unavailableText, box.source, files.exists(own)]).toEqual([
+      VIDEO_UNAVAILABLE,
+      undefined,
+      false,
+    ]);
+    box.dispose();
+  });
+
+  it('a video the player cannot load says so instead of loading for ever', async () => {
+    const own = `${folder}/result_run.mp4`;
+    await files.write(own, new Blob(['not a video']));
+    let video: ScriptedVideoPlayer | undefined;
+    const box = new ReportVideo(
+      own,
+      deps({ createVideo: (url) => (video = new ScriptedVideoPlayer(url)) }),
+      REPORT_PLAYER,
+    );
+    box.loadVideo();
+    expect(box.box).toBe('loading');
+    video!.fail();
+    await vi.waitFor(() => expect(box.box).toBe('unavailable'));
+    expect(box.unavailableText).toBe(VIDEO_UNAVAILABLE);
+    box.dispose();
+  });
+
+  it.each([
+    ['sourceMissing', '对比视频生成失败：之前的视频已不在本机'],
+    ['currentMissing', '对比视频生成失败：本次的视频未能生成'],
+    ['failed', '对比视频生成失败'],
+  ] as const)('a comparison the queue could not make (%s) says "%s"', (reason, text) => {
+    const compare = `${folder}/result_run_compare.mp4`;
+    const mergeFailure = (path: string) => (path === compare ? { path, reason } : undefined);
+    const box = new ReportVideo(compare, deps({ mergeFailure }), COMPARE_PLAYER);
+    expect([box.box, box.unavailableText]).toEqual(['unavailable', text]);
+    box.dispose();
+  });
+
+  it('a run video the queue failed says "视频生成失败"; a merge still running shows the loading box', () => {
+    const own = `${folder}/result_run.mp4`;
+    const failure = { path: own, reason: 'failed' } as const;
+    let generating = true;
+    const box = new ReportVideo(
+      own,
+      deps({ mergeFailure: () => failure, isGenerating: () => generating }),
+      REPORT_PLAYER,
+    );
+    expect(box.box).toBe('loading');
+    generating = false;
+    expect([box.box, box.unavailableText]).toEqual(['unavailable', '视频生成失败']);
+    box.dispose();
   });
 });
 
@@ -196,6 +286,7 @@ describe('the comparison without its earlier record', () => {
       lifecycle: new PageLifecycle(),
       isGenerating: () => false,
       mergeDone: () => false,
+      mergeFailure: () => undefined,
     } as unknown as CompareDeps;
     const logic = new TrainExamineBskReportCompareLogic(later, deps);
     await logic.loadCompareRecord();

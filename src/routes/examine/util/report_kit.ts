@@ -10,6 +10,7 @@ import { platform } from '../../../platform/platform';
 import type { VideoPlayerController, VideoPlayerFactory } from '../../../platform/video';
 import type { WechatSdk } from '../../../platform/wechat';
 import type { ExtendHintRule } from '../../../service/examine/bean/examine_action_ui_config';
+import type { MergeFailure } from '../../../service/record/video_merge_operate';
 import type { RecordDataParser } from '../../../service/examine/record_data_parser';
 import { ExaminePathUtils } from '../../../service/examine/examine_path_utils';
 import { FileUtils } from '../../../utils/media/file_utils';
@@ -26,20 +27,38 @@ import { recordCount } from './examine_record_text';
 import { ExamineUIUtils } from './examine_ui_utils';
 
 /** What the report shows at the top for its video. */
-export type VideoBox = 'player' | 'play' | 'loading' | 'none';
+export type VideoBox = 'player' | 'play' | 'loading' | 'unavailable' | 'none';
 
-/** The player once asked for (the loading box until it exists), the play box, the merge's loading box, or nothing. */
+/**
+ * The player once asked for (the loading box until it exists), the play box, the merge's loading
+ * box, the box saying the video cannot be played, or nothing. A video that cannot be played
+ * is told at once, unless a merge still makes it.
+ */
 export function videoBoxOf(
   hasVideo: boolean,
   requested: boolean,
   hasPlayer: boolean,
   generating: boolean,
+  unavailable = false,
 ): VideoBox {
+  if (generating && !hasVideo) return 'loading';
+  if (unavailable) return 'unavailable';
   if (hasVideo) return requested ? (hasPlayer ? 'player' : 'loading') : 'play';
-  return generating ? 'loading' : 'none';
+  return 'none';
+}
+
+export const VIDEO_UNAVAILABLE = '视频无法播放';
+
+/** What the video box says of a video the merge queue could not make. */
+export function mergeFailureText(failure: MergeFailure): string {
+  if (!failure.path.endsWith(COMPARE_SUFFIX)) return '视频生成失败';
+  if (failure.reason === 'sourceMissing') return '对比视频生成失败：之前的视频已不在本机';
+  if (failure.reason === 'currentMissing') return '对比视频生成失败：本次的视频未能生成';
+  return '对比视频生成失败';
 }
 
 const isWebAddress = (path: string) => path.startsWith('http');
+const COMPARE_SUFFIX = '_compare.mp4';
 
 /** A web address, or one of the app's own examination files that exists; a foreign path is no video. */
 export function playableVideo(path: string): string | undefined {
@@ -138,6 +157,8 @@ export interface ReportVideoDeps {
   isGenerating: () => boolean;
   /** The merge queue's done flag. */
   mergeDone: () => boolean;
+  /** Why the merge queue did not make the video at a path, when it tried this session. */
+  mergeFailure: (path: string) => MergeFailure | undefined;
 }
 
 /**
@@ -147,6 +168,8 @@ export interface ReportVideoDeps {
 export class ReportVideo {
   videoLoadRequested = false;
   player: MyPlayerController | undefined = undefined;
+  /** The video is listed but cannot be read or played. */
+  private unplayable = false;
   /** Raised when a merge ends, so the box looks at the files again. */
   private checks = 0;
   private video: VideoPlayerController | undefined;
@@ -179,9 +202,34 @@ export class ReportVideo {
     this.worker = reaction(deps.mergeDone, (done) => {
       if (!done) return;
       this.checks += 1;
+      // The merge may have written the file anew.
+      this.setUnplayable(false);
+      void this.checkStored();
       if (this.videoLoadRequested && this.source !== undefined) void this.build();
     });
     this.lifecycle = deps.lifecycle.changes.subscribe((state) => this.onLifecycle(state));
+    void this.checkStored();
+  }
+
+  /** A listed file that cannot be read leaves the index, and the box says so. */
+  private async checkStored(): Promise<void> {
+    const source = this.source;
+    if (source === undefined || isWebAddress(source)) return;
+    if (!(await platform().files.readable(source))) this.setUnplayable(true);
+  }
+
+  private setUnplayable(unplayable: boolean): void {
+    this.unplayable = unplayable;
+    this.checks += 1;
+  }
+
+  /** Why there is no video to play, when the player should be told. */
+  get unavailableText(): string | undefined {
+    void this.checks;
+    if (this.unplayable) return VIDEO_UNAVAILABLE;
+    if (this.source !== undefined) return undefined;
+    const failure = this.deps.mergeFailure(this.path);
+    return failure === undefined ? undefined : mergeFailureText(failure);
   }
 
   private onLifecycle(state: AppLifecycleState): void {
@@ -207,6 +255,7 @@ export class ReportVideo {
       this.videoLoadRequested,
       this.player !== undefined,
       this.deps.isGenerating(),
+      this.unavailableText !== undefined,
     );
   }
 
@@ -229,6 +278,7 @@ export class ReportVideo {
       await video.initialize();
     } catch (e) {
       logger.w(`ReportVideo | initialize : ${String(e)}`);
+      if (this.video === video) this.setUnplayable(true);
       return;
     }
     if (this.video !== video) return;

@@ -40,7 +40,7 @@ export function ReportAppBar({
   );
 }
 
-/** The report's video box: play box, loading box or the player; nothing without a video. */
+/** The report's video box: play box, loading box, the player or why it cannot play; nothing without a video. */
 export const ReportVideoBox = observer(function ReportVideoBox({
   video,
   heightPt,
@@ -64,6 +64,10 @@ export const ReportVideoBox = observer(function ReportVideoBox({
         <Tap onTap={video.loadVideo} label="播放">
           <MyImage path="assets/image/image/video_center_play.png" width={56} height={56} />
         </Tap>
+      ) : box === 'unavailable' ? (
+        <div className={styles.loading} role="status">
+          {video.unavailableText}
+        </div>
       ) : (
         <div className={styles.loading} role="status">
           <Spinner size={24} />
