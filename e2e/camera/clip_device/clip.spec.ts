@@ -23,7 +23,11 @@ test("the first camera frame is the clip's picture in NV21, V before U", async (
   });
   expect({ width: frame.width, height: frame.height }).toEqual(CLIP_SIZE);
   const bytes = Buffer.from(frame.base64, 'base64');
-  const clip = clipFirstFrameNv21();
+  // The clip is in studio range (ffmpeg's yuv420p); the camera gives NV21 in full range.
+  const studio = clipFirstFrameNv21();
+  const full = (v: number, i: number) =>
+    i < CLIP_SIZE.width * CLIP_SIZE.height ? ((v - 16) * 255) / 219 : ((v - 128) * 255) / 224 + 128;
+  const clip = studio.map((v, i) => Math.max(0, Math.min(255, Math.round(full(v, i)))));
   expect(bytes.length).toBe(clip.length);
   // The camera may soften the seam between the halves; everything else is the clip's own value.
   let off = 0;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { browserAccessError } from './access';
 import { nv21Size, toNv21, type RawFrame } from './nv21';
+import { nv21ToRgb } from '../inference/tfjs/nv21';
 
 /** A copied frame whose planes follow each other; `strides` gives each plane's row length. */
 const frame = (
@@ -9,6 +10,7 @@ const frame = (
   height: number,
   planes: number[][],
   strides: number[],
+  fullRange = true,
 ): RawFrame => {
   let offset = 0;
   const layouts = planes.map((p, i) => {
@@ -16,8 +18,16 @@ const frame = (
     offset += p.length;
     return layout;
   });
-  return { format, width, height, data: Uint8Array.from(planes.flat()), layouts };
+  return { format, width, height, data: Uint8Array.from(planes.flat()), layouts, fullRange };
 };
+
+/** A 2 x 2 I420 frame of one colour in BT.601 studio range, as a webcam's frames come. */
+function studioI420(r: number, g: number, b: number): RawFrame {
+  const y = Math.round(16 + (219 * (0.299 * r + 0.587 * g + 0.114 * b)) / 255);
+  const u = Math.round(128 + (224 * (-0.168736 * r - 0.331264 * g + 0.5 * b)) / 255);
+  const v = Math.round(128 + (224 * (0.5 * r - 0.418688 * g - 0.081312 * b)) / 255);
+  return frame('I420', 2, 2, [[y, y, y, y], [u], [v]], [2, 1, 1], false);
+}
 
 describe('frames copied to NV21', () => {
   it.each<[string, RawFrame, number[]]>([
@@ -112,10 +122,53 @@ describe('frames copied to NV21', () => {
   it.each([
     ['RGBA', [255, 0, 0, 255]],
     ['BGRX', [0, 0, 255, 0]],
-  ])('%s red becomes studio-range red', (format, pixel) => {
+  ])('%s red becomes full-range red', (format, pixel) => {
     const bytes = toNv21(frame(format, 1, 1, [pixel], [4]));
-    // Y 82, V 240, U 90 for pure red.
-    expect(Array.from(bytes)).toEqual([82, 240, 90]);
+    // Y 76, V 255, U 85 for pure red.
+    expect(Array.from(bytes)).toEqual([76, 255, 85]);
+  });
+
+  it.each<[string, RawFrame]>([
+    ['I420', frame('I420', 2, 2, [[16, 235, 126, 0], [16], [240]], [2, 1, 1], false)],
+    [
+      'NV12',
+      frame(
+        'NV12',
+        2,
+        2,
+        [
+          [16, 235, 126, 0],
+          [16, 240],
+        ],
+        [2, 2],
+        false,
+      ),
+    ],
+  ])('%s in studio range is stretched to the full range', (_, raw) => {
+    // Chroma 240 is 255.5 stretched, 16 is 0.5.
+    expect(Array.from(toNv21(raw))).toEqual([0, 255, 128, 0, 255, 1]);
+  });
+
+  // What the camera hands over, the detection models' input reads back as the same colours.
+  it.each<[string, string, [number, number, number]]>([
+    ['RGBA', 'black', [0, 0, 0]],
+    ['RGBA', 'white', [255, 255, 255]],
+    ['RGBA', 'grey', [128, 128, 128]],
+    ['RGBA', 'red', [255, 0, 0]],
+    ['RGBA', 'green', [0, 255, 0]],
+    ['RGBA', 'blue', [0, 0, 255]],
+    ['RGBA', 'orange', [230, 110, 30]],
+    ['I420', 'black', [0, 0, 0]],
+    ['I420', 'white', [255, 255, 255]],
+    ['I420', 'orange', [230, 110, 30]],
+  ])('%s %s reaches the models as it was', (format, _, [r, g, b]) => {
+    const raw =
+      format === 'RGBA'
+        ? frame('RGBA', 2, 2, [[r, g, b, 255, r, g, b, 255, r, g, b, 255, r, g, b, 255]], [8])
+        : studioI420(r, g, b);
+    const rgb = new Float32Array(2 * 2 * 3);
+    nv21ToRgb(toNv21(raw), 2, 2, 2, rgb);
+    for (const [i, value] of [r, g, b].entries()) expect(Math.abs(rgb[i]! - value)).toBeLessThanOrEqual(3);
   });
 
   it.each<[string, RawFrame, RegExp]>([

@@ -4,13 +4,18 @@ export interface PlaneLayout {
   readonly stride: number;
 }
 
-/** A frame's pixels as copied out of the browser: its format, size, bytes and plane layouts. */
+/**
+ * A frame's pixels as copied out of the browser: its format, size, bytes and plane layouts, and
+ * whether its luma and chroma use every value (full range) or 16-235 and 16-240 (studio range,
+ * what video frames carry unless they say otherwise).
+ */
 export interface RawFrame {
   readonly format: string;
   readonly width: number;
   readonly height: number;
   readonly data: Uint8Array;
   readonly layouts: readonly PlaneLayout[];
+  readonly fullRange: boolean;
 }
 
 /** Chroma is half size in both directions, rounded up for odd sizes. */
@@ -32,24 +37,31 @@ function plane(frame: RawFrame, index: number, rows: number, rowBytes: number): 
   return (x, y) => data[offset + y * stride + x]!;
 }
 
+const clamp = (n: number): number => (n < 0 ? 0 : n > 255 ? 255 : Math.round(n));
+
+const table = (f: (v: number) => number) => Uint8Array.from({ length: 256 }, (_, v) => clamp(f(v)));
+const SAME = table((v) => v);
+/** Studio-range luma and chroma stretched to the full range. */
+const STUDIO_LUMA = table((v) => ((v - 16) * 255) / 219);
+const STUDIO_CHROMA = table((v) => ((v - 128) * 255) / 224 + 128);
+
 function fromYuv(frame: RawFrame, y: Sample, u: Sample, v: Sample, out: Uint8Array): Uint8Array {
   const { width, height } = frame;
+  const [luma, chroma] = frame.fullRange ? [SAME, SAME] : [STUDIO_LUMA, STUDIO_CHROMA];
   for (let row = 0; row < height; row++) {
-    for (let col = 0; col < width; col++) out[row * width + col] = y(col, row);
+    for (let col = 0; col < width; col++) out[row * width + col] = luma[y(col, row)]!;
   }
   const cw = Math.ceil(width / 2);
   const ch = Math.ceil(height / 2);
   let at = width * height;
   for (let row = 0; row < ch; row++) {
     for (let col = 0; col < cw; col++) {
-      out[at++] = v(col, row);
-      out[at++] = u(col, row);
+      out[at++] = chroma[v(col, row)]!;
+      out[at++] = chroma[u(col, row)]!;
     }
   }
   return out;
 }
-
-const clamp = (n: number): number => (n < 0 ? 0 : n > 255 ? 255 : n);
 
 function fromRgb(frame: RawFrame, order: 'rgb' | 'bgr', out: Uint8Array): Uint8Array {
   const { width, height } = frame;
@@ -60,28 +72,29 @@ function fromRgb(frame: RawFrame, order: 'rgb' | 'bgr', out: Uint8Array): Uint8A
     px(x * 4 + 1, y),
     px(x * 4 + b, y),
   ];
-  // BT.601 studio range, as phone cameras give it.
+  // BT.601 full range, as a phone camera's NV21 frames are.
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const [R, G, B] = rgb(x, y);
-      out[y * width + x] = clamp(((66 * R + 129 * G + 25 * B + 128) >> 8) + 16);
+      out[y * width + x] = clamp(0.299 * R + 0.587 * G + 0.114 * B);
     }
   }
   let at = width * height;
   for (let y = 0; y < height; y += 2) {
     for (let x = 0; x < width; x += 2) {
       const [R, G, B] = rgb(x, y);
-      out[at++] = clamp(((112 * R - 94 * G - 18 * B + 128) >> 8) + 128);
-      out[at++] = clamp(((-38 * R - 74 * G + 112 * B + 128) >> 8) + 128);
+      out[at++] = clamp(128 + 0.5 * R - 0.418688 * G - 0.081312 * B);
+      out[at++] = clamp(128 - 0.168736 * R - 0.331264 * G + 0.5 * B);
     }
   }
   return out;
 }
 
 /**
- * Copies a frame into NV21: luma, then V and U interleaved. I420 and NV12 are the camera's own
- * formats; 4:2:2, 4:4:4 and the RGB formats are converted. Throws for a format it cannot read
- * or bytes that end early.
+ * Copies a frame into NV21 as a phone camera gives it (BT.601, full range): luma, then V and U
+ * interleaved. I420 and NV12 are the camera's own formats (studio-range values are stretched);
+ * 4:2:2, 4:4:4 and the RGB formats are converted. Throws for a format it cannot read or bytes
+ * that end early.
  */
 export function toNv21(frame: RawFrame): Uint8Array {
   const { format, width, height } = frame;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { BALL_MODEL } from './const';
+import { BALL_MODEL, BALL_THRESHOLD } from './const';
 import { DetectorUtil } from './detector_util';
 import { NativeLib } from './native_lib';
 import { nodeInferenceLoader } from './node_inference';
@@ -69,7 +69,7 @@ describe('the real models on photographs', { timeout: 30_000 }, () => {
 
   it('boxes the ball at the player’s feet best, in the 192 x 192 space of the ball model', async () => {
     // The model's own scores stay under the ball detector's threshold on photographs (the ball
-    // here scores about 0.15 at this input), so its candidates are read before the threshold.
+    // here scores about 0.56 at this input), so its candidates are read before the threshold.
     const lib = await nodeInferenceLoader({ adapter: 'models', modelFolder: ROOT });
     const net = await lib.createNetFromFile(DetectorUtil.getModelPath(BALL_MODEL));
     const session = lib.createSession(net, 0, 1);
@@ -82,6 +82,8 @@ describe('the real models on photographs', { timeout: 30_000 }, () => {
     const boxes = lib.tensorGetData(lib.getSessionOutput(net, session, 'detection_boxes'));
     lib.releaseNet(net);
     const best = scores.indexOf(Math.max(...scores));
+    expect(scores[best]).toBeCloseTo(0.56, 1);
+    expect(scores[best]).toBeLessThan(BALL_THRESHOLD);
     const [left, top, right, bottom] = Array.from(boxes.subarray(best * 4, best * 4 + 4));
     // The ball (200 x 192): x 109-162, y 137-188, so about x 105-156, y 132-180 at 192 / 200.
     expect([left, top, right, bottom]).toEqual([

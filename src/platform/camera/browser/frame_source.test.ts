@@ -3,7 +3,7 @@ import { logger } from '../../../kit/logger';
 import { nv21Frame, trackFrames } from './frame_source';
 
 /** The parts of a browser VideoFrame that the copy reads. */
-function videoFrame(format: string | null, planes: number[][], width = 2, height = 2) {
+function videoFrame(format: string | null, planes: number[][], width = 2, height = 2, fullRange = true) {
   const data = planes.flat();
   let offset = 0;
   const layouts = planes.map((p, i) => {
@@ -16,6 +16,7 @@ function videoFrame(format: string | null, planes: number[][], width = 2, height
     codedWidth: width,
     codedHeight: height,
     visibleRect: { width, height },
+    colorSpace: { fullRange },
     allocationSize: () => data.length,
     copyTo: (into: Uint8Array) => {
       into.set(data);
@@ -35,6 +36,11 @@ describe('a browser frame copied out', () => {
     expect(copied).toMatchObject({ width: 2, height: 2 });
     expect(Array.from(copied!.planes[0]!.bytes)).toEqual([1, 2, 3, 4, 6, 5]);
     expect(frame.close).toHaveBeenCalledOnce();
+  });
+
+  it('in studio range comes out in full range', async () => {
+    const copied = await nv21Frame(videoFrame('I420', [[16, 235, 16, 235], [128], [240]], 2, 2, false));
+    expect(Array.from(copied!.planes[0]!.bytes)).toEqual([0, 255, 0, 255, 255, 128]);
   });
 
   it.each([

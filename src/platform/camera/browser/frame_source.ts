@@ -16,7 +16,8 @@ export async function nv21Frame(frame: VideoFrame): Promise<CameraFrame | undefi
     const data = new Uint8Array(frame.allocationSize());
     const layouts = await frame.copyTo(data);
     const { width, height } = frame.visibleRect ?? { width: frame.codedWidth, height: frame.codedHeight };
-    const bytes = toNv21({ format: frame.format, width, height, data, layouts });
+    const fullRange = frame.colorSpace?.fullRange === true;
+    const bytes = toNv21({ format: frame.format, width, height, data, layouts, fullRange });
     return { width, height, planes: [{ bytes }] };
   } catch (e) {
     logger.w(`BrowserCamera | frame : dropped, ${String(e)}`);

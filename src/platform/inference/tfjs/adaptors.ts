@@ -1,6 +1,8 @@
 import * as tf from '@tensorflow/tfjs-core';
 import type { GraphModel } from '@tensorflow/tfjs-converter';
 import type { SizeConstants } from './graph_input';
+import { oneChannel, type WeightEdits } from './graph_weights';
+import { heatPeaks } from './heat_peaks';
 
 /** One published output: its shape and values. */
 export interface Output {
@@ -13,6 +15,10 @@ export interface Adaptor {
   run(model: GraphModel, input: tf.Tensor4D): Record<string, Output>;
   /** For a graph that runs at other input sizes: the sizes it takes and the constants that follow the size. */
   readonly resizable?: { readonly multipleOf: number; readonly constants: SizeConstants };
+  /** Changes to the graph's weights, made when it loads. */
+  readonly weights?: WeightEdits;
+  /** Whether its scalar arithmetic is folded into its convolutions when it loads. */
+  readonly foldScalars?: boolean;
 }
 
 /** Published pose rows: the 17 of the model, then toes, heels, thumbs and middle fingers (never found). */
@@ -44,10 +50,14 @@ export const movenet: Adaptor = {
 
 const square = (n: number) => [n, n];
 
+/** Candidates the ball decoding keeps before merging overlaps, as the model's own decoding did. */
+export const BALL_CANDIDATES = 100;
+
 /**
- * CenterNet: 100 candidates of (x1, y1, x2, y2, score, class) in input pixels; balls only,
- * overlaps merged. Its heat map is a quarter of the input, upsampled from an eighth and a
- * sixteenth, so it runs at any multiple of 32.
+ * CenterNet: a heat map a quarter of the input, upsampled from an eighth and a sixteenth, so it
+ * runs at any multiple of 32. Only the ball is read: its class's output is cut out of the class
+ * head at load, so the head and the peak search work on one channel instead of the 80 of the
+ * label list; the best peaks are boxed here and their overlaps merged.
  */
 export const centernet: Adaptor = {
   resizable: {
@@ -56,31 +66,34 @@ export const centernet: Adaptor = {
       'tower_0/CenternetHead/c5_upsample/up_sampling2d/mul': (size) => square(size / 16),
       'tower_0/CenternetHead/c4_upsample/up_sampling2d_1/mul': (size) => square(size / 8),
       'tower_0/CenternetHead/c3_upsample/up_sampling2d_2/mul': (size) => square(size / 4),
-      // The heat map's width, by which a candidate's index splits into row and column.
-      'tower_0/strided_slice_6': (size) => [size / 4],
-      'tower_0/BatchGather/concat': (size) => [(size / 4) ** 2, 4],
     },
   },
+  weights: {
+    'CenternetHead/centernet_cls_output/pointwise_weights': oneChannel(SPORTS_BALL_CLASS),
+    'CenternetHead/centernet_cls_output/biases': oneChannel(SPORTS_BALL_CLASS),
+  },
+  foldScalars: true,
   run(model, input) {
-    const raw = read(model.execute(input, 'tower_0/detections'));
+    const [heat, sizes] = model.execute(input, ['tower_0/keypoints', 'tower_0/wh']) as tf.Tensor[];
+    const [, height, width] = heat!.shape as number[];
     const inputSize = input.shape[1];
-    const boxes: number[] = [];
-    const scores: number[] = [];
-    for (let i = 0; i + 6 <= raw.length; i += 6) {
-      if (raw[i + 5] !== SPORTS_BALL_CLASS) continue;
-      // Suppression takes (y1, x1, y2, x2).
-      boxes.push(raw[i + 1]!, raw[i]!, raw[i + 3]!, raw[i + 2]!);
-      scores.push(raw[i + 4]!);
-    }
+    const candidates = heatPeaks(
+      { heat: read(heat!), sizes: read(sizes!), width: width!, height: height!, stride: inputSize / width! },
+      BALL_CANDIDATES,
+    );
     const keep =
-      scores.length === 0
+      candidates.length === 0
         ? new Int32Array(0)
         : tf.tidy(() =>
             tf.image
               .nonMaxSuppression(
-                tf.tensor2d(boxes, [scores.length, 4]),
-                tf.tensor1d(scores),
-                scores.length,
+                // Suppression takes (y1, x1, y2, x2).
+                tf.tensor2d(
+                  candidates.flatMap(({ box: [x1, y1, x2, y2] }) => [y1, x1, y2, x2]),
+                  [candidates.length, 4],
+                ),
+                tf.tensor1d(candidates.map((c) => c.score)),
+                candidates.length,
                 OVERLAP_IOU,
               )
               .dataSync(),
@@ -89,9 +102,12 @@ export const centernet: Adaptor = {
     const outScores = new Float32Array(keep.length);
     const outBoxes = new Float32Array(keep.length * 4);
     keep.forEach((k, i) => {
-      outScores[i] = scores[k]!;
-      const [y1, x1, y2, x2] = boxes.slice(k * 4, k * 4 + 4);
-      outBoxes.set([x1! * scale, y1! * scale, x2! * scale, y2! * scale], i * 4);
+      const { box, score } = candidates[k]!;
+      outScores[i] = score;
+      outBoxes.set(
+        box.map((v) => v * scale),
+        i * 4,
+      );
     });
     return {
       detection_scores: { dims: Int32Array.of(1, keep.length), values: outScores },

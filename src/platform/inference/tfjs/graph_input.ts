@@ -1,14 +1,8 @@
 import type * as tf from '@tensorflow/tfjs-core';
+import { storedBytes } from './graph_weights';
 
 /** Whole-number constants of a graph that follow its input size, by node name. */
 export type SizeConstants = Readonly<Record<string, (size: number) => readonly number[]>>;
-
-/** Bytes per value of a weight as stored. */
-function storedBytes(spec: tf.io.WeightsManifestEntry): number {
-  const quantized = spec.quantization?.dtype;
-  if (quantized) return quantized === 'uint8' ? 1 : 2;
-  return spec.dtype === 'bool' ? 1 : 4;
-}
 
 /**
  * Sets a fully convolutional graph to a square input of `size`: its input's shape, and the

@@ -6,6 +6,8 @@ import type { InferenceBackendChoice } from '../../../models/detection';
 import type { InferenceLibrary } from '../index';
 import { ADAPTORS, type Adaptor, type Output } from './adaptors';
 import { setGraphInput } from './graph_input';
+import { foldScalars } from './graph_folding';
+import { editWeights } from './graph_weights';
 import type { ModelFileReader } from './model_files';
 import { nv21ToRgb } from './nv21';
 
@@ -250,15 +252,17 @@ export class TfjsLibrary implements InferenceLibrary {
     const parts = await Promise.all(
       json.weightsManifest.flatMap((group) => group.paths).map((p) => this.files(folder + p)),
     );
-    const weightData = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    let weightData = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
     let at = 0;
     for (const part of parts) {
       weightData.set(part, at);
       at += part.length;
     }
-    const weightSpecs = json.weightsManifest.flatMap((group) => group.weights);
-    const resizable = ADAPTORS[adaptor]?.resizable;
+    let weightSpecs = json.weightsManifest.flatMap((group) => group.weights);
+    const { resizable, weights: edits, foldScalars: folds } = ADAPTORS[adaptor]!;
     if (input && resizable) setGraphInput(json, weightSpecs, weightData, input, resizable.constants);
+    if (edits) ({ specs: weightSpecs, data: weightData } = editWeights(weightSpecs, weightData, edits));
+    if (folds) ({ specs: weightSpecs, data: weightData } = foldScalars(json, weightSpecs, weightData));
     const artifacts: tf.io.ModelArtifacts = {
       modelTopology: json.modelTopology,
       format: json.format,
