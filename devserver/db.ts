@@ -6,7 +6,8 @@ export type Db = Database.Database;
 
 /**
  * Tables every area relies on. An area that needs tables of its own lists them in its
- * `tables`; all statements are idempotent and run at every start.
+ * `tables`; all statements are idempotent and run at every start ("ALTER TABLE … ADD COLUMN"
+ * keeps a column the table has already).
  */
 export const CORE_TABLES: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS account (
@@ -37,7 +38,19 @@ export function openDatabase(file: string, tables: readonly string[]): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.transaction(() => {
-    for (const statement of [...CORE_TABLES, ...tables]) db.exec(statement);
+    for (const statement of [...CORE_TABLES, ...tables]) execIdempotent(db, statement);
   })();
   return db;
+}
+
+const ADD_COLUMN = /^ALTER TABLE (\w+) ADD COLUMN (\w+)/;
+
+function execIdempotent(db: Db, statement: string): void {
+  const added = ADD_COLUMN.exec(statement);
+  if (added) {
+    const [, table = '', column = ''] = added;
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    if (columns.some((c) => c.name === column)) return;
+  }
+  db.exec(statement);
 }

@@ -72,11 +72,13 @@ test.describe('the main road', () => {
     expect(upload).toMatchObject({ data_type: 1, mode_type: 0, total_time: 60, train_count: 1 });
     expect(Number(upload?.dribble_count)).toBeGreaterThanOrEqual(later);
     await expect(tile.getByRole('img')).toHaveAccessibleName(String(upload?.dribble_count));
-    // The other tiles show the run's means, the upload the latest sample's figures.
-    for (const title of ['频率(次/s)', '流畅度', '力量'])
-      await expect(result.locator(`[data-tile="${title}"]`).getByRole('img')).toHaveAccessibleName(
-        /^\d+(\.\d)?$/,
-      );
+    // The other tiles show the run's means, and the upload carries the same.
+    for (const [title, figure] of [
+      ['频率(次/s)', Number(upload?.dribble_frequency).toFixed(1)],
+      ['流畅度', String(upload?.dribble_fluency)],
+      ['力量', Number(upload?.dribble_power).toFixed(1)],
+    ] as const)
+      await expect(result.locator(`[data-tile="${title}"]`).getByRole('img')).toHaveAccessibleName(figure);
     await shot(page, 'main-road-result');
 
     await result.getByRole('button', { name: '退出' }).click();
@@ -200,8 +202,11 @@ test.describe('the main road', () => {
     await expect(result.locator('[data-tile="运球数"]')).toContainText('--');
     await page.clock.runFor(2000);
     await shot(page, 'free-result');
-    // A free run is not uploaded.
-    expect(uploadsOf(await accountIdOf(page))).toEqual([]);
+    // The free run's summary is its shots; the growth bar tells what its made shots earn.
+    expect(uploadsOf(await accountIdOf(page))).toEqual([
+      expect.objectContaining({ data_type: 2, shoot_count: 4, field_goal_num: 3, continuous_hit: 2 }),
+    ]);
+    await expect(result.getByText('成长值+3')).toBeVisible();
 
     // Its detail shows the run it came from; a free run counts no dribbles and keeps no shot list,
     // so the advice has no figures.

@@ -132,8 +132,9 @@ test.describe('the training records', () => {
     await expect(tileCount(detail, '投篮数')).toHaveText('20');
     await expect(tileCount(detail, '进球数')).toHaveText('9');
     await expect(tileCount(detail, '命中率')).toHaveText('45.0%');
-    // The server names the shooting mode; a shooting score takes the streak, which it does not know.
-    await expect(detail.getByTestId('detail-score')).toHaveText('综合得分：--分');
+    // A run of no shooting type is named by the ball's mode; the score is the run's own.
+    await expect(detail.getByTestId('detail-score')).toHaveText(/^综合得分：\d+\.0分$/);
+    await expect(tileCount(detail, '最大连续命中')).toHaveText('4');
     await expect(detail.getByTestId('detail-summary')).toContainText('已完成投篮训练(定点投篮)');
     await shot(page, 'records-detail-shoot');
     expect(await ariaFaults(page)).toEqual([]);
@@ -199,7 +200,7 @@ test.describe('the training records', () => {
     await expect(current).toHaveText('运球训练记录');
     await page.evaluate(() => void window.app?.nav.back());
 
-    // The free start screen's "训练记录" opens the free table, empty: free runs upload nothing.
+    // The free start screen's "训练记录" opens the free table, empty: this player ran no free run.
     await openRoute(page, '/train/free/start');
     await screenOf(page, '/train/free/start').getByRole('button', { name: '训练记录', exact: true }).click();
     await expect.poll(() => currentRoute(page)).toBe('/train/record/free');

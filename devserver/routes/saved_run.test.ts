@@ -8,7 +8,6 @@ import { ExamineMemo, MemoDribbleScore } from '../../src/models/dto/examine_memo
 import { ExamineData } from '../../src/service/examine/bean/examine_data';
 import { ExaminePath } from '../../src/service/examine/http/examine_api';
 import { ExamineHttpService } from '../../src/service/examine/http/examine_http_service';
-import { DribbleTrainingData } from '../../src/service/train/bean/training_data';
 import { TrainingMode } from '../../src/service/train/bean/training_mode';
 import { NormalTrainingResult } from '../../src/service/train/bean/training_result';
 import { dribbleSaveBody, TrainPath } from '../../src/service/train/train_api';
@@ -21,10 +20,7 @@ const DRIBBLES = 40;
 const GROWTH = 7;
 
 const dribbleRun = () =>
-  dribbleSaveBody(
-    new NormalTrainingResult(60, 80, DRIBBLES, 2.5, 90, 3.5, TrainingMode.crossOver.modeType),
-    new DribbleTrainingData({ duration: 60, count: DRIBBLES, frequency: 2.5, strength: 3.5, fluency: 90 }),
-  );
+  dribbleSaveBody(new NormalTrainingResult(60, 80, DRIBBLES, 2.5, 90, 3.5, TrainingMode.crossOver.modeType));
 
 function cameraRun(): Record<string, unknown> {
   const data = new ExamineData();

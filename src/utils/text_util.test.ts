@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ellipsis, isMatch, TextUtil } from './text_util';
+import { characterCount, cutToCharacters, ellipsis, isMatch, TextUtil } from './text_util';
 
 describe('TextUtil.isEmpty', () => {
   it.each([
@@ -11,6 +11,28 @@ describe('TextUtil.isEmpty', () => {
     [' a ', false],
   ])('%j is %s', (text, empty) => {
     expect(TextUtil.isEmpty(text)).toBe(empty);
+  });
+});
+
+describe('characters as a reader counts them', () => {
+  it.each([
+    ['', 0],
+    ['篮球', 2],
+    ['ABCDEFGHI🏀', 10],
+    ['👨‍👩‍👧‍👦', 1],
+    ['🇨🇳', 1],
+    ['e\u0301', 1],
+  ])('%j has %i', (text, count) => {
+    expect(characterCount(text)).toBe(count);
+  });
+
+  it.each([
+    ['ABCDEFGHI🏀Z', 10, 'ABCDEFGHI🏀'],
+    ['🏀🏀', 1, '🏀'],
+    ['a👨‍👩‍👧‍👦b', 2, 'a👨‍👩‍👧‍👦'],
+    ['short', 10, 'short'],
+  ])('%j cut to %i is %j', (text, max, cut) => {
+    expect(cutToCharacters(text, max)).toBe(cut);
   });
 });
 

@@ -6,6 +6,24 @@ export const TextUtil = {
   },
 };
 
+const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The characters of a text as a reader counts them (grapheme clusters): an emoji, a flag or a
+ * letter with its accents is one, however many UTF-16 units it takes.
+ */
+export const charactersOf = (text: string): string[] =>
+  Array.from(characters.segment(text), (part) => part.segment);
+
+/** How many characters a reader sees in the text. */
+export const characterCount = (text: string): number => charactersOf(text).length;
+
+/** The text cut to its first `max` characters, never inside one. */
+export function cutToCharacters(text: string, max: number): string {
+  const parts = charactersOf(text);
+  return parts.length <= max ? text : parts.slice(0, max).join('');
+}
+
 /** A device name the basketball accepts: 2 to 8 ASCII letters or digits. */
 export const isMatch = (text: string): boolean => /^[a-zA-Z0-9]{2,8}$/.test(text);
 

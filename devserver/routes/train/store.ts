@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 import { SPORT_MODE_DESC, sportModeOf } from '../../../src/service/bluetooth/bean/basketball/sport_mode';
+import { shootTypeLabel } from '../../../src/service/train/bean/shoot_type';
 import { TrainingMode } from '../../../src/service/train/bean/training_mode';
 import { dribbleScore } from '../../../src/service/train/train_score';
-import { TrainDataType, type TrainSaveBody } from '../../../src/service/train/train_api';
+import { growthOf, TrainDataType, type TrainSaveBody } from '../../../src/service/train/train_api';
 import { oneDigits } from '../../../src/utils/number_format';
 import type { Db } from '../../db';
 import { creditGrowth } from '../medal/ledger';
@@ -26,9 +27,18 @@ export const TRAIN_TABLES: readonly string[] = [
     shoot_angle REAL,
     shoot_count INTEGER,
     shoot_power REAL,
-    shoot_spin_speed REAL
+    shoot_spin_speed REAL,
+    score REAL,
+    continuous_hit INTEGER,
+    shoot_type INTEGER,
+    rope_count INTEGER
   )`,
   `CREATE INDEX IF NOT EXISTS training_player ON training(player_id, create_time)`,
+  // Columns a database made before them lacks.
+  `ALTER TABLE training ADD COLUMN score REAL`,
+  `ALTER TABLE training ADD COLUMN continuous_hit INTEGER`,
+  `ALTER TABLE training ADD COLUMN shoot_type INTEGER`,
+  `ALTER TABLE training ADD COLUMN rope_count INTEGER`,
 ];
 
 interface TrainingRow {
@@ -47,48 +57,91 @@ interface TrainingRow {
   shoot_count: number | null;
   shoot_power: number | null;
   shoot_spin_speed: number | null;
+  score: number | null;
+  continuous_hit: number | null;
+  shoot_type: number | null;
+  rope_count: number | null;
 }
 
+/** The figure columns of a run; what its kind does not have stays NULL. */
+type Figures = Omit<TrainingRow, 'id' | 'create_time' | 'data_type' | 'mode_type' | 'total_time'>;
+
+const NO_FIGURES: Figures = {
+  dribble_count: null,
+  dribble_fluency: null,
+  dribble_frequency: null,
+  dribble_power: null,
+  field_goal_num: null,
+  field_goal_pct: null,
+  shoot_angle: null,
+  shoot_count: null,
+  shoot_power: null,
+  shoot_spin_speed: null,
+  score: null,
+  continuous_hit: null,
+  shoot_type: null,
+  rope_count: null,
+};
+
+function figuresOf(body: TrainSaveBody): Figures {
+  switch (body.dataType) {
+    case TrainDataType.dribble:
+      return {
+        ...NO_FIGURES,
+        dribble_count: body.dribbleCount,
+        dribble_fluency: body.dribbleFluency,
+        dribble_frequency: body.dribbleFrequency,
+        dribble_power: body.dribblePower,
+        score: body.score ?? null,
+      };
+    case TrainDataType.shoot:
+      return {
+        ...NO_FIGURES,
+        field_goal_num: body.fieldGoalNum,
+        field_goal_pct: body.fieldGoalPct,
+        shoot_angle: body.shootAngle,
+        shoot_count: body.shootCount,
+        shoot_power: body.shootPower,
+        shoot_spin_speed: body.shootSpinSpeed,
+        score: body.score ?? null,
+        continuous_hit: body.continuousHit ?? null,
+        shoot_type: body.shootType ?? null,
+      };
+    case TrainDataType.free:
+      return {
+        ...NO_FIGURES,
+        field_goal_num: body.fieldGoalNum,
+        field_goal_pct: body.fieldGoalPct,
+        shoot_count: body.shootCount,
+        score: body.score ?? null,
+        continuous_hit: body.continuousHit ?? null,
+      };
+    case TrainDataType.rope:
+      return { ...NO_FIGURES, rope_count: body.ropeCount };
+  }
+}
+
+const FIGURE_COLUMNS = Object.keys(NO_FIGURES) as (keyof Figures)[];
+
 export function saveTraining(db: Db, playerId: number, body: TrainSaveBody, now = Date.now()): number {
-  const figures =
-    body.dataType === TrainDataType.dribble
-      ? [
-          body.dribbleCount,
-          body.dribbleFluency,
-          body.dribbleFrequency,
-          body.dribblePower,
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-        ]
-      : [
-          null,
-          null,
-          null,
-          null,
-          body.fieldGoalNum,
-          body.fieldGoalPct,
-          body.shootAngle,
-          body.shootCount,
-          body.shootPower,
-          body.shootSpinSpeed,
-        ];
+  const figures = figuresOf(body);
   return db.transaction(() => {
     const result = db
       .prepare(
         `INSERT INTO training (player_id, create_time, data_type, mode_type, total_time, train_count,
-        dribble_count, dribble_fluency, dribble_frequency, dribble_power,
-        field_goal_num, field_goal_pct, shoot_angle, shoot_count, shoot_power, shoot_spin_speed)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ${FIGURE_COLUMNS.join(', ')})
+       VALUES (?, ?, ?, ?, ?, ?, ${FIGURE_COLUMNS.map(() => '?').join(', ')})`,
       )
-      .run(playerId, now, body.dataType, body.modeType, body.totalTime, body.trainCount, ...figures);
-    // One growth a dribble and one a made shot.
-    const growth =
-      body.dataType === TrainDataType.dribble ? (body.dribbleCount ?? 0) : (body.fieldGoalNum ?? 0);
-    creditGrowth(db, playerId, { growth }, now);
+      .run(
+        playerId,
+        now,
+        body.dataType,
+        body.modeType,
+        body.totalTime,
+        body.trainCount,
+        ...FIGURE_COLUMNS.map((column) => figures[column]),
+      );
+    creditGrowth(db, playerId, { growth: growthOf(body) }, now);
     return Number(result.lastInsertRowid);
   })();
 }
@@ -172,19 +225,35 @@ const MODE_IMAGES: readonly string[] = [
 
 const isDribble = (row: TrainingRow): boolean => row.data_type === TrainDataType.dribble;
 
-/** The run's mode by name: the dribble training's ("左手运球"), the ball's shooting mode ("定点投篮"). */
+/** The record list's kinds: the ball's trainings; a rope run counts in the totals only. */
+const RECORD_TYPES = [TrainDataType.shoot, TrainDataType.dribble, TrainDataType.free].join(', ');
+
+const TRAIN_NAMES: Readonly<Record<number, string>> = {
+  [TrainDataType.shoot]: '投篮训练',
+  [TrainDataType.dribble]: '运球训练',
+  [TrainDataType.free]: '自由训练',
+};
+
+/**
+ * The run's mode by name: the dribble training's ("左手运球"), the chosen shooting type ("2分球")
+ * or else the ball's shooting mode ("定点投篮"); a free run has none.
+ */
 function subNameOf(row: TrainingRow): string {
+  if (row.data_type === TrainDataType.free) return '';
   const mode = TrainingMode.values[row.mode_type];
   if (!mode) return '';
-  return isDribble(row) ? mode.desc : SPORT_MODE_DESC[sportModeOf(mode.sportModeValue)];
+  if (isDribble(row)) return mode.desc;
+  const type = row.shoot_type === null ? undefined : shootTypeLabel(row.shoot_type);
+  return type ?? SPORT_MODE_DESC[sportModeOf(mode.sportModeValue)];
 }
 
 /**
- * The score by the app's rule for the run, where the stored figures give it: a dribble run's
- * from its mode, time, count and fluency. A shooting score takes the longest streak and the
- * count limit, which the upload does not carry, so it stays absent.
+ * The run's score as it was sent. A dribble run stored without one gets it by the app's rule
+ * from its mode, time, count and fluency; a shooting score takes the count limit, which is not
+ * stored, so without the sent one it stays absent.
  */
 function scoreOf(row: TrainingRow): number | undefined {
+  if (row.score !== null) return row.score;
   const mode = TrainingMode.values[row.mode_type];
   if (!isDribble(row) || !mode || row.dribble_count === null || row.dribble_fluency === null)
     return undefined;
@@ -200,9 +269,9 @@ function scoreOf(row: TrainingRow): number | undefined {
 function recordHead(row: TrainingRow) {
   return {
     id: row.id,
-    trainName: isDribble(row) ? '运球训练' : '投篮训练',
+    trainName: TRAIN_NAMES[row.data_type] ?? '',
     trainSubName: subNameOf(row),
-    trainType: isDribble(row) ? 1 : 0,
+    trainType: row.data_type,
     trainTime: dayjs(row.create_time).format('YYYY-MM-DD HH:mm'),
     totalTime: row.total_time,
   };
@@ -219,45 +288,45 @@ const shootStatistics = (row: TrainingRow) => ({
   shootCount: row.shoot_count,
   hitCount: row.field_goal_num,
   hitRate: row.field_goal_pct,
-  continuousHit: null,
+  continuousHit: row.continuous_hit,
 });
+
+/** A dribble run has its dribble figures, a shooting or free run its shots. */
+const statisticsOf = (row: TrainingRow) =>
+  isDribble(row) ? { skillStatistics: skillStatistics(row) } : { shootStatistics: shootStatistics(row) };
 
 function recordItem(row: TrainingRow): Record<string, unknown> {
   return {
     ...recordHead(row),
     imageUrl: MODE_IMAGES[row.mode_type] ?? '',
     videoUrl: null,
-    ...(isDribble(row)
-      ? { skillStatistics: skillStatistics(row) }
-      : { shootStatistics: shootStatistics(row) }),
+    ...statisticsOf(row),
   };
 }
 
 function detailOf(row: TrainingRow): Record<string, unknown> {
-  const kind = isDribble(row)
-    ? {
-        skillStatistics: skillStatistics(row),
-        dribbleData: dribbleData(row.dribble_fluency, row.dribble_frequency, row.dribble_power),
-      }
-    : {
-        shootStatistics: shootStatistics(row),
-        shootData: shootData(row.shoot_angle, row.shoot_power, row.shoot_spin_speed),
-      };
+  const means = isDribble(row)
+    ? { dribbleData: dribbleData(row.dribble_fluency, row.dribble_frequency, row.dribble_power) }
+    : { shootData: shootData(row.shoot_angle, row.shoot_power, row.shoot_spin_speed) };
   return {
     ...recordHead(row),
     score: scoreOf(row),
     dribbleCount: row.dribble_count,
     shootCount: row.shoot_count,
     hitRate: row.field_goal_pct,
+    continuousHit: row.continuous_hit,
     // JSON leaves out what is undefined, so a record without the means has no such key.
-    ...kind,
+    ...statisticsOf(row),
+    ...means,
   };
 }
 
 /** The player's records, newest first. */
 export function recordsOf(db: Db, playerId: number): Record<string, unknown>[] {
   const rows = db
-    .prepare('SELECT * FROM training WHERE player_id = ? ORDER BY create_time DESC, id DESC')
+    .prepare(
+      `SELECT * FROM training WHERE player_id = ? AND data_type IN (${RECORD_TYPES}) ORDER BY create_time DESC, id DESC`,
+    )
     .all(playerId) as TrainingRow[];
   return rows.map(recordItem);
 }
@@ -271,9 +340,14 @@ export function detailFor(
   const row = (
     id === undefined
       ? db
-          .prepare('SELECT * FROM training WHERE player_id = ? ORDER BY create_time DESC, id DESC LIMIT 1')
+          .prepare(
+            `SELECT * FROM training WHERE player_id = ? AND data_type IN (${RECORD_TYPES})
+             ORDER BY create_time DESC, id DESC LIMIT 1`,
+          )
           .get(playerId)
-      : db.prepare('SELECT * FROM training WHERE player_id = ? AND id = ?').get(playerId, id)
+      : db
+          .prepare(`SELECT * FROM training WHERE player_id = ? AND id = ? AND data_type IN (${RECORD_TYPES})`)
+          .get(playerId, id)
   ) as TrainingRow | undefined;
   return row && detailOf(row);
 }

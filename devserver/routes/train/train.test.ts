@@ -6,10 +6,21 @@ import { getErrorMessage } from '../../../src/http/errors';
 import { HttpError, isHttpError } from '../../../src/http/http_client';
 import { MockClient } from '../../../src/http/mock_client';
 import { JsonFormatError } from '../../../src/models/json';
-import { DribbleTrainingData, ShootTrainingData } from '../../../src/service/train/bean/training_data';
-import { TrainingMode } from '../../../src/service/train/bean/training_mode';
-import { NormalTrainingResult, ShotTrainingResult } from '../../../src/service/train/bean/training_result';
-import { dribbleSaveBody, shootSaveBody, TrainPath } from '../../../src/service/train/train_api';
+import { ShootTrainingData } from '../../../src/service/train/bean/training_data';
+import { ShootStatus, TrainingMode } from '../../../src/service/train/bean/training_mode';
+import {
+  NormalTrainingResult,
+  RopeTrainResult,
+  ShotTrainingResult,
+  type ShootItemData,
+} from '../../../src/service/train/bean/training_result';
+import {
+  dribbleSaveBody,
+  freeSaveBody,
+  ropeSaveBody,
+  shootSaveBody,
+  TrainPath,
+} from '../../../src/service/train/train_api';
 import { TrainHttpService } from '../../../src/service/train/train_http_service';
 import { guestPhone, type Phone, serverForFile, TEST_SETTINGS } from '../../testing';
 
@@ -65,22 +76,30 @@ const failureOf = (promise: Promise<unknown>): Promise<unknown> =>
 
 const dribble = (count: number, seconds: number) =>
   dribbleSaveBody(
-    new NormalTrainingResult(seconds, 80, count, 2.5, 90, 3.5, TrainingMode.crossOver.modeType),
-    new DribbleTrainingData({ duration: seconds, count, frequency: 2.5, strength: 3.5, fluency: 90 }),
+    new NormalTrainingResult(seconds, 62, count, 2.5, 90, 3.5, TrainingMode.crossOver.modeType),
   );
 
+/** A shot of the strip, made or missed. */
+function shot(hasMade: boolean): ShootItemData {
+  const data = new ShootTrainingData({
+    angle: hasMade ? 45 : 70,
+    spinSpeed: hasMade ? 3 : 1,
+    made: 0,
+    continuesMade: 0,
+    attepmted: 0,
+    fieldGoalPct: 0,
+    strength: hasMade ? 6.5 : 2,
+  });
+  data.hasMade = hasMade;
+  return { status: hasMade ? ShootStatus.hit : ShootStatus.miss, data };
+}
+
+/** Ten "2分球" shots, four made, two of them in a row. */
 const shooting = () =>
   shootSaveBody(
     new ShotTrainingResult(120, 70, 10, 4, 40, 2),
-    new ShootTrainingData({
-      angle: 45,
-      spinSpeed: 3,
-      made: 4,
-      continuesMade: 2,
-      attepmted: 10,
-      fieldGoalPct: 40,
-      strength: 6.5,
-    }),
+    [...'xx-x--x---'].map((c) => shot(c === 'x')),
+    120,
   );
 
 describe('a player who uploads trainings', () => {
@@ -107,14 +126,14 @@ describe('a player who uploads trainings', () => {
 
     const records = await http.getTrainRecord();
     expect(records.map((r) => [r.trainType, r.trainName, r.trainSubName, r.totalTime])).toEqual([
-      [0, '投篮训练', '定点投篮', 120],
+      [0, '投篮训练', '2分球', 120],
       [1, '运球训练', '交替运球', 60],
     ]);
     expect(records[1]).toMatchObject({ trainTime: '2024-05-01 12:00', skillStatistics: { skillCount: 120 } });
 
     const [shootRecord, dribbleRecord] = records;
     const detail = await http.getTrainDetails(dribbleRecord?.id);
-    // The score of 120 alternate dribbles in 60 s at a fluency of 90: 70 % of 120 / 240, 30 % of 90.
+    // The score the run's result had.
     expect(detail).toMatchObject({
       trainType: 1,
       trainSubName: '交替运球',
@@ -124,14 +143,55 @@ describe('a player who uploads trainings', () => {
       dribbleData: { fluency: 90 },
     });
     expect(detail.shootList).toBeUndefined();
-    // Without an id, the latest record; its score takes the streak, which the upload does not carry.
+    // Without an id, the latest record, with the score and the streak of its result.
     const shootDetail = await http.getTrainDetails();
     expect([
       shootDetail.trainType,
       shootDetail.trainSubName,
       shootDetail.score,
       shootDetail.continuousHit,
-    ]).toEqual([shootRecord?.trainType, '定点投篮', undefined, undefined]);
+      shootDetail.shootStatistics?.continuousHit,
+    ]).toEqual([shootRecord?.trainType, '2分球', 70, 2, 2]);
+    expect(shootRecord?.shootStatistics?.continuousHit).toBe(2);
+  });
+
+  it.each([
+    ['"不限"', -1],
+    ['an unknown type', 7],
+  ])("names a shooting run of %s by the ball's mode", async (_, shootType) => {
+    const { http } = await signedInPlayer();
+    await http.updateTrainData({ ...shooting(), shootType });
+    const [record] = await http.getTrainRecord();
+    expect(record?.trainSubName).toBe('定点投篮');
+  });
+
+  it('lists a free run as one; a rope run counts in the totals and the growth only', async () => {
+    const { http, phone } = await signedInPlayer();
+    const growth = () => phone.userService.user.growthVal;
+    const before = growth();
+    await http.updateTrainData(freeSaveBody(new ShotTrainingResult(300, 30, 6, 3, 50, 2)));
+    await http.updateTrainData(ropeSaveBody(new RopeTrainResult(60, 120)));
+    const records = await http.getTrainRecord();
+    expect(records.map((r) => [r.trainType, r.trainName, r.trainSubName, r.totalTime])).toEqual([
+      [2, '自由训练', '', 300],
+    ]);
+    expect(records[0]?.shootStatistics).toMatchObject({ shootCount: 6, hitCount: 3, continuousHit: 2 });
+    expect(records[0]?.skillStatistics).toBeUndefined();
+    const detail = await http.getTrainDetails(records[0]?.id);
+    expect([detail.score, detail.continuousHit, detail.shootData, detail.dribbleData]).toEqual([
+      30,
+      2,
+      undefined,
+      undefined,
+    ]);
+    expect((await http.getTrainStatistics()).totalData).toMatchObject({
+      trainCount: 2,
+      shootCount: 6,
+      fieldGoalNum: 3,
+      totalTime: 360,
+    });
+    await phone.userService.updateUserInfo();
+    expect(growth() - before).toBe(3);
   });
 
   it('keeps them to that player: another player of the account and another account see none', async () => {
@@ -198,7 +258,15 @@ describe('a player who uploads trainings', () => {
 describe('the devserver refuses malformed uploads', () => {
   it.each<[string, Record<string, unknown>, RegExp]>([
     ['a text count', { ...dribble(1, 1), dribbleCount: '5' }, /body\.dribbleCount: expected an integer/],
-    ['an unknown data type', { ...dribble(1, 1), dataType: 2 }, /body\.dataType/],
+    ['an unknown data type', { ...dribble(1, 1), dataType: 4 }, /body\.dataType/],
+    ['a streak longer than the made shots', { ...shooting(), continuousHit: 5 }, /body\.continuousHit/],
+    ['a score of 101', { ...shooting(), score: 101 }, /body\.score/],
+    ['a text shooting type', { ...shooting(), shootType: '2分球' }, /body\.shootType/],
+    [
+      'a rope upload in a shooting mode',
+      { ...ropeSaveBody(new RopeTrainResult(1, 1)), modeType: 5 },
+      /body\.modeType/,
+    ],
     ['a wrap mode on a shooting upload', { ...shooting(), modeType: 3 }, /body\.modeType/],
     ['a negative time', { ...shooting(), totalTime: -1 }, /body\.totalTime/],
     [

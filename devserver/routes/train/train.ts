@@ -1,10 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { JsonReader, JsonType } from '../../../src/models/json';
 import {
+  ROPE_MODE_TYPE,
   SHOOT_MODE_TYPE,
   TrainDataType,
   TrainPath,
   type DribbleSaveBody,
+  type FreeSaveBody,
+  type RopeSaveBody,
   type ShootSaveBody,
   type TrainSaveBody,
 } from '../../../src/service/train/train_api';
@@ -36,52 +39,94 @@ const Bound = {
   angle: numIn(0, 180),
   /** Dribbles or turns a second, strength and spin as the ball reports them. */
   rate: numIn(0, 1000),
+  /** What a shooting type's value may be: -1 for none, else a positive code. */
+  shootType: intIn(-1, 1000),
 } as const;
 
 /** A figure of the run that may be null when no value arrived. */
 const figure = (b: JsonReader, key: string, type: JsonType<number>): number | null =>
   b.optional(key, type) ?? null;
 
+function readShots(b: JsonReader) {
+  const shots = {
+    fieldGoalNum: figure(b, 'fieldGoalNum', Bound.count),
+    fieldGoalPct: figure(b, 'fieldGoalPct', Bound.percent),
+    shootCount: figure(b, 'shootCount', Bound.count),
+    continuousHit: figure(b, 'continuousHit', Bound.count),
+    score: figure(b, 'score', Bound.percent),
+  };
+  if ((shots.fieldGoalNum ?? 0) > (shots.shootCount ?? 0))
+    throw badInput('body.fieldGoalNum: more made than attempted');
+  if ((shots.continuousHit ?? 0) > (shots.fieldGoalNum ?? 0))
+    throw badInput('body.continuousHit: a longer streak than made shots');
+  return shots;
+}
+
+function requireMode(modeType: number, expected: number, kind: string): void {
+  if (modeType !== expected) throw badInput(`body.modeType: a ${kind} upload has ${expected}`);
+}
+
 function readSaveBody(b: JsonReader): TrainSaveBody {
   const dataType = b.requireInt('dataType');
   const modeType = b.requireInt('modeType');
   const totalTime = b.require('totalTime', Bound.totalTime);
   if (b.requireInt('trainCount') !== 1) throw badInput('body.trainCount: one upload is one training');
-  if (dataType === TrainDataType.dribble) {
-    if (!TrainingMode.values[modeType] || modeType >= SHOOT_MODE_TYPE)
-      throw badInput(`body.modeType: ${modeType} is no dribble mode`);
-    const body: DribbleSaveBody = {
-      dataType,
-      modeType,
-      dribbleCount: figure(b, 'dribbleCount', Bound.count),
-      dribbleFluency: figure(b, 'dribbleFluency', Bound.percent),
-      dribbleFrequency: figure(b, 'dribbleFrequency', Bound.rate),
-      dribblePower: figure(b, 'dribblePower', Bound.rate),
-      totalTime,
-      trainCount: 1,
-    };
-    return body;
+  switch (dataType) {
+    case TrainDataType.dribble: {
+      if (!TrainingMode.values[modeType] || modeType >= SHOOT_MODE_TYPE)
+        throw badInput(`body.modeType: ${modeType} is no dribble mode`);
+      const body: DribbleSaveBody = {
+        dataType,
+        modeType,
+        dribbleCount: figure(b, 'dribbleCount', Bound.count),
+        dribbleFluency: figure(b, 'dribbleFluency', Bound.percent),
+        dribbleFrequency: figure(b, 'dribbleFrequency', Bound.rate),
+        dribblePower: figure(b, 'dribblePower', Bound.rate),
+        totalTime,
+        trainCount: 1,
+        score: figure(b, 'score', Bound.percent),
+      };
+      return body;
+    }
+    case TrainDataType.shoot: {
+      requireMode(modeType, SHOOT_MODE_TYPE, 'shooting');
+      const body: ShootSaveBody = {
+        dataType,
+        modeType: SHOOT_MODE_TYPE,
+        ...readShots(b),
+        shootAngle: figure(b, 'shootAngle', Bound.angle),
+        shootPower: figure(b, 'shootPower', Bound.rate),
+        shootSpinSpeed: figure(b, 'shootSpinSpeed', Bound.rate),
+        totalTime,
+        trainCount: 1,
+        shootType: figure(b, 'shootType', Bound.shootType),
+      };
+      return body;
+    }
+    case TrainDataType.free: {
+      requireMode(modeType, SHOOT_MODE_TYPE, 'free');
+      const body: FreeSaveBody = {
+        dataType,
+        modeType: SHOOT_MODE_TYPE,
+        ...readShots(b),
+        totalTime,
+        trainCount: 1,
+      };
+      return body;
+    }
+    case TrainDataType.rope: {
+      requireMode(modeType, ROPE_MODE_TYPE, 'rope');
+      const body: RopeSaveBody = {
+        dataType,
+        modeType: ROPE_MODE_TYPE,
+        ropeCount: figure(b, 'ropeCount', Bound.count),
+        totalTime,
+        trainCount: 1,
+      };
+      return body;
+    }
   }
-  if (dataType === TrainDataType.shoot) {
-    if (modeType !== SHOOT_MODE_TYPE)
-      throw badInput(`body.modeType: a shooting upload has ${SHOOT_MODE_TYPE}`);
-    const body: ShootSaveBody = {
-      dataType,
-      modeType,
-      fieldGoalNum: figure(b, 'fieldGoalNum', Bound.count),
-      fieldGoalPct: figure(b, 'fieldGoalPct', Bound.percent),
-      shootAngle: figure(b, 'shootAngle', Bound.angle),
-      shootCount: figure(b, 'shootCount', Bound.count),
-      shootPower: figure(b, 'shootPower', Bound.rate),
-      shootSpinSpeed: figure(b, 'shootSpinSpeed', Bound.rate),
-      totalTime,
-      trainCount: 1,
-    };
-    if ((body.fieldGoalNum ?? 0) > (body.shootCount ?? 0))
-      throw badInput('body.fieldGoalNum: more made than attempted');
-    return body;
-  }
-  throw badInput(`body.dataType: ${dataType} is neither ${TrainDataType.shoot} nor ${TrainDataType.dribble}`);
+  throw badInput(`body.dataType: ${dataType} is no training kind`);
 }
 
 /** The optional record id of the detail request: digits only. */

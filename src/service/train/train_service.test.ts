@@ -2,12 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { TrainException } from '../../http/errors';
 import type { AiSuggest } from './bean/suggest';
 import { TrainState } from './bean/train_state';
-import { DribbleTrainingData, ShootTrainingData } from './bean/training_data';
-import { RunningState, TrainingMode, TrainMode } from './bean/training_mode';
-import { NormalTrainingResult, ShotTrainingResult } from './bean/training_result';
+import { ANY_SHOOT_TYPE } from './bean/shoot_type';
+import { ShootTrainingData } from './bean/training_data';
+import { RunningState, ShootStatus, TrainingMode, TrainMode } from './bean/training_mode';
+import {
+  NormalTrainingResult,
+  RopeTrainResult,
+  ShotTrainingResult,
+  type ShootItemData,
+} from './bean/training_result';
 import { ADVICE_START_DELAY_MS } from './const';
 import { FakeBall } from './testing';
-import { dribbleSaveBody, shootSaveBody } from './train_api';
+import { dribbleSaveBody, freeSaveBody, growthOf, ropeSaveBody, shootSaveBody } from './train_api';
 import { TrainBasketballService } from './train_basketball_service';
 import type { TrainHttpService } from './train_http_service';
 import { TrainLocalService } from './train_local_service';
@@ -61,7 +67,7 @@ describe('the training service', () => {
     );
     let saved = 0;
     service.savedRuns.subscribe(() => (saved += 1));
-    const body = dribbleSaveBody(NormalTrainingResult.zero, undefined);
+    const body = dribbleSaveBody(NormalTrainingResult.zero);
     await service.updateTrainData(body);
     await expect(service.updateTrainData(body)).rejects.toThrow('offline');
     expect(saved).toBe(1);
@@ -74,30 +80,39 @@ describe('the training service', () => {
   });
 });
 
+/** A shot of the strip: made or missed, with its angle, strength and spin. */
+const shot = (hasMade: boolean, angle: number, strength: number, spinSpeed: number): ShootItemData => {
+  const data = new ShootTrainingData({
+    angle,
+    spinSpeed,
+    made: 0,
+    continuesMade: 0,
+    attepmted: 0,
+    fieldGoalPct: 0,
+    strength,
+  });
+  data.hasMade = hasMade;
+  return { status: hasMade ? ShootStatus.hit : ShootStatus.miss, data };
+};
+
 describe('the upload of a finished run', () => {
-  it('sends the dribble figures of the latest value in their order', () => {
+  it('sends the dribble figures of the result in their order, its score last', () => {
     const result = new NormalTrainingResult(60, 70, 100, 2.4, 85, 3.1, TrainingMode.aroundWrap.modeType);
-    const latest = new DribbleTrainingData({
-      duration: 60,
-      count: 100,
-      frequency: 2.5,
-      strength: 3,
-      fluency: 88,
-    });
-    expect(Object.entries(dribbleSaveBody(result, latest))).toEqual([
+    expect(Object.entries(dribbleSaveBody(result))).toEqual([
       ['dataType', 1],
       ['modeType', 3],
       ['dribbleCount', 100],
-      ['dribbleFluency', 88],
-      ['dribbleFrequency', 2.5],
-      ['dribblePower', 3],
+      ['dribbleFluency', 85],
+      ['dribbleFrequency', 2.4],
+      ['dribblePower', 3.1],
       ['totalTime', 60],
       ['trainCount', 1],
+      ['score', 70],
     ]);
   });
 
-  it('sends null for every figure of a run in which no value arrived', () => {
-    const body = shootSaveBody(new ShotTrainingResult(30, 0, 0, 0, 0, 0), undefined);
+  it('sends null for every figure of a run that counted nothing', () => {
+    const body = shootSaveBody(new ShotTrainingResult(30, 0, 0, 0, 0, 0), [], ANY_SHOOT_TYPE);
     expect(Object.keys(body)).toEqual([
       'dataType',
       'modeType',
@@ -109,33 +124,57 @@ describe('the upload of a finished run', () => {
       'shootSpinSpeed',
       'totalTime',
       'trainCount',
+      'continuousHit',
+      'score',
+      'shootType',
     ]);
     expect(body).toMatchObject({
       dataType: 0,
       modeType: 5,
       fieldGoalNum: null,
       shootSpinSpeed: null,
+      continuousHit: null,
       totalTime: 30,
     });
   });
 
-  it('takes the shooting figures from the latest value', () => {
-    const latest = new ShootTrainingData({
-      angle: 44,
-      spinSpeed: 3,
-      made: 6,
-      continuesMade: 3,
-      attepmted: 9,
+  it('takes the shooting figures from the result and the means of the made shots', () => {
+    const shots = [shot(true, 44, 4.5, 2.5), shot(false, 80, 9.9, 9.9), shot(true, 47, 4.6, 3)];
+    expect(shootSaveBody(new ShotTrainingResult(90, 80, 3, 2, 66.7, 2), shots, 120)).toMatchObject({
+      fieldGoalNum: 2,
       fieldGoalPct: 66.7,
-      strength: 5.5,
+      // The result's shot detail shows 46 度, 4.6 kg (4.55 rounded half away) and 2.8 r/s.
+      shootAngle: 46,
+      shootCount: 3,
+      shootPower: 4.6,
+      shootSpinSpeed: 2.8,
+      continuousHit: 2,
+      score: 80,
+      shootType: 120,
     });
-    expect(shootSaveBody(new ShotTrainingResult(90, 80, 9, 6, 66.7, 3), latest)).toMatchObject({
-      fieldGoalNum: 6,
-      fieldGoalPct: 66.7,
-      shootAngle: 44,
-      shootCount: 9,
-      shootPower: 5.5,
-      shootSpinSpeed: 3,
-    });
+  });
+
+  it('sends no mean of a run without a made shot', () => {
+    const body = shootSaveBody(new ShotTrainingResult(30, 0, 2, 0, 0, 0), [shot(false, 40, 5, 3)], 180);
+    expect([body.shootAngle, body.shootPower, body.shootSpinSpeed, body.shootCount]).toEqual([
+      null,
+      null,
+      null,
+      2,
+    ]);
+  });
+
+  it.each([
+    ['a dribble run its dribbles', dribbleSaveBody(new NormalTrainingResult(30, 40, 25, 1, 80, 2, 0)), 25],
+    [
+      'a shooting run its made shots',
+      shootSaveBody(new ShotTrainingResult(30, 40, 9, 4, 44.4, 2), [], -1),
+      4,
+    ],
+    ['a free run its made shots', freeSaveBody(new ShotTrainingResult(30, 40, 9, 3, 33.3, 1)), 3],
+    ['a rope run nothing', ropeSaveBody(new RopeTrainResult(30, 50)), 0],
+    ['a run that counted nothing nothing', dribbleSaveBody(NormalTrainingResult.zero), 0],
+  ])('credits %s as growth', (_, body, growth) => {
+    expect(growthOf(body)).toBe(growth);
   });
 });

@@ -12,8 +12,8 @@ export interface GrowUpProgressProps {
   level: number;
   /** 0 to 1. */
   progress: number;
-  /** The growth earned; undefined shows "--". */
-  addedGrowthValue?: number;
+  /** The growth the run earned. */
+  addedGrowthValue: number;
 }
 
 /** "Lv." and the level, then a bar filled to `progress` (over 1 s) with the growth earned on it. */
@@ -28,7 +28,7 @@ export const GrowUpProgress = observer(function GrowUpProgress({
       <span className={styles.level}>Lv.{level}</span>
       <div className={styles.track}>
         <div className={styles.fill} style={{ width: `${fill * 100}%` }} />
-        <span className={styles.label}>成长值+{addedGrowthValue ?? '--'}</span>
+        <span className={styles.label}>成长值+{addedGrowthValue}</span>
       </div>
     </div>
   );

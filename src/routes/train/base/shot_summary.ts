@@ -1,5 +1,6 @@
 import type { ShootItemData } from '../../../service/train/bean/training_result';
-import { oneDigits, roundInt } from '../../../utils/number_format';
+import { madeShotMeans } from '../../../service/train/shot_figures';
+import { oneDigits } from '../../../utils/number_format';
 import { int, real, rowNumberText, type KindedNumber } from '../components/basketball_list_row/row_number';
 import { NO_FIGURE } from '../components/result_layout';
 import type { ShotRowData } from '../components/basketball_list_row';
@@ -34,18 +35,12 @@ export type ShotAdvice = readonly [angle: string, strength: string, spin: string
 
 /**
  * What the run's made shots had: their mean angle in whole degrees, mean strength and spin with
- * one decimal; "--" each when no made shot carries its figures.
+ * one decimal (the figures the run's summary carries); "--" each when no shot was made.
  */
 export function shotAdvice(shots: readonly ShootItemData[]): ShotAdvice {
-  const made = shots.flatMap((s) => (s.data?.hasMade === true ? [s.data] : []));
-  if (made.length === 0) return [NO_FIGURE, NO_FIGURE, NO_FIGURE];
-  const mean = (figure: (d: (typeof made)[number]) => number) =>
-    made.reduce((sum, d) => sum + figure(d), 0) / made.length;
-  return [
-    String(roundInt(mean((d) => d.angle))),
-    rowNumberText(real(oneDigits(mean((d) => d.strength)))),
-    rowNumberText(real(oneDigits(mean((d) => d.spinSpeed)))),
-  ];
+  const means = madeShotMeans(shots);
+  if (!means) return [NO_FIGURE, NO_FIGURE, NO_FIGURE];
+  return [String(means.angle), rowNumberText(real(means.strength)), rowNumberText(real(means.spinSpeed))];
 }
 
 /** "45.0%": the hit rate always with its one decimal. */

@@ -62,7 +62,8 @@ export interface RecordTotals {
   readonly items: readonly NumberItem[];
 }
 
-const optionalText = (n: number | undefined, text: (n: number) => string): string =>
+/** A figure a record may lack: "--" without it, never a 0 the run did not have. */
+export const optionalText = (n: number | undefined, text: (n: number) => string): string =>
   n === undefined ? NO_FIGURE : text(n);
 
 /** "45" + ".0%": the hit rate split at its decimal point. */

@@ -11,6 +11,8 @@ import { SimCamera } from '../../../platform/camera/sim/sim_camera';
 import { SimPermissions } from '../../../platform/permissions/sim_permissions';
 import { serviceHarness } from '../../../service/bluetooth/testing';
 import { RunningState, ShootStatus, TrainingMode } from '../../../service/train/bean/training_mode';
+import type { ShootTrainDataSet } from '../../../service/train/bean/training_result';
+import type { TrainSaveBody } from '../../../service/train/train_api';
 import { TrainRopeService } from '../../../service/train/train_rope_service';
 import type { ConfirmDialogProps } from '../../../widgets/simple_confirm_dialog';
 import { CONFIRM_DIALOG_TAG } from '../../../widgets/simple_confirm_dialog';
@@ -358,13 +360,13 @@ describe('finishing a filmed run', () => {
 
 describe('filmed shooting and free runs', () => {
   it.each([
-    ['shooting', RouteName.shootRecordMode, 1],
-    ['free', RouteName.freeRecordMode, 0],
-  ] as const)('a %s run keeps its shots and posts %i summaries', async (_, route, posted) => {
+    ['shooting', RouteName.shootRecordMode, 0],
+    ['free', RouteName.freeRecordMode, 2],
+  ] as const)('a %s run keeps its shots and posts its result as data type %i', async (_, route, dataType) => {
     const harness = await runningHarness();
     const phone = recordPhone();
     const deps = { ...phone.deps, train: harness.train, device: harness.link.basketball };
-    const start = { isVideoSaved: false };
+    const start = { isVideoSaved: false, getCurrentType: () => option('3分球', 180) };
     const params = { mode: TrainingMode.shoot, duration: 0, count: -1 };
     const logic =
       route === RouteName.shootRecordMode
@@ -391,9 +393,20 @@ describe('filmed shooting and free runs', () => {
       expect(logic.figures).toEqual({ dribbles: undefined, shots: 2, made: 1, hitRate: 50 });
     else expect(logic.getRealShootData().map((s) => s.status)).toEqual([ShootStatus.hit, ShootStatus.miss]);
     await logic.finish();
-    expect([nav.current?.name, harness.uploads.length]).toEqual([
+    expect(nav.current?.name).toBe(
       route === RouteName.shootRecordMode ? RouteName.shootResult : RouteName.freeResult,
-      posted,
+    );
+    const { result } = nav.current?.argument as ShootTrainDataSet;
+    expect(harness.uploads).toEqual([
+      expect.objectContaining({
+        dataType,
+        shootCount: result.count,
+        fieldGoalNum: result.made,
+        fieldGoalPct: result.fieldGoalPct,
+        continuousHit: result.maxContinueMade,
+        score: result.score,
+        ...(dataType === 0 && { shootType: 180 }),
+      }),
     ]);
   });
 });
@@ -407,7 +420,7 @@ describe('the gallery title of a recording', () => {
 });
 
 describe('the filmed rope run', () => {
-  it('shows the latest count above 0 and ends on the rope result', async () => {
+  it('shows the latest count above 0, posts its jumps and ends on the rope result', async () => {
     const peripheral = new RopePeripheral({ remoteId: 'E6:70:9E:00:00:02', alias: '0043' });
     const link = serviceHarness(peripheral);
     const connecting = link.connect(peripheral);
@@ -424,9 +437,11 @@ describe('the filmed rope run', () => {
     void nav.to(RouteName.ropeRecordMode);
     const start = { isVideoSaved: false };
     const phone = recordPhone();
+    const uploads: TrainSaveBody[] = [];
+    const saves = { updateTrainData: (body: TrainSaveBody) => Promise.resolve(uploads.push(body)) };
     const logic = nav.current!.own(
       RopeTrainRecordModeLogic,
-      () => new RopeTrainRecordModeLogic({ ...phone.deps, train, device: link.rope }, start),
+      () => new RopeTrainRecordModeLogic({ ...phone.deps, train, device: link.rope, saves }, start),
     );
     await settle();
     logic.startTraining();
@@ -440,5 +455,6 @@ describe('the filmed rope run', () => {
       true,
       1,
     ]);
+    expect(uploads).toEqual([expect.objectContaining({ dataType: 3, ropeCount: 3 })]);
   });
 });

@@ -35,6 +35,19 @@ describe('creating a player', () => {
     expect(testApp().toastTexts()).toEqual([NO_NICKNAME, NO_NICKNAME]);
   });
 
+  it('keeps a name to ten whole characters and counts them as the reader sees them', async () => {
+    const { logic, client } = await open();
+    logic.field.setText('ABCDEFGHI🏀');
+    expect([logic.field.length, logic.field.maxLength]).toEqual([10, 10]);
+    logic.field.setText('ABCDEFGHI🏀Z');
+    expect(logic.field.text).toBe('ABCDEFGHI🏀');
+    logic.field.setText('ABCDEFGH🏀');
+    expect(logic.field.length).toBe(9);
+    logic.field.setText('ABCDEFGHI🏀');
+    await logic.createUser();
+    expect(client.sent[0]?.body).toEqual({ name: 'ABCDEFGHI🏀' });
+  });
+
   it('adds the player by the typed name, selects it, and restarts alone on "/main"', async () => {
     const { logic, client, service, nav } = await open();
     logic.field.setText('新球员');

@@ -5,12 +5,13 @@ import { showToast, withLoading } from '../../../kit/overlay/toast';
 import type { UserService } from '../../../service/user/user_service';
 import { RouteName } from '../../../config/route_names';
 import { NicknameField, NO_NICKNAME } from '../nickname_form/field';
+import { NICKNAME_MAX_LENGTH } from '../personal_modification/input_rules';
 
 export const CREATING = '正在创建球员';
 
 /** "/user/create": a new player of the account from a nickname, then made the current one. */
 export class CreateUserLogic {
-  readonly field = new NicknameField();
+  readonly field = new NicknameField(NICKNAME_MAX_LENGTH);
   /** Set while a creation runs, so a second tap or done key makes no second player. */
   private creating = false;
 

@@ -9,9 +9,8 @@ import styles from './view.module.css';
 export interface NicknameFormProps {
   /** The step's own app bar. */
   appBar: ReactNode;
+  /** Its limit, when it has one, is shown as a count. */
   field: NicknameField;
-  /** The input's limit, shown as a count; none when absent. */
-  maxLength?: number;
   buttonText: string;
   onButton: () => void;
   /** The keyboard's done action. */
@@ -22,7 +21,6 @@ export interface NicknameFormProps {
 export const NicknameForm = observer(function NicknameForm({
   appBar,
   field,
-  maxLength,
   buttonText,
   onButton,
   onDone,
@@ -37,7 +35,6 @@ export const NicknameForm = observer(function NicknameForm({
             className={styles.input}
             aria-label="昵称"
             value={field.text}
-            maxLength={maxLength}
             enterKeyHint="done"
             onChange={(e) => field.setText(e.target.value)}
             onKeyDown={(e) => {
@@ -46,9 +43,9 @@ export const NicknameForm = observer(function NicknameForm({
               onDone();
             }}
           />
-          {maxLength !== undefined && (
+          {field.maxLength !== undefined && (
             <span className={styles.count}>
-              {field.text.length}/{maxLength}
+              {field.length}/{field.maxLength}
             </span>
           )}
         </div>

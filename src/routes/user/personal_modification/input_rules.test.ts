@@ -22,6 +22,10 @@ describe('profile input rules', () => {
     [ModifyType.weight, '', 'kg64', '64'],
     [ModifyType.nickname, '', '一二三四五六七八九十十一', '一二三四五六七八九十'],
     [ModifyType.nickname, '小明', ' 1.a', '小明 1.a'],
+    // Whole characters count, not UTF-16 units: the emoji is one, and is never cut in half.
+    [ModifyType.nickname, '', 'ABCDEFGHI🏀Z', 'ABCDEFGHI🏀'],
+    [ModifyType.nickname, 'ABCDEFGH', '🏀🏀', 'ABCDEFGH🏀🏀'],
+    [ModifyType.nickname, '🏀🏀🏀🏀🏀🏀🏀🏀🏀', '👨‍👩‍👧Z', '🏀🏀🏀🏀🏀🏀🏀🏀🏀👨‍👩‍👧'],
   ])('%s: "%s" then typing "%s" keeps "%s"', (type, before, typed, kept) => {
     expect(typeAtEnd(type, before, typed)).toBe(kept);
   });

@@ -1,4 +1,5 @@
 import { NumLengthInputFormatter, type EditValue } from '../../../utils/num_length_input_formatter';
+import { cutToCharacters } from '../../../utils/text_util';
 import { ModifyType } from './modify_type';
 
 /** One input rule: the value to keep after an edit, given the value before it. */
@@ -6,11 +7,11 @@ export type InputRule = (oldValue: EditValue, newValue: EditValue) => EditValue;
 
 export const NICKNAME_MAX_LENGTH = 10;
 
-/** Cuts the text to `max` characters. */
+/** Cuts the text to `max` characters as a reader counts them. */
 const lengthLimit =
   (max: number): InputRule =>
   (_, value) => {
-    const text = value.text.slice(0, max);
+    const text = cutToCharacters(value.text, max);
     const cursor = Math.min(value.selectionEnd, text.length);
     return { text, selectionStart: Math.min(value.selectionStart, cursor), selectionEnd: cursor };
   };

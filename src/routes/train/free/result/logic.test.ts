@@ -24,6 +24,13 @@ describe('the free result', () => {
     ]);
     expect(logic.formatTime(RESULT.totalTime)).toBe('5分0秒');
   });
+
+  it.each([
+    ['nine made shots', RESULT, 9],
+    ['a run without a shot', new ShotTrainingResult(60, 0, 0, 0, 0, 0), 0],
+  ])('tells the growth its summary earns: %s', (_, result, growth) => {
+    expect(new FreeTrainingResultLogic({ result, shots: [] }, people).growth).toBe(growth);
+  });
 });
 
 describe('the shooting result', () => {

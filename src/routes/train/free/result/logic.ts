@@ -1,4 +1,5 @@
 import type { ShootTrainDataSet } from '../../../../service/train/bean/training_result';
+import { freeSaveBody, growthOf } from '../../../../service/train/train_api';
 import {
   DETAIL_LINK,
   formatTime,
@@ -29,6 +30,11 @@ export class FreeTrainingResultLogic {
       { icon: GridIcon.shootHitRate, title: '命中率', value: result.fieldGoalPct, kind: 'double', unit: '%' },
       { icon: GridIcon.shootHit, title: '进球数', value: result.made, kind: 'int', unit: ' ' },
     ];
+  }
+
+  /** The growth the run's summary earns: what its growth bar tells. */
+  get growth(): number {
+    return growthOf(freeSaveBody(this.dataSet.result));
   }
 
   formatTime(seconds: number): string {

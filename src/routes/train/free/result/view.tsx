@@ -54,6 +54,7 @@ export const FreeTrainingResultPage = observer(function FreeTrainingResultPage()
           <GrowUpProgress
             level={user.playerLevel}
             progress={taskShare(container.find(MedalService).upgradeTaskData)}
+            addedGrowthValue={logic.growth}
           />
         </div>
       }

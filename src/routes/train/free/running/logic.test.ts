@@ -36,20 +36,32 @@ describe('a free run', () => {
     expect(logic.figures).toEqual({ dribbles: undefined, shots: 4, made: 3, hitRate: 75 });
   });
 
-  it('ends on its time limit with the result, no shots and its run, and uploads nothing', async () => {
+  it('ends on its time limit with the result, no shots and its run, and uploads the figures its result shows', async () => {
     const { peripheral, uploads } = await freeScreen(5);
-    peripheral.shoot(true);
+    for (const made of [true, true, false]) {
+      peripheral.shoot(made);
+      await settle();
+    }
     await vi.advanceTimersByTimeAsync(5100);
-    expect([nav.current?.name, uploads]).toEqual([RouteName.freeResult, []]);
+    expect(nav.current?.name).toBe(RouteName.freeResult);
     const decoded = decodeFreeResultArgs(nav.current?.argument);
     if (!decoded.ok) throw new Error(decoded.reason);
     const argument = decoded.value;
+    const { result } = argument;
     expect(argument.run).toEqual(RUN);
-    expect([argument.result.count, argument.result.made, argument.result.totalTime, argument.shots]).toEqual([
-      1,
-      1,
-      5,
-      [],
+    expect([result.count, result.made, result.totalTime, argument.shots]).toEqual([3, 2, 5, []]);
+    expect(uploads).toEqual([
+      {
+        dataType: 2,
+        modeType: 5,
+        fieldGoalNum: 2,
+        fieldGoalPct: 66.7,
+        shootCount: 3,
+        totalTime: 5,
+        trainCount: 1,
+        continuousHit: 2,
+        score: result.score,
+      },
     ]);
   });
 });

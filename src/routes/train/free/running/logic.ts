@@ -3,11 +3,12 @@ import { logger } from '../../../../kit/logger';
 import { ShootTrainingData, type TrainingData } from '../../../../service/train/bean/training_data';
 import { TrainMode } from '../../../../service/train/bean/training_mode';
 import { ShotTrainingResult } from '../../../../service/train/bean/training_result';
+import { freeSaveBody } from '../../../../service/train/train_api';
 import type { RunningDeps } from '../../base/base_training_running_logic';
 import { MeteorRunningLogic } from '../../base/meteor_running_logic';
 import { freeFigures, type FreeRun, type FreeRunningFigures } from '../free_run';
 
-/** The live free run. It runs in the shooting mode and uploads nothing. */
+/** The live free run. It runs in the shooting mode; its summary is its shots. */
 export class FreeTrainingRunningLogic extends MeteorRunningLogic<ShootTrainingData> {
   protected readonly tag = 'FreeTrainingRunningLogic';
 
@@ -34,6 +35,7 @@ export class FreeTrainingRunningLogic extends MeteorRunningLogic<ShootTrainingDa
       logger.e(`${this.tag} | finish : not a shooting result ${String(result)}`);
       return;
     }
+    this.uploadSummary(freeSaveBody(result));
     void this.navigator.off(RouteName.freeResult, { result, shots: [], run: this.run });
   }
 }

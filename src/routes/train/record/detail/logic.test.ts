@@ -4,7 +4,7 @@ import { ShootItemData, TrainDetailData } from '../../../../models/dto/train_det
 import { ShootStatistics, type TrainRecordItem } from '../../../../models/dto/train_record_item';
 import { recordOf } from '../testing';
 import { TrainDetailLogic } from './logic';
-import { recordShotRow, scoreText } from './overview';
+import { detailNumberText, recordShotRow, scoreText } from './overview';
 
 function opened(record: TrainRecordItem, detail: TrainDetailData | Error = TrainDetailData.EMPTY) {
   const getTrainDetails = vi.fn((_id?: number) =>
@@ -78,6 +78,14 @@ describe('the record detail', () => {
     [62, '62.0'],
   ])('writes the score %s of the heading as %j', (score, text) => {
     expect(scoreText(score)).toBe(text);
+  });
+
+  it.each([
+    [undefined, '--'],
+    [4.6, '4.6'],
+    [45, '45.0'],
+  ])('writes the best figure %s of the detail as %j, never a 0 the run did not have', (n, text) => {
+    expect(detailNumberText(n)).toBe(text);
   });
 
   it('asks nothing for a record without an id, and logs a failed load', async () => {

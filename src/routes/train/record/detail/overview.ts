@@ -78,8 +78,9 @@ export function overviewTiles(
 export const scoreText = (score: number | undefined): string =>
   maybe(score, (s) => rowNumberText(real(s))) ?? NO_FIGURE;
 
-/** A decimal text of a figure bound to the detail: a missing one is 0 ("0.0"). */
-export const detailNumberText = (n: number | undefined): string => rowNumberText(real(n ?? 0));
+/** A decimal text of a figure of the detail; "--" for one the record does not have. */
+export const detailNumberText = (n: number | undefined): string =>
+  maybe(n, (x) => rowNumberText(real(x))) ?? NO_FIGURE;
 
 /** The table row of a recorded shot: missing figures 0, made only for `result` 1. */
 export function recordShotRow(shot: ShootItemData, index: number): ShotRowData {

@@ -1,6 +1,6 @@
 import { TrainRecordType, type TrainRecordItem } from '../../../../models/dto/train_record_item';
 import { Utils } from '../../../../utils/utils';
-import { countText, freeTotals, rowDate, truncText, type RecordTotals } from '../figures';
+import { countText, freeTotals, optionalText, rowDate, truncText, type RecordTotals } from '../figures';
 import { ofType, RecordTableLogic, type RowCell } from '../table/record_table_logic';
 
 /** "/train/record/free": the free runs, `trainType` 2 only (the list's "自由训练" takes any other kind). */
@@ -16,9 +16,9 @@ export class TrainRecordFreeLogic extends RecordTableLogic {
   rowCells(record: TrainRecordItem): readonly RowCell[] {
     return [
       { text: record.trainName },
-      { text: truncText(record.skillStatistics?.skillCount) },
-      { text: countText(record.shootStatistics?.shootCount) },
-      { text: countText(record.shootStatistics?.hitCount) },
+      { text: optionalText(record.skillStatistics?.skillCount, truncText) },
+      { text: optionalText(record.shootStatistics?.shootCount, countText) },
+      { text: optionalText(record.shootStatistics?.hitCount, countText) },
       { text: Utils.formatSeconds(record.totalTime) },
       { text: rowDate(record) },
     ];

@@ -1,5 +1,5 @@
 import { TrainRecordType, type TrainRecordItem } from '../../../../models/dto/train_record_item';
-import { countText, oneDecimalText, rowDate, shootTotals, type RecordTotals } from '../figures';
+import { countText, oneDecimalText, optionalText, rowDate, shootTotals, type RecordTotals } from '../figures';
 import { ofType, RecordTableLogic, type RowCell } from '../table/record_table_logic';
 
 /** "/train/record/shoot": the shooting records. */
@@ -16,10 +16,10 @@ export class TrainRecordShootLogic extends RecordTableLogic {
     const stats = record.shootStatistics;
     return [
       { text: record.trainName },
-      { text: oneDecimalText(stats?.hitRate), unit: '%' },
-      { text: countText(stats?.shootCount) },
-      { text: countText(stats?.hitCount) },
-      { text: countText(stats?.continuousHit) },
+      { text: optionalText(stats?.hitRate, oneDecimalText), unit: '%' },
+      { text: optionalText(stats?.shootCount, countText) },
+      { text: optionalText(stats?.hitCount, countText) },
+      { text: optionalText(stats?.continuousHit, countText) },
       { text: rowDate(record) },
     ];
   }

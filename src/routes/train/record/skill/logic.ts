@@ -3,7 +3,15 @@ import { DisposableStore } from '../../../../kit/disposables';
 import { TrainRecordType, type TrainRecordItem } from '../../../../models/dto/train_record_item';
 import { Curves } from '../../../../widgets/animation/curves';
 import { PageController } from '../../../../widgets/page_view/page_controller';
-import { countText, oneDecimalText, rowDate, skillTotals, wholeText, type RecordTotals } from '../figures';
+import {
+  countText,
+  oneDecimalText,
+  optionalText,
+  rowDate,
+  skillTotals,
+  wholeText,
+  type RecordTotals,
+} from '../figures';
 import { ofType, RecordTableLogic, type RowCell } from '../table/record_table_logic';
 
 export const SKILL_PAGE_SLIDE_MS = 300;
@@ -35,10 +43,10 @@ export class TrainRecordSkillLogic extends RecordTableLogic {
     const stats = record.skillStatistics;
     return [
       { text: record.trainName },
-      { text: countText(stats?.skillCount) },
-      { text: oneDecimalText(stats?.power) },
-      { text: oneDecimalText(stats?.frequency) },
-      { text: wholeText(stats?.fluency) },
+      { text: optionalText(stats?.skillCount, countText) },
+      { text: optionalText(stats?.power, oneDecimalText) },
+      { text: optionalText(stats?.frequency, oneDecimalText) },
+      { text: optionalText(stats?.fluency, wholeText) },
       { text: rowDate(record) },
     ];
   }

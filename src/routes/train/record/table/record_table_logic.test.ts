@@ -23,7 +23,7 @@ describe('the cells of a record row', () => {
       'shooting without figures',
       new TrainRecordShootLogic(recordSource([])),
       recordOf(0),
-      ['投篮训练', '0.0%', '0', '0', '0'],
+      ['投篮训练', '--%', '--', '--', '--'],
     ],
     [
       'free',
@@ -35,7 +35,7 @@ describe('the cells of a record row', () => {
       'free without figures',
       new TrainRecordFreeLogic(recordSource([])),
       recordOf(2, { totalTime: 0 }),
-      ['自由训练', '0', '0', '0', '00:00:00'],
+      ['自由训练', '--', '--', '--', '00:00:00'],
     ],
     [
       'skill',
@@ -47,7 +47,7 @@ describe('the cells of a record row', () => {
       'skill without figures',
       new TrainRecordSkillLogic(recordSource([])),
       recordOf(1),
-      ['运球训练', '0', '0.0', '0.0', '0'],
+      ['运球训练', '--', '--', '--', '--'],
     ],
   ])('%s', (_name, logic, record, expected) => {
     expect(cells(logic, record)).toEqual([...expected, '2024/05/01']);

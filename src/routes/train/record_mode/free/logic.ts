@@ -2,11 +2,13 @@ import { makeObservable, observableRef } from 'mobx';
 import { RouteName } from '../../../../config/route_names';
 import { ShootTrainingData, type TrainingData } from '../../../../service/train/bean/training_data';
 import { ShotTrainingResult } from '../../../../service/train/bean/training_result';
+import { freeSaveBody } from '../../../../service/train/train_api';
+import { uploadSummary } from '../../base/upload_summary';
 import { freeFigures, type FreeRunningFigures } from '../../free/free_run';
 import { BaseTrainRecordModeLogic, type TrainRecordModeDeps } from '../base_logic';
 import type { ResultOpener } from '../record_mode_logic';
 
-/** A filmed free run. It runs as shooting, so its figures are the shots'; like the plain run it posts nothing. */
+/** A filmed free run. It runs as shooting, so its figures are the shots'; it posts its summary as the plain run does. */
 export class FreeTrainRecordModeLogic extends BaseTrainRecordModeLogic {
   protected readonly tag = 'FreeTrainRecordModeLogic';
   shot: ShootTrainingData | undefined = undefined;
@@ -31,6 +33,7 @@ export class FreeTrainRecordModeLogic extends BaseTrainRecordModeLogic {
   protected settle(): ResultOpener {
     const result = this.train.getTrainingResult();
     if (!(result instanceof ShotTrainingResult)) throw new Error(`not a shooting result ${String(result)}`);
+    uploadSummary(this.train, freeSaveBody(result), this.tag);
     return (saved) => {
       const run = { title: this.title, isRecordMode: true, isVideoSaved: saved };
       void this.navigator.off(RouteName.freeResult, { result, shots: [], run });

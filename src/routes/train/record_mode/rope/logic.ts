@@ -1,11 +1,13 @@
 import { makeObservable, observable } from 'mobx';
 import { RouteName } from '../../../../config/route_names';
 import { RopeTrainData, type TrainingData } from '../../../../service/train/bean/training_data';
+import { ropeSaveBody } from '../../../../service/train/train_api';
+import { uploadSummary } from '../../base/upload_summary';
 import type { RopeTrainingStartLogic } from '../../rope/start/logic';
 import { BaseRopeTrainRecordModeLogic, type RopeRecordModeDeps } from '../base_logic';
 import type { ResultOpener } from '../record_mode_logic';
 
-/** A filmed rope run: the jumps and the time; like the plain run it posts nothing. */
+/** A filmed rope run: the jumps and the time; it posts its summary as the plain run does. */
 export class RopeTrainRecordModeLogic extends BaseRopeTrainRecordModeLogic {
   protected readonly tag = 'RopeTrainRecordModeLogic';
   /** The count of the latest sample with jumps. */
@@ -27,6 +29,7 @@ export class RopeTrainRecordModeLogic extends BaseRopeTrainRecordModeLogic {
 
   protected settle(): ResultOpener {
     const result = this.train.getTrainingResult();
+    uploadSummary(this.saves, ropeSaveBody(result), this.tag);
     return (saved) => {
       this.start.isVideoSaved = saved;
       void this.navigator.off(RouteName.ropeResult, result);

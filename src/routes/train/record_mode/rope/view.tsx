@@ -3,6 +3,7 @@ import { container } from '../../../../kit/container';
 import { usePageLogic } from '../../../../kit/navigator/page';
 import { RopeService } from '../../../../service/bluetooth/rope_service';
 import { TrainRopeService } from '../../../../service/train/train_rope_service';
+import { TrainService } from '../../../../service/train/train_service';
 import { RopeTrainingStartLogic } from '../../rope/start/logic';
 import { recordPlatform } from '../base_logic';
 import { chipTitle, TrainRecordModePage } from '../frame';
@@ -15,7 +16,12 @@ export const RopeTrainRecordModePage = observer(function RopeTrainRecordModePage
     RopeTrainRecordModeLogic,
     () =>
       new RopeTrainRecordModeLogic(
-        { train: container.find(TrainRopeService), device: container.find(RopeService), ...recordPlatform() },
+        {
+          train: container.find(TrainRopeService),
+          device: container.find(RopeService),
+          saves: container.find(TrainService),
+          ...recordPlatform(),
+        },
         start,
       ),
   );

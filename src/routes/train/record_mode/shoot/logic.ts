@@ -20,8 +20,11 @@ export class ShootTrainRecordModeLogic extends BaseTrainRecordModeLogic {
   constructor(
     deps: TrainRecordModeDeps,
     countLimit: number,
-    /** The start screen below: its record flag tells the result screen whether the video was saved. */
-    private readonly start: Pick<ShootTrainingStartLogic, 'isVideoSaved'>,
+    /**
+     * The start screen below: its record flag tells the result screen whether the video was
+     * saved; its shooting type names the run's record.
+     */
+    private readonly start: Pick<ShootTrainingStartLogic, 'isVideoSaved' | 'getCurrentType'>,
   ) {
     super(deps);
     this.strip = new ShotStrip(countLimit);
@@ -46,10 +49,11 @@ export class ShootTrainRecordModeLogic extends BaseTrainRecordModeLogic {
   protected settle(): ResultOpener {
     const result = this.train.getTrainingResult();
     if (!(result instanceof ShotTrainingResult)) throw new Error(`not a shooting result ${String(result)}`);
-    uploadSummary(this.train, shootSaveBody(result, this.shot), this.tag);
+    const shots = this.getRealShootData();
+    uploadSummary(this.train, shootSaveBody(result, shots, this.start.getCurrentType().value), this.tag);
     return (saved) => {
       this.start.isVideoSaved = saved;
-      void this.navigator.off(RouteName.shootResult, { result, shots: this.getRealShootData() });
+      void this.navigator.off(RouteName.shootResult, { result, shots });
     };
   }
 }

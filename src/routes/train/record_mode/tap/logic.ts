@@ -49,7 +49,7 @@ export class TapTrainRecordModeLogic extends BaseTrainRecordModeLogic {
   protected settle(): ResultOpener {
     const result = this.train.getTrainingResult();
     if (!(result instanceof NormalTrainingResult)) throw new Error(`not a dribble result ${String(result)}`);
-    uploadSummary(this.train, dribbleSaveBody(result, this.sample), this.tag);
+    uploadSummary(this.train, dribbleSaveBody(result), this.tag);
     return (saved) => {
       this.processState.isVideoSaved = saved;
       void this.navigator.off(RouteName.tapResult, { result, state: this.processState });

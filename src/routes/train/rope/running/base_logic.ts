@@ -4,6 +4,7 @@ import { RopeTrainData, type TrainingData } from '../../../../service/train/bean
 import type { TrainRopeService } from '../../../../service/train/train_rope_service';
 import { BaseRunningLogic, type BaseRunningDeps } from '../../base/base_running_logic';
 import { ROPE_DISCONNECT_DIALOG_TAG } from '../../base/const';
+import type { SummaryUploader } from '../../base/upload_summary';
 
 /** What a rope running screen uses of the rope engine. */
 export type RopeRunningEngine = Pick<
@@ -26,7 +27,10 @@ export type RopeRunningDevice = Pick<
   'connectedDeviceStream' | 'findConnectDeviceUuid' | 'findDevice' | 'connect'
 >;
 
-export type RopeRunningDeps = BaseRunningDeps<RopeRunningEngine, RopeRunningDevice>;
+export type RopeRunningDeps = BaseRunningDeps<RopeRunningEngine, RopeRunningDevice> & {
+  /** The rope engine keeps no server: the run's summary goes through the training service. */
+  readonly saves: SummaryUploader;
+};
 
 /**
  * The rope running screens: the shared running screen over the rope engine. It keeps only
@@ -38,9 +42,11 @@ export abstract class BaseRopeTrainingRunningLogic extends BaseRunningLogic<
   RopeRunningDevice
 > {
   readonly dialogTag = ROPE_DISCONNECT_DIALOG_TAG;
+  protected readonly saves: SummaryUploader;
 
   protected constructor(deps: RopeRunningDeps) {
     super(deps);
+    this.saves = deps.saves;
   }
 
   /** A count of 0 (the rope before its first jump) changes nothing shown. */

@@ -7,6 +7,7 @@ import { SimAudioPlayer } from '../../../../platform/audio/sim_audio_player';
 import { RopePeripheral } from '../../../../platform/ble/sim/rope_peripheral';
 import { serviceHarness } from '../../../../service/bluetooth/testing';
 import { TrainingMode } from '../../../../service/train/bean/training_mode';
+import type { TrainSaveBody } from '../../../../service/train/train_api';
 import { TrainRopeService } from '../../../../service/train/train_rope_service';
 import { autoFixedNum } from '../../../../utils/number_format';
 import type { ConfirmDialogProps } from '../../../../widgets/simple_confirm_dialog';
@@ -45,11 +46,18 @@ async function ropeScreen(duration = 0, count = 0) {
   void nav.to(RouteName.ropeRunning);
   const route = nav.current;
   if (!route) throw new Error('no route');
+  const uploads: TrainSaveBody[] = [];
+  const saves = {
+    updateTrainData: (body: TrainSaveBody) => {
+      uploads.push(body);
+      return Promise.resolve({});
+    },
+  };
   const logic = route.own(
     RopeTrainingRunningLogic,
-    () => new RopeTrainingRunningLogic({ train, device: link.rope, audio }, PEOPLE_COUNT),
+    () => new RopeTrainingRunningLogic({ train, device: link.rope, audio, saves }, PEOPLE_COUNT),
   );
-  return { peripheral, train, audio, logic };
+  return { peripheral, train, audio, logic, uploads };
 }
 
 const routes = () => nav.stack.map((r) => r.name);
@@ -95,6 +103,19 @@ describe('a rope run', () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(audio.played.filter((s) => s === ENDING)).toHaveLength(1);
     expect(routes()).toEqual([RouteName.ropeStart, RouteName.ropeResult]);
+  });
+
+  it('uploads the jumps and the time its result shows', async () => {
+    const { peripheral, uploads } = await ropeScreen(5);
+    await started();
+    peripheral.jump(3);
+    await vi.advanceTimersByTimeAsync(5100);
+    const decoded = decodeRopeResultArgs(nav.current?.argument);
+    if (!decoded.ok) throw new Error(decoded.reason);
+    expect(decoded.value.count).toBeGreaterThan(0);
+    expect(uploads).toEqual([
+      { dataType: 3, modeType: 6, ropeCount: decoded.value.count, totalTime: 5, trainCount: 1 },
+    ]);
   });
 
   it('ended without a jump opens a result of zeros: 0 jumps in 0秒', async () => {

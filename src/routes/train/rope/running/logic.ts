@@ -1,6 +1,8 @@
 import { RouteName } from '../../../../config/route_names';
 import { AnimationController } from '../../../../widgets/animation/animation_controller';
+import { ropeSaveBody } from '../../../../service/train/train_api';
 import { ROTATION_MS } from '../../base/const';
+import { uploadSummary } from '../../base/upload_summary';
 import { BaseRopeTrainingRunningLogic, type RopeRunningDeps } from './base_logic';
 
 /** The live rope run: the meteor turns while it runs; the result opens in place of the screen. */
@@ -22,8 +24,9 @@ export class RopeTrainingRunningLogic extends BaseRopeTrainingRunningLogic {
     void this.navigator.to(RouteName.trainExplanation);
   }
 
-  /** Nothing is sent: no server endpoint takes rope runs. */
   protected finish(): void {
-    void this.navigator.off(RouteName.ropeResult, this.train.getTrainingResult());
+    const result = this.train.getTrainingResult();
+    uploadSummary(this.saves, ropeSaveBody(result), this.tag);
+    void this.navigator.off(RouteName.ropeResult, result);
   }
 }

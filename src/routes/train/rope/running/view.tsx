@@ -5,6 +5,7 @@ import { usePageLogic } from '../../../../kit/navigator/page';
 import { platform } from '../../../../platform/platform';
 import { RopeService } from '../../../../service/bluetooth/rope_service';
 import { TrainRopeService } from '../../../../service/train/train_rope_service';
+import { TrainService } from '../../../../service/train/train_service';
 import { MyAppBar } from '../../../../widgets/app_bar';
 import { PEOPLE_COUNT } from '../../base/const';
 import { AiSuggestWidget } from '../../components/ai_suggest_widget';
@@ -28,6 +29,7 @@ export const RopeTrainingRunningPage = observer(function RopeTrainingRunningPage
           train: container.find(TrainRopeService),
           device: container.find(RopeService),
           audio: platform().audioPlayer(),
+          saves: container.find(TrainService),
         },
         PEOPLE_COUNT,
       ),

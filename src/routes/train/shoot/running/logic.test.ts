@@ -3,6 +3,9 @@ import { RouteName } from '../../../../config/route_names';
 import { nav } from '../../../../kit/navigator/navigator';
 import { ShootTrainingData } from '../../../../service/train/bean/training_data';
 import { ShootStatus, TrainingMode } from '../../../../service/train/bean/training_mode';
+import type { ShootTrainDataSet } from '../../../../service/train/bean/training_result';
+import type { ShootSaveBody } from '../../../../service/train/train_api';
+import { shotAdvice } from '../../base/shot_summary';
 import { runningHarness, settle, started } from '../../base/testing';
 import { MADE_COLOR, MISSED_COLOR, ShootTrainingRunningLogic, ShotHitState } from './logic';
 import { NO_COUNT_LIMIT, OPEN_RUN_SLOTS, ShotStrip, SLOT_STEP } from './shot_strip';
@@ -12,6 +15,8 @@ beforeEach(() => {
 });
 
 const SCREEN_WIDTH = 375;
+/** The "2分球" shooting type. */
+const TWO_POINTS = 120;
 
 async function shootScreen(countLimit: number, random = () => 0.9) {
   const harness = await runningHarness();
@@ -19,7 +24,7 @@ async function shootScreen(countLimit: number, random = () => 0.9) {
     RouteName.shootRunning,
     ShootTrainingRunningLogic,
     { mode: TrainingMode.shoot, duration: -1, count: countLimit },
-    () => new ShootTrainingRunningLogic(harness.deps, countLimit, SCREEN_WIDTH, random),
+    () => new ShootTrainingRunningLogic(harness.deps, countLimit, SCREEN_WIDTH, TWO_POINTS, random),
   );
   await started();
   const shoot = async (pattern: string) => {
@@ -96,7 +101,7 @@ describe('a shooting run', () => {
       RouteName.shootRunning,
       ShootTrainingRunningLogic,
       { mode: TrainingMode.shoot, duration: -1, count: NO_COUNT_LIMIT },
-      () => new ShootTrainingRunningLogic(harness.deps, NO_COUNT_LIMIT, SCREEN_WIDTH),
+      () => new ShootTrainingRunningLogic(harness.deps, NO_COUNT_LIMIT, SCREEN_WIDTH, TWO_POINTS),
     );
     expect(logic.stripScroll.offset).toBe(-SCREEN_WIDTH);
     await vi.advanceTimersByTimeAsync(700);
@@ -127,9 +132,9 @@ describe('a shooting run', () => {
     expect(logic.angleItems.map((p) => p.color)).toEqual([MADE_COLOR, MISSED_COLOR]);
   });
 
-  it('ends at its count limit, uploads the shooting summary and hands all shots to the result', async () => {
+  it('ends at its count limit, uploads the figures its result shows and hands all shots to the result', async () => {
     const { shoot, uploads } = await shootScreen(3);
-    await shoot('x-x');
+    await shoot('xx-');
     await settle();
     expect(Object.keys(uploads[0] ?? {})).toEqual([
       'dataType',
@@ -142,17 +147,28 @@ describe('a shooting run', () => {
       'shootSpinSpeed',
       'totalTime',
       'trainCount',
+      'continuousHit',
+      'score',
+      'shootType',
     ]);
-    expect(uploads[0]).toMatchObject({
+    expect(nav.current?.name).toBe(RouteName.shootResult);
+    const { result, shots } = nav.current?.argument as ShootTrainDataSet;
+    expect(shots.map((s) => s.status)).toEqual([ShootStatus.hit, ShootStatus.hit, ShootStatus.miss]);
+    const body = uploads[0] as ShootSaveBody;
+    expect(body).toMatchObject({
       dataType: 0,
       modeType: 5,
       fieldGoalNum: 2,
+      fieldGoalPct: result.fieldGoalPct,
       shootCount: 3,
       trainCount: 1,
+      continuousHit: 2,
+      score: result.score,
+      shootType: TWO_POINTS,
     });
-    expect(nav.current?.name).toBe(RouteName.shootResult);
-    const { shots } = nav.current?.argument as { shots: { status: string }[] };
-    expect(shots.map((s) => s.status)).toEqual([ShootStatus.hit, ShootStatus.miss, ShootStatus.hit]);
+    // The best angle, strength and spin of the result's shot detail, not the last (missed) shot's.
+    expect([body.shootAngle, body.shootPower, body.shootSpinSpeed].map(String)).toEqual(shotAdvice(shots));
+    expect(body.shootPower).not.toBe(shots[2]?.data?.strength);
   });
 
   it('switches between the single shot and the details', async () => {

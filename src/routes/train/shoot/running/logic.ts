@@ -57,6 +57,8 @@ export class ShootTrainingRunningLogic extends BaseTrainingRunningLogic<ShootTra
     countLimit: number,
     /** The screen width in design points. */
     screenWidth: number,
+    /** The value of the shooting type the run was started with; it names the run's record. */
+    private readonly shootType: number,
     private readonly random: RandomSource = Math.random,
   ) {
     super(TrainMode.shoot, deps);
@@ -145,8 +147,9 @@ export class ShootTrainingRunningLogic extends BaseTrainingRunningLogic<ShootTra
       logger.e(`${this.tag} | finish : not a shooting result ${String(result)}`);
       return;
     }
-    this.uploadSummary(shootSaveBody(result, this.trainData));
-    void this.navigator.off(RouteName.shootResult, { result, shots: this.getRealShootData() });
+    const shots = this.getRealShootData();
+    this.uploadSummary(shootSaveBody(result, shots, this.shootType));
+    void this.navigator.off(RouteName.shootResult, { result, shots });
   }
 
   /** A made shot flies in; a missed one over or short, with even chance. */

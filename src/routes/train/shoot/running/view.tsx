@@ -35,6 +35,7 @@ export const ShootTrainingRunningPage = observer(function ShootTrainingRunningPa
         },
         countLimit,
         screen.box.width / screen.box.scale,
+        ShootTrainingStartLogic.to.getCurrentType().value,
       ),
   );
   // The start screen lies below, so its choice names the run.

@@ -2,6 +2,7 @@ import { RouteName } from '../../../../config/route_names';
 import { container } from '../../../../kit/container';
 import { nav } from '../../../../kit/navigator/navigator';
 import type { AssetAudioPlayer } from '../../../../platform/audio';
+import { SHOOT_TYPES } from '../../../../service/train/bean/shoot_type';
 import { TrainingMode } from '../../../../service/train/bean/training_mode';
 import type { TrainService } from '../../../../service/train/train_service';
 import { BaseTrainingStartLogic, type DeviceConnector } from '../../base_training_start_logic';
@@ -17,7 +18,7 @@ export interface ShootTrainingStartDeps {
 export class ShootTrainingStartLogic extends BaseTrainingStartLogic {
   protected readonly tag = 'ShootTrainingStartLogic';
   readonly trainingItem = TrainingItemData.fromShoot(
-    [option('不限', -1), option('2分球', 120), option('3分球', 180)],
+    SHOOT_TYPES.map((type) => option(type.label, type.value)),
     [option('不限', -1), option('10次', 10), option('20次', 20), option('30次', 30)],
   );
 

@@ -87,24 +87,28 @@ describe('the ending sound', () => {
 });
 
 describe('the end of a dribble run', () => {
-  it('uploads the summary with exactly its keys and opens the result in place of the screen', async () => {
+  it('uploads the figures its result shows, with exactly its keys, and opens the result in place of the screen', async () => {
     const { logic, peripheral, uploads, state } = await dribbleScreen(10);
     await started();
     peripheral.startAutoDribble(4);
     await vi.advanceTimersByTimeAsync(10_100);
     peripheral.stopAutoDribble();
     await settle();
-    const sample = logic.trainData;
+    const args = decodeTapResultArgs(nav.current?.argument);
+    const result = args.ok ? args.value.result : undefined;
+    // The ball's figures vary from dribble to dribble: the run's means are not its last sample's.
+    expect(result?.strength).not.toBe(logic.trainData?.strength);
     expect(uploads).toEqual([
       {
         dataType: 1,
         modeType: 0,
         dribbleCount: 40,
-        dribbleFluency: sample?.fluency,
-        dribbleFrequency: sample?.frequency,
-        dribblePower: sample?.strength,
+        dribbleFluency: result?.fluency,
+        dribbleFrequency: result?.frequency,
+        dribblePower: result?.strength,
         totalTime: 10,
         trainCount: 1,
+        score: result?.score,
       },
     ]);
     expect(Object.keys(uploads[0] ?? {})).toEqual([
@@ -116,6 +120,7 @@ describe('the end of a dribble run', () => {
       'dribblePower',
       'totalTime',
       'trainCount',
+      'score',
     ]);
     expect(nav.stack.map((r) => r.name)).toEqual([RouteName.main, RouteName.tapResult]);
     expect(nav.current?.argument).toMatchObject({ result: { count: 40, totalTime: 10 }, state });

@@ -39,7 +39,7 @@ export class TapTrainingRunningLogic extends MeteorRunningLogic<DribbleTrainingD
       logger.e(`${this.tag} | finish : not a dribble result ${String(result)}`);
       return;
     }
-    this.uploadSummary(dribbleSaveBody(result, this.trainData));
+    this.uploadSummary(dribbleSaveBody(result));
     void this.navigator.off(RouteName.tapResult, { result, state: this.processState });
   }
 }
