@@ -49,7 +49,34 @@ describe('the account closing screen', () => {
     expect(again.userService.account.action).toBe('register');
   });
 
-  it('leaves the button at "重新发送59s", inactive, when the first code is not sent', async () => {
+  it('counts down from a refused first code, then sends again and closes with that code', async () => {
+    // Right after a sign-in, whose code this minute was: the server refuses the screen's send.
+    number = String(nextNumber++);
+    phone = await phoneSignedIn(server, number);
+    const logic = open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      await logic.onReady();
+      expect(testApp().toastTexts()).toEqual(['验证码发送过于频繁，请稍后再试,code:400']);
+      expect(logic.countdown.label).toBe('重新发送59s');
+      vi.advanceTimersByTime(58_000);
+      expect([logic.countdown.label, logic.countdown.ready]).toEqual(['重新发送1s', false]);
+      vi.advanceTimersByTime(1000);
+      expect([logic.countdown.label, logic.countdown.ready]).toEqual(['重新发送', true]);
+      await advanceServerClock(server, SmsLimit.resendMs);
+      await logic.requestVerificationCode();
+      expect([sends(), logic.countdown.label]).toEqual([3, '重新发送59s']);
+      logic.entry.onChanged(await lastSmsCode(server, number));
+      await vi.waitFor(() => expect(phone.userService.isLogout()).toBe(true));
+      logic.onClose();
+      // The toasts go.
+      vi.runOnlyPendingTimers();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('counts down from a send the host could not make', async () => {
     phone.host.script('getVerificationCode', {
       answers: { success: false, message: '发送过于频繁', code: 1001 },
     });
@@ -59,9 +86,7 @@ describe('the account closing screen', () => {
       await logic.onReady();
       expect(testApp().toastTexts()).toEqual(['发送过于频繁,code:1001']);
       vi.advanceTimersByTime(120_000);
-      expect([logic.countdown.label, logic.countdown.ready]).toEqual(['重新发送59s', false]);
-      await logic.requestVerificationCode();
-      expect(sends()).toBe(2);
+      expect(logic.countdown.ready).toBe(true);
       logic.onClose();
       // The toasts go.
       vi.runOnlyPendingTimers();

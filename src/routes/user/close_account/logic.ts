@@ -15,7 +15,7 @@ export interface CloseAccountDeps {
 
 /**
  * "/close/account": closes an account that has a phone, with a code sent to it when the
- * screen shows. The count-down starts only once that first code was sent.
+ * screen shows. The count-down starts once that first send is answered, sent or refused.
  */
 export class CloseAccountLogic extends SmsCodeScreenLogic {
   private readonly user: UserService;
@@ -28,9 +28,13 @@ export class CloseAccountLogic extends SmsCodeScreenLogic {
     this.host = deps.host;
   }
 
-  /** The first code; a failed send leaves the button at "重新发送59s", inactive. */
+  /**
+   * The first code. A refusal (right after signing in the code of this minute was the sign-in's)
+   * counts from that refusal too, so the button comes back once the wait is over.
+   */
   override async onReady(): Promise<void> {
-    if (await sendSmsCode(() => this.sendCode())) this.countdown.start();
+    await sendSmsCode(() => this.sendCode());
+    this.countdown.start();
   }
 
   protected override onCodeComplete(code: string): void {
