@@ -121,6 +121,28 @@ describe('the merge queue', () => {
     expect((await listed()).map((e) => e['key'])).toEqual(['bad']);
   });
 
+  it("a comparison bound after the recording was queued gets its own job after the recording's", async () => {
+    const m = RecordWidgetTaskManager.create(t.bed.deps, jobOnlyPorts);
+    const run = new RecordingUtils(t.bed.deps, jobOnlyPorts, m);
+    await run.setVideoPath('run5');
+    run.exportVideoOnlyPath = `${t.bed.cache}/1exportVideoOnly.mp4`;
+    run.videoTime = 1;
+    await t.bed.clip(run.exportVideoOnlyPath, 1);
+    await t.bed.tone(run.audioPath, 1);
+    m.addAdjustmentTask(run);
+    const first = await t.bed.clip(`${t.bed.cache}/result_run1.mp4`, 1);
+    run.bindCompareVideoInfo(first, 'a', 'b');
+    run.queueComparison();
+    // The report's video is pending until the comparison is made too.
+    expect(m.isBeingGenerate(run.mergedPath)).toBe(true);
+    await settle();
+    expect(new Set((await listed()).map((e) => e['key'])).size).toBe(2);
+    await m.whenIdle();
+    expect((await t.bed.media(`${t.bed.cache}/result_run5_compare.mp4`)).height).toBe(192);
+    expect((await t.bed.media(run.mergedPath)).codecs).toEqual(['h264', 'aac']);
+    expect(await listed()).toEqual([]);
+  });
+
   it('resumes the jobs a closed app left, in file order, and keeps those that fail', async () => {
     const m = await managerWithFile(JSON.stringify([entry('one'), entry('two')]));
     const jobs = m.listManager.getMergeOperateList();

@@ -71,6 +71,40 @@ describe('a screen recording', () => {
     expect(await queuedAtStop).toBe(1);
   });
 
+  it.each([
+    // The page left while its stop waited on the microphone: the cancel still wins.
+    ['before the job is queued', 'audio', 0, [false, false]],
+    // Left once the job was queued: its files stay for it.
+    ['after the job is queued', 'queued', 1, [true, true]],
+  ] as const)(
+    'a cancel that comes while a stop finishes, %s, never leaves a job without its files',
+    async (_case, when, jobs, kept) => {
+      vi.useFakeTimers();
+      const rec = recorder();
+      let endAudio = () => {};
+      rec.audio.stop.mockImplementationOnce(() => new Promise<void>((resolve) => (endAudio = resolve)));
+      await start(rec);
+      await t.bed.store.write(rec.r.audioPath, new Blob(['mic']));
+      await vi.advanceTimersByTimeAsync(1_000);
+      const kept1 = rec.r.stopRecording(false);
+      if (when === 'audio') {
+        const cancelled = rec.r.stopRecording(true);
+        endAudio();
+        await vi.advanceTimersByTimeAsync(100);
+        expect([await kept1, await cancelled]).toEqual([false, false]);
+      } else {
+        endAudio();
+        await vi.advanceTimersByTimeAsync(100);
+        expect(await kept1).toBe(true);
+        expect(await rec.r.stopRecording(true)).toBe(false);
+      }
+      expect(rec.queued.length).toBe(jobs);
+      expect([t.bed.store.exists(rec.r.exportVideoOnlyPath), t.bed.store.exists(rec.r.audioPath)]).toEqual(
+        kept,
+      );
+    },
+  );
+
   it('sets the encoder up at the next lower even size: 721 x 1281 -> 720 x 1280', async () => {
     const rec = recorder({ size: { width: 721, height: 1281 } });
     await rec.r.setVideoPath('x');

@@ -58,8 +58,10 @@ export class RecordingUtils implements VideoMergeOperateInterface {
   width = 0;
   height = 0;
   private encoder: FrameEncoder | undefined;
-  /** The running frame loop; it never rejects. */
-  private exporting: Promise<void> = Promise.resolve();
+  /** The running frame loop: true once it queued the merge job; it never rejects. */
+  private exporting: Promise<boolean> = Promise.resolve(false);
+  /** The stop under way, which a cancel may still turn. */
+  private stopping: Promise<boolean> | undefined;
   private readonly audioRecorder;
 
   constructor(
@@ -118,29 +120,50 @@ export class RecordingUtils implements VideoMergeOperateInterface {
     this.compareCurrentVideoTitle = currentTitle;
   }
 
-  /** Resolves once the frame loop has ended: a kept recording is in the merge queue by then. */
-  async stopRecording(cancel: boolean): Promise<void> {
-    if (!this.isRecording) return;
+  /**
+   * Resolves once the frame loop has ended: true when the recording was kept and its merge job
+   * is in the queue. A cancel that comes while a stop still finishes cancels it, unless the job
+   * is queued already: the files of a queued job are never deleted under it.
+   */
+  stopRecording(cancel: boolean): Promise<boolean> {
+    if (!this.isRecording && this.stopping === undefined) return Promise.resolve(false);
+    if (cancel) this.isCancel = true;
+    this.stopping ??= this.endRecording();
+    return this.stopping;
+  }
+
+  private async endRecording(): Promise<boolean> {
     try {
       await this.audioRecorder.stop();
     } catch (e) {
       logger.w(`RecordingUtils | stopRecording : ${String(e)}`);
     }
     this.controller.stopRecording();
-    this.isCancel = cancel;
     this.isRecording = false;
-    await this.exporting;
-    if (cancel)
+    const queued = await this.exporting;
+    this.stopping = undefined;
+    if (this.isCancel && !queued)
       for (const path of [this.exportVideoOnlyPath, this.videoPath, this.audioPath]) this.deleteFile(path);
+    return queued;
+  }
+
+  /**
+   * Queues the comparison of a recording whose own job is queued already, once the earlier
+   * video is bound: a job of its own (its own key) that finds the run's video made and goes on
+   * from the cover.
+   */
+  queueComparison(): void {
+    this.key = newJobKey();
+    this.queue.addAdjustmentTask(this);
   }
 
   /** The frame loop, started by the view once measured; one capture at a time until the stop. */
-  startExportVideo(size: FrameSize): Promise<void> {
+  startExportVideo(size: FrameSize): Promise<boolean> {
     this.exporting = this.exportVideo(size);
     return this.exporting;
   }
 
-  private async exportVideo(size: FrameSize): Promise<void> {
+  private async exportVideo(size: FrameSize): Promise<boolean> {
     try {
       this.width = size.width;
       this.height = size.height;
@@ -158,12 +181,14 @@ export class RecordingUtils implements VideoMergeOperateInterface {
       this.videoTime = Math.round(((Date.now() - start) / 1000 - 1) * 1e5) / 1e5;
       if (this.isCancel) {
         this.deleteFile(this.exportVideoOnlyPath);
-        return;
+        return false;
       }
       logger.d(`video time: ${this.videoTime}`);
       this.queue.addAdjustmentTask(this);
+      return true;
     } catch (e) {
       logger.e(`startExportVideo失败${String(e)}`);
+      return false;
     }
   }
 

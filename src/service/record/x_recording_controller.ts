@@ -13,7 +13,7 @@ export class XRecordingController implements RecordingTarget {
   private boundary: RecordingBoundary | undefined = undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(readonly recordingUtils: { startExportVideo(size: FrameSize): Promise<void> }) {
+  constructor(readonly recordingUtils: { startExportVideo(size: FrameSize): Promise<unknown> }) {
     makeAutoObservable<XRecordingController, 'boundary' | 'timer'>(
       this,
       { recordingUtils: false, boundary: false, timer: false },

@@ -444,23 +444,30 @@ describe('mends', () => {
   });
 
   it.each([
-    ['while the result uploads', 0],
-    ['in the wait before the recording ends', 4500],
-  ])('leaving %s leaves nothing over the app and cancels the recording', async (_case, closeAfter) => {
-    const { logic, deps, recording } = await started(examineItem('Y0001', 3));
-    vi.mocked(deps.examine.uploadExamineRecord).mockImplementationOnce(
-      () => new Promise((resolve) => setTimeout(() => resolve(storedRecord()), 4000)),
-    );
-    await throughCountDown(logic);
-    await settle(3000 + closeAfter);
-    expect(logic.status).toBe(TrainingStatus.completed);
-    await close(logic);
-    await settle(6000);
-    expect([testApp().overlay.loadingText, logic.queue.isSettling]).toEqual([null, false]);
-    expect(recording.calls.filter((c) => c.endsWith('RawFiles') || c === 'stopRecording')).toEqual([
-      'deleteRawFiles',
-    ]);
-  });
+    ['in the wait before the recording ends', 500, 'deleteRawFiles', undefined],
+    ['while the result uploads', 2000, 'stopRecording', '/cache/examine/result_examine_running_7_'],
+  ])(
+    'leaving %s leaves nothing over the app; the save names the video only when its recording was kept',
+    async (_case, closeAfter, recordingEnd, video) => {
+      const { logic, deps, recording } = await started(examineItem('Y0001', 3));
+      vi.mocked(deps.examine.uploadExamineRecord).mockImplementationOnce(
+        () => new Promise((resolve) => setTimeout(() => resolve(storedRecord()), 4000)),
+      );
+      await throughCountDown(logic);
+      await settle(3000 + closeAfter);
+      expect(logic.status).toBe(TrainingStatus.completed);
+      await close(logic);
+      await settle(6000);
+      expect([testApp().overlay.loadingText, logic.queue.isSettling]).toEqual([null, false]);
+      expect(recording.calls.filter((c) => c.endsWith('RawFiles') || c === 'stopRecording')).toEqual([
+        recordingEnd,
+      ]);
+      const uploads = vi.mocked(deps.examine.uploadExamineRecord).mock.calls.map(([data]) => data);
+      expect(uploads).toHaveLength(1);
+      if (video === undefined) expect(uploads[0]?.mergedVideoPath).toBeUndefined();
+      else expect(uploads[0]?.mergedVideoPath).toMatch(new RegExp(`^${video}\\d{14}\\.mp4$`));
+    },
+  );
 
   it('each run clears the sign circle and reads it again every third second', async () => {
     const { logic } = await started(examineItem('Y0012', 3));

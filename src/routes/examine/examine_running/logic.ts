@@ -455,6 +455,10 @@ export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, Settlem
   checkReport(): Promise<void> {
     return this.settlement.checkReport();
   }
+
+  endRecording(): Promise<boolean> {
+    return this.queue.endRecording();
+  }
 }
 
 /** Camera, microphone, storage, one after another; a refusal closes the page with its toast. */

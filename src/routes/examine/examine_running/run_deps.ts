@@ -25,6 +25,7 @@ export type ExamineRecording = Pick<
   | 'startRecording'
   | 'stopRecording'
   | 'bindCompareVideoInfo'
+  | 'queueComparison'
   | 'getMergedVideoCoverPath'
   | 'mergedPath'
   | 'videoPath'

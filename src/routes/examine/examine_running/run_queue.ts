@@ -185,7 +185,7 @@ export class RunQueue implements RunSteps {
   }
 
   /**
-   * Settles, then always ends the recording for the merge job and readies a new run, also
+   * Settles (its figures, then the recording's end, then the save) and readies a new run, also
    * when the upload failed. A page closed meanwhile has cancelled its recording: nothing more
    * is shown, and a wait it was in ends with the page.
    */
@@ -198,20 +198,26 @@ export class RunQueue implements RunSteps {
     } catch (e) {
       logger.e(`TrainExamineLogic | settle : ${String(e)}`);
     }
-    if (logic.closed) {
-      this.isSettling = false;
-      return;
-    }
+    if (!logic.closed) this.reset();
+    this.isSettling = false;
+  }
+
+  /**
+   * A second after the run, under "视频生成中...", the recording ends for its merge job; true
+   * when it was kept and the job is queued. A page left before has cancelled it.
+   */
+  async endRecording(): Promise<boolean> {
+    const { logic } = this;
+    if (logic.closed) return false;
     showLoading(ExamineRunText.videoGenerating);
     try {
       await this.waits.wait(VIDEO_WAIT_MS);
-      if (!logic.closed) await logic.recordingUtils.stopRecording(false);
+      return !logic.closed && (await logic.recordingUtils.stopRecording(false));
     } catch (e) {
       logger.e(`TrainExamineLogic | stopRecording : ${String(e)}`);
+      return false;
     } finally {
       dismissLoading();
-      this.reset();
-      this.isSettling = false;
     }
   }
 

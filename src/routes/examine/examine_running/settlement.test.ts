@@ -10,13 +10,20 @@ import { examineItem, runOn, storedRecord } from './testing';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A run whose recording ends at once: the wait before the end belongs to the run's own tests. */
+function settling(...args: Parameters<typeof runOn>) {
+  const run = runOn(...args);
+  vi.spyOn(run.logic.queue, 'endRecording').mockImplementation(() => run.recording.stopRecording(false));
+  return run;
+}
+
 async function closed(logic: { onClose(): void }) {
   logic.onClose();
   await settled();
 }
 
 function fitnessRun(points: number | undefined) {
-  const run = runOn(examineItem('T0001', 60, { dataType: 2 }));
+  const run = settling(examineItem('T0001', 60, { dataType: 2 }));
   const strategy = new PhysicalFitnessStrategy(run.logic.balloonPool, undefined, run.logic);
   if (points !== undefined)
     strategy.calculate = { getTotalScore: () => new JumpingJackTotalScore(points, 1, 1) } as never;
@@ -26,7 +33,7 @@ function fitnessRun(points: number | undefined) {
 
 describe('the best of an action', () => {
   it('a first dribble run without a score is a new record at 10; the same again is not', async () => {
-    const run = runOn(examineItem('Y0001'));
+    const run = settling(examineItem('Y0001'));
     run.logic.goalCount = 4;
     await run.logic.settleDataToExamineRecord();
     expect([run.logic.settleData.isNewRecord, run.stored.get(examineHighScoreKey('Y0001'))]).toEqual([
@@ -105,7 +112,7 @@ describe('growth and dialogs', () => {
 
 describe('the report', () => {
   it('without an earlier record: the single report', async () => {
-    const run = runOn(examineItem('Y0001'));
+    const run = settling(examineItem('Y0001'));
     await run.logic.checkReport();
     expect(run.deps.navigator.off).not.toHaveBeenCalled();
     await run.logic.settleDataToExamineRecord();
@@ -116,15 +123,24 @@ describe('the report', () => {
   });
 
   it('with an earlier record: its video and both dates for the comparison, then the comparison report', async () => {
-    const run = runOn(examineItem('Y0001'));
+    const run = settling(examineItem('Y0001'));
+    await run.recording.setVideoPath('run');
+    await run.recording.startRecording();
     vi.mocked(run.deps.examine.uploadExamineRecord).mockResolvedValue(
       storedRecord({ lastId: 40, createTime: '2024-05-06T15:30:12' }),
     );
     await run.logic.settleDataToExamineRecord();
     expect(run.deps.examine.getExamineRecord).toHaveBeenCalledWith(40);
-    expect(run.recording.calls.at(-1)).toBe(
+    // The recording's job is queued before the save names its video; the comparison follows.
+    expect(run.recording.calls.slice(-3)).toEqual([
+      'stopRecording',
       'bindCompareVideoInfo(/cache/examine/a.mp4, 2024.05.06 15\\:30, 2024.05.06 15\\:30)',
-    );
+      'queueComparison',
+    ]);
+    expect(vi.mocked(run.deps.examine.uploadExamineRecord).mock.calls[0]?.[0]).toMatchObject({
+      mergedVideoPath: '/cache/examine/result_run.mp4',
+      coverPath: '/cache/examine/result_run_cover.jpg',
+    });
     await run.logic.checkReport();
     expect(run.deps.navigator.off).toHaveBeenCalledWith(
       '/train/examine/report/compare',
@@ -133,8 +149,24 @@ describe('the report', () => {
     await closed(run.logic);
   });
 
+  it('a recording already cancelled (the run left at its card) saves no video and compares nothing', async () => {
+    const run = settling(examineItem('Y0001'));
+    await run.recording.setVideoPath('run');
+    await run.recording.startRecording();
+    await run.recording.stopRecording(true);
+    vi.mocked(run.deps.examine.uploadExamineRecord).mockResolvedValue(storedRecord({ lastId: 40 }));
+    await run.logic.settleDataToExamineRecord();
+    expect(vi.mocked(run.deps.examine.uploadExamineRecord).mock.calls[0]?.[0]).toMatchObject({
+      mergedVideoPath: undefined,
+      coverPath: undefined,
+    });
+    expect(run.deps.examine.getExamineRecord).not.toHaveBeenCalled();
+    expect(run.recording.calls).not.toContain('queueComparison');
+    await closed(run.logic);
+  });
+
   it('a failing earlier-record fetch is only logged', async () => {
-    const run = runOn(examineItem('Y0001'));
+    const run = settling(examineItem('Y0001'));
     vi.mocked(run.deps.examine.uploadExamineRecord).mockResolvedValue(storedRecord({ lastId: 40 }));
     vi.mocked(run.deps.examine.getExamineRecord).mockRejectedValue(new Error('gone'));
     await run.logic.settleDataToExamineRecord();

@@ -35,6 +35,8 @@ export interface SettlementHost {
   readonly recordingUtils: ExamineRecording;
   readonly goalCount: number;
   examineRecord: ExamineRecord | undefined;
+  /** Ends the run's recording; true when it was kept and its merge job is queued. */
+  endRecording(): Promise<boolean>;
   /** Tells the page to redraw. */
   update(): void;
 }
@@ -68,15 +70,18 @@ export class Settlement {
     }
     data.goalCount = logic.goalCount;
     data.item = logic.item;
-    // An unrecorded run names no video: the merge job would never write one.
-    data.mergedVideoPath = recording.isRecording ? recording.mergedPath : undefined;
-    data.coverPath = recording.isRecording ? recording.getMergedVideoCoverPath() : undefined;
     data.growthValue = deps.medal.calcGrowthValue(growthInputOf(data));
     logic.update();
+    // The record names a video only once its merge job is queued (kept in the list file, so
+    // also made after a restart): a recording cancelled by leaving, failed or never started
+    // names none.
+    const recorded = await logic.endRecording();
+    data.mergedVideoPath = recorded ? recording.mergedPath : undefined;
+    data.coverPath = recorded ? recording.getMergedVideoCoverPath() : undefined;
     const record = await this.upload(data);
     if (record) {
       if (data.growthValue > 0) await this.creditGrowth();
-      if (record.lastId > 0) {
+      if (record.lastId > 0 && recorded) {
         await this.loadCompareTargetData().catch((e: unknown) =>
           logger.e(`TrainExamineLogic | loadCompareTargetData : ${String(e)}`),
         );
@@ -85,7 +90,7 @@ export class Settlement {
     logic.update();
   }
 
-  /** The earlier record's video and both dates, for the side-by-side video of the merge job. */
+  /** The earlier record's video and both dates: the side-by-side video gets a merge job of its own. */
   async loadCompareTargetData(): Promise<void> {
     const { logic } = this;
     const record = logic.examineRecord;
@@ -96,6 +101,7 @@ export class Settlement {
       TimeFormat.formatVideoDate_ISO(earlier.createTime),
       TimeFormat.formatVideoDate_ISO(record.createTime),
     );
+    logic.recordingUtils.queueComparison();
   }
 
   /** A level-up shows its card; otherwise a new medal its dialog. */

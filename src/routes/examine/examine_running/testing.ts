@@ -59,12 +59,16 @@ export class FakeRecording implements ExamineRecording {
     return Promise.resolve();
   }
 
-  /** As the real one: nothing without a recording; a cancel deletes the raw files. */
-  stopRecording(cancel: boolean): Promise<void> {
-    if (!this.isRecording) return Promise.resolve();
+  /** As the real one: nothing without a recording; a cancel deletes the raw files; true when queued. */
+  stopRecording(cancel: boolean): Promise<boolean> {
+    if (!this.isRecording) return Promise.resolve(false);
     this.isRecording = false;
     this.calls.push(cancel ? 'deleteRawFiles' : 'stopRecording');
-    return Promise.resolve();
+    return Promise.resolve(!cancel);
+  }
+
+  queueComparison(): void {
+    this.calls.push('queueComparison');
   }
 
   bindCompareVideoInfo(sourcePath: string, sourceTitle: string, currentTitle: string): void {
