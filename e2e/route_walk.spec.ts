@@ -15,11 +15,12 @@ import {
   after,
   backToMain,
   holdsPicture,
+  ROUTE_SIZES,
   ROUTE_STOPS,
+  RUN_SIZES,
   startWalk,
   visit,
   WALK_TIME,
-  WIDE_PHONE,
 } from './route_walk';
 
 // The walk's parts and the run go to different workers: each signs in on a page of its own.
@@ -40,7 +41,7 @@ for (let part = 0; part < WALK_PARTS; part++) {
       await test.step(stop.name, async () => {
         await visit(page, stop);
         expect.soft(await ariaFaults(page), stop.name).toEqual([]);
-        await holdsPicture(page, stop.name, [], [WIDE_PHONE]);
+        await holdsPicture(page, stop.name, [], ROUTE_SIZES);
       });
     }
   });
@@ -86,32 +87,32 @@ test('a run, its result and the lost-device dialog: placed on screen, drawn as t
     await expect.poll(() => currentRoute(page)).toBe('/train/shoot/running');
     const running = screenOf(page, '/train/shoot/running');
     await after(page, 500);
-    await holdsPicture(page, 'shoot-count-down');
+    await holdsPicture(page, 'shoot-count-down', [], RUN_SIZES);
     await after(page, 3000);
     await expect(running.getByRole('button', { name: '暂停' })).toBeVisible();
-    await holdsPicture(page, 'shoot-running', [], [WIDE_PHONE]);
+    await holdsPicture(page, 'shoot-running', [], RUN_SIZES);
     await scriptShots(page, 'xxo', SHOT_MS);
     for (let n = 1; n <= 3; n++) {
       await page.clock.runFor(SHOT_MS);
       await expect(running.getByTestId('shoot-attempted')).toHaveText(new RegExp(`^${n}`));
     }
     await after(page, 1500);
-    await holdsPicture(page, 'shoot-running-shots', [], [WIDE_PHONE]);
+    await holdsPicture(page, 'shoot-running-shots', [], RUN_SIZES);
     await endRun(page, running);
     await expect.poll(() => currentRoute(page)).toBe('/train/shoot/result');
     await after(page, 3000);
     await after(page, 3000);
-    await holdsPicture(page, 'shoot-result', [], [WIDE_PHONE]);
+    await holdsPicture(page, 'shoot-result', [], RUN_SIZES);
   });
 
   await test.step('dribble run and result', async () => {
     const running = await dribbleRun(page);
-    await holdsPicture(page, 'tap-running', [], [WIDE_PHONE]);
+    await holdsPicture(page, 'tap-running', [], RUN_SIZES);
     await endRun(page, running);
     await expect.poll(() => currentRoute(page)).toBe('/train/tap/result');
     await after(page, 3000);
     await after(page, 3000);
-    await holdsPicture(page, 'tap-result', [], [WIDE_PHONE]);
+    await holdsPicture(page, 'tap-result', [], RUN_SIZES);
   });
 
   await test.step('the growth dialog over the home tab', async () => {

@@ -217,12 +217,16 @@ export interface WalkSize extends PhoneSize {
   readonly pictured: boolean;
 }
 
-/** The wide phones most sold now: every route's main state. */
+/** The wide phones most sold now. */
 export const WIDE_PHONE: WalkSize = { width: 390, height: 844, pictured: true };
-/** The narrow and the small phone: the running and result screens, the sign-in road. */
 export const NARROW_PHONE: WalkSize = { width: 360, height: 780, pictured: true };
+/** The smallest phone, where the design's heights do not fit: checked, not pictured. */
 export const SMALL_PHONE: WalkSize = { width: 320, height: 568, pictured: false };
-export const SMALL_PHONES: readonly WalkSize[] = [NARROW_PHONE, SMALL_PHONE];
+
+/** Every route's main state: pictured wide, checked small. */
+export const ROUTE_SIZES: readonly WalkSize[] = [WIDE_PHONE, SMALL_PHONE];
+/** The running and result screens and the sign-in road: at every size. */
+export const RUN_SIZES: readonly WalkSize[] = [WIDE_PHONE, NARROW_PHONE, SMALL_PHONE];
 
 /**
  * The layout check and the picture of the screen as it is now (soft: one run lists every change),
@@ -254,18 +258,66 @@ async function holdsPictureAt(page: Page, name: string, masked: Locator[], size:
   await shot(page, design ? `walk-${name}` : `walk-${sizeName(size)}-${name}`);
   expect.soft(await layoutFaults(page), label).toEqual([]);
   if (!size.pictured) return;
+  await holdClocks(page);
   await expect
     .soft(page, label)
     .toHaveScreenshot(design ? [`${name}.png`] : [sizeName(size), `${name}.png`], {
       ...PICTURE_SLACK,
       mask: [...varyingParts(page), ...masked],
     });
+  await releaseClocks(page);
 }
 
-/** Lets the app lay out for a new viewport: its resize handler, a frame, the pictures. */
+/** Lets the app lay out for a new viewport (its resize handler, the pictures); the time stands. */
 async function resized(page: Page): Promise<void> {
-  await page.clock.runFor(100);
+  const size = page.viewportSize();
+  await page.waitForFunction((width) => window.innerWidth === width, size?.width);
   await settled(page);
+}
+
+/**
+ * A run clock's digits roll on the document's timeline, which the page's clock does not move,
+ * and a picture would end their loops at 0: each is held at the time its readable text names.
+ */
+async function holdClocks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const held: HeldClock[] = [];
+    (window as HeldClocksWindow).heldClocks = held;
+    for (const timer of document.querySelectorAll('[role="timer"]')) {
+      const match = /^(\d+):(\d+(?:\.\d+)?)$/.exec(timer.textContent?.trim() ?? '');
+      if (!match) continue;
+      // Half a millisecond in, as the page seats them, so a digit at a step's start keeps it.
+      const ms = (Number(match[1]) * 60 + Number(match[2])) * 1000 + 0.5;
+      for (const loop of timer.parentElement?.getAnimations({ subtree: true }) ?? []) {
+        const duration = Number(loop.effect?.getComputedTiming().duration);
+        if (loop.effect?.getComputedTiming().iterations !== Infinity || !(duration > 0)) continue;
+        held.push({ loop, playing: loop.playState === 'running', time: Number(loop.currentTime) });
+        loop.pause();
+        loop.effect.updateTiming({ iterations: ms / duration, fill: 'forwards' });
+        loop.currentTime = ms;
+      }
+    }
+  });
+}
+
+interface HeldClock {
+  loop: Animation;
+  playing: boolean;
+  time: number;
+}
+type HeldClocksWindow = Window & { heldClocks?: HeldClock[] };
+
+/** The held clocks roll on as they did. */
+async function releaseClocks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const { loop, playing, time } of (window as HeldClocksWindow).heldClocks ?? []) {
+      loop.effect?.updateTiming({ iterations: Infinity, fill: 'auto' });
+      loop.currentTime = time;
+      if (playing) loop.play();
+      else loop.pause();
+    }
+    (window as HeldClocksWindow).heldClocks = [];
+  });
 }
 
 /** Opens the stop's page from the main page and waits for its main state; the page's layer. */

@@ -1,20 +1,30 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { endRun, fillSentCode, mainTab, requestCode, screenOf } from '../helpers';
-import { layoutFaults } from '../layout_check';
-import { answered, PICTURE_SLACK, seedRandom, settled, WALK_TIME, watchRequests } from '../route_walk';
+import {
+  answered,
+  holdsPicture as holdsWalkPicture,
+  RUN_SIZES,
+  seedRandom,
+  settled,
+  WALK_TIME,
+  watchRequests,
+  type WalkSize,
+} from '../route_walk';
 import { installFakeBluetooth } from './fake_bluetooth';
 
-/** Moves the page's clock, lets what it set off settle, then checks the layout and the picture. */
-async function holdsPicture(page: Page, name: string): Promise<void> {
+/**
+ * Moves the page's clock, lets what it set off settle, then checks the layout and the picture,
+ * and at `sizes` too.
+ */
+async function holdsPicture(page: Page, name: string, sizes: readonly WalkSize[] = []): Promise<void> {
   for (let round = 0; round < 2; round++) {
     await answered(page);
     await page.clock.runFor(3000);
   }
   await answered(page);
   await settled(page);
-  expect.soft(await layoutFaults(page), name).toEqual([]);
-  await expect.soft(page).toHaveScreenshot(`${name}.png`, PICTURE_SLACK);
+  await holdsWalkPicture(page, name, [], sizes);
 }
 
 test('the production build: start screens, the home tab, a dribble run and its result drawn as their pictures', async ({
@@ -33,19 +43,19 @@ test('the production build: start screens, the home tab, a dribble run and its r
   await expect(consent).toBeVisible();
   // From here the page's time moves only by the steps below.
   await page.clock.pauseAt(WALK_TIME.getTime() + 60_000);
-  await holdsPicture(page, 'start-consent');
+  await holdsPicture(page, 'start-consent', RUN_SIZES);
   await consent.getByRole('checkbox').click();
   await consent.getByRole('button', { name: '同意', exact: true }).click();
 
   const phone = '13900004702';
   await expect(page.getByLabel('手机号码')).toBeVisible();
-  await holdsPicture(page, 'start-phone');
+  await holdsPicture(page, 'start-phone', RUN_SIZES);
   await requestCode(page, phone);
-  await holdsPicture(page, 'start-code');
+  await holdsPicture(page, 'start-code', RUN_SIZES);
   await fillSentCode(page, phone);
   const lastGuide = page.locator('section[aria-label="引导页3"]');
   await expect(page.locator('section[aria-label="引导页1"]')).toBeVisible();
-  await holdsPicture(page, 'start-guide');
+  await holdsPicture(page, 'start-guide', RUN_SIZES);
   await lastGuide.getByRole('button').click();
   const home = mainTab(page, '首页');
   await expect(home.getByText('芯片篮球')).toBeVisible();

@@ -69,7 +69,8 @@ function AppBarFrame({
           <button
             type="button"
             className={styles.back}
-            style={{ width: pt(leadingWidth) }}
+            // The area scales with the screen, its 17-pixel label does not: it never cuts the label.
+            style={{ minWidth: pt(leadingWidth) }}
             onClick={back}
             // The visible label is part of the name, after what the button does.
             aria-label={backText === '' ? '返回' : `返回 ${backText}`}

@@ -249,6 +249,34 @@ const Shadow = observer(function Shadow({
   );
 });
 
+/** The bottom bar's height, in design points. */
+const BAR_HEIGHT = 100;
+
+export interface RunningBodyProps {
+  /** The frame's `barBottom`: the body keeps clear of the bar above it. */
+  barBottom: string;
+  /** The design's gap above the advice, in points; it gives way first on a short screen. */
+  adviceGap: number;
+  /** The advice bubble, at the foot of the body. */
+  advice: ReactNode;
+  /** What lies between the app bar and the gap. */
+  children: ReactNode;
+}
+
+/**
+ * The part of a ball run's screen under its app bar: where the screen is shorter than the
+ * design, the gap above the advice shrinks, then the part scrolls; nothing lies under the bar.
+ */
+export function RunningBody({ barBottom, adviceGap, advice, children }: RunningBodyProps) {
+  return (
+    <div className={styles.body} style={{ paddingBottom: `calc(${barBottom} + ${pt(BAR_HEIGHT)})` }}>
+      {children}
+      <div className={styles.adviceGap} style={{ flexBasis: pt(adviceGap) }} />
+      {advice}
+    </div>
+  );
+}
+
 /** The thin rule between figure columns. */
 export function VerticalDivider({ height }: { height: number }) {
   return <div className={styles.divider} style={{ height: pt(height) }} />;

@@ -25,6 +25,7 @@ export const EditPhoneNumberPage = observer(function EditPhoneNumberPage() {
       <div className={styles.body} onClick={blurOnEmptyTap}>
         <div className={styles.space} />
         <h1 className={styles.title}>请输入手机号码</h1>
+        <div className={styles.titleGap} />
         <PhoneField value={logic.phone} onChange={logic.onPhoneChanged} />
         <div className={styles.rule} />
         <button

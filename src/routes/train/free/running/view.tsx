@@ -12,7 +12,7 @@ import { MyImage } from '../../../../widgets/my_image';
 import { AiSuggestWidget } from '../../components/ai_suggest_widget';
 import { PlayTime } from '../../components/play_time';
 import { FigureColumns, MeteorRipple, PeopleLine } from '../../components/running_figures';
-import { RunningFrame } from '../../components/running_frame';
+import { RunningBody, RunningFrame } from '../../components/running_frame';
 import { FreeTrainingRunningLogic } from './logic';
 import styles from './view.module.css';
 
@@ -41,15 +41,25 @@ export const FreeTrainingRunningPage = observer(function FreeTrainingRunningPage
         actions={<MyBskStatusWidget />}
       />
       <div className={styles.rule} />
-      <PeopleLine count={logic.peopleCount} />
-      <MeteorRipple logic={logic}>
-        <span className={styles.timeLabel}>时间</span>
-        <PlayTime clock={logic} />
-      </MeteorRipple>
-      <FigureRow logic={logic} />
-      <div className={styles.advice}>
-        <AiSuggestWidget key={`${logic.aiSuggest.id}:${logic.aiSuggest.text}`} text={logic.aiSuggest.text} />
-      </div>
+      <RunningBody
+        barBottom={pt(40)}
+        adviceGap={35}
+        advice={
+          <div className={styles.advice}>
+            <AiSuggestWidget
+              key={`${logic.aiSuggest.id}:${logic.aiSuggest.text}`}
+              text={logic.aiSuggest.text}
+            />
+          </div>
+        }
+      >
+        <PeopleLine count={logic.peopleCount} />
+        <MeteorRipple logic={logic}>
+          <span className={styles.timeLabel}>时间</span>
+          <PlayTime clock={logic} />
+        </MeteorRipple>
+        <FigureRow logic={logic} />
+      </RunningBody>
     </RunningFrame>
   );
 });

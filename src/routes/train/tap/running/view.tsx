@@ -15,7 +15,7 @@ import { AiSuggestWidget } from '../../components/ai_suggest_widget';
 import { PlayTime } from '../../components/play_time';
 import { CountFigure, FigureColumns, MeteorRipple, PeopleLine } from '../../components/running_figures';
 import { FigureAnimation, type FigureAnimationKind } from '../../components/figure_animations';
-import { RunningFrame } from '../../components/running_frame';
+import { RunningBody, RunningFrame } from '../../components/running_frame';
 import type { TapTrainProcessState } from '../tap_train_process_state';
 import { TapTrainingRunningLogic } from './logic';
 import styles from './view.module.css';
@@ -52,11 +52,21 @@ export const TapTrainingRunningPage = observer(function TapTrainingRunningPage()
         actions={<MyBskStatusWidget />}
       />
       <div className={styles.rule} />
-      <TopPart logic={logic} examine={examine} state={state} />
-      <FigureRow logic={logic} />
-      <div className={styles.advice}>
-        <AiSuggestWidget key={`${logic.aiSuggest.id}:${logic.aiSuggest.text}`} text={logic.aiSuggest.text} />
-      </div>
+      <RunningBody
+        barBottom={BAR_BOTTOM}
+        adviceGap={50}
+        advice={
+          <div className={styles.advice}>
+            <AiSuggestWidget
+              key={`${logic.aiSuggest.id}:${logic.aiSuggest.text}`}
+              text={logic.aiSuggest.text}
+            />
+          </div>
+        }
+      >
+        <TopPart logic={logic} examine={examine} state={state} />
+        <FigureRow logic={logic} />
+      </RunningBody>
     </RunningFrame>
   );
 });
