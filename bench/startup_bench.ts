@@ -96,6 +96,11 @@ async function waitForMarks(page: Page, url: string, marks: readonly string[]): 
 interface Start {
   firstText: number;
   fcp: number;
+  /**
+   * The app's own first render (the frame after its first route was set): the first text is the
+   * privacy dialog, which the splash shows a second after it, so that figure hides the app's speed.
+   */
+  firstRoute: number;
 }
 
 /** Cold starts of fresh pages (empty cache and storage) to the first text and first paint. */
@@ -111,6 +116,8 @@ async function coldStarts(browser: Browser, url: string, throttling: Throttling)
       await page.evaluate(() => ({
         firstText: performance.getEntriesByName('bench:first-text')[0]?.startTime ?? NaN,
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        // Set in the same frame as the first route, so it is there once the first text is.
+        firstRoute: performance.getEntriesByName('app:first-route')[0]?.startTime ?? NaN,
       })),
     );
     await context.close();
@@ -200,8 +207,8 @@ async function measure(browser: Browser, dist: string): Promise<BuildFigures> {
 
 /**
  * The production build's entry chunk and largest route chunks (gzip and brotli), and cold starts
- * served by the devserver (pre-compressed files, cache headers) to the first text and the first
- * contentful paint, unthrottled, at 4x CPU and at 4x CPU on Fast 3G; medians of several runs.
+ * served by the devserver (pre-compressed files, cache headers) to the first text, the first
+ * contentful paint and the app's own first render, unthrottled, at 4x CPU and at 4x CPU on Fast 3G; medians of several runs.
  * With `BENCH_BASELINE` set, the baseline's build is measured beside this one.
  */
 export async function benchStartup(): Promise<Record<string, string | number>> {
@@ -234,6 +241,10 @@ export async function benchStartup(): Promise<Record<string, string | number>> {
     );
     figures[`first contentful paint, ${throttling.label} (median of ${RUNS}, ms)`] = beside(
       of((s) => s.fcp),
+      0,
+    );
+    figures[`the app's first render, ${throttling.label} (median of ${RUNS}, ms)`] = beside(
+      of((s) => s.firstRoute),
       0,
     );
   }

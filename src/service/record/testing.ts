@@ -19,7 +19,7 @@ const run = promisify(execFile);
 
 interface ProbeJson {
   format: { duration?: string };
-  streams: { codec_type: string; codec_name: string; width?: number; height?: number }[];
+  streams: { codec_type: string; codec_name: string; width?: number; height?: number; nb_frames?: string }[];
 }
 
 /** The system's FFmpeg, with every run kept and probe answers a test may set per file. */
@@ -124,7 +124,7 @@ export async function recordTestBed() {
       '-f',
       'webm',
     ]);
-  /** What the system's ffprobe tells of an app file: duration, picture size, kinds of streams. */
+  /** What the system's ffprobe tells of an app file: duration, picture size and frames, kinds of streams. */
   const media = async (path: string) => {
     const blob = store.read(path);
     if (!blob) throw new Error(`no such file: ${path}`);
@@ -146,6 +146,7 @@ export async function recordTestBed() {
         duration: Number(info.format.duration),
         width: video?.width ?? 0,
         height: video?.height ?? 0,
+        frames: Number(video?.nb_frames ?? 0),
         codecs: info.streams.map((s) => s.codec_name),
       };
     } finally {

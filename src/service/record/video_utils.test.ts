@@ -10,38 +10,22 @@ describe('speed correction', () => {
     { case: 'an unprobed frame file', videoTime: 30, probed: undefined, ratio: '1.0' },
     { case: 'no recording time', videoTime: 0, probed: '15.000000', ratio: '1.0' },
     { case: 'a fraction', videoTime: 2.5, probed: '2.0', ratio: '1.25' },
-  ])('$case: setpts=$ratio*PTS', async ({ videoTime, probed, ratio }) => {
+  ])('$case: times scaled by $ratio', async ({ videoTime, probed, ratio }) => {
     const input = await t.bed.clip(`${t.bed.cache}/in.mp4`, 1);
     t.bed.ffmpeg.durations.set(input, probed);
     const out = `${t.bed.cache}/out.mp4`;
     expect(await XUltis.adjustVideoSpeed(t.bed.deps, input, out, videoTime)).toBe(out);
     const args = t.bed.ffmpeg.argsFor(out);
-    expect(args).toEqual([
-      '-y',
-      '-i',
-      input,
-      '-c:v',
-      'libx264',
-      '-preset',
-      'veryfast',
-      '-pix_fmt',
-      'yuv420p',
-      '-vf',
-      `setpts=${ratio}*PTS,scale=iw:ih`,
-      '-b:v',
-      '2M',
-      '-g',
-      '30',
-      out,
-    ]);
+    expect(args).toEqual(['-y', '-itsscale', ratio, '-i', input, '-map', '0:v', '-c:v', 'copy', out]);
   });
 
-  it('stretches a real 1.5 s frame file to 3 s of H.264', async () => {
+  it('stretches a real 1.5 s frame file to 3 s of H.264, each of its 45 frames once', async () => {
     const input = await t.bed.clip(`${t.bed.cache}/in.mp4`, 1.5);
     const out = `${t.bed.cache}/out.mp4`;
     await XUltis.adjustVideoSpeed(t.bed.deps, input, out, 3);
     const made = await t.bed.media(out);
-    expect(made.duration).toBeCloseTo(3, 0);
+    expect(made.duration).toBeCloseTo(3, 1);
+    expect(made.frames).toBe(45);
     expect(made.codecs).toEqual(['h264']);
   });
 

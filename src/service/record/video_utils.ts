@@ -1,7 +1,7 @@
 import { logger } from '../../kit/logger';
 import { platform } from '../../platform/platform';
 import type { FFmpegSession } from '../../platform/ffmpeg';
-import { COVER_SECOND, H264_ARGS } from './const';
+import { COVER_SECOND } from './const';
 import { plainDecimal } from './decimal';
 import type { VideoJobDeps } from './types';
 
@@ -57,7 +57,11 @@ export const VideoUtils = {
 };
 
 export const XUltis = {
-  /** Stretches the frame video to the real recording time; `output` on success, "" otherwise. */
+  /**
+   * Stretches the frame video to the real recording time; `output` on success, "" otherwise.
+   * The frame file is H.264 already, so its frames are copied as they are and only their times
+   * are scaled: each frame once, at the time it was captured, with nothing encoded again.
+   */
   async adjustVideoSpeed(
     deps: VideoJobDeps,
     input: string,
@@ -66,8 +70,7 @@ export const XUltis = {
   ): Promise<string> {
     const d = Number((await deps.ffmpeg.probe(input))?.['duration'] ?? 0);
     const ratio = Number.isFinite(d) && d > 0 && videoTime > 0 ? videoTime / d : 1;
-    const args = ['-y', '-i', input, ...H264_ARGS, '-vf', `setpts=${plainDecimal(ratio)}*PTS,scale=iw:ih`];
-    args.push('-b:v', '2M', '-g', '30', output);
+    const args = ['-y', '-itsscale', plainDecimal(ratio), '-i', input, '-map', '0:v', '-c:v', 'copy', output];
     const session = await deps.ffmpeg.run({ args, inputs: [input], outputs: [output] });
     for (const line of session.logs) logger.d(line);
     return session.outcome === 'success' ? output : '';
