@@ -115,6 +115,24 @@ test('a run, its result and the lost-device dialog: placed on screen, drawn as t
     await holdsPicture(page, 'tap-result', [], RUN_SIZES);
   });
 
+  await test.step('free run and result', async () => {
+    await backToMain(page);
+    await openRoute(page, '/train/free/start');
+    await after(page, 1000);
+    await pressGo(page, '/train/free/start');
+    await expect.poll(() => currentRoute(page)).toBe('/train/free/running');
+    const running = screenOf(page, '/train/free/running');
+    await after(page, 3000);
+    await page.evaluate(() => window.sim?.ball()?.dribble());
+    await after(page, 1000);
+    await holdsPicture(page, 'free-running', [], RUN_SIZES);
+    await endRun(page, running);
+    await expect.poll(() => currentRoute(page)).toBe('/train/free/result');
+    await after(page, 3000);
+    await after(page, 3000);
+    await holdsPicture(page, 'free-result', [], RUN_SIZES);
+  });
+
   await test.step('the growth dialog over the home tab', async () => {
     await backToMain(page);
     await page.evaluate(async () => {

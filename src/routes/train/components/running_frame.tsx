@@ -264,12 +264,13 @@ export interface RunningBodyProps {
 }
 
 /**
- * The part of a ball run's screen under its app bar: where the screen is shorter than the
- * design, the gap above the advice shrinks, then the part scrolls; nothing lies under the bar.
+ * The part of a ball run's screen under its app bar, ending above the bottom bar: where the
+ * screen is shorter than the design, the gap above the advice shrinks, then the part scrolls;
+ * nothing of it lies under the bar.
  */
 export function RunningBody({ barBottom, adviceGap, advice, children }: RunningBodyProps) {
   return (
-    <div className={styles.body} style={{ paddingBottom: `calc(${barBottom} + ${pt(BAR_HEIGHT)})` }}>
+    <div className={styles.body} style={{ marginBottom: `calc(${barBottom} + ${pt(BAR_HEIGHT)})` }}>
       {children}
       <div className={styles.adviceGap} style={{ flexBasis: pt(adviceGap) }} />
       {advice}
