@@ -5,7 +5,11 @@ import { RecordingUtils } from './recording_utils';
 import { jobOnlyPorts, withRecordTestBed } from './testing';
 import type { MergeEntry, VideoMergeOperateInterface } from './video_merge_operate';
 import { VerticalOverlayVideo } from './vertical_overlay_video';
-import { lostFile } from '../../platform/files/testing';
+import { DiskLikeBackend, lostFile } from '../../platform/files/testing';
+import { FileStore } from '../../platform/files';
+import { PageLocks } from '../../platform/locks';
+import type { MergeEntryCodec } from './merge_entry_codec';
+import { RecordingUtilsListManager } from './recording_utils_list_manager';
 
 const t = withRecordTestBed();
 
@@ -58,6 +62,63 @@ async function managerWithFile(text: string) {
   await m.listManager.loaded;
   return m;
 }
+
+/** A job that writes its video into its page's files once its gate opens. */
+function videoJob(files: FileStore, key: string, gate: Promise<void>): VideoMergeOperateInterface {
+  const path = `${files.folder('cache')}/result_${key}.mp4`;
+  return {
+    key,
+    VideoMergeOperateType: 0,
+    VideoMergeOperate: async () => {
+      await gate;
+      await files.write(path, new Blob([`video of ${key}`]));
+      return [];
+    },
+    getMergeUrl: () => path,
+    toJson: () => ({ key }),
+  };
+}
+
+describe('two pages of the app over one storage', () => {
+  it.each([
+    ['locks shared by the pages', true],
+    ['no lock between them', false],
+  ])(
+    'with %s: the second page leaves the job the first still runs, whose video stays readable',
+    async (_case, shared) => {
+      const disk = new DiskLikeBackend();
+      const browserLocks = new PageLocks();
+      const gates = new Map<string, () => void>();
+      const page = async (name: string) => {
+        const files = await new FileStore(disk).load('court.trainer');
+        let open = () => {};
+        const gate = new Promise<void>((resolve) => (open = resolve));
+        gates.set(name, open);
+        const codec = {
+          decode: (entry: unknown) => videoJob(files, (entry as MergeEntry)['key'] as string, gate),
+        } as unknown as MergeEntryCodec;
+        const locks = shared ? browserLocks : new PageLocks();
+        return {
+          files,
+          queue: new RecordWidgetTaskManager(new RecordingUtilsListManager(files, codec), locks),
+        };
+      };
+      const first = await page('first');
+      const run1 = videoJob(first.files, 'run1', new Promise((resolve) => gates.set('run1', resolve)));
+      first.queue.addAdjustmentTask({ copy: () => run1 } as unknown as RecordingUtils);
+      await settle();
+      // Another tab opens while the first run's merge is still going: it reads the same list file.
+      const second = await page('second');
+      await second.queue.handleNotMergedVideo();
+      gates.get('run1')!();
+      await first.queue.whenIdle();
+      gates.get('second')!();
+      await second.queue.whenIdle();
+      const video = `${first.files.folder('cache')}/result_run1.mp4`;
+      expect([await first.files.readable(video), first.files.exists(video)]).toEqual([shared, shared]);
+    },
+  );
+});
 
 describe('the merge queue', () => {
   it('runs two recordings one after the other; isDone drops on each add and rises after each job', async () => {
