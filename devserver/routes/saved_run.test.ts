@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { RunHeader } from '../../src/http/const';
 import { getErrorMessage } from '../../src/http/errors';
-import { isHttpError } from '../../src/http/http_client';
+import { HttpError, isHttpError } from '../../src/http/http_client';
 import { ExamineListParam } from '../../src/models/dto/examine_record';
 import { ExamineMemo, MemoDribbleScore } from '../../src/models/dto/examine_memo';
 import { ExamineData } from '../../src/service/examine/bean/examine_data';
@@ -12,6 +12,10 @@ import { TrainingMode } from '../../src/service/train/bean/training_mode';
 import { NormalTrainingResult } from '../../src/service/train/bean/training_result';
 import { dribbleSaveBody, TrainPath } from '../../src/service/train/train_api';
 import { TrainHttpService } from '../../src/service/train/train_http_service';
+import { OutboxService } from '../../src/service/outbox/outbox_service';
+import { MemoryOutboxStore } from '../../src/service/outbox/testing';
+import type { RunKind } from '../../src/service/outbox/types';
+import { NEVER } from 'rxjs';
 import { guestPhone, type Phone, serverForFile } from '../testing';
 
 const server = serverForFile();
@@ -33,6 +37,7 @@ function cameraRun(): Record<string, unknown> {
 /** What each kind of save is, and how its records and the growth it credits are read back. */
 interface Kind {
   readonly name: string;
+  readonly runKind: RunKind;
   readonly path: string;
   readonly body: () => Record<string, unknown>;
   readonly growth: number;
@@ -43,6 +48,7 @@ interface Kind {
 const KINDS: readonly Kind[] = [
   {
     name: 'a training',
+    runKind: 'training',
     path: TrainPath.save,
     body: () => ({ ...dribbleRun() }),
     growth: DRIBBLES,
@@ -53,6 +59,7 @@ const KINDS: readonly Kind[] = [
   },
   {
     name: 'a camera run',
+    runKind: 'examination',
     path: ExaminePath.save,
     body: cameraRun,
     growth: GROWTH,
@@ -144,5 +151,37 @@ describe.each(KINDS)('$name sent again with the same run headers', (kind) => {
     );
     expect(isHttpError(failure) && failure.response?.status).toBe(400);
     expect(await kind.records(phone)).toEqual([]);
+  });
+});
+
+describe.each(KINDS)('$name whose first answer is lost on the way back', (kind) => {
+  it('is sent again by the outbox and stored once, its growth credited once', async () => {
+    const phone = await guestPhone(server);
+    const before = await growthOf(phone);
+    let sends = 0;
+    const outbox = new OutboxService({
+      store: new MemoryOutboxStore(),
+      client: {
+        // The server stores the first send; its answer never reaches the app.
+        postAs: async (...args) => {
+          const answer = await phone.client.postAs(...args);
+          sends += 1;
+          if (sends === 1) throw new HttpError('Network Error', 'ERR_NETWORK', undefined as never);
+          return answer;
+        },
+      },
+      session: () => phone.userService,
+      clock: phone.storage,
+      wakeUps: NEVER,
+    });
+    outbox.onInit();
+    const run = outbox.beginRun();
+    const save = { kind: kind.runKind, path: kind.path, body: kind.body() };
+    await expect(outbox.submit(save, run)).resolves.toMatchObject({ status: 'kept' });
+    await outbox.flush();
+    outbox.onClose();
+    expect([sends, outbox.kept()]).toEqual([2, []]);
+    expect(await kind.records(phone)).toHaveLength(1);
+    expect(await growthOf(phone)).toBe(before + kind.growth);
   });
 });

@@ -16,6 +16,7 @@ import { MemoryFileBackend } from '../platform/files/memory_backend';
 import { OpfsFileBackend } from '../platform/files/opfs_backend';
 import { IdbGallery } from '../platform/gallery/idb_gallery';
 import { PageLifecycle } from '../platform/app_lifecycle';
+import { BrowserNetwork } from '../platform/network';
 import type { CameraAccessPermissions } from '../platform/camera/access';
 import { LazyCamera } from '../platform/camera/lazy_camera';
 import { BrowserMediaPermission, BrowserStoragePermission } from '../platform/permissions/camera';
@@ -64,6 +65,7 @@ export function browserBasics(): Omit<Platform, keyof BuildPorts | 'gallery' | '
     audioPlayer: () => new WebTonePlayer(),
     wakeLock: new ScreenWakeLock(),
     lifecycle: new PageLifecycle(document),
+    network: new BrowserNetwork(window),
   };
 }
 

@@ -19,6 +19,7 @@ import type { CameraPermission } from './permissions/camera';
 import type { CameraPlatform } from './camera';
 import type { AppLifecycle } from './app_lifecycle';
 import type { WakeLock } from './wake_lock';
+import type { NetworkStatus } from './network';
 
 /** Everything the app takes from the phone, chosen once by the start-up binding. */
 export interface Platform {
@@ -51,6 +52,8 @@ export interface Platform {
   cameras: CameraPlatform;
   /** The app's trips to the background and back. */
   lifecycle: AppLifecycle;
+  /** The network coming back. */
+  network: NetworkStatus;
   /** The app's private files (temporary, cache and documents folders). */
   files: FileStore;
   /** FFmpeg and its media probe over the app's files. */

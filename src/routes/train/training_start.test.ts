@@ -22,6 +22,7 @@ import type { RouteName } from '../../config/route_names';
 import type { TapStartArgs } from './tap/start/args';
 import { TapTrainProcessState } from './tap/tap_train_process_state';
 import { TapTrainingStartLogic } from './tap/start/logic';
+import { memoryOutbox } from '../../service/outbox/testing';
 
 // The start screens and the screens GO opens; the record-mode screens are not in the table yet.
 const TABLE: RouteName[] = [
@@ -67,6 +68,7 @@ beforeEach(() => {
     new TrainLocalService(),
     http as TrainHttpService,
     new TrainBasketballService(ball),
+    memoryOutbox(),
   );
   ropeService = new TrainRopeService(rope);
   audio = new SimAudioPlayer();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { memoryOutbox } from '../outbox/testing';
 import { ExamineDribbleEnum as E } from '../../enum/examine_dribble_enum';
 import { JsonFormatError } from '../../models/json';
 import { loadAssetText } from '../../resource/asset_text';
@@ -163,7 +164,7 @@ describe('the catalogue load', () => {
     [ExamineAsset.homepage]: JSON.stringify([itemJson('Y0001'), itemJson('T0001')]),
   };
   const serviceWith = (local: ExamineLocalService, report = vi.fn()) => {
-    const service = new ExamineService(local, {} as ExamineHttpService, report);
+    const service = new ExamineService(local, {} as ExamineHttpService, memoryOutbox(), report);
     service.onInit();
     return { service, report };
   };
@@ -194,7 +195,7 @@ describe('the catalogue load', () => {
 
   it('hands unmerged recordings back to the merge queue at start without waiting for it', async () => {
     const handleNotMergedVideo = vi.fn(() => new Promise<void>(() => {}));
-    const service = new ExamineService(localWith(texts), {} as ExamineHttpService, vi.fn(), {
+    const service = new ExamineService(localWith(texts), {} as ExamineHttpService, memoryOutbox(), vi.fn(), {
       handleNotMergedVideo,
     });
     service.onInit();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { memoryOutbox } from '../outbox/testing';
 import { AppConfig } from '../../config/app_config';
 import { BSKData } from '../bluetooth/bean/basketball/bsk_data';
 import { SportMode } from '../bluetooth/bean/basketball/sport_mode';
@@ -9,7 +10,6 @@ import { DEFAULT_COVER_PATH, examineDataOf } from './examine_upload';
 import type { ExamineLocalService } from './examine_local_service';
 import { ExamineService } from './examine_service';
 import type { ExamineHttpService } from './http/examine_http_service';
-import { ExamineRecord } from '../../models/dto/examine_record';
 
 const dribbleItem = new ExamineItem(1, 2, 'Y0001', 30, 1, '', '原地右手高位运球', [], '', '', 1);
 const fitnessItem = new ExamineItem(2, 3, 'T0001', 60, 1, '', '原地开合跳', [], '', '', 0);
@@ -134,20 +134,24 @@ describe('the upload body of a settled run', () => {
 });
 
 describe('the examination service', () => {
-  it('tells each run the server stored, not one it refused', async () => {
+  it('tells each run the server stored, not one it refused, and reads the stored record', async () => {
     const upload = vi
       .fn()
-      .mockResolvedValueOnce(new ExamineRecord())
-      .mockRejectedValueOnce(new Error('offline'));
+      .mockResolvedValueOnce({ id: 9, userId: 1 })
+      .mockRejectedValueOnce(new TypeError('refused'));
     const service = new ExamineService(
       {} as ExamineLocalService,
-      { uploadExamineRecord: upload } as unknown as ExamineHttpService,
+      {} as ExamineHttpService,
+      memoryOutbox((_path, body) => upload(body) as Promise<unknown>),
       vi.fn(),
     );
     let saved = 0;
     service.savedRuns.subscribe(() => (saved += 1));
-    await service.uploadExamineRecord(dribbleRun());
-    await expect(service.uploadExamineRecord(dribbleRun())).rejects.toThrow('offline');
+    const first = await service.uploadExamineRecord(dribbleRun(), service.beginRun());
+    expect(first.status === 'stored' && first.record.id).toBe(9);
+    expect(upload.mock.calls[0]?.[0]).toEqual(examineDataOf(dribbleRun()).toJson());
+    const second = await service.uploadExamineRecord(dribbleRun(), { ...service.beginRun(), startedAt: 1 });
+    expect(second).toEqual({ status: 'refused', message: 'refused' });
     expect(saved).toBe(1);
   });
 });

@@ -9,6 +9,7 @@ import { ExamineLocalService } from '../examine/examine_local_service';
 import { ExaminePathUtils } from '../examine/examine_path_utils';
 import { ExamineService } from '../examine/examine_service';
 import { ExamineHttpService } from '../examine/http/examine_http_service';
+import { OutboxService } from '../outbox/outbox_service';
 import { MedalHttpService } from '../medal/medal_http_service';
 import { MedalService } from '../medal/medal_service';
 import { StorageService } from '../storage/storage_service';
@@ -46,6 +47,7 @@ export function registerCatalogueServices(platform: Platform): void {
     new ExamineService(
       new ExamineLocalService(),
       new ExamineHttpService(main),
+      container.find(OutboxService),
       (e) => platform.monitor.report(e),
       unmergedVideos(platform),
     ),

@@ -15,6 +15,7 @@ import { TrainLocalService } from '../train/train_local_service';
 import { TrainRopeService } from '../train/train_rope_service';
 import { TrainService } from '../train/train_service';
 import { DeviceHandles } from './device_handles';
+import { OutboxService } from '../outbox/outbox_service';
 
 /**
  * The device stack and the services built on it, registered in this order. Its start-up work is
@@ -37,6 +38,7 @@ export function registerDeviceServices(central: BleCentral): void {
       new TrainLocalService(),
       new TrainHttpService(container.find(MainClient), container.find(MockClient)),
       new TrainBasketballService(basketball),
+      container.find(OutboxService),
     ),
   );
   container.put(HealthService, new HealthService(band));

@@ -1,3 +1,5 @@
+import 'fake-indexeddb/auto';
+import { NEVER } from 'rxjs';
 import { FileStore } from '../../platform/files';
 import { MemoryFileBackend } from '../../platform/files/memory_backend';
 import { NodeFFmpeg } from '../../platform/ffmpeg/node_ffmpeg';
@@ -55,6 +57,7 @@ function simPlatform(stored: Record<string, unknown> = {}): Platform {
     storagePermission: sim.permissions.storage,
     cameras: new SimCamera(sim.permissions),
     lifecycle: new PageLifecycle(),
+    network: { backOnline: NEVER },
     files,
     ffmpeg: new NodeFFmpeg(files),
     gallery: new IdbGallery(),
@@ -91,6 +94,7 @@ describe('start-up', () => {
       'BasicsService',
       'StorageService',
       'UserService',
+      'OutboxService',
       'UpdateService',
       'VipService',
       'AppService',

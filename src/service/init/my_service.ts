@@ -1,3 +1,4 @@
+import { filter, merge } from 'rxjs';
 import { setLocalImageResolver } from '../../widgets/my_image/image_source';
 import { AwsClient } from '../../http/aws_client';
 import { MainClient } from '../../http/main_client';
@@ -18,6 +19,8 @@ import { UmengService } from '../umeng/umeng_service';
 import { UserHttpService } from '../user/user_http_service';
 import { UserService } from '../user/user_service';
 import { DeviceHandles } from './device_handles';
+import { IdbOutboxStore } from '../outbox/idb_outbox_store';
+import { OutboxService } from '../outbox/outbox_service';
 import { VisualDetectionService } from '../visual_detection/visual_detection_service';
 import { WechatService } from '../wechat/wechat_service';
 
@@ -57,6 +60,22 @@ export const MyService = {
       new UserService(new UserHttpService(main), storage, container.find(BasicsService)),
     );
     await user.init();
+    // Finished runs not yet on the server go out again as soon as they may: at once, when the
+    // network or the app comes back, at a sign-in.
+    container.put(
+      OutboxService,
+      new OutboxService({
+        store: new IdbOutboxStore(),
+        client: main,
+        session,
+        clock: storage,
+        wakeUps: merge(
+          platform.network.backOnline,
+          platform.lifecycle.changes.pipe(filter((state) => state === 'resumed')),
+          user.signIns,
+        ),
+      }),
+    );
     await container.putAsync(UpdateService, () => new UpdateService().init());
     container.put(VipService, new VipService(new VipHttpService(main)));
 

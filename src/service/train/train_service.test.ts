@@ -18,6 +18,7 @@ import { TrainBasketballService } from './train_basketball_service';
 import type { TrainHttpService } from './train_http_service';
 import { TrainLocalService } from './train_local_service';
 import { TrainService } from './train_service';
+import { memoryOutbox } from '../outbox/testing';
 
 function makeService() {
   const ball = new FakeBall();
@@ -25,6 +26,7 @@ function makeService() {
     new TrainLocalService(() => 0),
     {} as TrainHttpService,
     new TrainBasketballService(ball),
+    memoryOutbox(),
   );
   const advice: AiSuggest[] = [];
   service.suggestStream.subscribe((s) => advice.push(s));
@@ -59,17 +61,21 @@ describe('the training service', () => {
   });
 
   it('tells each run summary the server stored, not one it refused', async () => {
-    const save = vi.fn().mockResolvedValueOnce('').mockRejectedValueOnce(new Error('offline'));
+    const save = vi.fn().mockResolvedValueOnce('').mockRejectedValueOnce(new TypeError('refused'));
     const service = new TrainService(
       new TrainLocalService(() => 0),
-      { updateTrainData: save } as unknown as TrainHttpService,
+      {} as TrainHttpService,
       new TrainBasketballService(new FakeBall()),
+      memoryOutbox(save),
     );
     let saved = 0;
     service.savedRuns.subscribe(() => (saved += 1));
     const body = dribbleSaveBody(NormalTrainingResult.zero);
-    await service.updateTrainData(body);
-    await expect(service.updateTrainData(body)).rejects.toThrow('offline');
+    await service.readyTrain(params);
+    await expect(service.updateTrainData(body)).resolves.toMatchObject({ status: 'stored' });
+    await service.cancelTrain();
+    await service.readyTrain(params);
+    await expect(service.updateTrainData(body)).resolves.toMatchObject({ status: 'refused' });
     expect(saved).toBe(1);
   });
 

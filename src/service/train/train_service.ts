@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { filter, map, type Observable } from 'rxjs';
 import type { Explanation } from '../../models/dto/explanation';
 import type { TeachingVideo } from '../../models/dto/teaching_video';
 import type { TrainDetailData } from '../../models/dto/train_detail_data';
@@ -9,7 +9,9 @@ import type { TrainState, TrainingParams } from './bean/train_state';
 import type { TrainingData } from './bean/training_data';
 import type { TrainMode } from './bean/training_mode';
 import type { TrainingResult } from './bean/training_result';
-import type { TrainSaveBody } from './train_api';
+import type { RunOutbox } from '../outbox/run_outbox';
+import type { RunStart, SendResult } from '../outbox/types';
+import { TrainPath, type TrainSaveBody } from './train_api';
 import type { TrainBasketballService } from './train_basketball_service';
 import type { HomeData, TrainHttpService } from './train_http_service';
 import type { TrainLocalService } from './train_local_service';
@@ -19,15 +21,22 @@ import type { TrainLocalService } from './train_local_service';
  * advice and the running-time text to the advice engine, server calls to the HTTP part.
  */
 export class TrainService {
-  private readonly saved = new Subject<void>();
-  /** Each run summary the server has stored. */
-  readonly savedRuns: Observable<void> = this.saved.asObservable();
+  /** Each run summary the server has stored, also one sent later from the outbox. */
+  readonly savedRuns: Observable<void>;
+  /** The identity of the run readied last: its save names it, however late it is sent. */
+  private run: RunStart | undefined;
 
   constructor(
     private readonly local: TrainLocalService,
     private readonly http: TrainHttpService,
     private readonly basketball: TrainBasketballService,
-  ) {}
+    private readonly outbox: RunOutbox,
+  ) {
+    this.savedRuns = outbox.outcomes.pipe(
+      filter((o) => o.status === 'stored' && o.entry.kind === 'training'),
+      map(() => undefined),
+    );
+  }
 
   // Runs.
 
@@ -47,6 +56,8 @@ export class TrainService {
   /** Clears the advice of the previous run first, even when the engine then refuses. */
   readyTrain(params: TrainingParams): Promise<void> {
     this.local.resetAiSuggest();
+    // The run belongs to the player on the screen now, whoever is selected when it is saved.
+    this.run = this.outbox.beginRun();
     return this.basketball.readyTrain(params);
   }
 
@@ -107,10 +118,15 @@ export class TrainService {
     return this.http.getHomeData();
   }
 
-  async updateTrainData(body: TrainSaveBody): Promise<unknown> {
-    const answer = await this.http.updateTrainData(body);
-    this.saved.next();
-    return answer;
+  /**
+   * Saves a finished run through the outbox: kept until the server has it, stored once. The
+   * save takes the identity of the ball run readied last, once; a run of another engine (the
+   * rope) is named by the time it is saved.
+   */
+  updateTrainData(body: TrainSaveBody): Promise<SendResult> {
+    const run = this.run ?? this.outbox.beginRun();
+    this.run = undefined;
+    return this.outbox.submit({ kind: 'training', path: TrainPath.save, body: { ...body } }, run);
   }
 
   getExplanationList(): Promise<Explanation[]> {

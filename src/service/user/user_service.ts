@@ -1,3 +1,4 @@
+import { Subject, type Observable } from 'rxjs';
 import { platform } from '../../platform/platform';
 import { pathIsLocal } from '../../widgets/my_image/image_source';
 import { getErrorMessage } from '../../http/errors';
@@ -49,6 +50,9 @@ export class UserService implements AccountSession {
   private readonly userValue: AssignedValue<UserInfo>;
   /** The end of the last queued profile save; never rejects. */
   private profileSaves: Promise<unknown> = Promise.resolve();
+  private readonly signedIn = new Subject<void>();
+  /** Each assignment of a signed-in account (a sign-in, a switch of player, a new token). */
+  readonly signIns: Observable<void> = this.signedIn.asObservable();
 
   constructor(
     private readonly http: UserHttpService,
@@ -66,6 +70,7 @@ export class UserService implements AccountSession {
   set account(account: AccountInfo) {
     this.storage.account = { ...account.toJson() };
     this.accountValue.set(account);
+    if (account.token !== '') this.signedIn.next();
   }
 
   get user(): UserInfo {

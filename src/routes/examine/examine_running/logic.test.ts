@@ -1,4 +1,5 @@
 import { RECORDING_REFUSED_TEXT } from '../../../widgets/camera/recording_permissions';
+import { RunningMsg } from '../../train/base/const';
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../../kit/testing';
@@ -14,7 +15,7 @@ import { ActionScore, JumpingJackActionScore } from '../../../service/visual_ana
 import { ExamineRunText, ExamineSound } from './const';
 import { PORTRAIT, type TrainExamineLogic } from './logic';
 import { recordingName } from './run_queue';
-import { examineItem, holdStill, runOn, storedRecord } from './testing';
+import { examineItem, holdStill, runOn, storedRecord, storedSave } from './testing';
 
 const settle = async (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 const voiceMs = (path: string) => soundLengthMs(path.replaceAll('assets/', ''));
@@ -419,17 +420,17 @@ describe('mends', () => {
     await close(logic);
   });
 
-  it('a failed upload is told, the recording still ends, and "查看报告" sends it again', async () => {
+  it('a run kept for later is told, the recording still ends, and "查看报告" sends it again', async () => {
     const { logic, deps, recording } = await started(examineItem('Y0001', 3));
     logic.examineRecord = storedRecord({ id: 1 });
     const upload = vi.mocked(deps.examine.uploadExamineRecord);
-    upload.mockRejectedValueOnce(new Error('网络错误'));
+    upload.mockResolvedValueOnce({ status: 'kept', reason: '网络连接失败，请检查网络后重试' });
     await throughCountDown(logic);
     await settle(3000);
     expect(logic.examineRecord).toBeUndefined();
     expect(testApp().overlay.loadingText).toBe(ExamineRunText.videoGenerating);
     await settle(1000);
-    expect(testApp().toastTexts()).toContain('成绩上传失败：网络错误');
+    expect(testApp().toastTexts()).toContain(RunningMsg.keptForLater);
     expect(recording.calls.at(-1)).toBe('stopRecording');
     expect([testApp().overlay.loadingText, logic.queue.stateIndex, logic.tasks[0]?.duration]).toEqual([
       null,
@@ -437,9 +438,43 @@ describe('mends', () => {
       3,
     ]);
     await logic.checkReport();
-    expect(upload).toHaveBeenCalledTimes(2);
-    expect(upload.mock.calls[1]?.[0].goalCount).toBe(0);
+    // The same run again: its identity as it began, not a second run.
+    expect(vi.mocked(deps.examine.resendRun).mock.calls).toEqual([[upload.mock.calls[0]?.[1]]]);
     expect(deps.navigator.off).toHaveBeenCalledWith('/train/examine/report', logic.examineRecord);
+    await close(logic);
+  });
+
+  it('a run kept for later gets its report when the outbox stores it while the page is open', async () => {
+    const { logic, deps, storedRuns } = await started(examineItem('Y0001', 3));
+    const upload = vi.mocked(deps.examine.uploadExamineRecord);
+    upload.mockResolvedValueOnce({ status: 'kept', reason: 'offline' });
+    await throughCountDown(logic);
+    await settle(4000);
+    expect(logic.examineRecord).toBeUndefined();
+    const run = upload.mock.calls[0]?.[1];
+    if (!run) throw new Error('no upload');
+    storedRuns.next({ run: { ...run, startedAt: run.startedAt + 1 }, record: storedRecord({ id: 5 }) });
+    expect(logic.examineRecord).toBeUndefined();
+    storedRuns.next({ run, record: storedRecord({ id: 6 }) });
+    expect(logic.examineRecord?.id).toBe(6);
+    await logic.checkReport();
+    expect(deps.examine.resendRun).not.toHaveBeenCalled();
+    expect(deps.navigator.off).toHaveBeenCalledWith('/train/examine/report', logic.examineRecord);
+    await close(logic);
+  });
+
+  it('a run the server refuses is told with its message and not sent again by "查看报告"', async () => {
+    const { logic, deps } = await started(examineItem('Y0001', 3));
+    vi.mocked(deps.examine.uploadExamineRecord).mockResolvedValueOnce({
+      status: 'refused',
+      message: '请求参数错误',
+    });
+    await throughCountDown(logic);
+    await settle(4000);
+    expect(testApp().toastTexts()).toContain(`${ExamineRunText.uploadFailed}请求参数错误`);
+    await logic.checkReport();
+    expect(deps.examine.resendRun).not.toHaveBeenCalled();
+    expect(deps.navigator.off).not.toHaveBeenCalled();
     await close(logic);
   });
 
@@ -451,7 +486,7 @@ describe('mends', () => {
     async (_case, closeAfter, recordingEnd, video) => {
       const { logic, deps, recording } = await started(examineItem('Y0001', 3));
       vi.mocked(deps.examine.uploadExamineRecord).mockImplementationOnce(
-        () => new Promise((resolve) => setTimeout(() => resolve(storedRecord()), 4000)),
+        () => new Promise((resolve) => setTimeout(() => resolve(storedSave()), 4000)),
       );
       await throughCountDown(logic);
       await settle(3000 + closeAfter);

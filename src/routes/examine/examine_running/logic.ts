@@ -217,6 +217,8 @@ export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, Settlem
     this._handleDetectResult(this.workers);
     this.camera.startImageStream((image) => this._detectImage(image));
     this.displayCalculate = new PoseWholeDisplayCalculate(() => this.update());
+    // A run whose save the outbox sends later still gets its report while the page is open.
+    this.bag.add(deps.examine.storedRuns.subscribe((stored) => this.settlement.onStored(stored)));
     void this.againTrain();
   }
 
@@ -438,6 +440,10 @@ export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, Settlem
   }
 
   // The settlement.
+
+  beginRun(): void {
+    this.settlement.beginRun();
+  }
 
   settle(): Promise<void> {
     this.settlement.begin();

@@ -51,7 +51,15 @@ export interface TrainExamineDeps {
   readonly token: () => DetectionWorkerToken;
   readonly audioPlayer: AudioPlayerFactory;
   readonly ball: Pick<BasketBallBleService, 'startTrain' | 'stopTrain' | 'dataStream'>;
-  readonly examine: Pick<ExamineService, 'uploadExamineRecord' | 'getExamineRecord' | 'getExamineUIConfig'>;
+  readonly examine: Pick<
+    ExamineService,
+    | 'beginRun'
+    | 'uploadExamineRecord'
+    | 'resendRun'
+    | 'storedRuns'
+    | 'getExamineRecord'
+    | 'getExamineUIConfig'
+  >;
   readonly medal: Pick<MedalService, 'calcGrowthValue' | 'processGrouthValChange' | 'upgradeTaskData'>;
   readonly store: Pick<StorageService, 'readInt' | 'write'>;
   readonly recording: () => ExamineRecording;

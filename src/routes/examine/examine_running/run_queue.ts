@@ -65,6 +65,7 @@ export class RunQueue implements RunSteps {
       logger.w(`TrainExamineLogic | againTrain : refused while ${logic.status}`);
       return;
     }
+    logic.beginRun();
     this.reset();
     this.restartSignBox();
     this.buildTrainingQueue();

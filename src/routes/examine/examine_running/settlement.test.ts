@@ -6,7 +6,7 @@ import { PhysicalFitnessStrategy } from '../../../service/examine/examine_mode_s
 import { JumpingJackTotalScore } from '../../../service/visual_analysis/total_score';
 import { examineHighScoreKey } from '../../../service/storage/const';
 import { NEW_MEDAL_DIALOG_TAG } from './settlement';
-import { examineItem, runOn, storedRecord } from './testing';
+import { examineItem, runOn, storedSave } from './testing';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -127,7 +127,7 @@ describe('the report', () => {
     await run.recording.setVideoPath('run');
     await run.recording.startRecording();
     vi.mocked(run.deps.examine.uploadExamineRecord).mockResolvedValue(
-      storedRecord({ lastId: 40, createTime: '2024-05-06T15:30:12' }),
+      storedSave({ lastId: 40, createTime: '2024-05-06T15:30:12' }),
     );
     await run.logic.settleDataToExamineRecord();
     expect(run.deps.examine.getExamineRecord).toHaveBeenCalledWith(40);
@@ -154,7 +154,7 @@ describe('the report', () => {
     await run.recording.setVideoPath('run');
     await run.recording.startRecording();
     await run.recording.stopRecording(true);
-    vi.mocked(run.deps.examine.uploadExamineRecord).mockResolvedValue(storedRecord({ lastId: 40 }));
+    vi.mocked(run.deps.examine.uploadExamineRecord).mockResolvedValue(storedSave({ lastId: 40 }));
     await run.logic.settleDataToExamineRecord();
     expect(vi.mocked(run.deps.examine.uploadExamineRecord).mock.calls[0]?.[0]).toMatchObject({
       mergedVideoPath: undefined,
@@ -167,7 +167,7 @@ describe('the report', () => {
 
   it('a failing earlier-record fetch is only logged', async () => {
     const run = settling(examineItem('Y0001'));
-    vi.mocked(run.deps.examine.uploadExamineRecord).mockResolvedValue(storedRecord({ lastId: 40 }));
+    vi.mocked(run.deps.examine.uploadExamineRecord).mockResolvedValue(storedSave({ lastId: 40 }));
     vi.mocked(run.deps.examine.getExamineRecord).mockRejectedValue(new Error('gone'));
     await run.logic.settleDataToExamineRecord();
     expect(run.logic.examineRecord?.lastId).toBe(40);

@@ -1,16 +1,18 @@
 import { makeObservable, observableRef } from 'mobx';
-import { errorText } from '../../../http/errors';
 import { logger } from '../../../kit/logger';
 import { showToast } from '../../../kit/overlay/toast';
 import type { MedalChangeEvent } from '../../../models/dto/medal';
 import type { ExamineRecord } from '../../../models/dto/examine_record';
 import type { ExamineItem } from '../../../service/examine/bean/examine_item';
-import { SettleData } from '../../../service/examine/bean/settle_data';
+import type { SettleData } from '../../../service/examine/bean/settle_data';
+import type { ExamineSave, StoredExamineRun } from '../../../service/examine/examine_service';
+import type { RunStart } from '../../../service/outbox/types';
 import type { GrowthInput } from '../../../service/medal/growth_value';
 import { examineHighScoreKey } from '../../../service/storage/const';
 import { TimeFormat } from '../../../utils/time_format';
 import { showSimpleConfirmDialog } from '../../../widgets/simple_confirm_dialog';
 import { showUpgradeLandscapeDialog } from '../../medal/components/upgrade_dialog';
+import { tellRunSave } from '../../train/base/upload_summary';
 import { RouteName } from '../../../config/route_names';
 import { ExamineRunText } from './const';
 import type { ExamineRecording, TrainExamineDeps } from './run_deps';
@@ -46,17 +48,33 @@ export interface SettlementHost {
  * the comparison titles; and the report behind "查看报告".
  */
 export class Settlement {
-  /** A run whose upload failed; "查看报告" sends it again. */
-  failedUpload: SettleData | undefined = undefined;
+  /** The run on the page: its identity names its save, however late it is sent. */
+  private run: RunStart | undefined;
+  /** A run whose save waits in the outbox (kept, not yet stored); "查看报告" sends it again. */
+  keptRun: RunStart | undefined = undefined;
 
   constructor(private readonly logic: SettlementHost) {
-    makeObservable(this, { failedUpload: observableRef });
+    makeObservable(this, { keptRun: observableRef });
+  }
+
+  /** A run begins on the page: it belongs to the player on the screen now. */
+  beginRun(): void {
+    this.run = this.logic.deps.examine.beginRun();
   }
 
   /** A new settlement: the last run's record is no longer this run's. */
   begin(): void {
     this.logic.examineRecord = undefined;
-    this.failedUpload = undefined;
+    this.keptRun = undefined;
+  }
+
+  /** A record the outbox stored later: the report of the run on the page, when it is that run's. */
+  onStored({ run, record }: StoredExamineRun): void {
+    const kept = this.keptRun;
+    if (!kept || kept.startedAt !== run.startedAt || kept.player.userId !== run.player.userId) return;
+    this.keptRun = undefined;
+    this.logic.examineRecord = record;
+    this.logic.update();
   }
 
   async settleRecord(best: number): Promise<void> {
@@ -78,7 +96,7 @@ export class Settlement {
     const recorded = await logic.endRecording();
     data.mergedVideoPath = recorded ? recording.mergedPath : undefined;
     data.coverPath = recorded ? recording.getMergedVideoCoverPath() : undefined;
-    const record = await this.upload(data);
+    const record = await this.upload(data, this.run ?? deps.examine.beginRun());
     if (record) {
       if (data.growthValue > 0) await this.creditGrowth();
       if (record.lastId > 0 && recorded) {
@@ -119,31 +137,42 @@ export class Settlement {
     });
   }
 
-  /** The report of the uploaded run, in place of the run page; a failed upload is sent again first. */
+  /** The report of the uploaded run, in place of the run page; a kept save is sent again first. */
   async checkReport(): Promise<void> {
     const { logic } = this;
-    const pending = this.failedUpload;
-    if (!logic.examineRecord && pending) await this.upload(pending);
+    const kept = this.keptRun;
+    if (!logic.examineRecord && kept) this.took(await logic.deps.examine.resendRun(kept), kept);
     const record = logic.examineRecord;
     if (!record) return;
     if (record.lastId > 0) void logic.deps.navigator.off(RouteName.examineReportCompare, record);
     else void logic.deps.navigator.off(RouteName.examineReport, record);
   }
 
-  private async upload(data: SettleData): Promise<ExamineRecord | undefined> {
-    const { logic } = this;
+  private async upload(data: SettleData, run: RunStart): Promise<ExamineRecord | undefined> {
     try {
-      const record = await logic.deps.examine.uploadExamineRecord(data);
-      logic.examineRecord = record;
-      this.failedUpload = undefined;
-      return record;
+      return this.took(await this.logic.deps.examine.uploadExamineRecord(data, run), run);
     } catch (e) {
       logger.e(`TrainExamineLogic | uploadExamineRecord : ${String(e)}`);
-      showToast(ExamineRunText.uploadFailed + errorText(e));
-      // Kept apart: the next run overwrites the controller's settle data.
-      this.failedUpload = Object.assign(new SettleData(), data);
+      showToast(ExamineRunText.uploadFailed + (e instanceof Error ? e.message : String(e)));
       return undefined;
     }
+  }
+
+  /** The record of a send, or the player told why there is none yet; the outbox keeps the run. */
+  private took(save: ExamineSave, run: RunStart): ExamineRecord | undefined {
+    if (save.status === 'stored') {
+      this.keptRun = undefined;
+      this.logic.examineRecord = save.record;
+      return save.record;
+    }
+    if (save.status === 'kept') {
+      tellRunSave(save, 'TrainExamineLogic');
+      this.keptRun = run;
+    } else {
+      this.keptRun = undefined;
+      showToast(ExamineRunText.uploadFailed + save.message);
+    }
+    return undefined;
   }
 
   private async creditGrowth(): Promise<void> {

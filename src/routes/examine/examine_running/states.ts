@@ -49,6 +49,8 @@ export interface RunHost {
   initBackgroundMusic(): Promise<void>;
   /** The strategy's calculator for the task's rule. */
   startDribbleTrainingCalculate(task: ExamineTask): void;
+  /** A run begins: its identity (start, player) for its save. */
+  beginRun(): void;
   /** A new settlement: the strategy's total, the best, upload, growth and comparison. */
   settle(): Promise<void>;
 }

@@ -1,4 +1,6 @@
 /** Fixtures of the camera run's tests: a run controller on stand-ins, and a recording that records. */
+import type { ExamineSave, StoredExamineRun } from '../../../service/examine/examine_service';
+import type { RunStart } from '../../../service/outbox/types';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { ExamineRecord } from '../../../models/dto/examine_record';
@@ -84,6 +86,12 @@ export function storedRecord(fields: Record<string, unknown> = {}): ExamineRecor
   return ExamineRecord.fromJson({ id: 41, lastId: 0, createTime: '2024-05-06T15:30:12', ...fields });
 }
 
+/** The answer of a save the server stored as that record. */
+export const storedSave = (fields: Record<string, unknown> = {}): ExamineSave => ({
+  status: 'stored',
+  record: storedRecord(fields),
+});
+
 /** A run controller for `item` on stand-ins; every stand-in is handed back for the test to drive. */
 export function runOn(item: ExamineItem, overrides: Partial<TrainExamineDeps> = {}) {
   const permissions = {
@@ -97,6 +105,7 @@ export function runOn(item: ExamineItem, overrides: Partial<TrainExamineDeps> = 
   const ballData = new Subject<BSKData>();
   const stored = new Map<string, number>();
   const uploads: SettleData[] = [];
+  const storedRuns = new Subject<StoredExamineRun>();
   const deps: TrainExamineDeps = {
     cameras: new SimCamera(permissions),
     lifecycle: new PageLifecycle(),
@@ -116,10 +125,13 @@ export function runOn(item: ExamineItem, overrides: Partial<TrainExamineDeps> = 
       dataStream: ballData,
     },
     examine: {
-      uploadExamineRecord: vi.fn((settle: SettleData) => {
+      beginRun: () => ({ startedAt: 1_700_000_000_000, player: { accountId: 7, userId: 3 } }),
+      uploadExamineRecord: vi.fn((settle: SettleData, _run: RunStart) => {
         uploads.push(Object.assign(Object.create(Object.getPrototypeOf(settle) as object), settle));
-        return Promise.resolve(storedRecord());
+        return Promise.resolve(storedSave());
       }),
+      resendRun: vi.fn((_run: RunStart) => Promise.resolve(storedSave())),
+      storedRuns,
       getExamineRecord: vi.fn(() =>
         Promise.resolve(storedRecord({ id: 40, examineUrl: '/cache/examine/a.mp4' })),
       ),
@@ -144,7 +156,18 @@ export function runOn(item: ExamineItem, overrides: Partial<TrainExamineDeps> = 
   };
   const logic = new TrainExamineLogic(item, deps);
   const [bgPlayer, voicePlayer] = players as [SimAudioPlayer, SimAudioPlayer];
-  return { logic, deps, permissions, recording, ballData, stored, uploads, bgPlayer, voicePlayer };
+  return {
+    logic,
+    deps,
+    permissions,
+    recording,
+    ballData,
+    stored,
+    uploads,
+    storedRuns,
+    bgPlayer,
+    voicePlayer,
+  };
 }
 
 /** The hold-still check reports full progress, as a player standing still for long enough. */

@@ -29,8 +29,12 @@ function api(): ExamineApi & { calls: unknown[] } {
   return {
     calls,
     getDribbleTrainingGroups: () => [new ExamineGroup(2, 'g', 0, [item])],
+    beginRun: () => ({ startedAt: 1, player: { accountId: 1, userId: 7 } }),
     uploadExamineRecord: vi.fn(
-      (settle) => (calls.push(examineDataOf(settle).toJson()), Promise.resolve(record)),
+      (settle) => (
+        calls.push(examineDataOf(settle).toJson()),
+        Promise.resolve({ status: 'stored' as const, record })
+      ),
     ),
     getExamineStat: vi.fn(() => Promise.reject(new Error('unused'))),
     getExamineList: vi.fn(

@@ -10,12 +10,14 @@ import { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode
 import { SettleData } from '../../../service/examine/bean/settle_data';
 import { NO_QUALITY, TotalScore } from '../../../service/visual_analysis/total_score';
 import type { ExamineGroup } from '../../../service/examine/bean/examine_item';
+import type { ExamineService } from '../../../service/examine/examine_service';
 import { localIsoText } from '../../../utils/time_format';
 
 /** What the HTTP test page calls of the examination service. */
 export interface ExamineApi {
   getDribbleTrainingGroups(): readonly ExamineGroup[];
-  uploadExamineRecord(settleData: SettleData): Promise<ExamineRecord>;
+  uploadExamineRecord: ExamineService['uploadExamineRecord'];
+  beginRun: ExamineService['beginRun'];
   getExamineStat(actionCode: string, type: number): Promise<ExamineStat>;
   getExamineList(param: ExamineListParam): Promise<ExamineRecordResult>;
   getExamineRecord(id: number): Promise<ExamineRecord>;
@@ -75,8 +77,10 @@ export class HttpTestLogic {
     settle.bskData = new BSKData('', '', SportMode.dibble, 0, 0, 0);
     settle.item = item;
     settle.isNewRecord = true;
-    const record = await examine.uploadExamineRecord(settle);
-    logger.d(`=====================:${plainText(record.toJson())}`);
+    const saved = await examine.uploadExamineRecord(settle, examine.beginRun());
+    logger.d(
+      `=====================:${saved.status === 'stored' ? plainText(saved.record.toJson()) : saved.status}`,
+    );
   }
 
   async getExamineStat(): Promise<void> {

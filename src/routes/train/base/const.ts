@@ -30,4 +30,6 @@ export const RunningMsg = {
   reconnectFailedPrefix: '连接失败：',
   stopFailed: '结束失败',
   uploadFailedPrefix: '训练数据上传失败：',
+  /** A finished run the network could not take now: it is kept and sent later. */
+  keptForLater: '网络不可用，本次训练已保存，联网后自动上传',
 } as const;

@@ -13,6 +13,7 @@ import type { TrainHttpService } from '../../../service/train/train_http_service
 import { TrainLocalService } from '../../../service/train/train_local_service';
 import { TrainService } from '../../../service/train/train_service';
 import type { RunningDeps } from './base_training_running_logic';
+import { memoryOutbox } from '../../../service/outbox/testing';
 
 const page = () => null;
 const ROUTES = [
@@ -58,16 +59,15 @@ export async function runningHarness() {
   await connecting;
   const uploads: TrainSaveBody[] = [];
   const upload = { failure: undefined as Error | undefined };
-  const http = {
-    updateTrainData: (body: TrainSaveBody) => {
-      uploads.push(body);
-      return upload.failure ? Promise.reject(upload.failure) : Promise.resolve({});
-    },
-  } as unknown as TrainHttpService;
+  const outbox = memoryOutbox((_path, body) => {
+    uploads.push(body as TrainSaveBody);
+    return upload.failure ? Promise.reject(upload.failure) : Promise.resolve({});
+  });
   const train = new TrainService(
     new TrainLocalService(() => 0),
-    http,
+    {} as TrainHttpService,
     new TrainBasketballService(link.basketball),
+    outbox,
   );
   const audio = new SimAudioPlayer();
   const deps: RunningDeps = { train, ball: link.basketball, audio };
@@ -91,5 +91,5 @@ export async function runningHarness() {
     return current.own(type, create);
   }
 
-  return { peripheral, link, train, audio, deps, uploads, upload, open };
+  return { peripheral, link, train, audio, deps, uploads, upload, outbox, open };
 }

@@ -1,4 +1,5 @@
 import { RECORDING_REFUSED_TEXT } from '../../../widgets/camera/recording_permissions';
+import type { SendResult } from '../../../service/outbox/types';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteName } from '../../../config/route_names';
 import { nav } from '../../../kit/navigator/navigator';
@@ -26,6 +27,8 @@ import { FreeTrainRecordModeLogic } from './free/logic';
 import { RopeTrainRecordModeLogic } from './rope/logic';
 import { ShootTrainRecordModeLogic } from './shoot/logic';
 import { TapTrainRecordModeLogic } from './tap/logic';
+
+const STORED: SendResult = { status: 'stored', answer: {} };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -438,7 +441,9 @@ describe('the filmed rope run', () => {
     const start = { isVideoSaved: false };
     const phone = recordPhone();
     const uploads: TrainSaveBody[] = [];
-    const saves = { updateTrainData: (body: TrainSaveBody) => Promise.resolve(uploads.push(body)) };
+    const saves = {
+      updateTrainData: (body: TrainSaveBody) => (uploads.push(body), Promise.resolve(STORED)),
+    };
     const logic = nav.current!.own(
       RopeTrainRecordModeLogic,
       () => new RopeTrainRecordModeLogic({ ...phone.deps, train, device: link.rope, saves }, start),

@@ -50,7 +50,7 @@ async function ropeScreen(duration = 0, count = 0) {
   const saves = {
     updateTrainData: (body: TrainSaveBody) => {
       uploads.push(body);
-      return Promise.resolve({});
+      return Promise.resolve({ status: 'stored' as const, answer: {} });
     },
   };
   const logic = route.own(

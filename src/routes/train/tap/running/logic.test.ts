@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpError, type HttpRequest } from '../../../../http/http_client';
 import { RouteName } from '../../../../config/route_names';
 import { nav } from '../../../../kit/navigator/navigator';
 import { overlay } from '../../../../kit/overlay/overlay';
@@ -14,6 +15,8 @@ import { option } from '../../training_item_data';
 import { TapTrainProcessState } from '../tap_train_process_state';
 import { decodeTapResultArgs } from '../result/args';
 import { TapTrainingRunningLogic } from './logic';
+
+const REQUEST: HttpRequest = { method: 'POST', baseUrl: '', path: '/save', headers: {} };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -140,16 +143,21 @@ describe('the end of a dribble run', () => {
     });
   });
 
-  it('still opens the result when the upload fails, and tells the player', async () => {
-    const { logic, upload, uploads } = await dribbleScreen();
-    upload.failure = new Error('网络错误');
+  it.each<[string, Error, string]>([
+    ['no network', new HttpError('Network Error', 'ERR_NETWORK', REQUEST), RunningMsg.keptForLater],
+    ['a refusal', new Error('网络错误'), `${RunningMsg.uploadFailedPrefix}网络错误`],
+  ])('still opens the result when the upload meets %s, and tells the player', async (_n, failure, told) => {
+    const { logic, upload, uploads, outbox } = await dribbleScreen();
+    upload.failure = failure;
     await started();
     await logic.onTrainStop();
     await settle();
     expect(uploads).toHaveLength(1);
     expect(nav.current?.name).toBe(RouteName.tapResult);
     expect(decodeTapResultArgs(nav.current?.argument).ok).toBe(true);
-    expect(testApp().toastTexts()).toEqual([`${RunningMsg.uploadFailedPrefix}网络错误`]);
+    expect(testApp().toastTexts()).toEqual([told]);
+    // Kept either way: sent again later, or kept with the server's refusal.
+    expect(outbox.kept()).toMatchObject([{ body: uploads[0] }]);
   });
 
   it('asks before ending; ending an examination clears its dialog flag', async () => {
