@@ -103,6 +103,15 @@ describe.each(KINDS)('$name sent again with the same run headers', (kind) => {
     expect(await growthOf(phone)).toBe(before + kind.growth);
   });
 
+  it("made in the future by the phone's clock, keeps the server's time", async () => {
+    const phone = await guestPhone(server);
+    const ahead = Date.now() + 3 * 3_600_000;
+    const headers = { [RunHeader.start]: String(ahead - 60_000), [RunHeader.madeAt]: String(ahead) };
+    await phone.client.postAs(accountOf(phone), kind.path, kind.body(), headers);
+    const [record] = await kind.records(phone);
+    expect(dayjs(record?.time).diff(dayjs(), 'minute')).toBeLessThan(2);
+  });
+
   it('is another run when it started at another time', async () => {
     const phone = await guestPhone(server);
     await phone.client.postAs(accountOf(phone), kind.path, kind.body(), stampOf());
@@ -138,11 +147,6 @@ describe.each(KINDS)('$name sent again with the same run headers', (kind) => {
   it.each<[string, Record<string, string>]>([
     ['a start without its end', { [RunHeader.start]: '1700000000000' }],
     ['a text time', { [RunHeader.start]: 'soon', [RunHeader.madeAt]: '1700000000000' }],
-    ['an end before the start', { [RunHeader.start]: '1700000000001', [RunHeader.madeAt]: '1700000000000' }],
-    [
-      'an end in the future',
-      { [RunHeader.start]: '1700000000000', [RunHeader.madeAt]: String(Date.now() + 3_600_000) },
-    ],
   ])('refuses %s with HTTP 400', async (_name, headers) => {
     const phone = await guestPhone(server);
     const failure = await phone.client.postAs(accountOf(phone), kind.path, kind.body(), headers).then(

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { Header, RunHeader } from '../../src/http/const';
 import type { UserInfo } from '../../src/models/dto/user_info';
-import { FRESH_WINDOW_MS, requireAccount } from '../api_guard';
+import { requireAccount } from '../api_guard';
 import { badInput } from '../body';
 import type { Db } from '../db';
 import { ownPlayer, selectedPlayer } from './user/store';
@@ -32,16 +32,13 @@ const headerOf = (request: FastifyRequest, name: string): string | undefined => 
 };
 
 /** The run headers of a save, checked; none when the save carries neither. */
-export function runStampOf(request: FastifyRequest, now = Date.now()): RunStamp | undefined {
+export function runStampOf(request: FastifyRequest): RunStamp | undefined {
   const start = headerOf(request, RunHeader.start);
   const madeAt = headerOf(request, RunHeader.madeAt);
   if (start === undefined && madeAt === undefined) return undefined;
   if (start === undefined || !MILLIS.test(start)) throw badInput(`${RunHeader.start}: a time in ms`);
   if (madeAt === undefined || !MILLIS.test(madeAt)) throw badInput(`${RunHeader.madeAt}: a time in ms`);
   const stamp = { start: Number(start), madeAt: Number(madeAt) };
-  // A run ends after it starts, and not in the future (beyond the clock slack of signed requests).
-  if (stamp.madeAt < stamp.start || stamp.madeAt > now + FRESH_WINDOW_MS)
-    throw badInput(`${RunHeader.madeAt}: the run's end, after its start and not in the future`);
   return stamp;
 }
 
@@ -80,7 +77,9 @@ export function saveOnce<T>(db: Db, run: SaveOnce<T>): T {
       const answer = held && run.answer(held.record_id);
       if (answer !== undefined) return answer;
     }
-    const id = run.save(stamp?.madeAt ?? Date.now());
+    // A run is not made in the future: a phone whose clock ran ahead gets the server's time.
+    const now = Date.now();
+    const id = run.save(stamp ? Math.min(stamp.madeAt, now) : now);
     if (stamp) {
       db.prepare(
         'INSERT OR REPLACE INTO saved_run (player_id, kind, run_start, record_id) VALUES (?, ?, ?, ?)',
