@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { openRoute, screenOf, shot, startOnHomeTab } from '../../helpers';
 import { appFile, generatedClip, probe, putAppFile, saveFrame } from '../../media_files';
+import { daysAgo, examineFolder, fileExists, seedRecords } from '../../examine_seed';
 
 // The project's fake camera and microphone, allowed.
 test.use({ permissions: ['microphone', 'camera'] });
@@ -106,4 +107,54 @@ test('without the microphone permission nothing records', async ({ page }) => {
   await expect(page.getByText('未授予麦克风权限')).toBeVisible();
   await expect(screen.getByText('开始录制')).toBeVisible();
   await shot(page, 'screen-recording-no-microphone');
+});
+
+test('a comparison whose earlier video left the storage under the app tells why on its report', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startOnHomeTab(page);
+  const cache = await examineFolder(page);
+  const earlierPath = `${cache}/result_earlier.mp4`;
+  await putAppFile(page, earlierPath, generatedClip('374x600', 2));
+  // Gone from the origin-private file system; the app's index still lists it.
+  await page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    await (await root.getDirectoryHandle('code_cache')).removeEntry(name);
+  }, 'result_earlier.mp4');
+
+  await openRoute(page, ROUTE);
+  const screen = screenOf(page, ROUTE);
+  await screen.getByText('开始录制').click();
+  await expect(screen.getByText('停止录制')).toBeVisible();
+  await page.evaluate(
+    async (p) => (await window.app?.screenRecording())?.recording.bindCompareVideoInfo(p, 'a', 'b'),
+    earlierPath,
+  );
+  await page.waitForTimeout(2_000);
+  await screen.getByText('停止录制').click();
+  await expect(screen.getByText('视频已生成')).toBeVisible({ timeout: 60_000 });
+  const mergedPath = `${cache}/result_result.mp4`;
+  const comparePath = `${cache}/result_result_compare.mp4`;
+  expect(await fileExists(page, mergedPath)).toBe(true);
+  expect(await fileExists(page, comparePath)).toBe(false);
+  expect(
+    await page.evaluate(async (p) => (await window.app!.recordQueue()).failureOf(p)?.reason, comparePath),
+  ).toBe('sourceMissing');
+
+  // The record of this run, fifth of its action, is compared with the first.
+  const runs = [0, 1, 2, 3, 4].map((i) => ({
+    examineUrl: i === 4 ? mergedPath : `${cache}/result_c${i}.mp4`,
+    createTime: daysAgo(4 - i),
+  }));
+  const stored = await seedRecords(page, runs);
+  expect(stored[4]!.lastId).toBe(stored[0]!.id);
+  await page.evaluate(async (id) => {
+    const record = await window.app!.examine().getExamineRecord(id);
+    void window.app!.nav.toNamed('/train/examine/report/compare', record);
+  }, stored[4]!.id);
+  const compare = screenOf(page, '/train/examine/report/compare');
+  await expect(compare.getByRole('status')).toHaveText('对比视频生成失败：之前的视频已不在本机');
+  await expect(compare.getByRole('button', { name: '后' })).toBeVisible();
+  await shot(page, 'examine-report-compare-failed');
 });
