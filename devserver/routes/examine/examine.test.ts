@@ -342,6 +342,49 @@ describe('bad input to the devserver', () => {
     else expect(await refusalOf(p.phone.client.post(ExaminePath.save, body))).toContain(`body.${refusedKey}`);
   });
 
+  // Y0001 runs 30 s: the ball and the camera count at most 765 dribbles in it (25.5 a second),
+  // the camera 450 jumping jacks (15 a second) of at most 3 points each. K0004 runs 60 s.
+  const goal = (goalCount: number, dataType = 1) => JSON.stringify({ score: { goalCount }, dataType });
+  const JUMPS = { ...FITNESS, growthVal: 0 };
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['765 camera dribbles in 30 s', { memo: goal(765), dribbleCount: 765 }, undefined],
+    ['766 camera dribbles', { memo: goal(766), dribbleCount: 765 }, 'memo.score.goalCount'],
+    ['766 ball dribbles', { dribbleCount: 766 }, 'dribbleCount'],
+    ['a ball time shorter than the run', { totalTime: 10, dribbleCount: 256 }, 'dribbleCount'],
+    ['a ball time in milliseconds', { totalTime: 30_000, dribbleCount: 765 }, undefined],
+    ['a count in no time', { totalTime: 0, memo: goal(1), dribbleCount: 0 }, 'memo.score.goalCount'],
+    [
+      '1,530 dribbles of a 60 s examination',
+      { ...EXAM, actionCode: 'K0004', totalTime: 60_000, dribbleCount: 1530, memo: goal(1530) },
+      undefined,
+    ],
+    [
+      '1,531 of them',
+      { ...EXAM, actionCode: 'K0004', totalTime: 60_000, dribbleCount: 1531 },
+      'dribbleCount',
+    ],
+    [
+      'growth by a huge ball count without a memo',
+      { memo: null, dribbleCount: 1_000_000, totalTime: 1, growthVal: 1_000_000 },
+      'dribbleCount',
+    ],
+    ['450 jumps in 30 s', { ...JUMPS, memo: goal(450, 2) }, undefined],
+    ['451 jumps', { ...JUMPS, memo: goal(451, 2) }, 'memo.score.goalCount'],
+    ['1,350 jump points in 30 s', { ...JUMPS, examineVal: 1350, growthVal: 675 }, undefined],
+    ['1,351 of them', { ...JUMPS, examineVal: 1351 }, 'examineVal'],
+    ['a jump score of 10^6', { ...JUMPS, examineVal: 1_000_000, growthVal: 500_000 }, 'examineVal'],
+    ['jump points in no time', { ...JUMPS, memo: null, totalTime: 0 }, 'examineVal'],
+  ])(
+    'bounds the counts by the time the camera and the ball count in: %s',
+    async (_case, change, refusedKey) => {
+      const p = await signedInPlayer();
+      const body = { ...run().toJson(), ...change };
+      if (refusedKey === undefined) await p.phone.client.post(ExaminePath.save, body);
+      else
+        expect(await refusalOf(p.phone.client.post(ExaminePath.save, body))).toContain(`body.${refusedKey}`);
+    },
+  );
+
   it.each([
     ['ids', Array.from({ length: 501 }, (_, i) => i + 1)],
     ['ids', [0]],

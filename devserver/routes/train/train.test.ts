@@ -17,8 +17,10 @@ import {
 import {
   dribbleSaveBody,
   freeSaveBody,
+  ROPE_MODE_TYPE,
   ropeSaveBody,
   shootSaveBody,
+  TrainDataType,
   TrainPath,
 } from '../../../src/service/train/train_api';
 import { TrainHttpService } from '../../../src/service/train/train_http_service';
@@ -292,6 +294,51 @@ describe('the devserver refuses malformed uploads', () => {
     expect(answer.code).toBe(400);
     expect(answer.message).toMatch(message);
     expect(await http.getTrainRecord()).toEqual([]);
+    expect((await http.getTrainStatistics()).totalData?.trainCount).toBe(0);
+  });
+
+  // The ball reports at most 25.5 dribbles a second; a shot takes half a second at least.
+  const shots = (count: number, seconds: number) => ({
+    ...shooting(),
+    shootCount: count,
+    fieldGoalNum: 0,
+    continuousHit: 0,
+    totalTime: seconds,
+  });
+  // A rope turns ten times a second at most.
+  const jumps = (ropeCount: number, totalTime: number) => ({
+    dataType: TrainDataType.rope,
+    modeType: ROPE_MODE_TYPE,
+    ropeCount,
+    totalTime,
+    trainCount: 1,
+  });
+  it.each<[string, object, string | undefined]>([
+    ['255 dribbles in 10 s', dribble(255, 10), undefined],
+    ['256 dribbles in 10 s', dribble(256, 10), 'dribbleCount'],
+    ['25 dribbles in 1 s', dribble(25, 1), undefined],
+    ['26 dribbles in 1 s', dribble(26, 1), 'dribbleCount'],
+    ['a dribble in no time', dribble(1, 0), 'dribbleCount'],
+    ['100,000 dribbles in no time', dribble(100_000, 0), 'dribbleCount'],
+    ['no dribbles in no time', dribble(0, 0), undefined],
+    ['20 shots in 10 s', shots(20, 10), undefined],
+    ['21 shots in 10 s', shots(21, 10), 'shootCount'],
+    ['a shot in no time', shots(1, 0), 'shootCount'],
+    ['100,000 shots in a second', shots(100_000, 1), 'shootCount'],
+    ['100 rope jumps in 10 s', jumps(100, 10), undefined],
+    ['101 rope jumps in 10 s', jumps(101, 10), 'ropeCount'],
+    ['a rope jump in no time', jumps(1, 0), 'ropeCount'],
+  ])('bounds the counts by the run time as the ball counts: %s', async (_name, body, refusedKey) => {
+    const { phone, http } = await signedInPlayer();
+    const answer = phone.client.post(TrainPath.save, body);
+    if (refusedKey === undefined) {
+      await answer;
+      expect((await http.getTrainStatistics()).totalData?.trainCount).toBe(1);
+      return;
+    }
+    const failure = await failureOf(answer);
+    const { message } = JSON.parse(String((failure as HttpError).response?.data)) as { message: string };
+    expect(message).toContain(`body.${refusedKey}`);
     expect((await http.getTrainStatistics()).totalData?.trainCount).toBe(0);
   });
 

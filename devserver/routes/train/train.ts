@@ -19,6 +19,7 @@ import { ApiFailure, ok, ServerCode } from '../../envelope';
 import videos from '../../fixtures/teaching_videos.json';
 import { badInput, intIn, numIn, readBody } from '../../body';
 import { originOf, withOrigin } from '../../origin';
+import { PerSecond, requireCountIn } from '../run_rates';
 import { runStampOf, saveOnce, SAVED_RUN_TABLES, savingPlayer } from '../saved_run';
 import { selectedPlayer } from '../user/store';
 import { detailFor, hasTraining, periodFigures, recordsOf, saveTraining, TRAIN_TABLES } from './store';
@@ -47,7 +48,7 @@ const Bound = {
 const figure = (b: JsonReader, key: string, type: JsonType<number>): number | null =>
   b.optional(key, type) ?? null;
 
-function readShots(b: JsonReader) {
+function readShots(b: JsonReader, totalTime: number) {
   const shots = {
     fieldGoalNum: figure(b, 'fieldGoalNum', Bound.count),
     fieldGoalPct: figure(b, 'fieldGoalPct', Bound.percent),
@@ -55,6 +56,7 @@ function readShots(b: JsonReader) {
     continuousHit: figure(b, 'continuousHit', Bound.count),
     score: figure(b, 'score', Bound.percent),
   };
+  requireCountIn('shootCount', shots.shootCount, PerSecond.ballShots, totalTime);
   if ((shots.fieldGoalNum ?? 0) > (shots.shootCount ?? 0))
     throw badInput('body.fieldGoalNum: more made than attempted');
   if ((shots.continuousHit ?? 0) > (shots.fieldGoalNum ?? 0))
@@ -86,6 +88,7 @@ function readSaveBody(b: JsonReader): TrainSaveBody {
         trainCount: 1,
         score: figure(b, 'score', Bound.percent),
       };
+      requireCountIn('dribbleCount', body.dribbleCount, PerSecond.ballDribbles, totalTime);
       return body;
     }
     case TrainDataType.shoot: {
@@ -93,7 +96,7 @@ function readSaveBody(b: JsonReader): TrainSaveBody {
       const body: ShootSaveBody = {
         dataType,
         modeType: SHOOT_MODE_TYPE,
-        ...readShots(b),
+        ...readShots(b, totalTime),
         shootAngle: figure(b, 'shootAngle', Bound.angle),
         shootPower: figure(b, 'shootPower', Bound.rate),
         shootSpinSpeed: figure(b, 'shootSpinSpeed', Bound.rate),
@@ -108,7 +111,7 @@ function readSaveBody(b: JsonReader): TrainSaveBody {
       const body: FreeSaveBody = {
         dataType,
         modeType: SHOOT_MODE_TYPE,
-        ...readShots(b),
+        ...readShots(b, totalTime),
         totalTime,
         trainCount: 1,
       };
@@ -123,6 +126,7 @@ function readSaveBody(b: JsonReader): TrainSaveBody {
         totalTime,
         trainCount: 1,
       };
+      requireCountIn('ropeCount', body.ropeCount, PerSecond.ropeJumps, totalTime);
       return body;
     }
   }
