@@ -5,6 +5,7 @@ import { benchBusy } from './busy_bench';
 import { benchDownloads } from './downloads_bench';
 import { benchExamineRun } from './examine_run_bench';
 import { benchHealth } from './health_bench';
+import { benchHistory } from './history_bench';
 import { benchHttp } from './http_bench';
 import { benchLatency } from './latency_bench';
 import { benchShot } from './shot_bench';
@@ -20,6 +21,7 @@ const benches: Bench[] = [
   ['start-up', benchStartup],
   ['downloads', benchDownloads],
   ['http', benchHttp],
+  ['server history', benchHistory],
   ['ble', benchBle],
   ['wristband frames', benchBand],
   ['training engine', benchTrain],

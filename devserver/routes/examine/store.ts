@@ -19,6 +19,8 @@ export const EXAMINE_TABLES: readonly string[] = [
     body TEXT NOT NULL
   )`,
   `CREATE INDEX IF NOT EXISTS examine_record_player ON examine_record(player_id, examine_type, create_time)`,
+  `CREATE INDEX IF NOT EXISTS examine_record_action
+     ON examine_record(player_id, examine_type, action_code, create_time)`,
 ];
 
 /** The values of one run as the app uploads them, without the growth credited for it. */
@@ -94,15 +96,26 @@ export function saveRecord(db: Db, run: SavedRun, growth?: number): Record<strin
           JSON.stringify(body),
         ).lastInsertRowid,
     );
-    const live = db
-      .prepare(
-        `SELECT id FROM examine_record WHERE player_id = ? AND examine_type = ? AND action_code = ?
-         ORDER BY create_time, id`,
-      )
-      .all(playerId, body.examineType, body.actionCode) as { id: number }[];
+    // Its place among the live records of its action and kind, counted along the index; the
+    // first of its block lies block - 1 records back.
+    const group = { p: playerId, t: body.examineType, a: body.actionCode, at: run.createTime, id };
+    const inGroup = `player_id = @p AND examine_type = @t AND action_code = @a
+      AND (create_time < @at OR (create_time = @at AND id <= @id))`;
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM examine_record WHERE ${inGroup}`).get(group) as {
+      n: number;
+    };
     const block = blockOf(body.examineType);
-    const n = live.findIndex((r) => r.id === id) + 1;
-    const first = n % block === 0 ? live[n - block]?.id : undefined;
+    const first =
+      n % block === 0
+        ? (
+            db
+              .prepare(
+                `SELECT id FROM examine_record WHERE ${inGroup}
+                 ORDER BY create_time DESC, id DESC LIMIT 1 OFFSET ${block - 1}`,
+              )
+              .get(group) as { id: number } | undefined
+          )?.id
+        : undefined;
     if (first !== undefined && first !== id)
       db.prepare('UPDATE examine_record SET last_id = ? WHERE id = ?').run(first, id);
     if (growth !== undefined)

@@ -1,6 +1,7 @@
 import levels from '../../../src/resource/json/growth_level_config.json';
 import type { Db } from '../../db';
 import rules from '../../fixtures/medal_rules.json';
+import { totalsOf as trainingTotalsOf } from '../train/totals';
 import { setGrowth, selectedGrowth } from '../user/store';
 
 export const MEDAL_TABLES: readonly string[] = [
@@ -41,17 +42,18 @@ export function medalEarned(alternatives: readonly Partial<MedalTotals>[], total
   );
 }
 
+/** The player's totals from the running ones, never from the history. */
 function totalsOf(db: Db, playerId: number): MedalTotals {
-  const t = db
-    .prepare(
-      `SELECT COUNT(*) AS trainings, COALESCE(SUM(dribble_count), 0) AS dribbles,
-        COALESCE(SUM(shoot_count), 0) AS shots, COALESCE(SUM(field_goal_num), 0) AS made
-       FROM training WHERE player_id = ?`,
-    )
-    .get(playerId) as Omit<MedalTotals, 'exams'>;
+  const t = trainingTotalsOf(db, playerId);
   const exam = db.prepare('SELECT exams FROM player_exam WHERE player_id = ?').get(playerId) as
     { exams: number } | undefined;
-  return { ...t, exams: exam?.exams ?? 0 };
+  return {
+    trainings: t.trains,
+    dribbles: t.dribble_count,
+    shots: t.shoot_count,
+    made: t.field_goal_num,
+    exams: exam?.exams ?? 0,
+  };
 }
 
 /** What one upload credits: its growth, and whether it was an examination. */

@@ -17,7 +17,8 @@ const dribbles = (count: number): DribbleSaveBody => ({
   dribbleFluency: 80,
   dribbleFrequency: 2,
   dribblePower: 10,
-  totalTime: 60,
+  // At the run's frequency of 2 a second.
+  totalTime: Math.max(60, Math.ceil(count / 2)),
   trainCount: 1,
 });
 

@@ -7,6 +7,7 @@ import { growthOf, TrainDataType, type TrainSaveBody } from '../../../src/servic
 import { oneDigits } from '../../../src/utils/number_format';
 import type { Db } from '../../db';
 import { creditGrowth } from '../medal/ledger';
+import { addToTotals, meanOf, sumsSince, totalsOf, TOTALS_TABLES, type TrainingSums } from './totals';
 
 export const TRAIN_TABLES: readonly string[] = [
   // One uploaded training of a player; figures the upload left out are NULL.
@@ -39,7 +40,11 @@ export const TRAIN_TABLES: readonly string[] = [
   `ALTER TABLE training ADD COLUMN continuous_hit INTEGER`,
   `ALTER TABLE training ADD COLUMN shoot_type INTEGER`,
   `ALTER TABLE training ADD COLUMN rope_count INTEGER`,
+  ...TOTALS_TABLES,
 ];
+
+/** The newest records the record list answers with: one page, read along the player's index. */
+export const RECORD_PAGE = 100;
 
 interface TrainingRow {
   id: number;
@@ -141,6 +146,7 @@ export function saveTraining(db: Db, playerId: number, body: TrainSaveBody, now 
         body.trainCount,
         ...FIGURE_COLUMNS.map((column) => figures[column]),
       );
+    addToTotals(db, playerId, body.trainCount, body.totalTime, figures);
     creditGrowth(db, playerId, { growth: growthOf(body) }, now);
     return Number(result.lastInsertRowid);
   })();
@@ -148,20 +154,6 @@ export function saveTraining(db: Db, playerId: number, body: TrainSaveBody, now 
 
 export const hasTraining = (db: Db, playerId: number, id: number): boolean =>
   db.prepare('SELECT 1 FROM training WHERE id = ? AND player_id = ?').get(id, playerId) !== undefined;
-
-interface Totals {
-  trains: number | null;
-  total_time: number | null;
-  dribble_count: number | null;
-  field_goal_num: number | null;
-  shoot_count: number | null;
-  fluency: number | null;
-  frequency: number | null;
-  dribble_power: number | null;
-  angle: number | null;
-  shoot_power: number | null;
-  spin_speed: number | null;
-}
 
 const oneDigitsOrNull = (x: number | null): number | null => (x === null ? null : oneDigits(x));
 
@@ -175,43 +167,33 @@ function shootData(angle: number | null, power: number | null, spinSpeed: number
   return angle !== null && power !== null && spinSpeed !== null ? { angle, power, spinSpeed } : undefined;
 }
 
-/** The figures of the player's trainings since `since` (ms), in the form of the statistics answer. */
-export function periodFigures(db: Db, playerId: number, since = 0): Record<string, unknown> {
-  const t = db
-    .prepare(
-      `SELECT SUM(train_count) AS trains, SUM(total_time) AS total_time, SUM(dribble_count) AS dribble_count,
-        SUM(field_goal_num) AS field_goal_num, SUM(shoot_count) AS shoot_count,
-        AVG(dribble_fluency) AS fluency, AVG(dribble_frequency) AS frequency, AVG(dribble_power) AS dribble_power,
-        AVG(shoot_angle) AS angle, AVG(shoot_power) AS shoot_power, AVG(shoot_spin_speed) AS spin_speed
-       FROM training WHERE player_id = ? AND create_time >= ?`,
-    )
-    .get(playerId, since) as Totals;
-  const shootCount = t.shoot_count ?? 0;
-  const made = t.field_goal_num ?? 0;
+/** Sums of trainings in the form of the statistics answer. */
+function periodAnswer(t: TrainingSums): Record<string, unknown> {
+  const mean = (name: Parameters<typeof meanOf>[1]) => oneDigitsOrNull(meanOf(t, name));
   const means = {
-    dribbleData: dribbleData(
-      oneDigitsOrNull(t.fluency),
-      oneDigitsOrNull(t.frequency),
-      oneDigitsOrNull(t.dribble_power),
-    ),
-    shootData: shootData(
-      oneDigitsOrNull(t.angle),
-      oneDigitsOrNull(t.shoot_power),
-      oneDigitsOrNull(t.spin_speed),
-    ),
+    dribbleData: dribbleData(mean('fluency'), mean('frequency'), mean('dribble_power')),
+    shootData: shootData(mean('angle'), mean('shoot_power'), mean('spin_speed')),
   };
   return {
-    dribbleCount: t.dribble_count ?? 0,
-    fieldGoalPct: shootCount === 0 ? 0 : oneDigits((made * 100) / shootCount),
-    shootCount,
-    fieldGoalNum: made,
-    totalTime: t.total_time ?? 0,
-    trainCount: t.trains ?? 0,
+    dribbleCount: t.dribble_count,
+    fieldGoalPct: t.shoot_count === 0 ? 0 : oneDigits((t.field_goal_num * 100) / t.shoot_count),
+    shootCount: t.shoot_count,
+    fieldGoalNum: t.field_goal_num,
+    totalTime: t.total_time,
+    trainCount: t.trains,
     // A kind the period has no figures of is left out.
     ...(means.dribbleData && { dribbleData: means.dribbleData }),
     ...(means.shootData && { shootData: means.shootData }),
   };
 }
+
+/** The figures of all the player's trainings, from its running totals. */
+export const totalFigures = (db: Db, playerId: number): Record<string, unknown> =>
+  periodAnswer(totalsOf(db, playerId));
+
+/** The figures of the player's trainings since `since` (ms). */
+export const figuresSince = (db: Db, playerId: number, since: number): Record<string, unknown> =>
+  periodAnswer(sumsSince(db, playerId, since));
 
 /** Pictures of the trainings, as their start screens show them; by modeType. */
 const MODE_IMAGES: readonly string[] = [
@@ -321,13 +303,14 @@ function detailOf(row: TrainingRow): Record<string, unknown> {
   };
 }
 
-/** The player's records, newest first. */
+/** The player's newest records, newest first. */
 export function recordsOf(db: Db, playerId: number): Record<string, unknown>[] {
   const rows = db
     .prepare(
-      `SELECT * FROM training WHERE player_id = ? AND data_type IN (${RECORD_TYPES}) ORDER BY create_time DESC, id DESC`,
+      `SELECT * FROM training WHERE player_id = ? AND data_type IN (${RECORD_TYPES})
+       ORDER BY create_time DESC, id DESC LIMIT ?`,
     )
-    .all(playerId) as TrainingRow[];
+    .all(playerId, RECORD_PAGE) as TrainingRow[];
   return rows.map(recordItem);
 }
 

@@ -22,7 +22,15 @@ import { originOf, withOrigin } from '../../origin';
 import { PerSecond, requireCountIn } from '../run_rates';
 import { runStampOf, saveOnce, SAVED_RUN_TABLES, savingPlayer } from '../saved_run';
 import { selectedPlayer } from '../user/store';
-import { detailFor, hasTraining, periodFigures, recordsOf, saveTraining, TRAIN_TABLES } from './store';
+import {
+  detailFor,
+  figuresSince,
+  hasTraining,
+  recordsOf,
+  saveTraining,
+  totalFigures,
+  TRAIN_TABLES,
+} from './store';
 
 const PUBLIC = { config: { access: 'public' as const } };
 
@@ -153,8 +161,8 @@ export const trainArea: Area = {
     api.get(TrainPath.statistics, (request) => {
       const player = playerOf(db, request);
       return ok({
-        todayData: periodFigures(db, player, startOfToday()),
-        totalData: periodFigures(db, player),
+        todayData: figuresSince(db, player, startOfToday()),
+        totalData: totalFigures(db, player),
       });
     });
 
