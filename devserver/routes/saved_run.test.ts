@@ -189,3 +189,14 @@ describe.each(KINDS)('$name whose first answer is lost on the way back', (kind) 
     expect(await growthOf(phone)).toBe(before + kind.growth);
   });
 });
+
+describe('a training sent again', () => {
+  it("adds to the player's running totals once", async () => {
+    const phone = await guestPhone(server);
+    const headers = stampOf();
+    for (let i = 0; i < 2; i++)
+      await phone.client.postAs(accountOf(phone), TrainPath.save, dribbleRun(), headers);
+    const stats = await new TrainHttpService(phone.client, undefined as never).getTrainStatistics();
+    expect(stats.totalData).toMatchObject({ trainCount: 1, dribbleCount: DRIBBLES, totalTime: 60 });
+  });
+});
