@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, loadEnv } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { PRODUCTION_SETTINGS } from './scripts/production_settings';
 import { CSS_LAYERS, cssLayerOf } from './vite.config';
 
 /** The most the entry chunk may weigh, gzip: everything else loads on demand. */
@@ -13,10 +14,9 @@ let outDir: string;
 let files: string[];
 
 /** The production settings of this build, as a deployment's environment would give them. */
-const SETTINGS = {
-  VITE_PLACEHOLDER_TOKEN: 'build-test-placeholder-token',
-  VITE_DES_KEY: 'build-test-des-key',
-};
+const SETTINGS: Record<string, string> = Object.fromEntries(
+  PRODUCTION_SETTINGS.map((name) => [name, `build-test-${name.toLowerCase()}`]),
+);
 
 /** A production build into `dir` with these environment variables set, restored afterwards. */
 async function productionBuild(dir: string, env: Record<string, string | undefined>): Promise<void> {
@@ -134,24 +134,33 @@ it('a sheet in a folder of no layer is refused', () => {
   expect(() => cssLayerOf('/app/src/x.css')).toThrow(/no cascade layer/);
 });
 
-it('a production build takes its token and key from the environment, and stops without them', async () => {
+it('a production build takes its token, key and SDK secrets from the environment, and stops without them', async () => {
   const scripts = await Promise.all(
     files.filter((f) => f.endsWith('.js')).map((f) => readFile(join(outDir, f), 'utf8')),
   );
   const code = scripts.join('\n');
   const development = loadEnv('development', import.meta.dirname, 'VITE_');
-  for (const [name, value] of Object.entries(SETTINGS)) {
-    expect(code, name).toContain(value);
-    expect(code, name).not.toContain(development[name]);
-  }
+  for (const name of ['VITE_PLACEHOLDER_TOKEN', 'VITE_DES_KEY']) expect(code, name).toContain(SETTINGS[name]);
+  for (const name of PRODUCTION_SETTINGS) expect(code, name).not.toContain(development[name]);
   const failure = await productionBuild(join(outDir, 'unset'), {
+    ...SETTINGS,
     VITE_PLACEHOLDER_TOKEN: undefined,
     VITE_DES_KEY: '',
+    VITE_IOS_SMS_SECRET: undefined,
   }).then(
     () => 'built',
     (e: unknown) => String(e),
   );
   expect(failure).toContain(
-    'A production build takes VITE_PLACEHOLDER_TOKEN and VITE_DES_KEY from its environment',
+    'A production build takes VITE_PLACEHOLDER_TOKEN, VITE_DES_KEY and VITE_IOS_SMS_SECRET from its environment',
   );
+});
+
+it('the checked-in production settings hold none of the values a build takes from its environment', async () => {
+  const text = await readFile(join(import.meta.dirname, '.env.production'), 'utf8');
+  const names = text.split('\n').map((line) => /^(\w+)=/.exec(line)?.[1]);
+  expect(
+    names.filter((name) => (PRODUCTION_SETTINGS as readonly (string | undefined)[]).includes(name)),
+  ).toEqual([]);
+  expect(names).not.toContain('VITE_PROD_PAGE_LOCK');
 });

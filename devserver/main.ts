@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
+import { appHostsOf } from './security_headers';
 import { buildServer } from './server';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -13,7 +14,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 // In production mode the server decrypts phones with the key the production build was made with.
 const production = process.env.NODE_ENV === 'production';
-if (production && !loadEnv('production', ROOT, 'VITE_').VITE_DES_KEY) {
+const settings = loadEnv(production ? 'production' : 'development', ROOT, 'VITE_');
+if (production && !settings.VITE_DES_KEY) {
   console.error('NODE_ENV=production needs VITE_DES_KEY, the key the production build was made with');
   process.exit(1);
 }
@@ -25,6 +27,7 @@ const app = buildServer({
   uploadsDir: resolve(process.env.UPLOADS_DIR ?? resolve(ROOT, '.data/uploads')),
   staticDir: existsSync(resolve(dist, 'index.html')) ? dist : undefined,
   devMode: !production,
+  appHosts: appHostsOf(settings),
   logger: process.env.LOG !== undefined,
 });
 

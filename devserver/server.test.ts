@@ -1,9 +1,11 @@
 import type { InjectOptions } from 'fastify';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CLIENT_NAME, Header } from '../src/http/const';
 import { encodeQuery, queryPairs, sign, type QueryParams } from '../src/http/sign';
 import { logger, type LogRecord } from '../src/kit/logger';
+import { appHostsOf } from './security_headers';
 import { JSON_BODY_LIMIT, buildServer } from './server';
 import { injectedServerForFile } from './testing';
 
@@ -299,11 +301,56 @@ describe('devserver answers carry the security headers', () => {
       /(^|; )script-src 'self' 'wasm-unsafe-eval' blob: 'sha256-[A-Za-z0-9+/]{43}='(;|$)/,
     );
     expect(headers['content-security-policy']).toMatch(/(^|; )frame-ancestors 'self'(;|$)/);
+    // Requests and pictures only to the app's own origin and the hosts its build names: none here.
+    expect(headers['content-security-policy']).toMatch(/(^|; )connect-src 'self'(;|$)/);
+    expect(headers['content-security-policy']).toMatch(/(^|; )img-src 'self' data: blob:(;|$)/);
+    expect(headers).toMatchObject({
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'permissions-policy': 'camera=(self), microphone=(self), bluetooth=(self)',
+    });
     // Cross-origin isolated, for the detection workers' threads.
     expect(headers).toMatchObject({
       'cross-origin-opener-policy': 'same-origin',
       'cross-origin-embedder-policy': 'credentialless',
     });
     expect(Object.keys(headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+  });
+});
+
+describe('the hosts the policy names', () => {
+  it("are the build's API, storage and resource hosts of its environment, each once", () => {
+    expect(
+      appHostsOf({
+        VITE_ENV: 'prod',
+        VITE_PROD_MAIN_URL: 'https://api.example.com/',
+        VITE_PROD_MOCK_URL: 'https://mock.example.com',
+        VITE_DEV_MAIN_URL: 'https://dev-api.example.com',
+        VITE_PROD_BUCKET_URL: 'https://bucket.example.com/files',
+        VITE_RESOURCE_URL: 'https://res.example.com/x',
+        VITE_POSTER_QR_URL: 'https://res.example.com/qr.png',
+        VITE_MEDAL_STORAGE_URL: '',
+        VITE_POLICY_URL: 'https://policy.example.com',
+      }),
+    ).toEqual([
+      'https://api.example.com',
+      'https://mock.example.com',
+      'https://bucket.example.com',
+      'https://res.example.com',
+    ]);
+    expect(appHostsOf({ VITE_ENV: 'dev', VITE_DEV_MAIN_URL: '', VITE_RESOURCE_URL: '/res' })).toEqual([]);
+  });
+
+  it('go into connect-src and img-src of every answer', async () => {
+    const app = buildServer({
+      dbFile: ':memory:',
+      uploadsDir: join(tmpdir(), 'unused-uploads'),
+      devMode: false,
+      appHosts: ['https://api.example.com', 'https://res.example.com'],
+    });
+    const { headers } = await app.inject({ method: 'GET', url: '/nothing' });
+    await app.close();
+    const hosts = "'self' https://api.example.com https://res.example.com";
+    expect(headers['content-security-policy']).toContain(`; img-src ${hosts} data: blob:;`);
+    expect(headers['content-security-policy']).toContain(`; connect-src ${hosts};`);
   });
 });

@@ -12,7 +12,7 @@ import { installApiGuard, REPLAY_TABLES } from './api_guard';
 import type { Area, ServerContext } from './area';
 import { ServerClock } from './clock';
 import { openDatabase } from './db';
-import { installSecurityHeaders, SECURITY_HEADERS } from './security_headers';
+import { installSecurityHeaders, securityHeaders } from './security_headers';
 import { ApiFailure, envelope, ServerCode } from './envelope';
 import { basicsArea } from './routes/basics/basics';
 import { devArea } from './routes/dev/dev';
@@ -39,6 +39,8 @@ export interface ServerOptions {
   staticDir?: string;
   /** Opens the /__dev/ helpers. */
   devMode: boolean;
+  /** Origins beside its own that the app's pages reach: the API, storage and resource hosts of its build. */
+  appHosts?: readonly string[];
   logger?: boolean;
 }
 
@@ -64,6 +66,12 @@ const API_PREFIXES = ['/sports/', '/train/', '/sms/', '/__dev/'];
 
 /** Largest JSON body the API takes. */
 export const JSON_BODY_LIMIT = 1024 * 1024;
+/**
+ * How much of a body a refusal reads (and drops) when it came before the body was read (a body
+ * too large to take): a client that writes its whole body before it reads gets the answer
+ * instead of a broken connection. Beyond it the answer goes at once and the connection closes.
+ */
+export const DRAIN_LIMIT = 16 * 1024 * 1024;
 
 const STATUS_TEXT: Record<number, string> = {
   [ServerCode.tooLarge]: '请求体过大',
@@ -76,12 +84,40 @@ const protocolFailure = (status: number, message = STATUS_TEXT[status] ?? '请�
 
 const pathOf = (url: string): string => url.split('?')[0] ?? url;
 
-/** Every failure answers as an envelope; a stack trace never leaves the server. */
-function answerError(
+/** Reads what is left of the request's body, up to `DRAIN_LIMIT` bytes; false when more was coming. */
+function drainBody(request: FastifyRequest): Promise<boolean> {
+  const raw = request.raw;
+  if (raw.complete || raw.readableEnded) return Promise.resolve(true);
+  if (Number(raw.headers['content-length']) > DRAIN_LIMIT) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    let read = 0;
+    const finish = (whole: boolean) => {
+      raw.off('data', onData).off('end', onEnd).off('error', onStop).off('close', onStop);
+      resolve(whole);
+    };
+    const onData = (chunk: Buffer) => {
+      read += chunk.length;
+      if (read > DRAIN_LIMIT) finish(false);
+    };
+    const onEnd = () => finish(true);
+    const onStop = () => finish(raw.complete);
+    // A form parser that stopped reading holds the stream back; the rest goes nowhere now.
+    raw.unpipe();
+    raw.on('data', onData).once('end', onEnd).once('error', onStop).once('close', onStop);
+    raw.resume();
+  });
+}
+
+/**
+ * Every failure answers as an envelope; a stack trace never leaves the server. A refusal that
+ * came before the body was read (too large, a form refused at its first fields) reads it first.
+ */
+async function answerError(
   error: FastifyError | ApiFailure,
   request: FastifyRequest,
   reply: FastifyReply,
-): FastifyReply {
+): Promise<FastifyReply> {
+  if (!(await drainBody(request))) reply.header('connection', 'close');
   if (error instanceof ApiFailure)
     return reply.code(error.httpStatus).send(envelope(error.code, error.message));
   if (error.validation) {
@@ -89,12 +125,14 @@ function answerError(
       .code(ServerCode.badRequest)
       .send(envelope(ServerCode.badRequest, `请求参数错误: ${error.message}`));
   }
-  const status = error.statusCode ?? ServerCode.internal;
-  if (status >= 400 && status < 500) {
-    return reply.code(status).send(envelope(status, STATUS_TEXT[status] ?? error.message));
+  const httpStatus = error.statusCode ?? ServerCode.internal;
+  if (httpStatus >= 400 && httpStatus < 500) {
+    return reply.code(httpStatus).send(envelope(httpStatus, STATUS_TEXT[httpStatus] ?? error.message));
   }
   // Method, path and error only: bodies and headers may hold tokens and phone numbers.
-  logger.e(`Server | ${request.method} ${pathOf(request.url)} : ${status} ${error.stack ?? String(error)}`);
+  logger.e(
+    `Server | ${request.method} ${pathOf(request.url)} : ${httpStatus} ${error.stack ?? String(error)}`,
+  );
   return reply.code(ServerCode.internal).send(envelope(ServerCode.internal, '服务器内部错误'));
 }
 
@@ -110,6 +148,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     clock: new ServerClock(),
   };
 
+  const headers = securityHeaders(options.appHosts);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
@@ -117,10 +156,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     frameworkErrors: (_error, _request, reply: FastifyReply) =>
       reply
         .code(ServerCode.badRequest)
-        .headers(SECURITY_HEADERS)
+        .headers(headers)
         .send(envelope(ServerCode.badRequest, '请求地址无效')),
   });
-  installSecurityHeaders(app);
+  installSecurityHeaders(app, headers);
   app.addHook('onClose', () => db.close());
   app.decorateRequest('account', null);
   app.decorateRequest('rawBody', undefined);

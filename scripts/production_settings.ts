@@ -2,10 +2,21 @@ import { loadEnv } from 'vite';
 
 /**
  * Settings a production build takes from the environment it is built in, never from the
- * checked-in files: the token sent while nobody is signed in and the key of the phone-number
- * encryption. `.env.production` leaves them out.
+ * checked-in files: the token sent while nobody is signed in, the key of the phone-number
+ * encryption, and the keys and secrets of the analytics, SMS and one-tap SDKs with the SMS
+ * template. `.env.production` leaves them out.
  */
-export const PRODUCTION_SETTINGS = ['VITE_PLACEHOLDER_TOKEN', 'VITE_DES_KEY'] as const;
+export const PRODUCTION_SETTINGS = [
+  'VITE_PLACEHOLDER_TOKEN',
+  'VITE_DES_KEY',
+  'VITE_ANDROID_APP_KEY',
+  'VITE_IOS_APP_KEY',
+  'VITE_ANDROID_SMS_SECRET',
+  'VITE_IOS_SMS_SECRET',
+  'VITE_ANDROID_MOBILE_SECRET',
+  'VITE_IOS_MOBILE_SECRET',
+  'VITE_SMS_TEMP_ID',
+] as const;
 
 /** The production settings `env` lacks or leaves empty. */
 export function missingProductionSettings(env: Readonly<Record<string, string | undefined>>): string[] {
@@ -14,9 +25,10 @@ export function missingProductionSettings(env: Readonly<Record<string, string | 
 
 /** Why a production build stops without its settings. */
 export function missingSettingsMessage(missing: readonly string[]): string {
+  const names = missing.length > 1 ? `${missing.slice(0, -1).join(', ')} and ${missing.at(-1)}` : missing[0];
   return (
-    `A production build takes ${missing.join(' and ')} from its environment, and ${missing.length > 1 ? 'they are' : 'it is'} not set. ` +
-    `Build with e.g. VITE_PLACEHOLDER_TOKEN=... VITE_DES_KEY=... npm run build (see docs/local_server.md).`
+    `A production build takes ${names} from its environment, and ${missing.length > 1 ? 'they are' : 'it is'} not set. ` +
+    `Build with each of them set, e.g. ${missing[0] ?? 'VITE_DES_KEY'}=... npm run build (see docs/local_server.md).`
   );
 }
 

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getErrorMessage } from '../../../src/http/errors';
 import { VipHttpService } from '../../../src/service/vip/vip_http_service';
+import { openDatabase } from '../../db';
+import { buildServer } from '../../server';
 import { phoneSignedIn, serverForFile } from '../../testing';
 
 const server = serverForFile();
@@ -55,5 +60,40 @@ describe('membership cards', () => {
     const phone = await phoneSignedIn(server, '13700000002');
     const failure = await new VipHttpService(phone.client).getCardInfo('NO-SUCH-CARD').catch(getErrorMessage);
     expect(failure).toBe('会员卡不存在');
+  });
+});
+
+describe('the demo cards', () => {
+  let dir = '';
+  beforeEach(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'vip-'));
+  });
+  afterEach(() => rm(dir, { recursive: true, force: true }));
+
+  /** Starts a server on the folder's database in the mode and answers the codes of its cards. */
+  async function cardsAfterStart(devMode: boolean): Promise<string[]> {
+    const app = buildServer({ dbFile: join(dir, 'app.db'), uploadsDir: join(dir, 'uploads'), devMode });
+    await app.ready();
+    await app.close();
+    const db = openDatabase(join(dir, 'app.db'), []);
+    const codes = db.prepare('SELECT code FROM vip_card ORDER BY code').all() as { code: string }[];
+    db.close();
+    return codes.map((c) => c.code);
+  }
+
+  it('exist in development only: a production start holds none, and takes back the unused ones a development run left', async () => {
+    expect(await cardsAfterStart(false)).toEqual([]);
+    expect(await cardsAfterStart(true)).toEqual([
+      'CARD-2024-0001',
+      'DEMO-VIP-10',
+      'DEMO-VIP-20',
+      'DEMO-VIP-30',
+      'DEMO-VIP-40',
+    ]);
+    const db = openDatabase(join(dir, 'app.db'), []);
+    db.prepare("UPDATE vip_card SET use_status = 1, account_id = 1 WHERE code = 'DEMO-VIP-40'").run();
+    db.close();
+    // A used card stays: it is an account's history.
+    expect(await cardsAfterStart(false)).toEqual(['DEMO-VIP-40']);
   });
 });

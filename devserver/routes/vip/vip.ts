@@ -6,7 +6,11 @@ import type { Db } from '../../db';
 import { ApiFailure, ok, ServerCode } from '../../envelope';
 import { intIn, readBody, refused, SHORT_TEXT } from '../../body';
 
-const LEVELS = [10, 20, 30, 40] as const;
+/** Cards a development server holds from its start: one of each level, and the sample install link's. */
+const DEMO_CARDS: readonly (readonly [code: string, levelCode: number])[] = [
+  ...[10, 20, 30, 40].map((level) => [`DEMO-VIP-${level}`, level] as const),
+  ['CARD-2024-0001', 20],
+];
 
 interface CardRow {
   code: string;
@@ -46,7 +50,11 @@ export function addCard(
   return cardOf(db, code) as CardRow;
 }
 
-/** Membership cards: a card is used once and raises the account's level to its own. A few are seeded. */
+/**
+ * Membership cards: a card is used once and raises the account's level to its own. The demo
+ * cards are public codes: a server outside development mode takes back those still unused
+ * that a development run left in its database.
+ */
 export const vipArea: Area = {
   tables: [
     `CREATE TABLE IF NOT EXISTS vip_card (
@@ -60,10 +68,13 @@ export const vipArea: Area = {
       account_id INTEGER
     )`,
   ],
-  register(api, { db, clock }) {
-    for (const level of LEVELS) addCard(db, level, `DEMO-VIP-${level}`);
-    // The card of the sample install link.
-    addCard(db, 20, 'CARD-2024-0001');
+  register(api, { db, clock, devMode }) {
+    if (!devMode) {
+      const codes = DEMO_CARDS.map(([code]) => code);
+      db.prepare(
+        `DELETE FROM vip_card WHERE use_status = 0 AND code IN (${codes.map(() => '?').join(', ')})`,
+      ).run(...codes);
+    }
 
     api.get<{ Params: { code: string } }>(`${VipPath.getCardInfo}:code`, (request) => {
       const card = isCardCode(request.params.code) ? cardOf(db, request.params.code) : undefined;
@@ -98,9 +109,10 @@ export const vipArea: Area = {
   },
 };
 
-/** Dev helper: a fresh card of a level, under a given code if the test names one. */
+/** Dev helpers: the demo cards, and a fresh card of a level under a given code if the test names one. */
 export const vipDevArea: Area = {
   register(app, { db }) {
+    for (const [code, levelCode] of DEMO_CARDS) addCard(db, levelCode, code);
     app.post('/__dev/vip-card', (request) => {
       const { levelCode, code } =
         request.body == null
