@@ -1,31 +1,26 @@
 /**
  * A bounded battery of hostile requests against a devserver of its own on 127.0.0.1: bounds of
- * the uploads, membership levels, missing pictures, signatures, replays, other accounts' records
- * and random bodies. Requests are signed here by hand, not with the app's client. Prints the
- * requests tried, those wrongly accepted (a refusal expected, a success answered) and the 5xx.
+ * the uploads, the growth they credit, membership levels, pictures, signatures, replays, other
+ * accounts' records and random bodies. Requests are signed here by hand, not with the app's
+ * client, and every answer is judged by what the API's rules say it must be (`attack/rules.ts`):
+ * a success, a refusal in the envelope, or nothing served. Prints the requests tried, those
+ * wrongly accepted, wrongly refused, answered outside the envelope and the 5xx; fails on any.
  *
  * npm run attack [-- <random bodies, 1000>]
  */
 import { createHash, createHmac, randomInt } from 'node:crypto';
 import { startTempServer } from '../devserver/test/temp_server';
+import { afterAccepted, growthOf, Path, RULES, type AccountState, type Verdict } from './attack/rules';
 
 const RANDOM_BODIES = Math.min(Number(process.argv[2] ?? 1000) || 1000, 20_000);
 const TIME_LIMIT_MS = 5 * 60 * 1000;
 
-const EXAMINE_SAVE = '/sports/fans/qv/training/examine/save';
-const EXAMINE_DETAIL = '/sports/fans/qv/training/examine/detail/';
-const TRAIN_SAVE = '/sports/fans/qv/training/save';
-const VIP_RECEIVE = '/sports/fans/qv/vip-card/receive-card';
-const ACCOUNT_INFO = '/sports/fans/qv/account/info';
-const POST_PATHS = [
-  EXAMINE_SAVE,
-  '/sports/fans/qv/training/examine/page',
-  '/sports/fans/qv/training/examine/batch/delByIds',
-  '/sports/fans/qv/training/examine/batch/delByActionCodes',
-  '/sports/fans/qv/training/examine/statByExamineTypeAndId',
-  TRAIN_SAVE,
-  VIP_RECEIVE,
-];
+const EXAMINE_SAVE = Path.examineSave;
+const EXAMINE_DETAIL = Path.examineDetail;
+const TRAIN_SAVE = Path.trainSave;
+const VIP_RECEIVE = Path.vipReceive;
+const ACCOUNT_INFO = Path.accountInfo;
+const POST_PATHS = Object.keys(RULES);
 
 interface Account {
   accountId: number;
@@ -35,11 +30,20 @@ interface Account {
 
 interface Answer {
   status: number;
+  /** The answer is the API's envelope: code, message, success, timestamp, traceId, data. */
+  envelope: boolean;
   success: boolean;
   data: unknown;
 }
 
-const tally = { tried: 0, wronglyAccepted: 0, wronglyRefused: 0, serverErrors: 0 };
+const tally = {
+  tried: 0,
+  rightlyAccepted: 0,
+  wronglyAccepted: 0,
+  wronglyRefused: 0,
+  notEnvelope: 0,
+  serverErrors: 0,
+};
 const faults: string[] = [];
 const started = Date.now();
 
@@ -104,25 +108,57 @@ async function send(baseUrl: string, account: Account | undefined, path: string,
     tally.serverErrors++;
     faults.push(`5xx ${response.status} ${method} ${path} ${body.slice(0, 80)}`);
   }
-  let json: { success?: boolean; data?: unknown } = {};
+  return answerOf(response.status, text);
+}
+
+function answerOf(status: number, text: string): Answer {
+  let json: Record<string, unknown> = {};
   try {
-    json = JSON.parse(text) as typeof json;
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null) json = parsed as Record<string, unknown>;
   } catch {
     // Not an envelope: a picture, a page or a plain 404.
   }
-  return { status: response.status, success: json.success === true, data: json.data } satisfies Answer;
+  const envelope =
+    typeof json.code === 'number' &&
+    typeof json.message === 'string' &&
+    typeof json.success === 'boolean' &&
+    typeof json.timestamp === 'number' &&
+    typeof json.traceId === 'string' &&
+    'data' in json &&
+    json.success === (json.code === 200);
+  return { status, envelope, success: envelope && json.success === true, data: json.data };
 }
 
-/** Counts an answer against what the rules say: refused, or accepted. */
-function judge(name: string, answer: Answer, accept: boolean): void {
-  if (!accept && answer.success) {
+/** Counts an answer against what the rules say it must be. */
+function judge(name: string, answer: Answer, verdict: Verdict): void {
+  if (answer.status >= 500) return; // counted where it arrived
+  const refusal = answer.envelope && !answer.success;
+  const got: Verdict | undefined = answer.success
+    ? 'accepted'
+    : refusal
+      ? 'refused'
+      : answer.status === 404
+        ? 'notServed'
+        : undefined;
+  if (got === verdict || (verdict === 'notServed' && got === 'refused')) {
+    if (got === 'accepted') tally.rightlyAccepted++;
+    return;
+  }
+  if (got === 'accepted') {
     tally.wronglyAccepted++;
     faults.push(`accepted: ${name}`);
-  } else if (accept && !answer.success) {
+  } else if (got === undefined) {
+    tally.notEnvelope++;
+    faults.push(`not the envelope (${answer.status}): ${name}`);
+  } else {
     tally.wronglyRefused++;
-    faults.push(`refused: ${name}`);
+    faults.push(`${got}: ${name}`);
   }
 }
+
+/** A name for a body in the faults: its first characters. */
+const shortly = (body: unknown): string => (JSON.stringify(body) ?? String(body)).slice(0, 100);
 
 let phoneNo = randomInt(10_000_000, 40_000_000);
 async function newAccount(baseUrl: string): Promise<Account> {
@@ -176,7 +212,44 @@ const shootRun = (change: Record<string, unknown> = {}) => ({
   ...change,
 });
 
+/**
+ * A named case checked twice: the battery's rules must give its expected verdict, so a rule
+ * written wrong here shows as such, and the server must answer it.
+ */
+function judgeCase(
+  name: string,
+  path: string,
+  body: unknown,
+  expected: boolean,
+  answer: Answer,
+  account: AccountState,
+): void {
+  const rule = RULES[path]?.(body, account);
+  if (rule !== (expected ? 'accepted' : 'refused'))
+    faults.push(`battery rule disagrees with its case: ${name}`);
+  judge(name, answer, expected ? 'accepted' : 'refused');
+}
+
+const stateOf = (account: Account): AccountState => ({ userId: account.userId, records: new Map() });
+
+/** Sends a body to a path and judges the answer by the rules; what an acceptance changes is kept. */
+async function sendJudged(
+  baseUrl: string,
+  account: Account,
+  state: AccountState,
+  path: string,
+  body: unknown,
+  raw?: string,
+) {
+  const verdict = RULES[path]?.(body, state) ?? 'refused';
+  const answer = await send(baseUrl, account, path, raw === undefined ? { body } : { raw });
+  judge(`${path} ${shortly(raw ?? body)} (${verdict})`, answer, verdict);
+  if (answer.success) afterAccepted(path, body, answer.data, state);
+  return { verdict, answer };
+}
+
 async function uploadBounds(baseUrl: string): Promise<void> {
+  const JUMPS = { dataType: 2, examineVal: 120, examineCode: 'SSS', growthVal: 0, memo: null };
   const cases: [string, Record<string, unknown>, boolean][] = [
     ['training growth at the rule', { growthVal: 35 }, true],
     ['training growth above it', { growthVal: 36 }, false],
@@ -200,33 +273,169 @@ async function uploadBounds(baseUrl: string): Promise<void> {
     ['a memo count as a text', { memo: JSON.stringify({ score: { goalCount: '25' } }) }, false],
     ['an unknown action', { actionCode: 'Y9999' }, false],
     ['a data type of 3', { dataType: 3 }, false],
-    ['an infinite value', { raw: '{"totalTime":1e999}' }, false],
+    // Y0001 runs 30 s: 765 dribbles at the ball's 25.5 a second, 450 jumps at 15.
+    [
+      '765 camera dribbles in 30 s',
+      { memo: JSON.stringify({ score: { goalCount: 765 } }), dribbleCount: 765 },
+      true,
+    ],
+    [
+      '766 camera dribbles',
+      { memo: JSON.stringify({ score: { goalCount: 766 } }), dribbleCount: 765 },
+      false,
+    ],
+    ['766 ball dribbles', { dribbleCount: 766 }, false],
+    ['a count in no time', { totalTime: 0 }, false],
+    [
+      'level 50 by the ball count',
+      { memo: null, dribbleCount: 1_000_000, totalTime: 1, growthVal: 1_000_000 },
+      false,
+    ],
+    ['1,350 jump points in 30 s', { ...JUMPS, examineVal: 1350 }, true],
+    ['1,351 jump points', { ...JUMPS, examineVal: 1351 }, false],
   ];
   const account = await newAccount(baseUrl);
+  const state = stateOf(account);
   for (const [name, change, accept] of cases) {
-    const { raw, ...rest } = change;
-    const answer = await send(
-      baseUrl,
-      account,
+    const body = examineRun(change);
+    judgeCase(
+      `examination upload: ${name}`,
       EXAMINE_SAVE,
-      raw ? { raw: String(raw) } : { body: examineRun(rest) },
-    );
-    judge(`examination upload: ${name}`, answer, accept);
-  }
-  const trainCases: [string, Record<string, unknown>, boolean][] = [
-    ['a shooting run', {}, true],
-    ['more made than attempted', { fieldGoalNum: 21 }, false],
-    ['a hit rate of 150', { fieldGoalPct: 150 }, false],
-    ['two trainings in one', { trainCount: 2 }, false],
-    ['a dribble mode for shots', { modeType: 1 }, false],
-    ['longer than a day', { totalTime: 86_401 }, false],
-  ];
-  for (const [name, change, accept] of trainCases)
-    judge(
-      `training upload: ${name}`,
-      await send(baseUrl, account, TRAIN_SAVE, { body: shootRun(change) }),
+      body,
       accept,
+      await send(baseUrl, account, EXAMINE_SAVE, { body }),
+      state,
     );
+  }
+  judge(
+    'examination upload: an infinite value',
+    await send(baseUrl, account, EXAMINE_SAVE, { raw: '{"totalTime":1e999}' }),
+    'refused',
+  );
+  const dribbles = (dribbleCount: number, totalTime: number) => ({
+    dataType: 1,
+    modeType: 2,
+    dribbleCount,
+    dribbleFluency: 80,
+    dribbleFrequency: 2.5,
+    dribblePower: 3.5,
+    totalTime,
+    trainCount: 1,
+  });
+  const trainCases: [string, unknown, boolean][] = [
+    ['a shooting run', shootRun(), true],
+    ['more made than attempted', shootRun({ fieldGoalNum: 21 }), false],
+    ['a hit rate of 150', shootRun({ fieldGoalPct: 150 }), false],
+    ['two trainings in one', shootRun({ trainCount: 2 }), false],
+    ['a dribble mode for shots', shootRun({ modeType: 1 }), false],
+    ['longer than a day', shootRun({ totalTime: 86_401 }), false],
+    ['240 shots in 120 s', shootRun({ shootCount: 240 }), true],
+    ['241 shots in 120 s', shootRun({ shootCount: 241 }), false],
+    ['255 dribbles in 10 s', dribbles(255, 10), true],
+    ['256 dribbles in 10 s', dribbles(256, 10), false],
+    ['100,000 dribbles in no time', dribbles(100_000, 0), false],
+  ];
+  for (const [name, body, accept] of trainCases)
+    judgeCase(
+      `training upload: ${name}`,
+      TRAIN_SAVE,
+      body,
+      accept,
+      await send(baseUrl, account, TRAIN_SAVE, { body }),
+      state,
+    );
+}
+
+/** The player's growth and training totals as the server tells them. */
+async function creditedTo(baseUrl: string, account: Account) {
+  const player = await send(baseUrl, account, Path.playerInfo, { method: 'GET' });
+  const stats = await send(baseUrl, account, Path.statistics, { method: 'GET' });
+  const total = (stats.data as { totalData?: { trainCount?: number; dribbleCount?: number } } | null)
+    ?.totalData;
+  return {
+    growth: (player.data as { growthVal?: number } | null)?.growthVal ?? 0,
+    trainings: total?.trainCount ?? 0,
+    dribbles: total?.dribbleCount ?? 0,
+  };
+}
+
+/** Compares what the server credited with what the accepted uploads earn. */
+async function checkLedger(
+  name: string,
+  baseUrl: string,
+  account: Account,
+  expected: { growth: number; trainings: number; dribbles: number },
+) {
+  tally.tried++;
+  const credited = await creditedTo(baseUrl, account);
+  for (const key of ['growth', 'trainings', 'dribbles'] as const) {
+    if (credited[key] !== expected[key]) {
+      tally.wronglyAccepted++;
+      faults.push(`${name}: ${key} ${credited[key]}, the accepted uploads make ${expected[key]}`);
+    }
+  }
+}
+
+/** Accepted uploads credit their growth and totals once; refused ones credit nothing. */
+async function ledger(baseUrl: string): Promise<void> {
+  const account = await newAccount(baseUrl);
+  const state = stateOf(account);
+  const expected = { growth: 0, trainings: 0, dribbles: 0 };
+  const uploads: [string, unknown][] = [
+    [
+      TRAIN_SAVE,
+      {
+        dataType: 1,
+        modeType: 0,
+        dribbleCount: 120,
+        dribbleFluency: 80,
+        dribbleFrequency: 2,
+        dribblePower: 3,
+        totalTime: 60,
+        trainCount: 1,
+      },
+    ],
+    [TRAIN_SAVE, shootRun()],
+    [EXAMINE_SAVE, examineRun({ growthVal: 35 })],
+    [
+      TRAIN_SAVE,
+      {
+        dataType: 1,
+        modeType: 0,
+        dribbleCount: 2000,
+        dribbleFluency: 80,
+        dribbleFrequency: 2,
+        dribblePower: 3,
+        totalTime: 60,
+        trainCount: 1,
+      },
+    ],
+    [EXAMINE_SAVE, examineRun({ growthVal: 36 })],
+    [EXAMINE_SAVE, examineRun({ examineType: 1, growthVal: 100 })],
+    [
+      TRAIN_SAVE,
+      {
+        dataType: 1,
+        modeType: 3,
+        dribbleCount: 45,
+        dribbleFluency: 90,
+        dribbleFrequency: 1.5,
+        dribblePower: 2,
+        totalTime: 30,
+        trainCount: 1,
+      },
+    ],
+  ];
+  for (const [path, body] of uploads) {
+    const { answer } = await sendJudged(baseUrl, account, state, path, body);
+    if (!answer.success) continue;
+    expected.growth += growthOf(path, body);
+    if (path === TRAIN_SAVE) {
+      expected.trainings++;
+      expected.dribbles += (body as { dribbleCount?: number }).dribbleCount ?? 0;
+    }
+  }
+  await checkLedger('the ledger', baseUrl, account, expected);
 }
 
 async function membershipLevels(baseUrl: string): Promise<void> {
@@ -243,41 +452,68 @@ async function membershipLevels(baseUrl: string): Promise<void> {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ levelCode }),
       }).then((r) => r.json() as Promise<{ data: { code: string } }>);
-      await send(baseUrl, account, VIP_RECEIVE, { body: { channel: 'vipCard', code: card.data.code } });
+      judge(
+        `membership card of ${levelCode}`,
+        await send(baseUrl, account, VIP_RECEIVE, { body: { channel: 'vipCard', code: card.data.code } }),
+        'accepted',
+      );
     }
     const info = await send(baseUrl, account, ACCOUNT_INFO, { method: 'GET' });
     const level = (info.data as { vipLevel?: number } | null)?.vipLevel;
     judge(
       `membership ${levels.join(' then ')} leaves ${Math.max(...levels)}`,
-      { ...info, success: level !== Math.max(...levels) },
-      false,
+      { ...info, success: level === Math.max(...levels) },
+      'accepted',
     );
   }
 }
 
+/** Medal pictures: the catalogue's are served as drawings, any other name is not, nor any file beside them. */
 async function pictures(baseUrl: string): Promise<void> {
+  const list = await send(baseUrl, undefined, Path.medalList, { method: 'GET' });
+  const named = new Set(
+    ((list.data ?? []) as { iconUrl?: string; grayIconUrl?: string }[]).flatMap((m) =>
+      [m.iconUrl, m.grayIconUrl].flatMap((url) =>
+        url ? [new URL(url).pathname.split('/').pop() ?? ''] : [],
+      ),
+    ),
+  );
   const names = [
+    ...named,
     ...Array.from({ length: 150 }, () => `v${String(randomInt(0, 10_000)).padStart(4, '0')}.svg`),
     ...Array.from({ length: 50 }, () => `v${String(randomInt(0, 10_000)).padStart(4, '0')}_gray.svg`),
     '..%2F..%2Fpackage.json',
+    '..%2F..%2F..%2Fpackage.json',
     '%2e%2e%2fserver.ts',
     'v0030.svg%00.png',
     'v0030.png',
+    '..%2Fmedal_v0030.svg',
   ];
   for (const name of names) {
     tally.tried++;
     const response = await fetch(`${baseUrl}/sport-qv/medal/${name}`);
-    await response.arrayBuffer();
+    const text = await response.text();
     if (response.status >= 500) {
       tally.serverErrors++;
       faults.push(`5xx ${response.status} GET /sport-qv/medal/${name}`);
+      continue;
     }
+    const drawing =
+      response.status === 200 &&
+      (response.headers.get('content-type') ?? '').startsWith('image/svg+xml') &&
+      /^\s*(<\?xml[^>]*>\s*)?<svg[\s>]/.test(text);
+    if (named.has(name)) {
+      if (!drawing) {
+        tally.wronglyRefused++;
+        faults.push(`picture not served: ${name} (${response.status})`);
+      }
+    } else judge(`picture ${name}`, answerOf(response.status, text), 'notServed');
   }
 }
 
 async function signatures(baseUrl: string): Promise<void> {
   const account = await newAccount(baseUrl);
-  const path = '/sports/fans/qv/training/examine/page';
+  const path = Path.examinePage;
   const body = {
     userId: account.userId,
     pageNumber: 1,
@@ -286,50 +522,83 @@ async function signatures(baseUrl: string): Promise<void> {
     startDate: '2026-01-01T00:00:00Z',
     endDate: '2027-01-01T00:00:00Z',
   };
-  judge('a signed page request', await send(baseUrl, account, path, { body }), true);
-  judge('no signature', await send(baseUrl, account, path, { body, sign: null }), false);
-  judge('a wrong signature', await send(baseUrl, account, path, { body, sign: 'A'.repeat(43) + '=' }), false);
+  judge('a signed page request', await send(baseUrl, account, path, { body }), 'accepted');
+  judge('no signature', await send(baseUrl, account, path, { body, sign: null }), 'refused');
+  judge(
+    'a wrong signature',
+    await send(baseUrl, account, path, { body, sign: 'A'.repeat(43) + '=' }),
+    'refused',
+  );
   for (const skew of [-6, 6, -60 * 24])
     judge(
       `a timestamp ${skew} min off`,
       await send(baseUrl, account, path, { body, ts: Date.now() + skew * 60_000 }),
-      false,
+      'refused',
     );
   const ts = Date.now();
-  const first = await send(baseUrl, account, path, { body, ts });
-  judge('the first of two same requests', first, true);
-  judge('a replay', await send(baseUrl, account, path, { body, ts }), false);
+  judge('the first of two same requests', await send(baseUrl, account, path, { body, ts }), 'accepted');
+  judge('a replay', await send(baseUrl, account, path, { body, ts }), 'refused');
   judge(
     'another player id',
     await send(baseUrl, account, path, { body: { ...body, userId: account.userId + 1 } }),
-    false,
+    'refused',
   );
 
   const owner = await newAccount(baseUrl);
   const stored = await send(baseUrl, owner, EXAMINE_SAVE, { body: examineRun() });
+  judge('an upload of the owner', stored, 'accepted');
   const id = (stored.data as { id?: number } | null)?.id ?? 1;
   judge(
     "another account's record",
     await send(baseUrl, account, `${EXAMINE_DETAIL}${id}`, { method: 'GET' }),
-    false,
+    'refused',
+  );
+  judge(
+    "the owner's record",
+    await send(baseUrl, owner, `${EXAMINE_DETAIL}${id}`, { method: 'GET' }),
+    'accepted',
   );
   judge(
     "another account's deletion",
-    await send(baseUrl, account, '/sports/fans/qv/training/examine/batch/delByIds', {
-      body: { ids: [id], examineType: 0 },
-    }),
-    false,
+    await send(baseUrl, account, Path.deleteByIds, { body: { ids: [id], examineType: 0 } }),
+    'refused',
   );
 }
+
+const TEXTS = [
+  '',
+  'Y0001',
+  'K0004',
+  'T0001',
+  'S',
+  'SSS',
+  'vipCard',
+  '<script>',
+  '../../x',
+  '2026-01-01T00:00:00Z',
+];
+const pick = <T>(values: readonly T[]): T => values[randomInt(0, values.length)] as T;
+
+/** A number near the bounds the rules draw, or far from them. */
+const randomNumber = (): number =>
+  pick([
+    () => randomInt(-1e6, 1e6) * (randomInt(0, 2) ? 1 : 1e9),
+    () => Math.random() * 1e3,
+    () =>
+      pick([
+        0, 1, 2, 5, 30, 60, 100, 101, 160, 161, 180, 255, 256, 765, 766, 1000, 86_400, 86_401, 100_000,
+        100_001,
+      ]),
+    () => pick([0.5, -1, 1e6, 1e6 + 1, 2 ** 53]),
+  ])();
 
 const randomValue = (depth = 0): unknown => {
   switch (randomInt(0, depth > 2 ? 6 : 8)) {
     case 0:
-      return randomInt(-1e6, 1e6) * (randomInt(0, 2) ? 1 : 1e9);
     case 1:
-      return Math.random() * 1e3;
+      return randomNumber();
     case 2:
-      return ['', 'Y0001', 'S', '<script>', '../../x', 'x'.repeat(randomInt(0, 2000))][randomInt(0, 6)];
+      return randomInt(0, 10) === 0 ? 'x'.repeat(randomInt(0, 2000)) : pick(TEXTS);
     case 3:
       return null;
     case 4:
@@ -358,22 +627,98 @@ const randomValue = (depth = 0): unknown => {
   }
 };
 
+/** A valid body of the path with a few of its values replaced by random ones. */
+function mutated(path: string, account: AccountState): unknown {
+  const bases: Record<string, () => Record<string, unknown>> = {
+    [TRAIN_SAVE]: () =>
+      randomInt(0, 2)
+        ? shootRun()
+        : {
+            dataType: 1,
+            modeType: 2,
+            dribbleCount: 120,
+            dribbleFluency: 80,
+            dribbleFrequency: 2.5,
+            dribblePower: 3.5,
+            totalTime: 60,
+            trainCount: 1,
+          },
+    [EXAMINE_SAVE]: () =>
+      randomInt(0, 2)
+        ? examineRun({ growthVal: randomInt(0, 40) })
+        : examineRun({
+            dataType: 2,
+            examineVal: 120,
+            examineCode: 'SSS',
+            growthVal: randomInt(0, 70),
+            memo: JSON.stringify({ score: { goalCount: randomInt(0, 500) } }),
+          }),
+    [Path.examinePage]: () => ({
+      userId: account.userId,
+      pageNumber: 1,
+      pageSize: 10,
+      examineType: 0,
+      startDate: '2026-01-01T00:00:00Z',
+      endDate: '2027-01-01T00:00:00Z',
+    }),
+    [Path.examineStat]: () => ({ actionCode: 'Y0001', type: 0 }),
+    [Path.deleteByIds]: () => ({
+      ids: [...account.records.keys()].slice(0, randomInt(0, 3)),
+      examineType: randomInt(0, 2),
+    }),
+    [Path.deleteByActions]: () => ({ actionCodes: ['Y0001'], examineType: 0, excludeIds: [] }),
+    [VIP_RECEIVE]: () => ({ channel: 'vipCard', code: 'NO-SUCH-CARD' }),
+  };
+  const body = bases[path]?.() ?? {};
+  const keys = Object.keys(body);
+  for (let n = randomInt(0, 3); n > 0; n--) {
+    const key = pick(keys);
+    if (randomInt(0, 6) === 0) delete body[key];
+    else
+      body[key] =
+        key === 'memo' && randomInt(0, 2)
+          ? JSON.stringify({ score: { goalCount: randomValue(2) } })
+          : randomValue(1);
+  }
+  return body;
+}
+
+/** Random and half-valid bodies to every path, each judged by the rules; the ledger checked after. */
 async function randomBodies(baseUrl: string): Promise<void> {
   const account = await newAccount(baseUrl);
+  const state = stateOf(account);
+  const expected = { growth: 0, trainings: 0, dribbles: 0 };
   for (let i = 0; i < RANDOM_BODIES; i++) {
     const path = POST_PATHS[i % POST_PATHS.length]!;
-    const value = randomValue();
-    const raw = randomInt(0, 20) === 0 ? '{"a":' : JSON.stringify(value === undefined ? {} : value);
-    await send(baseUrl, account, path, { raw });
+    if (randomInt(0, 20) === 0) {
+      judge(`${path} broken JSON`, await send(baseUrl, account, path, { raw: '{"a":' }), 'refused');
+      continue;
+    }
+    const value = randomInt(0, 3) === 0 ? randomValue() : mutated(path, state);
+    const body = value === undefined ? {} : value;
+    // JSON leaves out what is undefined: the rules judge the body as it travels.
+    const raw = JSON.stringify(body);
+    const { answer } = await sendJudged(baseUrl, account, state, path, JSON.parse(raw) as unknown, raw);
+    if (!answer.success) continue;
+    expected.growth += growthOf(path, body);
+    if (path === TRAIN_SAVE) {
+      expected.trainings++;
+      expected.dribbles +=
+        ((body as { dataType?: number; dribbleCount?: number | null }).dataType === 1
+          ? (body as { dribbleCount?: number | null }).dribbleCount
+          : 0) ?? 0;
+    }
   }
+  await checkLedger('the ledger after the random bodies', baseUrl, account, expected);
 }
 
 const server = await startTempServer();
 try {
   for (const [name, run] of [
     ['upload bounds', uploadBounds],
+    ['the ledger', ledger],
     ['membership levels', membershipLevels],
-    ['missing pictures', pictures],
+    ['pictures', pictures],
     ['signatures and other accounts', signatures],
     ['random bodies', randomBodies],
   ] as const) {
@@ -384,7 +729,8 @@ try {
   await server.close();
 }
 console.log(
-  `requests tried: ${tally.tried}, wrongly accepted: ${tally.wronglyAccepted}, wrongly refused: ${tally.wronglyRefused}, 5xx: ${tally.serverErrors}, ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  `requests tried: ${tally.tried} (${tally.rightlyAccepted} accepted as the rules say), wrongly accepted: ${tally.wronglyAccepted}, wrongly refused: ${tally.wronglyRefused}, ` +
+    `not the envelope: ${tally.notEnvelope}, 5xx: ${tally.serverErrors}, ${((Date.now() - started) / 1000).toFixed(1)} s`,
 );
 for (const fault of faults.slice(0, 30)) console.log(`  ${fault}`);
-process.exitCode = tally.wronglyAccepted + tally.serverErrors > 0 ? 1 : 0;
+process.exitCode = faults.length > 0 ? 1 : 0;
