@@ -248,6 +248,14 @@ async function sendJudged(
   return { verdict, answer };
 }
 
+const ropeRun = (ropeCount: number, totalTime: number) => ({
+  dataType: 3,
+  modeType: 6,
+  ropeCount,
+  totalTime,
+  trainCount: 1,
+});
+
 async function uploadBounds(baseUrl: string): Promise<void> {
   const JUMPS = { dataType: 2, examineVal: 120, examineCode: 'SSS', growthVal: 0, memo: null };
   const cases: [string, Record<string, unknown>, boolean][] = [
@@ -334,6 +342,13 @@ async function uploadBounds(baseUrl: string): Promise<void> {
     ['255 dribbles in 10 s', dribbles(255, 10), true],
     ['256 dribbles in 10 s', dribbles(256, 10), false],
     ['100,000 dribbles in no time', dribbles(100_000, 0), false],
+    ['100 rope jumps in 10 s', ropeRun(100, 10), true],
+    ['101 rope jumps in 10 s', ropeRun(101, 10), false],
+    [
+      'a free run of 20 shots in 10 s',
+      { ...shootRun({ dataType: 2, totalTime: 10 }), shootAngle: undefined },
+      true,
+    ],
   ];
   for (const [name, body, accept] of trainCases)
     judgeCase(

@@ -53,7 +53,7 @@ const RUN_SECONDS: Readonly<Record<string, number>> = {
 };
 
 /** What the devices and the camera count in a second at most. */
-const PER_SECOND = { dribbles: 25.5, shots: 2, jumps: 15 } as const;
+const PER_SECOND = { dribbles: 25.5, shots: 2, jumps: 15, ropeJumps: 10 } as const;
 const JUMP_POINTS = 3;
 const DAY_SECONDS = 24 * 60 * 60;
 
@@ -72,29 +72,55 @@ const most = (perSecond: number, seconds: number): number => Math.floor(perSecon
 const DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?(Z|[+-]\d{2}:\d{2})?$/;
 const isDate = (v: unknown): boolean => typeof v === 'string' && DATE.test(v) && !Number.isNaN(Date.parse(v));
 
-/** A training upload: its kind's figures in bounds, and no more than the ball counts in its time. */
+/** A training upload: its kind's figures in bounds, and no more than the devices count in its time. */
 function trainSave(body: unknown): Verdict {
   if (!isObject(body)) return 'refused';
   const { dataType, modeType, totalTime, trainCount } = body;
   if (!isInt(dataType, -Infinity, Infinity) || !isInt(modeType, -Infinity, Infinity)) return 'refused';
   if (!isInt(totalTime, 0, DAY_SECONDS) || trainCount !== 1) return 'refused';
   const count = (key: string) => optional(body[key], (v) => isInt(v, 0, 100_000));
-  const figure = (key: string, max: number) => optional(body[key], (v) => isNum(v, 0, max));
-  if (dataType === 1) {
-    if (!isInt(modeType, 0, 4)) return 'refused';
-    if (!count('dribbleCount') || !figure('dribbleFluency', 100)) return 'refused';
-    if (!figure('dribbleFrequency', 1000) || !figure('dribblePower', 1000)) return 'refused';
-    return ((body.dribbleCount as number | null) ?? 0) > most(PER_SECOND.dribbles, totalTime)
-      ? 'refused'
-      : 'accepted';
+  const figure = (key: string, max: number, min = 0) => optional(body[key], (v) => isNum(v, min, max));
+  const within = (key: string, perSecond: number) =>
+    ((body[key] as number | null | undefined) ?? 0) <= most(perSecond, totalTime);
+  const shots = () => {
+    if (!count('fieldGoalNum') || !count('shootCount') || !count('continuousHit')) return false;
+    if (!figure('fieldGoalPct', 100) || !figure('score', 100) || !within('shootCount', PER_SECOND.shots))
+      return false;
+    const made = (body.fieldGoalNum as number | null | undefined) ?? 0;
+    return (
+      made <= ((body.shootCount as number | null | undefined) ?? 0) &&
+      ((body.continuousHit as number | null | undefined) ?? 0) <= made
+    );
+  };
+  switch (dataType) {
+    case 1:
+      return isInt(modeType, 0, 4) &&
+        count('dribbleCount') &&
+        figure('dribbleFluency', 100) &&
+        figure('dribbleFrequency', 1000) &&
+        figure('dribblePower', 1000) &&
+        figure('score', 100) &&
+        within('dribbleCount', PER_SECOND.dribbles)
+        ? 'accepted'
+        : 'refused';
+    case 0:
+      return modeType === 5 &&
+        shots() &&
+        figure('shootAngle', 180) &&
+        figure('shootPower', 1000) &&
+        figure('shootSpinSpeed', 1000) &&
+        optional(body.shootType, (v) => isInt(v, -1, 1000))
+        ? 'accepted'
+        : 'refused';
+    case 2:
+      return modeType === 5 && shots() ? 'accepted' : 'refused';
+    case 3:
+      return modeType === 6 && count('ropeCount') && within('ropeCount', PER_SECOND.ropeJumps)
+        ? 'accepted'
+        : 'refused';
+    default:
+      return 'refused';
   }
-  if (dataType !== 0 || modeType !== 5) return 'refused';
-  if (!count('fieldGoalNum') || !count('shootCount') || !figure('fieldGoalPct', 100)) return 'refused';
-  if (!figure('shootAngle', 180) || !figure('shootPower', 1000) || !figure('shootSpinSpeed', 1000))
-    return 'refused';
-  const shots = (body.shootCount as number | null) ?? 0;
-  if (shots > most(PER_SECOND.shots, totalTime)) return 'refused';
-  return ((body.fieldGoalNum as number | null) ?? 0) > shots ? 'refused' : 'accepted';
 }
 
 const COUNT = (v: unknown) => isInt(v, 0, 1_000_000);
@@ -287,5 +313,6 @@ export function growthOf(path: string, body: unknown): number {
   if (!isObject(body)) return 0;
   if (path === Path.examineSave) return body.growthVal as number;
   if (path !== Path.trainSave) return 0;
-  return ((body.dataType === 1 ? body.dribbleCount : body.fieldGoalNum) as number | null) ?? 0;
+  const credited = { 0: body.fieldGoalNum, 1: body.dribbleCount, 2: body.fieldGoalNum }[body.dataType as 0];
+  return (credited as number | null | undefined) ?? 0;
 }
