@@ -131,6 +131,32 @@ test('jumping jacks ask for no ball and end on the points card; "返回" closes 
   await expect.poll(() => currentRoute(page)).toBe(READY);
 });
 
+test('a run left the moment its card shows is saved without a video: its recording was cancelled', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await signInScripted(page, '13900003704', HOLD_THEN_JUMP);
+  const ready = await openReadyPage(page, '体能', '原地开合跳');
+  await ready.getByRole('button', { name: '开始', exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe(RUN);
+  const card = screenOf(page, RUN).getByRole('region', { name: '成绩' });
+  await expect(card).toBeVisible({ timeout: 70_000 });
+  // Within the second before the recording ends.
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe(READY);
+  const accountId = await accountIdOf(page);
+  await expect.poll(() => examineRecordsOf(accountId).length).toBe(1);
+  const [record] = examineRecordsOf(accountId);
+  expect(record!.examineUrl).toBe('');
+  expect(String(record!.examineCoverUrl)).toMatch(/\/sport-zu\/image\/video_cover_1\.png$/);
+  const queue = await page.evaluate(async () => {
+    const q = await window.app!.recordQueue();
+    return { listed: q.listManager.list.length, processing: q.isProcessing };
+  });
+  expect(queue).toEqual({ listed: 0, processing: false });
+  await expect(page.getByText('视频生成中...')).toHaveCount(0);
+});
+
 test('a refused camera closes the ready page with "请打开相机权限"', async ({ page }) => {
   await signInScripted(page, '13900003703', HOLD_THEN_JUMP);
   const ready = await openReadyPage(page, '体能', '原地开合跳');
