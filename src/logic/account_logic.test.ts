@@ -10,7 +10,8 @@ import { StorageService } from '../service/storage/storage_service';
 import { ScriptedClient } from '../service/user/testing';
 import { UserHttpService } from '../service/user/user_http_service';
 import { UserService } from '../service/user/user_service';
-import { AccountLogic } from './account_logic';
+import { AccountLogic, AccountText } from './account_logic';
+import { RouteName } from '../config/route_names';
 import { testApp } from '../kit/testing';
 
 const SIGNED_IN = { accountId: 5, token: 'secret-token', userId: 9 };
@@ -18,6 +19,7 @@ const Page = () => null;
 
 let navigator: Navigator;
 let service: UserService;
+let store: MemoryStore;
 let debug: string[];
 let stopListening: () => void;
 
@@ -28,11 +30,14 @@ function routes(logic: () => AccountLogic): RouteEntry[] {
     { name: '/main', page: Page, middlewares: [signIn] },
     { name: '/login/manual/phone', page: Page },
     { name: '/setting', page: Page },
+    { name: RouteName.tapRunning, page: Page },
+    { name: RouteName.tapResult, page: Page },
   ];
 }
 
 beforeEach(async () => {
-  const storage = await new StorageService(new MemoryStore({ [StorageKey.account]: SIGNED_IN })).init();
+  store = new MemoryStore({ [StorageKey.account]: SIGNED_IN, [StorageKey.user]: { id: 9, name: '一号' } });
+  const storage = await new StorageService(store).init();
   service = new UserService(new UserHttpService(new ScriptedClient().asMainClient()), storage, {
     uploadImage: () => Promise.reject(new Error('unused')),
   });
@@ -86,5 +91,56 @@ describe('AccountLogic', () => {
     void navigator.offAll('/setting');
     await service.logout();
     expect(names()).toEqual(['/setting']);
+  });
+});
+
+describe('AccountLogic when another tab stores another player', () => {
+  /** What the second tab's switch to player 3 writes into the shared store. */
+  const switchElsewhere = () => {
+    store.writeElsewhere(StorageKey.user, { id: 3, name: '三号' });
+    store.writeElsewhere(StorageKey.account, { ...SIGNED_IN, userId: 3 });
+  };
+
+  it('takes it before its next request and opens "/main" anew, saying so', () => {
+    container.find(AccountLogic);
+    void navigator.offAll('/main');
+    void navigator.to('/setting');
+    switchElsewhere();
+    expect([service.account.userId, service.user.name]).toEqual([3, '三号']);
+    expect(names()).toEqual(['/main']);
+    expect(testApp().toastTexts()).toEqual([AccountText.switchedTo('三号')]);
+  });
+
+  it('keeps a run on screen to its player, says why, and follows once its screens are left', async () => {
+    container.find(AccountLogic);
+    void navigator.offAll('/main');
+    void navigator.to(RouteName.tapRunning, undefined as never);
+    switchElsewhere();
+    expect(service.account.userId).toBe(9);
+    expect(testApp().toastTexts()).toEqual([AccountText.followAfterRun]);
+    void navigator.off(RouteName.tapResult, undefined as never);
+    await Promise.resolve();
+    expect(service.user.name).toBe('一号');
+    navigator.back();
+    await Promise.resolve();
+    expect([service.account.userId, names()]).toEqual([3, ['/main']]);
+  });
+
+  it('signs out when the other tab signed out, and writes nothing back', () => {
+    container.find(AccountLogic);
+    void navigator.offAll('/main');
+    store.writeElsewhere(StorageKey.account, undefined);
+    store.writeElsewhere(StorageKey.user, undefined);
+    expect(service.isLogout()).toBe(true);
+    expect(names()).toEqual(['/login/manual/phone']);
+    expect(store.entries.has(StorageKey.account)).toBe(false);
+  });
+
+  it('takes a profile edit of the same player without leaving the screen', () => {
+    container.find(AccountLogic);
+    void navigator.offAll('/main');
+    void navigator.to('/setting');
+    store.writeElsewhere(StorageKey.user, { id: 9, name: '一号改' });
+    expect([service.user.name, names()]).toEqual(['一号改', ['/main', '/setting']]);
   });
 });

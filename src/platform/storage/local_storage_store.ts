@@ -1,4 +1,5 @@
-import type { KeyValueStore } from './index';
+import { filter, fromEvent, map, NEVER, type Observable } from 'rxjs';
+import type { KeyValueStore, StoreChange } from './index';
 
 const PREFIX = 'app:';
 
@@ -7,7 +8,23 @@ export const localStorageKey = (key: string) => PREFIX + key;
 
 /** The browser's localStorage under one key prefix. */
 export class LocalStorageStore implements KeyValueStore {
-  constructor(private readonly storage: Storage = window.localStorage) {}
+  readonly changedElsewhere: Observable<StoreChange>;
+
+  /** `page` hears the "storage" events other pages of the same origin cause. */
+  constructor(
+    private readonly storage: Storage = window.localStorage,
+    page: EventTarget | undefined = typeof window === 'undefined' ? undefined : window,
+  ) {
+    this.changedElsewhere = page
+      ? fromEvent<StorageEvent>(page, 'storage').pipe(
+          filter((e) => e.storageArea === storage && (e.key === null || e.key.startsWith(PREFIX))),
+          map((e) => ({
+            key: e.key === null ? '*' : e.key.slice(PREFIX.length),
+            json: e.newValue ?? undefined,
+          })),
+        )
+      : NEVER;
+  }
 
   load(): Promise<Map<string, string>> {
     const entries = new Map<string, string>();
@@ -39,4 +56,4 @@ export class LocalStorageStore implements KeyValueStore {
   }
 }
 
-LocalStorageStore satisfies new (storage?: Storage) => KeyValueStore;
+LocalStorageStore satisfies new (storage?: Storage, page?: EventTarget) => KeyValueStore;

@@ -3,6 +3,7 @@ import { logger, type LogRecord } from '../../kit/logger';
 import { AccountInfo } from '../../models/dto/account_info';
 import { UserInfo } from '../../models/dto/user_info';
 import { MemoryStore } from '../../platform/storage/memory_store';
+import { LocalStorageStore } from '../../platform/storage/local_storage_store';
 import { examineHighScoreKey, StorageKey } from './const';
 import { StorageService } from './storage_service';
 
@@ -171,3 +172,62 @@ describe('StorageService with damaged entries', () => {
     expect(warnings).toEqual([]);
   });
 });
+
+describe('StorageService beside another page of the app', () => {
+  it('reads what the other page wrote, drops what it removed or cannot decode, and says which key', async () => {
+    const store = new MemoryStore({ [StorageKey.agreed]: true, [StorageKey.guided]: true });
+    const storage = await open(store);
+    const keys: string[] = [];
+    storage.changedElsewhere.subscribe((key) => keys.push(key));
+    store.writeElsewhere(StorageKey.account, { accountId: 2, userId: 3, token: 't' });
+    store.writeElsewhere(StorageKey.agreed, undefined);
+    store['elsewhere'].next({ key: StorageKey.guided, json: '{not json' });
+    expect([storage.account.userId, storage.agreed, storage.guided]).toEqual([3, false, false]);
+    expect(keys).toEqual([StorageKey.account, StorageKey.agreed, StorageKey.guided]);
+  });
+});
+
+describe('LocalStorageStore', () => {
+  it("tells the app's own keys another page changed, and nothing else", () => {
+    const page = new EventTarget();
+    const storage = new MapStorage();
+    const store = new LocalStorageStore(storage, page);
+    const changes: unknown[] = [];
+    store.changedElsewhere.subscribe((c) => changes.push(c));
+    const event = (key: string | null, newValue: string | null, area: Storage = storage) =>
+      page.dispatchEvent(Object.assign(new Event('storage'), { key, newValue, storageArea: area }));
+    event('app:user', '{"id":3}');
+    event('app:account', null);
+    event('other', '1');
+    event('app:user', '{}', new MapStorage());
+    event(null, null);
+    expect(changes).toEqual([
+      { key: 'user', json: '{"id":3}' },
+      { key: 'account', json: undefined },
+      { key: '*', json: undefined },
+    ]);
+  });
+});
+
+/** A Storage in memory, as the page's localStorage. */
+class MapStorage implements Storage {
+  private readonly map = new Map<string, string>();
+  get length(): number {
+    return this.map.size;
+  }
+  clear(): void {
+    this.map.clear();
+  }
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.map.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, value);
+  }
+}

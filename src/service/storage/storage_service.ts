@@ -1,6 +1,7 @@
+import { Subject, type Observable } from 'rxjs';
 import { logger } from '../../kit/logger';
 import type { ServerClock } from '../../http/clock';
-import type { KeyValueStore } from '../../platform/storage';
+import type { KeyValueStore, StoreChange } from '../../platform/storage';
 import { BLEDevice } from '../bluetooth/bean/ble_device';
 import { DEFAULT_ACCOUNT_MAP, DEFAULT_USER_MAP, StorageKey } from './const';
 
@@ -27,20 +28,35 @@ export interface QuestionUseful {
 export class StorageService implements ServerClock {
   private values = new Map<string, unknown>();
   private pending: Promise<void> = Promise.resolve();
+  private readonly elsewhere = new Subject<string>();
+  /** Keys another page of the app changed, after their new value is read ("*": all cleared). */
+  readonly changedElsewhere: Observable<string> = this.elsewhere.asObservable();
 
   constructor(private readonly store: KeyValueStore) {}
 
-  /** Loads the persistent store into memory. */
+  /** Loads the persistent store into memory; from then on, follows what other pages write. */
   async init(): Promise<this> {
     const raw = await this.store.load();
-    for (const [key, json] of raw) {
-      try {
-        this.values.set(key, JSON.parse(json));
-      } catch {
-        logger.w(`StorageService | init : undecodable value under "${key}", default used`);
-      }
-    }
+    for (const [key, json] of raw) this.take(key, json, 'init');
+    // The service lives as long as the app, and so does this subscription.
+    this.store.changedElsewhere.subscribe((change) => this.takeElsewhere(change));
     return this;
+  }
+
+  private takeElsewhere({ key, json }: StoreChange): void {
+    if (key === '*') this.values.clear();
+    else if (json === undefined) this.values.delete(key);
+    else this.take(key, json, 'changedElsewhere');
+    this.elsewhere.next(key);
+  }
+
+  private take(key: string, json: string, operation: string): void {
+    try {
+      this.values.set(key, JSON.parse(json));
+    } catch {
+      this.values.delete(key);
+      logger.w(`StorageService | ${operation} : undecodable value under "${key}", default used`);
+    }
   }
 
   /** Resolves when every write so far has been persisted. */

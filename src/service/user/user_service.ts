@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { filter, map, Subject, type Observable } from 'rxjs';
 import { platform } from '../../platform/platform';
 import { pathIsLocal } from '../../widgets/my_image/image_source';
 import { getErrorMessage } from '../../http/errors';
@@ -10,6 +10,7 @@ import type { CheckPhoneResult } from '../../models/dto/check_phone_result';
 import { UserInfo } from '../../models/dto/user_info';
 import { JsonFormatError } from '../../models/json';
 import type { BasicsService } from '../basics/basics_service';
+import { StorageKey } from '../storage/const';
 import type { StorageService } from '../storage/storage_service';
 import { PhoneEncryptionError } from '../umeng/umeng_platform_channel';
 import { AssignedValue } from './assigned_value';
@@ -53,6 +54,8 @@ export class UserService implements AccountSession {
   private readonly signedIn = new Subject<void>();
   /** Each assignment of a signed-in account (a sign-in, a switch of player, a new token). */
   readonly signIns: Observable<void> = this.signedIn.asObservable();
+  /** Another page of the app stored another account or player; `followStored` takes it. */
+  readonly storedElsewhere: Observable<void>;
 
   constructor(
     private readonly http: UserHttpService,
@@ -62,6 +65,24 @@ export class UserService implements AccountSession {
     const restored = restore(storage);
     this.accountValue = new AssignedValue(restored.account, 'UserService.account');
     this.userValue = new AssignedValue(restored.user, 'UserService.user');
+    const ours: ReadonlySet<string> = new Set([StorageKey.account, StorageKey.user, '*']);
+    this.storedElsewhere = storage.changedElsewhere.pipe(
+      filter((key) => ours.has(key)),
+      map(() => undefined),
+    );
+  }
+
+  /** The account and player the store holds now (another page may have written them). */
+  stored(): { account: AccountInfo; user: UserInfo } {
+    return restore(this.storage);
+  }
+
+  /** Takes the account and player another page stored, without writing them back. */
+  followStored(): void {
+    const { account, user } = restore(this.storage);
+    this.userValue.set(user);
+    this.accountValue.set(account);
+    if (account.token !== '') this.signedIn.next();
   }
 
   get account(): AccountInfo {
