@@ -6,6 +6,10 @@ import { SportMode } from '../bean/basketball/sport_mode';
 import type { BleData } from '../bean/ble_data';
 import { RopeBattery, RopeData, RopeRecord } from '../bean/rope/rope_data';
 import { RopeChara } from '../bean/rope/rope_uuid';
+import { BandCommand } from '../bean/band/band_command';
+import { BandReplyError } from '../bean/band/band_bytes';
+import * as bandCommands from '../bean/band/command';
+import { BLEUtils } from '../utils/ble_utils';
 import { allDeviceParsers } from './parser_table';
 import type { DataParser } from './data_parser';
 import { DeviceRange, outOfRange, type ValueRange } from './device_ranges';
@@ -156,4 +160,66 @@ function fuzzOne(characteristic: string, parser: DataParser, frames: number, see
     }
   }
   return count;
+}
+
+/** Every wristband command that can be made without arguments, one of each. */
+function bandCommandsToFuzz(): BandCommand<unknown>[] {
+  const made: BandCommand<unknown>[] = [];
+  for (const value of Object.values(bandCommands)) {
+    if (typeof value !== 'function' || !(value.prototype instanceof BandCommand)) continue;
+    try {
+      made.push(new (value as unknown as new () => BandCommand<unknown>)());
+    } catch {
+      // A command that needs its arguments is fuzzed through the others' shared decoding.
+    }
+  }
+  return made;
+}
+
+/** Reply frames: well-framed with a good checksum and a random body, or random bytes. */
+const bandReplies = (code: number) =>
+  fc.oneof(
+    fc.tuple(fc.constantFrom(0, 0, 0, 1, 2), fc.uint8Array({ maxLength: 300 })).map(([status, body]) => {
+      const length = body.length + 1;
+      const head = Uint8Array.of(0xda, code | 0x80, length & 0xff, length >>> 8, status, ...body);
+      return BLEUtils.getBandWriteData(head);
+    }),
+    fc.uint8Array({ maxLength: 64 }).map((b) => Uint8Array.of(0xda, code | 0x80, ...b)),
+  );
+
+/**
+ * Feeds random replies to every wristband command's reply decoding: a reply it cannot read
+ * fails with `BandReplyError` (the command's failure), anything else thrown is a fault.
+ */
+export function fuzzBandReplies(framesPerCommand: number, seed = 1): FuzzCount[] {
+  return bandCommandsToFuzz().map((command) => {
+    const count: FuzzCount = {
+      characteristic: 'band reply',
+      parser: command.constructor.name,
+      frames: 0,
+      published: 0,
+      dropped: 0,
+      thrown: 0,
+      outOfRange: 0,
+      examples: [],
+    };
+    for (let batch = 0; count.frames < framesPerCommand; batch++) {
+      const numRuns = Math.min(BATCH, framesPerCommand - count.frames);
+      for (const frame of fc.sample(bandReplies(command.command), { numRuns, seed: seed + batch })) {
+        count.frames++;
+        try {
+          const result = command.parseResponseBody(frame);
+          if (result.data === undefined) count.dropped++;
+          else count.published++;
+        } catch (e) {
+          if (e instanceof BandReplyError) count.dropped++;
+          else {
+            count.thrown++;
+            if (count.examples.length < 5) count.examples.push(`threw ${String(e)}`);
+          }
+        }
+      }
+    }
+    return count;
+  });
 }
