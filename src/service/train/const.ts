@@ -1,6 +1,9 @@
 /** Numbers of the training engines and the advice engine. */
 
-/** The run clock: elapsed time grows by exactly this per timer tick, never read from a clock. */
+/**
+ * The run clock: elapsed time grows by exactly this per timer tick, never read from a clock;
+ * the run state is published at the tick that starts a whole second.
+ */
 export const TICK_MS = 30;
 
 /** No advice before this much run time. */

@@ -53,7 +53,7 @@ describe.each(engines)('the $kind engine', ({ make, mode }) => {
     expect(states.slice(0, 3).map(String)).toEqual([
       'TrainState{duration: 0, maxDuration: 10000, state: RunningState.ready}',
       'TrainState{duration: 0, maxDuration: 10000, state: RunningState.running}',
-      'TrainState{duration: 30, maxDuration: 10000, state: RunningState.running}',
+      'TrainState{duration: 1020, maxDuration: 10000, state: RunningState.running}',
     ]);
     expect(states.at(-2)).toMatchObject({ duration: 10_020, state: RunningState.running });
     expect(states.at(-1)).toMatchObject({ duration: 10_020, maxDuration: 0, state: RunningState.done });
@@ -74,6 +74,28 @@ describe.each(engines)('the $kind engine', ({ make, mode }) => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect(states.every((s) => s.maxDuration === 0)).toBe(true);
     expect(states.at(-1)).toMatchObject({ duration: 120_000, state: RunningState.running });
+  });
+
+  it('publishes the running state at the tick of each whole second, a pause and a resume, not between', async () => {
+    const { engine } = make();
+    const { states } = recordStates(engine);
+    await engine.readyTrain(params(0));
+    await engine.startTrain();
+    await vi.advanceTimersByTimeAsync(2100);
+    engine.pauseTrain();
+    await vi.advanceTimersByTimeAsync(5000);
+    engine.resumeTrain();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(states.map((s) => [s.state, s.duration])).toEqual([
+      [RunningState.ready, 0],
+      [RunningState.running, 0],
+      // The first ticks at or past 1000 and 2000 ms of 30 ms each.
+      [RunningState.running, 1020],
+      [RunningState.running, 2010],
+      [RunningState.pause, 2100],
+      [RunningState.running, 2100],
+      [RunningState.running, 3000],
+    ]);
   });
 
   it('does not count paused time', async () => {
@@ -110,8 +132,8 @@ describe.each(engines)('the $kind engine', ({ make, mode }) => {
       await vi.advanceTimersByTimeAsync(300);
       const { states } = recordStates(engine);
       await expect(engine.readyTrain(params(0))).rejects.toEqual(new TrainException('正在运动中'));
-      await vi.advanceTimersByTimeAsync(30);
-      expect(states).toMatchObject([{ duration: 330, maxDuration: 10_000, state: RunningState.running }]);
+      await vi.advanceTimersByTimeAsync(720);
+      expect(states).toMatchObject([{ duration: 1020, maxDuration: 10_000, state: RunningState.running }]);
     });
 
     it('refuses a start before ready with "需要先调用readyTrain"', async () => {
@@ -160,9 +182,10 @@ describe.each(engines)('the $kind engine', ({ make, mode }) => {
     await engine.startTrain();
     await vi.advanceTimersByTimeAsync(90);
     await engine.startTrain();
-    await vi.advanceTimersByTimeAsync(90);
+    await vi.advanceTimersByTimeAsync(990);
     const running = states.filter((s) => s.state === RunningState.running).map((s) => s.duration);
-    expect(running).toEqual([0, 30, 60, 90, 90, 120, 150, 180]);
+    // Two ticks would have counted 1980 ms in the 990 and published 2010 too.
+    expect(running).toEqual([0, 90, 1020]);
     expect(vi.getTimerCount()).toBe(1);
   });
 

@@ -22,7 +22,11 @@ export abstract class TrainEngine<
 > {
   private readonly stateSubject = new Subject<TrainState>();
   private readonly dataSubject = new Subject<D>();
-  /** Ready, every tick while running, pause, done, cancel; no replay. */
+  /**
+   * Ready, running at the start, at every whole second of run time and at a resume, pause,
+   * done, cancel; no replay. The ticks in between only count: the screens show the run time
+   * by the second and run their own clocks between.
+   */
   readonly trainStateStream: Observable<TrainState> = this.stateSubject.asObservable();
   /** One value per device sample outside pauses; no replay. */
   readonly dataStream: Observable<D> = this.dataSubject.asObservable();
@@ -189,8 +193,9 @@ export abstract class TrainEngine<
 
   private updateTrain(): void {
     if (this.isPause) return;
+    const second = this.seconds;
     this.elapsed += TICK_MS;
-    this.publishState(RunningState.running);
+    if (this.seconds !== second) this.publishState(RunningState.running);
     const limit = this.autoStopParam?.duration ?? 0;
     if (limit > 0 && this.seconds >= limit) void this.stopTrain();
   }

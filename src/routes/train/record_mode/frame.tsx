@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useRoute } from '../../../kit/navigator/page';
 import { CameraBar, CameraBarCell, CameraBarSlot, SimpleCamera } from '../../../widgets/camera/simple_camera';
 import { FigureAnimation, type FigureAnimationKind } from '../components/figure_animations';
+import { PlayTime, type RunClock } from '../components/play_time';
 import { MyImage } from '../../../widgets/my_image';
 import { Tap } from '../../../widgets/view_ext';
 import type { RunningDevice, RunningEngine } from '../base/base_running_logic';
@@ -33,7 +34,7 @@ type Logic = RecordModeLogic<RunningEngine, RunningDevice>;
 export interface TrainRecordModePageProps {
   logic: Logic;
   title: string;
-  /** Read while the camera records. */
+  /** Read while the camera records; the run time comes first, on its own. */
   items: () => readonly RecordItem[];
 }
 
@@ -63,7 +64,7 @@ export const TrainRecordModePage = observer(function TrainRecordModePage({
           onSwitch={() => void logic.switchCamera()}
         />
       )}
-      {logic.isRecordingVideo() && <DataColumn items={items()} />}
+      {logic.isRecordingVideo() && <DataColumn clock={logic} items={items()} />}
       <div className={styles.title}>{title}</div>
       <Tap className={styles.back} onTap={logic.back} label="返回">
         <MyImage path="assets/image/image/camera_back.png" width={30} height={30} />
@@ -73,25 +74,38 @@ export const TrainRecordModePage = observer(function TrainRecordModePage({
   );
 });
 
-function DataColumn({ items }: { items: readonly RecordItem[] }) {
+/** The font size of the run time, in design points. */
+const TIME_SIZE = 20;
+
+/** The run time, on its own clock, above the screen's figures. */
+function DataColumn({ clock, items }: { clock: RunClock; items: readonly RecordItem[] }) {
   return (
     <div className={styles.column} data-testid="record-data">
+      <Figure
+        item={{ label: '训练时长', value: <PlayTime clock={clock} size={TIME_SIZE} />, size: TIME_SIZE }}
+      />
       {items.map((item) => (
-        <div key={item.label} className={styles.item} data-item={item.label}>
-          <span className={styles.label}>{item.label}</span>
-          <span className={styles.valueLine}>
-            <span
-              className={styles.value}
-              data-value
-              style={{ fontSize: `calc(${item.size ?? 30} * var(--pt))` }}
-            >
-              {item.value}
-            </span>
-            {item.unit && <span className={styles.unit}>{item.unit}</span>}
-          </span>
-          {item.animation && <FigureAnimation kind={item.animation} />}
-        </div>
+        <Figure key={item.label} item={item} />
       ))}
+    </div>
+  );
+}
+
+function Figure({ item }: { item: Omit<RecordItem, 'value'> & { readonly value: ReactNode } }) {
+  return (
+    <div className={styles.item} data-item={item.label}>
+      <span className={styles.label}>{item.label}</span>
+      <span className={styles.valueLine}>
+        <span
+          className={styles.value}
+          data-value
+          style={{ fontSize: `calc(${item.size ?? 30} * var(--pt))` }}
+        >
+          {item.value}
+        </span>
+        {item.unit && <span className={styles.unit}>{item.unit}</span>}
+      </span>
+      {item.animation && <FigureAnimation kind={item.animation} />}
     </div>
   );
 }

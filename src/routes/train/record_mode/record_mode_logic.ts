@@ -100,6 +100,8 @@ export abstract class RecordModeLogic<E extends RunningEngine, V extends Running
       isFinishing: observable,
       recordRunning: observable,
       isRecordRunning: computed,
+      runTime: computed,
+      isCounting: computed,
       startTraining: actionBound,
       switchTrainingState: actionBound,
       switchCamera: actionBound,
@@ -142,9 +144,19 @@ export abstract class RecordModeLogic<E extends RunningEngine, V extends Running
     return this.countDown === 1 ? CountDownImage.ready : CountDownImage.go;
   }
 
-  /** The run time as MM:SS.cc; 0 before the first state. */
-  getPlayTime(): string {
-    return this.train.formatRunningTime(this.trainState?.duration ?? 0);
+  /** The counted run time in ms; 0 before the first state. */
+  get runTime(): number {
+    return this.trainState?.duration ?? 0;
+  }
+
+  /** Whether the run time counts on. */
+  get isCounting(): boolean {
+    return this.trainState?.state === RunningState.running;
+  }
+
+  /** A run time as MM:SS.cc. */
+  formatRunTime(ms: number): string {
+    return this.train.formatRunningTime(ms);
   }
 
   onInit(): void {

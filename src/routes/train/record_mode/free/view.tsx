@@ -37,7 +37,6 @@ export const FreeTrainRecordModePage = observer(function FreeTrainRecordModePage
         const rate =
           hitRate === undefined ? { value: NONE, unit: '' } : splitHitRate(autoFixedDouble(hitRate));
         return [
-          { label: '训练时长', value: logic.getPlayTime(), size: 20 },
           {
             label: '运球数',
             value: dribbles === undefined ? NONE : String(dribbles),

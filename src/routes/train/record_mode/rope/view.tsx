@@ -29,10 +29,7 @@ export const RopeTrainRecordModePage = observer(function RopeTrainRecordModePage
     <TrainRecordModePage
       logic={logic}
       title={chipTitle(start.trainingItem.name, start.getCurrentDuration())}
-      items={() => [
-        { label: '训练时长', value: logic.getPlayTime(), size: 20 },
-        { label: '跳绳数', value: String(logic.count), animation: 'strength' },
-      ]}
+      items={() => [{ label: '跳绳数', value: String(logic.count), animation: 'strength' }]}
     />
   );
 });

@@ -36,7 +36,6 @@ export const ShootTrainRecordModePage = observer(function ShootTrainRecordModePa
         const shot = logic.shot;
         const rate = splitHitRate(shot ? autoFixedDouble(shot.fieldGoalPct) : '0');
         return [
-          { label: '训练时长', value: logic.getPlayTime(), size: 20 },
           { label: '投篮数', value: String(shot?.attepmted ?? 0), animation: 'frequency' },
           { label: '进球数', value: String(shot?.made ?? 0) },
           { label: '命中率', value: rate.value, unit: rate.unit },

@@ -31,7 +31,6 @@ export const TapTrainRecordModePage = observer(function TapTrainRecordModePage()
       items={() => {
         const sample = logic.sample;
         return [
-          { label: '训练时长', value: logic.getPlayTime(), size: 20 },
           {
             label: logic.getLabel(),
             value: String(sample?.count ?? 0),

@@ -142,13 +142,14 @@ describe('a rope run', () => {
     const { logic } = await ropeScreen();
     await started();
     logic.jumpToExplanation();
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(1100);
     expect([nav.current?.name, logic.phase, logic.trainState?.duration]).toEqual([
       RouteName.trainExplanation,
       'running',
       expect.any(Number),
     ]);
-    expect(logic.trainState?.duration).toBeGreaterThan(900);
+    // The run's first whole second.
+    expect(logic.trainState?.duration).toBeGreaterThanOrEqual(1000);
   });
 
   it('"继续返回" cancels the run: the rope stops, no result opens, nothing stays behind', async () => {
