@@ -8,6 +8,7 @@ import { benchHealth } from './health_bench';
 import { benchHistory } from './history_bench';
 import { benchHttp } from './http_bench';
 import { benchLatency } from './latency_bench';
+import { benchSelection } from './selection_bench';
 import { benchShot } from './shot_bench';
 import { benchStartup } from './startup_bench';
 import { benchTrain } from './train_bench';
@@ -30,6 +31,7 @@ const benches: Bench[] = [
   ['vision', benchVision],
   ['examination run', benchExamineRun],
   ['health charts', benchHealth],
+  ['record list selection', benchSelection],
   ['shot trajectory', benchShot],
   ['balloon frame', benchBalloons],
   ['video job', benchVideoJob],

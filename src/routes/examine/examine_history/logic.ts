@@ -1,8 +1,8 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction, type ObservableMap } from 'mobx';
 import { logger } from '../../../kit/logger';
 import { nav } from '../../../kit/navigator/navigator';
 import { dismissLoading, showLoading, showToast } from '../../../kit/overlay/toast';
-import { ExamineListParam, type ExamineRecord } from '../../../models/dto/examine_record';
+import { ExamineListParam, ExamineRecord } from '../../../models/dto/examine_record';
 import type { ExamineService } from '../../../service/examine/examine_service';
 import type { PageAppearListener } from '../../../widgets/page_appear';
 import { RouteName } from '../../../config/route_names';
@@ -18,6 +18,12 @@ export enum ListType {
 export const HISTORY_START_DATE = localIsoText(new Date(2024, 0, 1));
 export const PAGE_SIZE = 10;
 
+/**
+ * Record ids, changed in place: whether an id is in is observed id by id, so a tick re-renders
+ * the row it changes and not every row of the list.
+ */
+export type IdSelection = ObservableMap<number, true>;
+
 /** The paging and selection of one tab. */
 export class ListState {
   pageNumber = 0;
@@ -26,15 +32,19 @@ export class ListState {
   hasMore = true;
   isAllSelected = false;
   records: ExamineRecord[] = [];
-  selectedIds = new Set<number>();
-  excludeIds = new Set<number>();
+  readonly selectedIds: IdSelection = observable.map();
+  readonly excludeIds: IdSelection = observable.map();
   /** Raised by a reload, so a page answered for the old list is dropped. */
   generation = 0;
   /** The page request under way. */
   pending: Promise<void> | undefined = undefined;
 
   constructor(readonly listType: ListType) {
-    makeAutoObservable(this, { listType: false, pending: false }, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { listType: false, pending: false, selectedIds: false, excludeIds: false },
+      { autoBind: true },
+    );
   }
 
   /** Back to no pages loaded. */
@@ -68,9 +78,17 @@ export class PageStartAction implements PageAppearListener {
   viewWillDisappear(): void {}
 }
 
-/** The comparisons that named a record no longer in the list open the plain report. */
-function clearMissingLastIds(records: readonly ExamineRecord[], isGone: (id: number) => boolean): void {
-  for (const r of records) if (r.lastId > 0 && isGone(r.lastId)) r.lastId = 0;
+/**
+ * The comparisons that named a record no longer in the list open the plain report: such a
+ * record is replaced by a copy without its mark, so its row renders again.
+ */
+function clearMissingLastIds(
+  records: readonly ExamineRecord[],
+  isGone: (id: number) => boolean,
+): ExamineRecord[] {
+  return records.map((r) =>
+    r.lastId > 0 && isGone(r.lastId) ? Object.assign(new ExamineRecord(), r, { lastId: 0 }) : r,
+  );
 }
 
 export type HistoryService = Pick<
@@ -189,8 +207,8 @@ export class TrainExamineHistoryLogic {
     this.isEditing = false;
     for (const state of [this.trainListState, this.examineListState]) {
       state.isAllSelected = false;
-      state.selectedIds = new Set();
-      state.excludeIds = new Set();
+      state.selectedIds.clear();
+      state.excludeIds.clear();
     }
   }
 
@@ -214,13 +232,13 @@ export class TrainExamineHistoryLogic {
     const state = this.stateOf(type);
     if (!state.isAllSelected) {
       state.isAllSelected = true;
-      state.selectedIds = new Set();
+      state.selectedIds.clear();
       // Every record of the tab is shown, so the ones deleted are the ones whose files go.
       void this.loadAll(state);
     } else if (state.excludeIds.size === 0) {
       state.isAllSelected = false;
     } else {
-      state.excludeIds = new Set();
+      state.excludeIds.clear();
     }
   }
 
@@ -230,11 +248,9 @@ export class TrainExamineHistoryLogic {
 
   processItemCheck(type: ListType, record: ExamineRecord): void {
     const state = this.stateOf(type);
-    const ids = new Set(state.isAllSelected ? state.excludeIds : state.selectedIds);
+    const ids = state.isAllSelected ? state.excludeIds : state.selectedIds;
     if (ids.has(record.id)) ids.delete(record.id);
-    else ids.add(record.id);
-    if (state.isAllSelected) state.excludeIds = ids;
-    else state.selectedIds = ids;
+    else ids.set(record.id, true);
   }
 
   processItemClick(type: ListType, record: ExamineRecord): void {
@@ -272,10 +288,10 @@ export class TrainExamineHistoryLogic {
           ? this.examineService.getTrainingActionCodes()
           : this.examineService.getExamineActionCodes();
       return this.examineService.batchDeleteExamineRecordByActionCodes(state.listType, codes, [
-        ...state.excludeIds,
+        ...state.excludeIds.keys(),
       ]);
     }
-    return this.examineService.batchDeleteExamineRecordByIds(state.listType, [...state.selectedIds]);
+    return this.examineService.batchDeleteExamineRecordByIds(state.listType, [...state.selectedIds.keys()]);
   }
 
   /** The server has deleted: a file that cannot go is logged and skipped. */
@@ -294,17 +310,18 @@ export class TrainExamineHistoryLogic {
     if (state.isAllSelected) {
       const kept = state.records.filter((r) => state.excludeIds.has(r.id));
       const keptIds = new Set(kept.map((r) => r.id));
-      clearMissingLastIds(kept, (id) => !keptIds.has(id));
-      state.records = kept;
+      state.records = clearMissingLastIds(kept, (id) => !keptIds.has(id));
       state.total = state.excludeIds.size;
       state.hasMore = false;
       return;
     }
-    const removed = state.selectedIds;
-    state.records = state.records.filter((r) => !removed.has(r.id));
-    clearMissingLastIds(state.records, (id) => removed.has(id));
+    const removed = new Set(state.selectedIds.keys());
+    state.records = clearMissingLastIds(
+      state.records.filter((r) => !removed.has(r.id)),
+      (id) => removed.has(id),
+    );
     state.total -= removed.size;
-    state.selectedIds = new Set();
+    state.selectedIds.clear();
     state.hasMore = state.records.length < state.total;
     // The server's pages moved up: asking for the next page number would skip records.
     if (state.hasMore) {

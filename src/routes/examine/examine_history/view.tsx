@@ -118,11 +118,6 @@ const HistoryTab = observer(function HistoryTab({ logic, type }: TabProps) {
     const el = e.currentTarget;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) logic.onListEnd(type);
   };
-  const count = logic.getListSelectedCount(type);
-  const confirmDelete = () =>
-    showSimpleConfirmDialog('警告', DELETE_WARNING, {
-      onRightPressed: () => logic.deleteSelectedItems(type),
-    });
   return (
     <div className={styles.tab}>
       <ListBar logic={logic} type={type} />
@@ -153,12 +148,26 @@ const HistoryTab = observer(function HistoryTab({ logic, type }: TabProps) {
           )}
         </div>
       </div>
-      {logic.isEditing && (
-        <button type="button" className={styles.delete} disabled={count < 1} onClick={confirmDelete}>
-          删除
-        </button>
-      )}
+      {logic.isEditing && <DeleteButton logic={logic} type={type} />}
     </div>
+  );
+});
+
+/** Follows the selected count on its own, so a tick leaves the list's other rows alone. */
+const DeleteButton = observer(function DeleteButton({ logic, type }: TabProps) {
+  const confirmDelete = () =>
+    showSimpleConfirmDialog('警告', DELETE_WARNING, {
+      onRightPressed: () => logic.deleteSelectedItems(type),
+    });
+  return (
+    <button
+      type="button"
+      className={styles.delete}
+      disabled={logic.getListSelectedCount(type) < 1}
+      onClick={confirmDelete}
+    >
+      删除
+    </button>
   );
 });
 
