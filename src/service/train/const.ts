@@ -1,8 +1,8 @@
 /** Numbers of the training engines and the advice engine. */
 
 /**
- * The run clock: elapsed time grows by exactly this per timer tick, never read from a clock;
- * the run state is published at the tick that starts a whole second.
+ * The run clock's step: the run time is a whole number of them, those of the time the run ran
+ * outside pauses; the run state is published at the step that starts a whole second.
  */
 export const TICK_MS = 30;
 

@@ -98,6 +98,18 @@ describe.each(engines)('the $kind engine', ({ make, mode }) => {
     ]);
   });
 
+  it('sleeps between whole seconds: its next wake is the tick that starts the next one', async () => {
+    const { engine } = make();
+    const { states } = recordStates(engine);
+    await engine.readyTrain(params(0));
+    await engine.startTrain();
+    const started = Date.now();
+    for (const second of [1020, 2010]) {
+      await vi.advanceTimersToNextTimerAsync();
+      expect([Date.now() - started, states.at(-1)?.duration]).toEqual([second, second]);
+    }
+  });
+
   it('does not count paused time', async () => {
     const { engine } = make();
     const { states } = recordStates(engine);

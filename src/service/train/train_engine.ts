@@ -12,8 +12,9 @@ import type { TrainDevice } from './device';
 
 /**
  * One training run at a time over one kind of device: ready, start, pause, resume, stop, cancel.
- * Run time is counted in ticks, not read from a clock. The device is never paused: what it counts
- * during a pause is taken out through offsets.
+ * Run time is counted in whole ticks of the time the run ran outside pauses; the engine wakes
+ * only at the tick that starts a whole second (or reaches the time limit). The device is never
+ * paused: what it counts during a pause is taken out through offsets.
  */
 export abstract class TrainEngine<
   S extends { readonly count: number },
@@ -46,7 +47,12 @@ export abstract class TrainEngine<
   protected lastData: S | undefined;
   protected pausedData: S | undefined;
   private result: R | undefined;
-  private tick: ReturnType<typeof setInterval> | undefined;
+  /** The wait for the next whole second. */
+  private tick: ReturnType<typeof setTimeout> | undefined;
+  /** The run's clock was started, paused or not. */
+  private clockStarted = false;
+  /** While the clock counts: when it last started to, and the run time then. */
+  private countedFrom: { readonly at: number; readonly elapsed: number } | undefined;
   private samples: Subscription | undefined;
   /** Moves on every ready, stop and cancel, so a start still waiting for its device knows its run ended. */
   private runId = 0;
@@ -105,12 +111,15 @@ export abstract class TrainEngine<
   pauseTrain(): void {
     if (!this.training) return;
     this.isPause = true;
+    this.stopCounting();
     this.publishState(RunningState.pause);
   }
 
   resumeTrain(): void {
     if (!this.training) return;
+    const wasPaused = this.isPause;
     this.isPause = false;
+    if (this.clockStarted && wasPaused) this.startCounting();
     this.publishState(RunningState.running);
   }
 
@@ -119,6 +128,7 @@ export abstract class TrainEngine<
     if (!this.training) return;
     // Cleared before anything is awaited: the limits and the user may stop at the same time.
     this.training = false;
+    this.count();
     const elapsed = this.elapsed;
     this.result = this.buildResult();
     await this.endRun();
@@ -129,6 +139,7 @@ export abstract class TrainEngine<
   async cancelTrain(): Promise<void> {
     if (!this.training) return;
     this.training = false;
+    this.count();
     const elapsed = this.elapsed;
     await this.endRun();
     this.stateSubject.next(new TrainState(elapsed, 0, RunningState.cancel));
@@ -187,17 +198,44 @@ export abstract class TrainEngine<
 
   private startTimer(): void {
     this.cancelTick();
+    this.clockStarted = true;
     this.publishState(RunningState.running);
-    this.tick = setInterval(() => this.updateTrain(), TICK_MS);
+    if (!this.isPause) this.startCounting();
+  }
+
+  /** The run time: the whole ticks since the clock last started counting. */
+  private count(): void {
+    const from = this.countedFrom;
+    if (from) this.elapsed = from.elapsed + Math.floor((Date.now() - from.at) / TICK_MS) * TICK_MS;
+  }
+
+  private startCounting(): void {
+    this.countedFrom = { at: Date.now(), elapsed: this.elapsed };
+    this.waitForNextSecond();
+  }
+
+  private stopCounting(): void {
+    this.count();
+    this.countedFrom = undefined;
+    clearTimeout(this.tick);
+    this.tick = undefined;
+  }
+
+  /** Wakes at the first tick of the next whole second of run time. */
+  private waitForNextSecond(): void {
+    const from = this.countedFrom;
+    if (!from) return;
+    const ticks = Math.ceil(((this.seconds + 1) * 1000 - from.elapsed) / TICK_MS);
+    this.tick = setTimeout(() => this.updateTrain(), Math.max(0, from.at + ticks * TICK_MS - Date.now()));
   }
 
   private updateTrain(): void {
-    if (this.isPause) return;
-    const second = this.seconds;
-    this.elapsed += TICK_MS;
-    if (this.seconds !== second) this.publishState(RunningState.running);
+    this.tick = undefined;
+    this.count();
+    this.publishState(RunningState.running);
     const limit = this.autoStopParam?.duration ?? 0;
     if (limit > 0 && this.seconds >= limit) void this.stopTrain();
+    else this.waitForNextSecond();
   }
 
   private async endRun(): Promise<void> {
@@ -223,8 +261,8 @@ export abstract class TrainEngine<
   }
 
   private cancelTick(): void {
-    clearInterval(this.tick);
-    this.tick = undefined;
+    this.stopCounting();
+    this.clockStarted = false;
   }
 
   private publishState(state: RunningState): void {
