@@ -22,6 +22,12 @@ export const PerSecond = {
   cameraJumps: CAMERA_FPS / 4,
 } as const;
 
+/**
+ * The seconds a training may have lasted: the app sends its whole seconds cut down, so a run of
+ * `totalTime` lasted less than one second more (a run under a second sends 0).
+ */
+export const trainingSeconds = (totalTime: number): number => totalTime + 1;
+
 /** The largest count of `perSecond` in `seconds`: none in a run without time. */
 export const mostIn = (perSecond: number, seconds: number): number => Math.floor(perSecond * seconds);
 

@@ -14,8 +14,9 @@ const dribbles = (dribbleCount: number | null, totalTime: number) => ({
 
 describe("the attack battery's rules", () => {
   it.each<[string, string, unknown, Verdict]>([
-    ['255 dribbles in 10 s', Path.trainSave, dribbles(255, 10), 'accepted'],
-    ['256 dribbles in 10 s', Path.trainSave, dribbles(256, 10), 'refused'],
+    ['280 dribbles in 10 s (up to 11 s run)', Path.trainSave, dribbles(280, 10), 'accepted'],
+    ['281 dribbles in 10 s', Path.trainSave, dribbles(281, 10), 'refused'],
+    ['3 dribbles in a run under a second', Path.trainSave, dribbles(3, 0), 'accepted'],
     ['no figures in no time', Path.trainSave, dribbles(null, 0), 'accepted'],
     ['a text time', Path.trainSave, { ...dribbles(1, 1), totalTime: '1' }, 'refused'],
     [

@@ -80,8 +80,9 @@ function trainSave(body: unknown): Verdict {
   if (!isInt(totalTime, 0, DAY_SECONDS) || trainCount !== 1) return 'refused';
   const count = (key: string) => optional(body[key], (v) => isInt(v, 0, 100_000));
   const figure = (key: string, max: number, min = 0) => optional(body[key], (v) => isNum(v, min, max));
+  // The app sends whole seconds cut down: the run lasted less than one second more.
   const within = (key: string, perSecond: number) =>
-    ((body[key] as number | null | undefined) ?? 0) <= most(perSecond, totalTime);
+    ((body[key] as number | null | undefined) ?? 0) <= most(perSecond, totalTime + 1);
   const shots = () => {
     if (!count('fieldGoalNum') || !count('shootCount') || !count('continuousHit')) return false;
     if (!figure('fieldGoalPct', 100) || !figure('score', 100) || !within('shootCount', PER_SECOND.shots))

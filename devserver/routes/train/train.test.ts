@@ -314,20 +314,21 @@ describe('the devserver refuses malformed uploads', () => {
     trainCount: 1,
   });
   it.each<[string, object, string | undefined]>([
-    ['255 dribbles in 10 s', dribble(255, 10), undefined],
-    ['256 dribbles in 10 s', dribble(256, 10), 'dribbleCount'],
-    ['25 dribbles in 1 s', dribble(25, 1), undefined],
-    ['26 dribbles in 1 s', dribble(26, 1), 'dribbleCount'],
-    ['a dribble in no time', dribble(1, 0), 'dribbleCount'],
+    // totalTime is the run's whole seconds cut down: a run of 10 s lasted up to 11.
+    ['280 dribbles in 10 s', dribble(280, 10), undefined],
+    ['281 dribbles in 10 s', dribble(281, 10), 'dribbleCount'],
+    ['51 dribbles in 1 s', dribble(51, 1), undefined],
+    ['52 dribbles in 1 s', dribble(52, 1), 'dribbleCount'],
+    ['3 dribbles in a run under a second', dribble(3, 0), undefined],
+    ['26 dribbles in a run under a second', dribble(26, 0), 'dribbleCount'],
     ['100,000 dribbles in no time', dribble(100_000, 0), 'dribbleCount'],
-    ['no dribbles in no time', dribble(0, 0), undefined],
-    ['20 shots in 10 s', shots(20, 10), undefined],
-    ['21 shots in 10 s', shots(21, 10), 'shootCount'],
-    ['a shot in no time', shots(1, 0), 'shootCount'],
+    ['22 shots in 10 s', shots(22, 10), undefined],
+    ['23 shots in 10 s', shots(23, 10), 'shootCount'],
+    ['3 shots in a run under a second', shots(3, 0), 'shootCount'],
     ['100,000 shots in a second', shots(100_000, 1), 'shootCount'],
-    ['100 rope jumps in 10 s', jumps(100, 10), undefined],
-    ['101 rope jumps in 10 s', jumps(101, 10), 'ropeCount'],
-    ['a rope jump in no time', jumps(1, 0), 'ropeCount'],
+    ['110 rope jumps in 10 s', jumps(110, 10), undefined],
+    ['111 rope jumps in 10 s', jumps(111, 10), 'ropeCount'],
+    ['11 rope jumps in a run under a second', jumps(11, 0), 'ropeCount'],
   ])('bounds the counts by the run time as the ball counts: %s', async (_name, body, refusedKey) => {
     const { phone, http } = await signedInPlayer();
     const answer = phone.client.post(TrainPath.save, body);

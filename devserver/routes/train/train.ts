@@ -19,7 +19,7 @@ import { ApiFailure, ok, ServerCode } from '../../envelope';
 import videos from '../../fixtures/teaching_videos.json';
 import { badInput, intIn, numIn, readBody } from '../../body';
 import { originOf, withOrigin } from '../../origin';
-import { PerSecond, requireCountIn } from '../run_rates';
+import { PerSecond, requireCountIn, trainingSeconds } from '../run_rates';
 import { runStampOf, saveOnce, SAVED_RUN_TABLES, savingPlayer } from '../saved_run';
 import { selectedPlayer } from '../user/store';
 import {
@@ -56,7 +56,7 @@ const Bound = {
 const figure = (b: JsonReader, key: string, type: JsonType<number>): number | null =>
   b.optional(key, type) ?? null;
 
-function readShots(b: JsonReader, totalTime: number) {
+function readShots(b: JsonReader, ran: number) {
   const shots = {
     fieldGoalNum: figure(b, 'fieldGoalNum', Bound.count),
     fieldGoalPct: figure(b, 'fieldGoalPct', Bound.percent),
@@ -64,7 +64,7 @@ function readShots(b: JsonReader, totalTime: number) {
     continuousHit: figure(b, 'continuousHit', Bound.count),
     score: figure(b, 'score', Bound.percent),
   };
-  requireCountIn('shootCount', shots.shootCount, PerSecond.ballShots, totalTime);
+  requireCountIn('shootCount', shots.shootCount, PerSecond.ballShots, ran);
   if ((shots.fieldGoalNum ?? 0) > (shots.shootCount ?? 0))
     throw badInput('body.fieldGoalNum: more made than attempted');
   if ((shots.continuousHit ?? 0) > (shots.fieldGoalNum ?? 0))
@@ -80,6 +80,7 @@ function readSaveBody(b: JsonReader): TrainSaveBody {
   const dataType = b.requireInt('dataType');
   const modeType = b.requireInt('modeType');
   const totalTime = b.require('totalTime', Bound.totalTime);
+  const ran = trainingSeconds(totalTime);
   if (b.requireInt('trainCount') !== 1) throw badInput('body.trainCount: one upload is one training');
   switch (dataType) {
     case TrainDataType.dribble: {
@@ -96,7 +97,7 @@ function readSaveBody(b: JsonReader): TrainSaveBody {
         trainCount: 1,
         score: figure(b, 'score', Bound.percent),
       };
-      requireCountIn('dribbleCount', body.dribbleCount, PerSecond.ballDribbles, totalTime);
+      requireCountIn('dribbleCount', body.dribbleCount, PerSecond.ballDribbles, ran);
       return body;
     }
     case TrainDataType.shoot: {
@@ -104,7 +105,7 @@ function readSaveBody(b: JsonReader): TrainSaveBody {
       const body: ShootSaveBody = {
         dataType,
         modeType: SHOOT_MODE_TYPE,
-        ...readShots(b, totalTime),
+        ...readShots(b, ran),
         shootAngle: figure(b, 'shootAngle', Bound.angle),
         shootPower: figure(b, 'shootPower', Bound.rate),
         shootSpinSpeed: figure(b, 'shootSpinSpeed', Bound.rate),
@@ -119,7 +120,7 @@ function readSaveBody(b: JsonReader): TrainSaveBody {
       const body: FreeSaveBody = {
         dataType,
         modeType: SHOOT_MODE_TYPE,
-        ...readShots(b, totalTime),
+        ...readShots(b, ran),
         totalTime,
         trainCount: 1,
       };
@@ -134,7 +135,7 @@ function readSaveBody(b: JsonReader): TrainSaveBody {
         totalTime,
         trainCount: 1,
       };
-      requireCountIn('ropeCount', body.ropeCount, PerSecond.ropeJumps, totalTime);
+      requireCountIn('ropeCount', body.ropeCount, PerSecond.ropeJumps, ran);
       return body;
     }
   }
