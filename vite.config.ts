@@ -6,27 +6,28 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip as gzipCb } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { missingProductionSettings, missingSettingsMessage } from './scripts/production_settings';
-import { GRAPH_FILES, GRAPH_PACKAGE_DIR } from './src/platform/inference/tfjs/model_files';
+import { GRAPH_FILES } from './src/platform/inference/tfjs/model_files';
 import { STATIC_SPLASH_SCRIPT } from './src/routes/splash/static_splash';
 import { ISOLATION_HEADERS } from './src/platform/worker_pool/isolation';
 
-/** The two graph models of the model package, served and built under "assets/mnn/" beside their manifests. */
+/** The graph models (the model package's and the ball model), served and built under "assets/mnn/" beside their manifests. */
 function modelGraphs(): Plugin {
   return {
     name: 'model-graphs',
     configureServer(server) {
       server.middlewares.use('/assets/mnn', (req, res, next) => {
         const name = (req.url ?? '').split('?')[0]?.replace(/^\//, '') ?? '';
-        if (!GRAPH_FILES.includes(name)) return next();
-        createReadStream(join(GRAPH_PACKAGE_DIR, name)).pipe(res);
+        const from = Object.hasOwn(GRAPH_FILES, name) ? GRAPH_FILES[name] : undefined;
+        if (!from) return next();
+        createReadStream(join(from, name)).pipe(res);
       });
     },
     generateBundle() {
-      for (const name of GRAPH_FILES) {
+      for (const [name, from] of Object.entries(GRAPH_FILES)) {
         this.emitFile({
           type: 'asset',
           fileName: `assets/mnn/${name}`,
-          source: readFileSync(join(GRAPH_PACKAGE_DIR, name)),
+          source: readFileSync(join(from, name)),
         });
       }
     },

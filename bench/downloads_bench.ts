@@ -11,7 +11,8 @@ const FILES: readonly [label: string, pattern: RegExp][] = [
   ['inference WebAssembly, SIMD', /^assets\/tfjs-backend-wasm-simd-[\w-]{8}\.wasm$/],
   ['inference WebAssembly, plain', /^assets\/tfjs-backend-wasm-[\w-]{8}\.wasm$/],
   ['title font', /^assets\/DejaVuSans-Bold-[\w-]{8}\.ttf$/],
-  ['ball model weights', /^assets\/mnn\/centernet\.bin$/],
+  ['ball model weights', /^assets\/mnn\/basketball\.bin$/],
+  ['COCO ball model weights (for comparison, not fetched)', /^assets\/mnn\/centernet\.bin$/],
   ['pose model weights', /^assets\/mnn\/movenet-lightning\.bin$/],
 ];
 

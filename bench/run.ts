@@ -1,3 +1,4 @@
+import { benchBallPhotos } from './ball_photos_bench';
 import { benchBalloons } from './balloon_bench';
 import { benchBand } from './band_bench';
 import { benchBle } from './ble_bench';
@@ -29,6 +30,7 @@ const benches: Bench[] = [
   ['count latency', benchLatency],
   ['main thread busy', benchBusy],
   ['vision', benchVision],
+  ['basketball photos', benchBallPhotos],
   ['examination run', benchExamineRun],
   ['health charts', benchHealth],
   ['record list selection', benchSelection],

@@ -1,7 +1,8 @@
 /**
  * Makes the photographs the detector tests read, once, from the Debian packages that ship them:
  *   apt-get download python3-skimage opencv-doc, then dpkg-deb -x each into DIR,
- *   ffmpeg -i DIR/usr/share/doc/opencv-doc/examples/data/messi5.jpg DIR/messi5.png, then
+ *   for f in messi5 fruits baboon home stuff; do
+ *     ffmpeg -i DIR/usr/share/doc/opencv-doc/examples/data/$f.jpg DIR/$f.png; done, then
  *   node --import tsx scripts/make_photo_fixtures.ts DIR
  * Each is cut to a box and shrunk by a whole factor (the mean of each block), and written as an
  * RGB PNG.
@@ -19,10 +20,22 @@ interface Box {
   height: number;
 }
 
+const OPENCV = 'usr/share/doc/opencv-doc/examples/data';
+
 const PHOTOS: { from: string; to: string; box?: Box; factor: number }[] = [
   { from: 'usr/lib/python3/dist-packages/skimage/data/astronaut.png', to: 'astronaut.png', factor: 2 },
   // The ball at the player's feet, without his face or the agency's mark.
   { from: 'messi5.png', to: 'ball.png', box: { x: 228, y: 150, width: 200, height: 192 }, factor: 1 },
+  // A player holding a basketball, two frames of a film (grey); the ball model sees them at 192 x 144.
+  { from: `${OPENCV}/basketball1.png`, to: 'held_ball_1.png', factor: 2 },
+  { from: `${OPENCV}/basketball2.png`, to: 'held_ball_2.png', factor: 2 },
+  // Photographs without a basketball that the ball model never trained over (faces, oranges, a room).
+  { from: 'fruits.png', to: 'no_ball_fruits.png', factor: 3 },
+  { from: 'baboon.png', to: 'no_ball_baboon.png', factor: 3 },
+  { from: 'home.png', to: 'no_ball_home.png', factor: 3 },
+  { from: 'stuff.png', to: 'no_ball_stuff.png', factor: 3 },
+  { from: `${OPENCV}/rubberwhale1.png`, to: 'no_ball_toys.png', factor: 3 },
+  { from: `${OPENCV}/chicky_512.png`, to: 'no_ball_dog.png', factor: 3 },
 ];
 
 function shrink(source: PNG, factor: number, box: Box): PNG {

@@ -1,6 +1,8 @@
 /** Model files under the app's model folder. */
 export const POSE_MODEL = 'cent_whole_160.mnn';
 export const BALL_MODEL = 'basketball_det.mnn';
+/** The COCO CenterNet's ball class, kept beside the ball model for comparison. */
+export const COCO_BALL_MODEL = 'coco_ball_det.mnn';
 export const MODEL_FOLDER = 'assets/mnn/';
 
 export const POSE_INPUT = { width: 160, height: 160, mean: 128, normal: 0.0078 } as const;

@@ -9,7 +9,7 @@ import {
 
 /** Ball boxes of one frame from the ball model. */
 export class ObjectDetector extends BaseDetector {
-  readonly modelName = BALL_MODEL;
+  readonly modelName: string = BALL_MODEL;
   readonly config: InputConfig = { threshold: BALL_THRESHOLD, forwardType: MNNForwardType.forwardCpu };
   readonly inputWidth = BALL_INPUT.width;
   readonly inputHeight = BALL_INPUT.height;

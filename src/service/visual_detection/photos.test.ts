@@ -1,43 +1,25 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { BALL_MODEL, BALL_THRESHOLD } from './const';
+import { BALL_THRESHOLD, COCO_BALL_MODEL } from './const';
+import { ObjectDetector } from './object_detector';
 import { DetectorUtil } from './detector_util';
 import { NativeLib } from './native_lib';
 import { nodeInferenceLoader } from './node_inference';
 import { PoseDetector } from './pose_detector';
+import { rgbaToNv21 } from './testing';
 import { BodyPart, type KeyPoint } from '../../models/detection';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 
 /** A photo of `photos/` (see its README) as the NV21 frame a camera would give. */
 function photoFrame(name: string): { bytes: Uint8Array; width: number; height: number } {
-  const png = PNG.sync.read(readFileSync(join(import.meta.dirname, 'photos', name)));
-  const { width, height, data } = png;
-  const bytes = new Uint8Array((width * height * 3) / 2);
-  const rgb = (x: number, y: number) =>
-    Array.from(data.subarray((y * width + x) * 4, (y * width + x) * 4 + 3));
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = rgb(x, y) as [number, number, number];
-      bytes[y * width + x] = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
-    }
-  }
-  // One V, U pair per 2 x 2 block, from its top-left pixel.
-  for (let y = 0; y < height; y += 2) {
-    for (let x = 0; x < width; x += 2) {
-      const [r, g, b] = rgb(x, y) as [number, number, number];
-      const luma = 0.299 * r + 0.587 * g + 0.114 * b;
-      const at = width * height + (y / 2) * width + x;
-      bytes[at] = Math.max(0, Math.min(255, Math.round((r - luma) / 1.402 + 128)));
-      bytes[at + 1] = Math.max(0, Math.min(255, Math.round((b - luma) / 1.772 + 128)));
-    }
-  }
-  return { bytes, width, height };
+  const { width, height, data } = PNG.sync.read(readFileSync(join(import.meta.dirname, 'photos', name)));
+  return { bytes: rgbaToNv21(data, width, height), width, height };
 }
 
-async function ready<T extends PoseDetector>(detector: T): Promise<T> {
+async function ready<T extends PoseDetector | ObjectDetector>(detector: T): Promise<T> {
   detector.native.init({ adapter: 'models', modelFolder: ROOT });
   await detector.prepareNet();
   return detector;
@@ -67,11 +49,11 @@ describe('the real models on photographs', { timeout: 30_000 }, () => {
     pose.clearObjectDetector();
   });
 
-  it('boxes the ball at the player’s feet best, in the 192 x 192 space of the ball model', async () => {
+  it('the COCO model kept for comparison boxes the ball at the player’s feet best, in the 192 x 192 space', async () => {
     // The model's own scores stay under the ball detector's threshold on photographs (the ball
     // here scores about 0.56 at this input), so its candidates are read before the threshold.
     const lib = await nodeInferenceLoader({ adapter: 'models', modelFolder: ROOT });
-    const net = await lib.createNetFromFile(DetectorUtil.getModelPath(BALL_MODEL));
+    const net = await lib.createNetFromFile(DetectorUtil.getModelPath(COCO_BALL_MODEL));
     const session = lib.createSession(net, 0, 1);
     const input = lib.getSessionInput(net, session, null);
     expect(Array.from(lib.tensorGetDimensions(input))).toEqual([1, 192, 192, 3]);
@@ -92,5 +74,19 @@ describe('the real models on photographs', { timeout: 30_000 }, () => {
       expect.closeTo(156, -1) as number,
       expect.closeTo(180, -1) as number,
     ]);
+  });
+});
+
+describe('the ball model on real photographs it never trained on', { timeout: 30_000 }, () => {
+  it('shows no ball in the six photographs without one (faces, oranges, toys, rooms)', async () => {
+    const ball = await ready(new ObjectDetector(new NativeLib(nodeInferenceLoader)));
+    const names = readdirSync(join(import.meta.dirname, 'photos')).filter((n) => n.startsWith('no_ball_'));
+    expect(names).toHaveLength(6);
+    const seen = names.filter((name) => {
+      const { bytes, width, height } = photoFrame(name);
+      return ball.detect(bytes, width, height).objects.length > 0;
+    });
+    expect(seen).toEqual([]);
+    ball.clearObjectDetector();
   });
 });

@@ -116,4 +116,105 @@ export const centernet: Adaptor = {
   },
 };
 
-export const ADAPTORS: Readonly<Record<string, Adaptor>> = { movenet, centernet };
+/** The ball network's maps: a centre logit, the centre's offset in its cell, log width and height. */
+const BALL_MAPS = 5;
+/** Candidates scoring under this are not published; the detector's own threshold is far above it. */
+const CANDIDATE_FLOOR = 0.1;
+const CANDIDATE_LOGIT = Math.log(CANDIDATE_FLOOR / (1 - CANDIDATE_FLOOR));
+/** Candidates published at most, best first. */
+export const MAX_CANDIDATES = 10;
+
+interface Candidate {
+  score: number;
+  box: [number, number, number, number];
+}
+
+function overlap(a: Candidate['box'], b: Candidate['box']): number {
+  const w = Math.min(a[2], b[2]) - Math.max(a[0], b[0]);
+  const h = Math.min(a[3], b[3]) - Math.max(a[1], b[1]);
+  if (w <= 0 || h <= 0) return 0;
+  const inter = w * h;
+  return inter / ((a[2] - a[0]) * (a[3] - a[1]) + (b[2] - b[0]) * (b[3] - b[1]) - inter);
+}
+
+/**
+ * Ball centres of a heat map: the cells whose logit is the highest of their 3 x 3 neighbours,
+ * each with its box from the cell's offset and size; best first, overlaps merged.
+ */
+export function decodeBallMaps(maps: Float32Array, cells: number, inputSize: number): Candidate[] {
+  const stride = inputSize / cells;
+  const found: Candidate[] = [];
+  for (let row = 0; row < cells; row++) {
+    for (let col = 0; col < cells; col++) {
+      const at = (row * cells + col) * BALL_MAPS;
+      const logit = maps[at]!;
+      if (!(logit > CANDIDATE_LOGIT)) continue;
+      let peak = true;
+      for (let dy = -1; dy <= 1 && peak; dy++) {
+        for (let dx = -1; dx <= 1; dx++) {
+          const r = row + dy;
+          const c = col + dx;
+          if (
+            (dx || dy) &&
+            r >= 0 &&
+            r < cells &&
+            c >= 0 &&
+            c < cells &&
+            maps[(r * cells + c) * BALL_MAPS]! > logit
+          ) {
+            peak = false;
+            break;
+          }
+        }
+      }
+      if (!peak) continue;
+      const cx = (col + maps[at + 1]!) * stride;
+      const cy = (row + maps[at + 2]!) * stride;
+      const w = Math.exp(maps[at + 3]!);
+      const h = Math.exp(maps[at + 4]!);
+      if (![cx, cy, w, h].every(Number.isFinite)) continue;
+      found.push({
+        score: 1 / (1 + Math.exp(-logit)),
+        box: [cx - w / 2, cy - h / 2, cx + w / 2, cy + h / 2],
+      });
+    }
+  }
+  found.sort((a, b) => b.score - a.score);
+  const kept: Candidate[] = [];
+  for (const candidate of found) {
+    if (kept.length === MAX_CANDIDATES) break;
+    if (kept.every((k) => overlap(k.box, candidate.box) <= OVERLAP_IOU)) kept.push(candidate);
+  }
+  return kept;
+}
+
+/**
+ * The ball network of this app (scripts/ball_model): one output "maps", [1, cells, cells, 5],
+ * decoded into scored boxes in input pixels.
+ */
+export const ballnet: Adaptor = {
+  run(model, input) {
+    const output = model.execute(input, 'maps');
+    const shape = output instanceof tf.Tensor ? output.shape : [];
+    if (shape.length !== 4 || shape[1] !== shape[2] || shape[3] !== BALL_MAPS) {
+      tf.dispose(output);
+      throw new Error(`the ball graph gives maps of shape [${shape.join(', ')}]`);
+    }
+    const kept = decodeBallMaps(read(output), shape[1]!, input.shape[1]);
+    const scale = BOX_SPACE / input.shape[1];
+    const scores = Float32Array.from(kept, (k) => k.score);
+    const boxes = new Float32Array(kept.length * 4);
+    kept.forEach((k, i) =>
+      boxes.set(
+        k.box.map((v) => v * scale),
+        i * 4,
+      ),
+    );
+    return {
+      detection_scores: { dims: Int32Array.of(1, kept.length), values: scores },
+      detection_boxes: { dims: Int32Array.of(1, kept.length, 4), values: boxes },
+    };
+  },
+};
+
+export const ADAPTORS: Readonly<Record<string, Adaptor>> = { movenet, centernet, ballnet };

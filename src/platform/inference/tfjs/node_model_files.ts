@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
-import { GRAPH_FILES, GRAPH_PACKAGE_DIR, type ModelFileReader } from './model_files';
+import { GRAPH_FILES, type ModelFileReader } from './model_files';
 
 /**
  * Files under the app's `public` folder; the graph files, which only the build copies there,
- * straight from the model package.
+ * straight from their folders.
  */
 export function nodeModelFiles(root: string): ModelFileReader {
   const publicDir = resolve(root, 'public');
@@ -12,6 +12,7 @@ export function nodeModelFiles(root: string): ModelFileReader {
     const file = resolve(publicDir, path);
     if (!file.startsWith(publicDir)) throw new Error(`${path} is outside the app's files`);
     const name = basename(file);
-    return readFile(GRAPH_FILES.includes(name) ? join(root, GRAPH_PACKAGE_DIR, name) : file);
+    const from = Object.hasOwn(GRAPH_FILES, name) ? GRAPH_FILES[name] : undefined;
+    return readFile(from ? join(root, from, name) : file);
   };
 }

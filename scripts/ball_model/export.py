@@ -1,0 +1,155 @@
+"""Writes the trained network as a TensorFlow.js graph model (NAME.json and NAME.bin): batch norm
+folded into the convolutions, the input's 0-255 range folded into the first one, NHWC throughout.
+The graph takes [1, 192, 192, 3] RGB values 0-255 and gives "maps", [1, 48, 48, 5].
+"""
+
+import base64
+import json
+import os
+
+import numpy as np
+import torch
+import torch.nn.functional as F
+
+from net import ConvBn, Separable
+import render
+
+
+def _s(text):
+    return {"s": base64.b64encode(text.encode()).decode()}
+
+
+def _ints(values):
+    return {"list": {"i": [str(v) for v in values]}}
+
+
+class Graph:
+    def __init__(self):
+        self.nodes, self.weights, self.blobs = [], [], []
+
+    def const(self, name, array):
+        array = np.ascontiguousarray(array)
+        dtype = "int32" if array.dtype.kind == "i" else "float32"
+        array = array.astype(np.int32 if dtype == "int32" else np.float32)
+        tf_type = "DT_INT32" if dtype == "int32" else "DT_FLOAT"
+        self.nodes.append(
+            {
+                "name": name,
+                "op": "Const",
+                "attr": {
+                    "dtype": {"type": tf_type},
+                    "value": {"tensor": {"dtype": tf_type, "tensorShape": {"dim": [{"size": str(d)} for d in array.shape]}}},
+                },
+            }
+        )
+        self.weights.append({"name": name, "shape": list(array.shape), "dtype": dtype})
+        self.blobs.append(array.tobytes())
+        return name
+
+    def node(self, name, op, inputs, attr):
+        self.nodes.append({"name": name, "op": op, "input": inputs, "attr": {"T": {"type": "DT_FLOAT"}, **attr}})
+        return name
+
+
+def _folded(block, scale=1.0):
+    """The convolution's weights and bias with its batch norm (and an input scale) folded in."""
+    bn = block.bn
+    gamma = bn.weight / torch.sqrt(bn.running_var + bn.eps)
+    weight = block.conv.weight * gamma[:, None, None, None] * scale
+    bias = bn.bias - bn.running_mean * gamma
+    return weight.detach().numpy(), bias.detach().numpy()
+
+
+def _conv(graph, name, x, block, scale=1.0):
+    weight, bias = _folded(block, scale)
+    depthwise = block.conv.groups > 1
+    # PyTorch [out, in, h, w]; TensorFlow [h, w, in, out], depthwise [h, w, channels, 1].
+    kernel = weight.transpose(2, 3, 0, 1) if depthwise else weight.transpose(2, 3, 1, 0)
+    attr = {
+        "strides": _ints([1, block.stride, block.stride, 1]),
+        "padding": _s("SAME"),
+        "data_format": _s("NHWC"),
+        "dilations": _ints([1, 1, 1, 1]),
+        "num_args": {"i": "1"},
+        "fused_ops": {"list": {"s": [_s(op)["s"] for op in (["BiasAdd", "Relu"] if block.relu else ["BiasAdd"])]}},
+    }
+    op = "FusedDepthwiseConv2dNative" if depthwise else "_FusedConv2D"
+    return graph.node(name, op, [x, graph.const(name + "/weights", kernel), graph.const(name + "/bias", bias)], attr)
+
+
+def _separable(graph, name, x, block):
+    assert isinstance(block, Separable)
+    return _conv(graph, name + "/pointwise", _conv(graph, name + "/depthwise", x, block[0]), block[1])
+
+
+def _upsample(graph, name, x, size):
+    attr = {"align_corners": {"b": False}, "half_pixel_centers": {"b": False}}
+    return graph.node(name, "ResizeNearestNeighbor", [x, graph.const(name + "/size", np.array([size, size], np.int32))], attr)
+
+
+def _head(graph, name, x, conv):
+    weight = conv.weight.detach().numpy().transpose(2, 3, 1, 0)
+    bias = conv.bias.detach().numpy()
+    attr = {
+        "strides": _ints([1, 1, 1, 1]),
+        "padding": _s("SAME"),
+        "data_format": _s("NHWC"),
+        "dilations": _ints([1, 1, 1, 1]),
+        "num_args": {"i": "1"},
+        "fused_ops": {"list": {"s": [_s("BiasAdd")["s"]]}},
+    }
+    return graph.node(name, "_FusedConv2D", [x, graph.const(name + "/weights", weight), graph.const(name + "/bias", bias)], attr)
+
+
+def build(net):
+    net.eval()
+    g = Graph()
+    size = render.INPUT
+    g.nodes.append(
+        {
+            "name": "input",
+            "op": "Placeholder",
+            "attr": {
+                "dtype": {"type": "DT_FLOAT"},
+                "shape": {"shape": {"dim": [{"size": str(d)} for d in (1, size, size, 3)]}},
+            },
+        }
+    )
+    x = _conv(g, "stem", "input", net.stem, scale=1 / 255)
+    for i, block in enumerate(net.s2):
+        x = _separable(g, f"s2_{i}", x, block)
+    a = x
+    for i, block in enumerate(net.s4):
+        x = _separable(g, f"s4_{i}", x, block)
+    b = x
+    for i, block in enumerate(net.s8):
+        x = _separable(g, f"s8_{i}", x, block)
+    x = _upsample(g, "up8", _conv(g, "lat8", x, net.lat8), size // 8)
+    x = _separable(g, "up4", g.node("add8", "AddV2", [x, b], {}), net.up4)
+    x = _upsample(g, "up4x", _conv(g, "lat4", x, net.lat4), size // 4)
+    x = _separable(g, "up2", g.node("add4", "AddV2", [x, a], {}), net.up2)
+    _head(g, "maps", x, net.head)
+    return g
+
+
+def write(net, folder, name):
+    g = build(net)
+    model = {
+        "format": "graph-model",
+        "generatedBy": "scripts/ball_model/train.py",
+        "convertedBy": "scripts/ball_model/export.py",
+        "modelTopology": {"node": g.nodes, "library": {}, "versions": {}},
+        "weightsManifest": [{"paths": [f"{name}.bin"], "weights": g.weights}],
+    }
+    os.makedirs(folder, exist_ok=True)
+    with open(os.path.join(folder, f"{name}.json"), "w") as f:
+        json.dump(model, f, separators=(",", ":"))
+    with open(os.path.join(folder, f"{name}.bin"), "wb") as f:
+        f.write(b"".join(g.blobs))
+    # The same network in PyTorch on a fixed input, for checking the graph's run against.
+    rng = np.random.default_rng(0)
+    probe = rng.integers(0, 256, (1, render.INPUT, render.INPUT, 3)).astype(np.float32)
+    with torch.no_grad():
+        out = net(torch.from_numpy(probe).permute(0, 3, 1, 2) / 255.0).permute(0, 2, 3, 1).numpy()
+    print(f"wrote {name}.json and {name}.bin ({sum(len(b) for b in g.blobs)} bytes) in {folder}")
+    return probe, out

@@ -1,0 +1,359 @@
+"""Training frames for the ball model: rendered basketballs and round decoys over real photographs.
+
+Every frame is made as the app feeds the model: a 1280 x 720, 720 x 1280 or 640 x 480 camera
+picture scaled by its longer side into the 192 x 192 input from the top-left, the rest black.
+All randomness comes from the `numpy.random.Generator` handed in, so a seed gives one frame.
+"""
+
+import bz2
+import json
+import os
+
+import cv2
+import numpy as np
+
+INPUT = 192
+HERE = os.path.dirname(os.path.abspath(__file__))
+# Camera pictures as (width, height), landscape and portrait, and the 4:3 of older cameras.
+FRAMES = ((1280, 720), (720, 1280), (640, 480))
+FRAME_ODDS = (0.45, 0.4, 0.15)
+
+
+def photo_lists():
+    with open(os.path.join(HERE, "photos.json")) as f:
+        lists = json.load(f)
+    overlap = set(lists["training"]) & (set(lists["held_out"]) | set(lists["test"]))
+    if overlap:
+        raise SystemExit(f"photos both trained on and held out: {sorted(overlap)}")
+    return lists
+
+
+def read_photo(path):
+    """BGR pictures of a photograph; a video gives every 15th frame."""
+    if path.endswith(".dat"):
+        # scipy's raccoon: the raw bytes of a 768 x 1024 RGB picture, bz2-packed.
+        with open(path, "rb") as f:
+            rgb = np.frombuffer(bz2.decompress(f.read()), np.uint8).reshape(768, 1024, 3)
+        return [rgb[:, :, ::-1].copy()]
+    if path.endswith(".avi"):
+        video, frames, i = cv2.VideoCapture(path), [], 0
+        while True:
+            ok, frame = video.read()
+            if not ok:
+                break
+            if i % 15 == 0:
+                frames.append(frame)
+            i += 1
+        return frames
+    image = cv2.imread(path, cv2.IMREAD_COLOR)
+    if image is None:
+        raise SystemExit(f"cannot read {path}: install the Debian package that ships it")
+    return [image]
+
+
+def load_backgrounds(paths):
+    """One list of pictures per file, so a video weighs as much as a photograph."""
+    return [read_photo(path) for path in paths]
+
+
+def load_faces():
+    """scikit-image's 100 small grey faces (its lfw_subset), as BGR 25 x 25 pictures."""
+    faces = np.load("/usr/lib/python3/dist-packages/skimage/data/lfw_subset.npy")[:100]
+    return [cv2.cvtColor((f * 255).astype(np.uint8), cv2.COLOR_GRAY2BGR) for f in faces]
+
+
+# ---------------------------------------------------------------------------------------------
+# Spheres
+
+
+def _rotation(rng):
+    q = rng.normal(size=4)
+    a, b, c, d = q / np.linalg.norm(q)
+    return np.array(
+        [
+            [a * a + b * b - c * c - d * d, 2 * (b * c - a * d), 2 * (b * d + a * c)],
+            [2 * (b * c + a * d), a * a - b * b + c * c - d * d, 2 * (c * d - a * b)],
+            [2 * (b * d - a * c), 2 * (c * d + a * b), a * a - b * b - c * c + d * d],
+        ]
+    )
+
+
+def _sphere(size):
+    """Normals of a sphere seen in a size x size sprite, and its antialiased disc."""
+    r = (np.arange(size) + 0.5) / size * 2 - 1
+    x, y = np.meshgrid(r, r)
+    rr = x * x + y * y
+    z = np.sqrt(np.clip(1 - rr, 0, 1))
+    edge = np.clip((1 - np.sqrt(rr)) * size / 2 + 0.5, 0, 1)
+    return np.stack([x, y, z], -1), edge
+
+
+def _light(rng, normals):
+    """Lambert light from any side (from behind too, so one side of the ball is dark)."""
+    direction = rng.normal(size=3)
+    direction[2] = abs(direction[2]) * rng.uniform(-0.3, 1.0)
+    direction /= np.linalg.norm(direction)
+    ambient = rng.uniform(0.25, 0.7)
+    diffuse = np.clip(normals @ direction, 0, 1)
+    shine = rng.uniform(0, 0.25) * np.clip(normals @ ((direction + [0, 0, 1]) / 2), 0, 1) ** 20
+    return ambient + (1 - ambient) * diffuse, shine, direction
+
+
+def _grain(rng, size):
+    """A pebbled leather: noise at a few scales, finest at the sprite's pixels."""
+    out = np.zeros((size, size), np.float32)
+    for cells, weight in ((max(2, size // 8), 0.4), (max(2, size // 3), 0.35), (size, 0.25)):
+        noise = rng.normal(size=(cells, cells)).astype(np.float32)
+        out += weight * cv2.resize(noise, (size, size), interpolation=cv2.INTER_CUBIC)
+    return out
+
+
+def basketball(rng, size):
+    """A BGR sprite and its alpha: orange-brown to tan leather, black seams, light, grain."""
+    normals, alpha = _sphere(size)
+    p = normals @ _rotation(rng).T
+    hue = rng.uniform(5, 26)  # OpenCV's half degrees: 10 to 52 degrees, red-orange to tan-yellow
+    sat = rng.uniform(0.4, 0.95)
+    val = rng.uniform(0.45, 0.95)
+    base = cv2.cvtColor(np.uint8([[[hue, sat * 255, val * 255]]]), cv2.COLOR_HSV2BGR)[0, 0] / 255.0
+    # Two great circles and the two curved seams about the poles.
+    width = rng.uniform(0.025, 0.06)
+    bend = rng.uniform(0.15, 0.35)
+    seams = np.minimum(np.abs(p[..., 0]), np.abs(p[..., 1]))
+    curve = np.abs(np.abs(p[..., 2]) - (0.72 + bend * (p[..., 0] ** 2 - p[..., 1] ** 2)))
+    seams = np.minimum(seams, curve)
+    # Seams drawn antialiased at the sprite's scale.
+    seam = np.clip(1.5 - seams / width, 0, 1)
+    seam_dark = rng.uniform(0.05, 0.3)
+    shade, shine, light = _light(rng, normals)
+    grain = 1 + rng.uniform(0.03, 0.12) * _grain(rng, size)
+    colour = base[None, None, :] * (grain * shade)[..., None]
+    colour = colour * (1 - seam[..., None]) + (seam_dark * shade)[..., None] * seam[..., None]
+    colour = colour + shine[..., None]
+    return np.clip(colour, 0, 1), alpha, light
+
+
+def decoy_ball(rng, size):
+    """A ball that is not a basketball: one plain colour or white with coloured bands."""
+    normals, alpha = _sphere(size)
+    p = normals @ _rotation(rng).T
+    kind = rng.integers(4)
+    # Plain colours away from a basketball's: reds, greens, blues, purples, white, black.
+    hue = rng.choice([0, 2, 40, 60, 75, 90, 105, 120, 135, 150, 170])
+    sat = rng.uniform(0.5, 1.0) if kind != 1 else rng.uniform(0, 0.1)
+    val = rng.uniform(0.3, 1.0) if kind != 2 else rng.uniform(0.05, 0.25)
+    base = cv2.cvtColor(np.uint8([[[hue, sat * 255, val * 255]]]), cv2.COLOR_HSV2BGR)[0, 0] / 255.0
+    colour = np.broadcast_to(base, normals.shape).copy()
+    if kind == 3:
+        # Volleyball-like: white bands.
+        bands = (np.sin(p[..., 0] * rng.uniform(6, 10)) > 0.3)[..., None]
+        colour = np.where(bands, 0.95, colour)
+    shade, shine, light = _light(rng, normals)
+    colour = colour * shade[..., None] + shine[..., None]
+    return np.clip(colour, 0, 1), alpha, light
+
+
+def lamp(rng, size):
+    """A bright round light with a glow."""
+    _, alpha = _sphere(size)
+    tint = np.array([rng.uniform(0.7, 1), rng.uniform(0.85, 1), 1.0])[::-1 if rng.random() < 0.5 else 1]
+    r = np.linalg.norm(_sphere(size)[0][..., :2], axis=-1)
+    colour = tint[None, None, :] * (1 - 0.3 * r[..., None] ** 2)
+    return colour, alpha, None
+
+
+def face(rng, size, faces):
+    """A grey face of the small face set, in an oval, tinted to skin now and then."""
+    picture = faces[rng.integers(len(faces))]
+    picture = cv2.resize(picture, (size, size), interpolation=cv2.INTER_LINEAR) / 255.0
+    if rng.random() < 0.6:
+        picture = picture * np.array([0.55, 0.7, 1.0])[None, None, :] * rng.uniform(0.8, 1.2)
+    _, alpha = _sphere(size)
+    return np.clip(picture, 0, 1), alpha, None
+
+
+# ---------------------------------------------------------------------------------------------
+# Composing a frame
+
+
+def _motion_blur(rng, sprite, alpha, length):
+    """Blurs a sprite and its alpha along one direction, mostly up and down as a dribble."""
+    if length < 1.5:
+        return sprite, alpha
+    k = int(np.ceil(length)) | 1
+    kernel = np.zeros((k, k), np.float32)
+    kernel[k // 2, :] = 1
+    angle = rng.normal(90, 25) if rng.random() < 0.75 else rng.uniform(0, 180)
+    turn = cv2.getRotationMatrix2D((k / 2 - 0.5, k / 2 - 0.5), angle, 1)
+    kernel = cv2.warpAffine(kernel, turn, (k, k))
+    kernel /= kernel.sum()
+    pad = k
+    premultiplied = np.pad(sprite * alpha[..., None], ((pad, pad), (pad, pad), (0, 0)))
+    alpha = cv2.filter2D(np.pad(alpha, pad).astype(np.float32), -1, kernel)
+    colour = cv2.filter2D(premultiplied.astype(np.float32), -1, kernel)
+    colour = colour / np.maximum(alpha[..., None], 1e-4)
+    return colour, alpha
+
+
+def _paste(canvas, sprite, alpha, x, y):
+    """Alpha-blends a sprite with its top-left at (x, y), cut to the canvas."""
+    h, w = alpha.shape
+    x0, y0, x1, y1 = max(x, 0), max(y, 0), min(x + w, canvas.shape[1]), min(y + h, canvas.shape[0])
+    if x1 <= x0 or y1 <= y0:
+        return
+    a = alpha[y0 - y : y1 - y, x0 - x : x1 - x, None]
+    s = sprite[y0 - y : y1 - y, x0 - x : x1 - x]
+    canvas[y0:y1, x0:x1] = canvas[y0:y1, x0:x1] * (1 - a) + s * a
+
+
+def _window(canvas, cx, cy, reach):
+    """The part of the canvas within `reach` of (cx, cy), and its top-left corner."""
+    x0, y0 = max(0, int(cx - reach)), max(0, int(cy - reach))
+    x1, y1 = min(canvas.shape[1], int(cx + reach) + 1), min(canvas.shape[0], int(cy + reach) + 1)
+    return canvas[y0:y1, x0:x1], x0, y0
+
+
+def _shadow(rng, canvas, cx, cy, d, light):
+    """A soft dark ellipse beside the ball, away from its light."""
+    if light is None or rng.random() < 0.3:
+        return
+    part, x0, y0 = _window(canvas, cx, cy, 1.5 * d + 4)
+    if part.size == 0:
+        return
+    dx, dy = -light[0], -light[1]
+    n = np.hypot(dx, dy) + 1e-6
+    sx, sy = cx + dx / n * d * rng.uniform(0.1, 0.6) - x0, cy + dy / n * d * rng.uniform(0.1, 0.6) - y0
+    mask = np.zeros(part.shape[:2], np.float32)
+    axes = (max(1, int(d * rng.uniform(0.4, 0.7))), max(1, int(d * rng.uniform(0.15, 0.5))))
+    cv2.ellipse(mask, (int(sx), int(sy)), axes, float(rng.uniform(0, 180)), 0, 360, 1.0, -1)
+    mask = cv2.GaussianBlur(mask, (0, 0), max(0.5, d * 0.15))
+    part *= 1 - mask[..., None] * np.float32(rng.uniform(0.2, 0.55))
+
+
+def _cover(rng, canvas, cx, cy, d):
+    """A hand or an arm over part of the ball: skin or a sleeve, a thick line from one side."""
+    part, x0, y0 = _window(canvas, cx, cy, 2 * d + 4)
+    if part.size == 0:
+        return
+    if rng.random() < 0.7:
+        hsv = np.uint8([[[rng.uniform(5, 18), rng.uniform(50, 150), rng.uniform(70, 240)]]])
+        colour = cv2.cvtColor(hsv, cv2.COLOR_HSV2BGR)[0, 0]
+    else:
+        colour = rng.integers(0, 256, 3).astype(np.uint8)
+    colour = colour.astype(np.float32) / 255.0 * np.float32(0.75 + 0.25 * rng.random())
+    angle = rng.uniform(0, 2 * np.pi)
+    # The cover reaches in from outside the ball, up to about half its width.
+    depth = rng.uniform(0.1, 0.5)
+    ex, ey = cx - x0 + np.cos(angle) * d * (0.5 - depth), cy - y0 + np.sin(angle) * d * (0.5 - depth)
+    fx, fy = cx - x0 + np.cos(angle) * d * 1.6, cy - y0 + np.sin(angle) * d * 1.6
+    thickness = max(1, int(d * rng.uniform(0.25, 0.6)))
+    mask = np.zeros(part.shape[:2], np.float32)
+    cv2.line(mask, (int(ex * 4), int(ey * 4)), (int(fx * 4), int(fy * 4)), 1.0, thickness, cv2.LINE_AA, 2)
+    part[:] = part * (1 - mask[..., None]) + colour[None, None, :] * mask[..., None]
+
+
+def _background(rng, backgrounds, width, height):
+    """A random part of a random photograph, scaled and turned to the frame's shape."""
+    pictures = backgrounds[rng.integers(len(backgrounds))]
+    photo = pictures[rng.integers(len(pictures))]
+    if rng.random() < 0.5:
+        photo = photo[:, ::-1]
+    if rng.random() < 0.15:
+        photo = np.ascontiguousarray(np.rot90(photo, rng.integers(1, 4)))
+    ph, pw = photo.shape[:2]
+    # A crop of 35-100 % of the photo's side in the frame's shape.
+    aspect = width / height
+    zoom = rng.uniform(0.35, 1.0)
+    cw = min(pw, int(min(pw, ph * aspect) * zoom))
+    ch = min(ph, max(8, int(cw / aspect)))
+    x = rng.integers(0, pw - cw + 1)
+    y = rng.integers(0, ph - ch + 1)
+    return photo[y : y + ch, x : x + cw]
+
+
+def _tone(rng, frame):
+    """Camera-like changes of the whole frame: exposure, white balance, gamma, grey."""
+    gain = (rng.uniform(0.55, 1.35) * rng.uniform(0.85, 1.15, 3)).astype(np.float32)
+    frame = frame * gain[None, None, :] + np.float32(rng.uniform(-0.08, 0.08))
+    frame = np.clip(frame, 0, 1) ** np.float32(rng.uniform(0.75, 1.35))
+    return frame
+
+
+class FrameMaker:
+    """Makes (input picture, boxes) pairs; boxes are (x1, y1, x2, y2) in input pixels."""
+
+    def __init__(self, backgrounds, faces):
+        self.backgrounds = backgrounds
+        self.faces = faces
+
+    def frame(self, rng):
+        width, height = FRAMES[rng.choice(3, p=FRAME_ODDS)]
+        scale = INPUT / max(width, height)
+        w, h = round(width * scale), round(height * scale)
+        # Composed at twice the input's size, then shrunk: close to the camera's own blur.
+        up = 2
+        back = _background(rng, self.backgrounds, w, h)
+        canvas = cv2.resize(back, (w * up, h * up), interpolation=cv2.INTER_AREA).astype(np.float32) / 255.0
+        boxes = []
+        grey_ball = rng.random() < 0.2
+        count = rng.choice([0, 1, 2, 3], p=[0.2, 0.3, 0.3, 0.2])
+        decoys = rng.choice([0, 1, 2, 3], p=[0.35, 0.35, 0.2, 0.1])
+        things = ["ball"] * count + ["decoy"] * decoys
+        rng.shuffle(things)
+        for kind in things:
+            # Balls of 10 to 150 camera pixels; those under 20 are few, as the smallest teach little.
+            low, high = (10, 30) if rng.random() < 0.05 else (20, 150)
+            d_cam = float(np.exp(rng.uniform(np.log(low), np.log(high))))
+            d = d_cam * scale * up
+            cx, cy = rng.uniform(0, w * up), rng.uniform(0, h * up)
+            size = max(4, int(np.ceil(d)))
+            sprite_size = max(size, 48)
+            if kind == "ball":
+                sprite, alpha, light = basketball(rng, sprite_size)
+            else:
+                pick = rng.random()
+                if pick < 0.5:
+                    sprite, alpha, light = decoy_ball(rng, sprite_size)
+                elif pick < 0.75:
+                    sprite, alpha, light = face(rng, sprite_size, self.faces)
+                else:
+                    sprite, alpha, light = lamp(rng, sprite_size)
+            squash = rng.uniform(0.9, 1.1) if kind == "ball" else rng.uniform(0.7, 1.3)
+            sw, sh = max(2, int(round(d * squash))), max(2, int(round(d / squash)))
+            sprite = cv2.resize(sprite, (sw, sh), interpolation=cv2.INTER_AREA)
+            alpha = cv2.resize(alpha.astype(np.float32), (sw, sh), interpolation=cv2.INTER_AREA)
+            if kind == "ball" and grey_ball:
+                sprite = np.repeat(sprite.mean(-1, keepdims=True), 3, -1)
+            blur = d * rng.uniform(0, 0.9) if rng.random() < 0.6 else 0
+            _shadow(rng, canvas, cx, cy, d, light)
+            sprite, alpha = _motion_blur(rng, sprite, alpha, blur)
+            ah, aw = alpha.shape
+            _paste(canvas, sprite, alpha, int(round(cx - aw / 2)), int(round(cy - ah / 2)))
+            if kind == "ball":
+                if rng.random() < 0.35:
+                    _cover(rng, canvas, cx, cy, d)
+                # The box of the whole ball, blur and cover aside (as one marks it by hand).
+                box = np.array([cx - sw / 2, cy - sh / 2, cx + sw / 2, cy + sh / 2]) / up
+                box = np.clip(box, 0, [w, h, w, h])
+                if (box[2] - box[0]) > 0.6 * sw / up and (box[3] - box[1]) > 0.6 * sh / up:
+                    boxes.append(box)
+        if rng.random() < 0.3:
+            canvas = cv2.GaussianBlur(canvas, (0, 0), rng.uniform(0.3, 1.2))
+        # The camera's picture reaches the model shrunk by nearest or by area.
+        small = cv2.resize(
+            np.clip(canvas, 0, 1).astype(np.float32),
+            (w, h),
+            interpolation=cv2.INTER_NEAREST if rng.random() < 0.5 else cv2.INTER_AREA,
+        )
+        small = _tone(rng, small)
+        if rng.random() < 0.2:
+            small = np.repeat(small.mean(-1, keepdims=True), 3, -1)
+        small = np.clip(small + rng.standard_normal(small.shape, np.float32) * rng.uniform(0, 0.03), 0, 1)
+        picture = (small * 255).astype(np.uint8)
+        if rng.random() < 0.3:
+            ok, coded = cv2.imencode(".jpg", picture, [cv2.IMWRITE_JPEG_QUALITY, int(rng.integers(30, 90))])
+            picture = cv2.imdecode(coded, cv2.IMREAD_COLOR)
+        out = np.zeros((INPUT, INPUT, 3), np.uint8)
+        out[:h, :w] = picture
+        # BGR to the app's RGB.
+        return out[:, :, ::-1].copy(), np.array(boxes, np.float32).reshape(-1, 4)

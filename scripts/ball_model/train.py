@@ -1,0 +1,233 @@
+"""Makes the ball model in one run: renders its training frames, trains it, sets its score scale and
+writes the graph the app loads (models/basketball.json and .bin, built into assets/mnn/).
+
+    /usr/bin/python3 scripts/ball_model/train.py [--steps N] [--out DIR] [--checkpoint FILE]
+
+Needs Debian's python3-torch, python3-opencv, python3-skimage, python3-sklearn, python3-scipy,
+python3-matplotlib and opencv-doc (the photographs of photos.json). Seeds are fixed: the same
+machine makes the same weights. About 11 minutes on a busy 15-core machine; it takes 7 cores (torch's 4 threads and 3
+frame makers), so other work on the machine keeps the rest.
+"""
+
+import argparse
+import json
+import math
+import os
+import sys
+import time
+
+import cv2
+import numpy as np
+import torch
+import torch.nn.functional as F
+
+sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
+
+import export  # noqa: E402
+import render  # noqa: E402
+from net import MAPS, STRIDE, BallNet  # noqa: E402
+
+SEED = 61
+BATCH = 64
+CELLS = render.INPUT // STRIDE
+MAX_BALLS = 4
+# The network is fully convolutional: it trains on parts of the frames, a quarter of the pixels,
+# and is checked on whole ones.
+CROP = 96
+CROPS_PER_FRAME = 2
+THREADS = 4
+MAKERS = 3
+# The app keeps boxes scoring above this; the score scale is set so that the rendered frames'
+# chosen working point lands on it.
+APP_THRESHOLD = 0.7
+# Share of validation frames without a ball that may show a box at the working point.
+FALSE_SHARE = 0.005
+
+
+def targets(boxes, cells=CELLS):
+    """The centre heat map (gaussian peaks), and per ball its cell, offset and log size."""
+    heat = np.zeros((cells, cells), np.float32)
+    index = np.zeros(MAX_BALLS, np.int64)
+    reg = np.zeros((MAX_BALLS, 4), np.float32)
+    mask = np.zeros(MAX_BALLS, np.float32)
+    ys, xs = np.mgrid[0:cells, 0:cells]
+    for i, (x1, y1, x2, y2) in enumerate(boxes[:MAX_BALLS]):
+        w, h = max(x2 - x1, 0.5), max(y2 - y1, 0.5)
+        cx, cy = (x1 + x2) / 2 / STRIDE, (y1 + y2) / 2 / STRIDE
+        col, row = min(int(cx), cells - 1), min(int(cy), cells - 1)
+        sigma = max(0.5, 0.16 * max(w, h) / STRIDE + 0.3)
+        peak = np.exp(-((xs - col) ** 2 + (ys - row) ** 2) / (2 * sigma * sigma))
+        heat = np.maximum(heat, peak)
+        index[i] = row * cells + col
+        reg[i] = (cx - col, cy - row, math.log(w), math.log(h))
+        mask[i] = 1
+    return heat, index, reg, mask
+
+
+def crops(rng, picture, boxes):
+    """Two CROP x CROP parts of a frame, at multiples of the network's deepest stride so that its
+    grid falls as on the whole input, each with the balls whose centre lies inside."""
+    for _ in range(CROPS_PER_FRAME):
+        x0, y0 = (rng.integers(0, (render.INPUT - CROP) // 16 + 1, 2) * 16).tolist()
+        inside = []
+        for x1, y1, x2, y2 in boxes:
+            cx, cy = (x1 + x2) / 2 - x0, (y1 + y2) / 2 - y0
+            if 0 <= cx < CROP and 0 <= cy < CROP:
+                inside.append((x1 - x0, y1 - y0, x2 - x0, y2 - y0))
+        part = np.ascontiguousarray(picture[y0 : y0 + CROP, x0 : x0 + CROP])
+        yield part, np.array(inside, np.float32).reshape(-1, 4)
+
+
+class Frames(torch.utils.data.IterableDataset):
+    """An endless stream of parts of rendered frames; each maker has its own seeded stream."""
+
+    def __init__(self, seed):
+        self.seed = seed
+
+    def __iter__(self):
+        info = torch.utils.data.get_worker_info()
+        worker = info.id if info else 0
+        cv2.setNumThreads(1)
+        torch.set_num_threads(1)
+        lists = render.photo_lists()
+        maker = render.FrameMaker(render.load_backgrounds(lists["training"]), render.load_faces())
+        rng = np.random.default_rng([self.seed, worker])
+        while True:
+            for part, boxes in crops(rng, *maker.frame(rng)):
+                found = targets(boxes, CROP // STRIDE)
+                yield (torch.from_numpy(part).permute(2, 0, 1), *map(torch.from_numpy, found))
+
+
+def focal(logits, heat):
+    """CenterNet's penalty-reduced focal loss over the centre map."""
+    p = torch.sigmoid(logits).clamp(1e-4, 1 - 1e-4)
+    pos = heat.eq(1).float()
+    pos_loss = -torch.log(p) * (1 - p) ** 2 * pos
+    neg_loss = -torch.log(1 - p) * p**2 * (1 - heat) ** 4 * (1 - pos)
+    return (pos_loss.sum() + neg_loss.sum()) / pos.sum().clamp(min=1)
+
+
+def loss_of(out, heat, index, reg, mask):
+    b = out.shape[0]
+    flat = out.view(b, MAPS, -1)
+    picked = flat[:, 1:, :].gather(2, index[:, None, :].expand(b, 4, MAX_BALLS)).permute(0, 2, 1)
+    m = mask[..., None]
+    offset = (F.l1_loss(picked[..., :2], reg[..., :2], reduction="none") * m).sum() / m.sum().clamp(min=1)
+    size = (F.l1_loss(picked[..., 2:], reg[..., 2:], reduction="none") * m).sum() / m.sum().clamp(min=1)
+    return focal(out[:, 0], heat), offset, size
+
+
+def as_input(pictures):
+    return pictures.float() / 255.0
+
+
+def train(steps):
+    torch.manual_seed(SEED)
+    torch.set_num_threads(THREADS)
+    net = BallNet()
+    loader = torch.utils.data.DataLoader(
+        Frames(SEED), batch_size=BATCH, num_workers=MAKERS, persistent_workers=True, prefetch_factor=4
+    )
+    opt = torch.optim.AdamW(net.parameters(), lr=3e-3, weight_decay=1e-4)
+    sched = torch.optim.lr_scheduler.OneCycleLR(opt, max_lr=3e-3, total_steps=steps, pct_start=0.05)
+    start = time.time()
+    net.train()
+    for step, (pictures, heat, index, reg, mask) in enumerate(loader):
+        if step == steps:
+            break
+        out = net(as_input(pictures))
+        focal_loss, offset_loss, size_loss = loss_of(out, heat, index, reg, mask)
+        loss = focal_loss + offset_loss + size_loss
+        opt.zero_grad()
+        loss.backward()
+        opt.step()
+        sched.step()
+        if step % 100 == 0:
+            print(
+                f"step {step}/{steps}: heat {focal_loss.item():.3f} offset {offset_loss.item():.3f} "
+                f"size {size_loss.item():.3f} ({time.time() - start:.0f} s)",
+                flush=True,
+            )
+    return net
+
+
+def decode(out):
+    """Per frame: the best candidate's raw logit and box (x1, y1, x2, y2), as the app decodes."""
+    logit = out[:, 0]
+    peaks = logit == F.max_pool2d(logit[:, None], 3, 1, 1)[:, 0]
+    best = torch.where(peaks, logit, torch.full_like(logit, -1e9)).flatten(1).max(1)
+    results = []
+    for i in range(out.shape[0]):
+        cell = best.indices[i].item()
+        row, col = divmod(cell, CELLS)
+        dx, dy, lw, lh = out[i, 1:, row, col].tolist()
+        cx, cy = (col + dx) * STRIDE, (row + dy) * STRIDE
+        w, h = math.exp(lw), math.exp(lh)
+        results.append((best.values[i].item(), (cx - w / 2, cy - h / 2, cx + w / 2, cy + h / 2)))
+    return results
+
+
+def iou(a, b):
+    ix = max(0, min(a[2], b[2]) - max(a[0], b[0]))
+    iy = max(0, min(a[3], b[3]) - max(a[1], b[1]))
+    inter = ix * iy
+    union = (a[2] - a[0]) * (a[3] - a[1]) + (b[2] - b[0]) * (b[3] - b[1]) - inter
+    return inter / union if union > 0 else 0
+
+
+def calibrate(net, frames):
+    """The logit at which rendered frames without a ball show a box in FALSE_SHARE of them, and the
+    share of balls found there (best candidate on the ball, IoU >= 0.5)."""
+    net.eval()
+    lists = render.photo_lists()
+    maker = render.FrameMaker(render.load_backgrounds(lists["training"]), render.load_faces())
+    rng = np.random.default_rng([SEED, 1000])
+    empty, balls = [], []
+    with torch.no_grad():
+        for _ in range(frames // 64):
+            batch = [maker.frame(rng) for _ in range(64)]
+            out = net(as_input(torch.stack([torch.from_numpy(p).permute(2, 0, 1) for p, _ in batch])))
+            for (logit, box), (_, boxes) in zip(decode(out), batch):
+                if len(boxes) == 0:
+                    empty.append(logit)
+                else:
+                    hit = max(iou(box, b) for b in boxes) >= 0.5
+                    balls.append(logit if hit else -1e9)
+    empty = np.sort(np.array(empty))
+    cut = float(empty[int(len(empty) * (1 - FALSE_SHARE))])
+    found = float(np.mean(np.array(balls) > cut))
+    print(f"working point: logit {cut:.3f}; {found:.1%} of {len(balls)} rendered balls found, "
+          f"{np.mean(empty > cut):.1%} of {len(empty)} frames without a ball show one")
+    return cut, found, len(balls), len(empty)
+
+
+def main():
+    parser = argparse.ArgumentParser(description=__doc__.splitlines()[0])
+    parser.add_argument("--steps", type=int, default=2500)
+    parser.add_argument("--out", default=os.path.join(render.HERE, "../../models"))
+    parser.add_argument("--checkpoint", help="also keep the trained PyTorch weights in this file")
+    args = parser.parse_args()
+    started = time.time()
+    net = train(args.steps)
+    if args.checkpoint:
+        torch.save(net.state_dict(), args.checkpoint)
+    cut, found, balls, empty = calibrate(net, 4096)
+    # Shift the centre logit so that the working point scores the app's threshold.
+    shift = math.log(APP_THRESHOLD / (1 - APP_THRESHOLD)) - cut
+    with torch.no_grad():
+        net.head.bias[0] += shift
+    export.write(net, args.out, "basketball")
+    info = {
+        "steps": args.steps,
+        "batch": BATCH,
+        "seed": SEED,
+        "minutes": round((time.time() - started) / 60, 1),
+        "rendered_balls_found": round(found, 4),
+        "rendered_balls": balls,
+        "rendered_empty_frames": empty,
+    }
+    print(json.dumps(info))
+
+
+if __name__ == "__main__":
+    main()
