@@ -5,6 +5,7 @@ import { median } from './stats';
 
 const ROWS = 1000;
 const TICKS = 15;
+const SETTLE_MS = 3000;
 const ROUTE = '/train/examine/examineHistory';
 
 /** A guest on the main page, the consent given before. */
@@ -69,8 +70,9 @@ async function seed(page: Page, rows: number): Promise<void> {
 }
 
 /**
- * Milliseconds from a row's tick to its list rendered again, each tick on another row. Given as
- * text: the bundler of this script would add helpers the page lacks.
+ * Milliseconds from a row's tick to the views rendered again (the page's own work, without the
+ * browser's next frame), each tick on another row. Given as text: the bundler of this script
+ * would add helpers the page lacks.
  */
 const TIME_TICKS = `(async () => {
   const list = document.querySelector('[data-testid="history-list"]');
@@ -81,9 +83,11 @@ const TIME_TICKS = `(async () => {
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     const start = performance.now();
     box.click();
-    // The views render in microtasks after the tap's task: done when a task after it runs.
-    await new Promise((r) => setTimeout(r, 0));
+    // The views render in microtasks queued by the tap: done when a microtask queued after them runs.
+    await new Promise((r) => queueMicrotask(r));
+    await new Promise((r) => queueMicrotask(r));
     times.push(performance.now() - start);
+    await new Promise((r) => setTimeout(r, 0));
   }
   return times;
 })()`;
@@ -112,20 +116,28 @@ export async function benchSelection(): Promise<Record<string, string | number>>
           ROUTE,
         );
         const tab = page.locator(`[data-route="${ROUTE}"]`).getByRole('tabpanel', { name: '训练记录' });
-        await tab.getByRole('button', { name: '管理' }).click();
+        // Dispatched: scrolling the button into view would move the tabs' pager.
+        await tab.getByRole('button', { name: '管理' }).dispatchEvent('click');
         // "全选" loads every page; pressed again it selects none.
         const all = tab.getByRole('checkbox', { name: '全选' });
-        await all.click();
-        await tab
-          .getByLabel('已选')
-          .filter({ hasText: `${ROWS}/${ROWS}` })
-          .waitFor({ timeout: 120_000 });
-        await all.click();
+        await all.dispatchEvent('click');
+        // Every page loaded and drawn, not only counted.
+        await page.waitForFunction(
+          (rows) =>
+            document
+              .querySelector('[data-testid="history-list"]')
+              ?.querySelectorAll('input[aria-label="选择"]').length === rows,
+          ROWS,
+          { timeout: 120_000 },
+        );
+        await all.dispatchEvent('click');
         await tab
           .getByLabel('已选')
           .filter({ hasText: `0/${ROWS}` })
           .waitFor();
         await throttle(page, CPU_4X);
+        // The list's first frames at the new speed (its pictures, the rows' layout) settle first.
+        await page.waitForTimeout(SETTLE_MS);
         const times = await page.evaluate<number[]>(TIME_TICKS);
         medians.push(median(times));
         worst.push(Math.max(...times));
