@@ -16,6 +16,7 @@ import { StorageService } from '../src/service/storage/storage_service';
 import { ExaminePath } from '../src/service/examine/http/examine_api';
 import { TrainDataType, TrainPath, type DribbleSaveBody } from '../src/service/train/train_api';
 import { median, percentile } from './stats';
+import { cameraRun } from '../devserver/test/camera_run';
 
 /** Histories of one player the figures are taken at; the goal: the largest within 1.5x of the smallest. */
 const HISTORIES = [10, 1000, 10_000];
@@ -36,30 +37,12 @@ const run = (i: number): DribbleSaveBody => ({
 });
 
 /** A camera dribble training of one action graded "S", as the app uploads it. */
-const examination = (i: number): ExamineBody => ({
-  totalTime: 30_000,
-  dribbleCount: 30 + (i % 100),
-  shootCount: 0,
-  fieldGoalPct: 0,
-  fieldGoalNum: 0,
-  shootAngle: 0,
-  shootPower: 0,
-  shootSpinSpeed: 0,
-  dribbleFrequency: 2,
-  dribblePower: 3,
-  dribbleFluency: 80,
-  dataType: 1,
-  dataTypeDesc: '',
-  modeType: 1,
-  modeTypeDesc: '',
-  examineType: 0,
-  examineVal: 120,
-  examineCode: 'S',
-  examineUrl: '',
-  examineCoverUrl: '',
-  actionCode: 'Y0001',
-  memo: JSON.stringify({ score: { goalCount: 25 }, dataType: 1 }),
-});
+const examination = (i: number): ExamineBody =>
+  cameraRun({
+    totalTime: 30_000,
+    dribbleCount: 30 + (i % 100),
+    memo: JSON.stringify({ score: { goalCount: 25 }, dataType: 1 }),
+  });
 
 interface Figures {
   save: number[];

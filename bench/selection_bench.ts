@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+import { cameraRun } from '../devserver/test/camera_run';
 import { startTempServer } from '../devserver/test/temp_server';
 import { appBuilds, beside, buildApp, CPU_4X, launchChromium, throttle } from './browser';
 import { median } from './stats';
@@ -25,31 +26,13 @@ async function guest(browser: Browser, url: string): Promise<Page> {
 /** One stored training run of yesterday as the devserver's dev insert takes it; `i` sets its count and time. */
 function run(i: number, day: string) {
   const p = (n: number) => String(n).padStart(2, '0');
-  return {
-    totalTime: 30,
+  return cameraRun({
     dribbleCount: i,
-    shootCount: 0,
-    fieldGoalPct: 0,
-    fieldGoalNum: 0,
-    shootAngle: 0,
-    shootPower: 0,
-    shootSpinSpeed: 0,
     dribbleFrequency: 1.5,
     dribblePower: 60,
-    dribbleFluency: 80,
-    dataType: 1,
-    dataTypeDesc: '',
-    modeType: 1,
-    modeTypeDesc: '',
-    examineType: 0,
     examineVal: 100,
-    examineCode: 'S',
-    examineUrl: '',
-    examineCoverUrl: '',
-    actionCode: 'Y0001',
-    memo: null,
     createTime: `${day}T${p(Math.floor(i / 60) % 24)}:${p(i % 60)}:00`,
-  };
+  });
 }
 
 /** Stores `rows` training runs of yesterday for the signed-in player through the devserver. */

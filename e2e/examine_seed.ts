@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { cameraRun } from '../devserver/test/camera_run';
 
 /** One run as the dev insert takes it; every value may be overridden. */
 export interface SeedRun {
@@ -15,30 +16,7 @@ export interface SeedRun {
   createTime?: string;
 }
 
-const RUN = {
-  totalTime: 30,
-  dribbleCount: 30,
-  shootCount: 0,
-  fieldGoalPct: 0,
-  fieldGoalNum: 0,
-  shootAngle: 0,
-  shootPower: 0,
-  shootSpinSpeed: 0,
-  dribbleFrequency: 1.5,
-  dribblePower: 60,
-  dribbleFluency: 80,
-  dataType: 1,
-  dataTypeDesc: '',
-  modeType: 1,
-  modeTypeDesc: '',
-  examineType: 0,
-  examineVal: 100,
-  examineCode: 'S',
-  examineUrl: '',
-  examineCoverUrl: '',
-  actionCode: 'Y0001',
-  memo: null,
-};
+const RUN = cameraRun({ dribbleFrequency: 1.5, dribblePower: 60, examineVal: 100 });
 
 /** Stores the runs for the signed-in player through the devserver; the stored records, in order. */
 export async function seedRecords(

@@ -9,6 +9,7 @@
  * npm run attack [-- <random bodies, 1000>]
  */
 import { createHash, createHmac, randomInt } from 'node:crypto';
+import { cameraRun } from '../devserver/test/camera_run';
 import { startTempServer } from '../devserver/test/temp_server';
 import { afterAccepted, growthOf, Path, RULES, type AccountState, type Verdict } from './attack/rules';
 
@@ -171,32 +172,12 @@ async function newAccount(baseUrl: string): Promise<Account> {
 }
 
 /** A camera dribble training graded "S" (120) with a camera count of 25: it earns 10 + 25. */
-const examineRun = (change: Record<string, unknown> = {}) => ({
-  totalTime: 30,
-  dribbleCount: 30,
-  shootCount: 0,
-  fieldGoalPct: 0,
-  fieldGoalNum: 0,
-  shootAngle: 0,
-  shootPower: 0,
-  shootSpinSpeed: 0,
-  dribbleFrequency: 2,
-  dribblePower: 3,
-  dribbleFluency: 80,
-  dataType: 1,
-  dataTypeDesc: '',
-  modeType: 1,
-  modeTypeDesc: '',
-  examineType: 0,
-  examineVal: 120,
-  examineCode: 'S',
-  examineUrl: '',
-  examineCoverUrl: '',
-  actionCode: 'Y0001',
-  memo: JSON.stringify({ score: { goalCount: 25, totalCount: 30 }, dataType: 1 }),
-  growthVal: 0,
-  ...change,
-});
+const examineRun = (change: Record<string, unknown> = {}) =>
+  cameraRun({
+    memo: JSON.stringify({ score: { goalCount: 25, totalCount: 30 }, dataType: 1 }),
+    growthVal: 0,
+    ...change,
+  });
 
 const shootRun = (change: Record<string, unknown> = {}) => ({
   dataType: 0,
