@@ -115,10 +115,15 @@ test('a run shows the same figures on its result, its record and the mine tab', 
   // The dribble record: the result's count, means and score.
   const dribbleDetail = await openRecord(page, `运球数:${DRIBBLES}`);
   await expect.poll(() => detailTile(dribbleDetail, '运球数')).toBe(dribble.count);
-  expect(Number(await detailTile(dribbleDetail, '综合得分'))).toBe(Number(dribble.score));
-  const cells = (await dribbleDetail.getByTestId('dribble-detail').textContent()) ?? '';
-  const means = /([\d.]+)频率\(次\/s\)([\d.]+)流畅度([\d.]+)力量/.exec(cells)?.slice(1).map(Number);
-  expect(means).toEqual([dribble.frequency, dribble.fluency, dribble.strength].map(Number));
+  // The tiles fill one by one as the detail renders: each is waited for.
+  await expect
+    .poll(async () => Number(await detailTile(dribbleDetail, '综合得分')))
+    .toBe(Number(dribble.score));
+  const means = async () => {
+    const cells = (await dribbleDetail.getByTestId('dribble-detail').textContent()) ?? '';
+    return /([\d.]+)频率\(次\/s\)([\d.]+)流畅度([\d.]+)力量/.exec(cells)?.slice(1).map(Number);
+  };
+  await expect.poll(means).toEqual([dribble.frequency, dribble.fluency, dribble.strength].map(Number));
   await shot(page, 'run-figures-dribble-record');
   await page.evaluate(() => void window.app?.nav.back());
   await page.evaluate(() => void window.app?.nav.back());
