@@ -246,6 +246,18 @@ export async function scriptShots(page: Page, pattern: string, wait: number): Pr
 /** The shooting advice box with figures of the run: whole degrees, strength and spin with one decimal. */
 export const ADVICE_OF_A_RUN = /^投篮建议\d+度最佳角度\d+\.\dkg最佳力量\d+\.\d\(r\/s\)最佳转速$/;
 
+/**
+ * Dribbles the simulated ball `count` times, each seen on the running screen's count; `gapMs`
+ * moves the page's installed clock between two dribbles.
+ */
+export async function dribbleEach(page: Page, running: Locator, count: number, gapMs = 0): Promise<void> {
+  for (let n = 1; n <= count; n++) {
+    await page.evaluate(() => window.sim?.ball()?.dribble());
+    await expect(running.getByTestId('dribble-count')).toHaveText(String(n));
+    if (gapMs > 0) await page.clock.runFor(gapMs);
+  }
+}
+
 /** The running screen's "结束" and the dialog's "确定". */
 export async function endRun(page: Page, running: Locator): Promise<void> {
   await running.getByRole('button', { name: '结束' }).first().click();

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import {
   accountIdOf,
   currentRoute,
+  dribbleEach,
   endRun,
   goWithBall,
   openRoute,
@@ -22,10 +23,7 @@ async function dribbleRun(page: Page, first: boolean, beforeEnd: () => Promise<v
   await expect.poll(() => currentRoute(page)).toBe('/train/tap/running');
   const running = screenOf(page, '/train/tap/running');
   await expect(running.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 10_000 });
-  for (let n = 1; n <= DRIBBLES; n++) {
-    await page.evaluate(() => window.sim?.ball()?.dribble());
-    await expect(running.getByTestId('dribble-count')).toHaveText(String(n));
-  }
+  await dribbleEach(page, running, DRIBBLES);
   await beforeEnd();
   await endRun(page, running);
   await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/train/tap/result');

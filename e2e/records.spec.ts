@@ -6,6 +6,7 @@ import {
   accountIdOf,
   choose,
   currentRoute,
+  dribbleEach,
   endRun,
   goWithBall,
   openRoute,
@@ -65,11 +66,7 @@ async function dribbleRun(page: Page): Promise<void> {
   const running = screenOf(page, '/train/tap/running');
   await page.clock.runFor(2200);
   await expect(running.getByRole('button', { name: '暂停' })).toBeVisible();
-  for (let n = 1; n <= DRIBBLES; n++) {
-    await page.evaluate(() => window.sim?.ball()?.dribble());
-    await expect(running.getByTestId('dribble-count')).toHaveText(String(n));
-    await page.clock.runFor(400);
-  }
+  await dribbleEach(page, running, DRIBBLES, 400);
   await endRun(page, running);
   await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/train/tap/result');
 }

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import {
   choose,
   currentRoute,
+  dribbleEach,
   endRun,
   goWithBall,
   mainTab,
@@ -61,11 +62,7 @@ test('a run shows the same figures on its result, its record and the mine tab', 
   const running = screenOf(page, '/train/tap/running');
   await page.clock.runFor(2200);
   await expect(running.getByRole('button', { name: '暂停' })).toBeVisible();
-  for (let n = 1; n <= DRIBBLES; n++) {
-    await page.evaluate(() => window.sim?.ball()?.dribble());
-    await expect(running.getByTestId('dribble-count')).toHaveText(String(n));
-    await page.clock.runFor(400);
-  }
+  await dribbleEach(page, running, DRIBBLES, 400);
   await endRun(page, running);
   await expect.poll(() => currentRoute(page)).toBe('/train/tap/result');
   const tapResult = screenOf(page, '/train/tap/result');
