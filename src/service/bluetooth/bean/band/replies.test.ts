@@ -4,11 +4,11 @@ import { HexCodec } from '../../utils/hex_codec';
 import { BandReplyError } from './band_bytes';
 import { DialPlatePos } from './band_enums';
 import { decodeBattery } from './command/cmd_0x06';
-import { BandData as DeviceInfo } from './command/cmd_0x07';
-import { BandData as CurrentValues } from './command/cmd_0x0d';
+import { BandDeviceInfo } from './command/cmd_0x07';
+import { BandCurrentValues } from './command/cmd_0x0d';
 import { SportData } from './command/cmd_0x17';
 import { DailyData } from './command/cmd_0x21';
-import { BandData as MotionRecord } from './command/cmd_0x61';
+import { BandMotionRecord } from './command/cmd_0x61';
 import { ValidityData, decodeValidity } from './command/cmd_0x69';
 import { DialPlateInfo, decodeDialPlates } from './command/cmd_0x6c';
 import { MaiData } from './command/cmd_0x6e';
@@ -28,7 +28,9 @@ describe('device and band data replies', () => {
 
   it('device information reads versions, sizes and the batch text', () => {
     const batch = HexCodec.encode(new TextEncoder().encode('RZ7A-2026-00000'));
-    const info = DeviceInfo.fromBody(hex(`010203 010005 F400 F000 1801 01 ${batch}00 00 01 01 00 010002`));
+    const info = BandDeviceInfo.fromBody(
+      hex(`010203 010005 F400 F000 1801 01 ${batch}00 00 01 01 00 010002`),
+    );
     expect(info).toMatchObject({
       firmwareVersion: 'V1.2.3',
       firmwareUiVersion: 'V1.0.5',
@@ -45,7 +47,7 @@ describe('device and band data replies', () => {
   });
 
   it('current values read their little-endian fields', () => {
-    const data = CurrentValues.fromBody(
+    const data = BandCurrentValues.fromBody(
       hex(`10270000 64000000 F4010000 E001 F000 F000 48 7800 62 20 03 28 6C01 37 01`),
     );
     expect(data).toMatchObject({
@@ -71,11 +73,11 @@ describe('device and band data replies', () => {
   });
 
   it('a motion reply whose first byte is 0 is the empty record', () => {
-    expect(MotionRecord.fromBody(hex('00FFFFFF'))).toEqual(new MotionRecord());
+    expect(BandMotionRecord.fromBody(hex('00FFFFFF'))).toEqual(new BandMotionRecord());
   });
 
   it('a motion record carries its heart rates to the end of the body', () => {
-    const record = MotionRecord.fromBody(
+    const record = BandMotionRecord.fromBody(
       hex(
         `01 01 01000000 18 05 14 0F 00 00 1E00 01 800C0000 60090000 3000 96000000 7701 6E ${'00'.repeat(16)} 0200 5F60`,
       ),
@@ -104,18 +106,18 @@ describe('device and band data replies', () => {
   });
 
   it.each([
-    ['device information under 36 bytes', () => DeviceInfo.fromBody(new Uint8Array(35))],
+    ['device information under 36 bytes', () => BandDeviceInfo.fromBody(new Uint8Array(35))],
     [
       'a batch number that is not UTF-8',
-      () => DeviceInfo.fromBody(hex(`${'00'.repeat(13)}FF${'00'.repeat(22)}`)),
+      () => BandDeviceInfo.fromBody(hex(`${'00'.repeat(13)}FF${'00'.repeat(22)}`)),
     ],
-    ['band data under 29 bytes', () => CurrentValues.fromBody(new Uint8Array(28))],
+    ['band data under 29 bytes', () => BandCurrentValues.fromBody(new Uint8Array(28))],
     ['daily data under 21 bytes', () => DailyData.fromBody(new Uint8Array(20))],
     ['daily text that is not UTF-8', () => DailyData.fromBody(hex(`C328 00 00 ${'00'.repeat(17)}`))],
     ['sport data under 3 bytes', () => SportData.fromBody(hex('0809'))],
     ['an empty battery reply', () => decodeBattery(new Uint8Array(0))],
-    ['an empty motion reply', () => MotionRecord.fromBody(new Uint8Array(0))],
-    ['a motion record under 50 bytes', () => MotionRecord.fromBody(hex('01'.repeat(49)))],
+    ['an empty motion reply', () => BandMotionRecord.fromBody(new Uint8Array(0))],
+    ['a motion record under 50 bytes', () => BandMotionRecord.fromBody(hex('01'.repeat(49)))],
     ['MAI values short of their count', () => MaiData.fromBody(hex('3C180514 0400 0A0B0C'))],
   ])('%s fails the decoding', (_name, decode) => {
     expect(decode).toThrow(BandReplyError);
@@ -176,10 +178,10 @@ describe('health records', () => {
 describe('decoders under fuzzing', () => {
   const decoders: [string, (b: Uint8Array) => unknown][] = [
     ['battery', decodeBattery],
-    ['device information', (b) => DeviceInfo.fromBody(b)],
-    ['current values', (b) => CurrentValues.fromBody(b)],
+    ['device information', (b) => BandDeviceInfo.fromBody(b)],
+    ['current values', (b) => BandCurrentValues.fromBody(b)],
     ['daily data', (b) => DailyData.fromBody(b)],
-    ['motion record', (b) => MotionRecord.fromBody(b)],
+    ['motion record', (b) => BandMotionRecord.fromBody(b)],
     ['MAI values', (b) => MaiData.fromBody(b)],
     ['activity', (b) => HealthData.fromUint8List(b)],
     ['day series', (b) => SleepData.fromUint8List(b)],

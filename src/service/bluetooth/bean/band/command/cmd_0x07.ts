@@ -4,8 +4,8 @@ import { BodyReader } from '../band_bytes';
 
 const version = (r: BodyReader, at: number): string => `V${r.u8(at)}.${r.u8(at + 1)}.${r.u8(at + 2)}`;
 
-/** The wristband's device information (reply of 0x07). */
-export class BandData {
+/** The wristband's device information (reply of 0x07); its text form keeps the protocol's name BandData. */
+export class BandDeviceInfo {
   constructor(
     readonly firmwareVersion: string,
     readonly firmwareUiVersion: string,
@@ -22,10 +22,10 @@ export class BandData {
   ) {}
 
   /** 36 bytes at least; byte 32 is not read. */
-  static fromBody(body: Uint8Array): BandData {
+  static fromBody(body: Uint8Array): BandDeviceInfo {
     const r = new BodyReader(body, 'device information');
     r.need(36);
-    return new BandData(
+    return new BandDeviceInfo(
       version(r, 0),
       version(r, 3),
       r.le16(6),
@@ -60,7 +60,7 @@ export class GetDeviceInfoCommand extends BandCommand<boolean> {
   }
 
   protected responseBody(body: Uint8Array): boolean {
-    logger.i(`GetDeviceInfoCommand | responseBody : ${BandData.fromBody(body).toString()}`);
+    logger.i(`GetDeviceInfoCommand | responseBody : ${BandDeviceInfo.fromBody(body).toString()}`);
     return true;
   }
 }

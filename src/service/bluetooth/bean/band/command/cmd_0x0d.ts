@@ -22,8 +22,8 @@ const FIELDS = [
 
 type Field = (typeof FIELDS)[number][0];
 
-/** The wristband's current values (reply of 0x0D), 29 bytes. */
-export class BandData {
+/** The wristband's current values (reply of 0x0D), 29 bytes; its text form keeps the protocol's name BandData. */
+export class BandCurrentValues {
   step = 0;
   cal = 0;
   distance = 0;
@@ -40,10 +40,10 @@ export class BandData {
   bs = 0;
   wear = 0;
 
-  static fromBody(body: Uint8Array): BandData {
+  static fromBody(body: Uint8Array): BandCurrentValues {
     const r = new BodyReader(body, 'band data');
     r.need(29);
-    const data = new BandData();
+    const data = new BandCurrentValues();
     for (const [name, at, width] of FIELDS)
       data[name] = width === 1 ? r.u8(at) : width === 2 ? r.le16(at) : r.le32(at);
     return data;
@@ -55,15 +55,15 @@ export class BandData {
 }
 
 /** Reads the wristband's current values. */
-export class GetBandDataCommand extends BandCommand<BandData> {
+export class GetBandDataCommand extends BandCommand<BandCurrentValues> {
   readonly command = 0x0d;
 
   protected requestBody(): Uint8Array {
     return EMPTY_BODY;
   }
 
-  protected responseBody(body: Uint8Array): BandData {
-    const data = BandData.fromBody(body);
+  protected responseBody(body: Uint8Array): BandCurrentValues {
+    const data = BandCurrentValues.fromBody(body);
     logger.d(`GetBandDataCommand | responseBody : ${data.toString()}`);
     return data;
   }

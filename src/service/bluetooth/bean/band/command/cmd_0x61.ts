@@ -3,8 +3,11 @@ import type { BleParamOptions } from '../../ble_param';
 import { BandCommand } from '../band_command';
 import { BodyReader } from '../band_bytes';
 
-/** One motion record of the wristband (reply of 0x61); all zero when it holds none. */
-export class BandData {
+/**
+ * One motion record of the wristband (reply of 0x61); all zero when it holds none. Its text form keeps
+ * the protocol's name BandData.
+ */
+export class BandMotionRecord {
   exerciseAllCount = 0;
   currentNumber = 0;
   currentAllCount = 0;
@@ -28,9 +31,9 @@ export class BandData {
   heartRateData: Uint8Array = new Uint8Array(0);
 
   /** A first byte of 0 is the empty record, whatever follows; otherwise 50 bytes at least. */
-  static fromBody(body: Uint8Array): BandData {
+  static fromBody(body: Uint8Array): BandMotionRecord {
     const r = new BodyReader(body, 'motion record');
-    const data = new BandData();
+    const data = new BandMotionRecord();
     data.exerciseAllCount = r.u8(0);
     if (data.exerciseAllCount === 0) return data;
     r.need(50);
@@ -70,7 +73,7 @@ export class BandData {
 }
 
 /** Reads the latest motion record; its reply may span several notifications. */
-export class SynchronousMotionDataCommand extends BandCommand<BandData> {
+export class SynchronousMotionDataCommand extends BandCommand<BandMotionRecord> {
   readonly command = 0x61;
 
   constructor(
@@ -84,8 +87,8 @@ export class SynchronousMotionDataCommand extends BandCommand<BandData> {
     return Uint8Array.of(this.flag ? 1 : 0);
   }
 
-  protected responseBody(body: Uint8Array): BandData {
-    const data = BandData.fromBody(body);
+  protected responseBody(body: Uint8Array): BandMotionRecord {
+    const data = BandMotionRecord.fromBody(body);
     logger.d(`SynchronousMotionDataCommand | responseBody : ${data.toString()}`);
     return data;
   }
