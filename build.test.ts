@@ -122,7 +122,7 @@ it.each([
   ['/app/src/widgets/my_image/view.module.css', 'base-widgets'],
   ['/app/src/widgets/my_image_button/view.module.css', 'widgets'],
   ['/app/src/routes/main/view.module.css', 'pages'],
-  ['/app/src/service/bluetooth/error_tips/error_tips_dialog.module.css', 'pages'],
+  ['/app/src/logic/device_error_tips/error_tips_dialog.module.css', 'pages'],
   ['/app/src/routes/main/view.tsx', undefined],
   ['/app/node_modules/some/style.css', undefined],
 ])('the sheet %s goes into the layer %s', (file, layer) => {
@@ -132,6 +132,7 @@ it.each([
 it('a sheet in a folder of no layer is refused', () => {
   expect(() => cssLayerOf('/app/src/utils/x.module.css')).toThrow(/no cascade layer/);
   expect(() => cssLayerOf('/app/src/x.css')).toThrow(/no cascade layer/);
+  expect(() => cssLayerOf('/app/src/service/user/x.module.css')).toThrow(/no cascade layer/);
 });
 
 it('a production build takes its token, key and SDK secrets from the environment, and stops without them', async () => {

@@ -118,7 +118,7 @@ export const CSS_LAYERS = [
   { layer: 'kit', folders: ['app', 'kit'] },
   { layer: 'base-widgets', folders: ['widgets/my_image', 'widgets/view_ext'] },
   { layer: 'widgets', folders: ['widgets'] },
-  { layer: 'pages', folders: ['routes', 'service', 'platform'] },
+  { layer: 'pages', folders: ['routes', 'logic', 'platform'] },
 ] as const;
 
 /** The layer of a style sheet of the app, by its folder under `src/`; a folder of no layer throws. */

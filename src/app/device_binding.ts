@@ -7,7 +7,7 @@ import { showRZ7BandDialog } from '../routes/device/band/view';
 import { showRopeDialog } from '../routes/device/rope/view';
 import { BandBleService } from '../service/bluetooth/band_service';
 import { BasketBallBleService } from '../service/bluetooth/basketball_service';
-import { currentDeviceErrorTips } from '../service/bluetooth/error_tips/device_error_tips_logic';
+import { currentDeviceErrorTips } from '../logic/device_error_tips/device_error_tips_logic';
 import { RopeService } from '../service/bluetooth/rope_service';
 import { HealthService } from '../service/health/health_service';
 import { StorageService } from '../service/storage/storage_service';

@@ -5,7 +5,7 @@ import { dismissLoading, showToast } from '../kit/overlay/toast';
 import type { RuntimePermissions } from '../platform/permissions';
 import type { BLEDevice } from '../service/bluetooth/bean/ble_device';
 import { BluetoothState } from '../service/bluetooth/bean/bluetooth_state';
-import type { DeviceErrorTipsLogic } from '../service/bluetooth/error_tips/device_error_tips_logic';
+import type { DeviceErrorTipsLogic } from './device_error_tips/device_error_tips_logic';
 import type { ErrorStatus } from '../service/bluetooth/permission/error_status';
 import type { RopeService } from '../service/bluetooth/rope_service';
 import type { StorageService } from '../service/storage/storage_service';

@@ -5,7 +5,7 @@ import { logger } from '../kit/logger';
 import type { RuntimePermissions } from '../platform/permissions';
 import type { BandBleService } from '../service/bluetooth/band_service';
 import type { BLEDevice } from '../service/bluetooth/bean/ble_device';
-import type { DeviceErrorTipsLogic } from '../service/bluetooth/error_tips/device_error_tips_logic';
+import type { DeviceErrorTipsLogic } from './device_error_tips/device_error_tips_logic';
 import type { ErrorStatus } from '../service/bluetooth/permission/error_status';
 import { BLEUtils } from '../service/bluetooth/utils/ble_utils';
 import { editManufacturerData } from '../service/bluetooth/utils/manufacturer_text';

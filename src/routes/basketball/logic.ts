@@ -9,7 +9,7 @@ import type { BasketBallBleService } from '../../service/bluetooth/basketball_se
 import type { BLEDevice } from '../../service/bluetooth/bean/ble_device';
 import { BLEType, ConnectState, type ConnectResult } from '../../service/bluetooth/bean/ble_type';
 import type { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
-import type { DeviceErrorTipsLogic } from '../../service/bluetooth/error_tips/device_error_tips_logic';
+import type { DeviceErrorTipsLogic } from '../../logic/device_error_tips/device_error_tips_logic';
 import { BLUETOOTH_UNSUPPORTED, ErrorStatus } from '../../service/bluetooth/permission/error_status';
 import { PermissionChecker } from '../../service/bluetooth/permission/permission_checker';
 import type { StorageService } from '../../service/storage/storage_service';

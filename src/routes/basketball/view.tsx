@@ -6,7 +6,7 @@ import { batteryImageOf } from '../../logic/basketball_logic';
 import { platform } from '../../platform/platform';
 import { BasketBallBleService } from '../../service/bluetooth/basketball_service';
 import { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
-import { currentDeviceErrorTips } from '../../service/bluetooth/error_tips/device_error_tips_logic';
+import { currentDeviceErrorTips } from '../../logic/device_error_tips/device_error_tips_logic';
 import { StorageService } from '../../service/storage/storage_service';
 import { ONE_TURN, useFreeLoop } from '../../widgets/animation/compositor_loop';
 import { MyAppBar } from '../../widgets/app_bar';

@@ -4,7 +4,7 @@ import { container } from '../../kit/container';
 import { nav } from '../../kit/navigator/navigator';
 import { usePageLogic } from '../../kit/navigator/page';
 import { platform } from '../../platform/platform';
-import { DeviceErrorTipsLogic } from '../../service/bluetooth/error_tips/device_error_tips_logic';
+import { DeviceErrorTipsLogic } from '../../logic/device_error_tips/device_error_tips_logic';
 import { ExamineService } from '../../service/examine/examine_service';
 import { StorageService } from '../../service/storage/storage_service';
 import { TrainService } from '../../service/train/train_service';

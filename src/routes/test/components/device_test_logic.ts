@@ -6,7 +6,7 @@ import type { RuntimePermissions } from '../../../platform/permissions';
 import type { BLEDevice } from '../../../service/bluetooth/bean/ble_device';
 import { ConnectState } from '../../../service/bluetooth/bean/ble_type';
 import type { BLEService } from '../../../service/bluetooth/ble_service';
-import type { DeviceErrorTipsLogic } from '../../../service/bluetooth/error_tips/device_error_tips_logic';
+import type { DeviceErrorTipsLogic } from '../../../logic/device_error_tips/device_error_tips_logic';
 import { ErrorStatus } from '../../../service/bluetooth/permission/error_status';
 import { PermissionChecker } from '../../../service/bluetooth/permission/permission_checker';
 

@@ -1,5 +1,5 @@
-import { MyImage } from '../../../widgets/my_image';
-import { BLUETOOTH_UNSUPPORTED, ErrorStatus } from '../permission/error_status';
+import { MyImage } from '../../widgets/my_image';
+import { BLUETOOTH_UNSUPPORTED, ErrorStatus } from '../../service/bluetooth/permission/error_status';
 import styles from './error_tips_dialog.module.css';
 
 export const BLUETOOTH_PICTURE = 'assets/image/image/ic_bluetooth.png';

@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
-import { container } from '../../../kit/container';
-import { logger } from '../../../kit/logger';
-import { overlay, type Overlay } from '../../../kit/overlay/overlay';
-import type { RuntimePermissions } from '../../../platform/permissions';
-import type { ErrorStatus } from '../permission/error_status';
+import { container } from '../../kit/container';
+import { logger } from '../../kit/logger';
+import { overlay, type Overlay } from '../../kit/overlay/overlay';
+import type { RuntimePermissions } from '../../platform/permissions';
+import type { ErrorStatus } from '../../service/bluetooth/permission/error_status';
 import { ErrorTipsDialog } from './error_tips_dialog';
 
 export const ERROR_TIPS_DIALOG_TAG = 'device_error_tips';

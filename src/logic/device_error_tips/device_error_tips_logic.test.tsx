@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '../../../test/dom';
+import { act, fireEvent, render, screen } from '../../test/dom';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Overlay } from '../../../kit/overlay/overlay';
-import { OverlayView } from '../../../kit/overlay/overlay_view';
-import { SimPermissions } from '../../../platform/permissions/sim_permissions';
-import { ErrorStatus } from '../permission/error_status';
+import { Overlay } from '../../kit/overlay/overlay';
+import { OverlayView } from '../../kit/overlay/overlay_view';
+import { SimPermissions } from '../../platform/permissions/sim_permissions';
+import { ErrorStatus } from '../../service/bluetooth/permission/error_status';
 import { DeviceErrorTipsLogic, ERROR_TIPS_DIALOG_TAG } from './device_error_tips_logic';
-import { testApp } from '../../../kit/testing';
+import { testApp } from '../../kit/testing';
 
 let overlay: Overlay;
 let permissions: SimPermissions;
