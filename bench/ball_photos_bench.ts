@@ -13,7 +13,7 @@ import { NativeLib } from '../src/service/visual_detection/native_lib';
 import { nodeInferenceLoader } from '../src/service/visual_detection/node_inference';
 import { ObjectDetector } from '../src/service/visual_detection/object_detector';
 import { rgbaToNv21 } from '../src/service/visual_detection/testing';
-import type { BBox } from '../src/models/detection';
+import type { BBox } from '../src/models/detection/detection';
 import { ROOT } from './browser';
 
 type Box = readonly [number, number, number, number];

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { Header, RunHeader } from '../../src/http/const';
-import type { UserInfo } from '../../src/models/dto/user_info';
+import type { UserInfo } from '../../src/models/account/user_info';
 import { requireAccount } from '../api_guard';
 import { badInput } from '../body';
 import type { Db } from '../db';

@@ -14,18 +14,14 @@ import { decodeRopeResultArgs } from '../routes/train/rope/result/args';
 import { decodeShootResultArgs } from '../routes/train/shoot/result/args';
 import { decodeShotList } from '../routes/train/shoot/detail/args';
 import { decodeShootCountLimit } from '../routes/train/shoot/running/args';
-import { ShootTrainingData } from '../service/train/bean/training_data';
+import { ShootTrainingData } from '../models/train/training_data';
 import { decodeTapResultArgs } from '../routes/train/tap/result/args';
 import { decodeTapRun } from '../routes/train/tap/running/args';
 import { decodeTapStartArgs } from '../routes/train/tap/start/args';
 import { TapTrainProcessState } from '../routes/train/tap/tap_train_process_state';
 import { decodePhoneCodeArgs } from '../routes/user/enter_phone_code/args';
 import { decodeWebPageArgs } from '../routes/web/args';
-import {
-  NormalTrainingResult,
-  RopeTrainResult,
-  ShotTrainingResult,
-} from '../service/train/bean/training_result';
+import { NormalTrainingResult, RopeTrainResult, ShotTrainingResult } from '../models/train/training_result';
 import { AppRoot } from './app_root';
 import { MyRoute } from './route';
 

@@ -3,7 +3,7 @@ import { container } from '../kit/container';
 import { logger } from '../kit/logger';
 import { Navigator } from '../kit/navigator/navigator';
 import type { RouteEntry } from '../kit/navigator/route';
-import { AccountInfo } from '../models/dto/account_info';
+import { AccountInfo } from '../models/account/account_info';
 import { MemoryStore } from '../platform/storage/memory_store';
 import { StorageKey } from '../service/storage/const';
 import { StorageService } from '../service/storage/storage_service';

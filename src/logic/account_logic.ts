@@ -4,7 +4,7 @@ import { DisposableStore } from '../kit/disposables';
 import { logger } from '../kit/logger';
 import { nav, type Navigator } from '../kit/navigator/navigator';
 import { showToast } from '../kit/overlay/toast';
-import type { AccountInfo } from '../models/dto/account_info';
+import type { AccountInfo } from '../models/account/account_info';
 import { EVERY_ASSIGNMENT } from '../service/user/assigned_value';
 import type { UserService } from '../service/user/user_service';
 

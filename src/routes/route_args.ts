@@ -1,17 +1,13 @@
-import type {
-  RopeTrainResult,
-  ShootItemData,
-  ShootTrainDataSet,
-} from '../service/train/bean/training_result';
+import type { RopeTrainResult, ShootItemData, ShootTrainDataSet } from '../models/train/training_result';
 import type { BasketballDetailArgs } from './basketball/detail/args';
 import type { TeachVideoArgs } from './home/teach_video/args';
-import type { MedalViewModel } from '../models/dto/medal';
-import type { ExamineItem } from '../service/examine/bean/examine_item';
-import type { ExamineRecord } from '../models/dto/examine_record';
+import type { MedalViewModel } from '../models/medal/medal';
+import type { ExamineItem } from '../service/examine/examine_item';
+import type { ExamineRecord } from '../models/examine/examine_record';
 import type { RouteName } from '../config/route_names';
 import type { FreeResultArgs } from './train/free/result/args';
 import type { TrainListArgs } from './train/record/list/args';
-import type { TrainRecordItem } from '../models/dto/train_record_item';
+import type { TrainRecordItem } from '../models/train/train_record_item';
 import type { TapResultArgs } from './train/tap/result/args';
 import type { TapStartArgs } from './train/tap/start/args';
 import type { TapExamineStartArgs } from './train/tap/examine/start/args';

@@ -1,4 +1,4 @@
-import { ExamineDataType } from '../../../src/models/dto/examine_memo';
+import { ExamineDataType } from '../../../src/models/examine/examine_memo';
 import dribbleExamines from '../../../src/resource/json/examine_dribble_examine_list.json';
 import dribbleTrainings from '../../../src/resource/json/examine_dribble_training_list.json';
 import fitnessTrainings from '../../../src/resource/json/examine_fitness_training_list.json';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { SPORT_MODE_DESC, sportModeOf } from '../../../src/service/bluetooth/bean/basketball/sport_mode';
-import { shootTypeLabel } from '../../../src/service/train/bean/shoot_type';
-import { TrainingMode } from '../../../src/service/train/bean/training_mode';
+import { shootTypeLabel } from '../../../src/models/train/shoot_type';
+import { TrainingMode } from '../../../src/models/train/training_mode';
 import { dribbleScore } from '../../../src/service/train/train_score';
 import { growthOf, TrainDataType, type TrainSaveBody } from '../../../src/service/train/train_api';
 import { oneDigits } from '../../../src/utils/number_format';

@@ -6,14 +6,14 @@ import { getErrorMessage } from '../../../src/http/errors';
 import { HttpError, isHttpError } from '../../../src/http/http_client';
 import { MockClient } from '../../../src/http/mock_client';
 import { JsonFormatError } from '../../../src/models/json';
-import { ShootTrainingData } from '../../../src/service/train/bean/training_data';
-import { ShootStatus, TrainingMode } from '../../../src/service/train/bean/training_mode';
+import { ShootTrainingData } from '../../../src/models/train/training_data';
+import { ShootStatus, TrainingMode } from '../../../src/models/train/training_mode';
 import {
   NormalTrainingResult,
   RopeTrainResult,
   ShotTrainingResult,
   type ShootItemData,
-} from '../../../src/service/train/bean/training_result';
+} from '../../../src/models/train/training_result';
 import {
   dribbleSaveBody,
   freeSaveBody,

@@ -11,7 +11,7 @@ import {
   type ShootSaveBody,
   type TrainSaveBody,
 } from '../../../src/service/train/train_api';
-import { TrainingMode } from '../../../src/service/train/bean/training_mode';
+import { TrainingMode } from '../../../src/models/train/training_mode';
 import { requireAccount } from '../../api_guard';
 import type { Area } from '../../area';
 import type { Db } from '../../db';

@@ -1,5 +1,5 @@
-import { AccountInfo, type AccountInfoJson } from '../../../src/models/dto/account_info';
-import { UserInfo, type UserInfoChanges, type UserInfoJson } from '../../../src/models/dto/user_info';
+import { AccountInfo, type AccountInfoJson } from '../../../src/models/account/account_info';
+import { UserInfo, type UserInfoChanges, type UserInfoJson } from '../../../src/models/account/user_info';
 import type { Db } from '../../db';
 import { ApiFailure, ServerCode } from '../../envelope';
 import { createAccount } from '../../tokens';

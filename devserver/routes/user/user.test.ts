@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { actionExceptionOf, getErrorMessage } from '../../../src/http/errors';
 import { isHttpError } from '../../../src/http/http_client';
-import { UserInfo } from '../../../src/models/dto/user_info';
+import { UserInfo } from '../../../src/models/account/user_info';
 import { encryptDES2Base64 } from '../../../src/platform/host/des';
 import { UserPath } from '../../../src/service/user/const';
 import { buildServer } from '../../server';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Header } from '../../../src/http/const';
 import { jsonInt, type JsonReader, type JsonType } from '../../../src/models/json';
-import { UserInfo } from '../../../src/models/dto/user_info';
+import { UserInfo } from '../../../src/models/account/user_info';
 import { NO_PHONE_PLACEHOLDER, UserPath } from '../../../src/service/user/const';
 import { requireAccount } from '../../api_guard';
 import type { Area, ServerContext } from '../../area';

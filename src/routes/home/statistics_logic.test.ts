@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TeachingVideo } from '../../models/dto/teaching_video';
-import { TrainData, TrainStatistics } from '../../models/dto/train_statistics';
+import { TeachingVideo } from '../../models/train/teaching_video';
+import { TrainData, TrainStatistics } from '../../models/train/train_statistics';
 import { STATISTICS_REFRESH_MS } from './const';
 import { HomeTabLogic } from './statistics_logic';
 

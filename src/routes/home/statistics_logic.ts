@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { EMPTY, type Observable } from 'rxjs';
 import { DisposableStore } from '../../kit/disposables';
 import { logger } from '../../kit/logger';
-import { TrainStatistics } from '../../models/dto/train_statistics';
+import { TrainStatistics } from '../../models/train/train_statistics';
 import type { TrainService } from '../../service/train/train_service';
 import { STATISTICS_REFRESH_MS } from './const';
 

@@ -6,7 +6,7 @@ import {
   type RecordItem,
   type UpgradeTask,
   UserMedalData,
-} from '../../models/dto/medal';
+} from '../../models/medal/medal';
 import { levelUpText } from './components/level_up_text';
 import { innerRight } from './components/vip_grade_progress_bar';
 import { MedalRecordLogic } from './record/logic';

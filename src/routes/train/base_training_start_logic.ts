@@ -9,8 +9,8 @@ import type { DeviceConnectionManager } from '../../service/bluetooth/device_con
 import { BLEType } from '../../service/bluetooth/bean/ble_type';
 import type { DeviceKind } from '../../service/bluetooth/family/device_family';
 import { familyOf } from '../../service/bluetooth/family/families';
-import type { TrainingParams } from '../../service/train/bean/train_state';
-import type { TrainingMode } from '../../service/train/bean/training_mode';
+import type { TrainingParams } from '../../models/train/train_state';
+import type { TrainingMode } from '../../models/train/training_mode';
 import type { TrainRopeService } from '../../service/train/train_rope_service';
 import type { TrainService } from '../../service/train/train_service';
 import type { CountItem, DurationItem, TrainingItemData } from './training_item_data';

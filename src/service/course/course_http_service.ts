@@ -4,7 +4,7 @@ import {
   recordListJson,
   type StudentStandingCampus,
   type StudentStandingRecord,
-} from '../../models/dto/course';
+} from '../../models/course/course';
 import { JsonFormatError, type JsonType } from '../../models/json';
 import { CoursePath, type RecordQuery } from './const';
 

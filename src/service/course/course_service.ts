@@ -1,4 +1,4 @@
-import type { StudentStandingCampus, StudentStandingRecord } from '../../models/dto/course';
+import type { StudentStandingCampus, StudentStandingRecord } from '../../models/course/course';
 import type { RecordQuery } from './const';
 import type { CourseHttpService } from './course_http_service';
 

@@ -1,13 +1,13 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { JsonFormatError, type JsonType } from '../../models/json';
 import { loadAssetText } from '../../resource/asset_text';
-import { ExamineActionUIConfigItem, uiConfigList } from './bean/examine_action_ui_config';
-import type { ExamineGroup, ExamineItem } from './bean/examine_item';
+import { ExamineActionUIConfigItem, uiConfigList } from '../../models/examine/examine_action_ui_config';
+import type { ExamineGroup, ExamineItem } from './examine_item';
 import { ExamineAsset } from './const';
 
 export type AssetReader = (name: string) => Promise<string>;
 
-const catalogueJson = () => import('./bean/catalogue_json');
+const catalogueJson = () => import('./catalogue_json');
 
 /** The codes of the open groups, each once, in order of first appearance. */
 export function collectActionCodes(...lists: readonly (readonly ExamineGroup[])[]): string[] {

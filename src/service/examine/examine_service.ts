@@ -4,11 +4,11 @@ import {
   ExamineRecord,
   type ExamineListParam,
   type ExamineRecordResult,
-} from '../../models/dto/examine_record';
-import type { ExamineStat } from '../../models/dto/examine_stat';
-import type { ExamineActionUIConfigItem } from './bean/examine_action_ui_config';
-import type { ExamineGroup, ExamineItem } from './bean/examine_item';
-import type { SettleData } from './bean/settle_data';
+} from '../../models/examine/examine_record';
+import type { ExamineStat } from '../../models/examine/examine_stat';
+import type { ExamineActionUIConfigItem } from '../../models/examine/examine_action_ui_config';
+import type { ExamineGroup, ExamineItem } from './examine_item';
+import type { SettleData } from './settle_data';
 import { examineDataOf } from './examine_upload';
 import { ExaminePathUtils } from './examine_path_utils';
 import { collectActionCodes, type ExamineLocalService } from './examine_local_service';

@@ -1,12 +1,12 @@
 import { AppConfig } from '../../config/app_config';
-import { ExamineData } from './bean/examine_data';
+import { ExamineData } from '../../models/examine/examine_data';
 import {
   ExamineDataType,
   ExamineMemo,
   MemoDribbleScore,
   MemoFitnessScore,
-} from '../../models/dto/examine_memo';
-import type { SettleData } from './bean/settle_data';
+} from '../../models/examine/examine_memo';
+import type { SettleData } from './settle_data';
 
 /** The cover a record names when its run left no video. */
 export const DEFAULT_COVER_PATH = '/sport-zu/image/video_cover_1.png';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ExamineRecord } from '../../models/dto/examine_record';
-import { ExamineActionUIConfigItem, Norm } from './bean/examine_action_ui_config';
+import { ExamineRecord } from '../../models/examine/examine_record';
+import { ExamineActionUIConfigItem, Norm } from '../../models/examine/examine_action_ui_config';
 import { RecordDataParser } from './record_data_parser';
 
 const bound = (memo: unknown) => {

@@ -1,7 +1,7 @@
-import type { ExamineRecord } from '../../models/dto/examine_record';
+import type { ExamineRecord } from '../../models/examine/examine_record';
 import type { JsonMap } from '../../models/json';
-import type { ExamineActionUIConfigItem } from './bean/examine_action_ui_config';
-import { Evaluation } from './bean/evaluation';
+import type { ExamineActionUIConfigItem } from '../../models/examine/examine_action_ui_config';
+import { Evaluation } from '../../models/examine/evaluation';
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const DECIMAL = /^\d+$/;

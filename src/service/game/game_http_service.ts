@@ -1,6 +1,6 @@
 import type { MockClient } from '../../http/mock_client';
 import type { QueryParams } from '../../http/sign';
-import { GameListResult } from '../../models/dto/game_info';
+import { GameListResult } from '../../models/game/game_info';
 import { GAME_LIST_PATH } from './const';
 
 /** The game endpoints of the mock API service. */

@@ -1,12 +1,12 @@
 import { logger } from '../../kit/logger';
-import type { GameInfoV2 } from '../../models/dto/game_info';
+import type { GameInfoV2 } from '../../models/game/game_info';
 import {
   PlayerDeviceInfo,
   type BandDataResult,
   type BandInfoResult,
   type PlayerDeviceResult,
   type SportGameData,
-} from '../../models/dto/game_data';
+} from '../../models/game/game_data';
 import { JsonFormatError, JsonReader } from '../../models/json';
 import type { GameHostChannel, GameHostMethod } from '../../platform/host/game_host';
 import { PlatformException, type HostCall } from '../../platform/host';

@@ -4,7 +4,7 @@ import { showToast } from '../../kit/overlay/toast';
 import type { MockClient } from '../../http/mock_client';
 import type { QueryParams } from '../../http/sign';
 import {
-  BandData,
+  BandGameData,
   BandDataResult,
   BandInfo,
   BandInfoResult,
@@ -14,8 +14,8 @@ import {
   SportGameData,
   type GameDevice,
   type GamePlayerSource,
-} from '../../models/dto/game_data';
-import type { GameInfoV2, GameListResult } from '../../models/dto/game_info';
+} from '../../models/game/game_data';
+import type { GameInfoV2, GameListResult } from '../../models/game/game_info';
 import type { GameHostChannel } from '../../platform/host/game_host';
 import type { RuntimePermissions } from '../../platform/permissions';
 import type { CameraPermission } from '../../platform/permissions/camera';
@@ -256,16 +256,16 @@ export class GameService implements GameHostRequests {
   }
 
   /** Every connected wristband that answers both reads, in the service's order. */
-  private async readBands(): Promise<BandData[]> {
+  private async readBands(): Promise<BandGameData[]> {
     const { band } = this.deps.devices();
-    const readings: BandData[] = [];
+    const readings: BandGameData[] = [];
     for (const device of band.findConnectDeviceList()) {
       await band.command(device.uuid, new OpenShake());
       const shake = (await band.command(device.uuid, new GetShakeWrist())).data;
       const daily = (await band.command(device.uuid, new GetDailyData())).data;
       if (!shake || !daily) continue;
       readings.push(
-        new BandData(
+        new BandGameData(
           device.uuid,
           BLEUtils.getAlias(device.advName),
           daily.heartRate,

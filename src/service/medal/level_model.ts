@@ -5,8 +5,8 @@ import {
   INITIAL_UPGRADE_TASK,
   LEVEL_CATEGORIES,
   type UpgradeTask,
-} from '../../models/dto/medal';
-import type { UserInfo } from '../../models/dto/user_info';
+} from '../../models/medal/medal';
+import type { UserInfo } from '../../models/account/user_info';
 import { loadAssetText } from '../../resource/asset_text';
 import { AssignedValue } from '../user/assigned_value';
 import { MedalAsset } from './medal_api';

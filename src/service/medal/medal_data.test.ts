@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GrowthLevel, Medal, UserMedalData, UserMedalItem } from '../../models/dto/medal';
+import { GrowthLevel, Medal, UserMedalData, UserMedalItem } from '../../models/medal/medal';
 import { calcGrowthValue, type GrowthInput } from './growth_value';
 import { LevelModel } from './level_model';
 import { MedalLocalService } from './medal_local_service';

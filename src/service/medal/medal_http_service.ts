@@ -6,7 +6,7 @@ import {
   Medal,
   medalListJson,
   UserMedalData,
-} from '../../models/dto/medal';
+} from '../../models/medal/medal';
 import { JsonFormatError, type JsonType } from '../../models/json';
 import { MedalPath } from './medal_api';
 

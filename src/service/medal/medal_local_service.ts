@@ -1,4 +1,4 @@
-import type { MedalViewModel, RecordItem } from '../../models/dto/medal';
+import type { MedalViewModel, RecordItem } from '../../models/medal/medal';
 import { parseDateTime } from '../../utils/time_format';
 
 /** "2024年5月" for an ISO date-time in local time; empty for a missing or unreadable one. */

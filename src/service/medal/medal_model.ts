@@ -4,7 +4,7 @@ import {
   UserMedalData,
   UserMedalItem,
   medalListJson,
-} from '../../models/dto/medal';
+} from '../../models/medal/medal';
 import { loadAssetText } from '../../resource/asset_text';
 import { AssignedValue } from '../user/assigned_value';
 import type { StorageService } from '../storage/storage_service';

@@ -7,8 +7,8 @@ import {
   type RecordItem,
   type UpgradeTask,
   UserMedalData,
-} from '../../models/dto/medal';
-import type { UserInfo } from '../../models/dto/user_info';
+} from '../../models/medal/medal';
+import type { UserInfo } from '../../models/account/user_info';
 import type { StorageService } from '../storage/storage_service';
 import { EVERY_ASSIGNMENT } from '../user/assigned_value';
 import type { UserService } from '../user/user_service';

@@ -1,6 +1,6 @@
 import { platform } from '../../platform/platform';
 import type { EncoderSetup, FrameEncoder } from './recorder_ports';
-import type { FrameImage } from '../../models/vo/recording_frame';
+import type { FrameImage } from '../../models/recording/recording_frame';
 
 /**
  * Frames as H.264 into MP4 through the browser's WebCodecs: frame i is stamped i / fps seconds,

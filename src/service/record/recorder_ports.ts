@@ -1,5 +1,5 @@
 import type { CameraPermission } from '../../platform/permissions/camera';
-import type { FrameImage } from '../../models/vo/recording_frame';
+import type { FrameImage } from '../../models/recording/recording_frame';
 
 /** The microphone to the app file at `path`. */
 export interface AudioRecorder {

@@ -3,7 +3,7 @@ import type { PermissionState } from '../../platform/permissions';
 import type { EncoderSetup, FrameEncoder } from './recorder_ports';
 import { RecordingUtils } from './recording_utils';
 import { withRecordTestBed } from './testing';
-import type { FrameImage } from '../../models/vo/recording_frame';
+import type { FrameImage } from '../../models/recording/recording_frame';
 
 const t = withRecordTestBed();
 

@@ -9,7 +9,7 @@ import type { MergeEntry, MergeFailure, VideoMergeOperateInterface } from './vid
 import { newJobKey } from './video_merge_operate';
 import { VerticalOverlayVideo } from './vertical_overlay_video';
 import { copyFile, VideoUtils, XUltis } from './video_utils';
-import type { FrameSize } from '../../models/vo/recording_frame';
+import type { FrameSize } from '../../models/recording/recording_frame';
 import { XRecordingController } from './x_recording_controller';
 
 /** Where a finished recording goes: the merge queue. */

@@ -4,7 +4,7 @@ import type {
   FrameSize,
   RecordingBoundary,
   RecordingTarget,
-} from '../../models/vo/recording_frame';
+} from '../../models/recording/recording_frame';
 import { RECORDING_TIME_LIMIT_S } from './const';
 
 /** Links a recording view and its recorder, and counts the recorded seconds. */

@@ -1,5 +1,5 @@
-import { AccountInfo } from '../../models/dto/account_info';
-import { UserInfo } from '../../models/dto/user_info';
+import { AccountInfo } from '../../models/account/account_info';
+import { UserInfo } from '../../models/account/user_info';
 
 /** Every fixed key of the key-value store. */
 export const StorageKey = {

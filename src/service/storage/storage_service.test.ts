@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, type LogRecord } from '../../kit/logger';
-import { AccountInfo } from '../../models/dto/account_info';
-import { UserInfo } from '../../models/dto/user_info';
+import { AccountInfo } from '../../models/account/account_info';
+import { UserInfo } from '../../models/account/user_info';
 import { MemoryStore } from '../../platform/storage/memory_store';
 import { LocalStorageStore } from '../../platform/storage/local_storage_store';
 import { examineHighScoreKey, StorageKey } from './const';

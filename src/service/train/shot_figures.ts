@@ -1,5 +1,5 @@
 import { oneDigits, roundInt } from '../../utils/number_format';
-import type { ShootItemData } from './bean/training_result';
+import type { ShootItemData } from '../../models/train/training_result';
 
 /** What a run's made shots had on average, rounded as the result shows it. */
 export interface MadeShotMeans {

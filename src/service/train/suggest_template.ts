@@ -1,4 +1,4 @@
-import type { Suggest } from './bean/suggest';
+import type { Suggest } from '../../models/train/suggest';
 import { ADVICE_END_WINDOW_MS, ADVICE_INTERVAL_MS, ADVICE_QUEUE_SIZE, ADVICE_START_DELAY_MS } from './const';
 
 export type SuggestCategory =

@@ -2,7 +2,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { BLEDevice } from '../bluetooth/bean/ble_device';
 import { BLEType, ConnectState } from '../bluetooth/bean/ble_type';
-import type { TrainState } from './bean/train_state';
+import type { TrainState } from '../../models/train/train_state';
 import type { BSKData } from '../bluetooth/bean/basketball/bsk_data';
 import type { SportMode } from '../bluetooth/bean/basketball/sport_mode';
 import { RopeData } from '../bluetooth/bean/rope/rope_data';

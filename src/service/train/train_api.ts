@@ -4,7 +4,7 @@ import type {
   ShootItemData,
   ShotTrainingResult,
   TrainingResult,
-} from './bean/training_result';
+} from '../../models/train/training_result';
 import { madeShotMeans } from './shot_figures';
 
 /** Paths of the training endpoints, used exactly as written (the double slash too). */

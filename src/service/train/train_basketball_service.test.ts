@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dribbleSample, shotSample } from './bean/testing';
-import { ShootTrainingData, type TrainingData } from './bean/training_data';
-import { TrainingMode } from './bean/training_mode';
-import { NormalTrainingResult, ShotTrainingResult } from './bean/training_result';
+import { dribbleSample, shotSample } from './ball_sample/testing';
+import { ShootTrainingData, type TrainingData } from '../../models/train/training_data';
+import { TrainingMode } from '../../models/train/training_mode';
+import { NormalTrainingResult, ShotTrainingResult } from '../../models/train/training_result';
 import { SportMode } from '../bluetooth/bean/basketball/sport_mode';
 import { FakeBall } from './testing';
 import { TrainBasketballService } from './train_basketball_service';

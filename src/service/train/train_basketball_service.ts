@@ -1,9 +1,13 @@
 import { oneDigits } from '../../utils/number_format';
 import type { BSKData } from '../bluetooth/bean/basketball/bsk_data';
 import { SportMode } from '../bluetooth/bean/basketball/sport_mode';
-import { roundHalfAway, toTrainingData } from './bean/bsk_data_ext';
-import { ShootTrainingData, type TrainingData } from './bean/training_data';
-import { NormalTrainingResult, ShotTrainingResult, type TrainingResult } from './bean/training_result';
+import { roundHalfAway, toTrainingData } from './ball_sample/bsk_data_ext';
+import { ShootTrainingData, type TrainingData } from '../../models/train/training_data';
+import {
+  NormalTrainingResult,
+  ShotTrainingResult,
+  type TrainingResult,
+} from '../../models/train/training_result';
 import type { BasketballTrainDevice } from './device';
 import { TrainEngine } from './train_engine';
 import { dribbleScore, shotScore } from './train_score';

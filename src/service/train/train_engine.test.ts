@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrainException } from '../../http/errors';
 import { BleErrorCode } from '../../platform/ble/errors';
-import { dribbleSample } from './bean/testing';
-import type { TrainingParams } from './bean/train_state';
-import { RunningState, TrainingMode } from './bean/training_mode';
+import { dribbleSample } from './ball_sample/testing';
+import type { TrainingParams } from '../../models/train/train_state';
+import { RunningState, TrainingMode } from '../../models/train/training_mode';
 import { TICK_MS } from './const';
 import { FakeBall, FakeRope, recordStates } from './testing';
 import { TrainBasketballService } from './train_basketball_service';

@@ -3,10 +3,11 @@ import { TrainException } from '../../http/errors';
 import { logger } from '../../kit/logger';
 import { BleError, BleErrorCode } from '../../platform/ble/errors';
 import { SportMode, sportModeOf } from '../bluetooth/bean/basketball/sport_mode';
-import { AutoStopParam, CacheTrainData, TrainState, type TrainingParams } from './bean/train_state';
-import type { TrainingData } from './bean/training_data';
-import { RunningState } from './bean/training_mode';
-import type { TrainingResult } from './bean/training_result';
+import { AutoStopParam } from './auto_stop_param';
+import { CacheTrainData, TrainState, type TrainingParams } from '../../models/train/train_state';
+import type { TrainingData } from '../../models/train/training_data';
+import { RunningState } from '../../models/train/training_mode';
+import type { TrainingResult } from '../../models/train/training_result';
 import { TICK_MS, TrainMsg } from './const';
 import type { TrainDevice } from './device';
 

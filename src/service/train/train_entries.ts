@@ -1,4 +1,4 @@
-import type { TrainEntry } from './bean/suggest';
+import type { TrainEntry } from '../../models/train/suggest';
 
 const IMAGE_DIR = 'assets/image/image/';
 

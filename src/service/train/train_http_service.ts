@@ -1,10 +1,10 @@
 import type { MainClient } from '../../http/main_client';
 import type { MockClient } from '../../http/mock_client';
-import { Explanation } from '../../models/dto/explanation';
-import { TeachingVideo } from '../../models/dto/teaching_video';
-import { TrainDetailData } from '../../models/dto/train_detail_data';
-import { TrainRecordItem } from '../../models/dto/train_record_item';
-import { TrainStatistics } from '../../models/dto/train_statistics';
+import { Explanation } from '../../models/train/explanation';
+import { TeachingVideo } from '../../models/train/teaching_video';
+import { TrainDetailData } from '../../models/train/train_detail_data';
+import { TrainRecordItem } from '../../models/train/train_record_item';
+import { TrainStatistics } from '../../models/train/train_statistics';
 import { JsonFormatError, jsonList, jsonObject, JsonReader } from '../../models/json';
 import { TrainPath, type TrainSaveBody } from './train_api';
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { AiSuggest } from './bean/suggest';
-import { TrainState } from './bean/train_state';
+import type { AiSuggest } from '../../models/train/suggest';
+import { TrainState } from '../../models/train/train_state';
 import {
   DribbleTrainingData,
   RopeTrainData,
   ShootTrainingData,
   WrapTrainingData,
   type TrainingData,
-} from './bean/training_data';
-import { RunningState, TrainingMode, TrainMode } from './bean/training_mode';
+} from '../../models/train/training_data';
+import { RunningState, TrainingMode, TrainMode } from '../../models/train/training_mode';
 import { TICK_MS } from './const';
 import { SUGGEST_TEMPLATE } from './suggest_template';
 import { TrainLocalService } from './train_local_service';

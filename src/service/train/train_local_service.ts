@@ -1,15 +1,15 @@
 import { Subject, type Observable } from 'rxjs';
 import { logger } from '../../kit/logger';
 import { pickOne, type RandomSource } from '../../utils/random';
-import type { AiSuggest, Suggest, TrainEntry } from './bean/suggest';
-import type { TrainState } from './bean/train_state';
+import type { AiSuggest, Suggest, TrainEntry } from '../../models/train/suggest';
+import type { TrainState } from '../../models/train/train_state';
 import {
   DribbleTrainingData,
   ShootTrainingData,
   WrapTrainingData,
   type TrainingData,
-} from './bean/training_data';
-import type { TrainMode } from './bean/training_mode';
+} from '../../models/train/training_data';
+import type { TrainMode } from '../../models/train/training_mode';
 import { FIELD_GOAL_PCT_HIGH, FIELD_GOAL_PCT_MIDDLE, FLUENCY_LOW_BELOW } from './const';
 import { SUGGEST_TEMPLATE, type SuggestCategory } from './suggest_template';
 import { TRAIN_ENTRIES } from './train_entries';

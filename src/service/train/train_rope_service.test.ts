@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RopeTrainData } from './bean/training_data';
-import { TrainingMode } from './bean/training_mode';
-import { RopeTrainResult } from './bean/training_result';
+import type { RopeTrainData } from '../../models/train/training_data';
+import { TrainingMode } from '../../models/train/training_mode';
+import { RopeTrainResult } from '../../models/train/training_result';
 import { FakeRope } from './testing';
 import { TrainRopeService } from './train_rope_service';
 import { endWithTest } from '../../kit/testing';

@@ -1,8 +1,8 @@
 import type { RopeData } from '../bluetooth/bean/rope/rope_data';
-import type { TrainState } from './bean/train_state';
-import { RopeTrainData } from './bean/training_data';
-import { TrainMode } from './bean/training_mode';
-import { RopeTrainResult } from './bean/training_result';
+import type { TrainState } from '../../models/train/train_state';
+import { RopeTrainData } from '../../models/train/training_data';
+import { TrainMode } from '../../models/train/training_mode';
+import { RopeTrainResult } from '../../models/train/training_result';
 import type { RopeTrainDevice } from './device';
 import { TrainEngine } from './train_engine';
 import { TrainLocalService } from './train_local_service';

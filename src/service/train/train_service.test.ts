@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TrainException } from '../../http/errors';
-import type { AiSuggest } from './bean/suggest';
-import { TrainState } from './bean/train_state';
-import { ANY_SHOOT_TYPE } from './bean/shoot_type';
-import { ShootTrainingData } from './bean/training_data';
-import { RunningState, ShootStatus, TrainingMode, TrainMode } from './bean/training_mode';
+import type { AiSuggest } from '../../models/train/suggest';
+import { TrainState } from '../../models/train/train_state';
+import { ANY_SHOOT_TYPE } from '../../models/train/shoot_type';
+import { ShootTrainingData } from '../../models/train/training_data';
+import { RunningState, ShootStatus, TrainingMode, TrainMode } from '../../models/train/training_mode';
 import {
   NormalTrainingResult,
   RopeTrainResult,
   ShotTrainingResult,
   type ShootItemData,
-} from './bean/training_result';
+} from '../../models/train/training_result';
 import { ADVICE_START_DELAY_MS } from './const';
 import { FakeBall } from './testing';
 import { dribbleSaveBody, freeSaveBody, growthOf, ropeSaveBody, shootSaveBody } from './train_api';

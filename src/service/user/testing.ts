@@ -1,6 +1,6 @@
 import type { MainClient } from '../../http/main_client';
-import { AccountInfo } from '../../models/dto/account_info';
-import { UserInfo } from '../../models/dto/user_info';
+import { AccountInfo } from '../../models/account/account_info';
+import { UserInfo } from '../../models/account/user_info';
 import { MemoryStore } from '../../platform/storage/memory_store';
 import { StorageKey } from '../storage/const';
 import { StorageService } from '../storage/storage_service';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserInfo } from '../../models/dto/user_info';
+import { UserInfo } from '../../models/account/user_info';
 import { JsonFormatError } from '../../models/json';
 import { UserPath } from './const';
 import { ScriptedClient } from './testing';

@@ -1,9 +1,9 @@
 import type { MainClient } from '../../http/main_client';
 import type { SessionAccount } from '../../http/session';
-import { AccountInfo } from '../../models/dto/account_info';
-import { BindPhoneResult } from '../../models/dto/bind_phone_result';
-import { CheckPhoneResult } from '../../models/dto/check_phone_result';
-import { UserInfo } from '../../models/dto/user_info';
+import { AccountInfo } from '../../models/account/account_info';
+import { BindPhoneResult } from '../../models/account/bind_phone_result';
+import { CheckPhoneResult } from '../../models/account/check_phone_result';
+import { UserInfo } from '../../models/account/user_info';
 import { JsonFormatError, jsonList, jsonObject } from '../../models/json';
 import { BindPhoneOperation, UserPath, type BindPhoneOperationType } from './const';
 

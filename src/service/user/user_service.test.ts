@@ -1,8 +1,8 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { logger, type LogRecord } from '../../kit/logger';
-import { AccountInfo } from '../../models/dto/account_info';
-import { UserInfo } from '../../models/dto/user_info';
+import { AccountInfo } from '../../models/account/account_info';
+import { UserInfo } from '../../models/account/user_info';
 import { MemoryStore } from '../../platform/storage/memory_store';
 import { StorageKey } from '../storage/const';
 import { StorageService } from '../storage/storage_service';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BBox, BodyPart, KeyPoint } from '../../models/detection';
+import type { BBox, BodyPart, KeyPoint } from '../../models/detection/detection';
 import { DISPLAY_HIDDEN_LIMIT_MS, HOLD_PROGRESS_FULL } from './const';
 import { DribbleCountCalculate } from './dribble_count_calculate';
 import { DeflectingLowDribbleRule, RightHighDribbleRule } from './dribble_rule';

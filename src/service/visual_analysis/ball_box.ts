@@ -1,5 +1,5 @@
 import { logger } from '../../kit/logger';
-import type { BBox } from '../../models/detection';
+import type { BBox } from '../../models/detection/detection';
 
 /** A box whose numbers are all finite; anything else is dropped with a log line by the callers. */
 export function isUsableBox(box: BBox, tag: string): boolean {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BodyPart } from '../../models/detection';
+import { BodyPart } from '../../models/detection/detection';
 import { ActionScore, ActionScoreEnum, JumpingJackActionScore, type ActionMarks } from './action_score';
 import { Human } from './human';
 import { norms, standing } from './testing';

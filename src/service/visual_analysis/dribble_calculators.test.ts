@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { logger, type LogRecord } from '../../kit/logger';
-import { NO_BOX } from '../../models/detection';
+import { NO_BOX } from '../../models/detection/detection';
 import type { ActionScore } from './action_score';
 import { DribbleCountCalculate } from './dribble_count_calculate';
 import { DribblePathCalculate } from './dribble_path_calculate';

@@ -1,4 +1,4 @@
-import type { BBox } from '../../models/detection';
+import type { BBox } from '../../models/detection/detection';
 import { isUsableBox } from './ball_box';
 import { COUNT_BOUNCE_SHARE, COUNT_STEP_SHARE } from './const';
 import { centreY } from './geometry';

@@ -1,5 +1,5 @@
 import { logger } from '../../kit/logger';
-import { BodyPart, type BBox } from '../../models/detection';
+import { BodyPart, type BBox } from '../../models/detection/detection';
 import { V_DROP_POINT_SHARE, STABLE_SHARE } from './const';
 import { angleBetweenThreePoints, ballOf, boxWidth, centreX, centreY, partAt } from './geometry';
 import {

@@ -1,5 +1,5 @@
 import { logger } from '../../kit/logger';
-import { BodyPart, NO_BOX, type BBox, type KeyPoint } from '../../models/detection';
+import { BodyPart, NO_BOX, type BBox, type KeyPoint } from '../../models/detection/detection';
 import { isUsableBox } from './ball_box';
 import { CalculateUtil } from './calculate_util';
 import { DRIBBLE_EFFECTIVE_MS } from './const';

@@ -1,5 +1,5 @@
 import { logger } from '../../kit/logger';
-import type { BBox, KeyPoint } from '../../models/detection';
+import type { BBox, KeyPoint } from '../../models/detection/detection';
 import type { ActionScore } from './action_score';
 import { CalculateUtil } from './calculate_util';
 import { DribblePathCalculate } from './dribble_path_calculate';

@@ -1,4 +1,4 @@
-import type { BBox, BodyPart, Point } from '../../models/detection';
+import type { BBox, BodyPart, Point } from '../../models/detection/detection';
 import type { DribbleKeyPoint } from './types';
 
 /** What an absent moment's ball box reads as. */

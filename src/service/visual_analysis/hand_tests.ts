@@ -1,4 +1,4 @@
-import { BodyPart } from '../../models/detection';
+import { BodyPart } from '../../models/detection/detection';
 import { ballOf, centreX, centreY, partAt } from './geometry';
 import type { DribbleKeyPoint, DribblePathData } from './types';
 

@@ -1,4 +1,4 @@
-import { notFoundKeyPoint, type BodyPart, type KeyPoint } from '../../models/detection';
+import { notFoundKeyPoint, type BodyPart, type KeyPoint } from '../../models/detection/detection';
 import { SNAPSHOT_EFFECTIVE_MS } from './const';
 
 const finite = (kp: KeyPoint): boolean =>

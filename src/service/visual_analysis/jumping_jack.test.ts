@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BodyPart } from '../../models/detection';
+import { BodyPart } from '../../models/detection/detection';
 import { EXTREME_KEPT_SAMPLES, EXTREME_MAX_SAMPLES } from './const';
 import { ExtremeCalculate } from './extreme_calculate';
 import { JumpingJackRule } from './jumping_jack_rule';

@@ -1,5 +1,5 @@
 import { logger } from '../../kit/logger';
-import { BodyPart, type KeyPoint } from '../../models/detection';
+import { BodyPart, type KeyPoint } from '../../models/detection/detection';
 import type { JumpingJackActionScore } from './action_score';
 import { CalculateUtil } from './calculate_util';
 import { JUMPING_JACK_EFFECTIVE_MS } from './const';

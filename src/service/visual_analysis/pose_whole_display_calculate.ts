@@ -1,4 +1,4 @@
-import { BodyPart, type KeyPoint } from '../../models/detection';
+import { BodyPart, type KeyPoint } from '../../models/detection/detection';
 import { DISPLAY_DRAIN_FACTOR, DISPLAY_HIDDEN_LIMIT_MS } from './const';
 import { keyPointAt } from './human';
 

@@ -1,4 +1,4 @@
-import { BodyPart, type BBox, type KeyPoint } from '../../models/detection';
+import { BodyPart, type BBox, type KeyPoint } from '../../models/detection/detection';
 import {
   HOLD_BAND,
   HOLD_HEAD_TILT_SHARE,

@@ -9,7 +9,7 @@ import { PoseDetector } from '../visual_detection/pose_detector';
 import { parseVisionScenario, scenarioFrameMs } from '../visual_detection/scenario';
 import { scriptedModels } from '../visual_detection/scripted_scenario';
 import { scriptedToken } from '../visual_detection/testing';
-import type { BBox, KeyPoint, VisionScenario } from '../../models/detection';
+import type { BBox, KeyPoint, VisionScenario } from '../../models/detection/detection';
 import { DribbleCountCalculate } from './dribble_count_calculate';
 import { DribbleTrainingCalculate } from './dribble_training_calculate';
 import { JumpingJackRule } from './jumping_jack_rule';

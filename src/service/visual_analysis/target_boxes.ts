@@ -1,4 +1,4 @@
-import { BodyPart, type BBox, type Point } from '../../models/detection';
+import { BodyPart, type BBox, type Point } from '../../models/detection/detection';
 import { boxHeight, boxWidth } from './geometry';
 import type { Human } from './human';
 

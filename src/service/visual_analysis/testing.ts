@@ -7,7 +7,7 @@ import {
   type BBox,
   type BodyPartName,
   type KeyPoint,
-} from '../../models/detection';
+} from '../../models/detection/detection';
 import type { ActionNorms } from './action_norms';
 import { Human } from './human';
 import type { DribbleKeyPoint, DribblePathData } from './types';

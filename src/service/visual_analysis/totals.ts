@@ -1,5 +1,5 @@
 import { roundInt } from '../../utils/number_format';
-import { BodyPart } from '../../models/detection';
+import { BodyPart } from '../../models/detection/detection';
 import type { ActionScore, JumpingJackActionScore } from './action_score';
 import {
   JUMP_JACK_ARM_DEGREES,

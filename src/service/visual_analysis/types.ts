@@ -1,4 +1,4 @@
-import type { BBox } from '../../models/detection';
+import type { BBox } from '../../models/detection/detection';
 import type { Human } from './human';
 
 /** One moment of a dribble: the ball and the body at that moment. */

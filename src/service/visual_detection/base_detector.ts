@@ -1,7 +1,7 @@
 import { ImageFormat } from '../../platform/inference';
 import { DetectorUtil } from './detector_util';
 import { CPU_ONE_THREAD, MNNNetInstance, type NativeLib, type Session, type Tensor } from './native_lib';
-import type { DetectionResult, InputConfig } from '../../models/detection';
+import type { DetectionResult, InputConfig } from '../../models/detection/detection';
 
 export interface Detector {
   /** `buffer`: the whole NV21 frame of `width` x `height` pixels. */

@@ -9,7 +9,7 @@ import {
   type CameraImage,
   type DetectionWorkerToken,
   type VisionScenario,
-} from '../../models/detection';
+} from '../../models/detection/detection';
 import { endWithTest } from '../../kit/testing';
 
 const scenario: VisionScenario = {

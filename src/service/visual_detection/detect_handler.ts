@@ -10,7 +10,7 @@ import {
   type DetectEvent,
   type DetectionResult,
   type DetectResult,
-} from '../../models/detection';
+} from '../../models/detection/detection';
 
 export type DetectorKind = 'pose' | 'object';
 

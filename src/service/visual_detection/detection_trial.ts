@@ -5,7 +5,7 @@ import {
   type DetectResult,
   type ObjectDetectorResult,
   type PoseDetectorResult,
-} from '../../models/detection';
+} from '../../models/detection/detection';
 
 /** What one trial of the two workers saw and how fast they were. */
 export interface DetectionTrial {

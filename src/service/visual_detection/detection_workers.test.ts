@@ -7,7 +7,7 @@ import {
   type FrameGating,
 } from './detection_workers';
 import { inProcessPools, nv21Frame, scriptedToken } from './testing';
-import { DetectEventType, type VisionScenario } from '../../models/detection';
+import { DetectEventType, type VisionScenario } from '../../models/detection/detection';
 import { endWithTest } from '../../kit/testing';
 
 const scenario: VisionScenario = {

@@ -11,7 +11,7 @@ import {
   type DetectResult,
   type ObjectDetectorResult,
   type PoseDetectorResult,
-} from '../../models/detection';
+} from '../../models/detection/detection';
 
 export type DetectionPool = WorkerPool<DetectEvent, DetectResult>;
 export type DetectionPoolFactory = (kind: DetectorKind) => DetectionPool;

@@ -6,7 +6,7 @@ import { NativeLib } from './native_lib';
 import { ObjectDetector } from './object_detector';
 import { PoseDetector } from './pose_detector';
 import { scriptedToken } from './testing';
-import { BodyPart, type KeyPoint } from '../../models/detection';
+import { BodyPart, type KeyPoint } from '../../models/detection/detection';
 
 const W = 1280;
 const H = 720;

@@ -1,7 +1,7 @@
 import type { InferenceLibrary } from '../../platform/inference';
 import type { InferenceLoader } from './native_lib';
 import { scriptedModels } from './scripted_scenario';
-import type { DetectionWorkerToken, VisionScenario } from '../../models/detection';
+import type { DetectionWorkerToken, VisionScenario } from '../../models/detection/detection';
 
 /** What the scripted adapter plays when no scenario was given: nobody and no ball. */
 export const EMPTY_SCENARIO: VisionScenario = { width: 1280, height: 720, frames: [{}] };

@@ -1,5 +1,5 @@
 import type { InferenceLibrary } from '../../platform/inference';
-import type { DetectionWorkerToken } from '../../models/detection';
+import type { DetectionWorkerToken } from '../../models/detection/detection';
 
 /** Opens the inference library a token names; runs at the first call that needs it. */
 export type InferenceLoader = (token: DetectionWorkerToken) => Promise<InferenceLibrary>;

@@ -5,7 +5,7 @@ import {
   type BBox,
   type InputConfig,
   type ObjectDetectorResult,
-} from '../../models/detection';
+} from '../../models/detection/detection';
 
 /** Ball boxes of one frame from the ball model. */
 export class ObjectDetector extends BaseDetector {

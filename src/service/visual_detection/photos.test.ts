@@ -9,7 +9,7 @@ import { NativeLib } from './native_lib';
 import { nodeInferenceLoader } from './node_inference';
 import { PoseDetector } from './pose_detector';
 import { rgbaToNv21 } from './testing';
-import { BodyPart, type KeyPoint } from '../../models/detection';
+import { BodyPart, type KeyPoint } from '../../models/detection/detection';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 

@@ -8,7 +8,7 @@ import {
   type InputConfig,
   type KeyPoint,
   type PoseDetectorResult,
-} from '../../models/detection';
+} from '../../models/detection/detection';
 
 /** Body landmarks of one frame from the pose model. */
 export class PoseDetector extends BaseDetector {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseVisionScenario, scenarioFrameMs, ScenarioError } from './scenario';
-import { BODY_PART_NAMES, BodyPart, bodyPartText, SCENARIO_FRAME_MS } from '../../models/detection';
+import { BODY_PART_NAMES, BodyPart, bodyPartText, SCENARIO_FRAME_MS } from '../../models/detection/detection';
 
 describe('parseVisionScenario', () => {
   const good = {

@@ -7,7 +7,7 @@ import {
   type ScenarioLandmark,
   type ScenarioOutputName,
   type VisionScenario,
-} from '../../models/detection';
+} from '../../models/detection/detection';
 
 /** A scenario file that does not have the scenario shape; the message names the faulty field. */
 export class ScenarioError extends Error {

@@ -9,7 +9,7 @@ import {
   DetectEventType,
   type PoseDetectorResult,
   type VisionScenario,
-} from '../../models/detection';
+} from '../../models/detection/detection';
 
 /** Plays `runs` frames of a scenario through a fresh pose worker handler, on 1280 x 720 frames. */
 async function play(scenario: VisionScenario, runs: number): Promise<PoseDetectorResult[]> {

@@ -6,7 +6,7 @@ import {
   type ScenarioFrame,
   type ScenarioOutputName,
   type VisionScenario,
-} from '../../models/detection';
+} from '../../models/detection/detection';
 
 const keep = (scenario: VisionScenario, name: ScenarioOutputName): boolean => !scenario.omit?.includes(name);
 

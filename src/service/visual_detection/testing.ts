@@ -4,7 +4,7 @@ import { createDetectHandler, type DetectorKind } from './detect_handler';
 import type { DetectionPoolFactory } from './detection_workers';
 import { scriptedOnlyLoader } from './inference_loader';
 import type { InferenceLoader } from './native_lib';
-import type { CameraImage, DetectionWorkerToken, VisionScenario } from '../../models/detection';
+import type { CameraImage, DetectionWorkerToken, VisionScenario } from '../../models/detection/detection';
 
 /** A mid-grey NV21 frame of that size. */
 export function nv21Frame(width: number, height: number): CameraImage {

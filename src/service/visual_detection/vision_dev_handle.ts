@@ -1,7 +1,7 @@
 import type { Simulator } from '../../platform/ble/sim/simulator';
 import { runDetectionTrial, type DetectionTrial, type TrialOptions } from './detection_trial';
 import { parseVisionScenario } from './scenario';
-import type { DetectionWorkerToken, InferenceAdapterName } from '../../models/detection';
+import type { DetectionWorkerToken, InferenceAdapterName } from '../../models/detection/detection';
 import { detectionToken, visionSettings } from './vision_settings';
 import { webWorkerPools } from './web_pools';
 

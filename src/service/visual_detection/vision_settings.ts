@@ -1,5 +1,9 @@
 import { logger } from '../../kit/logger';
-import type { DetectionWorkerToken, InferenceAdapterName, VisionScenario } from '../../models/detection';
+import type {
+  DetectionWorkerToken,
+  InferenceAdapterName,
+  VisionScenario,
+} from '../../models/detection/detection';
 
 function buildAdapter(): InferenceAdapterName {
   const value = (import.meta.env.VITE_INFERENCE as string | undefined) ?? 'models';

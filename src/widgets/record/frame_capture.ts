@@ -1,4 +1,4 @@
-import type { FrameImage, FrameSize } from '../../models/vo/recording_frame';
+import type { FrameImage, FrameSize } from '../../models/recording/recording_frame';
 
 /** The boundary's size in whole pixels at pixel ratio 1. */
 export function measureBoundary(boundary: HTMLElement): FrameSize {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from '../../test/dom';
 import { describe, expect, it } from 'vitest';
-import type { RecordingBoundary, RecordingTarget } from '../../models/vo/recording_frame';
+import type { RecordingBoundary, RecordingTarget } from '../../models/recording/recording_frame';
 import { XRecordingWidget } from './x_recording_widget';
 
 describe('the recording view', () => {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { captureBoundary, captureCanvas, measureBoundary } from './frame_capture';
-import type { FrameSize, RecordingTarget } from '../../models/vo/recording_frame';
+import type { FrameSize, RecordingTarget } from '../../models/recording/recording_frame';
 import styles from './x_recording_widget.module.css';
 
 export interface XRecordingWidgetProps {

@@ -1,4 +1,4 @@
-import type { UmSmsResult } from '../../models/dto/um_sms_result';
+import type { UmSmsResult } from '../../models/account/um_sms_result';
 import { maskPhone } from '../../utils/text_util';
 import { SmsCodeEntry } from './code_entry';
 import { ResendCountdown } from './resend_countdown';

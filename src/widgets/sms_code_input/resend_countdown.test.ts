@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlay } from '../../kit/overlay/overlay';
-import { UmSmsResult } from '../../models/dto/um_sms_result';
+import { UmSmsResult } from '../../models/account/um_sms_result';
 import { RESEND_SECONDS, RESEND_TICK_MS, ResendCountdown } from './resend_countdown';
 import { endWithTest } from '../../kit/testing';
 

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { DisposableStore } from '../../kit/disposables';
 import { logger } from '../../kit/logger';
 import { showToast, withLoading } from '../../kit/overlay/toast';
-import { SMS_FAILURE, UmSmsResult } from '../../models/dto/um_sms_result';
+import { SMS_FAILURE, UmSmsResult } from '../../models/account/um_sms_result';
 
 /** Seconds before a new code may be asked for. */
 export const RESEND_SECONDS = 59;

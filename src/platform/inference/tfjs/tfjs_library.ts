@@ -2,7 +2,7 @@ import * as tf from '@tensorflow/tfjs-core';
 import { loadGraphModel, type GraphModel } from '@tensorflow/tfjs-converter';
 import { getThreadsCount, setThreadsCount } from '@tensorflow/tfjs-backend-wasm';
 import { logger } from '../../../kit/logger';
-import type { InferenceBackendChoice } from '../../../models/detection';
+import type { InferenceBackendChoice } from '../../../models/detection/detection';
 import type { InferenceLibrary } from '../index';
 import { ADAPTORS, type Adaptor, type Output } from './adaptors';
 import { setGraphInput } from './graph_input';

@@ -4,7 +4,7 @@ import {
   ExamineRecord,
   ExamineRecordResult,
   type ExamineListParam,
-} from '../../../models/dto/examine_record';
+} from '../../../models/examine/examine_record';
 import {
   HISTORY_START_DATE,
   ListType,

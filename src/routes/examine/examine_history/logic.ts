@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, runInAction, type ObservableMap } from 
 import { logger } from '../../../kit/logger';
 import { nav } from '../../../kit/navigator/navigator';
 import { dismissLoading, showLoading, showToast } from '../../../kit/overlay/toast';
-import { ExamineListParam, ExamineRecord } from '../../../models/dto/examine_record';
+import { ExamineListParam, ExamineRecord } from '../../../models/examine/examine_record';
 import type { ExamineService } from '../../../service/examine/examine_service';
 import type { PageAppearListener } from '../../../widgets/page_appear';
 import { RouteName } from '../../../config/route_names';

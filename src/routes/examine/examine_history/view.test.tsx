@@ -5,7 +5,7 @@ import { RouteName } from '../../../config/route_names';
 import { container } from '../../../kit/container';
 import { nav } from '../../../kit/navigator/navigator';
 import { NavigatorView, type PageStates } from '../../../kit/navigator/navigator_view';
-import { ExamineRecord, ExamineRecordResult } from '../../../models/dto/examine_record';
+import { ExamineRecord, ExamineRecordResult } from '../../../models/examine/examine_record';
 import { ExamineService } from '../../../service/examine/examine_service';
 import { UserService } from '../../../service/user/user_service';
 import { ListType, TrainExamineHistoryLogic } from './logic';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { UIEvent } from 'react';
 import { container } from '../../../kit/container';
 import { usePageLogic } from '../../../kit/navigator/page';
-import type { ExamineRecord } from '../../../models/dto/examine_record';
+import type { ExamineRecord } from '../../../models/examine/examine_record';
 import { ExamineService } from '../../../service/examine/examine_service';
 import { UserService } from '../../../service/user/user_service';
 import { CustomTitleAppBar } from '../../../widgets/app_bar';

@@ -1,5 +1,5 @@
 import { requireArgument } from '../../../kit/navigator/route_argument';
-import type { ExamineItem } from '../../../service/examine/bean/examine_item';
+import type { ExamineItem } from '../../../service/examine/examine_item';
 
 /**
  * The item of the ready and run pages. Checked by its shape, so the catalogue's code (with the

@@ -1,14 +1,14 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../../kit/testing';
-import { ExamineStat } from '../../../models/dto/examine_stat';
+import { ExamineStat } from '../../../models/examine/examine_stat';
 import type { AppLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
 import { SimMediaPermission } from '../../../platform/permissions/camera';
 import type { PermissionState } from '../../../platform/permissions';
 import { RecordingOrientation } from '../../../platform/orientation/recording_orientation';
 import { ScriptedVideoPlayer } from '../../../platform/video/testing';
 import { BLEType } from '../../../service/bluetooth/bean/ble_type';
-import { ExamineItem, TextItem } from '../../../service/examine/bean/examine_item';
+import { ExamineItem, TextItem } from '../../../service/examine/examine_item';
 import { RouteName } from '../../../config/route_names';
 import { bestGradeOf, durationDescription, TrainExamineReadyLogic, type ExamineReadyDeps } from './logic';
 

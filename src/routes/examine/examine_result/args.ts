@@ -1,5 +1,5 @@
 import { instanceArgument } from '../../../kit/navigator/route_argument';
-import { ExamineRecord } from '../../../models/dto/examine_record';
+import { ExamineRecord } from '../../../models/examine/examine_record';
 
 /** The record a report shows. */
 export const decodeExamineRecordArgs = instanceArgument(ExamineRecord);

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import type { ExamineRecord } from '../../../models/dto/examine_record';
+import type { ExamineRecord } from '../../../models/examine/examine_record';
 import { DeviceOrientation, type ScreenOrientation } from '../../../platform/orientation';
-import type { ExtendHintRule } from '../../../service/examine/bean/examine_action_ui_config';
-import type { Evaluation } from '../../../service/examine/bean/evaluation';
+import type { ExtendHintRule } from '../../../models/examine/examine_action_ui_config';
+import type { Evaluation } from '../../../models/examine/evaluation';
 import type { ExamineService } from '../../../service/examine/examine_service';
 import { RecordDataParser } from '../../../service/examine/record_data_parser';
 import {

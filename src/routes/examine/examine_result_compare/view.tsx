@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../kit/navigator/navigator';
 import { useArgument, usePageLogic, useRoute } from '../../../kit/navigator/page';
-import type { ExamineRecord } from '../../../models/dto/examine_record';
-import type { Evaluation } from '../../../service/examine/bean/evaluation';
+import type { ExamineRecord } from '../../../models/examine/examine_record';
+import type { Evaluation } from '../../../models/examine/evaluation';
 import { TimeFormat } from '../../../utils/time_format';
 import { MyImage } from '../../../widgets/my_image';
 import { Tap } from '../../../widgets/view_ext';

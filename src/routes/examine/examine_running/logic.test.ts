@@ -8,7 +8,7 @@ import type { RecordingOrientation } from '../../../platform/orientation/recordi
 import type { RecordingWakeLock } from '../../../platform/wake_lock/recording_wake_lock';
 import { ExamineDribbleEnum } from '../../../enum/examine_dribble_enum';
 import { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode';
-import { TrainingStatus } from '../../../service/examine/bean/training_status';
+import { TrainingStatus } from '../../../models/examine/training_status';
 import { PhysicalFitnessStrategy } from '../../../service/examine/examine_mode_strategy/physical_fitness_strategy';
 import { soundLengthMs } from '../../../platform/audio/tones';
 import { ActionScore, JumpingJackActionScore } from '../../../service/visual_analysis/action_score';

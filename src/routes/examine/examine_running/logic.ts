@@ -5,13 +5,13 @@ import { DisposableStore } from '../../../kit/disposables';
 import { logger } from '../../../kit/logger';
 import type { AssetAudioPlayer } from '../../../platform/audio';
 import { DeviceOrientation, SystemUiMode } from '../../../platform/orientation';
-import type { ExamineRecord } from '../../../models/dto/examine_record';
+import type { ExamineRecord } from '../../../models/examine/examine_record';
 import type { BSKData } from '../../../service/bluetooth/bean/basketball/bsk_data';
 import { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode';
-import type { ExamineItem } from '../../../service/examine/bean/examine_item';
-import type { ExamineTask } from '../../../service/examine/bean/examine_task';
-import { SettleData } from '../../../service/examine/bean/settle_data';
-import { TrainingStatus } from '../../../service/examine/bean/training_status';
+import type { ExamineItem } from '../../../service/examine/examine_item';
+import type { ExamineTask } from '../../../service/examine/examine_task';
+import { SettleData } from '../../../service/examine/settle_data';
+import { TrainingStatus } from '../../../models/examine/training_status';
 import {
   createBalloonPool,
   type BalloonData,
@@ -37,7 +37,7 @@ import type {
   DetectionResult,
   ObjectDetectorResult,
   PoseDetectorResult,
-} from '../../../models/detection';
+} from '../../../models/detection/detection';
 import { ExamineDribbleEnum } from '../../../enum/examine_dribble_enum';
 import { AnimationController } from '../../../widgets/animation/animation_controller';
 import { CameraLogicMixin } from '../../../widgets/camera/camera_logic_mixin';

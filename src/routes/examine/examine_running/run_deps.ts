@@ -12,7 +12,7 @@ import type { MedalService } from '../../../service/medal/medal_service';
 import type { RecordingUtils } from '../../../service/record/recording_utils';
 import type { StorageService } from '../../../service/storage/storage_service';
 import type { DetectionPoolFactory } from '../../../service/visual_detection/detection_workers';
-import type { DetectionWorkerToken } from '../../../models/detection';
+import type { DetectionWorkerToken } from '../../../models/detection/detection';
 
 /** What the run takes of the screen recording. */
 export type ExamineRecording = Pick<

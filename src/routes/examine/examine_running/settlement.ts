@@ -1,10 +1,10 @@
 import { makeObservable, observableRef } from 'mobx';
 import { logger } from '../../../kit/logger';
 import { showToast } from '../../../kit/overlay/toast';
-import type { MedalChangeEvent } from '../../../models/dto/medal';
-import type { ExamineRecord } from '../../../models/dto/examine_record';
-import type { ExamineItem } from '../../../service/examine/bean/examine_item';
-import type { SettleData } from '../../../service/examine/bean/settle_data';
+import type { MedalChangeEvent } from '../../../models/medal/medal';
+import type { ExamineRecord } from '../../../models/examine/examine_record';
+import type { ExamineItem } from '../../../service/examine/examine_item';
+import type { SettleData } from '../../../service/examine/settle_data';
 import type { ExamineSave, StoredExamineRun } from '../../../service/examine/examine_service';
 import type { RunStart } from '../../../service/outbox/types';
 import type { GrowthInput } from '../../../service/medal/growth_value';

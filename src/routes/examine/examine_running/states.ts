@@ -4,12 +4,12 @@ import { showToast } from '../../../kit/overlay/toast';
 import type { Subscription } from 'rxjs';
 import type { BSKData } from '../../../service/bluetooth/bean/basketball/bsk_data';
 import type { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode';
-import type { ExamineItem } from '../../../service/examine/bean/examine_item';
-import type { ExamineTask } from '../../../service/examine/bean/examine_task';
-import { TrainingStatus } from '../../../service/examine/bean/training_status';
+import type { ExamineItem } from '../../../service/examine/examine_item';
+import type { ExamineTask } from '../../../service/examine/examine_task';
+import { TrainingStatus } from '../../../models/examine/training_status';
 import type { ExamineModeStrategy } from '../../../service/examine/examine_mode_strategy/examine_mode_strategy';
 import type { PoseWholeHoldingCalculate } from '../../../service/visual_analysis/pose_whole_holding_calculate';
-import type { BBox } from '../../../models/detection';
+import type { BBox } from '../../../models/detection/detection';
 import { DUCK_AT_SECONDS, BG_VOLUME_DUCKED, ExamineRunText, ExamineSound } from './const';
 import type { ExamineRecording, TrainExamineDeps } from './run_deps';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { screen } from '../../../kit/design';
 import { useArgument, usePageLogic, useRoute } from '../../../kit/navigator/page';
 import { assetPicture } from '../../../resource/asset_image';
-import { TrainingStatus } from '../../../service/examine/bean/training_status';
+import { TrainingStatus } from '../../../models/examine/training_status';
 import { onFrame } from '../../../widgets/animation/frame_ticker';
 import { MyImage } from '../../../widgets/my_image';
 import { XRecordingWidget } from '../../../widgets/record/x_recording_widget';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TrainingStatus } from '../../../service/examine/bean/training_status';
-import type { PoseDetectorResult } from '../../../models/detection';
+import { TrainingStatus } from '../../../models/examine/training_status';
+import type { PoseDetectorResult } from '../../../models/detection/detection';
 import { formatSeconds } from './format_seconds';
 import { FadeUpAnimationStrategy } from './fade_up_animation_strategy';
 import { paintStage, stageLabel, THUMBNAIL, TIME_RED, type StageLogic } from './view_painter';

@@ -1,4 +1,4 @@
-import { TrainingStatus } from '../../../service/examine/bean/training_status';
+import { TrainingStatus } from '../../../models/examine/training_status';
 import type {
   ExaminePainter,
   ExamineStage,

@@ -3,7 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import { container } from '../../../kit/container';
 import { nav } from '../../../kit/navigator/navigator';
 import { showToast } from '../../../kit/overlay/toast';
-import type { ExamineGroup, ExamineItem } from '../../../service/examine/bean/examine_item';
+import type { ExamineGroup, ExamineItem } from '../../../service/examine/examine_item';
 import { MedalService } from '../../../service/medal/medal_service';
 import { TimeFormat } from '../../../utils/time_format';
 import { MyImage } from '../../../widgets/my_image';

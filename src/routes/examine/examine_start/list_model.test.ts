@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ExamineDribbleEnum as E } from '../../../enum/examine_dribble_enum';
-import { ExamineGroup, ExamineItem } from '../../../service/examine/bean/examine_item';
+import { ExamineGroup, ExamineItem } from '../../../service/examine/examine_item';
 import { filterGroups, gridCell, personCardProgress } from './list_model';
 
 const itemOf = (modeType: number, actionCode: string) =>

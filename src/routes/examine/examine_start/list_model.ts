@@ -1,5 +1,5 @@
-import type { UpgradeTask } from '../../../models/dto/medal';
-import type { ExamineGroup, ExamineItem } from '../../../service/examine/bean/examine_item';
+import type { UpgradeTask } from '../../../models/medal/medal';
+import type { ExamineGroup, ExamineItem } from '../../../service/examine/examine_item';
 
 /** The accent of examinations. */
 export const EXAMINE_ORANGE = '#FF5722';

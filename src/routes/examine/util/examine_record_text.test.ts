@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ExamineRecord } from '../../../models/dto/examine_record';
+import { ExamineRecord } from '../../../models/examine/examine_record';
 import type { FileStore } from '../../../platform/files';
 import {
   deleteRecordFiles,

@@ -1,4 +1,4 @@
-import type { ExamineRecord } from '../../../models/dto/examine_record';
+import type { ExamineRecord } from '../../../models/examine/examine_record';
 import { ExaminePathUtils } from '../../../service/examine/examine_path_utils';
 import { FileUtils } from '../../../utils/media/file_utils';
 import { parseDateTime, TimeFormat } from '../../../utils/time_format';

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../../kit/testing';
-import { ExamineRecord } from '../../../models/dto/examine_record';
+import { ExamineRecord } from '../../../models/examine/examine_record';
 import type { FileStore } from '../../../platform/files';
-import {
-  ExamineActionUIConfigItem,
-  ExtendHintRule,
-} from '../../../service/examine/bean/examine_action_ui_config';
-import { ExamineMemo } from '../../../models/dto/examine_memo';
+import { ExamineActionUIConfigItem, ExtendHintRule } from '../../../models/examine/examine_action_ui_config';
+import { ExamineMemo } from '../../../models/examine/examine_memo';
 import { RecordDataParser } from '../../../service/examine/record_data_parser';
 import { TrainExamineBskReportCompareLogic, type CompareDeps } from '../examine_result_compare/logic';
 import { PageLifecycle } from '../../../platform/app_lifecycle';

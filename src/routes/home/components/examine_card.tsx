@@ -1,4 +1,4 @@
-import type { ExamineItem } from '../../../service/examine/bean/examine_item';
+import type { ExamineItem } from '../../../service/examine/examine_item';
 import { TimeFormat } from '../../../utils/time_format';
 import { MyImage } from '../../../widgets/my_image';
 import { Tap } from '../../../widgets/view_ext';

@@ -1,4 +1,4 @@
-import type { TeachingVideo } from '../../../models/dto/teaching_video';
+import type { TeachingVideo } from '../../../models/train/teaching_video';
 import { MyImage } from '../../../widgets/my_image';
 import { Tap } from '../../../widgets/view_ext';
 import styles from './components.module.css';

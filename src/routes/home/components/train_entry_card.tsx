@@ -1,4 +1,4 @@
-import type { TrainEntry } from '../../../service/train/bean/suggest';
+import type { TrainEntry } from '../../../models/train/suggest';
 import { MyImage } from '../../../widgets/my_image';
 import { Tap } from '../../../widgets/view_ext';
 import styles from './components.module.css';

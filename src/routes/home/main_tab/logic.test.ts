@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger, type LogRecord } from '../../../kit/logger';
-import { GameInfoV2, GameListResult, type GameInfoV2Json } from '../../../models/dto/game_info';
-import { TeachingVideo } from '../../../models/dto/teaching_video';
+import { GameInfoV2, GameListResult, type GameInfoV2Json } from '../../../models/game/game_info';
+import { TeachingVideo } from '../../../models/train/teaching_video';
 import { MemoryStore } from '../../../platform/storage/memory_store';
 import { HOME_GAME_QUERY } from '../../../service/game/const';
 import { StorageKey } from '../../../service/storage/const';
 import { StorageService } from '../../../service/storage/storage_service';
 import { TRAIN_ENTRIES } from '../../../service/train/train_entries';
 import { loadAssetText } from '../../../resource/asset_text';
-import type { ExamineItem } from '../../../service/examine/bean/examine_item';
+import type { ExamineItem } from '../../../service/examine/examine_item';
 import { ExamineLocalService } from '../../../service/examine/examine_local_service';
 import { RouteName } from '../../../config/route_names';
 import { HomeMainTabLogic } from './logic';

@@ -1,5 +1,5 @@
 import { requireArgument } from '../../../kit/navigator/route_argument';
-import { TeachingVideo } from '../../../models/dto/teaching_video';
+import { TeachingVideo } from '../../../models/train/teaching_video';
 
 /** The argument of the teaching video page: the film to play first. */
 export interface TeachVideoArgs {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, type LogRecord } from '../../../kit/logger';
-import { TeachingVideo } from '../../../models/dto/teaching_video';
+import { TeachingVideo } from '../../../models/train/teaching_video';
 import { RecordingOrientation } from '../../../platform/orientation/recording_orientation';
 import { ScriptedVideoPlayer } from '../../../platform/video/testing';
 import { TeachVideoLogic } from './logic';

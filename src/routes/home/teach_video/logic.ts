@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { logger } from '../../../kit/logger';
 import type { ScreenOrientation } from '../../../platform/orientation';
 import type { VideoPlayerController, VideoPlayerFactory } from '../../../platform/video';
-import type { TeachingVideo } from '../../../models/dto/teaching_video';
+import type { TeachingVideo } from '../../../models/train/teaching_video';
 import type { TrainService } from '../../../service/train/train_service';
 import { MyPlayerController } from '../../../widgets/my_player/my_player_controller';
 

@@ -6,7 +6,7 @@ import {
   UserMedalData,
   type MedalViewModel,
   type UpgradeTask,
-} from '../../../models/dto/medal';
+} from '../../../models/medal/medal';
 import { HeartRateData, SleepData } from '../../../service/bluetooth/bean/band/day_series';
 import { HealthData } from '../../../service/bluetooth/bean/band/health_data';
 import { AssignedValue } from '../../../service/user/assigned_value';

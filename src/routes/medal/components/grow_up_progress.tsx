@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Curves } from '../../../widgets/animation/curves';
 import { useTween } from '../../../widgets/animation/hooks';
-import type { UpgradeTask } from '../../../models/dto/medal';
+import type { UpgradeTask } from '../../../models/medal/medal';
 import styles from './grow_up_progress.module.css';
 
 /** Gained ÷ needed of a task; full at the top level. */

@@ -1,4 +1,4 @@
-import { LEVEL_CATEGORIES, type UpgradeTask } from '../../../models/dto/medal';
+import { LEVEL_CATEGORIES, type UpgradeTask } from '../../../models/medal/medal';
 
 /** The task's category, category 1 when it has none. */
 export const categoryOf = (task: UpgradeTask) => task.category ?? LEVEL_CATEGORIES[0]!;

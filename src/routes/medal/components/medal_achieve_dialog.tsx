@@ -1,5 +1,5 @@
-import type { MedalViewModel } from '../../../models/dto/medal';
-import { rarityBadge } from '../../../models/dto/medal';
+import type { MedalViewModel } from '../../../models/medal/medal';
+import { rarityBadge } from '../../../models/medal/medal';
 import { overlay } from '../../../kit/overlay/overlay';
 import { MyImage } from '../../../widgets/my_image';
 import { MyImageButtonV2 } from '../../../widgets/my_image_button';

@@ -1,4 +1,4 @@
-import type { MedalViewModel } from '../../../models/dto/medal';
+import type { MedalViewModel } from '../../../models/medal/medal';
 import { TimeFormat } from '../../../utils/time_format';
 
 /** "yyyy-MM-dd 获得" for an earned medal, "未获得" otherwise. */

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../../config/app_config';
 import { overlay } from '../../../kit/overlay/overlay';
-import { rarityBadge } from '../../../models/dto/medal';
+import { rarityBadge } from '../../../models/medal/medal';
 import { MyImage } from '../../../widgets/my_image';
 import { LitMedal } from './lit_medal';
 import { SureButton } from './sure_button';

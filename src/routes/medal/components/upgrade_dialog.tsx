@@ -1,5 +1,5 @@
 import { overlay } from '../../../kit/overlay/overlay';
-import type { UpgradeTask } from '../../../models/dto/medal';
+import type { UpgradeTask } from '../../../models/medal/medal';
 import { MyImage } from '../../../widgets/my_image';
 import { MyImageButtonV2 } from '../../../widgets/my_image_button';
 import { Tap } from '../../../widgets/view_ext';

@@ -1,5 +1,5 @@
 import { optionalArgument } from '../../../kit/navigator/route_argument';
-import type { MedalViewModel } from '../../../models/dto/medal';
+import type { MedalViewModel } from '../../../models/medal/medal';
 
 const TEXTS = [
   'medalCode',

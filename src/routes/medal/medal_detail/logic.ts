@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../kit/navigator/navigator';
 import { showToast } from '../../../kit/overlay/toast';
-import { type MedalViewModel, PLACEHOLDER_MEDAL } from '../../../models/dto/medal';
+import { type MedalViewModel, PLACEHOLDER_MEDAL } from '../../../models/medal/medal';
 import { RouteName } from '../../../config/route_names';
 
 /** The one medal earned only through the examination. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../kit/navigator/navigator';
 import { useArgument, usePageLogic } from '../../../kit/navigator/page';
-import { rarityBadge } from '../../../models/dto/medal';
+import { rarityBadge } from '../../../models/medal/medal';
 import { BackIcon } from '../../../widgets/app_bar';
 import { MyImage } from '../../../widgets/my_image';
 import { MyImageButtonV2 } from '../../../widgets/my_image_button';

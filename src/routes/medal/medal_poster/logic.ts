@@ -1,6 +1,6 @@
 import { getErrorMessage } from '../../../http/errors';
 import { logger } from '../../../kit/logger';
-import { type MedalViewModel, rarityBadge } from '../../../models/dto/medal';
+import { type MedalViewModel, rarityBadge } from '../../../models/medal/medal';
 import type { WechatScene, WechatSdk } from '../../../platform/wechat';
 
 export const WECHAT_NOT_INSTALLED = '微信未安装';

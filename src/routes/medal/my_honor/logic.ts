@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { MedalViewModel } from '../../../models/dto/medal';
+import type { MedalViewModel } from '../../../models/medal/medal';
 import type { MedalService } from '../../../service/medal/medal_service';
 
 const DEFAULT_MEDAL = 'assets/image/image/default_medal.png';

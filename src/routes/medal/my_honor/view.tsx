@@ -4,7 +4,7 @@ import { container } from '../../../kit/container';
 import { screen } from '../../../kit/design';
 import { nav } from '../../../kit/navigator/navigator';
 import { usePageLogic } from '../../../kit/navigator/page';
-import type { MedalViewModel } from '../../../models/dto/medal';
+import type { MedalViewModel } from '../../../models/medal/medal';
 import { MedalService } from '../../../service/medal/medal_service';
 import { UserService } from '../../../service/user/user_service';
 import { useAnimationController } from '../../../widgets/animation/hooks';

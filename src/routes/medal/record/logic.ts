@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../kit/navigator/navigator';
-import type { MedalViewModel, RecordItem } from '../../../models/dto/medal';
+import type { MedalViewModel, RecordItem } from '../../../models/medal/medal';
 import type { MedalService } from '../../../service/medal/medal_service';
 import { RefreshController } from '../../../widgets/pull_to_refresh/refresh_controller';
 import { RouteName } from '../../../config/route_names';

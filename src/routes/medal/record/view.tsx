@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { container } from '../../../kit/container';
 import { usePageLogic } from '../../../kit/navigator/page';
-import type { RecordItem } from '../../../models/dto/medal';
+import type { RecordItem } from '../../../models/medal/medal';
 import { MedalService } from '../../../service/medal/medal_service';
 import { TimeFormat } from '../../../utils/time_format';
 import { BackIcon, MyAppBar } from '../../../widgets/app_bar';

@@ -1,5 +1,5 @@
 import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
-import { INITIAL_UPGRADE_TASK, type UpgradeTask } from '../../../models/dto/medal';
+import { INITIAL_UPGRADE_TASK, type UpgradeTask } from '../../../models/medal/medal';
 import type { MedalService } from '../../../service/medal/medal_service';
 
 const TICK_MS = 5;

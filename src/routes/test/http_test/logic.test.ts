@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ExamineRecord, ExamineRecordResult } from '../../../models/dto/examine_record';
-import { ExamineGroup, ExamineItem } from '../../../service/examine/bean/examine_item';
+import { ExamineRecord, ExamineRecordResult } from '../../../models/examine/examine_record';
+import { ExamineGroup, ExamineItem } from '../../../service/examine/examine_item';
 import { HttpTestLogic, LOCAL_ONLY, isLocalDevServer, plainText, type ExamineApi } from './logic';
 import { examineDataOf } from '../../../service/examine/examine_upload';
 

@@ -3,13 +3,13 @@ import {
   ExamineListParam,
   type ExamineRecord,
   type ExamineRecordResult,
-} from '../../../models/dto/examine_record';
-import type { ExamineStat } from '../../../models/dto/examine_stat';
+} from '../../../models/examine/examine_record';
+import type { ExamineStat } from '../../../models/examine/examine_stat';
 import { BSKData } from '../../../service/bluetooth/bean/basketball/bsk_data';
 import { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode';
-import { SettleData } from '../../../service/examine/bean/settle_data';
+import { SettleData } from '../../../service/examine/settle_data';
 import { NO_QUALITY, TotalScore } from '../../../service/visual_analysis/total_score';
-import type { ExamineGroup } from '../../../service/examine/bean/examine_item';
+import type { ExamineGroup } from '../../../service/examine/examine_item';
 import type { ExamineService } from '../../../service/examine/examine_service';
 import { localIsoText } from '../../../utils/time_format';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endWithTest } from '../../../kit/testing';
-import { GameListResult } from '../../../models/dto/game_info';
+import { GameListResult } from '../../../models/game/game_info';
 import { MainTestLogic, OBSERVER_WAIT_MS, type MainTestDeps } from './logic';
 
 const game = (id: string, status: number) => ({

@@ -1,7 +1,7 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { DisposableStore } from '../../../kit/disposables';
 import { logger } from '../../../kit/logger';
-import type { GameInfoV2, GameListResult } from '../../../models/dto/game_info';
+import type { GameInfoV2, GameListResult } from '../../../models/game/game_info';
 
 /** What the observers of the observable count wait for, in milliseconds. */
 export const OBSERVER_WAIT_MS = 1000;

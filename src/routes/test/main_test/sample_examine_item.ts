@@ -1,5 +1,5 @@
 import { AppConfig } from '../../../config/app_config';
-import { ExamineItem, TextItem } from '../../../service/examine/bean/examine_item';
+import { ExamineItem, TextItem } from '../../../service/examine/examine_item';
 
 const GOAL = '进行维持高运球高度的原地右手运球，锻炼右手对球的控制能力';
 

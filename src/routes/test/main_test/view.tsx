@@ -7,7 +7,7 @@ import { logger } from '../../../kit/logger';
 import { nav } from '../../../kit/navigator/navigator';
 import { usePageLogic } from '../../../kit/navigator/page';
 import { showToast } from '../../../kit/overlay/toast';
-import type { GameInfoV2 } from '../../../models/dto/game_info';
+import type { GameInfoV2 } from '../../../models/game/game_info';
 import { platform } from '../../../platform/platform';
 import { BasketBallBleService } from '../../../service/bluetooth/basketball_service';
 import { ExamineService } from '../../../service/examine/examine_service';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { BBox } from '../../../models/detection';
+import type { BBox } from '../../../models/detection/detection';
 import { CameraPreview } from '../../../widgets/camera/camera_preview';
 import { BBoxPainter } from '../../../widgets/camera/painters/bbox_painter';
 import { PainterCanvas } from '../../../widgets/camera/painters/painter_canvas';

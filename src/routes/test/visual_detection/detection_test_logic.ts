@@ -15,7 +15,7 @@ import type {
   DetectionWorkerToken,
   ObjectDetectorResult,
   PoseDetectorResult,
-} from '../../../models/detection';
+} from '../../../models/detection/detection';
 import { webWorkerPools } from '../../../service/visual_detection/web_pools';
 import { detectionToken } from '../../../service/visual_detection/vision_settings';
 import { CameraLogicMixin } from '../../../widgets/camera/camera_logic_mixin';

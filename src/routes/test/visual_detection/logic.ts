@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { DribbleCountCalculate } from '../../../service/visual_analysis/dribble_count_calculate';
-import type { ObjectDetectorResult, PoseDetectorResult } from '../../../models/detection';
+import type { ObjectDetectorResult, PoseDetectorResult } from '../../../models/detection/detection';
 import { DetectionTestLogic, type DetectionTestDeps } from './detection_test_logic';
 
 /** The first detection test page: at most one frame in flight in each worker, and a dribble count from the ball alone. */

@@ -10,7 +10,7 @@ import { DribbleTrainingCalculate } from '../../../service/visual_analysis/dribb
 import { PoseWholeDisplayCalculate } from '../../../service/visual_analysis/pose_whole_display_calculate';
 import { PoseWholeHoldingCalculate } from '../../../service/visual_analysis/pose_whole_holding_calculate';
 import type { TotalScore } from '../../../service/visual_analysis/total_score';
-import type { BBox, ObjectDetectorResult, PoseDetectorResult } from '../../../models/detection';
+import type { BBox, ObjectDetectorResult, PoseDetectorResult } from '../../../models/detection/detection';
 import { DetectionTestLogic, type DetectionTestDeps } from '../visual_detection/detection_test_logic';
 import { HOLD_FULL, RUN_SECONDS, TARGET_COUNT, TICK_MS } from './const';
 

@@ -1,5 +1,5 @@
-import type { TrainingData } from '../../../service/train/bean/training_data';
-import type { TrainMode } from '../../../service/train/bean/training_mode';
+import type { TrainingData } from '../../../models/train/training_data';
+import type { TrainMode } from '../../../models/train/training_mode';
 import { AnimationController } from '../../../widgets/animation/animation_controller';
 import { BaseTrainingRunningLogic, type RunningDeps } from './base_training_running_logic';
 import { ROTATION_MS } from './const';

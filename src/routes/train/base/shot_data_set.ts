@@ -1,4 +1,4 @@
-import { ShotTrainingResult, type ShootTrainDataSet } from '../../../service/train/bean/training_result';
+import { ShotTrainingResult, type ShootTrainDataSet } from '../../../models/train/training_result';
 
 /** Whether a route argument is a shooting or free result with its shots. */
 export function isShootTrainDataSet(a: unknown): a is ShootTrainDataSet {

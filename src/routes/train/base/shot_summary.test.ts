@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ShootTrainingData } from '../../../service/train/bean/training_data';
-import { ShootStatus } from '../../../service/train/bean/training_mode';
-import type { ShootItemData } from '../../../service/train/bean/training_result';
+import { ShootTrainingData } from '../../../models/train/training_data';
+import { ShootStatus } from '../../../models/train/training_mode';
+import type { ShootItemData } from '../../../models/train/training_result';
 import { int, real } from '../components/basketball_list_row/row_number';
 import { finishedShotRow, hitRateText, shotAdvice, shotSummary } from './shot_summary';
 

@@ -1,4 +1,4 @@
-import type { ShootItemData } from '../../../service/train/bean/training_result';
+import type { ShootItemData } from '../../../models/train/training_result';
 import { madeShotMeans } from '../../../service/train/shot_figures';
 import { oneDigits } from '../../../utils/number_format';
 import { int, real, rowNumberText, type KindedNumber } from '../components/basketball_list_row/row_number';

@@ -6,7 +6,7 @@ import { nav } from '../../../kit/navigator/navigator';
 import { SimAudioPlayer } from '../../../platform/audio/sim_audio_player';
 import { BasketballPeripheral } from '../../../platform/ble/sim/basketball_peripheral';
 import { serviceHarness } from '../../../service/bluetooth/testing';
-import type { TrainingParams } from '../../../service/train/bean/train_state';
+import type { TrainingParams } from '../../../models/train/train_state';
 import type { TrainSaveBody } from '../../../service/train/train_api';
 import { TrainBasketballService } from '../../../service/train/train_basketball_service';
 import type { TrainHttpService } from '../../../service/train/train_http_service';

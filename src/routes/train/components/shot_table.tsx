@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import type { ShootItemData } from '../../../service/train/bean/training_result';
+import type { ShootItemData } from '../../../models/train/training_result';
 import { finishedShotRow } from '../base/shot_summary';
 import { BasketballListRow, RowType, type ShotRowData } from './basketball_list_row';
 import type { KindedNumber } from './basketball_list_row/row_number';

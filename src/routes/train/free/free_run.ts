@@ -1,4 +1,4 @@
-import type { ShootTrainingData } from '../../../service/train/bean/training_data';
+import type { ShootTrainingData } from '../../../models/train/training_data';
 import { NO_OPTION_VALUE, option, type DurationItem } from '../training_item_data';
 
 /** The time limits a free run offers; 0 is none. */

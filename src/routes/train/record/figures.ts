@@ -1,4 +1,4 @@
-import type { TrainRecordItem } from '../../../models/dto/train_record_item';
+import type { TrainRecordItem } from '../../../models/train/train_record_item';
 import { oneDigits, roundInt } from '../../../utils/number_format';
 import { formatPattern, parseDateTime } from '../../../utils/time_format';
 import { Utils } from '../../../utils/utils';

@@ -1,4 +1,4 @@
-import { TrainRecordType } from '../../../models/dto/train_record_item';
+import { TrainRecordType } from '../../../models/train/train_record_item';
 
 /** The card picture of a record's kind; any kind but shooting and dribble shows the free one. */
 export function recordTypePicture(trainType: number): string {

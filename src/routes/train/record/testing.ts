@@ -3,7 +3,7 @@ import {
   SkillStatistics,
   TrainRecordItem,
   type TrainRecordItemFields,
-} from '../../../models/dto/train_record_item';
+} from '../../../models/train/train_record_item';
 
 /** A record of the list answer; shooting or dribble figures as given. */
 export function recordOf(

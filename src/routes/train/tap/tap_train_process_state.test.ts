@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TrainingMode } from '../../../service/train/bean/training_mode';
+import { TrainingMode } from '../../../models/train/training_mode';
 import { option } from '../training_item_data';
 import { TapTrainProcessState, type ExamineRule, type ExamineScorer } from './tap_train_process_state';
 

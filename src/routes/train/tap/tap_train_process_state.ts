@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { AppConfig } from '../../../config/app_config';
-import { TrainingMode } from '../../../service/train/bean/training_mode';
+import { TrainingMode } from '../../../models/train/training_mode';
 import { NO_OPTION_VALUE, type CountItem, type DurationItem } from '../training_item_data';
 
 /** The scorer of one smart-ball examination run, as the dribble screens use it. */

@@ -4,7 +4,7 @@ import { getErrorMessage } from '../../../http/errors';
 import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { showToast, withLoading } from '../../../kit/overlay/toast';
-import type { AccountInfo } from '../../../models/dto/account_info';
+import type { AccountInfo } from '../../../models/account/account_info';
 import type { WechatResponse } from '../../../platform/wechat';
 import type { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
 import { NO_PHONE_PLACEHOLDER } from '../../../service/user/const';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../../../kit/testing';
-import { UserInfo } from '../../../models/dto/user_info';
+import { UserInfo } from '../../../models/account/user_info';
 import { UserPath } from '../../../service/user/const';
 import { ScriptedClient, signedInUserService } from '../../../service/user/testing';
 import { RouteName } from '../../../config/route_names';

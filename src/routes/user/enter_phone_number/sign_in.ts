@@ -3,7 +3,7 @@ import { getErrorMessage } from '../../../http/errors';
 import { logger } from '../../../kit/logger';
 import type { Navigator } from '../../../kit/navigator/navigator';
 import { dismissLoading, showLoading, showToast } from '../../../kit/overlay/toast';
-import { SMS_FAILURE } from '../../../models/dto/um_sms_result';
+import { SMS_FAILURE } from '../../../models/account/um_sms_result';
 import {
   PhoneEncryptionError,
   type UmengPlatformChannel,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RouteName } from '../../../config/route_names';
 import { testApp } from '../../../kit/testing';
-import { UserInfo, type UserInfoJson } from '../../../models/dto/user_info';
+import { UserInfo, type UserInfoJson } from '../../../models/account/user_info';
 import type { PickedDate, PickedRegion } from '../../../widgets/picker';
 import { PersonalInfoLogic, SAVE_FAILED, type ProfilePickers } from './logic';
 import { rowTexts } from './rows';

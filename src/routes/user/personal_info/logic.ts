@@ -2,7 +2,7 @@ import { RouteName } from '../../../config/route_names';
 import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { showToast } from '../../../kit/overlay/toast';
-import type { UserInfo } from '../../../models/dto/user_info';
+import type { UserInfo } from '../../../models/account/user_info';
 import type { UserService } from '../../../service/user/user_service';
 import { showDatePicker, showListPicker, showRegionPicker } from '../../../widgets/picker';
 import { ModifyType } from '../personal_modification/modify_type';

@@ -1,5 +1,5 @@
 import type { PickedDate } from '../../../widgets/picker';
-import type { UserInfo } from '../../../models/dto/user_info';
+import type { UserInfo } from '../../../models/account/user_info';
 
 /** The gender picker's items; item i saves gender i + 1. */
 export const GENDER_ITEMS = ['男', '女'] as const;

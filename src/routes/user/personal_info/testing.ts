@@ -1,5 +1,5 @@
 import type { MainClient } from '../../../http/main_client';
-import { UserInfo, type UserInfoJson } from '../../../models/dto/user_info';
+import { UserInfo, type UserInfoJson } from '../../../models/account/user_info';
 import { MemoryStore } from '../../../platform/storage/memory_store';
 import { StorageService } from '../../../service/storage/storage_service';
 import { UserHttpService } from '../../../service/user/user_http_service';

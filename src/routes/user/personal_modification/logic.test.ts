@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RouteName } from '../../../config/route_names';
 import { testApp } from '../../../kit/testing';
-import type { UserInfoJson } from '../../../models/dto/user_info';
+import type { UserInfoJson } from '../../../models/account/user_info';
 import { userServiceWithHeldSaves } from '../personal_info/testing';
 import { CONFIRM_ACTIVE, CONFIRM_IDLE, PersonalModificationLogic } from './logic';
 import { decodeModifyType, ModifyType, modifyTypeText } from './modify_type';

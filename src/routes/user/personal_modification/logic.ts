@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
-import type { UserInfo } from '../../../models/dto/user_info';
+import type { UserInfo } from '../../../models/account/user_info';
 import type { UserService } from '../../../service/user/user_service';
 import type { EditValue } from '../../../utils/num_length_input_formatter';
 import { saveProfile } from '../personal_info/logic';

@@ -1,7 +1,7 @@
 import { seededRandom as seeded } from '../../../platform/ble/sim/sim_bytes';
 import { describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../../kit/testing';
-import type { UserInfoJson } from '../../../models/dto/user_info';
+import type { UserInfoJson } from '../../../models/account/user_info';
 import { userServiceWithHeldSaves } from '../personal_info/testing';
 import { ALREADY_CURRENT, PersonalPortraitLogic, SAVE_FAILED, SAVED } from './logic';
 import { presetAvatarUrls } from './presets';

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { logger } from '../../../kit/logger';
 import { showToast } from '../../../kit/overlay/toast';
-import type { UserInfo } from '../../../models/dto/user_info';
+import type { UserInfo } from '../../../models/account/user_info';
 import type { UserService } from '../../../service/user/user_service';
 import { shuffled, type RandomSource } from '../../../utils/random';
 import { takePicture, type PictureRoad } from './picture_road';

@@ -3,7 +3,7 @@ import { getErrorMessage } from '../../../http/errors';
 import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { showToast, withLoading } from '../../../kit/overlay/toast';
-import type { UserInfo } from '../../../models/dto/user_info';
+import type { UserInfo } from '../../../models/account/user_info';
 import type { UserService } from '../../../service/user/user_service';
 import { RouteName } from '../../../config/route_names';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { container } from '../../../kit/container';
 import { usePageLogic } from '../../../kit/navigator/page';
-import type { UserInfo } from '../../../models/dto/user_info';
+import type { UserInfo } from '../../../models/account/user_info';
 import { UserService } from '../../../service/user/user_service';
 import { MyAppBar } from '../../../widgets/app_bar';
 import { MyImage } from '../../../widgets/my_image';

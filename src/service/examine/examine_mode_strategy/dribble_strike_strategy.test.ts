@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExamineDribbleEnum as E } from '../../../enum/examine_dribble_enum';
 import { recordingContext } from '../../../widgets/camera/painters/testing';
 import { ballAt, standing } from '../../visual_analysis/testing';
-import { buildExamineTasks, type ExamineTask } from '../bean/examine_task';
+import { buildExamineTasks, type ExamineTask } from '../examine_task';
 import { DribbleStrikeStrategy } from './dribble_strike_strategy';
 import { fakeLogic, examineItem, STAGE, type FakeLogic } from './testing';
 

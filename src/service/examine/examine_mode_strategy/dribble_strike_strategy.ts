@@ -6,8 +6,8 @@ import type { DribbleRule } from '../../visual_analysis/dribble_rule';
 import { DribbleTrainingCalculate } from '../../visual_analysis/dribble_training_calculate';
 import { NO_QUALITY, TotalScore } from '../../visual_analysis/total_score';
 import type { DribblePathData } from '../../visual_analysis/types';
-import type { BBox, KeyPoint } from '../../../models/detection';
-import type { ExamineTask } from '../bean/examine_task';
+import type { BBox, KeyPoint } from '../../../models/detection/detection';
+import type { ExamineTask } from '../examine_task';
 import { DRIBBLE_BORDER_FROM, STRIKE_SIZE } from './const';
 import type {
   ExamineModeStrategy,

@@ -2,12 +2,12 @@ import type { SportMode } from '../../bluetooth/bean/basketball/sport_mode';
 import type { BSKData } from '../../bluetooth/bean/basketball/bsk_data';
 import type { ActionScore, JumpingJackActionScore } from '../../visual_analysis/action_score';
 import type { DribbleRule } from '../../visual_analysis/dribble_rule';
-import type { BBox, KeyPoint, ObjectDetectorResult } from '../../../models/detection';
+import type { BBox, KeyPoint, ObjectDetectorResult } from '../../../models/detection/detection';
 import type { AnimationController } from '../../../widgets/animation/animation_controller';
-import type { ExamineItem } from '../bean/examine_item';
-import type { ExamineTask } from '../bean/examine_task';
-import type { SettleData } from '../bean/settle_data';
-import type { TrainingStatus } from '../bean/training_status';
+import type { ExamineItem } from '../examine_item';
+import type { ExamineTask } from '../examine_task';
+import type { SettleData } from '../settle_data';
+import type { TrainingStatus } from '../../../models/examine/training_status';
 
 /** The landscape box of the run page a layer is drawn in, in logical pixels. */
 export interface ExamineStage {

@@ -2,9 +2,9 @@ import { vi, type Mock } from 'vitest';
 import { endWithTest } from '../../../kit/testing';
 import { AnimationController } from '../../../widgets/animation/animation_controller';
 import { SportMode } from '../../bluetooth/bean/basketball/sport_mode';
-import { ExamineItem } from '../bean/examine_item';
-import { SettleData } from '../bean/settle_data';
-import { TrainingStatus } from '../bean/training_status';
+import { ExamineItem } from '../examine_item';
+import { SettleData } from '../settle_data';
+import { TrainingStatus } from '../../../models/examine/training_status';
 import type { ExamineStage, ExamineStrategyLogic } from './examine_mode_strategy';
 
 /** The landscape stage of a 375 x 812 phone. */

@@ -4,10 +4,10 @@ import {
   ExamineRecord,
   type ExamineListParam,
   ExamineRecordResult,
-} from '../../../models/dto/examine_record';
-import { ExamineStat } from '../../../models/dto/examine_stat';
+} from '../../../models/examine/examine_record';
+import { ExamineStat } from '../../../models/examine/examine_stat';
 import { JsonFormatError } from '../../../models/json';
-import type { ExamineData } from '../bean/examine_data';
+import type { ExamineData } from '../../../models/examine/examine_data';
 import { ExaminePath, WONDERFUL_PAGE_SIZE } from './examine_api';
 
 /** A delete's answer: true when done; anything but a truth value fails. */

@@ -14,7 +14,7 @@ import type {
   ScenarioFrame,
   ScenarioLandmark,
   VisionScenario,
-} from '../../../models/detection';
+} from '../../../models/detection/detection';
 import type { MotionOutcome } from './outcome';
 
 const WIDTH = 1280;

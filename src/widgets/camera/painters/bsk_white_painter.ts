@@ -1,4 +1,4 @@
-import type { BBox } from '../../../models/detection';
+import type { BBox } from '../../../models/detection/detection';
 import { canvasMapping, type ImageFrame, type PaintContext, type Painter } from './paint_context';
 
 export const TARGET_DISC_COLOR = '#FFFFFF';

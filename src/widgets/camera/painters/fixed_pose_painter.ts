@@ -1,5 +1,5 @@
 import { MyTheme } from '../../../kit/theme';
-import { BodyPart, SMALL_BODY_PART_COUNT, type KeyPoint } from '../../../models/detection';
+import { BodyPart, SMALL_BODY_PART_COUNT, type KeyPoint } from '../../../models/detection/detection';
 import type { ImageFrame, PaintContext, Painter } from './paint_context';
 import { isSeen, lineEnds, skeletonLines } from './skeleton';
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BODY_PARTS, keyPoint, notFoundKeyPoint, type BBox, type KeyPoint } from '../../../models/detection';
+import {
+  BODY_PARTS,
+  keyPoint,
+  notFoundKeyPoint,
+  type BBox,
+  type KeyPoint,
+} from '../../../models/detection/detection';
 import { BBoxPainter } from './bbox_painter';
 import { BoxPosePainter } from './box_pose_painter';
 import { BSKWhitePainter } from './bsk_white_painter';

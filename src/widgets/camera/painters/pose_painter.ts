@@ -1,4 +1,4 @@
-import type { KeyPoint } from '../../../models/detection';
+import type { KeyPoint } from '../../../models/detection/detection';
 import { canvasMapping, type ImageFrame, type PaintContext, type Painter } from './paint_context';
 import { isSeen, lineEnds, skeletonLines, type LineSide } from './skeleton';
 

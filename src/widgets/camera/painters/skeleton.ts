@@ -4,7 +4,7 @@ import {
   type BodyPartName,
   type KeyPoint,
   type Point,
-} from '../../../models/detection';
+} from '../../../models/detection/detection';
 
 export type LineSide = 'left' | 'right' | 'cross';
 

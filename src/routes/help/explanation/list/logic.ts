@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { RouteName } from '../../../../config/route_names';
 import { logger } from '../../../../kit/logger';
 import type { Navigator } from '../../../../kit/navigator/navigator';
-import type { Explanation } from '../../../../models/dto/explanation';
+import type { Explanation } from '../../../../models/train/explanation';
 import type { TrainService } from '../../../../service/train/train_service';
 
 export const EXPLANATION_PAGE_TITLE = '说明';

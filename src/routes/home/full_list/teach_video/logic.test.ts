@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TeachingVideo } from '../../../../models/dto/teaching_video';
-import { TrainStatistics } from '../../../../models/dto/train_statistics';
+import { TeachingVideo } from '../../../../models/train/teaching_video';
+import { TrainStatistics } from '../../../../models/train/train_statistics';
 import { LoadingState, TeachVideoFullListLogic } from './logic';
 
 describe('the full list of teaching videos', () => {

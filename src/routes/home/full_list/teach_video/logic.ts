@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { logger } from '../../../../kit/logger';
-import type { TeachingVideo } from '../../../../models/dto/teaching_video';
+import type { TeachingVideo } from '../../../../models/train/teaching_video';
 import type { TrainService } from '../../../../service/train/train_service';
 
 export const LoadingState = { idle: 'idle', loading: 'loading', fail: 'fail' } as const;

@@ -3,7 +3,7 @@ import { RouteName } from '../../../../config/route_names';
 import { container } from '../../../../kit/container';
 import { nav } from '../../../../kit/navigator/navigator';
 import { usePageLogic } from '../../../../kit/navigator/page';
-import type { TeachingVideo } from '../../../../models/dto/teaching_video';
+import type { TeachingVideo } from '../../../../models/train/teaching_video';
 import { TrainService } from '../../../../service/train/train_service';
 import { MyAppBar } from '../../../../widgets/app_bar';
 import { LoadingView } from '../../../../widgets/loading_view';

@@ -1,4 +1,4 @@
-import type { TrainEntry } from '../../../../service/train/bean/suggest';
+import type { TrainEntry } from '../../../../models/train/suggest';
 import type { TrainService } from '../../../../service/train/train_service';
 
 /** "/fulllist/trainingentry": every counting training. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ExamineRecord, ExamineRecordResult } from '../../../../models/dto/examine_record';
+import { ExamineRecord, ExamineRecordResult } from '../../../../models/examine/examine_record';
 import { ExcitingMomentsTabLogic, type MomentsService } from './logic';
 
 const record = (id: number) => Object.assign(new ExamineRecord(), { id, createdYmd: 20241018 });

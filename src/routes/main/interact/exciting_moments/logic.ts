@@ -1,7 +1,7 @@
 import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { logger } from '../../../../kit/logger';
 import { nav } from '../../../../kit/navigator/navigator';
-import type { ExamineRecord, ExamineRecordResult } from '../../../../models/dto/examine_record';
+import type { ExamineRecord, ExamineRecordResult } from '../../../../models/examine/examine_record';
 import type { ExamineService } from '../../../../service/examine/examine_service';
 import { FileUtils } from '../../../../utils/media/file_utils';
 import { RefreshController } from '../../../../widgets/pull_to_refresh/refresh_controller';

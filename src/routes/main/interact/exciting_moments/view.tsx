@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { container } from '../../../../kit/container';
 import { usePageLogic } from '../../../../kit/navigator/page';
-import type { ExamineRecord } from '../../../../models/dto/examine_record';
+import type { ExamineRecord } from '../../../../models/examine/examine_record';
 import { ExamineDribbleEnum } from '../../../../enum/examine_dribble_enum';
 import { ExamineService } from '../../../../service/examine/examine_service';
 import { UserService } from '../../../../service/user/user_service';

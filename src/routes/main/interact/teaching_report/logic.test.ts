@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { logger } from '../../../../kit/logger';
-import { StudentStandingCampus, StudentStandingRecord } from '../../../../models/dto/course';
+import { StudentStandingCampus, StudentStandingRecord } from '../../../../models/course/course';
 import type { RecordQuery } from '../../../../service/course/const';
 import type { DatePickerOptions, PickedDate } from '../../../../widgets/picker';
 import { RouteName } from '../../../../config/route_names';

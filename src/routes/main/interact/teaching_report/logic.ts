@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { logger } from '../../../../kit/logger';
 import type { Navigator } from '../../../../kit/navigator/navigator';
-import type { StudentStandingCampus, StudentStandingRecord } from '../../../../models/dto/course';
+import type { StudentStandingCampus, StudentStandingRecord } from '../../../../models/course/course';
 import type { CourseService } from '../../../../service/course/course_service';
 import { localIsoText } from '../../../../utils/time_format';
 import type { DatePickerOptions, ListPickerOptions, PickedDate } from '../../../../widgets/picker';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { container } from '../../../../kit/container';
 import { logger } from '../../../../kit/logger';
 import { nav } from '../../../../kit/navigator/navigator';
-import type { StudentStandingRecord } from '../../../../models/dto/course';
+import type { StudentStandingRecord } from '../../../../models/course/course';
 import { CourseService } from '../../../../service/course/course_service';
 import { toFormattedDate } from '../../../../utils/time_format';
 import { MyImage } from '../../../../widgets/my_image';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ShotTrainingResult } from '../../../../service/train/bean/training_result';
+import { ShotTrainingResult } from '../../../../models/train/training_result';
 import { hitRateText } from '../../base/shot_summary';
 import { FreeTrainingDetailLogic } from './logic';
 

@@ -1,4 +1,4 @@
-import type { ShootTrainDataSet } from '../../../../service/train/bean/training_result';
+import type { ShootTrainDataSet } from '../../../../models/train/training_result';
 import { shotAdvice, type ShotAdvice, type ShotSummary } from '../../base/shot_summary';
 
 /**

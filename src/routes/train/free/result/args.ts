@@ -1,5 +1,5 @@
 import { requireArgument } from '../../../../kit/navigator/route_argument';
-import type { ShootTrainDataSet } from '../../../../service/train/bean/training_result';
+import type { ShootTrainDataSet } from '../../../../models/train/training_result';
 import { isShootTrainDataSet } from '../../base/shot_data_set';
 import { isFreeRun, type FreeRun } from '../free_run';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ShotTrainingResult } from '../../../../service/train/bean/training_result';
-import { ShootStatus } from '../../../../service/train/bean/training_mode';
+import { ShotTrainingResult } from '../../../../models/train/training_result';
+import { ShootStatus } from '../../../../models/train/training_mode';
 import { DETAIL_LINK } from '../../base/result_grid';
 import { ShootTrainingResultLogic } from '../../shoot/result/logic';
 import { FreeTrainingResultLogic } from './logic';

@@ -1,4 +1,4 @@
-import type { ShootTrainDataSet } from '../../../../service/train/bean/training_result';
+import type { ShootTrainDataSet } from '../../../../models/train/training_result';
 import { freeSaveBody, growthOf } from '../../../../service/train/train_api';
 import {
   DETAIL_LINK,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteName } from '../../../../config/route_names';
 import { nav } from '../../../../kit/navigator/navigator';
-import { TrainingMode } from '../../../../service/train/bean/training_mode';
+import { TrainingMode } from '../../../../models/train/training_mode';
 import { PEOPLE_COUNT } from '../../base/const';
 import { runningHarness, settle, started } from '../../base/testing';
 import { decodeFreeResultArgs } from '../result/args';

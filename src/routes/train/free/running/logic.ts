@@ -1,8 +1,8 @@
 import { RouteName } from '../../../../config/route_names';
 import { logger } from '../../../../kit/logger';
-import { ShootTrainingData, type TrainingData } from '../../../../service/train/bean/training_data';
-import { TrainMode } from '../../../../service/train/bean/training_mode';
-import { ShotTrainingResult } from '../../../../service/train/bean/training_result';
+import { ShootTrainingData, type TrainingData } from '../../../../models/train/training_data';
+import { TrainMode } from '../../../../models/train/training_mode';
+import { ShotTrainingResult } from '../../../../models/train/training_result';
 import { freeSaveBody } from '../../../../service/train/train_api';
 import type { RunningDeps } from '../../base/base_training_running_logic';
 import { MeteorRunningLogic } from '../../base/meteor_running_logic';

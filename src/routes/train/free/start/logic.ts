@@ -4,7 +4,7 @@ import { container } from '../../../../kit/container';
 import { nav } from '../../../../kit/navigator/navigator';
 import { logger } from '../../../../kit/logger';
 import type { AssetAudioPlayer } from '../../../../platform/audio';
-import { TrainingMode } from '../../../../service/train/bean/training_mode';
+import { TrainingMode } from '../../../../models/train/training_mode';
 import type { TrainService } from '../../../../service/train/train_service';
 import { BaseTrainingStartLogic } from '../../base_training_start_logic';
 import { TrainingItemData } from '../../training_item_data';

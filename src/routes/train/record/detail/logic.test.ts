@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { logger } from '../../../../kit/logger';
-import { ShootItemData, TrainDetailData } from '../../../../models/dto/train_detail_data';
-import { ShootStatistics, type TrainRecordItem } from '../../../../models/dto/train_record_item';
+import { ShootItemData, TrainDetailData } from '../../../../models/train/train_detail_data';
+import { ShootStatistics, type TrainRecordItem } from '../../../../models/train/train_record_item';
 import { recordOf } from '../testing';
 import { TrainDetailLogic } from './logic';
 import { detailNumberText, recordShotRow, scoreText } from './overview';

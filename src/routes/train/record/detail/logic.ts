@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { logger } from '../../../../kit/logger';
-import { TrainDetailData, type ShootItemData } from '../../../../models/dto/train_detail_data';
-import { TrainRecordItem } from '../../../../models/dto/train_record_item';
+import { TrainDetailData, type ShootItemData } from '../../../../models/train/train_detail_data';
+import { TrainRecordItem } from '../../../../models/train/train_record_item';
 import type { TrainService } from '../../../../service/train/train_service';
 import { Utils } from '../../../../utils/utils';
 import { logLoadError } from '../load_error';

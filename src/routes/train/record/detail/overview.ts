@@ -1,8 +1,8 @@
-import type { TrainDetailData } from '../../../../models/dto/train_detail_data';
-import { TrainRecordType, type TrainRecordItem } from '../../../../models/dto/train_record_item';
+import type { TrainDetailData } from '../../../../models/train/train_detail_data';
+import { TrainRecordType, type TrainRecordItem } from '../../../../models/train/train_record_item';
 import { rowNumberText, real } from '../../components/basketball_list_row/row_number';
 import type { ShotRowData } from '../../components/basketball_list_row';
-import type { ShootItemData } from '../../../../models/dto/train_detail_data';
+import type { ShootItemData } from '../../../../models/train/train_detail_data';
 import { NO_FIGURE } from '../../components/result_layout';
 import { countText, oneDecimalText } from '../figures';
 

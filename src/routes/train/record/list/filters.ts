@@ -1,4 +1,4 @@
-import { TrainRecordType, type TrainRecordItem } from '../../../../models/dto/train_record_item';
+import { TrainRecordType, type TrainRecordItem } from '../../../../models/train/train_record_item';
 
 /** The filter buttons, in page order: filter i shows page i. */
 export const TRAIN_FILTERS = [

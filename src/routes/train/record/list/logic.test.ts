@@ -5,7 +5,7 @@ import { clientFailure } from '../../../../http/testing';
 import { TrainRecordFreeLogic } from '../free/logic';
 import { recordOf, recordSource } from '../testing';
 import { EMPTY_TEXT, FAILED_TEXT, FILTER_SLIDE_MS, groupHeading, TrainListLogic } from './logic';
-import type { TrainRecordItem } from '../../../../models/dto/train_record_item';
+import type { TrainRecordItem } from '../../../../models/train/train_record_item';
 
 const names = (list: readonly TrainRecordItem[]) => list.map((r) => r.trainName);
 

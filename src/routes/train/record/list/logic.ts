@@ -1,7 +1,7 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { DisposableStore } from '../../../../kit/disposables';
-import type { TrainRecordItem } from '../../../../models/dto/train_record_item';
-import { TrainRecordType } from '../../../../models/dto/train_record_item';
+import type { TrainRecordItem } from '../../../../models/train/train_record_item';
+import { TrainRecordType } from '../../../../models/train/train_record_item';
 import type { TrainService } from '../../../../service/train/train_service';
 import { Utils } from '../../../../utils/utils';
 import { Curves } from '../../../../widgets/animation/curves';

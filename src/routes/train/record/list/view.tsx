@@ -4,7 +4,7 @@ import { RouteName } from '../../../../config/route_names';
 import { container } from '../../../../kit/container';
 import { nav } from '../../../../kit/navigator/navigator';
 import { useArgument, usePageLogic } from '../../../../kit/navigator/page';
-import type { TrainRecordItem } from '../../../../models/dto/train_record_item';
+import type { TrainRecordItem } from '../../../../models/train/train_record_item';
 import { TrainService } from '../../../../service/train/train_service';
 import { MyAppBar } from '../../../../widgets/app_bar';
 import { MyImage } from '../../../../widgets/my_image';

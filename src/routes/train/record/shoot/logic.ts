@@ -1,4 +1,4 @@
-import { TrainRecordType, type TrainRecordItem } from '../../../../models/dto/train_record_item';
+import { TrainRecordType, type TrainRecordItem } from '../../../../models/train/train_record_item';
 import { countText, oneDecimalText, optionalText, rowDate, shootTotals, type RecordTotals } from '../figures';
 import { ofType, RecordTableLogic, type RowCell } from '../table/record_table_logic';
 

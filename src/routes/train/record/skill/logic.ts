@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { DisposableStore } from '../../../../kit/disposables';
-import { TrainRecordType, type TrainRecordItem } from '../../../../models/dto/train_record_item';
+import { TrainRecordType, type TrainRecordItem } from '../../../../models/train/train_record_item';
 import { Curves } from '../../../../widgets/animation/curves';
 import { PageController } from '../../../../widgets/page_view/page_controller';
 import {

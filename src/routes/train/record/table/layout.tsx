@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { RouteName } from '../../../../config/route_names';
 import { nav } from '../../../../kit/navigator/navigator';
-import type { TrainRecordItem } from '../../../../models/dto/train_record_item';
+import type { TrainRecordItem } from '../../../../models/train/train_record_item';
 import { MyAppBar } from '../../../../widgets/app_bar';
 import { MyImage } from '../../../../widgets/my_image';
 import { MySliverPersistentHeader } from '../../../../widgets/sliver_header';

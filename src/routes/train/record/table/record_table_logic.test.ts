@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TrainRecordFreeLogic } from '../free/logic';
 import { TrainRecordShootLogic } from '../shoot/logic';
 import { SKILL_PAGE_SLIDE_MS, TrainRecordSkillLogic } from '../skill/logic';
-import type { TrainRecordItem } from '../../../../models/dto/train_record_item';
+import type { TrainRecordItem } from '../../../../models/train/train_record_item';
 import { recordOf, recordSource } from '../testing';
 import type { RowCell } from './record_table_logic';
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { TrainRecordItem } from '../../../../models/dto/train_record_item';
+import type { TrainRecordItem } from '../../../../models/train/train_record_item';
 import type { TrainService } from '../../../../service/train/train_service';
 import type { RecordTotals } from '../figures';
 import { logLoadError } from '../load_error';

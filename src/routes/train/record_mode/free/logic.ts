@@ -1,7 +1,7 @@
 import { makeObservable, observableRef } from 'mobx';
 import { RouteName } from '../../../../config/route_names';
-import { ShootTrainingData, type TrainingData } from '../../../../service/train/bean/training_data';
-import { ShotTrainingResult } from '../../../../service/train/bean/training_result';
+import { ShootTrainingData, type TrainingData } from '../../../../models/train/training_data';
+import { ShotTrainingResult } from '../../../../models/train/training_result';
 import { freeSaveBody } from '../../../../service/train/train_api';
 import { uploadSummary } from '../../base/upload_summary';
 import { freeFigures, type FreeRunningFigures } from '../../free/free_run';

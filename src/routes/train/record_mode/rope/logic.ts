@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { RouteName } from '../../../../config/route_names';
-import { RopeTrainData, type TrainingData } from '../../../../service/train/bean/training_data';
+import { RopeTrainData, type TrainingData } from '../../../../models/train/training_data';
 import { ropeSaveBody } from '../../../../service/train/train_api';
 import { uploadSummary } from '../../base/upload_summary';
 import type { RopeTrainingStartLogic } from '../../rope/start/logic';

@@ -1,8 +1,8 @@
 import { makeObservable, observableRef } from 'mobx';
 import { RouteName } from '../../../../config/route_names';
 import { logger } from '../../../../kit/logger';
-import { ShootTrainingData, type TrainingData } from '../../../../service/train/bean/training_data';
-import { ShotTrainingResult, type ShootItemData } from '../../../../service/train/bean/training_result';
+import { ShootTrainingData, type TrainingData } from '../../../../models/train/training_data';
+import { ShotTrainingResult, type ShootItemData } from '../../../../models/train/training_result';
 import { shootSaveBody } from '../../../../service/train/train_api';
 import { uploadSummary } from '../../base/upload_summary';
 import { ShotStrip } from '../../shoot/running/shot_strip';

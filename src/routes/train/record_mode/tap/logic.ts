@@ -4,8 +4,8 @@ import {
   DribbleTrainingData,
   WrapTrainingData,
   type TrainingData,
-} from '../../../../service/train/bean/training_data';
-import { NormalTrainingResult } from '../../../../service/train/bean/training_result';
+} from '../../../../models/train/training_data';
+import { NormalTrainingResult } from '../../../../models/train/training_result';
 import { dribbleSaveBody } from '../../../../service/train/train_api';
 import { uploadSummary } from '../../base/upload_summary';
 import type { TapTrainProcessState } from '../../tap/tap_train_process_state';

@@ -1,4 +1,4 @@
 import { instanceArgument } from '../../../../kit/navigator/route_argument';
-import { RopeTrainResult } from '../../../../service/train/bean/training_result';
+import { RopeTrainResult } from '../../../../models/train/training_result';
 
 export const decodeRopeResultArgs = instanceArgument(RopeTrainResult);

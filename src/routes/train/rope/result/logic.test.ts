@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RopeTrainResult } from '../../../../service/train/bean/training_result';
+import { RopeTrainResult } from '../../../../models/train/training_result';
 import { decodeRopeResultArgs } from './args';
 import { RopeTrainingResultLogic } from './logic';
 

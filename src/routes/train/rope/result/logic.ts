@@ -1,4 +1,4 @@
-import type { RopeTrainResult } from '../../../../service/train/bean/training_result';
+import type { RopeTrainResult } from '../../../../models/train/training_result';
 import type { RopeTrainingStartLogic } from '../start/logic';
 import { formatTime, GridIcon, type GridItemData, type ResultPeople } from '../../base/result_grid';
 

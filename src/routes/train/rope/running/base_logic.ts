@@ -1,6 +1,6 @@
 import type { RopeService } from '../../../../service/bluetooth/rope_service';
-import type { TrainState } from '../../../../service/train/bean/train_state';
-import { RopeTrainData, type TrainingData } from '../../../../service/train/bean/training_data';
+import type { TrainState } from '../../../../models/train/train_state';
+import { RopeTrainData, type TrainingData } from '../../../../models/train/training_data';
 import type { TrainRopeService } from '../../../../service/train/train_rope_service';
 import { BaseRunningLogic, type BaseRunningDeps } from '../../base/base_running_logic';
 import { ROPE_DISCONNECT_DIALOG_TAG } from '../../base/const';

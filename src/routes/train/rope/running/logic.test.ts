@@ -6,7 +6,7 @@ import { testApp } from '../../../../kit/testing';
 import { SimAudioPlayer } from '../../../../platform/audio/sim_audio_player';
 import { RopePeripheral } from '../../../../platform/ble/sim/rope_peripheral';
 import { serviceHarness } from '../../../../service/bluetooth/testing';
-import { TrainingMode } from '../../../../service/train/bean/training_mode';
+import { TrainingMode } from '../../../../models/train/training_mode';
 import type { TrainSaveBody } from '../../../../service/train/train_api';
 import { TrainRopeService } from '../../../../service/train/train_rope_service';
 import { autoFixedNum } from '../../../../utils/number_format';

@@ -2,7 +2,7 @@ import { RouteName } from '../../../../config/route_names';
 import { container } from '../../../../kit/container';
 import { nav } from '../../../../kit/navigator/navigator';
 import type { AssetAudioPlayer } from '../../../../platform/audio';
-import { TrainingMode } from '../../../../service/train/bean/training_mode';
+import { TrainingMode } from '../../../../models/train/training_mode';
 import type { TrainRopeService } from '../../../../service/train/train_rope_service';
 import { BaseRopeTrainingStartLogic, type DeviceConnector } from '../../base_training_start_logic';
 import { NO_OPTION_VALUE, option, TrainingItemData } from '../../training_item_data';

@@ -1,7 +1,7 @@
 import { requireArgument } from '../../../../kit/navigator/route_argument';
-import { ShootTrainingData } from '../../../../service/train/bean/training_data';
-import { ShootStatus } from '../../../../service/train/bean/training_mode';
-import type { ShootItemData } from '../../../../service/train/bean/training_result';
+import { ShootTrainingData } from '../../../../models/train/training_data';
+import { ShootStatus } from '../../../../models/train/training_mode';
+import type { ShootItemData } from '../../../../models/train/training_result';
 
 const STATUSES: ReadonlySet<unknown> = new Set(Object.values(ShootStatus));
 

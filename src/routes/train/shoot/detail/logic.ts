@@ -1,4 +1,4 @@
-import type { ShootItemData } from '../../../../service/train/bean/training_result';
+import type { ShootItemData } from '../../../../models/train/training_result';
 import { shotAdvice, shotSummary, type ShotAdvice, type ShotSummary } from '../../base/shot_summary';
 
 /** The shots of a finished shooting run, as its result screen passed them; they never change. */

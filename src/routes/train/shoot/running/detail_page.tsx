@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { pt } from '../../../../kit/design';
-import type { ShootItemData } from '../../../../service/train/bean/training_result';
+import type { ShootItemData } from '../../../../models/train/training_result';
 import { MyImage } from '../../../../widgets/my_image';
 import { BasketballListRow, RowType, type ShotRowData } from '../../components/basketball_list_row';
 import { int, real } from '../../components/basketball_list_row/row_number';

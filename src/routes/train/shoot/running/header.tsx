@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { pt, screen } from '../../../../kit/design';
-import { ShootStatus } from '../../../../service/train/bean/training_mode';
-import type { ShootItemData } from '../../../../service/train/bean/training_result';
+import { ShootStatus } from '../../../../models/train/training_mode';
+import type { ShootItemData } from '../../../../models/train/training_result';
 import { BackIcon, MyAppBar } from '../../../../widgets/app_bar';
 import { MyImage } from '../../../../widgets/my_image';
 import { OutlinedText } from '../../../../widgets/outlined_text';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteName } from '../../../../config/route_names';
 import { nav } from '../../../../kit/navigator/navigator';
-import { ShootTrainingData } from '../../../../service/train/bean/training_data';
-import { ShootStatus, TrainingMode } from '../../../../service/train/bean/training_mode';
-import type { ShootTrainDataSet } from '../../../../service/train/bean/training_result';
+import { ShootTrainingData } from '../../../../models/train/training_data';
+import { ShootStatus, TrainingMode } from '../../../../models/train/training_mode';
+import type { ShootTrainDataSet } from '../../../../models/train/training_result';
 import type { ShootSaveBody } from '../../../../service/train/train_api';
 import { shotAdvice } from '../../base/shot_summary';
 import { runningHarness, settle, started } from '../../base/testing';

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
-import type { ShootTrainingData } from '../../../../service/train/bean/training_data';
-import { ShootStatus } from '../../../../service/train/bean/training_mode';
-import type { ShootItemData } from '../../../../service/train/bean/training_result';
+import type { ShootTrainingData } from '../../../../models/train/training_data';
+import { ShootStatus } from '../../../../models/train/training_mode';
+import type { ShootItemData } from '../../../../models/train/training_result';
 
 /** Slots of a shooting run without a count limit; one more is added per shot. */
 export const OPEN_RUN_SLOTS = 15;

@@ -1,5 +1,5 @@
 import { requireArgument } from '../../../../kit/navigator/route_argument';
-import { NormalTrainingResult } from '../../../../service/train/bean/training_result';
+import { NormalTrainingResult } from '../../../../models/train/training_result';
 import { TapTrainProcessState } from '../tap_train_process_state';
 
 /** The argument of the dribble result screen: the run's result and the state it ran with. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TrainingMode } from '../../../../service/train/bean/training_mode';
-import { NormalTrainingResult } from '../../../../service/train/bean/training_result';
+import { TrainingMode } from '../../../../models/train/training_mode';
+import { NormalTrainingResult } from '../../../../models/train/training_result';
 import { option } from '../../training_item_data';
 import { TapTrainProcessState, type ExamineRule, type ExamineScorer } from '../tap_train_process_state';
 import { EXAMINE_DIALOG_DELAY_MS, TapTrainingResultLogic } from './logic';

@@ -1,5 +1,5 @@
 import { DisposableStore } from '../../../../kit/disposables';
-import type { NormalTrainingResult } from '../../../../service/train/bean/training_result';
+import type { NormalTrainingResult } from '../../../../models/train/training_result';
 import { formatTime, GridIcon, type GridItemData, type ResultPeople } from '../../base/result_grid';
 import type { TapTrainProcessState } from '../tap_train_process_state';
 

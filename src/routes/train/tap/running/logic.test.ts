@@ -5,7 +5,7 @@ import { nav } from '../../../../kit/navigator/navigator';
 import { overlay } from '../../../../kit/overlay/overlay';
 import { testApp } from '../../../../kit/testing';
 import { BallMode } from '../../../../platform/ble/sim/basketball_peripheral';
-import { RunningState, TrainingMode } from '../../../../service/train/bean/training_mode';
+import { RunningState, TrainingMode } from '../../../../models/train/training_mode';
 import type { ConfirmDialogProps } from '../../../../widgets/simple_confirm_dialog';
 import { CONFIRM_DIALOG_TAG } from '../../../../widgets/simple_confirm_dialog';
 import type { BasketballReconnectDialogProps } from '../../components/basketball_reconnect_dialog';

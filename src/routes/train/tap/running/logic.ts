@@ -4,9 +4,9 @@ import {
   DribbleTrainingData,
   WrapTrainingData,
   type TrainingData,
-} from '../../../../service/train/bean/training_data';
-import { TrainMode } from '../../../../service/train/bean/training_mode';
-import { NormalTrainingResult } from '../../../../service/train/bean/training_result';
+} from '../../../../models/train/training_data';
+import { TrainMode } from '../../../../models/train/training_mode';
+import { NormalTrainingResult } from '../../../../models/train/training_result';
 import { dribbleSaveBody } from '../../../../service/train/train_api';
 import type { RunningDeps } from '../../base/base_training_running_logic';
 import { MeteorRunningLogic } from '../../base/meteor_running_logic';

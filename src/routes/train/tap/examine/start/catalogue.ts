@@ -1,4 +1,4 @@
-import { TrainingMode } from '../../../../../service/train/bean/training_mode';
+import { TrainingMode } from '../../../../../models/train/training_mode';
 import { option, type CountItem, type DurationItem } from '../../../training_item_data';
 import { TapExamineScoreRuleConfig, type ExamineScoreRule } from '../score_rule';
 import { ExaminePageType } from './args';

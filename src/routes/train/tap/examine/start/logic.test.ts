@@ -3,7 +3,7 @@ import { logger, type LogRecord } from '../../../../../kit/logger';
 import { nav } from '../../../../../kit/navigator/navigator';
 import type { RouteName } from '../../../../../config/route_names';
 import { SimAudioPlayer } from '../../../../../platform/audio/sim_audio_player';
-import { TrainingMode } from '../../../../../service/train/bean/training_mode';
+import { TrainingMode } from '../../../../../models/train/training_mode';
 import type { TrainService } from '../../../../../service/train/train_service';
 import { TapExamineScoreRuleConfig } from '../score_rule';
 import { decodeTapExamineStartArgs, ExaminePageType } from './args';

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { nav } from '../../../../../kit/navigator/navigator';
 import { RouteName } from '../../../../../config/route_names';
-import type { TrainingMode } from '../../../../../service/train/bean/training_mode';
+import type { TrainingMode } from '../../../../../models/train/training_mode';
 import { BaseTrainingStartLogic } from '../../../base_training_start_logic';
 import { TrainingItemData } from '../../../training_item_data';
 import type { TapTrainingStartDeps } from '../../start/logic';

@@ -1,4 +1,3 @@
-import type { SportMode } from '../../bluetooth/bean/basketball/sport_mode';
 import { recordText } from './record_text';
 import type { TrainingMode, RunningState } from './training_mode';
 
@@ -9,20 +8,6 @@ export interface TrainingParams {
   readonly duration: number;
   /** Dribbles, wraps, attempted shots or jumps. */
   readonly count: number;
-}
-
-/** The automatic stop rule of a run that has at least one limit; 0 means no limit of that kind. */
-export class AutoStopParam {
-  constructor(
-    readonly mode: SportMode,
-    /** Seconds. */
-    readonly duration: number,
-    readonly count: number,
-  ) {}
-
-  toString(): string {
-    return recordText('AutoStopParam', { mode: this.mode, duration: this.duration, count: this.count });
-  }
 }
 
 /** What the engines publish on their state stream. */

@@ -1,8 +1,13 @@
 import { oneDigits } from '../../../utils/number_format';
 import type { BSKData } from '../../bluetooth/bean/basketball/bsk_data';
 import { SportMode } from '../../bluetooth/bean/basketball/sport_mode';
-import { DribbleTrainingData, ShootTrainingData, WrapTrainingData, type TrainingData } from './training_data';
-import { TrainingMode } from './training_mode';
+import {
+  DribbleTrainingData,
+  ShootTrainingData,
+  WrapTrainingData,
+  type TrainingData,
+} from '../../../models/train/training_data';
+import { TrainingMode } from '../../../models/train/training_mode';
 
 /** To the nearest integer with halves away from zero (Math.round sends -2.5 to -2). */
 export const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x)) + 0;

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ExamineMemo, MemoDribbleScore, MemoFitnessScore } from './examine_memo';
-import { ExamineData } from '../../service/examine/bean/examine_data';
+import { ExamineData } from './examine_data';
 import { JsonFormatError } from '../json';
 import { ExamineRecord, ExamineRecordResult } from './examine_record';
 import { ExamineStat } from './examine_stat';

@@ -1,6 +1,6 @@
-import { AppConfig } from '../../../config/app_config';
-import { ExamineDribbleEnum, type ExamineDribbleMember } from '../../../enum/examine_dribble_enum';
-import { JsonReader, jsonList, jsonObject, type JsonMap } from '../../../models/json';
+import { AppConfig } from '../../config/app_config';
+import { ExamineDribbleEnum, type ExamineDribbleMember } from '../../enum/examine_dribble_enum';
+import { JsonReader, jsonList, jsonObject, type JsonMap } from '../../models/json';
 import { buildExamineTasks, hasMotionRule, type ExamineTask } from './examine_task';
 
 /** A resource-host path ("/sport-qv/…") on the maker's resource host; any other text as it is. */

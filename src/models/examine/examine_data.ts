@@ -1,5 +1,5 @@
-import { ExamineBase } from '../../../models/dto/examine_record';
-import type { JsonMap } from '../../../models/json';
+import { ExamineBase } from './examine_record';
+import type { JsonMap } from '../json';
 
 /** The upload body of a finished run: the record's values and the growth credited for it. */
 export class ExamineData extends ExamineBase {

@@ -2,9 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { SportMode } from '../../bluetooth/bean/basketball/sport_mode';
 import { roundHalfAway, toTrainingData } from './bsk_data_ext';
 import { bskSample, shotSample } from './testing';
-import { AutoStopParam, CacheTrainData, TrainState } from './train_state';
-import { DribbleTrainingData, ShootTrainingData, WrapTrainingData } from './training_data';
-import { RunningState, TrainingMode } from './training_mode';
+import { AutoStopParam } from '../auto_stop_param';
+import { CacheTrainData, TrainState } from '../../../models/train/train_state';
+import {
+  DribbleTrainingData,
+  ShootTrainingData,
+  WrapTrainingData,
+} from '../../../models/train/training_data';
+import { RunningState, TrainingMode } from '../../../models/train/training_mode';
 
 describe('toTrainingData', () => {
   const motion = { duration: 1000, count: 300, frequency: 2.25, strength: 3.54, fluency: 80 };

@@ -1,4 +1,4 @@
-import { ExamineDribbleEnum, type ExamineDribbleMember } from '../../../enum/examine_dribble_enum';
+import { ExamineDribbleEnum, type ExamineDribbleMember } from '../../enum/examine_dribble_enum';
 import {
   DeflectingHighDribbleRule,
   DeflectingLowDribbleRule,
@@ -11,9 +11,9 @@ import {
   RightHighVDribbleRule,
   RightLowDribbleRule,
   RightLowVDribbleRule,
-} from '../../visual_analysis/dribble_rule';
-import { JumpingJackRule } from '../../visual_analysis/jumping_jack_rule';
-import type { RuleParams } from '../../visual_analysis/types';
+} from '../visual_analysis/dribble_rule';
+import { JumpingJackRule } from '../visual_analysis/jumping_jack_rule';
+import type { RuleParams } from '../visual_analysis/types';
 
 /** One timed step of a camera run, with the rule that counts and judges it. */
 export interface ExamineTask {

@@ -1,5 +1,4 @@
-import { JsonReader, jsonList, jsonObject, type JsonMap } from '../../../models/json';
-import type { ActionNorms } from '../../visual_analysis/action_norms';
+import { JsonReader, jsonList, jsonObject, type JsonMap } from '../json';
 
 /** One evaluated mark of an action: its report texts, memo path, passing score and run tips. */
 export class Norm {
@@ -70,7 +69,7 @@ export class ExtendHintRule {
 const normList = jsonList(jsonObject(Norm.fromJson));
 
 /** The UI configuration of one action: its norms and their texts and voices. */
-export class ExamineActionUIConfigItem implements ActionNorms {
+export class ExamineActionUIConfigItem {
   constructor(
     readonly code: string,
     readonly name: string,

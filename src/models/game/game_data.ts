@@ -188,7 +188,7 @@ export class PlayerDeviceResult extends ResultOf<PlayerDeviceInfo> {}
 export class BandInfoResult extends ResultOf<BandInfo> {}
 
 /** One wristband reading. */
-export class BandData {
+export class BandGameData {
   constructor(
     readonly id: string,
     readonly displayName: string,
@@ -204,7 +204,7 @@ export class BandData {
   }
 }
 
-export class BandDataResult extends ResultOf<BandData> {}
+export class BandDataResult extends ResultOf<BandGameData> {}
 
 /** The values of one basketball sample. */
 export class SportData {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../models/json';
+import type { JsonMap } from '../json';
 
 /** One evaluated norm on a report. */
 export class Evaluation {

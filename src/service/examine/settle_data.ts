@@ -1,5 +1,5 @@
-import type { BSKData } from '../../bluetooth/bean/basketball/bsk_data';
-import type { JumpingJackTotalScore, TotalScore } from '../../visual_analysis/total_score';
+import type { BSKData } from '../bluetooth/bean/basketball/bsk_data';
+import type { JumpingJackTotalScore, TotalScore } from '../visual_analysis/total_score';
 import type { ExamineItem } from './examine_item';
 
 /** The hand-over of one finished camera run: what is uploaded, stored as the best and shown. */

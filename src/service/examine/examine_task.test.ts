@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExamineDribbleEnum as E } from '../../../enum/examine_dribble_enum';
+import { ExamineDribbleEnum as E } from '../../enum/examine_dribble_enum';
 import { buildExamineTasks } from './examine_task';
 
 /** Each task as "action seconds rule target", the tasks joined by " + ". */
