@@ -1,6 +1,6 @@
 import { logger } from '../../kit/logger';
 import type { BaseDetector } from './base_detector';
-import { detectionThreads, hardwareCores } from './detection_threads';
+import { detectionThreads, hardwareCores, type DetectorKind } from './detection_threads';
 import { NativeLib, type InferenceLoader } from './native_lib';
 import { ObjectDetector } from './object_detector';
 import { PoseDetector } from './pose_detector';
@@ -11,8 +11,6 @@ import {
   type DetectionResult,
   type DetectResult,
 } from '../../models/detection/detection';
-
-export type DetectorKind = 'pose' | 'object';
 
 /** A frame the detectors can read: positive whole sizes and exactly w x h x 3/2 NV21 bytes. */
 function frameBytes(image: CameraImage): Uint8Array {

@@ -1,4 +1,5 @@
-import type { DetectorKind } from './detect_handler';
+/** The two detectors a worker can run: the pose model or the ball (object) model. */
+export type DetectorKind = 'pose' | 'object';
 
 /** The cores of this machine as the engine tells them; one where it does not. */
 export function hardwareCores(): number {

@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { logger } from '../../kit/logger';
 import type { WorkerPool } from '../../platform/worker_pool';
-import type { DetectorKind } from './detect_handler';
+import type { DetectorKind } from './detection_threads';
 import {
   DetectEventType,
   type CameraImage,

@@ -1,6 +1,7 @@
 /** Fixtures of the detection tests and the vision bench. */
 import { inProcessPool } from '../../platform/worker_pool/in_process_pool';
-import { createDetectHandler, type DetectorKind } from './detect_handler';
+import { createDetectHandler } from './detect_handler';
+import type { DetectorKind } from './detection_threads';
 import type { DetectionPoolFactory } from './detection_workers';
 import { scriptedOnlyLoader } from './inference_loader';
 import type { InferenceLoader } from './native_lib';

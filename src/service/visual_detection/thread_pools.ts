@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { threadWorkerPool } from '../../platform/worker_pool/thread_worker';
-import type { DetectorKind } from './detect_handler';
+import type { DetectorKind } from './detection_threads';
 import type { DetectionPoolFactory } from './detection_workers';
 
 const ENTRY = new URL('./detection_thread.ts', import.meta.url).href;

@@ -1,5 +1,5 @@
 import { webWorkerPool } from '../../platform/worker_pool/web_worker';
-import type { DetectorKind } from './detect_handler';
+import type { DetectorKind } from './detection_threads';
 import type { DetectionPoolFactory } from './detection_workers';
 
 /** Browser: each detector in a Web Worker of its own (a worker chunk of the build). */
