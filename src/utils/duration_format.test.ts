@@ -1,21 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { formatPlayerTime } from '../widgets/my_player/format';
-import { formatSeconds } from '../routes/examine/examine_running/format_seconds';
-import { durationDescription } from '../routes/examine/examine_ready/logic';
-import { formatTime } from '../routes/train/base/result_grid';
-import { TimeFormat } from './time_format';
-import { Utils } from './utils';
 import { DurationFormats, formatDuration } from './duration_format';
 
-// The inputs where the formats part ways: under a minute, whole minutes, whole hours, hours with
-// zero minutes, a fraction, below zero.
-const CASES: [number, Record<keyof typeof DurationFormats, string>][] = [
+type Texts = Record<keyof typeof DurationFormats, string>;
+
+// Every format on the inputs where they part ways: under a minute, whole minutes, whole hours,
+// hours with zero minutes, three-digit hours, a fraction, below zero.
+const CASES: [number, Texts][] = [
   [0, { clock: '00:00:00', shortClock: '00:00', fullWords: '0秒', words: '0秒', minuteWords: '' }],
   [45, { clock: '00:00:45', shortClock: '00:45', fullWords: '45秒', words: '45秒', minuteWords: '' }],
+  [59, { clock: '00:00:59', shortClock: '00:59', fullWords: '59秒', words: '59秒', minuteWords: '' }],
   [60, { clock: '00:01:00', shortClock: '01:00', fullWords: '1分0秒', words: '1分钟', minuteWords: '1分钟' }],
   [
     61,
     { clock: '00:01:01', shortClock: '01:01', fullWords: '1分1秒', words: '1分1秒', minuteWords: '1分钟' },
+  ],
+  [
+    65,
+    { clock: '00:01:05', shortClock: '01:05', fullWords: '1分5秒', words: '1分5秒', minuteWords: '1分钟' },
+  ],
+  [
+    75,
+    { clock: '00:01:15', shortClock: '01:15', fullWords: '1分15秒', words: '1分15秒', minuteWords: '1分钟' },
+  ],
+  [
+    300,
+    { clock: '00:05:00', shortClock: '05:00', fullWords: '5分0秒', words: '5分钟', minuteWords: '5分钟' },
+  ],
+  [
+    600,
+    { clock: '00:10:00', shortClock: '10:00', fullWords: '10分0秒', words: '10分钟', minuteWords: '10分钟' },
   ],
   [
     3599,
@@ -34,6 +47,16 @@ const CASES: [number, Record<keyof typeof DurationFormats, string>][] = [
       shortClock: '01:00:00',
       fullWords: '1小时0分0秒',
       words: '1小时',
+      minuteWords: '1小时',
+    },
+  ],
+  [
+    3601,
+    {
+      clock: '01:00:01',
+      shortClock: '01:00:01',
+      fullWords: '1小时0分1秒',
+      words: '1小时1秒',
       minuteWords: '1小时',
     },
   ],
@@ -58,6 +81,16 @@ const CASES: [number, Record<keyof typeof DurationFormats, string>][] = [
     },
   ],
   [
+    3725,
+    {
+      clock: '01:02:05',
+      shortClock: '01:02:05',
+      fullWords: '1小时2分5秒',
+      words: '1小时2分5秒',
+      minuteWords: '1小时2分钟',
+    },
+  ],
+  [
     5400,
     {
       clock: '01:30:00',
@@ -75,6 +108,16 @@ const CASES: [number, Record<keyof typeof DurationFormats, string>][] = [
       fullWords: '2小时2分5秒',
       words: '2小时2分5秒',
       minuteWords: '2小时2分钟',
+    },
+  ],
+  [
+    36000,
+    {
+      clock: '10:00:00',
+      shortClock: '10:00:00',
+      fullWords: '10小时0分0秒',
+      words: '10小时',
+      minuteWords: '10小时',
     },
   ],
   [
@@ -111,20 +154,4 @@ describe('formatDuration', () => {
     );
     expect(written).toEqual(texts);
   });
-
-  // Transitional: the formatters this one replaces, on the same table. A fraction or a negative
-  // was "1分5.9…秒" or "00:00:0-1" in some of them; no caller fed them one (integer fields).
-  it.each(CASES.filter(([seconds]) => Number.isInteger(seconds) && seconds >= 0))(
-    '%d s as the old formatters wrote it',
-    (seconds, texts) => {
-      expect({
-        clock: Utils.formatSeconds(seconds),
-        shortClock: formatSeconds(seconds),
-        player: formatPlayerTime(seconds * 1000),
-        fullWords: formatTime(seconds),
-        words: TimeFormat.formatDuration(seconds),
-        minuteWords: durationDescription(seconds),
-      }).toEqual({ ...texts, player: texts.shortClock });
-    },
-  );
 });

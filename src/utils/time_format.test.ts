@@ -77,24 +77,6 @@ describe('parseDateTime', () => {
   });
 });
 
-describe('formatDuration', () => {
-  it.each([
-    [0, '0秒'],
-    [59, '59秒'],
-    [60, '1分钟'],
-    [61, '1分1秒'],
-    [300, '5分钟'],
-    [3599, '59分59秒'],
-    [3600, '1小时'],
-    [3601, '1小时1秒'],
-    [3660, '1小时1分'],
-    [7325, '2小时2分5秒'],
-    [86400, '24小时'],
-  ])('%i seconds read %s', (seconds, text) => {
-    expect(TimeFormat.formatDuration(seconds)).toBe(text);
-  });
-});
-
 describe('dynamic_formatTime', () => {
   beforeEach(() => {
     vi.useFakeTimers();

@@ -91,16 +91,6 @@ const formatDate3 = (t: Date): string => formatPattern(t, 'yyyy.MM.dd');
 // The backslash stays: the text goes into a video filter argument where ":" must be escaped.
 const formatVideoDate = (t: Date): string => formatPattern(t, 'yyyy.MM.dd HH\\:mm');
 
-/** Whole seconds as a Chinese duration: 61 -> 1分1秒, 300 -> 5分钟, 3660 -> 1小时1分. */
-function formatDuration(seconds: number): string {
-  const h = Math.trunc(seconds / 3600);
-  const m = Math.trunc((seconds % 3600) / 60);
-  const r = seconds % 60;
-  let text = h >= 1 ? `${h}小时` : '';
-  if (m > 0) text += h === 0 && r === 0 ? `${m}分钟` : `${m}分`;
-  return r === 0 && text !== '' ? text : `${text}${r}秒`;
-}
-
 /** Today's and yesterday's times by name, this year's without the year, older ones in full. */
 function dynamic_formatTime(t: Date): string {
   const now = new Date();
@@ -125,6 +115,5 @@ export const TimeFormat = {
   formatDate3_ISO: (iso: string): string => formatDate3(parseDateTime(iso)),
   formatVideoDate,
   formatVideoDate_ISO: (iso: string): string => formatVideoDate(parseDateTime(iso)),
-  formatDuration,
   dynamic_formatTime,
 };

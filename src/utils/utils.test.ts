@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Utils } from './utils';
 
-describe('Utils.formatSeconds', () => {
-  it.each([
-    [0, '00:00:00'],
-    [59, '00:00:59'],
-    [3725, '01:02:05'],
-    [36000, '10:00:00'],
-    [360000, '100:00:00'],
-  ])('%i seconds read %s', (seconds, text) => {
-    expect(Utils.formatSeconds(seconds)).toBe(text);
-  });
-});
-
 describe('Utils.getRadianImage', () => {
   const arc = (n: number): string => `assets/image/image/train_shoot_arc${n}.png`;
 

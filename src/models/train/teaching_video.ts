@@ -1,4 +1,4 @@
-import { Utils } from '../../utils/utils';
+import { DurationFormats, formatDuration } from '../../utils/duration_format';
 import { JsonReader } from '../json';
 
 export interface TeachingVideoJson {
@@ -43,7 +43,7 @@ export class TeachingVideo implements TeachingVideoJson {
 
   /** The length as hours:minutes:seconds, each at least two digits. */
   get durationText(): string {
-    return Utils.formatSeconds(Math.trunc(this.duration / 1000));
+    return formatDuration(this.duration / 1000, DurationFormats.clock);
   }
 
   toJson(): TeachingVideoJson {

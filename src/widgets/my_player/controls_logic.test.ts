@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingOrientation } from '../../platform/orientation/recording_orientation';
 import { ScriptedVideoPlayer } from '../../platform/video/testing';
 import { CONTROLS_RESHOW_MS, CONTROLS_SHOW_MS, PlayerControlsLogic } from './controls_logic';
-import { calcRelativePosition, formatPlayerTime } from './format';
+import { calcRelativePosition } from './format';
 import { CONTROLS_HIDE_MS, MyPlayerController } from './my_player_controller';
 
 const made: PlayerControlsLogic[] = [];
@@ -110,15 +110,6 @@ describe('the player controls', () => {
 });
 
 describe('player times', () => {
-  it.each([
-    [65_000, '01:05'],
-    [3_725_000, '01:02:05'],
-    [59_000, '00:59'],
-    [0, '00:00'],
-  ])('%i ms reads %s', (ms, text) => {
-    expect(formatPlayerTime(ms)).toBe(text);
-  });
-
   it.each([
     [-50, 0],
     [100, 0],

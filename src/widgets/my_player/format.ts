@@ -1,14 +1,3 @@
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** "mm:ss", with "hh:" in front when there are whole hours. */
-export function formatPlayerTime(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  const hours = Math.floor(total / 3600);
-  const minutes = Math.floor(total / 60) % 60;
-  const seconds = total % 60;
-  return `${hours > 0 ? `${two(hours)}:` : ''}${two(minutes)}:${two(seconds)}`;
-}
-
 /** The time at a horizontal point of the bar: its fraction of the width, clamped to 0..1, of the duration. */
 export function calcRelativePosition(duration: number, x: number, left: number, width: number): number {
   if (width <= 0) return 0;

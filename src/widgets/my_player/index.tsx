@@ -6,7 +6,8 @@ import type { VideoPlayerController } from '../../platform/video';
 import { Spinner } from '../loading_view';
 import { MyImage } from '../my_image';
 import { PlayerControlsLogic } from './controls_logic';
-import { calcRelativePosition, formatPlayerTime, playedFraction } from './format';
+import { calcRelativePosition, playedFraction } from './format';
+import { DurationFormats, formatDuration } from '../../utils/duration_format';
 import type { MyPlayerController } from './my_player_controller';
 import styles from './view.module.css';
 
@@ -173,13 +174,13 @@ export const MyPlayerControls = observer(function MyPlayerControls({ controller,
           </button>
           <span className={styles.gap10} />
           <span className={styles.time} data-testid="player-position">
-            {formatPlayerTime(logic.dragPosition ?? value.position)}
+            {formatDuration((logic.dragPosition ?? value.position) / 1000, DurationFormats.shortClock)}
           </span>
           <span className={styles.gap10} />
           <ProgressBar logic={logic} />
           <span className={styles.gap10} />
           <span className={styles.time} data-testid="player-duration">
-            {formatPlayerTime(value.duration)}
+            {formatDuration(value.duration / 1000, DurationFormats.shortClock)}
           </span>
           <span className={styles.gap5} />
           {controller.allowFullScreen && (

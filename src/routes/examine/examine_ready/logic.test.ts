@@ -10,7 +10,7 @@ import { ScriptedVideoPlayer } from '../../../platform/video/testing';
 import { BLEType } from '../../../service/bluetooth/bean/ble_type';
 import { ExamineItem, TextItem } from '../../../service/examine/examine_item';
 import { RouteName } from '../../../config/route_names';
-import { bestGradeOf, durationDescription, TrainExamineReadyLogic, type ExamineReadyDeps } from './logic';
+import { bestGradeOf, TrainExamineReadyLogic, type ExamineReadyDeps } from './logic';
 
 const RULES = [new TextItem('训练目标', 'a'), new TextItem('运动规则', 'b'), new TextItem('注意事项', 'c')];
 
@@ -75,17 +75,6 @@ describe('the history card', () => {
     [2, 0, '-'],
   ])('data type %i, best %i: %s', (dataType, best, letter) => {
     expect(bestGradeOf(dataType, best)).toBe(letter);
-  });
-
-  it.each([
-    [45, ''],
-    [60, '1分钟'],
-    [300, '5分钟'],
-    [3600, '1小时'],
-    [3660, '1小时1分钟'],
-    [5400, '1小时30分钟'],
-  ])('%i s reads "%s"', (seconds, text) => {
-    expect(durationDescription(seconds)).toBe(text);
   });
 
   it('counts the runs and grades the best of each fetch; a failed fetch keeps 0 and "-"', async () => {

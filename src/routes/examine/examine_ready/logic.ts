@@ -20,6 +20,7 @@ import {
 import { MyPlayerController } from '../../../widgets/my_player/my_player_controller';
 import { RouteName } from '../../../config/route_names';
 import { ExamineUIUtils } from '../util/examine_ui_utils';
+import { DurationFormats, formatDuration } from '../../../utils/duration_format';
 
 export interface ExamineReadyDeps {
   readonly examine: Pick<ExamineService, 'getExamineStat'>;
@@ -41,13 +42,6 @@ const FITNESS_DATA_TYPE = 2;
 export function bestGradeOf(dataType: number, best: number): string {
   if (best < 1) return '-';
   return dataType === FITNESS_DATA_TYPE ? jumpingJackLevelOf(best) : dribbleLevelOf(best);
-}
-
-/** Whole hours and minutes of a duration in seconds ("1小时30分钟"); seconds are never shown. */
-export function durationDescription(seconds: number): string {
-  const hours = Math.trunc(seconds / 3600);
-  const minutes = Math.trunc((seconds % 3600) / 60);
-  return `${hours >= 1 ? `${hours}小时` : ''}${minutes >= 1 ? `${minutes}分钟` : ''}`;
 }
 
 /**
@@ -112,7 +106,7 @@ export class TrainExamineReadyLogic {
   }
 
   get trainingDescription(): string {
-    return this.examineItem ? durationDescription(this.examineItem.duration) : '';
+    return this.examineItem ? formatDuration(this.examineItem.duration, DurationFormats.minuteWords) : '';
   }
 
   get isExamination(): boolean {

@@ -55,7 +55,7 @@ import {
   WAIT_ACTION_NAME,
 } from './const';
 import { FadeUpAnimationStrategy } from './fade_up_animation_strategy';
-import { formatSeconds } from './format_seconds';
+import { DurationFormats, formatDuration } from '../../../utils/duration_format';
 import { RunQueue } from './run_queue';
 import { Settlement, type SettlementHost } from './settlement';
 import type { ExamineRecording, TrainExamineDeps } from './run_deps';
@@ -288,7 +288,7 @@ export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, Settlem
   }
 
   formatSeconds(seconds: number): string {
-    return formatSeconds(seconds);
+    return formatDuration(seconds, DurationFormats.shortClock);
   }
 
   getLevelImage(): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TrainingStatus } from '../../../models/examine/training_status';
 import type { PoseDetectorResult } from '../../../models/detection/detection';
-import { formatSeconds } from './format_seconds';
+import { DurationFormats, formatDuration } from '../../../utils/duration_format';
 import { FadeUpAnimationStrategy } from './fade_up_animation_strategy';
 import { paintStage, stageLabel, THUMBNAIL, TIME_RED, type StageLogic } from './view_painter';
 
@@ -47,7 +47,7 @@ function logic(over: Partial<Record<keyof StageLogic, unknown>> = {}): StageLogi
     goalCount: 7,
     bskCount: 9,
     strategy: { isShowBskCount: true, getWithPoseWholeHoldingImage: () => ({ path: 'guide' }) },
-    formatSeconds,
+    formatSeconds: (seconds: number) => formatDuration(seconds, DurationFormats.shortClock),
     getActionEffectWidget: () => (ctx: CanvasRenderingContext2D) => ctx.fillText('effect', 0, 0),
     ...over,
   } as unknown as StageLogic;

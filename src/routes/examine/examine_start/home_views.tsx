@@ -5,7 +5,7 @@ import { nav } from '../../../kit/navigator/navigator';
 import { showToast } from '../../../kit/overlay/toast';
 import type { ExamineGroup, ExamineItem } from '../../../service/examine/examine_item';
 import { MedalService } from '../../../service/medal/medal_service';
-import { TimeFormat } from '../../../utils/time_format';
+import { DurationFormats, formatDuration } from '../../../utils/duration_format';
 import { MyImage } from '../../../widgets/my_image';
 import { Tap } from '../../../widgets/view_ext';
 import { RouteName } from '../../../config/route_names';
@@ -90,7 +90,7 @@ function ExamineItemGridView({ items, state }: { items: readonly ExamineItem[]; 
             )}
           </div>
           <span className={styles.itemName}>{item.name}</span>
-          <span className={styles.duration}>{TimeFormat.formatDuration(item.duration)}</span>
+          <span className={styles.duration}>{formatDuration(item.duration, DurationFormats.words)}</span>
         </Tap>
       ))}
     </div>

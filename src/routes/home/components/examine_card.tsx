@@ -1,5 +1,5 @@
 import type { ExamineItem } from '../../../service/examine/examine_item';
-import { TimeFormat } from '../../../utils/time_format';
+import { DurationFormats, formatDuration } from '../../../utils/duration_format';
 import { MyImage } from '../../../widgets/my_image';
 import { Tap } from '../../../widgets/view_ext';
 import styles from './components.module.css';
@@ -10,7 +10,7 @@ export function ExamineCard({ item, onTap }: { item: ExamineItem; onTap: () => v
     <Tap className={styles.entryCard} onTap={onTap}>
       <MyImage path={item.coverURL} className={styles.entryImage} fit="cover" radius={10} />
       <span className={styles.entryName}>{item.name}</span>
-      <span className={styles.entryNote}>{TimeFormat.formatDuration(item.duration)}</span>
+      <span className={styles.entryNote}>{formatDuration(item.duration, DurationFormats.words)}</span>
     </Tap>
   );
 }

@@ -1,16 +1,5 @@
 import type { NumKind } from '../../../utils/number_format';
 
-/** The time text of every result screen: 1小时2分5秒, 1分5秒, 5秒; no leading zeros. */
-export function formatTime(seconds: number): string {
-  const whole = Math.max(0, Math.trunc(seconds));
-  const s = whole % 60;
-  const m = Math.trunc((whole % 3600) / 60);
-  const h = Math.trunc(whole / 3600);
-  if (h >= 1) return `${h}小时${m}分${s}秒`;
-  if (m >= 1) return `${m}分${s}秒`;
-  return `${s}秒`;
-}
-
 /** One tile of a dribble or rope result grid. */
 export interface GridItemData {
   /** Asset path. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Utils } from '../../../utils/utils';
+import { DurationFormats, formatDuration } from '../../../utils/duration_format';
 import {
   countText,
   freeTotals,
@@ -32,7 +32,7 @@ describe('number texts of the record tables', () => {
     [3725, '01:02:05'],
     [0, '00:00:00'],
   ])('a free run of %i s lasts %s', (seconds, expected) => {
-    expect(Utils.formatSeconds(seconds)).toBe(expected);
+    expect(formatDuration(seconds, DurationFormats.clock)).toBe(expected);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import type { TrainRecordItem } from '../../../models/train/train_record_item';
 import { oneDigits, roundInt } from '../../../utils/number_format';
 import { formatPattern, parseDateTime } from '../../../utils/time_format';
-import { Utils } from '../../../utils/utils';
+import { DurationFormats, formatDuration } from '../../../utils/duration_format';
 import { NO_FIGURE } from '../components/result_layout';
 
 /** A count as the server sent it: 12 gives 12, 2.5 gives 2.5; missing counts as 0. */
@@ -94,7 +94,7 @@ export function shootTotals(records: readonly TrainRecordItem[]): RecordTotals {
 export function freeTotals(records: readonly TrainRecordItem[]): RecordTotals {
   const rate = hitRateOf(records);
   return {
-    large: { big: Utils.formatSeconds(sum(records.map((r) => r.totalTime))), small: '' },
+    large: { big: formatDuration(sum(records.map((r) => r.totalTime)), DurationFormats.clock), small: '' },
     items: [
       { caption: '运球数', value: truncText(sum(records.map((r) => r.skillStatistics?.skillCount))) },
       { caption: '投篮数', value: countText(sum(records.map((r) => r.shootStatistics?.shootCount))) },

@@ -1,12 +1,7 @@
 import type { ShootTrainDataSet } from '../../../../models/train/training_result';
 import { freeSaveBody, growthOf } from '../../../../service/train/train_api';
-import {
-  DETAIL_LINK,
-  formatTime,
-  GridIcon,
-  type ResultPeople,
-  type UnitGridItemData,
-} from '../../base/result_grid';
+import { DETAIL_LINK, GridIcon, type ResultPeople, type UnitGridItemData } from '../../base/result_grid';
+import { DurationFormats, formatDuration } from '../../../../utils/duration_format';
 
 /**
  * The result of a free run. A free run is a shooting run, so its result has the shots, the made
@@ -38,6 +33,6 @@ export class FreeTrainingResultLogic {
   }
 
   formatTime(seconds: number): string {
-    return formatTime(seconds);
+    return formatDuration(seconds, DurationFormats.fullWords);
   }
 }

@@ -3,7 +3,7 @@ import { logger } from '../../../../kit/logger';
 import { TrainDetailData, type ShootItemData } from '../../../../models/train/train_detail_data';
 import { TrainRecordItem } from '../../../../models/train/train_record_item';
 import type { TrainService } from '../../../../service/train/train_service';
-import { Utils } from '../../../../utils/utils';
+import { DurationFormats, formatDuration } from '../../../../utils/duration_format';
 import { logLoadError } from '../load_error';
 import { overviewTiles, recordKind, type OverviewTile, type RecordKind } from './overview';
 
@@ -87,7 +87,7 @@ export class TrainDetailLogic {
   }
 
   getTrainTitleTotal(): string {
-    const time = `时长:${Utils.formatSeconds(this.record.totalTime)}`;
+    const time = `时长:${formatDuration(this.record.totalTime, DurationFormats.clock)}`;
     const sub = this.record.trainSubName;
     switch (this.kind) {
       case 'shoot':

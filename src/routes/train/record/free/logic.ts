@@ -1,5 +1,5 @@
 import { TrainRecordType, type TrainRecordItem } from '../../../../models/train/train_record_item';
-import { Utils } from '../../../../utils/utils';
+import { DurationFormats, formatDuration } from '../../../../utils/duration_format';
 import { countText, freeTotals, optionalText, rowDate, truncText, type RecordTotals } from '../figures';
 import { ofType, RecordTableLogic, type RowCell } from '../table/record_table_logic';
 
@@ -19,7 +19,7 @@ export class TrainRecordFreeLogic extends RecordTableLogic {
       { text: optionalText(record.skillStatistics?.skillCount, truncText) },
       { text: optionalText(record.shootStatistics?.shootCount, countText) },
       { text: optionalText(record.shootStatistics?.hitCount, countText) },
-      { text: Utils.formatSeconds(record.totalTime) },
+      { text: formatDuration(record.totalTime, DurationFormats.clock) },
       { text: rowDate(record) },
     ];
   }

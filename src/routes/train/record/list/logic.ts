@@ -3,7 +3,7 @@ import { DisposableStore } from '../../../../kit/disposables';
 import type { TrainRecordItem } from '../../../../models/train/train_record_item';
 import { TrainRecordType } from '../../../../models/train/train_record_item';
 import type { TrainService } from '../../../../service/train/train_service';
-import { Utils } from '../../../../utils/utils';
+import { DurationFormats, formatDuration } from '../../../../utils/duration_format';
 import { Curves } from '../../../../widgets/animation/curves';
 import { PageController } from '../../../../widgets/page_view/page_controller';
 import { recordDate } from '../figures';
@@ -94,7 +94,7 @@ export class TrainListLogic {
     }
     if (record.trainType === TrainRecordType.dribble)
       return `运球数:${record.skillStatistics?.skillCount ?? 0}`;
-    return Utils.formatSeconds(record.totalTime);
+    return formatDuration(record.totalTime, DurationFormats.clock);
   }
 
   onClose(): void {

@@ -1,6 +1,7 @@
 import type { RopeTrainResult } from '../../../../models/train/training_result';
 import type { RopeTrainingStartLogic } from '../start/logic';
-import { formatTime, GridIcon, type GridItemData, type ResultPeople } from '../../base/result_grid';
+import { GridIcon, type GridItemData, type ResultPeople } from '../../base/result_grid';
+import { DurationFormats, formatDuration } from '../../../../utils/duration_format';
 
 /** The head of the rope result. */
 export interface RopeResult {
@@ -31,6 +32,6 @@ export class RopeTrainingResultLogic {
   }
 
   formatTime(seconds: number): string {
-    return formatTime(seconds);
+    return formatDuration(seconds, DurationFormats.fullWords);
   }
 }

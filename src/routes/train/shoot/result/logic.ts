@@ -1,12 +1,12 @@
 import type { ShootTrainDataSet } from '../../../../models/train/training_result';
 import {
   DETAIL_LINK,
-  formatTime,
   GridIcon,
   SHOOT_SUGGEST,
   type ResultPeople,
   type UnitGridItemData,
 } from '../../base/result_grid';
+import { DurationFormats, formatDuration } from '../../../../utils/duration_format';
 
 /** The head of the shooting result. */
 export interface ShootResult {
@@ -52,6 +52,6 @@ export class ShootTrainingResultLogic {
   }
 
   formatTime(seconds: number): string {
-    return formatTime(seconds);
+    return formatDuration(seconds, DurationFormats.fullWords);
   }
 }

@@ -1,6 +1,7 @@
 import { DisposableStore } from '../../../../kit/disposables';
 import type { NormalTrainingResult } from '../../../../models/train/training_result';
-import { formatTime, GridIcon, type GridItemData, type ResultPeople } from '../../base/result_grid';
+import { GridIcon, type GridItemData, type ResultPeople } from '../../base/result_grid';
+import { DurationFormats, formatDuration } from '../../../../utils/duration_format';
 import type { TapTrainProcessState } from '../tap_train_process_state';
 
 /** The examination result dialog opens this long after the screen is shown. */
@@ -82,6 +83,6 @@ export class TapTrainingResultLogic {
   }
 
   formatTime(seconds: number): string {
-    return formatTime(seconds);
+    return formatDuration(seconds, DurationFormats.fullWords);
   }
 }
