@@ -13,6 +13,7 @@ export const COVER_SECOND = 10;
 /** H.264 that every browser plays, fast enough for a phone's background work. */
 export const H264_ARGS = ['-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p'] as const;
 
+/** The examination's background pieces: played during the run and mixed under its video. */
 export const EXAMINE_MUSIC = [
   'assets/audio/examine/examine_bg_1.mp3',
   'assets/audio/examine/examine_bg_2.mp3',

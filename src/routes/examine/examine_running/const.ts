@@ -1,3 +1,5 @@
+import { EXAMINE_MUSIC } from '../../../service/record/const';
+
 /** Timings of the camera run, in ms unless named otherwise. */
 export const SIGN_BOX_TICK_MS = 1000;
 /** The sign circle is read again every third tick. */
@@ -36,7 +38,8 @@ export const ExamineSound = {
   end2: 'assets/audio/examine/examine_end_2.mp3',
   end1: 'assets/audio/examine/examine_end_1.mp3',
   end0: 'assets/audio/examine/examine_end_0.mp3',
-  background: ['assets/audio/examine/examine_bg_1.mp3', 'assets/audio/examine/examine_bg_2.mp3'],
+  /** The same pieces the recording mixes under its video. */
+  background: EXAMINE_MUSIC,
 } as const;
 
 export const ExamineRunText = {
