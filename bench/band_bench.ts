@@ -7,8 +7,8 @@
 import { pathToFileURL } from 'node:url';
 import { logger } from '../src/kit/logger';
 import { bandFrame } from '../src/platform/ble/sim/band_peripheral';
-import { SynchronousSleepDataCommand } from '../src/service/bluetooth/bean/band/command/cmd_0x74';
-import { BLEUtils } from '../src/service/bluetooth/utils/ble_utils';
+import { SynchronousSleepDataCommand } from '../src/service/bluetooth/band/commands/cmd_0x74';
+import { BLEUtils } from '../src/service/bluetooth/link/ble_utils';
 import { printFigures, withLoad } from './load';
 
 const CRC_BYTES = 8 * 1024 * 1024;

@@ -8,9 +8,9 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { logger } from '../src/kit/logger';
 import type { TestPeripheral } from '../src/platform/ble/sim/testing';
-import { BleData, type BleDataTarget } from '../src/service/bluetooth/bean/ble_data';
-import type { DataParser } from '../src/service/bluetooth/parse/data_parser';
-import { ParserConfig } from '../src/service/bluetooth/parse/parser_config';
+import { BleData, type BleDataTarget } from '../src/service/bluetooth/parsing/ble_data';
+import type { DataParser } from '../src/service/bluetooth/parsing/data_parser';
+import { ParserConfig } from '../src/service/bluetooth/parsing/parser_config';
 import {
   BALL_SERVICES,
   bleHarness,

@@ -19,7 +19,7 @@ test('the panel adds a wristband; connected through the band service it reads ba
   const connected = await page.evaluate(async () => {
     const band = window.app!.band();
     band.startScan();
-    const device = await new Promise<import('../src/service/bluetooth/bean/ble_device').BLEDevice>(
+    const device = await new Promise<import('../src/service/bluetooth/link/ble_device').BLEDevice>(
       (resolve) => {
         const sub = band.deviceStream.subscribe((list) => {
           const found = list.find((d) => d.uuid === 'D4:7A:2C:00:00:01');

@@ -14,7 +14,7 @@ async function withConnectedBand(page: Page): Promise<void> {
     window.sim?.addBand({ alias: 'H1D2' });
     const band = window.app!.band();
     band.startScan();
-    const device = await new Promise<import('../src/service/bluetooth/bean/ble_device').BLEDevice>(
+    const device = await new Promise<import('../src/service/bluetooth/link/ble_device').BLEDevice>(
       (resolve) => {
         const sub = band.deviceStream.subscribe((list) => {
           if (list[0]) {

@@ -5,8 +5,8 @@
  * sends, or dropped or misread a valid frame. `npm run fuzz [frames per parser] [seed]`.
  */
 import { logger } from '../src/kit/logger';
-import { fuzzBandReplies, fuzzParsers, type FuzzCount } from '../src/service/bluetooth/parse/parser_fuzz';
-import { bandReplies, checkValidFrames } from '../src/service/bluetooth/parse/valid_frames';
+import { fuzzBandReplies, fuzzParsers, type FuzzCount } from '../src/service/bluetooth/parsing/parser_fuzz';
+import { bandReplies, checkValidFrames } from '../src/service/bluetooth/parsing/valid_frames';
 
 const frames = Number(process.argv[2] ?? 1_000_000);
 const seed = Number(process.argv[3] ?? Date.now() % 100_000);

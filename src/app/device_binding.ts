@@ -5,10 +5,10 @@ import { RZ7BandLogic } from '../logic/rz7_band_logic';
 import type { Platform } from '../platform/platform';
 import { showRZ7BandDialog } from '../routes/device/band/view';
 import { showRopeDialog } from '../routes/device/rope/view';
-import { BandBleService } from '../service/bluetooth/band_service';
-import { BasketBallBleService } from '../service/bluetooth/basketball_service';
+import { BandBleService } from '../service/bluetooth/band/band_service';
+import { BasketBallBleService } from '../service/bluetooth/ball/basketball_service';
 import { currentDeviceErrorTips } from '../logic/device_error_tips/device_error_tips_logic';
-import { RopeService } from '../service/bluetooth/rope_service';
+import { RopeService } from '../service/bluetooth/rope/rope_service';
 import { HealthService } from '../service/health/health_service';
 import { StorageService } from '../service/storage/storage_service';
 

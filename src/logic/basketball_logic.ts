@@ -3,8 +3,8 @@ import { RouteName } from '../config/route_names';
 import { DisposableStore } from '../kit/disposables';
 import { logger } from '../kit/logger';
 import { nav, type Navigator } from '../kit/navigator/navigator';
-import type { BasketBallBleService } from '../service/bluetooth/basketball_service';
-import type { BLEDevice } from '../service/bluetooth/bean/ble_device';
+import type { BasketBallBleService } from '../service/bluetooth/ball/basketball_service';
+import type { BLEDevice } from '../service/bluetooth/link/ble_device';
 import { linkStatusText } from './device_search';
 
 export const BskIcon = {

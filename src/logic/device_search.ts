@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import type { Subscription } from 'rxjs';
 import type { RuntimePermissions } from '../platform/permissions';
-import type { BLEDevice } from '../service/bluetooth/bean/ble_device';
-import type { BLEService } from '../service/bluetooth/ble_service';
-import { DevicesInRange } from '../service/bluetooth/device_cache/devices_in_range';
-import { searchWithChooser } from '../service/bluetooth/device_chooser';
+import type { BLEDevice } from '../service/bluetooth/link/ble_device';
+import type { BLEService } from '../service/bluetooth/link/ble_service';
+import { DevicesInRange } from '../service/bluetooth/cache/devices_in_range';
+import { searchWithChooser } from '../service/bluetooth/link/device_chooser';
 import type { DeviceErrorTipsLogic } from './device_error_tips/device_error_tips_logic';
 import { ErrorStatus } from '../service/bluetooth/permission/error_status';
 import { PermissionChecker } from '../service/bluetooth/permission/permission_checker';

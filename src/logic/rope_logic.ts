@@ -3,13 +3,13 @@ import { DisposableStore } from '../kit/disposables';
 import { logger } from '../kit/logger';
 import { dismissLoading, showToast } from '../kit/overlay/toast';
 import type { RuntimePermissions } from '../platform/permissions';
-import type { BLEDevice } from '../service/bluetooth/bean/ble_device';
-import { BluetoothState } from '../service/bluetooth/bean/bluetooth_state';
+import type { BLEDevice } from '../service/bluetooth/link/ble_device';
+import { BluetoothState } from '../service/bluetooth/rope/bluetooth_state';
 import type { DeviceErrorTipsLogic } from './device_error_tips/device_error_tips_logic';
 import type { ErrorStatus } from '../service/bluetooth/permission/error_status';
-import type { RopeService } from '../service/bluetooth/rope_service';
+import type { RopeService } from '../service/bluetooth/rope/rope_service';
 import type { StorageService } from '../service/storage/storage_service';
-import { editManufacturerData } from '../service/bluetooth/utils/manufacturer_text';
+import { editManufacturerData } from '../service/bluetooth/link/manufacturer_text';
 import { DeviceSearch, linkStatusText } from './device_search';
 
 /** A connected rope's battery is asked again only after this long. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BLEDevice } from '../service/bluetooth/bean/ble_device';
-import { BLEType } from '../service/bluetooth/bean/ble_type';
+import { BLEDevice } from '../service/bluetooth/link/ble_device';
+import { BLEType } from '../service/bluetooth/link/ble_type';
 import { BasketballPeripheral } from '../platform/ble/sim/basketball_peripheral';
 import { ErrorStatus } from '../service/bluetooth/permission/error_status';
 import { BluetoothState } from './rz7_band_state';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { SPORT_MODE_DESC, sportModeOf } from '../../../src/service/bluetooth/bean/basketball/sport_mode';
+import { SPORT_MODE_DESC, sportModeOf } from '../../../src/service/bluetooth/ball/sport_mode';
 import { shootTypeLabel } from '../../../src/models/train/shoot_type';
 import { TrainingMode } from '../../../src/models/train/training_mode';
 import { dribbleScore } from '../../../src/service/train/train_score';

@@ -1,5 +1,5 @@
-import type { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
-import { BLEType } from '../../service/bluetooth/bean/ble_type';
+import type { DeviceConnectionManager } from '../../service/bluetooth/link/device_connection_manager';
+import { BLEType } from '../../service/bluetooth/link/ble_type';
 import type { RZ7BandLogic } from '../../logic/rz7_band_logic';
 import { showSimpleConfirmDialog } from '../../widgets/simple_confirm_dialog';
 import { showToast } from '../../kit/overlay/toast';

@@ -6,7 +6,7 @@ import { BasketBallLogic } from '../../logic/basketball_logic';
 import { RopeLogic } from '../../logic/rope_logic';
 import { RZ7BandLogic } from '../../logic/rz7_band_logic';
 import { assetUrl } from '../../resource/assets';
-import { DeviceConnectionManager } from '../../service/bluetooth/device_connection_manager';
+import { DeviceConnectionManager } from '../../service/bluetooth/link/device_connection_manager';
 import { StorageService } from '../../service/storage/storage_service';
 import { UserService } from '../../service/user/user_service';
 import { INSTALLATION_PARAMETER_KEY } from '../../service/vip/const';

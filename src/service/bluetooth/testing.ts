@@ -1,20 +1,20 @@
 /** Test fixtures of the device link: GATT tables, test devices, parsers, commands and the services over a simulated central. */
 import { endWithTest } from '../../kit/testing';
 import type { SimPeripheral, SimServiceDef } from '../../platform/ble/sim/sim_peripheral';
-import { BasketBallBleService } from './basketball_service';
-import { BandBleService } from './band_service';
-import { RopeService } from './rope_service';
-import { createDeviceParsers } from './parse/parser_table';
+import { BasketBallBleService } from './ball/basketball_service';
+import { BandBleService } from './band/band_service';
+import { RopeService } from './rope/rope_service';
+import { createDeviceParsers } from './parsing/parser_table';
 import { SimCentral } from '../../platform/ble/sim/sim_central';
 import { TestPeripheral, type TestPeripheralConfig } from '../../platform/ble/sim/testing';
-import { BSKBattery } from './bean/basketball/bsk_values';
-import { BleData, type BleDataTarget } from './bean/ble_data';
-import { BLEDevice } from './bean/ble_device';
-import { BleParam, type BleParamOptions } from './bean/ble_param';
-import { DeviceManager } from './device/device_manager';
+import { BSKBattery } from './ball/bsk_values';
+import { BleData, type BleDataTarget } from './parsing/ble_data';
+import { BLEDevice } from './link/ble_device';
+import { BleParam, type BleParamOptions } from './queue/ble_param';
+import { DeviceManager } from './link/device_manager';
 import { kindOfName } from './family/families';
-import type { DataParser } from './parse/data_parser';
-import { ParserConfig } from './parse/parser_config';
+import type { DataParser } from './parsing/data_parser';
+import { ParserConfig } from './parsing/parser_config';
 
 const base = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
 

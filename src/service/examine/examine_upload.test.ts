@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryOutbox } from '../outbox/testing';
 import { AppConfig } from '../../config/app_config';
-import { BSKData } from '../bluetooth/bean/basketball/bsk_data';
-import { SportMode } from '../bluetooth/bean/basketball/sport_mode';
+import { BSKData } from '../bluetooth/ball/bsk_data';
+import { SportMode } from '../bluetooth/ball/sport_mode';
 import { JumpingJackTotalScore, TotalScore } from '../visual_analysis/total_score';
 import { ExamineItem } from './examine_item';
 import { SettleData } from './settle_data';

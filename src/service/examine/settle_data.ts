@@ -1,4 +1,4 @@
-import type { BSKData } from '../bluetooth/bean/basketball/bsk_data';
+import type { BSKData } from '../bluetooth/ball/bsk_data';
 import type { JumpingJackTotalScore, TotalScore } from '../visual_analysis/total_score';
 import type { ExamineItem } from './examine_item';
 

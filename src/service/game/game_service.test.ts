@@ -9,9 +9,9 @@ import { BasketballPeripheral } from '../../platform/ble/sim/basketball_peripher
 import { SimGameHost } from '../../platform/host/sim_game_host';
 import { SimMediaPermission } from '../../platform/permissions/camera';
 import type { PermissionState } from '../../platform/permissions';
-import { BLEType } from '../bluetooth/bean/ble_type';
-import type { DeviceConnectionManager } from '../bluetooth/device_connection_manager';
-import { SCAN_RESTART_PAUSE_MS } from '../bluetooth/const';
+import { BLEType } from '../bluetooth/link/ble_type';
+import type { DeviceConnectionManager } from '../bluetooth/link/device_connection_manager';
+import { SCAN_RESTART_PAUSE_MS } from '../bluetooth/link/const';
 import { serviceHarness } from '../bluetooth/testing';
 import { BAND_MONITOR_INTERVAL_MS, GameService, SPORT_RESTART_PAUSE_MS } from './game_service';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BandPeripheral } from '../../platform/ble/sim/band_peripheral';
-import { BandCommandException, CmdCode } from '../bluetooth/bean/band/band_command_result';
+import { BandCommandException, CmdCode } from '../bluetooth/band/band_command_result';
 import { serviceHarness } from '../bluetooth/testing';
 import { clockOf, HealthService, shortYear } from './health_service';
 

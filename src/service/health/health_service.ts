@@ -1,7 +1,7 @@
 import { logger } from '../../kit/logger';
-import type { BandBleService } from '../bluetooth/band_service';
-import type { BandCommand } from '../bluetooth/bean/band/band_command';
-import { dataOf } from '../bluetooth/bean/band/band_command_result';
+import type { BandBleService } from '../bluetooth/band/band_service';
+import type { BandCommand } from '../bluetooth/band/band_command';
+import { dataOf } from '../bluetooth/band/band_command_result';
 import {
   GetBatteryPowerCommand,
   PairCommand,
@@ -10,9 +10,9 @@ import {
   SynchronousSleepDataCommand,
   TimeZoneCommand,
   type ClockFields,
-} from '../bluetooth/bean/band/command/index';
-import type { SleepData, HeartRateData } from '../bluetooth/bean/band/day_series';
-import type { HealthData } from '../bluetooth/bean/band/health_data';
+} from '../bluetooth/band/commands/index';
+import type { SleepData, HeartRateData } from '../bluetooth/band/day_series';
+import type { HealthData } from '../bluetooth/band/health_data';
 
 export type HealthBand = Pick<BandBleService, 'command' | 'findConnectDeviceUuid'>;
 

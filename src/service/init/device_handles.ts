@@ -1,6 +1,6 @@
-import type { BandBleService } from '../bluetooth/band_service';
-import type { BasketBallBleService } from '../bluetooth/basketball_service';
-import type { DeviceConnectionManager } from '../bluetooth/device_connection_manager';
+import type { BandBleService } from '../bluetooth/band/band_service';
+import type { BasketBallBleService } from '../bluetooth/ball/basketball_service';
+import type { DeviceConnectionManager } from '../bluetooth/link/device_connection_manager';
 
 /**
  * The device services, registered by the device stack under this light key so that code of the

@@ -20,7 +20,7 @@ import { SimWechat } from '../../platform/wechat/sim_wechat';
 import { Simulator } from '../../platform/ble/sim/simulator';
 import { PageLifecycle } from '../../platform/app_lifecycle';
 import { SimCamera } from '../../platform/camera/sim/sim_camera';
-import { DeviceManager } from '../bluetooth/device/device_manager';
+import { DeviceManager } from '../bluetooth/link/device_manager';
 import { MedalService } from '../medal/medal_service';
 import { StorageService } from '../storage/storage_service';
 import { TrainRopeService } from '../train/train_rope_service';

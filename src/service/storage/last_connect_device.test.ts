@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../platform/storage/memory_store';
-import { BLEDevice } from '../bluetooth/bean/ble_device';
-import { BLEType } from '../bluetooth/bean/ble_type';
+import { BLEDevice } from '../bluetooth/link/ble_device';
+import { BLEType } from '../bluetooth/link/ble_type';
 import { StorageService } from './storage_service';
 import { StorageKey } from './const';
 

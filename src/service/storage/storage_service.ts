@@ -2,7 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import { logger } from '../../kit/logger';
 import type { ServerClock } from '../../http/clock';
 import type { KeyValueStore, StoreChange } from '../../platform/storage';
-import { BLEDevice } from '../bluetooth/bean/ble_device';
+import { BLEDevice } from '../bluetooth/link/ble_device';
 import { DEFAULT_ACCOUNT_MAP, DEFAULT_USER_MAP, StorageKey } from './const';
 
 export type JsonMap = Record<string, unknown>;

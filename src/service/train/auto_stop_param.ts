@@ -1,4 +1,4 @@
-import type { SportMode } from '../bluetooth/bean/basketball/sport_mode';
+import type { SportMode } from '../bluetooth/ball/sport_mode';
 import { recordText } from '../../models/train/record_text';
 
 /** The automatic stop rule of a run that has at least one limit; 0 means no limit of that kind. */

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import type { BSKData } from '../bluetooth/bean/basketball/bsk_data';
-import type { SportMode } from '../bluetooth/bean/basketball/sport_mode';
-import type { BLEDevice } from '../bluetooth/bean/ble_device';
-import type { RopeData } from '../bluetooth/bean/rope/rope_data';
+import type { BSKData } from '../bluetooth/ball/bsk_data';
+import type { SportMode } from '../bluetooth/ball/sport_mode';
+import type { BLEDevice } from '../bluetooth/link/ble_device';
+import type { RopeData } from '../bluetooth/rope/rope_data';
 
 /** The part of a device service that a training engine uses. */
 export interface TrainDevice<S> {

@@ -1,11 +1,11 @@
 /** Test and bench fixtures of the training engines: devices that emit parsed samples on call. */
 import { Subject, type Observable } from 'rxjs';
-import { BLEDevice } from '../bluetooth/bean/ble_device';
-import { BLEType, ConnectState } from '../bluetooth/bean/ble_type';
+import { BLEDevice } from '../bluetooth/link/ble_device';
+import { BLEType, ConnectState } from '../bluetooth/link/ble_type';
 import type { TrainState } from '../../models/train/train_state';
-import type { BSKData } from '../bluetooth/bean/basketball/bsk_data';
-import type { SportMode } from '../bluetooth/bean/basketball/sport_mode';
-import { RopeData } from '../bluetooth/bean/rope/rope_data';
+import type { BSKData } from '../bluetooth/ball/bsk_data';
+import type { SportMode } from '../bluetooth/ball/sport_mode';
+import { RopeData } from '../bluetooth/rope/rope_data';
 import type { BasketballTrainDevice, RopeTrainDevice } from './device';
 
 type Command = SportMode | 'start' | 'stop';

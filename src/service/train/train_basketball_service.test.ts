@@ -3,7 +3,7 @@ import { dribbleSample, shotSample } from './ball_sample/testing';
 import { ShootTrainingData, type TrainingData } from '../../models/train/training_data';
 import { TrainingMode } from '../../models/train/training_mode';
 import { NormalTrainingResult, ShotTrainingResult } from '../../models/train/training_result';
-import { SportMode } from '../bluetooth/bean/basketball/sport_mode';
+import { SportMode } from '../bluetooth/ball/sport_mode';
 import { FakeBall } from './testing';
 import { TrainBasketballService } from './train_basketball_service';
 import { endWithTest } from '../../kit/testing';

@@ -2,7 +2,7 @@ import { Subject, type Observable, type Subscription } from 'rxjs';
 import { TrainException } from '../../http/errors';
 import { logger } from '../../kit/logger';
 import { BleError, BleErrorCode } from '../../platform/ble/errors';
-import { SportMode, sportModeOf } from '../bluetooth/bean/basketball/sport_mode';
+import { SportMode, sportModeOf } from '../bluetooth/ball/sport_mode';
 import { AutoStopParam } from './auto_stop_param';
 import { CacheTrainData, TrainState, type TrainingParams } from '../../models/train/train_state';
 import type { TrainingData } from '../../models/train/training_data';

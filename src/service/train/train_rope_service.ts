@@ -1,4 +1,4 @@
-import type { RopeData } from '../bluetooth/bean/rope/rope_data';
+import type { RopeData } from '../bluetooth/rope/rope_data';
 import type { TrainState } from '../../models/train/train_state';
 import { RopeTrainData } from '../../models/train/training_data';
 import { TrainMode } from '../../models/train/training_mode';

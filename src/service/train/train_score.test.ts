@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SportMode } from '../bluetooth/bean/basketball/sport_mode';
+import { SportMode } from '../bluetooth/ball/sport_mode';
 import { dribbleScore, shotScore } from './train_score';
 
 describe('dribbleScore', () => {

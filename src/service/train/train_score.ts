@@ -1,5 +1,5 @@
 import { SCORE_MIN_SECONDS, SCORE_MIN_SHOTS, SHOTS_PER_MINUTE } from './const';
-import { SportMode } from '../bluetooth/bean/basketball/sport_mode';
+import { SportMode } from '../bluetooth/ball/sport_mode';
 
 /** Moves a good player makes in 30 s, by ball mode. */
 function perThirtySeconds(mode: SportMode): number {

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BandCommand } from '../../../service/bluetooth/bean/band/band_command';
-import { CmdCode } from '../../../service/bluetooth/bean/band/band_command_result';
-import { DeviceShutdownCommand } from '../../../service/bluetooth/bean/band/command/cmd_0x10';
-import { SendFileCommand } from '../../../service/bluetooth/bean/band/command/cmd_0x6b';
+import { BandCommand } from '../../../service/bluetooth/band/band_command';
+import { CmdCode } from '../../../service/bluetooth/band/band_command_result';
+import { DeviceShutdownCommand } from '../../../service/bluetooth/band/commands/cmd_0x10';
+import { SendFileCommand } from '../../../service/bluetooth/band/commands/cmd_0x6b';
 import { serviceHarness } from '../../../service/bluetooth/testing';
-import { HexCodec } from '../../../service/bluetooth/utils/hex_codec';
+import { HexCodec } from '../../../service/bluetooth/parsing/hex_codec';
 import { BandPeripheral, bandFrame } from './band_peripheral';
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteName } from '../../../config/route_names';
 import { overlay as toasts } from '../../../kit/overlay/overlay';
 import { BasketballPeripheral } from '../../../platform/ble/sim/basketball_peripheral';
-import { BLEType } from '../../../service/bluetooth/bean/ble_type';
+import { BLEType } from '../../../service/bluetooth/link/ble_type';
 import { serviceHarness } from '../../../service/bluetooth/testing';
 import {
   BasketballDetailLogic,

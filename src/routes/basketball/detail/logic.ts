@@ -6,11 +6,11 @@ import { logger } from '../../../kit/logger';
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
 import { overlay, type Overlay } from '../../../kit/overlay/overlay';
 import { showToast } from '../../../kit/overlay/toast';
-import type { BasketBallBleService } from '../../../service/bluetooth/basketball_service';
-import { BSKNameParam } from '../../../service/bluetooth/bean/basketball/bsk_command';
-import type { BLEDevice } from '../../../service/bluetooth/bean/ble_device';
-import type { DeviceConnectionManager } from '../../../service/bluetooth/device_connection_manager';
-import { BLEType } from '../../../service/bluetooth/bean/ble_type';
+import type { BasketBallBleService } from '../../../service/bluetooth/ball/basketball_service';
+import { BSKNameParam } from '../../../service/bluetooth/ball/bsk_command';
+import type { BLEDevice } from '../../../service/bluetooth/link/ble_device';
+import type { DeviceConnectionManager } from '../../../service/bluetooth/link/device_connection_manager';
+import { BLEType } from '../../../service/bluetooth/link/ble_type';
 import { ChangeNameDialog } from './change_name_dialog';
 
 export const CHANGE_NAME_DIALOG_TAG = 'change_basketball_name';

@@ -2,7 +2,7 @@ import { AnimationController } from '../../../widgets/animation/animation_contro
 import { overlay, type Overlay } from '../../../kit/overlay/overlay';
 import type { RZ7BandLogic } from '../../../logic/rz7_band_logic';
 import { BluetoothState } from '../../../logic/rz7_band_state';
-import type { BLEDevice } from '../../../service/bluetooth/bean/ble_device';
+import type { BLEDevice } from '../../../service/bluetooth/link/ble_device';
 
 export const BAND_DIALOG_TAG = 'rz7_band_dialog';
 /** One full turn of the search picture. */

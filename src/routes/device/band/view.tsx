@@ -4,7 +4,7 @@ import { container } from '../../../kit/container';
 import { overlay } from '../../../kit/overlay/overlay';
 import { RZ7BandLogic } from '../../../logic/rz7_band_logic';
 import { BluetoothState } from '../../../logic/rz7_band_state';
-import { BLEUtils } from '../../../service/bluetooth/utils/ble_utils';
+import { BLEUtils } from '../../../service/bluetooth/link/ble_utils';
 import { AnimatedDots } from '../../../widgets/animated_dots';
 import {
   DeviceSearchHeader,

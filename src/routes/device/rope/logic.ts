@@ -3,8 +3,8 @@ import { DisposableStore } from '../../../kit/disposables';
 import { overlay, type Overlay } from '../../../kit/overlay/overlay';
 import { showLoading } from '../../../kit/overlay/toast';
 import type { RopeLogic } from '../../../logic/rope_logic';
-import type { BLEDevice } from '../../../service/bluetooth/bean/ble_device';
-import { BluetoothState } from '../../../service/bluetooth/bean/bluetooth_state';
+import type { BLEDevice } from '../../../service/bluetooth/link/ble_device';
+import { BluetoothState } from '../../../service/bluetooth/rope/bluetooth_state';
 
 export const ROPE_DIALOG_TAG = 'rope_dialog';
 export const ROPE_CONNECTING = '正在连接...';

@@ -7,7 +7,7 @@ import { OverlayView } from '../../../kit/overlay/overlay_view';
 import { RopeLogic } from '../../../logic/rope_logic';
 import { RopePeripheral } from '../../../platform/ble/sim/rope_peripheral';
 import { SimPermissions } from '../../../platform/permissions/sim_permissions';
-import { BluetoothState } from '../../../service/bluetooth/bean/bluetooth_state';
+import { BluetoothState } from '../../../service/bluetooth/rope/bluetooth_state';
 import { serviceHarness } from '../../../service/bluetooth/testing';
 import { ROPE_CONNECTING, ROPE_DIALOG_TAG, RopePageLogic, signalIconOf } from './logic';
 import { showRopeDialog } from './view';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { container } from '../../../kit/container';
 import { overlay } from '../../../kit/overlay/overlay';
 import { RopeLogic } from '../../../logic/rope_logic';
-import { BluetoothState } from '../../../service/bluetooth/bean/bluetooth_state';
+import { BluetoothState } from '../../../service/bluetooth/rope/bluetooth_state';
 import {
   DeviceSearchHeader,
   DeviceSearching,

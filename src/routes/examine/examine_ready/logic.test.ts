@@ -7,7 +7,7 @@ import { SimMediaPermission } from '../../../platform/permissions/camera';
 import type { PermissionState } from '../../../platform/permissions';
 import { RecordingOrientation } from '../../../platform/orientation/recording_orientation';
 import { ScriptedVideoPlayer } from '../../../platform/video/testing';
-import { BLEType } from '../../../service/bluetooth/bean/ble_type';
+import { BLEType } from '../../../service/bluetooth/link/ble_type';
 import { ExamineItem, TextItem } from '../../../service/examine/examine_item';
 import { RouteName } from '../../../config/route_names';
 import { bestGradeOf, TrainExamineReadyLogic, type ExamineReadyDeps } from './logic';

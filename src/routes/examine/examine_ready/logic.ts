@@ -9,9 +9,9 @@ import type { ScreenOrientation } from '../../../platform/orientation';
 import type { VideoPlayerController, VideoPlayerFactory } from '../../../platform/video';
 import type { ExamineItem, TextItem } from '../../../service/examine/examine_item';
 import type { ExamineService } from '../../../service/examine/examine_service';
-import type { BLEService } from '../../../service/bluetooth/ble_service';
-import { BLEType } from '../../../service/bluetooth/bean/ble_type';
-import type { DeviceConnectionManager } from '../../../service/bluetooth/device_connection_manager';
+import type { BLEService } from '../../../service/bluetooth/link/ble_service';
+import { BLEType } from '../../../service/bluetooth/link/ble_type';
+import type { DeviceConnectionManager } from '../../../service/bluetooth/link/device_connection_manager';
 import { dribbleLevelOf, jumpingJackLevelOf } from '../../../service/visual_analysis/total_score';
 import {
   checkRecordingPermissions,

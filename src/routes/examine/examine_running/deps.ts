@@ -2,7 +2,7 @@ import { screen } from '../../../kit/design';
 import { container } from '../../../kit/container';
 import { nav } from '../../../kit/navigator/navigator';
 import { platform } from '../../../platform/platform';
-import { BasketBallBleService } from '../../../service/bluetooth/basketball_service';
+import { BasketBallBleService } from '../../../service/bluetooth/ball/basketball_service';
 import { ExamineService } from '../../../service/examine/examine_service';
 import { MedalService } from '../../../service/medal/medal_service';
 import { StorageService } from '../../../service/storage/storage_service';

@@ -7,7 +7,7 @@ import { DeviceOrientation, SystemUiMode } from '../../../platform/orientation';
 import type { RecordingOrientation } from '../../../platform/orientation/recording_orientation';
 import type { RecordingWakeLock } from '../../../platform/wake_lock/recording_wake_lock';
 import { ExamineDribbleEnum } from '../../../enum/examine_dribble_enum';
-import { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode';
+import { SportMode } from '../../../service/bluetooth/ball/sport_mode';
 import { TrainingStatus } from '../../../models/examine/training_status';
 import { PhysicalFitnessStrategy } from '../../../service/examine/examine_mode_strategy/physical_fitness_strategy';
 import { soundLengthMs } from '../../../platform/audio/tones';
@@ -164,7 +164,7 @@ describe('the state queue', () => {
     expect(logic.strategy).toBeInstanceOf(PhysicalFitnessStrategy);
     await throughCountDown(logic);
     expect(deps.ball.startTrain).not.toHaveBeenCalled();
-    const { BSKData } = await import('../../../service/bluetooth/bean/basketball/bsk_data');
+    const { BSKData } = await import('../../../service/bluetooth/ball/bsk_data');
     ballData.next(new BSKData('b', 'c', 2, 1, 9, 3));
     expect(logic.bskCount).toBe(9);
     await close(logic);

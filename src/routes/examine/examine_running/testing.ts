@@ -12,7 +12,7 @@ import { RecordingOrientation } from '../../../platform/orientation/recording_or
 import { SimMediaPermission } from '../../../platform/permissions/camera';
 import { RecordingWakeLock } from '../../../platform/wake_lock/recording_wake_lock';
 import uiConfigJson from '../../../resource/json/examine_ui_config.json';
-import type { BSKData } from '../../../service/bluetooth/bean/basketball/bsk_data';
+import type { BSKData } from '../../../service/bluetooth/ball/bsk_data';
 import { uiConfigList } from '../../../models/examine/examine_action_ui_config';
 import { ExamineItem } from '../../../service/examine/examine_item';
 import type { SettleData } from '../../../service/examine/settle_data';

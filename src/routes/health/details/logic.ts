@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { logger } from '../../../kit/logger';
 import { showToast } from '../../../kit/overlay/toast';
-import { BandCommandException } from '../../../service/bluetooth/bean/band/band_command_result';
-import { HeartRateData, SleepData } from '../../../service/bluetooth/bean/band/day_series';
-import { HealthData } from '../../../service/bluetooth/bean/band/health_data';
+import { BandCommandException } from '../../../service/bluetooth/band/band_command_result';
+import { HeartRateData, SleepData } from '../../../service/bluetooth/band/day_series';
+import { HealthData } from '../../../service/bluetooth/band/health_data';
 import type { HealthService } from '../../../service/health/health_service';
 import type { DatePickerOptions, PickedDate } from '../../../widgets/picker';
 import type { HealthDetailsArgs } from './args';

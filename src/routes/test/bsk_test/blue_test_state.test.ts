@@ -1,10 +1,10 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { endWithTest } from '../../../kit/testing';
-import { BSKModeParam, BSKNameParam } from '../../../service/bluetooth/bean/basketball/bsk_command';
-import { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode';
-import { BLEDevice } from '../../../service/bluetooth/bean/ble_device';
-import { BLEType, ConnectResult, ConnectState } from '../../../service/bluetooth/bean/ble_type';
+import { BSKModeParam, BSKNameParam } from '../../../service/bluetooth/ball/bsk_command';
+import { SportMode } from '../../../service/bluetooth/ball/sport_mode';
+import { BLEDevice } from '../../../service/bluetooth/link/ble_device';
+import { BLEType, ConnectResult, ConnectState } from '../../../service/bluetooth/link/ble_type';
 import { BlueTestState, DIALOG_MODES } from './blue_test_state';
 import { deviceText } from '../components/device_test_list';
 

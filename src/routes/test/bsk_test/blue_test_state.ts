@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { DisposableStore } from '../../../kit/disposables';
 import { logger } from '../../../kit/logger';
-import { BSKModeParam, BSKNameParam } from '../../../service/bluetooth/bean/basketball/bsk_command';
-import { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode';
-import type { BLEDevice } from '../../../service/bluetooth/bean/ble_device';
-import { ConnectState } from '../../../service/bluetooth/bean/ble_type';
-import type { BLEService } from '../../../service/bluetooth/ble_service';
+import { BSKModeParam, BSKNameParam } from '../../../service/bluetooth/ball/bsk_command';
+import { SportMode } from '../../../service/bluetooth/ball/sport_mode';
+import type { BLEDevice } from '../../../service/bluetooth/link/ble_device';
+import { ConnectState } from '../../../service/bluetooth/link/ble_type';
+import type { BLEService } from '../../../service/bluetooth/link/ble_service';
 
 export type SportModeName = keyof typeof SportMode;
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { BLEDevice } from '../../../service/bluetooth/bean/ble_device';
-import { ConnectState } from '../../../service/bluetooth/bean/ble_type';
+import type { BLEDevice } from '../../../service/bluetooth/link/ble_device';
+import { ConnectState } from '../../../service/bluetooth/link/ble_type';
 import styles from './device_test_list.module.css';
 
 /** An entry's text, as the device advertises itself. */

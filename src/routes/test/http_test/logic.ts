@@ -5,8 +5,8 @@ import {
   type ExamineRecordResult,
 } from '../../../models/examine/examine_record';
 import type { ExamineStat } from '../../../models/examine/examine_stat';
-import { BSKData } from '../../../service/bluetooth/bean/basketball/bsk_data';
-import { SportMode } from '../../../service/bluetooth/bean/basketball/sport_mode';
+import { BSKData } from '../../../service/bluetooth/ball/bsk_data';
+import { SportMode } from '../../../service/bluetooth/ball/sport_mode';
 import { SettleData } from '../../../service/examine/settle_data';
 import { NO_QUALITY, TotalScore } from '../../../service/visual_analysis/total_score';
 import type { ExamineGroup } from '../../../service/examine/examine_item';

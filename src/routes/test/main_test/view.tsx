@@ -9,7 +9,7 @@ import { usePageLogic } from '../../../kit/navigator/page';
 import { showToast } from '../../../kit/overlay/toast';
 import type { GameInfoV2 } from '../../../models/game/game_info';
 import { platform } from '../../../platform/platform';
-import { BasketBallBleService } from '../../../service/bluetooth/basketball_service';
+import { BasketBallBleService } from '../../../service/bluetooth/ball/basketball_service';
 import { ExamineService } from '../../../service/examine/examine_service';
 import { GameService } from '../../../service/game/game_service';
 import { StorageService } from '../../../service/storage/storage_service';

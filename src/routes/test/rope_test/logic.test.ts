@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { endWithTest } from '../../../kit/testing';
 import { SimPermissions, type SimPermissionsScript } from '../../../platform/permissions/sim_permissions';
 import { ErrorStatus } from '../../../service/bluetooth/permission/error_status';
-import type { BLEDevice } from '../../../service/bluetooth/bean/ble_device';
+import type { BLEDevice } from '../../../service/bluetooth/link/ble_device';
 import { RopeTestLogic } from './logic';
 
 function open(script: SimPermissionsScript = {}) {

@@ -1,4 +1,4 @@
-import type { RopeService } from '../../../service/bluetooth/rope_service';
+import type { RopeService } from '../../../service/bluetooth/rope/rope_service';
 import { DeviceTestLogic, type DeviceTestDeps } from '../components/device_test_logic';
 
 export type RopeTestDeps = DeviceTestDeps<

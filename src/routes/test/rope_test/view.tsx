@@ -3,7 +3,7 @@ import { container } from '../../../kit/container';
 import { usePageLogic } from '../../../kit/navigator/page';
 import { platform } from '../../../platform/platform';
 import { currentDeviceErrorTips } from '../../../logic/device_error_tips/device_error_tips_logic';
-import { RopeService } from '../../../service/bluetooth/rope_service';
+import { RopeService } from '../../../service/bluetooth/rope/rope_service';
 import { DeviceTestList } from '../components/device_test_list';
 import { CommandPanes, TestButton, TestPage } from '../components/test_page';
 import { RopeTestLogic } from './logic';

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../../config/app_config';
-import type { BandCommand } from '../../../service/bluetooth/bean/band/band_command';
+import type { BandCommand } from '../../../service/bluetooth/band/band_command';
 import {
   CityTimeZone,
   DataCommon,
@@ -8,8 +8,8 @@ import {
   EventWeek,
   WeatherType,
   WearType,
-} from '../../../service/bluetooth/bean/band/band_enums';
-import * as c from '../../../service/bluetooth/bean/band/command';
+} from '../../../service/bluetooth/band/band_enums';
+import * as c from '../../../service/bluetooth/band/commands';
 import { clockOf, shortYear } from '../../../service/health/health_service';
 import type { RZ7CommandTestLogic } from './logic';
 

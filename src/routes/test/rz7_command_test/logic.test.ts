@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { endWithTest } from '../../../kit/testing';
 import { BandPeripheral } from '../../../platform/ble/sim/band_peripheral';
 import { SimPermissions } from '../../../platform/permissions/sim_permissions';
-import { GetBatteryPowerCommand } from '../../../service/bluetooth/bean/band/command/cmd_0x06';
+import { GetBatteryPowerCommand } from '../../../service/bluetooth/band/commands/cmd_0x06';
 import { serviceHarness } from '../../../service/bluetooth/testing';
 import { sha256Hex } from '../../../utils/encrypt_utils';
 import { FIND_DEVICE_OFF_MS } from './const';

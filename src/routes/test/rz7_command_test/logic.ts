@@ -1,17 +1,17 @@
 import { logger } from '../../../kit/logger';
 import type { BasicsService } from '../../../service/basics/basics_service';
-import type { BandCommand } from '../../../service/bluetooth/bean/band/band_command';
-import type { BandCommandResult } from '../../../service/bluetooth/bean/band/band_command_result';
-import { CameraControlCommand } from '../../../service/bluetooth/bean/band/command/cmd_0x04';
-import { FindDeviceCommand } from '../../../service/bluetooth/bean/band/command/cmd_0x03';
-import { PairCommand } from '../../../service/bluetooth/bean/band/command/cmd_0x01';
-import { SetPasswordLockCommand } from '../../../service/bluetooth/bean/band/command/cmd_0x40';
+import type { BandCommand } from '../../../service/bluetooth/band/band_command';
+import type { BandCommandResult } from '../../../service/bluetooth/band/band_command_result';
+import { CameraControlCommand } from '../../../service/bluetooth/band/commands/cmd_0x04';
+import { FindDeviceCommand } from '../../../service/bluetooth/band/commands/cmd_0x03';
+import { PairCommand } from '../../../service/bluetooth/band/commands/cmd_0x01';
+import { SetPasswordLockCommand } from '../../../service/bluetooth/band/commands/cmd_0x40';
 import {
   BandUpgradeError,
   DifferentialUpgradeDataCommandHelp,
   type UpgradeProgress,
-} from '../../../service/bluetooth/bean/band/command/cmd_0x73/differential_upgrade_help';
-import type { BandBleService } from '../../../service/bluetooth/band_service';
+} from '../../../service/bluetooth/band/commands/cmd_0x73/differential_upgrade_help';
+import type { BandBleService } from '../../../service/bluetooth/band/band_service';
 import { DeviceTestLogic, type DeviceTestDeps } from '../components/device_test_logic';
 import { CAMERA_SECOND_MODE_MS, FIND_DEVICE_OFF_MS, LOCK_PASSWORD } from './const';
 

@@ -7,7 +7,7 @@ import { overlay } from '../../../kit/overlay/overlay';
 import { showLongToast, showToast } from '../../../kit/overlay/toast';
 import { platform } from '../../../platform/platform';
 import { BasicsService } from '../../../service/basics/basics_service';
-import { BandBleService } from '../../../service/bluetooth/band_service';
+import { BandBleService } from '../../../service/bluetooth/band/band_service';
 import { currentDeviceErrorTips } from '../../../logic/device_error_tips/device_error_tips_logic';
 import { DeviceTestList } from '../components/device_test_list';
 import { TestDialog, dialogStyles, showTestDialog } from '../components/test_dialog';

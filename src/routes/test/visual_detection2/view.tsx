@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { container } from '../../../kit/container';
 import { usePageLogic } from '../../../kit/navigator/page';
-import { BasketBallBleService } from '../../../service/bluetooth/basketball_service';
+import { BasketBallBleService } from '../../../service/bluetooth/ball/basketball_service';
 import { DetectionStage } from '../visual_detection/detection_stage';
 import { detectionTestDeps } from '../visual_detection/detection_test_logic';
 import { VisualDetectionTestLogic2 } from './logic';

@@ -1,7 +1,7 @@
 import { actionBound, makeObservable } from 'mobx';
 import type { Navigator } from '../../../kit/navigator/navigator';
 import type { AssetAudioPlayer } from '../../../platform/audio';
-import type { BasketBallBleService } from '../../../service/bluetooth/basketball_service';
+import type { BasketBallBleService } from '../../../service/bluetooth/ball/basketball_service';
 import type { TrainState } from '../../../models/train/train_state';
 import type { TrainingData } from '../../../models/train/training_data';
 import { RunningState, type TrainMode } from '../../../models/train/training_mode';

@@ -1,8 +1,8 @@
 import { logger } from '../../../kit/logger';
 import { overlay } from '../../../kit/overlay/overlay';
 import { showToast } from '../../../kit/overlay/toast';
-import type { BLEService } from '../../../service/bluetooth/ble_service';
-import type { BLEDevice } from '../../../service/bluetooth/bean/ble_device';
+import type { BLEService } from '../../../service/bluetooth/link/ble_service';
+import type { BLEDevice } from '../../../service/bluetooth/link/ble_device';
 import { showRopeReconnectDialog } from '../components/basketball_reconnect_dialog';
 import { RunningMsg } from './const';
 import type { ReconnectStatusController } from './reconnect_status_controller';

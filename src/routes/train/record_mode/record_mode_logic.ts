@@ -12,7 +12,7 @@ import type { AppLifecycle } from '../../../platform/app_lifecycle';
 import type { AssetAudioPlayer } from '../../../platform/audio';
 import type { CameraPlatform } from '../../../platform/camera';
 import type { PhotoGallery } from '../../../platform/gallery';
-import type { BLEDevice } from '../../../service/bluetooth/bean/ble_device';
+import type { BLEDevice } from '../../../service/bluetooth/link/ble_device';
 import type { TrainState } from '../../../models/train/train_state';
 import type { TrainingData } from '../../../models/train/training_data';
 import { RunningState } from '../../../models/train/training_mode';

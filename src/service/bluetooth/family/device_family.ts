@@ -1,4 +1,4 @@
-import type { BLEType } from '../bean/ble_type';
+import type { BLEType } from '../link/ble_type';
 import type { RouteName } from '../../../config/route_names';
 
 /** The device kinds we make; `BLEType.Unkown` is only ever a stored or scanned value. */

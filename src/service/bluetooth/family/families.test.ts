@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BLEType } from '../bean/ble_type';
-import { shortUuid } from '../utils/uuid';
-import { DEVICE_PARSERS } from '../parse/parser_table';
+import { BLEType } from '../link/ble_type';
+import { shortUuid } from '../link/uuid';
+import { DEVICE_PARSERS } from '../parsing/parser_table';
 import { DEVICE_FAMILIES, familyOf, kindOfName } from './families';
 
 describe('the device families', () => {

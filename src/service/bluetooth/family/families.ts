@@ -1,8 +1,8 @@
-import { BLEType } from '../bean/ble_type';
-import { BandFamily } from './band_family';
-import { BasketballFamily } from './basketball_family';
+import { BLEType } from '../link/ble_type';
+import { BandFamily } from '../band/band_family';
+import { BasketballFamily } from '../ball/basketball_family';
 import type { DeviceFamily, DeviceKind } from './device_family';
-import { RopeFamily } from './rope_family';
+import { RopeFamily } from '../rope/rope_family';
 
 /** Tried in this order: a name holding both a ball and a rope code is a ball. */
 export const DEVICE_FAMILIES: readonly DeviceFamily[] = [BasketballFamily, BandFamily, RopeFamily];

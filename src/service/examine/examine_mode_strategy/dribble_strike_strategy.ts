@@ -1,7 +1,7 @@
 import { ExamineDribbleEnum, type ExamineDribbleMember } from '../../../enum/examine_dribble_enum';
 import { logger } from '../../../kit/logger';
 import { canvasMapping } from '../../../widgets/camera/painters/paint_context';
-import { BSKData } from '../../bluetooth/bean/basketball/bsk_data';
+import { BSKData } from '../../bluetooth/ball/bsk_data';
 import type { DribbleRule } from '../../visual_analysis/dribble_rule';
 import { DribbleTrainingCalculate } from '../../visual_analysis/dribble_training_calculate';
 import { NO_QUALITY, TotalScore } from '../../visual_analysis/total_score';

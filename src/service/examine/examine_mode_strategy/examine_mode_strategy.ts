@@ -1,5 +1,5 @@
-import type { SportMode } from '../../bluetooth/bean/basketball/sport_mode';
-import type { BSKData } from '../../bluetooth/bean/basketball/bsk_data';
+import type { SportMode } from '../../bluetooth/ball/sport_mode';
+import type { BSKData } from '../../bluetooth/ball/bsk_data';
 import type { ActionScore, JumpingJackActionScore } from '../../visual_analysis/action_score';
 import type { DribbleRule } from '../../visual_analysis/dribble_rule';
 import type { BBox, KeyPoint, ObjectDetectorResult } from '../../../models/detection/detection';

@@ -1,7 +1,7 @@
 import { vi, type Mock } from 'vitest';
 import { endWithTest } from '../../../kit/testing';
 import { AnimationController } from '../../../widgets/animation/animation_controller';
-import { SportMode } from '../../bluetooth/bean/basketball/sport_mode';
+import { SportMode } from '../../bluetooth/ball/sport_mode';
 import { ExamineItem } from '../examine_item';
 import { SettleData } from '../settle_data';
 import { TrainingStatus } from '../../../models/examine/training_status';

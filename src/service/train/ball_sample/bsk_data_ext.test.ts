@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SportMode } from '../../bluetooth/bean/basketball/sport_mode';
+import { SportMode } from '../../bluetooth/ball/sport_mode';
 import { roundHalfAway, toTrainingData } from './bsk_data_ext';
 import { bskSample, shotSample } from './testing';
 import { AutoStopParam } from '../auto_stop_param';

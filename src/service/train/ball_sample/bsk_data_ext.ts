@@ -1,6 +1,6 @@
 import { oneDigits } from '../../../utils/number_format';
-import type { BSKData } from '../../bluetooth/bean/basketball/bsk_data';
-import { SportMode } from '../../bluetooth/bean/basketball/sport_mode';
+import type { BSKData } from '../../bluetooth/ball/bsk_data';
+import { SportMode } from '../../bluetooth/ball/sport_mode';
 import {
   DribbleTrainingData,
   ShootTrainingData,

@@ -1,5 +1,5 @@
-import { BSKData, type BSKDataFields } from '../../bluetooth/bean/basketball/bsk_data';
-import { SportMode } from '../../bluetooth/bean/basketball/sport_mode';
+import { BSKData, type BSKDataFields } from '../../bluetooth/ball/bsk_data';
+import { SportMode } from '../../bluetooth/ball/sport_mode';
 
 /** The fields of a ball sample that tests set; the rest are 0. */
 export interface SampleFields extends BSKDataFields {

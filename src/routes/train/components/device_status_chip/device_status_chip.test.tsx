@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../kit/container';
 import { BasketBallLogic, BatteryImage } from '../../../../logic/basketball_logic';
 import { RopeLogic } from '../../../../logic/rope_logic';
-import type { BLEDevice } from '../../../../service/bluetooth/bean/ble_device';
+import type { BLEDevice } from '../../../../service/bluetooth/link/ble_device';
 import { BskAnimationLogic, MyBskStatusMineWidget, MyBskStatusWidget, MyRopeStatusWidget } from '.';
 
 beforeEach(() => vi.useFakeTimers());

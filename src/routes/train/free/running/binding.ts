@@ -1,7 +1,7 @@
 import { container } from '../../../../kit/container';
 import type { RouteInstance } from '../../../../kit/navigator/route';
 import { platform } from '../../../../platform/platform';
-import { BasketBallBleService } from '../../../../service/bluetooth/basketball_service';
+import { BasketBallBleService } from '../../../../service/bluetooth/ball/basketball_service';
 import { TrainService } from '../../../../service/train/train_service';
 import { PEOPLE_COUNT } from '../../base/const';
 import { NO_OPTION_VALUE, option } from '../../training_item_data';

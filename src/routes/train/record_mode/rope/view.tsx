@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { container } from '../../../../kit/container';
 import { usePageLogic } from '../../../../kit/navigator/page';
-import { RopeService } from '../../../../service/bluetooth/rope_service';
+import { RopeService } from '../../../../service/bluetooth/rope/rope_service';
 import { TrainRopeService } from '../../../../service/train/train_rope_service';
 import { TrainService } from '../../../../service/train/train_service';
 import { RopeTrainingStartLogic } from '../../rope/start/logic';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { RouteName } from '../../../../config/route_names';
 import { container } from '../../../../kit/container';
 import { useArgument, usePageLogic } from '../../../../kit/navigator/page';
-import { BasketBallBleService } from '../../../../service/bluetooth/basketball_service';
+import { BasketBallBleService } from '../../../../service/bluetooth/ball/basketball_service';
 import { TrainService } from '../../../../service/train/train_service';
 import { autoFixedDouble } from '../../../../utils/number_format';
 import { splitHitRate } from '../../shoot/running/hit_rate';

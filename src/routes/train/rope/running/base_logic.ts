@@ -1,4 +1,4 @@
-import type { RopeService } from '../../../../service/bluetooth/rope_service';
+import type { RopeService } from '../../../../service/bluetooth/rope/rope_service';
 import type { TrainState } from '../../../../models/train/train_state';
 import { RopeTrainData, type TrainingData } from '../../../../models/train/training_data';
 import type { TrainRopeService } from '../../../../service/train/train_rope_service';

@@ -3,7 +3,7 @@ import { container } from '../../../../kit/container';
 import { pt } from '../../../../kit/design';
 import { usePageLogic } from '../../../../kit/navigator/page';
 import { platform } from '../../../../platform/platform';
-import { RopeService } from '../../../../service/bluetooth/rope_service';
+import { RopeService } from '../../../../service/bluetooth/rope/rope_service';
 import { TrainRopeService } from '../../../../service/train/train_rope_service';
 import { TrainService } from '../../../../service/train/train_service';
 import { MyAppBar } from '../../../../widgets/app_bar';

@@ -6,7 +6,7 @@ import { pt, screen } from '../../../../kit/design';
 import { nav } from '../../../../kit/navigator/navigator';
 import { useArgument, usePageLogic } from '../../../../kit/navigator/page';
 import { platform } from '../../../../platform/platform';
-import { BasketBallBleService } from '../../../../service/bluetooth/basketball_service';
+import { BasketBallBleService } from '../../../../service/bluetooth/ball/basketball_service';
 import { TrainService } from '../../../../service/train/train_service';
 import { MyImage } from '../../../../widgets/my_image';
 import { PageView } from '../../../../widgets/page_view';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { container } from '../../../../kit/container';
 import { usePageLogic } from '../../../../kit/navigator/page';
 import { platform } from '../../../../platform/platform';
-import { DeviceConnectionManager } from '../../../../service/bluetooth/device_connection_manager';
+import { DeviceConnectionManager } from '../../../../service/bluetooth/link/device_connection_manager';
 import { TrainService } from '../../../../service/train/train_service';
 import { MyBskStatusWidget } from '../../components/device_status_chip';
 import { Gap, ItemCard, OptionSelector, StartBottomArea, StartScreen } from '../../components/start_blocks';

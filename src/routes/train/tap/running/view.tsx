@@ -5,7 +5,7 @@ import { container } from '../../../../kit/container';
 import { nav } from '../../../../kit/navigator/navigator';
 import { useArgument, usePageLogic } from '../../../../kit/navigator/page';
 import { platform } from '../../../../platform/platform';
-import { BasketBallBleService } from '../../../../service/bluetooth/basketball_service';
+import { BasketBallBleService } from '../../../../service/bluetooth/ball/basketball_service';
 import { TrainService } from '../../../../service/train/train_service';
 import { MyAppBar } from '../../../../widgets/app_bar';
 import { LiveText } from '../../../../widgets/live_text/live_text';

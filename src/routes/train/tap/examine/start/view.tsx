@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { container } from '../../../../../kit/container';
 import { useArgument, usePageLogic } from '../../../../../kit/navigator/page';
 import { platform } from '../../../../../platform/platform';
-import { DeviceConnectionManager } from '../../../../../service/bluetooth/device_connection_manager';
+import { DeviceConnectionManager } from '../../../../../service/bluetooth/link/device_connection_manager';
 import { TrainService } from '../../../../../service/train/train_service';
 import { MyImage } from '../../../../../widgets/my_image';
 import { RouteName } from '../../../../../config/route_names';
