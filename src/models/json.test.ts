@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { jsonInt, jsonList, jsonObject, JsonFormatError, JsonReader, jsonText } from './json';
+import {
+  field,
+  jsonInt,
+  jsonList,
+  jsonObject,
+  JsonFormatError,
+  JsonReader,
+  jsonText,
+  optional,
+  record,
+  recordClass,
+  required,
+} from './json';
 
 const reader = (json: unknown): JsonReader => JsonReader.of(json, 'Rec');
 
@@ -75,5 +87,79 @@ describe('JsonReader', () => {
       throw new TypeError('bug');
     });
     expect(() => reader({ o: {} }).read('o', broken, null)).toThrow(TypeError);
+  });
+});
+
+describe('record', () => {
+  const inner = record('Inner', { name: required(jsonText) });
+  const rec = record('Rec', {
+    id: required(jsonInt),
+    label: field(jsonText, 'none'),
+    note: optional(jsonText),
+    inner: optional(inner),
+    items: field(jsonList(inner), []),
+  });
+
+  it('reads defaults for missing or null keys and writes every key in its order', () => {
+    const value = rec.fromJson({ items: null, label: null, id: 3 });
+    expect(value).toEqual({ id: 3, label: 'none', note: undefined, inner: undefined, items: [] });
+    expect(Object.entries(rec.encode(value))).toEqual([
+      ['id', 3],
+      ['label', 'none'],
+      ['note', null],
+      ['inner', null],
+      ['items', []],
+    ]);
+  });
+
+  it.each([
+    [{}, 'Rec.id: expected an integer, got nothing'],
+    [{ id: 1.5 }, 'Rec.id: expected an integer, got 1.5'],
+    [{ id: 1, label: 2 }, 'Rec.label: expected a text, got 2'],
+    [{ id: 1, inner: [] }, 'Rec.inner: expected an object, got an array'],
+    [{ id: 1, inner: {} }, 'Rec.inner: Inner.name: expected a text, got nothing'],
+    [{ id: 1, items: [{ name: 'a' }, { name: 1 }] }, 'Rec.items: [1]: Inner.name: expected a text, got 1'],
+    ['x', 'Rec: expected an object, got text "x"'],
+  ])('fails %j naming the record and the key', (json, message) => {
+    expect(() => rec.fromJson(json)).toThrow(new JsonFormatError(message));
+  });
+
+  it('round-trips nested records and lists', () => {
+    const json = { id: 1, label: 'a', note: 'n', inner: { name: 'x' }, items: [{ name: 'y' }] };
+    expect(rec.encode(rec.fromJson(json))).toEqual(json);
+  });
+});
+
+describe('recordClass', () => {
+  class Point extends recordClass('Point', { x: required(jsonInt), y: field(jsonInt, 0) }) {
+    get sum(): number {
+      return this.x + this.y;
+    }
+  }
+  class Frozen extends recordClass('Frozen', { n: field(jsonInt, 0) }, { frozen: true }) {}
+
+  it('makes instances of the subclass, also as a list item', () => {
+    const point = Point.fromJson({ x: 2, y: 3 });
+    expect(point).toBeInstanceOf(Point);
+    expect(point.sum).toBe(5);
+    const [listed] = jsonList(Point.codec()).decode([{ x: 1 }]) ?? [];
+    expect(listed).toBeInstanceOf(Point);
+    expect(listed?.sum).toBe(1);
+  });
+
+  it('writes only the keys of its shape, not its getters', () => {
+    expect(new Point({ x: 1, y: 2 }).toJson()).toEqual({ x: 1, y: 2 });
+    expect(jsonList(Point.codec()).encode([new Point({ x: 4, y: 0 })])).toEqual([{ x: 4, y: 0 }]);
+  });
+
+  it('fails like its record', () => {
+    expect(() => Point.fromJson({ x: 'a' })).toThrow(
+      new JsonFormatError('Point.x: expected an integer, got text "a"'),
+    );
+  });
+
+  it('freezes its instances when asked', () => {
+    expect(Object.isFrozen(Frozen.fromJson({ n: 1 }))).toBe(true);
+    expect(Object.isFrozen(new Point({ x: 1, y: 1 }))).toBe(false);
   });
 });

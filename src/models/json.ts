@@ -17,6 +17,11 @@ export interface JsonType<T> {
   decode(value: unknown): T | undefined;
 }
 
+/** A JSON type that also writes its values: `W` is the JSON form of a T. */
+export interface JsonCodec<T, W = T> extends JsonType<T> {
+  encode(value: T): W;
+}
+
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A short description of an offending value; long texts are cut so hostile input stays readable. */
@@ -28,9 +33,10 @@ function describeValue(value: unknown): string {
   return value === undefined ? 'nothing' : String(value);
 }
 
-const simple = <T>(expected: string, accepts: (v: unknown) => v is T): JsonType<T> => ({
+const simple = <T>(expected: string, accepts: (v: unknown) => v is T): JsonCodec<T> => ({
   expected,
   decode: (v) => (accepts(v) ? v : undefined),
+  encode: (v) => v,
 });
 
 /** An integer; a fraction such as 1.5 is refused. */
@@ -46,18 +52,23 @@ export const jsonObject = <T>(fromJson: (json: unknown) => T): JsonType<T> => ({
   decode: (v) => (isMap(v) ? fromJson(v) : undefined),
 });
 
-/** A list whose every item has the item type. */
-export const jsonList = <T>(item: JsonType<T>): JsonType<T[]> => ({
-  expected: `a list of ${item.expected.replace(/^an? /, '')}s`,
-  decode: (v) =>
-    Array.isArray(v)
-      ? v.map((element, i) => {
-          const decoded = nested(`[${i}]`, () => item.decode(element));
-          if (decoded === undefined) throw mismatch(`[${i}]`, item, element);
-          return decoded;
-        })
-      : undefined,
-});
+/** A list whose every item has the item type; it writes its items with the item's encoder. */
+export function jsonList<T, W>(item: JsonCodec<T, W>): JsonCodec<T[], W[]>;
+export function jsonList<T>(item: JsonType<T>): JsonType<T[]>;
+export function jsonList<T, W>(item: JsonType<T> & Partial<JsonCodec<T, W>>): JsonCodec<T[], W[]> {
+  return {
+    expected: `a list of ${item.expected.replace(/^an? /, '')}s`,
+    decode: (v) =>
+      Array.isArray(v)
+        ? v.map((element, i) => {
+            const decoded = nested(`[${i}]`, () => item.decode(element));
+            if (decoded === undefined) throw mismatch(`[${i}]`, item, element);
+            return decoded;
+          })
+        : undefined,
+    encode: (values) => values.map((v) => (item.encode ? item.encode(v) : (v as unknown as W))),
+  };
+}
 
 const mismatch = (where: string, type: JsonType<unknown>, value: unknown): JsonFormatError =>
   new JsonFormatError(`${where}: expected ${type.expected}, got ${describeValue(value)}`);
@@ -135,4 +146,124 @@ export class JsonReader {
   requireBool(key: string): boolean {
     return this.require(key, jsonBool);
   }
+}
+
+/** How one key of a record is read and written. */
+export interface Field<T, W> {
+  read(r: JsonReader, key: string): T;
+  write(value: T): W;
+}
+
+/** A key that reads as `fallback` when missing or null. */
+export const field = <T, W>(type: JsonCodec<T, W>, fallback: T): Field<T, W> => ({
+  read: (r, key) => r.read(key, type, fallback),
+  write: (value) => type.encode(value),
+});
+
+/** A key the record fails without. */
+export const required = <T, W>(type: JsonCodec<T, W>): Field<T, W> => ({
+  read: (r, key) => r.require(key, type),
+  write: (value) => type.encode(value),
+});
+
+/** A key that may be missing or null; an absent value is written as null. */
+export const optional = <T, W>(type: JsonCodec<T, W>): Field<T | undefined, W | null> => ({
+  read: (r, key) => r.optional(key, type),
+  write: (value) => (value === undefined ? null : type.encode(value)),
+});
+
+/** The keys of a record in their JSON order. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each key has a type of its own
+export type Shape = Record<string, Field<any, any>>;
+type ValueOf<F extends Field<unknown, unknown>> = ReturnType<F['read']>;
+type OptionalKeys<S extends Shape> = {
+  [K in keyof S]: undefined extends ValueOf<S[K]> ? K : never;
+}[keyof S];
+/** The values of a record described by a shape; a key that may be absent may be left out. */
+export type ValuesOf<S extends Shape> = {
+  readonly [K in Exclude<keyof S, OptionalKeys<S>>]: ValueOf<S[K]>;
+} & { readonly [K in OptionalKeys<S>]?: ValueOf<S[K]> };
+/** The JSON form of a record described by a shape. */
+export type JsonOf<S extends Shape> = { [K in keyof S]: ReturnType<S[K]['write']> };
+
+/** A record's decoder and encoder over plain values. */
+export interface RecordCodec<T, W> extends JsonCodec<T, W> {
+  readonly record: string;
+  /** Fails with a JsonFormatError naming the record and the key. */
+  fromJson(json: unknown): T;
+}
+
+/**
+ * A record described once: each key with its type and default. Decoding is as strict as its
+ * fields; encoding writes every key in the order of the shape.
+ */
+export function record<S extends Shape>(name: string, shape: S): RecordCodec<ValuesOf<S>, JsonOf<S>> {
+  const keys = Object.keys(shape);
+  const fromJson = (json: unknown): ValuesOf<S> => {
+    const r = JsonReader.of(json, name);
+    return Object.fromEntries(keys.map((key) => [key, shape[key]!.read(r, key)])) as ValuesOf<S>;
+  };
+  return {
+    record: name,
+    expected: 'an object',
+    fromJson,
+    decode: (v) => (isMap(v) ? fromJson(v) : undefined),
+    encode: (values) =>
+      Object.fromEntries(
+        keys.map((key) => [key, shape[key]!.write((values as Record<string, unknown>)[key])]),
+      ) as JsonOf<S>,
+  };
+}
+
+type RecordConstructor<T> = abstract new (fields: T) => unknown;
+
+/** The base class of a record described once (see `recordClass`). */
+export interface RecordClass<T, W> {
+  new (fields: T): T & { toJson(): W };
+  /** The plain values' codec. */
+  readonly values: RecordCodec<T, W>;
+  /** A record of this class (of the subclass it is called on). */
+  fromJson<C extends RecordConstructor<T>>(this: C, json: unknown): InstanceType<C>;
+  /** This class as a nested record or a list item. */
+  codec<C extends RecordConstructor<T>>(this: C): JsonCodec<InstanceType<C>, W>;
+}
+
+/**
+ * A class whose instances hold the values of `record(name, shape)`, for records that carry
+ * getters or methods or are made with `new`. `frozen` freezes every instance.
+ */
+export function recordClass<S extends Shape>(
+  name: string,
+  shape: S,
+  options: { readonly frozen?: boolean } = {},
+): RecordClass<ValuesOf<S>, JsonOf<S>> {
+  const values = record(name, shape);
+  type Made = ValuesOf<S> & { toJson(): JsonOf<S> };
+  class Record {
+    static readonly values = values;
+
+    constructor(fields: ValuesOf<S>) {
+      Object.assign(this, fields);
+      if (options.frozen) Object.freeze(this);
+    }
+
+    static fromJson(json: unknown): Made {
+      const made = this as unknown as new (fields: ValuesOf<S>) => Made;
+      return new made(values.fromJson(json));
+    }
+
+    static codec(): JsonCodec<Made, JsonOf<S>> {
+      const made = this as unknown as new (fields: ValuesOf<S>) => Made;
+      return {
+        expected: values.expected,
+        decode: (v) => (isMap(v) ? new made(values.fromJson(v)) : undefined),
+        encode: (r) => r.toJson(),
+      };
+    }
+
+    toJson(): JsonOf<S> {
+      return values.encode(this as unknown as ValuesOf<S>);
+    }
+  }
+  return Record as unknown as RecordClass<ValuesOf<S>, JsonOf<S>>;
 }

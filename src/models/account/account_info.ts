@@ -1,24 +1,26 @@
-import { JsonReader } from '../json';
+import { field, jsonInt, jsonText, recordClass, type JsonOf } from '../json';
+
+const ACCOUNT_INFO = {
+  accountId: field(jsonInt, 0),
+  /** Sign-in token; empty while nobody is signed in. */
+  token: field(jsonText, ''),
+  /** Id of the selected player. */
+  userId: field(jsonInt, 0),
+  createTime: field(jsonInt, 0),
+  action: field(jsonText, ''),
+  /** Apple id bound to the account; empty when none. */
+  iosUserId: field(jsonText, ''),
+  /** Phone number bound to the account; empty when none. */
+  mobile: field(jsonText, ''),
+  /** WeChat open id; empty when no WeChat account is bound. */
+  wxOpenId: field(jsonText, ''),
+  wxNickname: field(jsonText, ''),
+  /** Membership level code: 10, 20, 30 or 40. */
+  vipLevel: field(jsonInt, 10),
+};
 
 /** The fields of an account, in their JSON key order. */
-export interface AccountInfoJson {
-  readonly accountId: number;
-  /** Sign-in token; empty while nobody is signed in. */
-  readonly token: string;
-  /** Id of the selected player. */
-  readonly userId: number;
-  readonly createTime: number;
-  readonly action: string;
-  /** Apple id bound to the account; empty when none. */
-  readonly iosUserId: string;
-  /** Phone number bound to the account; empty when none. */
-  readonly mobile: string;
-  /** WeChat open id; empty when no WeChat account is bound. */
-  readonly wxOpenId: string;
-  readonly wxNickname: string;
-  /** Membership level code: 10, 20, 30 or 40. */
-  readonly vipLevel: number;
-}
+export type AccountInfoJson = JsonOf<typeof ACCOUNT_INFO>;
 
 /** What `AccountInfo.copyWith` may change; the player id is always given. */
 export interface AccountInfoChanges {
@@ -30,65 +32,9 @@ export interface AccountInfoChanges {
 }
 
 /** The signed-in account. Immutable: every change makes a new record. */
-export class AccountInfo implements AccountInfoJson {
-  readonly accountId: number;
-  readonly token: string;
-  readonly userId: number;
-  readonly createTime: number;
-  readonly action: string;
-  readonly iosUserId: string;
-  readonly mobile: string;
-  readonly wxOpenId: string;
-  readonly wxNickname: string;
-  readonly vipLevel: number;
-
-  constructor(fields: AccountInfoJson) {
-    this.accountId = fields.accountId;
-    this.token = fields.token;
-    this.userId = fields.userId;
-    this.createTime = fields.createTime;
-    this.action = fields.action;
-    this.iosUserId = fields.iosUserId;
-    this.mobile = fields.mobile;
-    this.wxOpenId = fields.wxOpenId;
-    this.wxNickname = fields.wxNickname;
-    this.vipLevel = fields.vipLevel;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): AccountInfo {
-    const r = JsonReader.of(json, 'AccountInfo');
-    return new AccountInfo({
-      accountId: r.int('accountId', 0),
-      token: r.text('token', ''),
-      userId: r.int('userId', 0),
-      createTime: r.int('createTime', 0),
-      action: r.text('action', ''),
-      iosUserId: r.text('iosUserId', ''),
-      mobile: r.text('mobile', ''),
-      wxOpenId: r.text('wxOpenId', ''),
-      wxNickname: r.text('wxNickname', ''),
-      vipLevel: r.int('vipLevel', 10),
-    });
-  }
-
+export class AccountInfo extends recordClass('AccountInfo', ACCOUNT_INFO, { frozen: true }) {
   /** The signed-out account: every default, vipLevel 10. */
   static readonly DEFAULT: AccountInfo = AccountInfo.fromJson({});
-
-  toJson(): AccountInfoJson {
-    return {
-      accountId: this.accountId,
-      token: this.token,
-      userId: this.userId,
-      createTime: this.createTime,
-      action: this.action,
-      iosUserId: this.iosUserId,
-      mobile: this.mobile,
-      wxOpenId: this.wxOpenId,
-      wxNickname: this.wxNickname,
-      vipLevel: this.vipLevel,
-    };
-  }
 
   /** A copy with the given values; the bound phone, Apple and WeChat ids and vipLevel are always kept. */
   copyWith(changes: AccountInfoChanges): AccountInfo {

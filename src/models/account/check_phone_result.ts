@@ -1,22 +1,13 @@
-import { JsonReader } from '../json';
+import { field, jsonBool, jsonText, recordClass } from '../json';
 
 /** The answer of the phone-binding check. */
-export class CheckPhoneResult {
-  constructor(
-    /** The number the check was about. */
-    readonly phone: string,
+export class CheckPhoneResult extends recordClass(
+  'CheckPhoneResult',
+  {
     /** The number is already bound to an account. */
-    readonly isExists: boolean,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): CheckPhoneResult {
-    const r = JsonReader.of(json, 'CheckPhoneResult');
-    return new CheckPhoneResult(r.text('phone', ''), r.bool('isExists', false));
-  }
-
-  toJson(): { isExists: boolean; phone: string } {
-    return { isExists: this.isExists, phone: this.phone };
-  }
-}
+    isExists: field(jsonBool, false),
+    /** The number the check was about. */
+    phone: field(jsonText, ''),
+  },
+  { frozen: true },
+) {}

@@ -1,16 +1,8 @@
-import { JsonReader } from '../json';
+import { jsonText, recordClass, required } from '../json';
 
 /** The device identity the host reports; every sign-in sends it. */
-export class DeviceInfo {
-  constructor(readonly deviceId: string) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): DeviceInfo {
-    return new DeviceInfo(JsonReader.of(json, 'DeviceInfo').requireText('deviceId'));
-  }
-
-  toJson(): { deviceId: string } {
-    return { deviceId: this.deviceId };
-  }
-}
+export class DeviceInfo extends recordClass(
+  'DeviceInfo',
+  { deviceId: required(jsonText) },
+  { frozen: true },
+) {}

@@ -1,36 +1,38 @@
 import { AppConfig } from '../../config/app_config';
 import { TextUtil } from '../../utils/text_util';
 import { parseDateTime } from '../../utils/time_format';
-import { JsonReader } from '../json';
+import { field, jsonInt, jsonText, recordClass, required, type JsonOf } from '../json';
 
-/** The fields of a player, in the stored key order (vipLevel before isSaasSync). */
-export interface UserInfoJson {
-  readonly id: number;
+const USER_INFO = {
+  id: required(jsonInt),
   /** Nickname. */
-  readonly name: string;
+  name: required(jsonText),
   /** 1 male, 2 female, 0 not disclosed. */
-  readonly gender: number;
+  gender: field(jsonInt, 1),
   /** ISO 8601 date-time text such as "2000-01-01T00:00:00.000". */
-  readonly birthday: string;
+  birthday: field(jsonText, ''),
   /** Portrait URL; empty when none. */
-  readonly avatar: string;
-  readonly province: string;
+  avatar: field(jsonText, ''),
+  province: field(jsonText, ''),
   /** "全部" stands for the whole province. */
-  readonly city: string;
+  city: field(jsonText, ''),
   /** Millimetres; 0 means not set. */
-  readonly height: number;
+  height: field(jsonInt, 0),
   /** Grams; 0 means not set. */
-  readonly weight: number;
+  weight: field(jsonInt, 0),
   /** 0 left hand, 1 right hand. */
-  readonly mainHand: number;
+  mainHand: field(jsonInt, 0),
   /** 0 point guard, 1 shooting guard, 2 centre, 3 power forward, 4 small forward. */
-  readonly playerPosition: number;
-  readonly vipLevel: number;
+  playerPosition: field(jsonInt, 0),
+  vipLevel: field(jsonInt, 0),
   /** 1 when synchronised from a school's management system, 0 when created in the app. */
-  readonly isSaasSync: number;
-  readonly growthVal: number;
-  readonly playerLevel: number;
-}
+  isSaasSync: field(jsonInt, 0),
+  growthVal: field(jsonInt, 0),
+  playerLevel: field(jsonInt, 0),
+};
+
+/** The fields of a player, in the stored key order (vipLevel before isSaasSync); "id" and "name" are required. */
+export type UserInfoJson = JsonOf<typeof USER_INFO>;
 
 /** What `UserInfo.copyWith` may change: the profile a player edits. */
 export type UserInfoChanges = Partial<
@@ -54,64 +56,7 @@ const DEFAULT_PORTRAIT_PATH = '/sport-qv/image/img_head_08.png';
 const GENDER_NAMES: Readonly<Record<number, string>> = { 0: '保密', 1: '男', 2: '女' };
 
 /** One player of the account. Immutable: every change makes a new record. */
-export class UserInfo implements UserInfoJson {
-  readonly id: number;
-  readonly name: string;
-  readonly gender: number;
-  readonly birthday: string;
-  readonly avatar: string;
-  readonly province: string;
-  readonly city: string;
-  readonly height: number;
-  readonly weight: number;
-  readonly mainHand: number;
-  readonly playerPosition: number;
-  readonly isSaasSync: number;
-  readonly vipLevel: number;
-  readonly growthVal: number;
-  readonly playerLevel: number;
-
-  constructor(fields: UserInfoJson) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.gender = fields.gender;
-    this.birthday = fields.birthday;
-    this.avatar = fields.avatar;
-    this.province = fields.province;
-    this.city = fields.city;
-    this.height = fields.height;
-    this.weight = fields.weight;
-    this.mainHand = fields.mainHand;
-    this.playerPosition = fields.playerPosition;
-    this.isSaasSync = fields.isSaasSync;
-    this.vipLevel = fields.vipLevel;
-    this.growthVal = fields.growthVal;
-    this.playerLevel = fields.playerLevel;
-    Object.freeze(this);
-  }
-
-  /** Fails without "id" or "name". */
-  static fromJson(json: unknown): UserInfo {
-    const r = JsonReader.of(json, 'UserInfo');
-    return new UserInfo({
-      id: r.requireInt('id'),
-      name: r.requireText('name'),
-      gender: r.int('gender', 1),
-      birthday: r.text('birthday', ''),
-      avatar: r.text('avatar', ''),
-      province: r.text('province', ''),
-      city: r.text('city', ''),
-      height: r.int('height', 0),
-      weight: r.int('weight', 0),
-      mainHand: r.int('mainHand', 0),
-      playerPosition: r.int('playerPosition', 0),
-      vipLevel: r.int('vipLevel', 0),
-      isSaasSync: r.int('isSaasSync', 0),
-      growthVal: r.int('growthVal', 0),
-      playerLevel: r.int('playerLevel', 0),
-    });
-  }
-
+export class UserInfo extends recordClass('UserInfo', USER_INFO, { frozen: true }) {
   /** The signed-out player. */
   static readonly DEFAULT: UserInfo = new UserInfo({
     id: 0,
@@ -130,26 +75,6 @@ export class UserInfo implements UserInfoJson {
     growthVal: 0,
     playerLevel: 0,
   });
-
-  toJson(): UserInfoJson {
-    return {
-      id: this.id,
-      name: this.name,
-      gender: this.gender,
-      birthday: this.birthday,
-      avatar: this.avatar,
-      province: this.province,
-      city: this.city,
-      height: this.height,
-      weight: this.weight,
-      mainHand: this.mainHand,
-      playerPosition: this.playerPosition,
-      vipLevel: this.vipLevel,
-      isSaasSync: this.isSaasSync,
-      growthVal: this.growthVal,
-      playerLevel: this.playerLevel,
-    };
-  }
 
   /** A copy with the given profile values; id, sync flag, level and growth are always kept. */
   copyWith(changes: UserInfoChanges = {}): UserInfo {

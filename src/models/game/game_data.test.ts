@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { BandInfo, BasketballInfo, deviceIdHash, PlayerDeviceInfo, PlayerInfo } from './game_data';
 
-const player = new PlayerInfo(7, '小明', 0, 1, 'https://res.example/p.png');
+const player = new PlayerInfo({
+  id: 7,
+  playerName: '小明',
+  age: 0,
+  sex: 1,
+  photo: 'https://res.example/p.png',
+});
 
 describe('the player records of the game channel', () => {
   it('writes a player without devices with null devices, keys in order', () => {
-    const json = new PlayerDeviceInfo(player).toJson();
+    const json = new PlayerDeviceInfo({ player }).toJson();
     expect(json).toEqual({ player: player.toJson(), basketball: null, tag: null });
     expect(Object.keys(json)).toEqual(['player', 'basketball', 'tag']);
     expect(Object.keys(json.player)).toEqual(['id', 'playerName', 'age', 'sex', 'photo']);
@@ -20,11 +26,17 @@ describe('the player records of the game channel', () => {
   });
 
   it('reads back what it writes', () => {
-    const info = new PlayerDeviceInfo(
+    const info = new PlayerDeviceInfo({
       player,
-      new BasketballInfo('C4:BA', 'A1', 80, true, false),
-      new BandInfo('D4:7A', 'E5F6', 'D4:7A', 71, true),
-    );
+      basketball: new BasketballInfo({
+        id: 'C4:BA',
+        displayName: 'A1',
+        battery: 80,
+        online: true,
+        connected: false,
+      }),
+      tag: new BandInfo({ id: 'D4:7A', displayName: 'E5F6', address: 'D4:7A', battery: 71, online: true }),
+    });
     expect(PlayerDeviceInfo.fromJson(JSON.parse(JSON.stringify(info.toJson())))).toEqual(info);
   });
 

@@ -1,4 +1,14 @@
-import { jsonObject, JsonReader } from '../json';
+import {
+  jsonBool,
+  jsonInt,
+  jsonList,
+  jsonNum,
+  jsonText,
+  optional,
+  recordClass,
+  required,
+  type JsonCodec,
+} from '../json';
 
 /** The records the host's game pages exchange with the app; every map keeps its keys in this order. */
 
@@ -49,197 +59,99 @@ export interface GamePlayerSource {
   readonly portrait: string;
 }
 
-export class PlayerInfo {
-  constructor(
-    readonly id: number,
-    readonly playerName: string,
-    readonly age: number,
-    readonly sex: number,
-    readonly photo: string,
-  ) {}
+export class PlayerInfo extends recordClass('PlayerInfo', {
+  id: required(jsonInt),
+  playerName: required(jsonText),
+  age: required(jsonInt),
+  sex: required(jsonInt),
+  photo: required(jsonText),
+}) {}
 
-  static fromJson(json: unknown): PlayerInfo {
-    const r = JsonReader.of(json, 'PlayerInfo');
-    return new PlayerInfo(
-      r.requireInt('id'),
-      r.requireText('playerName'),
-      r.requireInt('age'),
-      r.requireInt('sex'),
-      r.requireText('photo'),
-    );
-  }
-
-  toJson() {
-    const { id, playerName, age, sex, photo } = this;
-    return { id, playerName, age, sex, photo };
-  }
-}
-
-export class BasketballInfo {
-  constructor(
-    readonly id: string,
-    readonly displayName: string,
-    readonly battery: number,
-    readonly online: boolean,
-    readonly connected: boolean,
-  ) {}
-
-  static fromJson(json: unknown): BasketballInfo {
-    const r = JsonReader.of(json, 'BasketballInfo');
-    return new BasketballInfo(
-      r.requireText('id'),
-      r.requireText('displayName'),
-      r.requireInt('battery'),
-      r.requireBool('online'),
-      r.requireBool('connected'),
-    );
-  }
-
+export class BasketballInfo extends recordClass('BasketballInfo', {
+  id: required(jsonText),
+  displayName: required(jsonText),
+  battery: required(jsonInt),
+  online: required(jsonBool),
+  connected: required(jsonBool),
+}) {
   static fromBleDevice(device: GameDevice): BasketballInfo {
-    return new BasketballInfo(device.uuid, device.alias, device.battery, true, device.connected);
-  }
-
-  toJson() {
-    const { id, displayName, battery, online, connected } = this;
-    return { id, displayName, battery, online, connected };
+    const { uuid: id, alias: displayName, battery, connected } = device;
+    return new BasketballInfo({ id, displayName, battery, online: true, connected });
   }
 }
 
 /** A wristband; also the "tag" of a player. */
-export class BandInfo {
-  constructor(
-    readonly id: string,
-    readonly displayName: string,
-    readonly address: string,
-    readonly battery: number,
-    readonly online: boolean,
-  ) {}
-
-  static fromJson(json: unknown): BandInfo {
-    const r = JsonReader.of(json, 'BandInfo');
-    return new BandInfo(
-      r.requireText('id'),
-      r.requireText('displayName'),
-      r.requireText('address'),
-      r.requireInt('battery'),
-      r.requireBool('online'),
-    );
-  }
-
+export class BandInfo extends recordClass('BandInfo', {
+  id: required(jsonText),
+  displayName: required(jsonText),
+  address: required(jsonText),
+  battery: required(jsonInt),
+  online: required(jsonBool),
+}) {
   static fromBleDevice(device: GameDevice): BandInfo {
-    return new BandInfo(device.uuid, device.alias, device.uuid, device.battery, true);
-  }
-
-  toJson() {
-    const { id, displayName, address, battery, online } = this;
-    return { id, displayName, address, battery, online };
+    const { uuid, alias: displayName, battery } = device;
+    return new BandInfo({ id: uuid, displayName, address: uuid, battery, online: true });
   }
 }
 
-export class PlayerDeviceInfo {
-  constructor(
-    readonly player: PlayerInfo,
-    readonly basketball?: BasketballInfo,
-    readonly tag?: BandInfo,
-  ) {}
-
-  /** A missing or null "basketball" or "tag" means none. */
-  static fromJson(json: unknown): PlayerDeviceInfo {
-    const r = JsonReader.of(json, 'PlayerDeviceInfo');
-    return new PlayerDeviceInfo(
-      r.require('player', jsonObject(PlayerInfo.fromJson)),
-      r.optional('basketball', jsonObject(BasketballInfo.fromJson)),
-      r.optional('tag', jsonObject(BandInfo.fromJson)),
-    );
-  }
-
+/** A missing or null "basketball" or "tag" means none; both are written, an absent one as null. */
+export class PlayerDeviceInfo extends recordClass('PlayerDeviceInfo', {
+  player: required(PlayerInfo.codec()),
+  basketball: optional(BasketballInfo.codec()),
+  tag: optional(BandInfo.codec()),
+}) {
   /** A scanned or connected basketball with the current player. */
   static fromBleDevice(device: GameDevice, player: GamePlayerSource): PlayerDeviceInfo {
-    return new PlayerDeviceInfo(
-      new PlayerInfo(deviceIdHash(device.uuid), player.name, 0, player.gender, player.portrait),
-      BasketballInfo.fromBleDevice(device),
-    );
-  }
-
-  /** Every key is written; an absent device as null. */
-  toJson() {
-    return {
-      player: this.player.toJson(),
-      basketball: this.basketball?.toJson() ?? null,
-      tag: this.tag?.toJson() ?? null,
-    };
+    return new PlayerDeviceInfo({
+      player: new PlayerInfo({
+        id: deviceIdHash(device.uuid),
+        playerName: player.name,
+        age: 0,
+        sex: player.gender,
+        photo: player.portrait,
+      }),
+      basketball: BasketballInfo.fromBleDevice(device),
+    });
   }
 }
 
 /** {status, data} with the data's map forms. */
-class ResultOf<T extends { toJson(): object }> {
-  constructor(
-    readonly status: number,
-    readonly data: readonly T[],
-  ) {}
+const resultOf = <T, W>(name: string, item: JsonCodec<T, W>) =>
+  recordClass(name, { status: required(jsonInt), data: required(jsonList(item)) });
 
-  toJson() {
-    return { status: this.status, data: this.data.map((item) => item.toJson()) };
-  }
-}
+export class PlayerDeviceResult extends resultOf('PlayerDeviceResult', PlayerDeviceInfo.codec()) {}
 
-export class PlayerDeviceResult extends ResultOf<PlayerDeviceInfo> {}
-
-export class BandInfoResult extends ResultOf<BandInfo> {}
+export class BandInfoResult extends resultOf('BandInfoResult', BandInfo.codec()) {}
 
 /** One wristband reading. */
-export class BandGameData {
-  constructor(
-    readonly id: string,
-    readonly displayName: string,
-    readonly hr: number,
-    readonly step: number,
-    readonly shake: number,
-    readonly palming: number,
-  ) {}
+export class BandGameData extends recordClass('BandGameData', {
+  id: required(jsonText),
+  displayName: required(jsonText),
+  hr: required(jsonInt),
+  step: required(jsonInt),
+  shake: required(jsonInt),
+  palming: required(jsonInt),
+}) {}
 
-  toJson() {
-    const { id, displayName, hr, step, shake, palming } = this;
-    return { id, displayName, hr, step, shake, palming };
-  }
-}
-
-export class BandDataResult extends ResultOf<BandGameData> {}
+export class BandDataResult extends resultOf('BandDataResult', BandGameData.codec()) {}
 
 /** The values of one basketball sample. */
-export class SportData {
-  constructor(
-    readonly duration: number,
-    readonly count: number,
-    readonly frequency: number,
-    readonly fluency: number,
-    readonly strength: number,
-    readonly angle: number,
-    readonly spinSpeed: number,
-    readonly made: number,
-    readonly fieldGoalPct: number,
-    readonly hit: number,
-    readonly maxHit: number,
-  ) {}
-
-  static fromBskData(sample: BasketballSample): SportData {
-    return new SportData(
-      sample.duration,
-      sample.count,
-      sample.frequency,
-      sample.fluency,
-      sample.strength,
-      sample.angle,
-      sample.spinSpeed,
-      sample.made,
-      sample.fieldGoalPct,
-      0,
-      0,
-    );
-  }
-
-  toJson() {
-    const {
+export class GameSportData extends recordClass('GameSportData', {
+  duration: required(jsonNum),
+  count: required(jsonNum),
+  frequency: required(jsonNum),
+  fluency: required(jsonNum),
+  strength: required(jsonNum),
+  angle: required(jsonNum),
+  spinSpeed: required(jsonNum),
+  made: required(jsonNum),
+  fieldGoalPct: required(jsonNum),
+  hit: required(jsonNum),
+  maxHit: required(jsonNum),
+}) {
+  static fromBskData(sample: BasketballSample): GameSportData {
+    const { duration, count, frequency, fluency, strength, angle, spinSpeed, made, fieldGoalPct } = sample;
+    return new GameSportData({
       duration,
       count,
       frequency,
@@ -249,51 +161,29 @@ export class SportData {
       spinSpeed,
       made,
       fieldGoalPct,
-      hit,
-      maxHit,
-    } = this;
-    return {
-      duration,
-      count,
-      frequency,
-      fluency,
-      strength,
-      angle,
-      spinSpeed,
-      made,
-      fieldGoalPct,
-      hit,
-      maxHit,
-    };
+      hit: 0,
+      maxHit: 0,
+    });
   }
 }
 
-export class BasketballGameData {
-  constructor(
-    readonly id: string,
-    readonly data: SportData,
-  ) {}
-
-  toJson() {
-    return { id: this.id, data: this.data.toJson() };
-  }
-}
+export class BasketballGameData extends recordClass('BasketballGameData', {
+  id: required(jsonText),
+  data: required(GameSportData.codec()),
+}) {}
 
 /** The payload of one basketball sample to the host. */
-export class SportGameData {
-  constructor(
-    readonly playerId: number,
-    readonly basketballData: BasketballGameData,
-  ) {}
-
+export class SportGameData extends recordClass('SportGameData', {
+  playerId: required(jsonInt),
+  basketballData: required(BasketballGameData.codec()),
+}) {
   static fromBskData(sample: BasketballSample): SportGameData {
-    return new SportGameData(
-      deviceIdHash(sample.deviceUuid),
-      new BasketballGameData(sample.deviceUuid, SportData.fromBskData(sample)),
-    );
-  }
-
-  toJson() {
-    return { playerId: this.playerId, basketballData: this.basketballData.toJson() };
+    return new SportGameData({
+      playerId: deviceIdHash(sample.deviceUuid),
+      basketballData: new BasketballGameData({
+        id: sample.deviceUuid,
+        data: GameSportData.fromBskData(sample),
+      }),
+    });
   }
 }

@@ -198,10 +198,10 @@ export class GameService implements GameHostRequests {
     this.bandScan = this.relayScan(this.deps.devices().band, this.bandScan, (list) => {
       logger.i(`deviceStream:${list.join(', ')}`);
       return this.channel.sendBandInfoResult(
-        new BandInfoResult(
-          GameStatus.success,
-          list.map((d) => BandInfo.fromBleDevice(gameDevice(d))),
-        ),
+        new BandInfoResult({
+          status: GameStatus.success,
+          data: list.map((d) => BandInfo.fromBleDevice(gameDevice(d))),
+        }),
       );
     });
     return Promise.resolve();
@@ -244,10 +244,10 @@ export class GameService implements GameHostRequests {
   private async monitorTick(running: () => boolean): Promise<void> {
     let result: BandDataResult;
     try {
-      result = new BandDataResult(GameStatus.success, await this.readBands());
+      result = new BandDataResult({ status: GameStatus.success, data: await this.readBands() });
     } catch (e) {
       logger.w(`GameService | startMonitorBandData : ${String(e)}`);
-      result = new BandDataResult(GameStatus.failure, []);
+      result = new BandDataResult({ status: GameStatus.failure, data: [] });
     }
     if (!running()) return;
     await this.channel
@@ -265,14 +265,14 @@ export class GameService implements GameHostRequests {
       const daily = (await band.command(device.uuid, new GetDailyData())).data;
       if (!shake || !daily) continue;
       readings.push(
-        new BandGameData(
-          device.uuid,
-          BLEUtils.getAlias(device.advName),
-          daily.heartRate,
-          daily.step,
-          shake.first,
-          shake.second,
-        ),
+        new BandGameData({
+          id: device.uuid,
+          displayName: BLEUtils.getAlias(device.advName),
+          hr: daily.heartRate,
+          step: daily.step,
+          shake: shake.first,
+          palming: shake.second,
+        }),
       );
     }
     return readings;
@@ -302,9 +302,9 @@ export class GameService implements GameHostRequests {
 
   private playerList(balls: readonly BLEDevice[]): PlayerDeviceResult {
     const player = this.deps.player();
-    return new PlayerDeviceResult(
-      GameStatus.success,
-      balls.map((ball) => PlayerDeviceInfo.fromBleDevice(gameDevice(ball), player)),
-    );
+    return new PlayerDeviceResult({
+      status: GameStatus.success,
+      data: balls.map((ball) => PlayerDeviceInfo.fromBleDevice(gameDevice(ball), player)),
+    });
   }
 }

@@ -4,10 +4,10 @@ import { AccountInfo } from '../../models/account/account_info';
 import { BindPhoneResult } from '../../models/account/bind_phone_result';
 import { CheckPhoneResult } from '../../models/account/check_phone_result';
 import { UserInfo } from '../../models/account/user_info';
-import { JsonFormatError, jsonList, jsonObject } from '../../models/json';
+import { JsonFormatError, jsonList } from '../../models/json';
 import { BindPhoneOperation, UserPath, type BindPhoneOperationType } from './const';
 
-const playerList = jsonList(jsonObject(UserInfo.fromJson));
+const playerList = jsonList(UserInfo.codec());
 
 /** Decodes an answer's data; a wrong shape fails with the endpoint named. */
 function decoded<T>(path: string, decode: () => T): T {

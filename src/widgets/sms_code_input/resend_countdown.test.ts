@@ -8,7 +8,9 @@ beforeEach(() => vi.useFakeTimers());
 
 const sent = (success: boolean) =>
   vi.fn(() =>
-    Promise.resolve(new UmSmsResult(success, success ? 200 : 468, success ? 'ok' : '发送过于频繁')),
+    Promise.resolve(
+      new UmSmsResult({ success, code: success ? 200 : 468, message: success ? 'ok' : '发送过于频繁' }),
+    ),
   );
 const seconds = (n: number) => vi.advanceTimersByTime(n * RESEND_TICK_MS);
 
