@@ -6,7 +6,7 @@ import { DialPlatePos } from './band_enums';
 import { decodeBattery } from './commands/cmd_0x06';
 import { BandDeviceInfo } from './commands/cmd_0x07';
 import { BandCurrentValues } from './commands/cmd_0x0d';
-import { SportData } from './commands/cmd_0x17';
+import { BandSportDurations } from './commands/cmd_0x17';
 import { DailyData } from './commands/cmd_0x21';
 import { BandMotionRecord } from './commands/cmd_0x61';
 import { ValidityData, decodeValidity } from './commands/cmd_0x69';
@@ -63,7 +63,7 @@ describe('device and band data replies', () => {
   });
 
   it('sport data, daily data and MAI values', () => {
-    expect(SportData.fromBody(hex('080903'))).toEqual(new SportData(8, 3));
+    expect(BandSportDurations.fromBody(hex('080903'))).toEqual(new BandSportDurations(8, 3));
     expect(DailyData.fromBody(hex(`525A37 00 48 39 30 00 ${'00'.repeat(13)}`))).toEqual(
       new DailyData(72, 12345),
     );
@@ -114,7 +114,7 @@ describe('device and band data replies', () => {
     ['band data under 29 bytes', () => BandCurrentValues.fromBody(new Uint8Array(28))],
     ['daily data under 21 bytes', () => DailyData.fromBody(new Uint8Array(20))],
     ['daily text that is not UTF-8', () => DailyData.fromBody(hex(`C328 00 00 ${'00'.repeat(17)}`))],
-    ['sport data under 3 bytes', () => SportData.fromBody(hex('0809'))],
+    ['sport data under 3 bytes', () => BandSportDurations.fromBody(hex('0809'))],
     ['an empty battery reply', () => decodeBattery(new Uint8Array(0))],
     ['an empty motion reply', () => BandMotionRecord.fromBody(new Uint8Array(0))],
     ['a motion record under 50 bytes', () => BandMotionRecord.fromBody(hex('01'.repeat(49)))],

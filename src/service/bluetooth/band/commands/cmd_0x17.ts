@@ -1,16 +1,16 @@
 import { BandCommand, EMPTY_BODY } from '../band_command';
 import { BodyReader } from '../band_bytes';
 
-/** Standing and still durations (reply of 0x17); byte 1 is not read. */
-export class SportData {
+/** Standing and still durations (reply of 0x17); byte 1 is not read. Its text form keeps the protocol's name SportData. */
+export class BandSportDurations {
   constructor(
     readonly stand: number,
     readonly stop: number,
   ) {}
 
-  static fromBody(body: Uint8Array): SportData {
+  static fromBody(body: Uint8Array): BandSportDurations {
     const r = new BodyReader(body, 'sport data');
-    return new SportData(r.u8(0), r.u8(2));
+    return new BandSportDurations(r.u8(0), r.u8(2));
   }
 
   toString(): string {
@@ -18,14 +18,14 @@ export class SportData {
   }
 }
 
-export class GetSportData extends BandCommand<SportData> {
+export class GetSportData extends BandCommand<BandSportDurations> {
   readonly command = 0x17;
 
   protected requestBody(): Uint8Array {
     return EMPTY_BODY;
   }
 
-  protected responseBody(body: Uint8Array): SportData {
-    return SportData.fromBody(body);
+  protected responseBody(body: Uint8Array): BandSportDurations {
+    return BandSportDurations.fromBody(body);
   }
 }
