@@ -106,7 +106,7 @@ describe('the simulated wristband answers', () => {
     expect((await send(new c.GetDeviceInfoCommand())).data).toBe(true);
     expect((await send(new c.GetBandDataCommand())).data).toMatchObject({ step: sim.stepsOf(), wear: 1 });
     expect((await send(new c.GetDailyData())).data).toMatchObject({ step: sim.stepsOf() });
-    expect((await send(new c.GetSportData())).data).toEqual(new c.SportData(8, 3));
+    expect((await send(new c.GetSportData())).data).toEqual(new c.BandSportDurations(8, 3));
   });
 
   it('pairing, accepted or refused', async () => {
