@@ -17,6 +17,7 @@ import { bindPlatform } from './platform/platform';
 import { localStorageKey } from './platform/storage/local_storage_store';
 import { loadAssetTable } from './resource/assets';
 import { removeStaticSplash } from './routes/splash/static_splash';
+import { setLocalImageResolver } from './widgets/my_image/local_image_url';
 import { StorageKey } from './service/storage/const';
 
 configure({ enforceActions: 'never' });
@@ -90,6 +91,8 @@ async function main(): Promise<void> {
   const consented = consentStored();
   if (consented) MyRoute.preloadPages([RouteName.main]).catch(preloadFailed);
   const platform = bindPlatform(await browserPlatform());
+  // Pictures of the app's own files are shown by the file store's URLs (asked as they render).
+  setLocalImageResolver((path) => platform.files.objectUrl(path));
   await runAppWithApm(platform);
   // The main page also waits for the device stack: its code comes while the first frame is built
   // (after the requests start-up awaits; the stack itself still starts after the first frame).

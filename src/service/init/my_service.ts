@@ -1,5 +1,4 @@
 import { filter, merge } from 'rxjs';
-import { setLocalImageResolver } from '../../widgets/my_image/image_source';
 import { AwsClient } from '../../http/aws_client';
 import { MainClient } from '../../http/main_client';
 import { MockClient } from '../../http/mock_client';
@@ -40,7 +39,6 @@ export const MyService = {
     // made first and the store is loaded at its own step.
     const { packageName } = await platform.packageInfo.read();
     await platform.files.load(packageName);
-    setLocalImageResolver((path) => platform.files.objectUrl(path));
     const storage = new StorageService(platform.storage);
     const session = () => container.find(UserService);
     const main = container.put(MainClient, MainClient.fromConfig({ clock: storage, session }));

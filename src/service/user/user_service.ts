@@ -1,6 +1,6 @@
 import { filter, map, Subject, type Observable } from 'rxjs';
 import { platform } from '../../platform/platform';
-import { pathIsLocal } from '../../widgets/my_image/image_source';
+import { pathIsLocal } from '../../utils/image_source';
 import { getErrorMessage } from '../../http/errors';
 import type { AccountSession, SignOutCause } from '../../http/session';
 import { logger } from '../../kit/logger';

@@ -5,7 +5,8 @@ import { logger } from '../../kit/logger';
 import { assetUrl } from '../../resource/assets';
 import { useAnimationController } from '../animation/hooks';
 import { Curves } from '../animation/curves';
-import { imageSourceOf, localImageUrl } from './image_source';
+import { imageSourceOf } from '../../utils/image_source';
+import { localImageUrl } from './local_image_url';
 import styles from './view.module.css';
 
 /** How a picture fills its box; fitHeight fills the height and centres the rest. */

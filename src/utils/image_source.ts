@@ -17,15 +17,3 @@ export function imageSourceOf(path: string): ImageSource {
   if (pathIsLocal(path)) return 'local';
   return 'none';
 }
-
-/** Turns a local file path into a URL the browser can show, or undefined when it cannot. */
-export type LocalImageResolver = (path: string) => string | undefined;
-
-let localResolver: LocalImageResolver = () => undefined;
-
-/** Installed by the file layer at start-up: local files live where it keeps them. */
-export function setLocalImageResolver(resolver: LocalImageResolver): void {
-  localResolver = resolver;
-}
-
-export const localImageUrl = (path: string): string | undefined => localResolver(path);
