@@ -3,7 +3,7 @@ import { BLEType } from '../../service/bluetooth/link/ble_type';
 import type { RZ7BandLogic } from '../../logic/rz7_band_logic';
 import { showSimpleConfirmDialog } from '../../widgets/simple_confirm_dialog';
 import { showToast } from '../../kit/overlay/toast';
-import type { VipPopupLogic } from '../../service/vip/vip_popup_logic';
+import type { VipPopupLogic } from '../../logic/vip_popup_logic';
 
 /** The membership side of the screen: the card flow, the install link's code and the level. */
 export interface VipCards {

@@ -1,5 +1,5 @@
 import { usePageLogic } from '../../kit/navigator/page';
-import { VipPopupLogic } from '../../service/vip/vip_popup_logic';
+import { VipPopupLogic } from '../../logic/vip_popup_logic';
 import { vipDialogs } from '../../widgets/vip_popup';
 
 /** The card controller of this page: registered with it unless one is, dropped when its route closes. */

@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { logger } from '../../kit/logger';
 import { showToast, TOAST_MS } from '../../kit/overlay/toast';
-import type { VipPopupLogic } from '../../service/vip/vip_popup_logic';
+import type { VipPopupLogic } from '../../logic/vip_popup_logic';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -1,6 +1,6 @@
 import { container } from '../../kit/container';
 import { overlay } from '../../kit/overlay/overlay';
-import { VipPopupLogic } from '../../service/vip/vip_popup_logic';
+import { VipPopupLogic } from '../../logic/vip_popup_logic';
 import { VIP_FADE_MS, VIP_MASK } from '../../widgets/vip_popup';
 import { ScanQrcodeLogic } from './logic';
 

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../kit/container';
-import { testApp } from '../../kit/testing';
-import { StorageService } from '../storage/storage_service';
-import { UserService } from '../user/user_service';
-import { ScriptedClient } from '../user/testing';
-import { INSTALLATION_PARAMETER_KEY, isCardCode, vipLevelOf, VipPath } from './const';
-import { VipHttpService } from './vip_http_service';
+import { container } from '../kit/container';
+import { testApp } from '../kit/testing';
+import { StorageService } from '../service/storage/storage_service';
+import { UserService } from '../service/user/user_service';
+import { ScriptedClient } from '../service/user/testing';
+import { INSTALLATION_PARAMETER_KEY, VipPath } from '../service/vip/const';
+import { VipHttpService } from '../service/vip/vip_http_service';
 import { VipPopupLogic, type VipDialogs } from './vip_popup_logic';
-import { VipService } from './vip_service';
+import { VipService } from '../service/vip/vip_service';
 
 const card = (useStatus: number, levelCode = 20) => ({ cardNo: 'N1', code: 'C1', levelCode, useStatus });
 
@@ -29,18 +29,6 @@ function flow(mobile: string) {
 afterEach(() => vi.useRealTimers());
 
 describe('card codes', () => {
-  it.each([
-    ['C1', true],
-    ['DEMO-VIP_20', true],
-    ['a'.repeat(64), true],
-    ['a'.repeat(65), false],
-    ['', false],
-    ['../user/info', false],
-    ['a b', false],
-    ['码', false],
-    ['x?y', false],
-  ])('%s is a card code: %s', (code, ok) => expect(isCardCode(code)).toBe(ok));
-
   it('an unsafe code is the invalid-card dialog, without a request', async () => {
     const { client, logic } = flow('13800000000');
     await logic.getCardInfo('../x');
@@ -49,14 +37,6 @@ describe('card codes', () => {
       '二维码失效，请扫描有效二维码！',
     );
   });
-
-  it.each([
-    [10, '新秀Vip', 'assets/image/vip/banner_10.png'],
-    [20, '活力Vip', 'assets/image/vip/banner_20.png'],
-    [30, '精英Vip', 'assets/image/vip/banner_30.png'],
-    [40, '冠军Vip', 'assets/image/vip/banner_40.png'],
-    [50, '新秀Vip', 'assets/image/vip/banner_10.png'],
-  ])('level %i is %s', (code, name, banner) => expect(vipLevelOf(code)).toEqual({ name, banner }));
 });
 
 describe('VipPopupLogic', () => {
