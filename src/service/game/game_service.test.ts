@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../kit/logger';
-import { testApp } from '../../kit/testing';
 import type { MockClient } from '../../http/mock_client';
 import { deviceIdHash } from '../../models/game/game_data';
 import { GameInfoV2 } from '../../models/game/game_info';
@@ -13,7 +12,12 @@ import { BLEType } from '../bluetooth/link/ble_type';
 import type { DeviceConnectionManager } from '../bluetooth/link/device_connection_manager';
 import { SCAN_RESTART_PAUSE_MS } from '../bluetooth/link/const';
 import { serviceHarness } from '../bluetooth/testing';
-import { BAND_MONITOR_INTERVAL_MS, GameService, SPORT_RESTART_PAUSE_MS } from './game_service';
+import {
+  BAND_MONITOR_INTERVAL_MS,
+  GameService,
+  SPORT_RESTART_PAUSE_MS,
+  type GameOpenHold,
+} from './game_service';
 
 const GAME_ORIGIN = 'https://games.example';
 
@@ -41,7 +45,6 @@ function bridge() {
   const devices = serviceHarness(ball, band);
   const host = new SimGameHost();
   const camera = new SimMediaPermission();
-  const openAppSettings = vi.fn(() => Promise.resolve(true));
   const ensureDeviceConnected = vi.fn(() => Promise.resolve(false));
   const connections = {
     isDeviceConnected: () => devices.basketball.findConnectDeviceList().length > 0,
@@ -51,20 +54,22 @@ function bridge() {
     client: {} as MockClient,
     host,
     camera,
-    permissions: { openAppSettings },
     devices: () => ({ basketball: devices.basketball, band: devices.band, connections }),
     player: () => ({ name: '小明', gender: 1, portrait: 'https://res.example/p.png' }),
     gameHosts: () => [GAME_ORIGIN],
   });
   /** Lets the started operations and the simulated devices answer. */
   const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
-  return { ball, band, devices, host, camera, openAppSettings, ensureDeviceConnected, service, settle };
+  /** What held up each opening, as the service reported it. */
+  const holds: GameOpenHold[] = [];
+  const open = (info: GameInfoV2) => service.startGamePageV2(info, (hold) => holds.push(hold));
+  return { ball, band, devices, host, camera, ensureDeviceConnected, service, settle, holds, open };
 }
 
 /** A bridge whose first game page is open, so the host's calls reach the app. */
 async function openBridge() {
   const b = bridge();
-  await b.service.startGamePageV2(game());
+  await b.open(game());
   return b;
 }
 
@@ -79,11 +84,11 @@ afterEach(() => stopListening());
 
 describe('the game channel', () => {
   it('answers the host only once a game page opened; the demo page installs no handler', async () => {
-    const { host, service } = bridge();
+    const { host, service, open } = bridge();
     await expect(host.send('NF_0009')).rejects.toThrow('no handler');
     await service.startDemoPage();
     expect(host.hasHandler).toBe(false);
-    await service.startGamePageV2(game());
+    await open(game());
     expect(host.callsOf('startGamePage')).toEqual([game().toJson()]);
     await expect(host.send('NF_0009')).resolves.toBeNull();
   });
@@ -119,39 +124,38 @@ describe('the game channel', () => {
 });
 
 describe('opening a game', () => {
-  it.each<[string, PermissionState, number]>([
-    ['refused', 'denied', 0],
-    ['refused for good', 'permanentlyDenied', 1],
-  ])('with the camera %s toasts and opens nothing', async (_, answer, settingsPages) => {
-    const { camera, host, service, openAppSettings } = bridge();
+  it.each<[string, PermissionState, boolean]>([
+    ['refused', 'denied', false],
+    ['refused for good', 'permanentlyDenied', true],
+  ])('with the camera %s reports it and opens nothing', async (_, answer, forGood) => {
+    const { camera, host, holds, open } = bridge();
     camera.state = 'denied';
     camera.answer = answer;
-    await service.startGamePageV2(game());
-    expect(testApp().toastTexts()).toEqual(['请打开相机权限']);
+    await open(game());
+    expect(holds).toEqual([{ kind: 'cameraRefused', forGood }]);
     expect(host.calls).toEqual([]);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(openAppSettings).toHaveBeenCalledTimes(settingsPages);
   });
 
   it('that needs a ball asks for one first; without one it stays closed', async () => {
-    const { host, service, ensureDeviceConnected, devices, ball } = bridge();
-    await service.startGamePageV2(game({ needBasketball: true }));
-    expect(testApp().toastTexts()).toEqual(['请先连接篮球，再进入游戏']);
+    const { host, holds, open, ensureDeviceConnected, devices, ball } = bridge();
+    await open(game({ needBasketball: true }));
+    expect(holds).toEqual([{ kind: 'ballNeeded' }]);
     expect(ensureDeviceConnected).toHaveBeenCalledWith(BLEType.Basketball);
     expect(host.calls).toEqual([]);
 
     await devices.connect(ball);
-    await service.startGamePageV2(game({ needBasketball: true }));
+    await open(game({ needBasketball: true }));
     expect(host.callsOf('startGamePage')).toHaveLength(1);
+    expect(holds).toHaveLength(1);
   });
 
   it.each(['http://games.example/g1/bundle.js', 'https://evil.example/x.js', 'not a url'])(
     'refuses game code from %s',
     async (bundleUrl) => {
-      const { host, service } = bridge();
-      await service.startGamePageV2(game({ bundleUrl }));
+      const { host, holds, open } = bridge();
+      await open(game({ bundleUrl }));
       expect(host.calls).toEqual([]);
-      expect(testApp().toastTexts()).toEqual(['游戏暂时无法打开']);
+      expect(holds).toEqual([{ kind: 'codeRefused' }]);
     },
   );
 });

@@ -1,6 +1,5 @@
 import type { Subscription } from 'rxjs';
 import { logger } from '../../kit/logger';
-import { showToast } from '../../kit/overlay/toast';
 import type { MockClient } from '../../http/mock_client';
 import type { QueryParams } from '../../http/sign';
 import {
@@ -17,7 +16,6 @@ import {
 } from '../../models/game/game_data';
 import type { GameInfoV2, GameListResult } from '../../models/game/game_info';
 import type { GameHostChannel } from '../../platform/host/game_host';
-import type { RuntimePermissions } from '../../platform/permissions';
 import type { CameraPermission } from '../../platform/permissions/camera';
 import type { BandBleService } from '../bluetooth/band/band_service';
 import type { BasketBallBleService } from '../bluetooth/ball/basketball_service';
@@ -62,11 +60,19 @@ export interface GameDevices {
   readonly connections: DeviceConnectionManager;
 }
 
+/** What holds up a game's opening, reported as it happens so the caller can tell the player. */
+export type GameOpenHold =
+  /** The game's code is not on one of the game hosts: nothing opens. */
+  | { readonly kind: 'codeRefused' }
+  /** The camera was refused (`forGood`: only the app's settings can allow it now): nothing opens. */
+  | { readonly kind: 'cameraRefused'; readonly forGood: boolean }
+  /** The game needs the ball and none is linked: the ball is asked for before the game opens. */
+  | { readonly kind: 'ballNeeded' };
+
 export interface GameServiceDeps {
   readonly client: MockClient;
   readonly host: GameHostChannel;
   readonly camera: CameraPermission;
-  readonly permissions: Pick<RuntimePermissions, 'openAppSettings'>;
   readonly devices: () => GameDevices;
   readonly player: () => GamePlayerSource;
   /** Origins whose game code the host may load. */
@@ -107,23 +113,22 @@ export class GameService implements GameHostRequests {
     return this.channel.startDemoPage();
   }
 
-  async startGamePageV2(game: GameInfoV2): Promise<void> {
+  /** Opens the game once its code, the camera and the ball it needs allow; `onHold` hears what holds it up. */
+  async startGamePageV2(game: GameInfoV2, onHold: (hold: GameOpenHold) => void): Promise<void> {
     const hosts = this.deps.gameHosts();
     if (!isAllowedGameUrl(game.bundleUrl, hosts) || !isAllowedGameUrl(game.mainUrl, hosts)) {
       logger.e(`GameService | startGamePageV2 : ${game.id} loads code from outside the game hosts`);
-      showToast('游戏暂时无法打开');
+      onHold({ kind: 'codeRefused' });
       return;
     }
     const camera = await this.deps.camera.request();
     if (camera !== 'granted') {
-      showToast('请打开相机权限', () => {
-        if (camera === 'permanentlyDenied') void this.deps.permissions.openAppSettings();
-      });
+      onHold({ kind: 'cameraRefused', forGood: camera === 'permanentlyDenied' });
       return;
     }
     const { connections } = this.deps.devices();
     if (game.needBasketball && !connections.isDeviceConnected()) {
-      showToast('请先连接篮球，再进入游戏');
+      onHold({ kind: 'ballNeeded' });
       if (!(await connections.ensureDeviceConnected(BLEType.Basketball))) return;
     }
     await this.channel.startGamePageV2(game);

@@ -125,7 +125,6 @@ export const MyService = {
         client: container.find(MockClient),
         host: platform.gameHost,
         camera: platform.camera,
-        permissions: platform.permissions,
         devices: () => container.find(DeviceHandles),
         player: () => container.find(UserService).user,
         gameHosts: () => AppConfig.gameHosts,

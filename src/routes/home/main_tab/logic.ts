@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { RouteName } from '../../../config/route_names';
 import { logger } from '../../../kit/logger';
+import { toastGameHold } from '../../../logic/game_hold_toasts';
 import type { Navigator } from '../../../kit/navigator/navigator';
 import { showToast } from '../../../kit/overlay/toast';
 import { GameInfoV2, gameInfoList } from '../../../models/game/game_info';
@@ -107,7 +108,7 @@ export class HomeMainTabLogic {
   /** A game card: the service checks the camera and the ball before the host opens it. */
   openGame(game: GameInfoV2): void {
     this.deps.games
-      .startGamePageV2(game)
+      .startGamePageV2(game, toastGameHold)
       .catch((e: unknown) => logger.e(`HomeMainTabLogic | openGame : ${String(e)}`));
   }
 

@@ -7,6 +7,7 @@ import { logger } from '../../../kit/logger';
 import { nav } from '../../../kit/navigator/navigator';
 import { usePageLogic } from '../../../kit/navigator/page';
 import { showToast } from '../../../kit/overlay/toast';
+import { toastGameHold } from '../../../logic/game_hold_toasts';
 import type { GameInfoV2 } from '../../../models/game/game_info';
 import { platform } from '../../../platform/platform';
 import { BasketBallBleService } from '../../../service/bluetooth/ball/basketball_service';
@@ -79,7 +80,11 @@ function confirmClear(logic: MainTestLogic): void {
 
 function GameCell({ game: info }: { game: GameInfoV2 }) {
   return (
-    <Tap className={styles.cell} onTap={() => void game().startGamePageV2(info)} label={info.gameName}>
+    <Tap
+      className={styles.cell}
+      onTap={() => void game().startGamePageV2(info, toastGameHold)}
+      label={info.gameName}
+    >
       <MyImage path={info.image} fit="cover" className={styles.cellImage} />
     </Tap>
   );
