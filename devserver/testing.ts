@@ -55,7 +55,7 @@ export async function makePhone(server: TempServer, store = new MemoryStore()): 
   return {
     storage,
     host,
-    channel: new UmengPlatformChannel(host, () => undefined),
+    channel: new UmengPlatformChannel(host),
     oneTap: new SimOneTap({ serverUrl }),
     wechat: new SimWechat({ serverUrl }),
     client,
@@ -88,7 +88,7 @@ export async function signInByPhone(server: TempServer, phone: Phone, number: st
   const code = await lastSmsCode(server, number);
   const checked = await phone.channel.commitVerificationCode(number, code);
   if (!checked.success) throw new Error(`code refused by the host: ${checked.message}`);
-  const deviceId = (await phone.channel.getDeviceInfo())?.deviceId ?? '';
+  const deviceId = (await phone.channel.getDeviceInfo(() => undefined))?.deviceId ?? '';
   await phone.userService.smsLogin(await phone.channel.encryptPhone(number), deviceId, code);
 }
 

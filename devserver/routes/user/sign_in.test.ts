@@ -61,7 +61,8 @@ function wechatCode(p: Phone): Promise<string> {
   });
 }
 
-const deviceIdOf = async (p: Phone): Promise<string> => (await p.channel.getDeviceInfo())?.deviceId ?? '';
+const deviceIdOf = async (p: Phone): Promise<string> =>
+  (await p.channel.getDeviceInfo(() => undefined))?.deviceId ?? '';
 
 describe('each sign-in way against the devserver', () => {
   it.each<[string, (p: Phone) => Promise<unknown>]>([

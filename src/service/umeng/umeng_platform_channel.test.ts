@@ -10,7 +10,9 @@ const DES_KEY = '0123456789abcdef0123456789abcdef';
 
 let host: SimUmengHost;
 let channel: UmengPlatformChannel;
-let toasts: string[];
+/** The host failures' messages the channel handed on for the player. */
+let told: string[];
+const tell = (message: string) => told.push(message);
 let logs: LogRecord[];
 let stopListening: () => void;
 
@@ -19,8 +21,8 @@ beforeEach(() => {
   vi.stubEnv('VITE_SMS_TEMP_ID', 'TEMPLATE_1');
   // No server: every SMS call below is scripted.
   host = new SimUmengHost({ serverUrl: 'http://127.0.0.1:9', deviceId: 'device-1' });
-  toasts = [];
-  channel = new UmengPlatformChannel(host, (text) => toasts.push(text));
+  told = [];
+  channel = new UmengPlatformChannel(host);
   logs = [];
   stopListening = logger.listen((r) => logs.push(r));
 });
@@ -66,18 +68,18 @@ describe('UmengPlatformChannel SMS calls', () => {
 });
 
 describe('UmengPlatformChannel other calls', () => {
-  it('gives no device info on a host failure, with a toast; none without one on no answer', async () => {
-    await expect(channel.getDeviceInfo()).resolves.toEqual({ deviceId: 'device-1' });
+  it('gives no device info on a host failure, with its message for the player; none without one on no answer', async () => {
+    await expect(channel.getDeviceInfo(tell)).resolves.toEqual({ deviceId: 'device-1' });
     // The id opens a guest account, so the log shows it masked.
     expect(logs.map((r) => r.message).filter((m) => m.includes('getDeviceInfo'))).toEqual([
       'UmengPlatformChannel | getDeviceInfo : {"deviceId":"******"}',
     ]);
     host.script('getDeviceInfo', hostFailure('无法读取设备信息'));
-    await expect(channel.getDeviceInfo()).resolves.toBeUndefined();
-    expect(toasts).toEqual(['无法读取设备信息']);
+    await expect(channel.getDeviceInfo(tell)).resolves.toBeUndefined();
+    expect(told).toEqual(['无法读取设备信息']);
     host.script('getDeviceInfo', { answers: null });
-    await expect(channel.getDeviceInfo()).resolves.toBeUndefined();
-    expect(toasts).toHaveLength(1);
+    await expect(channel.getDeviceInfo(tell)).resolves.toBeUndefined();
+    expect(told).toHaveLength(1);
   });
 
   it.each<[string, UmengHostMethod, (c: UmengPlatformChannel) => Promise<unknown>, unknown]>([

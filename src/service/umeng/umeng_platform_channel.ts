@@ -1,7 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { maskFields, REQUEST_MASKS } from '../../http/traffic_log';
 import { logger } from '../../kit/logger';
-import { showToast } from '../../kit/overlay/toast';
 import { DeviceInfo } from '../../models/account/device_info';
 import { JsonFormatError, JsonReader, jsonText } from '../../models/json';
 import { SMS_FAILURE, UmSmsResult } from '../../models/account/um_sms_result';
@@ -40,10 +39,7 @@ export class PhoneEncryptionError extends Error {
 export class UmengPlatformChannel {
   private callbacks: HostCallbacks | undefined;
 
-  constructor(
-    private readonly host: UmengHostChannel,
-    private readonly toast: (text: string) => void = showToast,
-  ) {}
+  constructor(private readonly host: UmengHostChannel) {}
 
   /** Asks the SMS SDK to send a code; a host failure answers "未知错误" with code -1. */
   getVerificationCode(phone: string): Promise<UmSmsResult> {
@@ -59,15 +55,15 @@ export class UmengPlatformChannel {
     );
   }
 
-  /** The host's device identity; undefined when it has none (a host failure is also toasted). */
-  async getDeviceInfo(): Promise<DeviceInfo | undefined> {
+  /** The host's device identity; undefined when it has none (a host failure's message goes to `onHostFailure` too). */
+  async getDeviceInfo(onHostFailure: (message: string) => void): Promise<DeviceInfo | undefined> {
     let answer: unknown;
     try {
       answer = await this.host.invoke('getDeviceInfo', null);
     } catch (e) {
       if (!isHostFailure(e)) throw e;
       logger.e(`UmengPlatformChannel | getDeviceInfo : ${String(e)}`);
-      this.toast(e instanceof Error ? e.message : String(e));
+      onHostFailure(e instanceof Error ? e.message : String(e));
       return undefined;
     }
     if (answer === null || answer === undefined) return undefined;

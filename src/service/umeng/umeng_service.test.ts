@@ -27,8 +27,7 @@ beforeEach(() => {
   oneTap = new SimOneTap({ serverUrl: 'http://127.0.0.1:9' });
 });
 
-const start = (os: HostOs) =>
-  new UmengService(new UmengPlatformChannel(host, () => undefined), analytics, oneTap, os).init();
+const start = (os: HostOs) => new UmengService(new UmengPlatformChannel(host), analytics, oneTap, os).init();
 
 describe('UmengService start', () => {
   it('reports consent, reads the channel, then starts analytics, one-tap and SMS in order', async () => {

@@ -101,7 +101,7 @@ export class AccountInfoLogic {
 
   async _bindWechat(code: string): Promise<boolean> {
     return this.bindingRequest('绑定中，请稍后', '绑定成功', async () => {
-      const deviceId = (await this.host.getDeviceInfo())?.deviceId ?? '';
+      const deviceId = (await this.host.getDeviceInfo(showToast))?.deviceId ?? '';
       await this.user.bindWechat(code, deviceId);
     });
   }

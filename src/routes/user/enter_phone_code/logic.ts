@@ -1,4 +1,5 @@
 import { nav, type Navigator } from '../../../kit/navigator/navigator';
+import { showToast } from '../../../kit/overlay/toast';
 import type { UmengPlatformChannel } from '../../../service/umeng/umeng_platform_channel';
 import type { UserService } from '../../../service/user/user_service';
 import { SmsCodeScreenLogic } from '../../../widgets/sms_code_input/code_screen_logic';
@@ -42,7 +43,7 @@ export class EnterPhoneCodeLogic extends SmsCodeScreenLogic {
       logText: 'EnterPhoneCodeLogic | login : ',
     };
     return runSignIn(run, async () => {
-      const deviceId = (await this.host.getDeviceInfo())?.deviceId ?? '';
+      const deviceId = (await this.host.getDeviceInfo(showToast))?.deviceId ?? '';
       const encryptedPhone = await this.host.encryptPhone(phone);
       await checkCodeWithHost(this.host, phone, code);
       await this.user.smsLogin(encryptedPhone, deviceId, code);

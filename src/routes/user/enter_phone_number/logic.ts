@@ -129,7 +129,7 @@ export class EnterPhoneNumberLogic {
     }
     const code = response.code;
     void this.signIn('LoginLogic | _wechatLogin : ', async () =>
-      this.user.wechatLogin(code, (await this.host.getDeviceInfo())?.deviceId ?? ''),
+      this.user.wechatLogin(code, (await this.host.getDeviceInfo(showToast))?.deviceId ?? ''),
     );
   }
 
@@ -137,7 +137,7 @@ export class EnterPhoneNumberLogic {
   async signInWithVisitor(): Promise<boolean> {
     let deviceId: string | undefined;
     try {
-      deviceId = (await this.host.getDeviceInfo())?.deviceId;
+      deviceId = (await this.host.getDeviceInfo(showToast))?.deviceId;
     } catch (e) {
       logger.w(`LoginLogic | signInWithVisitor : ${String(e)}`);
     }
@@ -185,7 +185,7 @@ export class EnterPhoneNumberLogic {
 
   private quickLogin(token: string): Promise<boolean> {
     return this.signIn('LoginLogic | _quickLogin : ', async () =>
-      this.user.quickLogin(token, (await this.host.getDeviceInfo())?.deviceId ?? ''),
+      this.user.quickLogin(token, (await this.host.getDeviceInfo(showToast))?.deviceId ?? ''),
     );
   }
 
