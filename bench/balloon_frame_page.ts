@@ -1,8 +1,8 @@
 // Runs in the page: one frame of the balloon game is its step plus the paint of the balloons.
-import { createBalloonPool } from '../src/service/examine/examine_mode_strategy/balloon_data';
-import { BalloonGame } from '../src/service/examine/examine_mode_strategy/balloon_game';
-import { paintBalloons } from '../src/service/examine/examine_mode_strategy/balloon_painter';
-import { BALLOON_POOL_SIZE, BALLOON_SIZE } from '../src/service/examine/examine_mode_strategy/const';
+import { createBalloonPool } from '../src/routes/examine/examine_running/strategies/balloon_data';
+import { BalloonGame } from '../src/routes/examine/examine_running/strategies/balloon_game';
+import { paintBalloons } from '../src/routes/examine/examine_running/strategies/balloon_painter';
+import { BALLOON_POOL_SIZE, BALLOON_SIZE } from '../src/routes/examine/examine_running/strategies/const';
 
 const STAGE = { width: 812, height: 374 };
 const RATIO = 3;

@@ -9,7 +9,7 @@ import type { RecordingWakeLock } from '../../../platform/wake_lock/recording_wa
 import { ExamineDribbleEnum } from '../../../enum/examine_dribble_enum';
 import { SportMode } from '../../../service/bluetooth/ball/sport_mode';
 import { TrainingStatus } from '../../../models/examine/training_status';
-import { PhysicalFitnessStrategy } from '../../../service/examine/examine_mode_strategy/physical_fitness_strategy';
+import { PhysicalFitnessStrategy } from './strategies/physical_fitness_strategy';
 import { soundLengthMs } from '../../../platform/audio/tones';
 import { ActionScore, JumpingJackActionScore } from '../../../service/visual_analysis/action_score';
 import { ExamineRunText, ExamineSound } from './const';

@@ -12,17 +12,14 @@ import type { ExamineItem } from '../../../service/examine/examine_item';
 import type { ExamineTask } from '../../../service/examine/examine_task';
 import { SettleData } from '../../../service/examine/settle_data';
 import { TrainingStatus } from '../../../models/examine/training_status';
-import {
-  createBalloonPool,
-  type BalloonData,
-} from '../../../service/examine/examine_mode_strategy/balloon_data';
-import { DribbleStrikeStrategy } from '../../../service/examine/examine_mode_strategy/dribble_strike_strategy';
+import { createBalloonPool, type BalloonData } from './strategies/balloon_data';
+import { DribbleStrikeStrategy } from './strategies/dribble_strike_strategy';
 import type {
   ExamineModeStrategy,
   ExaminePainter,
   ExamineStrategyLogic,
-} from '../../../service/examine/examine_mode_strategy/examine_mode_strategy';
-import { PhysicalFitnessStrategy } from '../../../service/examine/examine_mode_strategy/physical_fitness_strategy';
+} from './strategies/examine_mode_strategy';
+import { PhysicalFitnessStrategy } from './strategies/physical_fitness_strategy';
 import {
   ActionScoreEnum,
   type ActionScore,

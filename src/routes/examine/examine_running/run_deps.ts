@@ -6,7 +6,7 @@ import type { ScreenOrientation } from '../../../platform/orientation';
 import type { CameraPermission } from '../../../platform/permissions/camera';
 import type { WakeLock } from '../../../platform/wake_lock';
 import type { BasketBallBleService } from '../../../service/bluetooth/ball/basketball_service';
-import type { ExamineScreenContext } from '../../../service/examine/examine_mode_strategy/examine_mode_strategy';
+import type { ExamineScreenContext } from './strategies/examine_mode_strategy';
 import type { ExamineService } from '../../../service/examine/examine_service';
 import type { MedalService } from '../../../service/medal/medal_service';
 import type { RecordingUtils } from '../../../service/record/recording_utils';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../../kit/testing';
 import { CONFIRM_DIALOG_TAG } from '../../../widgets/simple_confirm_dialog';
 import type { ConfirmDialogProps } from '../../../widgets/simple_confirm_dialog';
-import { PhysicalFitnessStrategy } from '../../../service/examine/examine_mode_strategy/physical_fitness_strategy';
+import { PhysicalFitnessStrategy } from './strategies/physical_fitness_strategy';
 import { JumpingJackTotalScore } from '../../../service/visual_analysis/total_score';
 import { examineHighScoreKey } from '../../../service/storage/const';
 import { NEW_MEDAL_DIALOG_TAG } from './settlement';

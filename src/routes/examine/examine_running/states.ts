@@ -7,7 +7,7 @@ import type { SportMode } from '../../../service/bluetooth/ball/sport_mode';
 import type { ExamineItem } from '../../../service/examine/examine_item';
 import type { ExamineTask } from '../../../service/examine/examine_task';
 import { TrainingStatus } from '../../../models/examine/training_status';
-import type { ExamineModeStrategy } from '../../../service/examine/examine_mode_strategy/examine_mode_strategy';
+import type { ExamineModeStrategy } from './strategies/examine_mode_strategy';
 import type { PoseWholeHoldingCalculate } from '../../../service/visual_analysis/pose_whole_holding_calculate';
 import type { BBox } from '../../../models/detection/detection';
 import { DUCK_AT_SECONDS, BG_VOLUME_DUCKED, ExamineRunText, ExamineSound } from './const';

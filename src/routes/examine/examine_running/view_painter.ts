@@ -1,8 +1,5 @@
 import { TrainingStatus } from '../../../models/examine/training_status';
-import type {
-  ExaminePainter,
-  ExamineStage,
-} from '../../../service/examine/examine_mode_strategy/examine_mode_strategy';
+import type { ExaminePainter, ExamineStage } from './strategies/examine_mode_strategy';
 import { RoundedRectProgressPainter } from '../../../widgets/examine_progress_box_painter/rounded_rect_progress_painter';
 import { BoxPosePainter } from '../../../widgets/camera/painters/box_pose_painter';
 import { BSKWhitePainter } from '../../../widgets/camera/painters/bsk_white_painter';

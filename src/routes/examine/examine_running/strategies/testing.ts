@@ -1,10 +1,10 @@
 import { vi, type Mock } from 'vitest';
-import { endWithTest } from '../../../kit/testing';
-import { AnimationController } from '../../../widgets/animation/animation_controller';
-import { SportMode } from '../../bluetooth/ball/sport_mode';
-import { ExamineItem } from '../examine_item';
-import { SettleData } from '../settle_data';
-import { TrainingStatus } from '../../../models/examine/training_status';
+import { endWithTest } from '../../../../kit/testing';
+import { AnimationController } from '../../../../widgets/animation/animation_controller';
+import { SportMode } from '../../../../service/bluetooth/ball/sport_mode';
+import { ExamineItem } from '../../../../service/examine/examine_item';
+import { SettleData } from '../../../../service/examine/settle_data';
+import { TrainingStatus } from '../../../../models/examine/training_status';
 import type { ExamineStage, ExamineStrategyLogic } from './examine_mode_strategy';
 
 /** The landscape stage of a 375 x 812 phone. */

@@ -1,5 +1,5 @@
-import { AnimationController } from '../../../widgets/animation/animation_controller';
-import { Curves } from '../../../widgets/animation/curves';
+import { AnimationController } from '../../../../widgets/animation/animation_controller';
+import { Curves } from '../../../../widgets/animation/curves';
 import { SCORE_PULSE_MS } from './const';
 
 const FROM = [0xff, 0xff, 0xff];

@@ -2,11 +2,11 @@ import {
   ColorBorderPainter,
   NO_BORDER_COLORS,
   SEVEN_COLORS,
-} from '../../../widgets/examine_progress_box_painter/color_border_painter';
+} from '../../../../widgets/examine_progress_box_painter/color_border_painter';
 import {
   paintGoalBox,
   type GoalBoxFigure,
-} from '../../../widgets/examine_progress_box_painter/goal_box_painter';
+} from '../../../../widgets/examine_progress_box_painter/goal_box_painter';
 import type { ExaminePainter } from './examine_mode_strategy';
 
 /** Gap of the goal box to the stage's right edge. */

@@ -1,4 +1,4 @@
-import { assetPicture } from '../../../resource/asset_image';
+import { assetPicture } from '../../../../resource/asset_image';
 import type { BalloonData } from './balloon_data';
 import { BALLOON_SIZE } from './const';
 import { easeOut, type EffectContext } from './effect_context';

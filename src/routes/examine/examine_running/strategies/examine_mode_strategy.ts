@@ -1,13 +1,13 @@
-import type { SportMode } from '../../bluetooth/ball/sport_mode';
-import type { BSKData } from '../../bluetooth/ball/bsk_data';
-import type { ActionScore, JumpingJackActionScore } from '../../visual_analysis/action_score';
-import type { DribbleRule } from '../../visual_analysis/dribble_rule';
-import type { BBox, KeyPoint, ObjectDetectorResult } from '../../../models/detection/detection';
-import type { AnimationController } from '../../../widgets/animation/animation_controller';
-import type { ExamineItem } from '../examine_item';
-import type { ExamineTask } from '../examine_task';
-import type { SettleData } from '../settle_data';
-import type { TrainingStatus } from '../../../models/examine/training_status';
+import type { SportMode } from '../../../../service/bluetooth/ball/sport_mode';
+import type { BSKData } from '../../../../service/bluetooth/ball/bsk_data';
+import type { ActionScore, JumpingJackActionScore } from '../../../../service/visual_analysis/action_score';
+import type { DribbleRule } from '../../../../service/visual_analysis/dribble_rule';
+import type { BBox, KeyPoint, ObjectDetectorResult } from '../../../../models/detection/detection';
+import type { AnimationController } from '../../../../widgets/animation/animation_controller';
+import type { ExamineItem } from '../../../../service/examine/examine_item';
+import type { ExamineTask } from '../../../../service/examine/examine_task';
+import type { SettleData } from '../../../../service/examine/settle_data';
+import type { TrainingStatus } from '../../../../models/examine/training_status';
 
 /** The landscape box of the run page a layer is drawn in, in logical pixels. */
 export interface ExamineStage {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExamineDribbleEnum as E } from '../../../enum/examine_dribble_enum';
-import { recordingContext } from '../../../widgets/camera/painters/testing';
-import { ballAt, standing } from '../../visual_analysis/testing';
-import { buildExamineTasks, type ExamineTask } from '../examine_task';
+import { ExamineDribbleEnum as E } from '../../../../enum/examine_dribble_enum';
+import { recordingContext } from '../../../../widgets/camera/painters/testing';
+import { ballAt, standing } from '../../../../service/visual_analysis/testing';
+import { buildExamineTasks, type ExamineTask } from '../../../../service/examine/examine_task';
 import { DribbleStrikeStrategy } from './dribble_strike_strategy';
 import { fakeLogic, examineItem, STAGE, type FakeLogic } from './testing';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { endWithTest } from '../../../kit/testing';
-import { FRAME_MS } from '../../../widgets/animation/frame_ticker';
-import { recordingContext } from '../../../widgets/camera/painters/testing';
+import { endWithTest } from '../../../../kit/testing';
+import { FRAME_MS } from '../../../../widgets/animation/frame_ticker';
+import { recordingContext } from '../../../../widgets/camera/painters/testing';
 import { createBalloonPool } from './balloon_data';
 import { paintBalloons } from './balloon_painter';
 import type { EffectContext } from './effect_context';

@@ -1,13 +1,13 @@
-import { ExamineDribbleEnum, type ExamineDribbleMember } from '../../../enum/examine_dribble_enum';
-import { logger } from '../../../kit/logger';
-import { canvasMapping } from '../../../widgets/camera/painters/paint_context';
-import { BSKData } from '../../bluetooth/ball/bsk_data';
-import type { DribbleRule } from '../../visual_analysis/dribble_rule';
-import { DribbleTrainingCalculate } from '../../visual_analysis/dribble_training_calculate';
-import { NO_QUALITY, TotalScore } from '../../visual_analysis/total_score';
-import type { DribblePathData } from '../../visual_analysis/types';
-import type { BBox, KeyPoint } from '../../../models/detection/detection';
-import type { ExamineTask } from '../examine_task';
+import { ExamineDribbleEnum, type ExamineDribbleMember } from '../../../../enum/examine_dribble_enum';
+import { logger } from '../../../../kit/logger';
+import { canvasMapping } from '../../../../widgets/camera/painters/paint_context';
+import { BSKData } from '../../../../service/bluetooth/ball/bsk_data';
+import type { DribbleRule } from '../../../../service/visual_analysis/dribble_rule';
+import { DribbleTrainingCalculate } from '../../../../service/visual_analysis/dribble_training_calculate';
+import { NO_QUALITY, TotalScore } from '../../../../service/visual_analysis/total_score';
+import type { DribblePathData } from '../../../../service/visual_analysis/types';
+import type { BBox, KeyPoint } from '../../../../models/detection/detection';
+import type { ExamineTask } from '../../../../service/examine/examine_task';
 import { DRIBBLE_BORDER_FROM, STRIKE_SIZE } from './const';
 import type {
   ExamineModeStrategy,

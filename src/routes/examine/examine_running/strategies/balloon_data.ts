@@ -1,4 +1,4 @@
-import type { AnimationController } from '../../../widgets/animation/animation_controller';
+import type { AnimationController } from '../../../../widgets/animation/animation_controller';
 
 /** One balloon of the fitness game; moved between the pool and the screen, never re-made. */
 export class BalloonData {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ExamineDribbleEnum as E } from '../../../enum/examine_dribble_enum';
-import { endWithTest } from '../../../kit/testing';
-import { recordingContext } from '../../../widgets/camera/painters/testing';
+import { ExamineDribbleEnum as E } from '../../../../enum/examine_dribble_enum';
+import { endWithTest } from '../../../../kit/testing';
+import { recordingContext } from '../../../../widgets/camera/painters/testing';
 import { createBalloonPool } from './balloon_data';
 import { DribbleStrikeStrategy } from './dribble_strike_strategy';
 import { PhysicalFitnessStrategy } from './physical_fitness_strategy';

@@ -1,7 +1,7 @@
-import { logger } from '../../../kit/logger';
-import type { RandomSource } from '../../../utils/random';
-import { AnimationController } from '../../../widgets/animation/animation_controller';
-import { onFrame } from '../../../widgets/animation/frame_ticker';
+import { logger } from '../../../../kit/logger';
+import type { RandomSource } from '../../../../utils/random';
+import { AnimationController } from '../../../../widgets/animation/animation_controller';
+import { onFrame } from '../../../../widgets/animation/frame_ticker';
 import type { BalloonData } from './balloon_data';
 import {
   BALLOON_BLAST_MS,

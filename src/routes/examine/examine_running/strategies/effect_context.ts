@@ -1,4 +1,4 @@
-import type { PaintContext } from '../../../widgets/camera/painters/paint_context';
+import type { PaintContext } from '../../../../widgets/camera/painters/paint_context';
 
 /** The part of the 2D canvas the run's effects draw with. */
 export type EffectContext = PaintContext &
