@@ -11,8 +11,8 @@ import {
   TimeZoneCommand,
   type ClockFields,
 } from '../bluetooth/band/commands/index';
-import type { SleepData, HeartRateData } from '../bluetooth/band/day_series';
-import type { HealthData } from '../bluetooth/band/health_data';
+import type { SleepData, HeartRateData } from '../bluetooth/band/replies/day_series';
+import type { HealthData } from '../bluetooth/band/replies/health_data';
 
 export type HealthBand = Pick<BandBleService, 'command' | 'findConnectDeviceUuid'>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HealthData, SpecificData } from '../../../service/bluetooth/band/health_data';
+import { HealthData, SpecificData } from '../../../service/bluetooth/band/replies/health_data';
 import {
   ACTIVITY_KINDS,
   durationText,

@@ -1,4 +1,4 @@
-import type { SpecificData } from '../../../service/bluetooth/band/health_data';
+import type { SpecificData } from '../../../service/bluetooth/band/replies/health_data';
 
 /** One hourly bar: the sums of its entries. */
 export interface ActivityBar {

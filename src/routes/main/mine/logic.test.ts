@@ -7,8 +7,8 @@ import {
   type MedalViewModel,
   type UpgradeTask,
 } from '../../../models/medal/medal';
-import { HeartRateData, SleepData } from '../../../service/bluetooth/band/day_series';
-import { HealthData } from '../../../service/bluetooth/band/health_data';
+import { HeartRateData, SleepData } from '../../../service/bluetooth/band/replies/day_series';
+import { HealthData } from '../../../service/bluetooth/band/replies/health_data';
 import { AssignedValue } from '../../../service/user/assigned_value';
 import { RouteName } from '../../../config/route_names';
 import { DEFAULT_MEDAL_ICON, HEALTH_REFRESH_MS, heartRateSlotOf, MineTabLogic } from './logic';

@@ -7,6 +7,8 @@ import type { BandCommand } from './band_command';
 import { Unit } from './band_command';
 import { BandCommandResult, CmdCode } from './band_command_result';
 import * as c from './commands/index';
+import { Pair } from './replies/shake_counts';
+import { BandSportDurations } from './replies/sport_durations';
 import { serviceHarness } from '../testing';
 
 /** 20 May 2024, 15:00 local time. */
@@ -106,7 +108,7 @@ describe('the simulated wristband answers', () => {
     expect((await send(new c.GetDeviceInfoCommand())).data).toBe(true);
     expect((await send(new c.GetBandDataCommand())).data).toMatchObject({ step: sim.stepsOf(), wear: 1 });
     expect((await send(new c.GetDailyData())).data).toMatchObject({ step: sim.stepsOf() });
-    expect((await send(new c.GetSportData())).data).toEqual(new c.BandSportDurations(8, 3));
+    expect((await send(new c.GetSportData())).data).toEqual(new BandSportDurations(8, 3));
   });
 
   it('pairing, accepted or refused', async () => {
@@ -136,7 +138,7 @@ describe('the simulated wristband answers', () => {
     ]);
     expect((await send(new c.SwitchDialPlateCommand(9))).code).toBe(CmdCode.dataInvalidError);
     sim.shake(3, 2);
-    expect((await send(new c.GetShakeWrist())).data).toEqual(new c.Pair(3, 2));
+    expect((await send(new c.GetShakeWrist())).data).toEqual(new Pair(3, 2));
   });
 });
 

@@ -1,7 +1,7 @@
 import { BandCommand, EMPTY_BODY } from '../band_command';
-import { BodyReader } from '../band_bytes';
+import { decodeBattery } from '../replies/battery';
 
-/** The battery percentage; a first byte of 0x80 or more has its two top bits cleared. */
+/** Reads the battery percentage. */
 export class GetBatteryPowerCommand extends BandCommand<number> {
   readonly command = 0x06;
 
@@ -12,9 +12,4 @@ export class GetBatteryPowerCommand extends BandCommand<number> {
   protected responseBody(body: Uint8Array): number {
     return decodeBattery(body);
   }
-}
-
-export function decodeBattery(body: Uint8Array): number {
-  const b = new BodyReader(body, 'battery').u8(0);
-  return b >= 0x80 ? b & 0x3f : b;
 }

@@ -1,21 +1,10 @@
 import type { BleParamOptions } from '../../queue/ble_param';
 import { BandCommand, UnitCommand } from '../band_command';
-import { BodyReader, BodyWriter } from '../band_bytes';
+import { BodyWriter } from '../band_bytes';
+import { decodeShakeCounts, type Pair } from '../replies/shake_counts';
 
 /** Three commands share 0x22, told apart by the first body byte. */
 const CODE = 0x22;
-
-/** Two values side by side. */
-export class Pair<A, B> {
-  constructor(
-    readonly first: A,
-    readonly second: B,
-  ) {}
-
-  toString(): string {
-    return `Pair(first: ${String(this.first)}, second: ${String(this.second)})`;
-  }
-}
 
 /** Vibrates for `duration`: 00 01, LE16 duration. The result carries no data. */
 export class OpenVibration extends BandCommand<undefined> {
@@ -58,7 +47,6 @@ export class GetShakeWrist extends BandCommand<Pair<number, number>> {
   }
 
   protected responseBody(body: Uint8Array): Pair<number, number> {
-    const r = new BodyReader(body, 'shake counts');
-    return new Pair(r.u8(1), r.u8(3));
+    return decodeShakeCounts(body);
   }
 }

@@ -1,4 +1,4 @@
-import { HealthData } from '../health_data';
+import { HealthData } from '../replies/health_data';
 import { DayRecordCommand } from './day_record_command';
 
 export class SynchronousHealthDataCommand extends DayRecordCommand<HealthData> {

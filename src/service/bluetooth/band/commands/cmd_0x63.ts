@@ -1,4 +1,4 @@
-import { HeartRateData } from '../day_series';
+import { HeartRateData } from '../replies/day_series';
 import { DayRecordCommand } from './day_record_command';
 
 export class SynchronousHeartRateDataCommand extends DayRecordCommand<HeartRateData> {

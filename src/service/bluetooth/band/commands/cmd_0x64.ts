@@ -1,4 +1,4 @@
-import { BloodPressureData } from '../day_series';
+import { BloodPressureData } from '../replies/day_series';
 import { DayRecordCommand } from './day_record_command';
 
 export class SynchronousBloodPressureDataCommand extends DayRecordCommand<BloodPressureData> {

@@ -1,4 +1,4 @@
-import { BloodOxygenData } from '../day_series';
+import { BloodOxygenData } from '../replies/day_series';
 import { DayRecordCommand } from './day_record_command';
 
 export class SynchronousBloodOxygenDataCommand extends DayRecordCommand<BloodOxygenData> {

@@ -1,4 +1,4 @@
-import { PressureData } from '../day_series';
+import { PressureData } from '../replies/day_series';
 import { DayRecordCommand } from './day_record_command';
 
 export class SynchronousPressureDataCommand extends DayRecordCommand<PressureData> {

@@ -1,4 +1,4 @@
-import { METData } from '../day_series';
+import { METData } from '../replies/day_series';
 import { DayRecordCommand } from './day_record_command';
 
 export class SynchronousMETDataCommand extends DayRecordCommand<METData> {

@@ -1,4 +1,4 @@
-import { TemperatureData } from '../day_series';
+import { TemperatureData } from '../replies/day_series';
 import { DayRecordCommand } from './day_record_command';
 
 export class SynchronousTemperatureDataCommand extends DayRecordCommand<TemperatureData> {

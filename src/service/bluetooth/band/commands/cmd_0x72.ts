@@ -1,4 +1,4 @@
-import { BloodGlucoseData } from '../day_series';
+import { BloodGlucoseData } from '../replies/day_series';
 import { DayRecordCommand } from './day_record_command';
 
 export class SynchronousBloodGlucoseDataCommand extends DayRecordCommand<BloodGlucoseData> {

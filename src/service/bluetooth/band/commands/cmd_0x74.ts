@@ -1,4 +1,4 @@
-import { SleepData } from '../day_series';
+import { SleepData } from '../replies/day_series';
 import { DayRecordCommand } from './day_record_command';
 
 export class SynchronousSleepDataCommand extends DayRecordCommand<SleepData> {

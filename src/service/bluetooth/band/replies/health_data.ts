@@ -1,4 +1,4 @@
-import { BodyReader } from './band_bytes';
+import { BodyReader } from '../band_bytes';
 
 const ENTRY = 6;
 const HEADER = 6;

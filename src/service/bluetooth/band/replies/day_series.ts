@@ -1,4 +1,4 @@
-import { BodyReader } from './band_bytes';
+import { BodyReader } from '../band_bytes';
 
 const HEADER = 6;
 const MISSING = 0xff;
