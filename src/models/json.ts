@@ -172,6 +172,12 @@ export const optional = <T, W>(type: JsonCodec<T, W>): Field<T | undefined, W | 
   write: (value) => (value === undefined ? null : type.encode(value)),
 });
 
+/** A key that may be missing or null; an absent value is left out when written. */
+export const omitted = <T, W>(type: JsonCodec<T, W>): Field<T | undefined, W | undefined> => ({
+  read: (r, key) => r.optional(key, type),
+  write: (value) => (value === undefined ? undefined : type.encode(value)),
+});
+
 /** The keys of a record in their JSON order. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each key has a type of its own
 export type Shape = Record<string, Field<any, any>>;
@@ -195,7 +201,7 @@ export interface RecordCodec<T, W> extends JsonCodec<T, W> {
 
 /**
  * A record described once: each key with its type and default. Decoding is as strict as its
- * fields; encoding writes every key in the order of the shape.
+ * fields; encoding writes the keys in the order of the shape (an absent `omitted` one not at all).
  */
 export function record<S extends Shape>(name: string, shape: S): RecordCodec<ValuesOf<S>, JsonOf<S>> {
   const keys = Object.keys(shape);
@@ -210,7 +216,10 @@ export function record<S extends Shape>(name: string, shape: S): RecordCodec<Val
     decode: (v) => (isMap(v) ? fromJson(v) : undefined),
     encode: (values) =>
       Object.fromEntries(
-        keys.map((key) => [key, shape[key]!.write((values as Record<string, unknown>)[key])]),
+        keys.flatMap((key) => {
+          const written: unknown = shape[key]!.write((values as Record<string, unknown>)[key]);
+          return written === undefined ? [] : [[key, written]];
+        }),
       ) as JsonOf<S>,
   };
 }

@@ -6,9 +6,8 @@ import { STATISTICS_REFRESH_MS } from './const';
 import { HomeTabLogic } from './statistics_logic';
 
 const stats = (dribbleCount: number) =>
-  new TrainStatistics(
-    undefined,
-    new TrainData({
+  new TrainStatistics({
+    totalData: new TrainData({
       dribbleCount,
       fieldGoalPct: 0,
       shootCount: 0,
@@ -16,7 +15,7 @@ const stats = (dribbleCount: number) =>
       trainCount: 1,
       totalTime: 60,
     }),
-  );
+  });
 
 beforeEach(() => vi.useFakeTimers());
 

@@ -338,7 +338,7 @@ describe('the free screen figures', () => {
   });
 
   it('fills the four tiles from the figures of all time, in order', async () => {
-    http.getTrainStatistics = () => Promise.resolve(new TrainStatistics(undefined, totals));
+    http.getTrainStatistics = () => Promise.resolve(new TrainStatistics({ totalData: totals }));
     const logic = free();
     await vi.waitFor(() =>
       expect(logic.statisticTiles.map((t) => t.value)).toEqual(['4', '300', '25', '1260']),

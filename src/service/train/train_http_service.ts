@@ -5,12 +5,12 @@ import { TeachingVideo } from '../../models/train/teaching_video';
 import { TrainDetailData } from '../../models/train/train_detail_data';
 import { TrainRecordItem } from '../../models/train/train_record_item';
 import { TrainStatistics } from '../../models/train/train_statistics';
-import { JsonFormatError, jsonList, jsonObject, JsonReader } from '../../models/json';
+import { JsonFormatError, jsonList, JsonReader } from '../../models/json';
 import { TrainPath, type TrainSaveBody } from './train_api';
 
-const videoList = jsonList(jsonObject(TeachingVideo.fromJson));
-const explanationList = jsonList(jsonObject(Explanation.fromJson));
-const recordList = jsonList(jsonObject(TrainRecordItem.fromJson));
+const videoList = jsonList(TeachingVideo.codec());
+const explanationList = jsonList(Explanation.codec());
+const recordList = jsonList(TrainRecordItem.codec());
 
 /** The training statistics and the teaching videos, as the home tab loads them together. */
 export type HomeData = [TrainStatistics, TeachingVideo[]];

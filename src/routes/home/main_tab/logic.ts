@@ -6,7 +6,7 @@ import type { Navigator } from '../../../kit/navigator/navigator';
 import { showToast } from '../../../kit/overlay/toast';
 import { GameInfoV2, gameInfoList } from '../../../models/game/game_info';
 import { TeachingVideo } from '../../../models/train/teaching_video';
-import { jsonList, jsonObject, type JsonType } from '../../../models/json';
+import { jsonList, type JsonType } from '../../../models/json';
 import { HOME_GAME_QUERY } from '../../../service/game/const';
 import type { ExamineItem } from '../../../service/examine/examine_item';
 import type { ExamineService } from '../../../service/examine/examine_service';
@@ -19,7 +19,7 @@ import type { WechatService } from '../../../service/wechat/wechat_service';
 import { RefreshController } from '../../../widgets/pull_to_refresh/refresh_controller';
 import { COMING_SOON_TEXT, HOME_GROUP_SIZE, SHOP_PAGE_PATH } from '../const';
 
-const videoList = jsonList(jsonObject(TeachingVideo.fromJson));
+const videoList = jsonList(TeachingVideo.codec());
 
 export interface HomeMainTabDeps {
   readonly games: Pick<GameService, 'getGameList' | 'startGamePageV2'>;

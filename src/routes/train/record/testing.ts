@@ -1,14 +1,9 @@
-import {
-  ShootStatistics,
-  SkillStatistics,
-  TrainRecordItem,
-  type TrainRecordItemFields,
-} from '../../../models/train/train_record_item';
+import { ShootStatistics, SkillStatistics, TrainRecordItem } from '../../../models/train/train_record_item';
 
 /** A record of the list answer; shooting or dribble figures as given. */
 export function recordOf(
   trainType: number,
-  more: Partial<TrainRecordItemFields> & {
+  more: Partial<ConstructorParameters<typeof TrainRecordItem>[0]> & {
     shots?: [shootCount?: number, hitCount?: number, hitRate?: number, continuousHit?: number];
     skill?: [skillCount?: number, power?: number, frequency?: number, fluency?: number];
   } = {},
@@ -21,8 +16,17 @@ export function recordOf(
     trainTime: '2024-05-01 10:00',
     totalTime: 60,
     imageUrl: '',
-    shootStatistics: shots && new ShootStatistics(...shots),
-    skillStatistics: skill && new SkillStatistics(...skill),
+    shootStatistics:
+      shots &&
+      new ShootStatistics({
+        shootCount: shots[0],
+        hitCount: shots[1],
+        hitRate: shots[2],
+        continuousHit: shots[3],
+      }),
+    skillStatistics:
+      skill &&
+      new SkillStatistics({ skillCount: skill[0], power: skill[1], frequency: skill[2], fluency: skill[3] }),
     ...fields,
   });
 }

@@ -55,7 +55,7 @@ describe('the record detail', () => {
       totalTime: 60,
       shootCount: 20,
       hitRate: 45,
-      shootStatistics: new ShootStatistics(20, 9, 45, undefined),
+      shootStatistics: new ShootStatistics({ shootCount: 20, hitCount: 9, hitRate: 45 }),
     });
     const { logic, getTrainDetails } = opened(recordOf(0, { id: 7, shots: [10, 5, 50, 3] }), detail);
     expect(tiles(logic)).toEqual(['投篮数 10', '进球数 5', '命中率 50.0%', '最大连续命中 3']);
@@ -108,13 +108,17 @@ describe('the record detail', () => {
   });
 
   it.each([
-    ['made', new ShootItemData(45, 2.5, 3, undefined, 1, true), [45, 2.5, 3, true]],
-    ['result 2 is missed', new ShootItemData(45, 2.5, 3, undefined, 2, true), [45, 2.5, 3, false]],
     [
-      'nothing known',
-      new ShootItemData(undefined, undefined, undefined, undefined, undefined, false),
-      [0, 0, 0, false],
+      'made',
+      new ShootItemData({ angle: 45, power: 2.5, spinSpeed: 3, result: 1, hasMade: true }),
+      [45, 2.5, 3, true],
     ],
+    [
+      'result 2 is missed',
+      new ShootItemData({ angle: 45, power: 2.5, spinSpeed: 3, result: 2, hasMade: true }),
+      [45, 2.5, 3, false],
+    ],
+    ['nothing known', new ShootItemData({ hasMade: false }), [0, 0, 0, false]],
   ])('a recorded shot, %s', (_name, shot, [angle, strength, spin, made]) => {
     const row = recordShotRow(shot, 4);
     expect([row.index, row.angle.value, row.strength.value, row.spinSpeed.value, row.hasMade]).toEqual([
