@@ -64,8 +64,14 @@ const KINDS: readonly Kind[] = [
     body: cameraRun,
     growth: GROWTH,
     async records(phone) {
-      const range = ['2000-01-01T00:00:00', '2100-01-01T00:00:00'] as const;
-      const param = new ExamineListParam(phone.userService.user.id, 1, 20, 0, ...range);
+      const range = { startDate: '2000-01-01T00:00:00', endDate: '2100-01-01T00:00:00' };
+      const param = new ExamineListParam({
+        userId: phone.userService.user.id,
+        pageNumber: 1,
+        pageSize: 20,
+        examineType: 0,
+        ...range,
+      });
       const page = await new ExamineHttpService(phone.client).getExamineList(param);
       return page.records.map((r) => ({ id: r.id, time: dayjs(r.createTime).format('YYYY-MM-DD HH:mm') }));
     },

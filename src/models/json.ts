@@ -46,11 +46,16 @@ export const jsonNum = simple('a number', (v): v is number => typeof v === 'numb
 export const jsonText = simple('a text', (v): v is string => typeof v === 'string');
 export const jsonBool = simple('a truth value', (v): v is boolean => typeof v === 'boolean');
 
-/** A nested record decoded by its own `fromJson`. */
-export const jsonObject = <T>(fromJson: (json: unknown) => T): JsonType<T> => ({
-  expected: 'an object',
-  decode: (v) => (isMap(v) ? fromJson(v) : undefined),
-});
+/** A nested record decoded by its own `fromJson` (and written by `toJson`, when given). */
+export function jsonObject<T, W>(fromJson: (json: unknown) => T, toJson: (value: T) => W): JsonCodec<T, W>;
+export function jsonObject<T>(fromJson: (json: unknown) => T): JsonType<T>;
+export function jsonObject<T, W>(fromJson: (json: unknown) => T, toJson?: (value: T) => W): JsonType<T> {
+  return {
+    expected: 'an object',
+    decode: (v) => (isMap(v) ? fromJson(v) : undefined),
+    ...(toJson && { encode: toJson }),
+  };
+}
 
 /** A list whose every item has the item type; it writes its items with the item's encoder. */
 export function jsonList<T, W>(item: JsonCodec<T, W>): JsonCodec<T[], W[]>;

@@ -79,9 +79,11 @@ const refusalOf = (promise: Promise<unknown>): Promise<string> =>
 
 const lastBody = (path: string) =>
   JSON.parse(sent.findLast((r) => r.path === path)?.body ?? 'null') as unknown;
-const ALL_TIME = ['2000-01-01T00:00:00', '2100-01-01T00:00:00'] as const;
+const ALL_TIME = { startDate: '2000-01-01T00:00:00', endDate: '2100-01-01T00:00:00' };
 const page = (p: Player, examineType = 0, pageSize = 20) =>
-  p.http.getExamineList(new ExamineListParam(p.id, 1, pageSize, examineType, ...ALL_TIME));
+  p.http.getExamineList(
+    new ExamineListParam({ userId: p.id, pageNumber: 1, pageSize, examineType, ...ALL_TIME }),
+  );
 
 describe('an upload', () => {
   it('is stored for the selected player with the server values, and comes back in its page', async () => {
@@ -128,15 +130,26 @@ describe('an upload', () => {
     const p = await signedInPlayer();
     const ids = [];
     for (let i = 0; i < 3; i++) ids.push((await p.http.uploadExamineRecord(run())).id);
-    const first = await p.http.getExamineList(new ExamineListParam(p.id, 1, 2, 0, ...ALL_TIME));
-    const second = await p.http.getExamineList(new ExamineListParam(p.id, 2, 2, 0, ...ALL_TIME));
+    const first = await p.http.getExamineList(
+      new ExamineListParam({ userId: p.id, pageNumber: 1, pageSize: 2, examineType: 0, ...ALL_TIME }),
+    );
+    const second = await p.http.getExamineList(
+      new ExamineListParam({ userId: p.id, pageNumber: 2, pageSize: 2, examineType: 0, ...ALL_TIME }),
+    );
     expect([first.total, first.records.map((r) => r.id), second.records.map((r) => r.id)]).toEqual([
       3,
       [ids[2], ids[1]],
       [ids[0]],
     ]);
     const past = await p.http.getExamineList(
-      new ExamineListParam(p.id, 1, 10, 0, ALL_TIME[0], '2001-01-01T00:00:00'),
+      new ExamineListParam({
+        userId: p.id,
+        pageNumber: 1,
+        pageSize: 10,
+        examineType: 0,
+        ...ALL_TIME,
+        endDate: '2001-01-01T00:00:00',
+      }),
     );
     expect(past).toMatchObject({ total: 0, records: [] });
     expect((await page(p, 1)).total).toBe(0);
@@ -234,9 +247,13 @@ describe("another account's records", () => {
     await a.http.uploadExamineRecord(run('Y0009', 1));
     await a.http.uploadExamineRecord(run('Y0009', 1));
 
-    expect(await failureOf(b.http.getExamineList(new ExamineListParam(a.id, 1, 10, 1, ...ALL_TIME)))).toBe(
-      '球员不存在',
-    );
+    expect(
+      await failureOf(
+        b.http.getExamineList(
+          new ExamineListParam({ userId: a.id, pageNumber: 1, pageSize: 10, examineType: 1, ...ALL_TIME }),
+        ),
+      ),
+    ).toBe('球员不存在');
     expect(await failureOf(b.http.getWonderfulMomentsList(a.id, 1))).toBe('球员不存在');
     expect(await failureOf(b.http.getExamineRecord(record.id))).toBe('记录不存在');
     expect((await b.http.getExamineStat('Y0009', 1)).totalCount).toBe(0);

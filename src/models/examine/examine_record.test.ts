@@ -152,7 +152,9 @@ describe('the upload body and the small answers', () => {
   });
 
   it('reads a page without records as empty, and fails without a total', () => {
-    expect(ExamineRecordResult.fromJson({ total: 4, records: null })).toEqual(new ExamineRecordResult(4, []));
+    expect(ExamineRecordResult.fromJson({ total: 4, records: null })).toEqual(
+      new ExamineRecordResult({ total: 4, records: [] }),
+    );
     expect(() => ExamineRecordResult.fromJson({ records: [] })).toThrow('ExamineRecordResult.total');
     expect(() => ExamineRecordResult.fromJson({ total: 1, records: [{ id: 'x' }] })).toThrow(
       'ExamineRecordResult.records: [0]: ExamineRecord.id',

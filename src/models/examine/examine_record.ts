@@ -1,5 +1,16 @@
 import { ExamineMemo } from './examine_memo';
-import { JsonFormatError, JsonReader, jsonList, jsonObject, type JsonMap } from '../json';
+import {
+  field,
+  JsonFormatError,
+  jsonInt,
+  JsonReader,
+  jsonList,
+  jsonObject,
+  jsonText,
+  recordClass,
+  required,
+  type JsonMap,
+} from '../json';
 
 /** `totalTime` arrives as a number or a text; either way it must read as a decimal integer. */
 function readTotalTime(raw: unknown): number {
@@ -147,42 +158,19 @@ export class ExamineRecord extends ExamineBase {
 }
 
 /** The query of one page of a player's records of one kind. */
-export class ExamineListParam {
-  constructor(
-    readonly userId: number,
-    /** The first page is 1. */
-    readonly pageNumber: number,
-    readonly pageSize: number,
-    readonly examineType: number,
-    /** ISO 8601 local date-time texts. */
-    readonly startDate: string,
-    readonly endDate: string,
-  ) {}
+export class ExamineListParam extends recordClass('ExamineListParam', {
+  userId: required(jsonInt),
+  /** The first page is 1. */
+  pageNumber: required(jsonInt),
+  pageSize: required(jsonInt),
+  examineType: required(jsonInt),
+  /** ISO 8601 local date-time texts. */
+  startDate: required(jsonText),
+  endDate: required(jsonText),
+}) {}
 
-  toJson(): JsonMap {
-    return {
-      userId: this.userId,
-      pageNumber: this.pageNumber,
-      pageSize: this.pageSize,
-      examineType: this.examineType,
-      startDate: this.startDate,
-      endDate: this.endDate,
-    };
-  }
-}
-
-const recordList = jsonList(jsonObject(ExamineRecord.fromJson));
-
-/** One page of records and how many match in all. */
-export class ExamineRecordResult {
-  constructor(
-    readonly total: number,
-    readonly records: ExamineRecord[],
-  ) {}
-
-  /** `total` is required; missing or null records are an empty page. */
-  static fromJson(json: unknown): ExamineRecordResult {
-    const j = JsonReader.of(json, 'ExamineRecordResult');
-    return new ExamineRecordResult(j.requireInt('total'), j.read('records', recordList, []));
-  }
-}
+/** One page of records and how many match in all; missing or null records are an empty page. */
+export class ExamineRecordResult extends recordClass('ExamineRecordResult', {
+  total: required(jsonInt),
+  records: field(jsonList(jsonObject(ExamineRecord.fromJson, (r) => r.toJson())), []),
+}) {}

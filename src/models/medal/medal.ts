@@ -1,133 +1,49 @@
-import { jsonList, jsonObject, JsonReader } from '../json';
+import { jsonInt, jsonList, jsonNum, jsonText, recordClass, required } from '../json';
 
 /** One medal of the catalogue. */
-export class Medal {
-  constructor(
-    readonly acquireCondition: string,
-    readonly grayIconUrl: string,
-    readonly iconUrl: string,
-    readonly id: number,
-    readonly medalCode: string,
-    readonly medalName: string,
-    readonly medalType: number,
-    /** 20 rare, 30 precious, anything else normal. */
-    readonly rarityLevel: number,
-    readonly rewardGrowthVal: number,
-  ) {}
-
-  static fromJson(json: unknown): Medal {
-    const r = JsonReader.of(json, 'Medal');
-    return new Medal(
-      r.requireText('acquireCondition'),
-      r.requireText('grayIconUrl'),
-      r.requireText('iconUrl'),
-      r.requireInt('id'),
-      r.requireText('medalCode'),
-      r.requireText('medalName'),
-      r.requireInt('medalType'),
-      r.requireInt('rarityLevel'),
-      r.requireInt('rewardGrowthVal'),
-    );
-  }
-
-  toJson() {
-    return {
-      acquireCondition: this.acquireCondition,
-      grayIconUrl: this.grayIconUrl,
-      iconUrl: this.iconUrl,
-      id: this.id,
-      medalCode: this.medalCode,
-      medalName: this.medalName,
-      medalType: this.medalType,
-      rarityLevel: this.rarityLevel,
-      rewardGrowthVal: this.rewardGrowthVal,
-    };
-  }
-}
+export class Medal extends recordClass('Medal', {
+  acquireCondition: required(jsonText),
+  grayIconUrl: required(jsonText),
+  iconUrl: required(jsonText),
+  id: required(jsonInt),
+  medalCode: required(jsonText),
+  medalName: required(jsonText),
+  medalType: required(jsonInt),
+  /** 20 rare, 30 precious, anything else normal. */
+  rarityLevel: required(jsonInt),
+  rewardGrowthVal: required(jsonInt),
+}) {}
 
 /** One medal the player has earned. */
-export class UserMedalItem {
-  constructor(
-    /** ISO-8601 moment it was earned. */
-    readonly acquireTime: string,
-    readonly medalCode: string,
-  ) {}
-
-  static fromJson(json: unknown): UserMedalItem {
-    const r = JsonReader.of(json, 'UserMedalItem');
-    return new UserMedalItem(r.requireText('acquireTime'), r.requireText('medalCode'));
-  }
-
-  toJson() {
-    return { acquireTime: this.acquireTime, medalCode: this.medalCode };
-  }
-}
-
-const medalItems = jsonList(jsonObject(UserMedalItem.fromJson));
+export class UserMedalItem extends recordClass('UserMedalItem', {
+  /** ISO-8601 moment it was earned. */
+  acquireTime: required(jsonText),
+  medalCode: required(jsonText),
+}) {}
 
 /** The player's medal summary; `medalCnt` −1 means not loaded. */
-export class UserMedalData {
-  static readonly NOT_LOADED = new UserMedalData(0, -1, []);
-
-  constructor(
-    /** Percent of players this player beats. */
-    readonly defeatRate: number,
-    readonly medalCnt: number,
-    /** In award order: the last is the latest medal. */
-    readonly userMedalInfos: readonly UserMedalItem[],
-  ) {}
-
-  static fromJson(json: unknown): UserMedalData {
-    const r = JsonReader.of(json, 'UserMedalData');
-    return new UserMedalData(
-      r.requireNum('defeatRate'),
-      r.requireInt('medalCnt'),
-      r.require('userMedalInfos', medalItems),
-    );
-  }
-
-  toJson() {
-    return {
-      defeatRate: this.defeatRate,
-      medalCnt: this.medalCnt,
-      userMedalInfos: this.userMedalInfos.map((item) => item.toJson()),
-    };
-  }
+export class UserMedalData extends recordClass('UserMedalData', {
+  /** Percent of players this player beats. */
+  defeatRate: required(jsonNum),
+  medalCnt: required(jsonInt),
+  /** In award order: the last is the latest medal. */
+  userMedalInfos: required(jsonList(UserMedalItem.codec())),
+}) {
+  static readonly NOT_LOADED = new UserMedalData({ defeatRate: 0, medalCnt: -1, userMedalInfos: [] });
 }
 
 /** One growth level; entry n − 1 of the level list is level n. */
-export class GrowthLevel {
-  constructor(
-    readonly code: number,
-    /** Category 1 to 5. */
-    readonly levelKey: number,
-    readonly levelName: string,
-    /** Growth at which the level begins. */
-    readonly growthValue: number,
-  ) {}
+export class GrowthLevel extends recordClass('GrowthLevel', {
+  code: required(jsonInt),
+  /** Category 1 to 5. */
+  levelKey: required(jsonInt),
+  levelName: required(jsonText),
+  /** Growth at which the level begins. */
+  growthValue: required(jsonInt),
+}) {}
 
-  static fromJson(json: unknown): GrowthLevel {
-    const r = JsonReader.of(json, 'GrowthLevel');
-    return new GrowthLevel(
-      r.requireInt('code'),
-      r.requireInt('levelKey'),
-      r.requireText('levelName'),
-      r.requireInt('growthValue'),
-    );
-  }
-
-  toJson() {
-    return {
-      code: this.code,
-      levelKey: this.levelKey,
-      levelName: this.levelName,
-      growthValue: this.growthValue,
-    };
-  }
-}
-
-export const medalListJson = jsonList(jsonObject(Medal.fromJson));
-export const growthLevelListJson = jsonList(jsonObject(GrowthLevel.fromJson));
+export const medalListJson = jsonList(Medal.codec());
+export const growthLevelListJson = jsonList(GrowthLevel.codec());
 
 /** One of the five level categories; colours are ARGB. */
 export interface GrowthLevelCategoryConfig {

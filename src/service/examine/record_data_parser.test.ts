@@ -72,8 +72,8 @@ describe('RecordDataParser.parseMemo', () => {
 
 describe('RecordDataParser.loadEvaluationList', () => {
   const norm = (normName: string, memoIndexPath: string, passingScore: number) =>
-    new Norm('c', normName, '好', '差', memoIndexPath, passingScore);
-  const config = (...norms: Norm[]) => new ExamineActionUIConfigItem('Y0001', 'x', undefined, norms);
+    Norm.fromJson({ normCode: 'c', normName, positive: '好', negative: '差', memoIndexPath, passingScore });
+  const config = (...norms: Norm[]) => new ExamineActionUIConfigItem({ code: 'Y0001', name: 'x', norms });
   const summary = (parser: RecordDataParser, ...norms: Norm[]) =>
     parser.loadEvaluationList(config(...norms)).map((e) => [e.name, e.desc, e.level]);
 

@@ -58,7 +58,11 @@ export class RecordDataParser {
       const found = this.parseMemo(norm.memoIndexPath);
       const value = typeof found === 'number' && Number.isFinite(found) ? found : 0;
       const passed = value >= norm.passingScore;
-      return new Evaluation(norm.normName, passed ? norm.positive : norm.negative, passed ? 1 : 0);
+      return new Evaluation({
+        name: norm.normName,
+        desc: passed ? norm.positive : norm.negative,
+        level: passed ? 1 : 0,
+      });
     });
   }
 }

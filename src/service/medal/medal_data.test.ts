@@ -6,17 +6,27 @@ import { MedalLocalService } from './medal_local_service';
 import { MedalModel } from './medal_model';
 
 const medal = (code: string): Medal =>
-  new Medal(`得到${code}`, `${code}_g`, `${code}_c`, 1, code, `勋章${code}`, 1, 10, 0);
+  new Medal({
+    acquireCondition: `得到${code}`,
+    grayIconUrl: `${code}_g`,
+    iconUrl: `${code}_c`,
+    id: 1,
+    medalCode: code,
+    medalName: `勋章${code}`,
+    medalType: 1,
+    rarityLevel: 10,
+    rewardGrowthVal: 0,
+  });
 
 function modelWith(items: [code: string, time: string][]): MedalModel {
   const model = new MedalModel({ newMedalObtained: false });
   model.medalList = [medal('A'), medal('B')];
   model.updateUserMedalData(
-    new UserMedalData(
-      0,
-      items.length,
-      items.map(([code, time]) => new UserMedalItem(time, code)),
-    ),
+    new UserMedalData({
+      defeatRate: 0,
+      medalCnt: items.length,
+      userMedalInfos: items.map(([medalCode, acquireTime]) => new UserMedalItem({ acquireTime, medalCode })),
+    }),
   );
   return model;
 }
@@ -64,7 +74,9 @@ describe('medal lists', () => {
 
 describe('upgrade task', () => {
   const levels = new LevelModel();
-  levels.levelList = [0, 100, 300].map((g, i) => new GrowthLevel(i + 1, i < 2 ? 1 : 2, '', g));
+  levels.levelList = [0, 100, 300].map(
+    (g, i) => new GrowthLevel({ code: i + 1, levelKey: i < 2 ? 1 : 2, levelName: '', growthValue: g }),
+  );
   const player = { id: 7, growthVal: 150 };
 
   it.each([

@@ -25,7 +25,7 @@ function fakeServer(count: number) {
   const service: HistoryService = {
     getExamineList: vi.fn(async (p: ExamineListParam) => {
       params.push(p);
-      if (p.examineType !== ListType.TrainList) return new ExamineRecordResult(0, []);
+      if (p.examineType !== ListType.TrainList) return new ExamineRecordResult({ total: 0, records: [] });
       pages.push(p.pageNumber);
       if (failNext) {
         failNext = false;
@@ -33,7 +33,7 @@ function fakeServer(count: number) {
       }
       const start = (p.pageNumber - 1) * p.pageSize;
       const page = stored.slice(start, start + p.pageSize).map((r) => Object.assign(new ExamineRecord(), r));
-      return new ExamineRecordResult(stored.length, page);
+      return new ExamineRecordResult({ total: stored.length, records: page });
     }),
     batchDeleteExamineRecordByIds: vi.fn(async (_type: number, ids: readonly number[]) => {
       stored = stored.filter((r) => !ids.includes(r.id));

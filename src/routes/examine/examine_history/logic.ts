@@ -154,14 +154,14 @@ export class TrainExamineHistoryLogic {
 
   private async requestPage(state: ListState): Promise<void> {
     const generation = state.generation;
-    const param = new ExamineListParam(
-      this.userId(),
-      state.pageNumber + 1,
-      this.pageSize,
-      state.listType,
-      HISTORY_START_DATE,
-      localIsoText(new Date()),
-    );
+    const param = new ExamineListParam({
+      userId: this.userId(),
+      pageNumber: state.pageNumber + 1,
+      pageSize: this.pageSize,
+      examineType: state.listType,
+      startDate: HISTORY_START_DATE,
+      endDate: localIsoText(new Date()),
+    });
     try {
       const result = await this.examineService.getExamineList(param);
       runInAction(() => {

@@ -34,8 +34,8 @@ beforeEach(async () => {
     batchDeleteExamineRecordByIds: async () => true,
     getExamineList: async (p: { examineType: number }) =>
       p.examineType === ListType.TrainList
-        ? new ExamineRecordResult(ROWS, records)
-        : new ExamineRecordResult(0, []),
+        ? new ExamineRecordResult({ total: ROWS, records })
+        : new ExamineRecordResult({ total: 0, records: [] }),
   } as unknown as ExamineService);
   nav.configure([{ name: RouteName.examineHistory, page: TrainExamineHistoryPage }], {
     name: '/unknown',

@@ -30,7 +30,9 @@ function setUp(examineItem: ExamineItem | undefined, over: Partial<ExamineReadyD
   const lifecycle = new Subject<AppLifecycleState>();
   const videos: ScriptedVideoPlayer[] = [];
   const deps: ExamineReadyDeps = {
-    examine: { getExamineStat: vi.fn(async () => new ExamineStat('A', 95, 4)) },
+    examine: {
+      getExamineStat: vi.fn(async () => new ExamineStat({ examineCode: 'A', examineVal: 95, totalCount: 4 })),
+    },
     basketball: { findConnectDeviceUuid: () => '' },
     connector: { ensureDeviceConnected: vi.fn(async () => false) },
     permissions: {
@@ -81,7 +83,7 @@ describe('the history card', () => {
     const getExamineStat = vi
       .fn()
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce(new ExamineStat('SS', 131, 7));
+      .mockResolvedValueOnce(new ExamineStat({ examineCode: 'SS', examineVal: 131, totalCount: 7 }));
     const { logic } = setUp(item('Y0001', { examineType: 1 }), { examine: { getExamineStat } });
     logic.viewWillAppear();
     await vi.waitFor(() => expect(getExamineStat).toHaveBeenCalledTimes(1));

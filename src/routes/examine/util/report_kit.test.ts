@@ -262,7 +262,12 @@ describe('report values', () => {
     record.memo = ExamineMemo.fromJson({ score: { goalCount: 1, ...score } }, 1);
     const parser = new RecordDataParser();
     parser.bind(record);
-    expect(isExtendHintVisible(new ExtendHintRule('score.handScore', 60, '加油'), parser)).toBe(shown);
+    expect(
+      isExtendHintVisible(
+        new ExtendHintRule({ memoIndexPath: 'score.handScore', passingScore: 60, tip: '加油' }),
+        parser,
+      ),
+    ).toBe(shown);
     expect(isExtendHintVisible(undefined, parser)).toBe(false);
   });
 });

@@ -37,7 +37,10 @@ function tab(options: { connected?: boolean; medals?: MedalViewModel[]; newMedal
     getSleepData: vi.fn(() => Promise.resolve(health.sleep)),
   };
   const task = new AssignedValue<UpgradeTask>(INITIAL_UPGRADE_TASK, 'task');
-  const medalData = new AssignedValue(new UserMedalData(0, (options.medals ?? []).length, []), 'medals');
+  const medalData = new AssignedValue(
+    new UserMedalData({ defeatRate: 0, medalCnt: (options.medals ?? []).length, userMedalInfos: [] }),
+    'medals',
+  );
   const medals = {
     getUserMedalData: () => medalData.get(),
     get upgradeTaskData() {

@@ -38,7 +38,10 @@ function api(): ExamineApi & { calls: unknown[] } {
     ),
     getExamineStat: vi.fn(() => Promise.reject(new Error('unused'))),
     getExamineList: vi.fn(
-      (param) => (calls.push(param.toJson()), Promise.resolve(new ExamineRecordResult(1, [record]))),
+      (param) => (
+        calls.push(param.toJson()),
+        Promise.resolve(new ExamineRecordResult({ total: 1, records: [record] }))
+      ),
     ),
     getExamineRecord: vi.fn(() => Promise.resolve(record)),
   };

@@ -90,14 +90,14 @@ export class HttpTestLogic {
 
   async getExamineList(): Promise<void> {
     const now = this.deps.now?.() ?? new Date();
-    const param = new ExamineListParam(
-      this.deps.userId(),
-      1,
-      10,
-      1,
-      localIsoText(TODAY_START(now)),
-      localIsoText(now),
-    );
+    const param = new ExamineListParam({
+      userId: this.deps.userId(),
+      pageNumber: 1,
+      pageSize: 10,
+      examineType: 1,
+      startDate: localIsoText(TODAY_START(now)),
+      endDate: localIsoText(now),
+    });
     const result = await this.deps.examine().getExamineList(param);
     this.deps.toast(`ExamineList:${plainText(result.records.map((r) => r.toJson()))}`);
   }

@@ -11,10 +11,10 @@ function server(total: number, withVideo: (id: number) => boolean = () => true) 
   const service: MomentsService = {
     getWonderfulMomentsList: vi.fn(async (_user: number, page: number) => {
       asked.push(page);
-      return new ExamineRecordResult(
-        list.length,
-        list.slice((page - 1) * 10, page * 10).map((r) => record(r.id)),
-      );
+      return new ExamineRecordResult({
+        total: list.length,
+        records: list.slice((page - 1) * 10, page * 10).map((r) => record(r.id)),
+      });
     }),
     batchDeleteWonderfulMoments: vi.fn(async (ids: readonly number[]) => {
       list = list.filter((r) => !ids.includes(r.id));
@@ -68,7 +68,7 @@ describe('ExcitingMomentsTabLogic paging', () => {
     logic.refreshController.beginLoad();
     const load = logic.loadMore();
     await logic.refreshData();
-    answerOld(new ExamineRecordResult(25, [record(99)]));
+    answerOld(new ExamineRecordResult({ total: 25, records: [record(99)] }));
     await load;
     expect([logic.moments.length, logic.moments.some((m) => m.id === 99), logic.currentPage]).toEqual([
       10,
