@@ -105,7 +105,9 @@ test.describe('the dribble start screen', () => {
 });
 
 test.describe('the shooting start screen', () => {
-  test('"20次" readies a run of 20 shots and opens its running screen with 20', async ({ page }) => {
+  test('"20次" readies a run of 20 shots and opens its running screen with 3分球 and 20', async ({
+    page,
+  }) => {
     await startOnHomeTab(page);
     await openTrainingEntry(page, '投篮训练');
     await expect.poll(() => currentArgument(page)).toEqual({});
@@ -129,7 +131,7 @@ test.describe('the shooting start screen', () => {
 
     await goOf(screen).click();
     await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/train/shoot/running');
-    expect(await currentArgument(page)).toBe(20);
+    expect(await currentArgument(page)).toEqual({ type: { label: '3分球', value: 180 }, countLimit: 20 });
   });
 });
 

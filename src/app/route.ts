@@ -85,7 +85,7 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   ),
   [RouteName.shootRecordMode]: withArgument(
     lazyPage(() => import('../routes/train/record_mode/shoot/view'), 'ShootTrainRecordModePage'),
-    lazyDecoder(decoders, 'decodeShootCountLimit'),
+    lazyDecoder(decoders, 'decodeShootRun'),
   ),
   [RouteName.freeRecordMode]: withArgument(
     lazyPage(() => import('../routes/train/record_mode/free/view'), 'FreeTrainRecordModePage'),
@@ -123,7 +123,7 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   ),
   [RouteName.shootRunning]: withArgument(
     lazyPage(() => import('../routes/train/shoot/running/view'), 'ShootTrainingRunningPage'),
-    lazyDecoder(decoders, 'decodeShootCountLimit'),
+    lazyDecoder(decoders, 'decodeShootRun'),
   ),
   [RouteName.shootResult]: withArgument(
     lazyPage(() => import('../routes/train/shoot/result/view'), 'ShootTrainingResultPage'),
@@ -131,7 +131,7 @@ const BUILT: { [N in RouteName]?: Built<N> } = {
   ),
   [RouteName.shootDetail]: withArgument(
     lazyPage(() => import('../routes/train/shoot/detail/view'), 'ShootTrainingDetailPage'),
-    lazyDecoder(decoders, 'decodeShotList'),
+    lazyDecoder(decoders, 'decodeShootDetailArgs'),
   ),
   // The route makes the explanation's controller before its page is built.
   [RouteName.trainExplanation]: {

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '../test/dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Subject } from 'rxjs';
+import { container } from '../kit/container';
 import { logger, type LogRecord } from '../kit/logger';
+import { BasketBallLogic } from '../logic/basketball_logic';
 import { Navigator } from '../kit/navigator/navigator';
 import { nav } from '../kit/navigator/navigator';
 import type { Decoder } from '../kit/navigator/route_argument';
@@ -12,8 +15,9 @@ import { decodeFreeResultArgs } from '../routes/train/free/result/args';
 import { decodeFreeTimeLimit } from '../routes/train/free/running/args';
 import { decodeRopeResultArgs } from '../routes/train/rope/result/args';
 import { decodeShootResultArgs } from '../routes/train/shoot/result/args';
-import { decodeShotList } from '../routes/train/shoot/detail/args';
-import { decodeShootCountLimit } from '../routes/train/shoot/running/args';
+import { decodeShootDetailArgs } from '../routes/train/shoot/detail/args';
+import { decodeShootRun } from '../routes/train/shoot/running/args';
+import { option } from '../routes/train/training_item_data';
 import { ShootTrainingData } from '../models/train/training_data';
 import { decodeTapResultArgs } from '../routes/train/tap/result/args';
 import { decodeTapRun } from '../routes/train/tap/running/args';
@@ -28,6 +32,7 @@ import { MyRoute } from './route';
 const DRIBBLES = new NormalTrainingResult(60, 80, 100, 2, 70, 3, 0);
 const SHOTS = new ShotTrainingResult(300, 0, 10, 5, 50, 3);
 const RUN = { title: '自由训练', isRecordMode: false, isVideoSaved: false };
+const SHOOT_RUN = { type: option('2分球', 120), countLimit: 20 };
 const SAMPLE = new ShootTrainingData({
   angle: 45,
   spinSpeed: 3,
@@ -70,11 +75,19 @@ describe('a page opened with a wrong or missing argument', () => {
     [RouteName.freeRunning, 'a time limit as text', '300'],
     [RouteName.freeResult, 'no result', undefined],
     [RouteName.freeResult, 'a result without its run', { result: SHOTS, shots: [] }],
-    [RouteName.shootRunning, 'a count limit as text', '20'],
-    [RouteName.shootRunning, 'a count limit of 0', 0],
-    [RouteName.shootResult, 'shots without their result', { shots: [] }],
-    [RouteName.shootDetail, 'a shot of an unknown status', [{ status: 'scored' }]],
-    [RouteName.shootDetail, 'a shot whose data is no sample', [{ status: 'hit', data: { angle: 45 } }]],
+    [RouteName.shootRunning, 'a count limit as text', { type: SHOOT_RUN.type, countLimit: '20' }],
+    [RouteName.shootRunning, 'a count limit of 0', { type: SHOOT_RUN.type, countLimit: 0 }],
+    [RouteName.shootRunning, 'a count limit without its type', 20],
+    [RouteName.shootRecordMode, 'a type without its label', { type: { value: 120 }, countLimit: 20 }],
+    [RouteName.shootResult, 'shots without their result', { shots: [], run: SHOOT_RUN, isVideoSaved: false }],
+    [RouteName.shootResult, 'a result without its run', { result: SHOTS, shots: [], isVideoSaved: false }],
+    [RouteName.shootDetail, 'a shot of an unknown status', { shots: [{ status: 'scored' }], run: SHOOT_RUN }],
+    [
+      RouteName.shootDetail,
+      'a shot whose data is no sample',
+      { shots: [{ status: 'hit', data: { angle: 45 } }], run: SHOOT_RUN },
+    ],
+    [RouteName.shootDetail, 'shots without their run', { shots: [] }],
     [RouteName.freeDetail, 'no free result', undefined],
     [RouteName.teachVideo, 'a video record that is no teaching video', { teachingVideo: { url: 'x.mp4' } }],
     [RouteName.videoPlayer, 'no training name', {}],
@@ -85,6 +98,17 @@ describe('a page opened with a wrong or missing argument', () => {
     expect(screen.getByText('暂无内容')).toBeTruthy();
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(warnings.filter((w) => w.startsWith(`Navigator | open : ${name} refused`))).toHaveLength(1);
+  });
+});
+
+describe('a shooting screen opened straight, with no start screen below', () => {
+  it('the shot detail names the run from its argument', async () => {
+    container.put(BasketBallLogic, new BasketBallLogic({ connectedDeviceStream: new Subject() }));
+    render(<AppRoot showDevPanels={false} monitor={new BrowserCrashMonitor(undefined)} />);
+    act(() => void nav.toNamed(RouteName.shootDetail, { shots: [], run: SHOOT_RUN }));
+    expect(await screen.findByText('投篮训练(2分球)')).toBeTruthy();
+    expect(screen.getByText('本次训练没有投篮数据')).toBeTruthy();
+    expect(nav.stack.map((r) => r.name)).toEqual([RouteName.shootDetail]);
   });
 });
 
@@ -120,30 +144,52 @@ describe('the decoders', () => {
       { result: SHOTS, shots: [], run: RUN },
       true,
     ],
-    ['the shooting result takes the shots', decodeShootResultArgs, { result: SHOTS, shots: [] }, true],
+    [
+      'the shooting result takes the shots, the run and the video flag',
+      decodeShootResultArgs,
+      { result: SHOTS, shots: [], run: SHOOT_RUN, isVideoSaved: true },
+      true,
+    ],
     [
       'the shooting result refuses a result that is not one',
       decodeShootResultArgs,
-      { result: {}, shots: [] },
+      { result: {}, shots: [], run: SHOOT_RUN, isVideoSaved: false },
       false,
     ],
     [
       'the shooting result refuses a dribble result',
       decodeShootResultArgs,
-      { result: DRIBBLES, shots: [] },
+      { result: DRIBBLES, shots: [], run: SHOOT_RUN, isVideoSaved: false },
       false,
     ],
-    ['the shooting run takes no count limit', decodeShootCountLimit, -1, true],
-    ['the shooting run takes a count limit', decodeShootCountLimit, 20, true],
-    ['the shooting run refuses a part shot', decodeShootCountLimit, 1.5, false],
-    ['the shot detail takes no shot', decodeShotList, [], true],
+    [
+      'the shooting result refuses a missing video flag',
+      decodeShootResultArgs,
+      { result: SHOTS, shots: [], run: SHOOT_RUN },
+      false,
+    ],
+    ['the shooting run takes no count limit', decodeShootRun, { ...SHOOT_RUN, countLimit: -1 }, true],
+    ['the shooting run takes a count limit', decodeShootRun, SHOOT_RUN, true],
+    ['the shooting run refuses a part shot', decodeShootRun, { ...SHOOT_RUN, countLimit: 1.5 }, false],
+    [
+      'the shooting run refuses a type without its value',
+      decodeShootRun,
+      { type: { label: '2分球' } },
+      false,
+    ],
+    ['the shot detail takes no shot', decodeShootDetailArgs, { shots: [], run: SHOOT_RUN }, true],
     [
       'the shot detail takes shots with or without data',
-      decodeShotList,
-      [{ status: 'hit', data: SAMPLE }, { status: 'miss' }],
+      decodeShootDetailArgs,
+      { shots: [{ status: 'hit', data: SAMPLE }, { status: 'miss' }], run: SHOOT_RUN },
       true,
     ],
-    ['the shot detail refuses one shot', decodeShotList, { status: 'hit' }, false],
+    [
+      'the shot detail refuses one shot',
+      decodeShootDetailArgs,
+      { shots: { status: 'hit' }, run: SHOOT_RUN },
+      false,
+    ],
     ['the rope result takes a rope result', decodeRopeResultArgs, new RopeTrainResult(60, 100), true],
     ['the rope result refuses a shooting result', decodeRopeResultArgs, SHOTS, false],
   ])('%s: %s', (_name, decode, argument, accepted) => {

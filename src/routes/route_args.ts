@@ -1,4 +1,4 @@
-import type { RopeTrainResult, ShootItemData, ShootTrainDataSet } from '../models/train/training_result';
+import type { RopeTrainResult, ShootTrainDataSet } from '../models/train/training_result';
 import type { BasketballDetailArgs } from './basketball/detail/args';
 import type { TeachVideoArgs } from './home/teach_video/args';
 import type { MedalViewModel } from '../models/medal/medal';
@@ -7,6 +7,9 @@ import type { ExamineRecord } from '../models/examine/examine_record';
 import type { RouteName } from '../config/route_names';
 import type { FreeResultArgs } from './train/free/result/args';
 import type { TrainListArgs } from './train/record/list/args';
+import type { ShootDetailArgs } from './train/shoot/detail/args';
+import type { ShootResultArgs } from './train/shoot/result/args';
+import type { ShootRun } from './train/shoot/shoot_run';
 import type { TrainRecordItem } from '../models/train/train_record_item';
 import type { TapResultArgs } from './train/tap/result/args';
 import type { TapStartArgs } from './train/tap/start/args';
@@ -39,12 +42,10 @@ interface TakenArgs {
   [RouteName.freeResult]: FreeResultArgs;
   /** The free run the result screen shows, with its shots. */
   [RouteName.freeDetail]: ShootTrainDataSet;
-  /** The count limit, -1 for none. */
-  [RouteName.shootRunning]: number;
-  [RouteName.shootRecordMode]: number;
-  [RouteName.shootResult]: ShootTrainDataSet;
-  /** The shots of the finished run, first shot first. */
-  [RouteName.shootDetail]: readonly ShootItemData[];
+  [RouteName.shootRunning]: ShootRun;
+  [RouteName.shootRecordMode]: ShootRun;
+  [RouteName.shootResult]: ShootResultArgs;
+  [RouteName.shootDetail]: ShootDetailArgs;
   [RouteName.ropeResult]: RopeTrainResult;
   [RouteName.recordList]: TrainListArgs | undefined;
   [RouteName.recordDetail]: TrainRecordItem;

@@ -108,7 +108,7 @@ describe('GO readies the run of the choice and opens its running screen', () => 
       },
       { mode: TrainingMode.shoot, duration: -1, count: -1 },
       '/train/shoot/running',
-      -1,
+      { type: { label: '2分球', value: 120 }, countLimit: -1 },
     ],
     [
       'shooting, "20次"',
@@ -119,7 +119,7 @@ describe('GO readies the run of the choice and opens its running screen', () => 
       },
       { mode: TrainingMode.shoot, duration: -1, count: 20 },
       '/train/shoot/running',
-      20,
+      { type: { label: '不限', value: -1 }, countLimit: 20 },
     ],
     [
       'free, "不限"',
@@ -187,7 +187,12 @@ describe('GO readies the run of the choice and opens its running screen', () => 
 
   it.each<[string, () => { readyTraining(): void; switchRadioMode(): void }, string, unknown]>([
     ['dribble', () => tap(), '/train/record_mode/tap/running', expect.any(TapTrainProcessState)],
-    ['shooting', () => shoot(), '/train/record_mode/shoot/running', -1],
+    [
+      'shooting',
+      () => shoot(),
+      '/train/record_mode/shoot/running',
+      { type: { label: '不限', value: -1 }, countLimit: -1 },
+    ],
     ['free', () => free(), '/train/record_mode/free/running', 0],
     ['rope', () => ropeStart(), '/train/record_mode/rope/running', undefined],
   ])(
@@ -361,7 +366,7 @@ describe('the sound player of a start screen', () => {
   it('stops at the end of a sound while the screen lives and goes with it', () => {
     const logic = shoot();
     expect(audio.releaseMode).toBe('stop');
-    expect(ShootTrainingStartLogic.to).toBe(logic);
+    expect(container.find(ShootTrainingStartLogic)).toBe(logic);
     container.delete(ShootTrainingStartLogic);
     expect(audio.disposed).toBe(true);
   });

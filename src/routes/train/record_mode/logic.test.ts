@@ -369,7 +369,7 @@ describe('filmed shooting and free runs', () => {
     const harness = await runningHarness();
     const phone = recordPhone();
     const deps = { ...phone.deps, train: harness.train, device: harness.link.basketball };
-    const start = { isVideoSaved: false, getCurrentType: () => option('3分球', 180) };
+    const run = { type: option('3分球', 180), countLimit: 2 };
     const params = { mode: TrainingMode.shoot, duration: 0, count: -1 };
     const logic =
       route === RouteName.shootRecordMode
@@ -377,7 +377,7 @@ describe('filmed shooting and free runs', () => {
             route,
             ShootTrainRecordModeLogic,
             params,
-            () => new ShootTrainRecordModeLogic(deps, 2, start),
+            () => new ShootTrainRecordModeLogic(deps, run),
           )
         : await harness.open(
             route,
@@ -400,6 +400,9 @@ describe('filmed shooting and free runs', () => {
       route === RouteName.shootRecordMode ? RouteName.shootResult : RouteName.freeResult,
     );
     const { result } = nav.current?.argument as ShootTrainDataSet;
+    if (route === RouteName.shootRecordMode)
+      // The filmed run hands its result screen the run and the video's fate itself.
+      expect(nav.current?.argument).toMatchObject({ run, isVideoSaved: true });
     expect(harness.uploads).toEqual([
       expect.objectContaining({
         dataType,

@@ -6,11 +6,11 @@ import { ShotTrainingResult, type ShootItemData } from '../../../../models/train
 import { shootSaveBody } from '../../../../service/train/train_api';
 import { uploadSummary } from '../../base/upload_summary';
 import { ShotStrip } from '../../shoot/running/shot_strip';
-import type { ShootTrainingStartLogic } from '../../shoot/start/logic';
+import type { ShootRun } from '../../shoot/shoot_run';
 import { BaseTrainRecordModeLogic, type TrainRecordModeDeps } from '../base_logic';
 import type { ResultOpener } from '../record_mode_logic';
 
-/** A filmed shooting run with the strip of shot slots; its route argument is the count limit, -1 for none. */
+/** A filmed shooting run with the strip of shot slots; its route argument is the run. */
 export class ShootTrainRecordModeLogic extends BaseTrainRecordModeLogic {
   protected readonly tag = 'ShootTrainRecordModeLogic';
   readonly strip: ShotStrip;
@@ -19,15 +19,11 @@ export class ShootTrainRecordModeLogic extends BaseTrainRecordModeLogic {
 
   constructor(
     deps: TrainRecordModeDeps,
-    countLimit: number,
-    /**
-     * The start screen below: its record flag tells the result screen whether the video was
-     * saved; its shooting type names the run's record.
-     */
-    private readonly start: Pick<ShootTrainingStartLogic, 'isVideoSaved' | 'getCurrentType'>,
+    /** The run as started: its type names the run and its record, its count limit ends it. */
+    readonly run: ShootRun,
   ) {
     super(deps);
-    this.strip = new ShotStrip(countLimit);
+    this.strip = new ShotStrip(run.countLimit);
     makeObservable(this, { shot: observableRef });
   }
 
@@ -50,10 +46,9 @@ export class ShootTrainRecordModeLogic extends BaseTrainRecordModeLogic {
     const result = this.train.getTrainingResult();
     if (!(result instanceof ShotTrainingResult)) throw new Error(`not a shooting result ${String(result)}`);
     const shots = this.getRealShootData();
-    uploadSummary(this.train, shootSaveBody(result, shots, this.start.getCurrentType().value), this.tag);
+    uploadSummary(this.train, shootSaveBody(result, shots, this.run.type.value), this.tag);
     return (saved) => {
-      this.start.isVideoSaved = saved;
-      void this.navigator.off(RouteName.shootResult, { result, shots });
+      void this.navigator.off(RouteName.shootResult, { result, shots, run: this.run, isVideoSaved: saved });
     };
   }
 }

@@ -6,15 +6,13 @@ import { BasketBallBleService } from '../../../../service/bluetooth/ball/basketb
 import { TrainService } from '../../../../service/train/train_service';
 import { autoFixedDouble } from '../../../../utils/number_format';
 import { splitHitRate } from '../../shoot/running/hit_rate';
-import { ShootTrainingStartLogic } from '../../shoot/start/logic';
 import { recordPlatform } from '../base_logic';
 import { chipTitle, TrainRecordModePage } from '../frame';
 import { ShootTrainRecordModeLogic } from './logic';
 
-/** "/train/record_mode/shoot/running": a shooting run, filmed; the argument is the count limit. */
+/** "/train/record_mode/shoot/running": a shooting run, filmed; the argument is the run. */
 export const ShootTrainRecordModePage = observer(function ShootTrainRecordModePage() {
-  const countLimit = useArgument(RouteName.shootRecordMode);
-  const start = ShootTrainingStartLogic.to;
+  const run = useArgument(RouteName.shootRecordMode);
   const logic = usePageLogic(
     ShootTrainRecordModeLogic,
     () =>
@@ -24,14 +22,13 @@ export const ShootTrainRecordModePage = observer(function ShootTrainRecordModePa
           device: container.find(BasketBallBleService),
           ...recordPlatform(),
         },
-        countLimit,
-        start,
+        run,
       ),
   );
   return (
     <TrainRecordModePage
       logic={logic}
-      title={chipTitle('投篮训练', start.getCurrentType())}
+      title={chipTitle('投篮训练', run.type)}
       items={() => {
         const shot = logic.shot;
         const rate = splitHitRate(shot ? autoFixedDouble(shot.fieldGoalPct) : '0');

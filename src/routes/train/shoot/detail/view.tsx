@@ -11,7 +11,6 @@ import { MyImage } from '../../../../widgets/my_image';
 import { hitRateText } from '../../base/shot_summary';
 import { CardHeading } from '../../components/result_layout';
 import { ShootAdviceBox, ShotRows, ShotTableTitle } from '../../components/shot_table';
-import { ShootTrainingStartLogic } from '../start/logic';
 import { ShootTrainingDetailLogic } from './logic';
 import styles from './view.module.css';
 
@@ -26,18 +25,17 @@ function backgroundOf(asset: string): CSSProperties | undefined {
 
 /** "/train/shoot/detail": every shot of the finished run under its summary. */
 export const ShootTrainingDetailPage = observer(function ShootTrainingDetailPage() {
-  const shots = useArgument(RouteName.shootDetail);
+  const args = useArgument(RouteName.shootDetail);
   const logic = usePageLogic(
     ShootTrainingDetailLogic,
-    () => new ShootTrainingDetailLogic(shots, container.find(BasketBallLogic).getBskName()),
+    () => new ShootTrainingDetailLogic(args, container.find(BasketBallLogic).getBskName()),
   );
-  const title = ShootTrainingStartLogic.to.getTrainingDesc();
   const appBar = (
     <MyAppBar
       backIcon={BackIcon.dark}
       iconColor="#fff"
       titleColor="#fff"
-      backText={title}
+      backText={logic.title}
       leadingWidth={220}
       backgroundColor="transparent"
       onBack={() => nav.back()}

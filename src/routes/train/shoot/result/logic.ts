@@ -1,4 +1,3 @@
-import type { ShootTrainDataSet } from '../../../../models/train/training_result';
 import {
   DETAIL_LINK,
   GridIcon,
@@ -7,6 +6,9 @@ import {
   type UnitGridItemData,
 } from '../../base/result_grid';
 import { DurationFormats, formatDuration } from '../../../../utils/duration_format';
+import { NO_OPTION_VALUE } from '../../training_item_data';
+import { shootRunTitle } from '../shoot_run';
+import type { ShootResultArgs } from './args';
 
 /** The head of the shooting result. */
 export interface ShootResult {
@@ -23,7 +25,8 @@ export class ShootTrainingResultLogic {
   readonly header: ShootResult;
 
   constructor(
-    readonly dataSet: ShootTrainDataSet,
+    /** The shots, the run they were made in, and whether its video was saved. */
+    readonly dataSet: ShootResultArgs,
     people: ResultPeople,
   ) {
     this.header = {
@@ -49,6 +52,17 @@ export class ShootTrainingResultLogic {
         unit: '',
       },
     ];
+  }
+
+  /** The screen's title, with the shooting type when one was chosen. */
+  get title(): string {
+    const { type } = this.dataSet.run;
+    return type.value === NO_OPTION_VALUE ? '投篮训练完成' : `${type.label}投篮训练完成`;
+  }
+
+  /** The name the run's video is found under. */
+  get videoName(): string {
+    return shootRunTitle(this.dataSet.run.type);
   }
 
   formatTime(seconds: number): string {

@@ -9,8 +9,6 @@ import { UserService } from '../../../../service/user/user_service';
 import { MyImage } from '../../../../widgets/my_image';
 import { ResultButton, ResultLayout, UnitResultTile } from '../../components/result_layout';
 import { NOT_RECORDED } from '../../tap/result/view';
-import { NO_OPTION_VALUE } from '../../training_item_data';
-import { ShootTrainingStartLogic } from '../start/logic';
 import { ShootTrainingResultLogic } from './logic';
 import styles from './view.module.css';
 
@@ -26,22 +24,20 @@ export const ShootTrainingResultPage = observer(function ShootTrainingResultPage
         deviceName: container.find(BasketBallLogic).getBskName(),
       }),
   );
-  const start = ShootTrainingStartLogic.to;
-  const type = start.getCurrentType();
-  const title = type.value === NO_OPTION_VALUE ? '投篮训练完成' : `${type.label}投篮训练完成`;
-  const openDetail = () => void nav.to(RouteName.shootDetail, logic.dataSet.shots);
+  const { shots, run, isVideoSaved } = logic.dataSet;
+  const openDetail = () => void nav.to(RouteName.shootDetail, { shots, run });
   return (
     <ResultLayout
-      title={title}
+      title={logic.title}
       leadingWidth={220}
       actions={<MyImage path="assets/image/image/share_white.png" width={20} height={20} />}
       avatar={user.portrait}
       playerName={logic.header.playerName}
       subLine={`训练时长：${logic.formatTime(logic.dataSet.result.totalTime)}`}
-      recorded={start.isVideoSaved}
+      recorded={isVideoSaved}
       onReplay={() =>
-        start.isVideoSaved
-          ? void nav.to(RouteName.videoPlayer, { videoName: start.getTrainingDesc() })
+        isVideoSaved
+          ? void nav.to(RouteName.videoPlayer, { videoName: logic.videoName })
           : showToast(NOT_RECORDED)
       }
       statsHeading={<span className={styles.heading}>本次训练统计</span>}

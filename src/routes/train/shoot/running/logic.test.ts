@@ -3,10 +3,11 @@ import { RouteName } from '../../../../config/route_names';
 import { nav } from '../../../../kit/navigator/navigator';
 import { ShootTrainingData } from '../../../../models/train/training_data';
 import { ShootStatus, TrainingMode } from '../../../../models/train/training_mode';
-import type { ShootTrainDataSet } from '../../../../models/train/training_result';
 import type { ShootSaveBody } from '../../../../service/train/train_api';
 import { shotAdvice } from '../../base/shot_summary';
 import { runningHarness, settle, started } from '../../base/testing';
+import { option } from '../../training_item_data';
+import type { ShootResultArgs } from '../result/args';
 import { MADE_COLOR, MISSED_COLOR, ShootTrainingRunningLogic, ShotHitState } from './logic';
 import { NO_COUNT_LIMIT, OPEN_RUN_SLOTS, ShotStrip, SLOT_STEP } from './shot_strip';
 
@@ -16,7 +17,7 @@ beforeEach(() => {
 
 const SCREEN_WIDTH = 375;
 /** The "2分球" shooting type. */
-const TWO_POINTS = 120;
+const TWO_POINTS = option('2分球', 120);
 
 async function shootScreen(countLimit: number, random = () => 0.9) {
   const harness = await runningHarness();
@@ -24,7 +25,7 @@ async function shootScreen(countLimit: number, random = () => 0.9) {
     RouteName.shootRunning,
     ShootTrainingRunningLogic,
     { mode: TrainingMode.shoot, duration: -1, count: countLimit },
-    () => new ShootTrainingRunningLogic(harness.deps, countLimit, SCREEN_WIDTH, TWO_POINTS, random),
+    () => new ShootTrainingRunningLogic(harness.deps, { type: TWO_POINTS, countLimit }, SCREEN_WIDTH, random),
   );
   await started();
   const shoot = async (pattern: string) => {
@@ -101,7 +102,12 @@ describe('a shooting run', () => {
       RouteName.shootRunning,
       ShootTrainingRunningLogic,
       { mode: TrainingMode.shoot, duration: -1, count: NO_COUNT_LIMIT },
-      () => new ShootTrainingRunningLogic(harness.deps, NO_COUNT_LIMIT, SCREEN_WIDTH, TWO_POINTS),
+      () =>
+        new ShootTrainingRunningLogic(
+          harness.deps,
+          { type: TWO_POINTS, countLimit: NO_COUNT_LIMIT },
+          SCREEN_WIDTH,
+        ),
     );
     expect(logic.stripScroll.offset).toBe(-SCREEN_WIDTH);
     await vi.advanceTimersByTimeAsync(700);
@@ -124,6 +130,12 @@ describe('a shooting run', () => {
     logic.hitStateStream.subscribe((s) => flights.push(s));
     await shoot(pattern);
     expect([flights, logic.lastHitState, logic.shotToggle]).toEqual([[flight], flight, true]);
+  });
+
+  it('is named by its run, with no start screen below it', async () => {
+    const { logic } = await shootScreen(NO_COUNT_LIMIT);
+    expect(nav.stack.map((r) => r.name)).not.toContain(RouteName.shootStart);
+    expect(logic.title).toBe('投篮训练(2分球)');
   });
 
   it('charts every shot in green or red', async () => {
@@ -152,7 +164,8 @@ describe('a shooting run', () => {
       'shootType',
     ]);
     expect(nav.current?.name).toBe(RouteName.shootResult);
-    const { result, shots } = nav.current?.argument as ShootTrainDataSet;
+    const { result, shots, run, isVideoSaved } = nav.current?.argument as ShootResultArgs;
+    expect([run, isVideoSaved]).toEqual([{ type: TWO_POINTS, countLimit: 3 }, false]);
     expect(shots.map((s) => s.status)).toEqual([ShootStatus.hit, ShootStatus.hit, ShootStatus.miss]);
     const body = uploads[0] as ShootSaveBody;
     expect(body).toMatchObject({
@@ -164,7 +177,7 @@ describe('a shooting run', () => {
       trainCount: 1,
       continuousHit: 2,
       score: result.score,
-      shootType: TWO_POINTS,
+      shootType: TWO_POINTS.value,
     });
     // The best angle, strength and spin of the result's shot detail, not the last (missed) shot's.
     expect([body.shootAngle, body.shootPower, body.shootSpinSpeed].map(String)).toEqual(shotAdvice(shots));

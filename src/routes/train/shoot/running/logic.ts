@@ -9,6 +9,7 @@ import { shootSaveBody } from '../../../../service/train/train_api';
 import type { RandomSource } from '../../../../utils/random';
 import { AnimationController } from '../../../../widgets/animation/animation_controller';
 import { BaseTrainingRunningLogic, type RunningDeps } from '../../base/base_training_running_logic';
+import { shootRunTitle, type ShootRun } from '../shoot_run';
 import { SCROLL_AFTER_SHOTS, ShotStrip, SLOT_STEP } from './shot_strip';
 import { ShotHitState, type CoordinateData } from './shot_types';
 
@@ -33,7 +34,7 @@ export interface StripScroll {
 
 /**
  * The live shooting run: the strip of shot slots, the flight of the latest shot, the angle
- * chart and the single/detail pages. Its route argument is the count limit, -1 for none.
+ * chart and the single/detail pages. Its route argument is the run.
  */
 export class ShootTrainingRunningLogic extends BaseTrainingRunningLogic<ShootTrainingData> {
   protected readonly tag = 'ShootTrainingRunningLogic';
@@ -54,15 +55,14 @@ export class ShootTrainingRunningLogic extends BaseTrainingRunningLogic<ShootTra
 
   constructor(
     deps: RunningDeps,
-    countLimit: number,
+    /** The run as started: its type names the run and its record, its count limit ends it. */
+    readonly run: ShootRun,
     /** The screen width in design points. */
     screenWidth: number,
-    /** The value of the shooting type the run was started with; it names the run's record. */
-    private readonly shootType: number,
     private readonly random: RandomSource = Math.random,
   ) {
     super(TrainMode.shoot, deps);
-    this.strip = new ShotStrip(countLimit);
+    this.strip = new ShotStrip(run.countLimit);
     this.stripScroll = { offset: -screenWidth, durationMs: 0 };
     makeObservable<ShootTrainingRunningLogic>(this, {
       lastHitState: observable,
@@ -73,6 +73,11 @@ export class ShootTrainingRunningLogic extends BaseTrainingRunningLogic<ShootTra
       switchTab: actionBound,
       handlePageChanged: actionBound,
     });
+  }
+
+  /** The run's name in the header. */
+  get title(): string {
+    return shootRunTitle(this.run.type);
   }
 
   get shootItems(): readonly ShootItemData[] {
@@ -148,8 +153,8 @@ export class ShootTrainingRunningLogic extends BaseTrainingRunningLogic<ShootTra
       return;
     }
     const shots = this.getRealShootData();
-    this.uploadSummary(shootSaveBody(result, shots, this.shootType));
-    void this.navigator.off(RouteName.shootResult, { result, shots });
+    this.uploadSummary(shootSaveBody(result, shots, this.run.type.value));
+    void this.navigator.off(RouteName.shootResult, { result, shots, run: this.run, isVideoSaved: false });
   }
 
   /** A made shot flies in; a missed one over or short, with even chance. */

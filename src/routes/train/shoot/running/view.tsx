@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { RouteName } from '../../../../config/route_names';
 import { container } from '../../../../kit/container';
 import { pt, screen } from '../../../../kit/design';
@@ -12,7 +11,6 @@ import { MyImage } from '../../../../widgets/my_image';
 import { PageView } from '../../../../widgets/page_view';
 import { argbCss } from './angle_chart/coordinate_painter';
 import { RunningFrame } from '../../components/running_frame';
-import { ShootTrainingStartLogic } from '../start/logic';
 import { ShotDetailPage } from './detail_page';
 import { ShootHeader } from './header';
 import { ShootTrainingRunningLogic } from './logic';
@@ -23,7 +21,7 @@ const BAR_BOTTOM = 'calc(env(safe-area-inset-bottom, 0px) + 12 * var(--pt))';
 
 /** "/train/shoot/running": the live shooting run, its latest shot and the table of all shots. */
 export const ShootTrainingRunningPage = observer(function ShootTrainingRunningPage() {
-  const countLimit = useArgument(RouteName.shootRunning);
+  const run = useArgument(RouteName.shootRunning);
   const logic = usePageLogic(
     ShootTrainingRunningLogic,
     () =>
@@ -33,13 +31,10 @@ export const ShootTrainingRunningPage = observer(function ShootTrainingRunningPa
           ball: container.find(BasketBallBleService),
           audio: platform().audioPlayer(),
         },
-        countLimit,
+        run,
         screen.box.width / screen.box.scale,
-        ShootTrainingStartLogic.to.getCurrentType().value,
       ),
   );
-  // The start screen lies below, so its choice names the run.
-  const [title] = useState(() => ShootTrainingStartLogic.to.getTrainingDesc());
   const page = logic.isSinglePage ? 0 : 1;
   return (
     <RunningFrame
@@ -48,7 +43,7 @@ export const ShootTrainingRunningPage = observer(function ShootTrainingRunningPa
       barBottom={BAR_BOTTOM}
       overlayBottom={BAR_BOTTOM}
     >
-      <ShootHeader logic={logic} title={title} countLimit={countLimit} />
+      <ShootHeader logic={logic} title={logic.title} countLimit={run.countLimit} />
       <div className={styles.content}>
         <PageView
           page={page}

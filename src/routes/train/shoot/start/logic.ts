@@ -1,5 +1,4 @@
 import { RouteName } from '../../../../config/route_names';
-import { container } from '../../../../kit/container';
 import { nav } from '../../../../kit/navigator/navigator';
 import type { AssetAudioPlayer } from '../../../../platform/audio';
 import { SHOOT_TYPES } from '../../../../models/train/shoot_type';
@@ -7,6 +6,7 @@ import { TrainingMode } from '../../../../models/train/training_mode';
 import type { TrainService } from '../../../../service/train/train_service';
 import { BaseTrainingStartLogic, type DeviceConnector } from '../../base_training_start_logic';
 import { NO_OPTION_VALUE, option, TrainingItemData, type TypeItem } from '../../training_item_data';
+import { shootRunTitle, type ShootRun } from '../shoot_run';
 
 export interface ShootTrainingStartDeps {
   readonly trainService: TrainService;
@@ -26,11 +26,6 @@ export class ShootTrainingStartLogic extends BaseTrainingStartLogic {
     super(deps.trainService, deps.audio, deps.connector);
   }
 
-  /** The registered controller; the result and record-mode screens read the choice through it. */
-  static get to(): ShootTrainingStartLogic {
-    return container.find(ShootTrainingStartLogic);
-  }
-
   onTypeItemSelected(index: number): void {
     this.trainingItem.typeIndex = index;
   }
@@ -41,8 +36,7 @@ export class ShootTrainingStartLogic extends BaseTrainingStartLogic {
   }
 
   getTrainingDesc(): string {
-    const type = this.getCurrentType();
-    return type.value === NO_OPTION_VALUE ? '投篮训练' : `投篮训练(${type.label})`;
+    return shootRunTitle(this.getCurrentType());
   }
 
   protected get item(): TrainingItemData {
@@ -55,9 +49,7 @@ export class ShootTrainingStartLogic extends BaseTrainingStartLogic {
 
   /** The running screen stops at the count limit (-1: no limit). */
   protected openRunning(recordMode: boolean): void {
-    void nav.to(
-      recordMode ? RouteName.shootRecordMode : RouteName.shootRunning,
-      this.getCurrentCountItem().value,
-    );
+    const run: ShootRun = { type: this.getCurrentType(), countLimit: this.getCurrentCountItem().value };
+    void nav.to(recordMode ? RouteName.shootRecordMode : RouteName.shootRunning, run);
   }
 }
