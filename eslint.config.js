@@ -1,3 +1,4 @@
+import { builtinModules } from 'node:module';
 import js from '@eslint/js';
 import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -23,6 +24,15 @@ const LAYERS = [
 ];
 
 const layerNames = LAYERS.map(([type]) => type);
+
+/**
+ * Node-only code in `src/` (the FFmpeg binary, model files read from disk, worker threads, the
+ * scenario generator) sits in files named `node_*.ts`; tests, benches and scripts use them, the
+ * app never does, so a browser build cannot pull them in.
+ */
+const NODE_ONLY_FILES = 'src/**/node_*.ts';
+const NODE_ONLY_MESSAGE =
+  'Node-only: import Node built-ins and node_*.ts files only from node_*.ts files, tests and tooling.';
 
 /** What stands beside the app: `src/` imports none of it (the devserver may import pure modules of `src/`). */
 const TOOLING = ['devserver', 'e2e', 'bench', 'scripts'];
@@ -81,6 +91,30 @@ export default tseslint.config(
           })),
           message:
             'A {{ from.element.type }} file may not import {{ to.element.type }}: imports point down the layers',
+        },
+      ],
+    },
+  },
+  {
+    // The app's own files run in the browser.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing.ts', 'src/test/**', NODE_ONLY_FILES],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: builtinModules.map((name) => ({ name, message: NODE_ONLY_MESSAGE })),
+          patterns: [
+            { group: ['node:*'], message: NODE_ONLY_MESSAGE },
+            { group: ['**/node_*', '!**/node_modules/**'], message: NODE_ONLY_MESSAGE },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/^node:|(^|\\/)node_[^/]*$/]',
+          message: NODE_ONLY_MESSAGE,
         },
       ],
     },

@@ -2,7 +2,7 @@ import type { Browser, Page, Worker } from '@playwright/test';
 import { startTempServer } from '../devserver/test/temp_server';
 import type { DetectionWorkerToken } from '../src/models/detection/detection';
 import { runDetectionTrial, type DetectionTrial } from '../src/service/visual_detection/detection_trial';
-import { threadPools } from '../src/service/visual_detection/thread_pools';
+import { threadPools } from '../src/service/visual_detection/node_thread_pools';
 import { appBuilds, buildApp, launchChromium, ROOT, type AppBuild } from './browser';
 
 const FRAMES = 30;

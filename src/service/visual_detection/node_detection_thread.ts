@@ -1,5 +1,5 @@
 import { workerData } from 'node:worker_threads';
-import { serveInThread } from '../../platform/worker_pool/thread_worker';
+import { serveInThread } from '../../platform/worker_pool/node_thread_worker';
 import { createDetectHandler, detectTransfers } from './detect_handler';
 import type { DetectorKind } from './detection_threads';
 import { nodeInferenceLoader } from './node_inference';

@@ -1,6 +1,6 @@
 /**
  * Writes the motion scenario files beside this script from a parametric stick body:
- *   node --import tsx src/service/visual_analysis/scenarios/make_scenarios.ts
+ *   node --import tsx src/service/visual_analysis/scenarios/node_make_scenarios.ts
  * Every outcome is what its run was built to give, worked out by hand in the comments; the
  * scenario tests replay the files through the detectors and the calculators and compare.
  */

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DetectionWorkers } from './detection_workers';
 import { nv21Frame } from './testing';
-import { threadPools } from './thread_pools';
+import { threadPools } from './node_thread_pools';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 

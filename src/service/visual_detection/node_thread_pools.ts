@@ -2,11 +2,11 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { threadWorkerPool } from '../../platform/worker_pool/thread_worker';
+import { threadWorkerPool } from '../../platform/worker_pool/node_thread_worker';
 import type { DetectorKind } from './detection_threads';
 import type { DetectionPoolFactory } from './detection_workers';
 
-const ENTRY = new URL('./detection_thread.ts', import.meta.url).href;
+const ENTRY = new URL('./node_detection_thread.ts', import.meta.url).href;
 // A worker thread does not take `--import tsx` from its execArgv, so it registers tsx itself.
 const TSX_API = pathToFileURL(
   join(dirname(createRequire(import.meta.url).resolve('tsx/package.json')), 'dist/esm/api/index.mjs'),
