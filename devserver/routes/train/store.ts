@@ -35,11 +35,6 @@ export const TRAIN_TABLES: readonly string[] = [
     rope_count INTEGER
   )`,
   `CREATE INDEX IF NOT EXISTS training_player ON training(player_id, create_time)`,
-  // Columns a database made before them lacks.
-  `ALTER TABLE training ADD COLUMN score REAL`,
-  `ALTER TABLE training ADD COLUMN continuous_hit INTEGER`,
-  `ALTER TABLE training ADD COLUMN shoot_type INTEGER`,
-  `ALTER TABLE training ADD COLUMN rope_count INTEGER`,
   ...TOTALS_TABLES,
 ];
 
