@@ -1,7 +1,7 @@
 import { logger } from '../../kit/logger';
 import { nav } from '../../kit/navigator/navigator';
 import { showLongToast } from '../../kit/overlay/toast';
-import { Gallery, PhotoAccessError } from '../../utils/media/gallery';
+import { Gallery, PhotoAccessError } from '../../widgets/gallery/gallery';
 import { RouteName } from '../../config/route_names';
 
 /**

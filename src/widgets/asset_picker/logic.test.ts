@@ -6,7 +6,7 @@ import { MemoryFileBackend } from '../../platform/files/memory_backend';
 import { ALL_ASSETS_ALBUM, type PhotoAccess } from '../../platform/gallery';
 import { IdbGallery } from '../../platform/gallery/idb_gallery';
 import { bindPlatform, type Platform } from '../../platform/platform';
-import { Gallery, PhotoAccessError } from '../../utils/media/gallery';
+import { Gallery, PhotoAccessError } from '../gallery/gallery';
 import { ASSETS_PER_PAGE, AssetPickerLogic } from './logic';
 
 let dbs = 0;

@@ -14,7 +14,7 @@ import type { MergeFailure } from '../../../service/record/video_merge_operate';
 import type { RecordDataParser } from '../../../service/examine/record_data_parser';
 import { ExaminePathUtils } from '../../../service/examine/examine_path_utils';
 import { FileUtils } from '../../../utils/media/file_utils';
-import { GalleryUtils } from '../../../utils/media/gallery_utils';
+import { GalleryUtils } from '../../../widgets/gallery/gallery_utils';
 import { capturePng } from '../../../widgets/capture/capture_png';
 import {
   ALL_ORIENTATIONS,

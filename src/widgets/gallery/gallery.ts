@@ -37,7 +37,7 @@ export const Gallery = {
     const { gallery } = platform();
     const access = await gallery.requestAccess();
     if (access !== 'full' && access !== 'limited') throw new PhotoAccessError(`photo access ${access}`);
-    const { showAssetPicker } = await import('../../widgets/asset_picker');
+    const { showAssetPicker } = await import('../asset_picker');
     const asset = await showAssetPicker(gallery, () => void Gallery.openCamera(onPicked));
     if (asset === undefined) return;
     if (asset.file === undefined) {
@@ -49,7 +49,7 @@ export const Gallery = {
 
   /** Takes one photo with the rear camera; `onPicked` gets the JPEG's path unless the user cancels. */
   async openCamera(onPicked: OnPicked): Promise<void> {
-    const { showCameraPicker } = await import('../../widgets/camera_picker');
+    const { showCameraPicker } = await import('../camera_picker');
     const photo = await showCameraPicker();
     if (photo === undefined) return;
     onPicked(await keepInTemporary(photo, `camera_${Date.now()}`), 'camera');
