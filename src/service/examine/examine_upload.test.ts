@@ -11,8 +11,32 @@ import type { ExamineLocalService } from './examine_local_service';
 import { ExamineService } from './examine_service';
 import type { ExamineHttpService } from './http/examine_http_service';
 
-const dribbleItem = new ExamineItem(1, 2, 'Y0001', 30, 1, '', '原地右手高位运球', [], '', '', 1);
-const fitnessItem = new ExamineItem(2, 3, 'T0001', 60, 1, '', '原地开合跳', [], '', '', 0);
+const dribbleItem = new ExamineItem({
+  dataType: 1,
+  modeType: 2,
+  actionCode: 'Y0001',
+  duration: 30,
+  difficulty: 1,
+  coverURL: '',
+  name: '原地右手高位运球',
+  textGroups: [],
+  demonstrationVideoURL: '',
+  demonstrationVideoCoverURL: '',
+  examineType: 1,
+});
+const fitnessItem = new ExamineItem({
+  dataType: 2,
+  modeType: 3,
+  actionCode: 'T0001',
+  duration: 60,
+  difficulty: 1,
+  coverURL: '',
+  name: '原地开合跳',
+  textGroups: [],
+  demonstrationVideoURL: '',
+  demonstrationVideoCoverURL: '',
+  examineType: 0,
+});
 
 function dribbleRun(): SettleData {
   const data = new SettleData();

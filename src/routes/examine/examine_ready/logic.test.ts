@@ -12,10 +12,26 @@ import { ExamineItem, TextItem } from '../../../service/examine/examine_item';
 import { RouteName } from '../../../config/route_names';
 import { bestGradeOf, TrainExamineReadyLogic, type ExamineReadyDeps } from './logic';
 
-const RULES = [new TextItem('训练目标', 'a'), new TextItem('运动规则', 'b'), new TextItem('注意事项', 'c')];
+const RULES = [
+  new TextItem({ title: '训练目标', desc: 'a' }),
+  new TextItem({ title: '运动规则', desc: 'b' }),
+  new TextItem({ title: '注意事项', desc: 'c' }),
+];
 
 function item(code: string, { dataType = 1, examineType = 0, video = 'https://v.example/demo.mp4' } = {}) {
-  return new ExamineItem(dataType, 1, code, 30, 1, '', code, RULES, video, '', examineType);
+  return new ExamineItem({
+    dataType,
+    modeType: 1,
+    actionCode: code,
+    duration: 30,
+    difficulty: 1,
+    coverURL: '',
+    name: code,
+    textGroups: RULES,
+    demonstrationVideoURL: video,
+    demonstrationVideoCoverURL: '',
+    examineType,
+  });
 }
 
 function permission(state: PermissionState): SimMediaPermission {

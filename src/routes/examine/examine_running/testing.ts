@@ -25,7 +25,19 @@ const uiConfigs = uiConfigList.decode(uiConfigJson) ?? [];
 
 /** An item of the catalogue's shape: 1 dribble / 2 fitness, examine type 0 training / 1 examination. */
 export function examineItem(actionCode: string, duration = 30, { dataType = 1, examineType = 0 } = {}) {
-  return new ExamineItem(dataType, 1, actionCode, duration, 1, '', actionCode, [], '', '', examineType);
+  return new ExamineItem({
+    dataType,
+    modeType: 1,
+    actionCode,
+    duration,
+    difficulty: 1,
+    coverURL: '',
+    name: actionCode,
+    textGroups: [],
+    demonstrationVideoURL: '',
+    demonstrationVideoCoverURL: '',
+    examineType,
+  });
 }
 
 /** The screen recording as the run drives it: every call kept, start made to fail on demand. */

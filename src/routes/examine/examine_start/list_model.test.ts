@@ -12,18 +12,8 @@ const itemOf = (modeType: number, actionCode: string) =>
 describe('the filter tags', () => {
   const codes = [E.RightHight, E.HightChange, E.LowChange, E.RightHightV].map((m) => m.value);
   const groups = () => [
-    new ExamineGroup(
-      1,
-      '原地',
-      1,
-      codes.map((c) => itemOf(1, c)),
-    ),
-    new ExamineGroup(
-      2,
-      '行进间',
-      0,
-      codes.map((c) => itemOf(2, c)),
-    ),
+    new ExamineGroup({ modeType: 1, title: '原地', state: 1, items: codes.map((c) => itemOf(1, c)) }),
+    new ExamineGroup({ modeType: 2, title: '行进间', state: 0, items: codes.map((c) => itemOf(2, c)) }),
   ];
   it.each([
     [0, codes],

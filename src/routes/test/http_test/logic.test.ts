@@ -23,12 +23,24 @@ it('writes maps and lists in their plain text form', () => {
 });
 
 function api(): ExamineApi & { calls: unknown[] } {
-  const item = new ExamineItem(1, 2, 'Y0001', 180, 1, '', '原地右手高运球', [], '', '', 0);
+  const item = new ExamineItem({
+    dataType: 1,
+    modeType: 2,
+    actionCode: 'Y0001',
+    duration: 180,
+    difficulty: 1,
+    coverURL: '',
+    name: '原地右手高运球',
+    textGroups: [],
+    demonstrationVideoURL: '',
+    demonstrationVideoCoverURL: '',
+    examineType: 0,
+  });
   const record = ExamineRecord.fromJson({ id: 3, userId: 7 });
   const calls: unknown[] = [];
   return {
     calls,
-    getDribbleTrainingGroups: () => [new ExamineGroup(2, 'g', 0, [item])],
+    getDribbleTrainingGroups: () => [new ExamineGroup({ modeType: 2, title: 'g', state: 0, items: [item] })],
     beginRun: () => ({ startedAt: 1, player: { accountId: 1, userId: 7 } }),
     uploadExamineRecord: vi.fn(
       (settle) => (

@@ -11,7 +11,19 @@ import type { ExamineStage, ExamineStrategyLogic } from './examine_mode_strategy
 export const STAGE: ExamineStage = { width: 812, height: 374, topInset: 20 };
 
 export function examineItem(actionCode: string, dataType = 1): ExamineItem {
-  return new ExamineItem(dataType, 1, actionCode, 30, 1, '', actionCode, [], '', '', 0);
+  return new ExamineItem({
+    dataType,
+    modeType: 1,
+    actionCode,
+    duration: 30,
+    difficulty: 1,
+    coverURL: '',
+    name: actionCode,
+    textGroups: [],
+    demonstrationVideoURL: '',
+    demonstrationVideoCoverURL: '',
+    examineType: 0,
+  });
 }
 
 export type FakeLogic = { -readonly [K in keyof ExamineStrategyLogic]: ExamineStrategyLogic[K] } & {
