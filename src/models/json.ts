@@ -234,8 +234,6 @@ type RecordConstructor<T> = abstract new (fields: T) => unknown;
 /** The base class of a record described once (see `recordClass`). */
 export interface RecordClass<T, W> {
   new (fields: T): T & { toJson(): W };
-  /** The plain values' codec. */
-  readonly values: RecordCodec<T, W>;
   /** A record of this class (of the subclass it is called on). */
   fromJson<C extends RecordConstructor<T>>(this: C, json: unknown): InstanceType<C>;
   /** This class as a nested record or a list item. */
@@ -253,11 +251,12 @@ export function recordClass<S extends Shape>(
 ): RecordClass<ValuesOf<S>, JsonOf<S>> {
   const values = record(name, shape);
   type Made = ValuesOf<S> & { toJson(): JsonOf<S> };
-  class Record {
-    static readonly values = values;
-
+  const keys = Object.keys(shape);
+  class RecordBase {
+    /** Takes the keys of the shape only, an absent optional one as undefined. */
     constructor(fields: ValuesOf<S>) {
-      Object.assign(this, fields);
+      for (const key of keys)
+        (this as Record<string, unknown>)[key] = (fields as Record<string, unknown>)[key];
       if (options.frozen) Object.freeze(this);
     }
 
@@ -279,5 +278,5 @@ export function recordClass<S extends Shape>(
       return values.encode(this as unknown as ValuesOf<S>);
     }
   }
-  return Record as unknown as RecordClass<ValuesOf<S>, JsonOf<S>>;
+  return RecordBase as unknown as RecordClass<ValuesOf<S>, JsonOf<S>>;
 }
