@@ -27,12 +27,12 @@ export async function openExamineRun(page: Page, seconds: number): Promise<void>
       await new Promise((r) => setTimeout(r, 50));
       logic = await app.examineRun().catch(() => undefined);
     }
-    const redraws = app.countRedraws(logic);
+    const redraws = app.countRedraws(logic.run);
     (window as unknown as { probe: () => ExamineProbe }).probe = () => ({
-      status: logic.status,
-      detected: logic.framesDetected,
-      dropped: logic.framesDropped,
-      lists: logic.resultListCount,
+      status: logic.run.status,
+      detected: logic.run.framesDetected,
+      dropped: logic.run.framesDropped,
+      lists: logic.run.resultListCount,
       redraws: redraws.count(),
     });
   }, seconds);

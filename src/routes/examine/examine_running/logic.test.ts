@@ -31,7 +31,7 @@ async function started(item = examineItem('Y0001', 10), overrides = {}) {
 async function throughCountDown(logic: TrainExamineLogic) {
   holdStill(logic);
   await settle();
-  const voice = logic.currentTask?.action.audio ?? logic.tasks[0]!.action.audio;
+  const voice = logic.currentTask?.action.audio ?? logic.run.tasks[0]!.action.audio;
   await settle(voiceMs(voice) + 4000);
 }
 
@@ -73,11 +73,11 @@ describe('the state queue', () => {
     const { logic, voicePlayer } = await started();
     holdStill(logic);
     await settle();
-    const seen = () => [logic.status, logic.waitText, logic.waitCount];
+    const seen = () => [logic.status, logic.run.waitText, logic.run.waitCount];
     expect(seen()).toEqual([TrainingStatus.startTrainCountDown, '原地右手高位运球', 4]);
-    const voice = voiceMs(logic.tasks[0]!.action.audio);
+    const voice = voiceMs(logic.run.tasks[0]!.action.audio);
     await settle(voice - 1);
-    expect(logic.waitText).toBe('原地右手高位运球');
+    expect(logic.run.waitText).toBe('原地右手高位运球');
     const steps: unknown[] = [];
     for (let i = 0; i < 5; i++) {
       await settle(i === 0 ? 1 : 1000);
@@ -97,23 +97,26 @@ describe('the state queue', () => {
       'audio/examine/1.mp3',
       'audio/examine/go.mp3',
     ]);
-    expect(logic.remainingSeconds).toBe(10);
+    expect(logic.run.remainingSeconds).toBe(10);
     await close(logic);
   });
 
   it('awaits the end sound only before a later task; after the last the run stops at once', async () => {
     const { logic, voicePlayer } = await started(examineItem('Y0003', 10));
     await throughCountDown(logic);
-    expect(logic.tasks.map((t) => t.duration)).toEqual([5, 5]);
+    expect(logic.run.tasks.map((t) => t.duration)).toEqual([5, 5]);
     await settle(5000);
-    expect(logic.remainingSeconds).toBe(0);
+    expect(logic.run.remainingSeconds).toBe(0);
     expect(voicePlayer.played.at(-1)).toBe('audio/examine/examine_end_0.mp3');
     await settle(voiceMs(ExamineSound.end0) - 1);
-    expect(logic.waitText).toBe('');
+    expect(logic.run.waitText).toBe('');
     await settle(1);
-    expect([logic.status, logic.waitText]).toEqual([TrainingStatus.startTrainCountDown, '原地左手高位运球']);
-    await settle(voiceMs(logic.tasks[1]!.action.audio) + 4000);
-    expect([logic.status, logic.remainingSeconds]).toEqual([TrainingStatus.inProgress, 5]);
+    expect([logic.status, logic.run.waitText]).toEqual([
+      TrainingStatus.startTrainCountDown,
+      '原地左手高位运球',
+    ]);
+    await settle(voiceMs(logic.run.tasks[1]!.action.audio) + 4000);
+    expect([logic.status, logic.run.remainingSeconds]).toEqual([TrainingStatus.inProgress, 5]);
     await settle(5000);
     expect(logic.status).toBe(TrainingStatus.completed);
     await close(logic);
@@ -124,7 +127,7 @@ describe('the state queue', () => {
     await throughCountDown(logic);
     expect(bgPlayer.played).toEqual(['audio/examine/examine_bg_1.mp3']);
     await settle(5000);
-    expect([logic.remainingSeconds, bgPlayer.volume]).toEqual([5, 0.2]);
+    expect([logic.run.remainingSeconds, bgPlayer.volume]).toEqual([5, 0.2]);
     await settle(4000);
     expect(voicePlayer.played.slice(-3)).toEqual([
       'audio/examine/examine_end_3.mp3',
@@ -144,7 +147,7 @@ describe('the state queue', () => {
     expect(deps.ball.startTrain).toHaveBeenCalledWith(1);
     vi.setSystemTime(new Date(2024, 4, 6, 13, 7, 0));
     await logic.againTrain();
-    expect([logic.status, logic.tasks[0]?.duration, logic.queue.stateIndex]).toEqual([
+    expect([logic.status, logic.run.tasks[0]?.duration, logic.queue.stateIndex]).toEqual([
       TrainingStatus.notStarted,
       4,
       0,
@@ -271,21 +274,21 @@ describe('frames and results', () => {
     await logic.onInit();
     const cameras = deps.cameras as import('../../../platform/camera/sim/sim_camera').SimCamera;
     // Its own redraws, when the body comes into view, are not the results'.
-    logic.displayCalculate = undefined;
+    logic['displayCalculate'] = undefined;
     let redraws = 0;
     const stop = reaction(
-      () => logic.refreshCount,
+      () => logic.run.refreshCount,
       () => (redraws += 1),
     );
     cameras.sendFrame();
     cameras.sendFrame();
     await vi.waitFor(() => expect(logic.isDetecting).toBe(false));
     await new Promise((r) => setTimeout(r, 0));
-    expect([logic.framesDetected, logic.framesDropped]).toEqual([1, 1]);
+    expect([logic.run.framesDetected, logic.run.framesDropped]).toEqual([1, 1]);
     expect(redraws).toBe(2);
     stop();
     expect(logic.ballResult?.kind).toBe('object');
-    expect(logic.poseResult?.kind).toBe('pose');
+    expect(logic.run.poseResult?.kind).toBe('pose');
     logic.onClose();
     await new Promise((r) => setTimeout(r, 10));
   });
@@ -294,11 +297,11 @@ describe('frames and results', () => {
     const { logic } = await started();
     const addBallData = vi.spyOn(logic.strategy, 'addBallData');
     logic._handleDetectResultData([{ kind: 'object', objects: [], width: 640, height: 480, cost: 1 }]);
-    expect([logic.ballResult?.objects, addBallData.mock.calls, logic.holdingCalculate?.ballBox]).toEqual([
-      [],
-      [],
-      undefined,
-    ]);
+    expect([
+      logic.ballResult?.objects,
+      addBallData.mock.calls,
+      logic.queue.holdingCalculate?.ballBox,
+    ]).toEqual([[], [], undefined]);
     await close(logic);
   });
 });
@@ -317,7 +320,7 @@ describe('tips', () => {
   async function inProgress(examineType = 0) {
     const run = await started(examineItem('Y0001', 30, { examineType }));
     await throughCountDown(run.logic);
-    run.logic.actionScore = miss;
+    run.logic.scored({ actionScore: miss });
     return run;
   }
 
@@ -325,10 +328,10 @@ describe('tips', () => {
     const { logic, voicePlayer } = await inProgress();
     void logic.checkAndShowTip();
     await settle();
-    expect(logic.negativeTipText).not.toBe('');
+    expect(logic.run.negativeTipText).not.toBe('');
     expect(voicePlayer.played.at(-1)).toMatch(/^audio\/examine\/tip\/.*_bad\.mp3$/);
     await settle(2000);
-    expect(logic.negativeTipText).toBe('');
+    expect(logic.run.negativeTipText).toBe('');
     await settle(4999);
     const count = voicePlayer.played.length;
     void logic.checkAndShowTip();
@@ -344,14 +347,14 @@ describe('tips', () => {
     const { logic, voicePlayer } = await inProgress(1);
     const count = voicePlayer.played.length;
     await logic.checkAndShowTip();
-    expect([logic.negativeTipText, voicePlayer.played.length]).toEqual(['', count]);
+    expect([logic.run.negativeTipText, voicePlayer.played.length]).toEqual(['', count]);
     await close(logic);
   });
 
   it('with 7 s left no tip is given', async () => {
     const { logic, voicePlayer } = await inProgress();
     await settle(23000);
-    expect(logic.remainingSeconds).toBe(7);
+    expect(logic.run.remainingSeconds).toBe(7);
     const count = voicePlayer.played.length;
     void logic.checkAndShowTip();
     await settle();
@@ -362,7 +365,7 @@ describe('tips', () => {
   it('a jump gets its own tip', async () => {
     const { logic, voicePlayer } = await started(examineItem('T0001', 30, { dataType: 2 }));
     await throughCountDown(logic);
-    logic.jumpingJackActionScore = new JumpingJackActionScore(true, 1, 0);
+    logic.scored({ jumpingJackActionScore: new JumpingJackActionScore(true, 1, 0) });
     void logic.checkAndShowTip();
     await settle();
     expect(voicePlayer.played.at(-1)).toMatch(/^audio\/examine\/tip\/jump_/);
@@ -374,15 +377,15 @@ describe('the exit button', () => {
   it('a tap shows "退出" for 3 s, a second tap hides it; outside a task a tap does nothing', async () => {
     const { logic } = await started();
     logic.showCenterBackWidget();
-    expect(logic.showExitButton).toBe(false);
+    expect(logic.run.showExitButton).toBe(false);
     await throughCountDown(logic);
     logic.showCenterBackWidget();
-    expect(logic.showExitButton).toBe(true);
+    expect(logic.run.showExitButton).toBe(true);
     logic.showCenterBackWidget();
-    expect(logic.showExitButton).toBe(false);
+    expect(logic.run.showExitButton).toBe(false);
     logic.showCenterBackWidget();
     await settle(3000);
-    expect(logic.showExitButton).toBe(false);
+    expect(logic.run.showExitButton).toBe(false);
     await close(logic);
   });
 });
@@ -405,7 +408,7 @@ describe('mends', () => {
     voicePlayer.failOnce('audio/examine/right_height.mp3');
     holdStill(logic);
     await settle();
-    expect(logic.waitText).toBe('3');
+    expect(logic.run.waitText).toBe('3');
     await settle(4000);
     expect(logic.status).toBe(TrainingStatus.inProgress);
     await close(logic);
@@ -416,13 +419,16 @@ describe('mends', () => {
     await throughCountDown(logic);
     voicePlayer.failOnce('audio/examine/examine_end_0.mp3');
     await settle(5000);
-    expect([logic.status, logic.waitText]).toEqual([TrainingStatus.startTrainCountDown, '原地左手高位运球']);
+    expect([logic.status, logic.run.waitText]).toEqual([
+      TrainingStatus.startTrainCountDown,
+      '原地左手高位运球',
+    ]);
     await close(logic);
   });
 
   it('a run kept for later is told, the recording still ends, and "查看报告" sends it again', async () => {
     const { logic, deps, recording } = await started(examineItem('Y0001', 3));
-    logic.examineRecord = storedRecord({ id: 1 });
+    logic.settlement.examineRecord = storedRecord({ id: 1 });
     const upload = vi.mocked(deps.examine.uploadExamineRecord);
     upload.mockResolvedValueOnce({ status: 'kept', reason: '网络连接失败，请检查网络后重试' });
     await throughCountDown(logic);
@@ -432,7 +438,7 @@ describe('mends', () => {
     await settle(1000);
     expect(testApp().toastTexts()).toContain(RunningMsg.keptForLater);
     expect(recording.calls.at(-1)).toBe('stopRecording');
-    expect([testApp().overlay.loadingText, logic.queue.stateIndex, logic.tasks[0]?.duration]).toEqual([
+    expect([testApp().overlay.loadingText, logic.queue.stateIndex, logic.run.tasks[0]?.duration]).toEqual([
       null,
       -1,
       3,
@@ -514,15 +520,18 @@ describe('mends', () => {
       score: 1,
     });
     await settle(3000);
-    expect(logic.signBox).toMatchObject({ left: 1 });
+    expect(logic.run.signBox).toMatchObject({ left: 1 });
     await throughCountDown(logic);
     await settle(3000 + 2000);
-    expect(logic.signBoxTimer).toBeUndefined();
+    // The run's end stops the timer: no more reads until the next run.
+    const reads = signBox.mock.calls.length;
+    await settle(3000);
+    expect(signBox.mock.calls.length).toBe(reads);
     void logic.againTrain();
-    expect([logic.signBox, logic.tickCount]).toEqual([undefined, 0]);
+    expect([logic.run.signBox, logic.run.tickCount]).toEqual([undefined, 0]);
     await settle(3000);
     expect(signBox.mock.calls.length).toBeGreaterThan(1);
-    expect(logic.signBox).toMatchObject({ left: 1 });
+    expect(logic.run.signBox).toMatchObject({ left: 1 });
     await close(logic);
   });
 });

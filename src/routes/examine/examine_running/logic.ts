@@ -1,6 +1,6 @@
-import { makeAutoObservable, observableRef } from 'mobx';
 import { checkRecordingPermissions } from '../../../widgets/camera/recording_permissions';
-import { take, type Subscription } from 'rxjs';
+import { action, makeObservable } from 'mobx';
+import { take } from 'rxjs';
 import { DisposableStore } from '../../../kit/disposables';
 import { logger } from '../../../kit/logger';
 import type { AssetAudioPlayer } from '../../../platform/audio';
@@ -18,22 +18,17 @@ import type {
   ExamineModeStrategy,
   ExaminePainter,
   ExamineStrategyLogic,
+  StrategyScore,
 } from './strategies/examine_mode_strategy';
 import { PhysicalFitnessStrategy } from './strategies/physical_fitness_strategy';
-import {
-  ActionScoreEnum,
-  type ActionScore,
-  type JumpingJackActionScore,
-} from '../../../service/visual_analysis/action_score';
+import { ActionScoreEnum } from '../../../service/visual_analysis/action_score';
 import { PoseWholeDisplayCalculate } from '../../../service/visual_analysis/pose_whole_display_calculate';
-import type { PoseWholeHoldingCalculate } from '../../../service/visual_analysis/pose_whole_holding_calculate';
 import { DetectionWorkers } from '../../../service/visual_detection/detection_workers';
 import type {
   BBox,
   CameraImage,
   DetectionResult,
   ObjectDetectorResult,
-  PoseDetectorResult,
 } from '../../../models/detection/detection';
 import { ExamineDribbleEnum } from '../../../enum/examine_dribble_enum';
 import { AnimationController } from '../../../widgets/animation/animation_controller';
@@ -49,11 +44,11 @@ import {
   TIP_INTERVAL_MS,
   TIP_LAST_SECONDS,
   TIP_SHOWN_MS,
-  WAIT_ACTION_NAME,
 } from './const';
 import { FadeUpAnimationStrategy } from './fade_up_animation_strategy';
 import { DurationFormats, formatDuration } from '../../../utils/duration_format';
 import { RunQueue } from './run_queue';
+import type { ExamineRunState } from './run_state';
 import { Settlement, type SettlementHost } from './settlement';
 import type { ExamineRecording, TrainExamineDeps } from './run_deps';
 import type { RunHost } from './states';
@@ -71,69 +66,36 @@ export const PORTRAIT = [DeviceOrientation.portraitUp, DeviceOrientation.portrai
 export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, SettlementHost {
   readonly item: ExamineItem;
   readonly camera: CameraLogicMixin;
-  strategy: ExamineModeStrategy = new DribbleStrikeStrategy();
-  status: TrainingStatus = TrainingStatus.notStarted;
-  tasks: ExamineTask[] = [];
-  currentTask: ExamineTask | undefined = undefined;
-  remainingSeconds = -1;
-  goalCount = 0;
-  bskCount = 0;
-  lastBskData: BSKData | undefined = undefined;
-  actionScore: ActionScore | undefined = undefined;
-  jumpingJackActionScore: JumpingJackActionScore | undefined = undefined;
-  ballResult: ObjectDetectorResult | undefined = undefined;
-  poseResult: PoseDetectorResult | undefined = undefined;
-  holdingCalculate: PoseWholeHoldingCalculate | undefined = undefined;
-  holdingProgress = 0;
-  displayCalculate: PoseWholeDisplayCalculate | undefined = undefined;
-  signBox: BBox | undefined = undefined;
-  tickCount = 0;
+  readonly balloonPool: BalloonData[] = createBalloonPool(BALLOON_COUNT);
+  readonly strategy: ExamineModeStrategy;
   readonly ballWorker;
   readonly poseWorker;
-  showExitButton = false;
-  negativeTipText = '';
-  tipAnimationStrategy = new FadeUpAnimationStrategy();
-  /** Drives the tip on screen; a new one for every tip. */
-  negativeTipTextAnimation: AnimationController | undefined = undefined;
-  lastTipTime = 0;
-  waitText = '';
-  waitCount = WAIT_ACTION_NAME;
-  readonly lottieController = new AnimationController({ duration: 1000 });
-  effectLeft = 0;
-  effectTop = 0;
   readonly sevenColorGradientController = new AnimationController({ duration: 5000 });
   readonly topInset: number;
-  balloonPool: BalloonData[] = [];
   readonly settleData = new SettleData();
-  examineRecord: ExamineRecord | undefined = undefined;
   readonly recordingUtils: ExamineRecording;
   readonly bgMusicPlayer: AssetAudioPlayer;
   readonly voicePlayer: AssetAudioPlayer;
-  voiceCompleteSubscription: Subscription | undefined = undefined;
-  bleSubscription: Subscription | undefined = undefined;
-  countdownTimer: ReturnType<typeof setInterval> | undefined = undefined;
-  signBoxTimer: ReturnType<typeof setInterval> | undefined = undefined;
-  exitButtonTimer: ReturnType<typeof setTimeout> | undefined = undefined;
-  /** Bumped by every `update()`: views that draw from plain fields read it to redraw. */
-  refreshCount = 0;
-  /** Frames taken into the workers and frames dropped while they were busy. */
-  framesDetected = 0;
-  framesDropped = 0;
-  /** Result lists handled, each followed by one redraw. */
-  resultListCount = 0;
-  /** Set once the page is gone: late timers and answers do nothing. */
-  closed = false;
   readonly queue: RunQueue;
   readonly settlement: Settlement;
   private readonly workers: DetectionWorkers;
   private readonly bag = new DisposableStore();
-  private tipTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The completion of the voice playing now. */
+  private readonly voiceEnd = new DisposableStore();
+  private readonly tipTimer = new DisposableStore();
+  private readonly exitButtonTimer = new DisposableStore();
+  private displayCalculate: PoseWholeDisplayCalculate | undefined;
+  private lastTipTime = 0;
+  private isClosed = false;
 
   constructor(
     item: ExamineItem,
     readonly deps: TrainExamineDeps,
   ) {
     this.item = item;
+    this.strategy = item.isNeedLinkBsk
+      ? new DribbleStrikeStrategy()
+      : new PhysicalFitnessStrategy(this.balloonPool, deps.screenContext, this);
     this.camera = new CameraLogicMixin(deps.cameras, deps.lifecycle);
     this.workers = new DetectionWorkers(deps.pools, 'overlapped');
     this.ballWorker = this.workers.objectWorker;
@@ -144,60 +106,56 @@ export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, Settlem
     this.topInset = deps.topInset;
     this.queue = new RunQueue(this);
     this.settlement = new Settlement(this);
-    makeAutoObservable<TrainExamineLogic, 'workers' | 'bag' | 'tipTimer'>(
-      this,
-      {
-        item: false,
-        deps: false,
-        camera: false,
-        workers: false,
-        bag: false,
-        tipTimer: false,
-        queue: false,
-        settlement: false,
-        ballWorker: false,
-        poseWorker: false,
-        strategy: observableRef,
-        tasks: observableRef,
-        currentTask: observableRef,
-        lastBskData: observableRef,
-        actionScore: observableRef,
-        jumpingJackActionScore: observableRef,
-        ballResult: observableRef,
-        poseResult: observableRef,
-        holdingCalculate: false,
-        displayCalculate: false,
-        signBox: observableRef,
-        tipAnimationStrategy: observableRef,
-        negativeTipTextAnimation: observableRef,
-        lottieController: false,
-        sevenColorGradientController: false,
-        balloonPool: false,
-        settleData: false,
-        examineRecord: observableRef,
-        recordingUtils: false,
-        bgMusicPlayer: false,
-        voicePlayer: false,
-        voiceCompleteSubscription: false,
-        bleSubscription: false,
-        countdownTimer: false,
-        signBoxTimer: false,
-        exitButtonTimer: false,
-        framesDetected: false,
-        framesDropped: false,
-        resultListCount: false,
-      },
-      { autoBind: true },
-    );
+    // One answer, one tip or one tap changes the run at once: the view redraws once for it.
+    makeObservable(this, {
+      _handleDetectResultData: action,
+      showNegativeTipText: action,
+      showCenterBackWidget: action,
+    });
   }
 
-  /** Start-up: strategy, orientation, permissions, camera, workers, frames, then the first run. */
+  /** The run on the page as the view and the strategies read it; the queue owns it. */
+  get run(): Readonly<ExamineRunState> {
+    return this.queue.run;
+  }
+
+  /** Set once the page is gone: late timers and answers do nothing. */
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
+  get status(): TrainingStatus {
+    return this.run.status;
+  }
+
+  get goalCount(): number {
+    return this.run.goalCount;
+  }
+
+  get bskCount(): number {
+    return this.run.bskCount;
+  }
+
+  get lastBskData(): BSKData | undefined {
+    return this.run.lastBskData;
+  }
+
+  get ballResult(): ObjectDetectorResult | undefined {
+    return this.run.ballResult;
+  }
+
+  get currentTask(): ExamineTask | undefined {
+    return this.run.currentTask;
+  }
+
+  /** The stored record of the last run, once the settlement has it. */
+  get examineRecord(): ExamineRecord | undefined {
+    return this.settlement.examineRecord;
+  }
+
+  /** Start-up: orientation, permissions, camera, workers, frames, then the first run. */
   async onInit(): Promise<void> {
     const { deps } = this;
-    this.balloonPool = createBalloonPool(BALLOON_COUNT);
-    this.strategy = this.item.isNeedLinkBsk
-      ? new DribbleStrikeStrategy()
-      : new PhysicalFitnessStrategy(this.balloonPool, deps.screenContext, this);
     this.sevenColorGradientController.repeat();
     await deps.orientation.setPreferredOrientations([DeviceOrientation.landscapeLeft]);
     await deps.orientation.setEnabledSystemUIMode(SystemUiMode.immersiveSticky);
@@ -221,7 +179,7 @@ export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, Settlem
 
   /** The page is gone: every timer, player, recording, camera and worker is released. */
   onClose(): void {
-    this.closed = true;
+    this.isClosed = true;
     const { deps } = this;
     const step = (name: string, run: () => Promise<unknown>) =>
       run().catch((e: unknown) => logger.e(`TrainExamineLogic | onClose ${name} : ${String(e)}`));
@@ -229,13 +187,12 @@ export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, Settlem
     void step('stopTrain', () => this.queue.stopTrain());
     this.bag.dispose();
     this.queue.dispose();
-    clearTimeout(this.exitButtonTimer);
-    clearTimeout(this.tipTimer);
+    this.exitButtonTimer.dispose();
+    this.tipTimer.dispose();
     this.sevenColorGradientController.dispose();
-    this.lottieController.dispose();
-    this.negativeTipTextAnimation?.dispose();
+    this.run.negativeTipTextAnimation?.dispose();
     void step('wakeLock', () => deps.wakeLock.disable());
-    this.voiceCompleteSubscription?.unsubscribe();
+    this.voiceEnd.dispose();
     for (const player of [this.voicePlayer, this.bgMusicPlayer]) {
       void step('player', () => player.stop());
       player.dispose();
@@ -263,7 +220,11 @@ export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, Settlem
 
   /** Tells the page to redraw. */
   update(): void {
-    this.refreshCount += 1;
+    this.queue.run.redraw();
+  }
+
+  scored(score: StrategyScore): void {
+    this.queue.run.scored(score);
   }
 
   getSportMode(): SportMode {
@@ -295,12 +256,9 @@ export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, Settlem
   /** One camera frame: into both workers at once, or dropped while they hold one. */
   _detectImage(image: CameraImage): void {
     if (this.closed) return;
-    if (this.workers.isBusy) {
-      this.framesDropped += 1;
-      return;
-    }
-    this.framesDetected += 1;
-    this.workers.onFrame(image);
+    const busy = this.workers.isBusy;
+    this.queue.run.frameTaken(busy);
+    if (!busy) this.workers.onFrame(image);
   }
 
   /** Every answer's result list goes to `_handleDetectResultData`; destroy answers stop their worker. */
@@ -311,18 +269,18 @@ export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, Settlem
   /** The results of one answer, in order, then one redraw. */
   _handleDetectResultData(list: readonly DetectionResult[]): void {
     if (this.closed) return;
-    this.resultListCount += 1;
+    const { run, holdingCalculate } = this.queue;
+    run.resultListHandled();
     for (const result of list) {
+      run.detected(result);
       if (result.kind === 'object') {
-        this.ballResult = result;
         const box = result.objects[0];
         if (box === undefined) continue;
         this.strategy.addBallData(box);
-        if (this.holdingCalculate) this.holdingCalculate.ballBox = box;
+        if (holdingCalculate) holdingCalculate.ballBox = box;
       } else {
-        this.poseResult = result;
         this.strategy.addKeyPoints(result.objects);
-        this.holdingCalculate?.addKeyPoints(result.objects, result.width, result.height);
+        holdingCalculate?.addKeyPoints(result.objects, result.width, result.height);
         this.displayCalculate?.addKeyPoints(result.objects);
       }
     }
@@ -336,16 +294,18 @@ export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, Settlem
   playAudio(path: string): Promise<void> {
     const asset = path.replaceAll('assets/', '');
     logger.d(`BaseTrainingRunningLogic | play : ${asset}`);
-    this.voiceCompleteSubscription?.unsubscribe();
+    this.voiceEnd.clear();
     return new Promise<void>((resolve, reject) => {
-      this.voiceCompleteSubscription = this.voicePlayer.onPlayerComplete.pipe(take(1)).subscribe(() => {
-        logger.d(`BaseTrainingRunningLogic | play complete : ${asset}`);
-        void this.setBgMusicVolume(BG_VOLUME_FULL);
-        resolve();
-      });
+      this.voiceEnd.add(
+        this.voicePlayer.onPlayerComplete.pipe(take(1)).subscribe(() => {
+          logger.d(`BaseTrainingRunningLogic | play complete : ${asset}`);
+          void this.setBgMusicVolume(BG_VOLUME_FULL);
+          resolve();
+        }),
+      );
       void this.setBgMusicVolume(BG_VOLUME_DUCKED);
       this.voicePlayer.play(asset).catch((e: unknown) => {
-        this.voiceCompleteSubscription?.unsubscribe();
+        this.voiceEnd.clear();
         reject(e instanceof Error ? e : new Error(String(e)));
       });
     });
@@ -372,21 +332,22 @@ export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, Settlem
   async checkAndShowTip(): Promise<void> {
     const now = Date.now();
     if (this.item.examineType === EXAMINATION_TYPE) return;
-    if (this.voicePlayer.isPlaying || this.status !== TrainingStatus.inProgress) return;
+    const { run } = this;
+    if (this.voicePlayer.isPlaying || run.status !== TrainingStatus.inProgress) return;
     if (this.lastTipTime !== 0 && now - this.lastTipTime < TIP_INTERVAL_MS) return;
-    if (this.remainingSeconds <= TIP_LAST_SECONDS) return;
+    if (run.remainingSeconds <= TIP_LAST_SECONDS) return;
     this.lastTipTime = now;
     try {
       const config = this.deps.examine.getExamineUIConfig(this.item.actionCode);
-      if (this.actionScore) {
-        const mark = this.actionScore.getInvalidActionScore(config);
+      if (run.actionScore) {
+        const mark = run.actionScore.getInvalidActionScore(config);
         if (mark !== ActionScoreEnum.none) {
           this.showNegativeTipText(config.getNegativeTipText(mark.normCode), new FadeUpAnimationStrategy());
           await this.playAudio(config.getTipMp3(mark.normCode));
         }
       }
-      if (this.jumpingJackActionScore) {
-        const tip = this.jumpingJackActionScore.getActionScoreTip(config);
+      if (run.jumpingJackActionScore) {
+        const tip = run.jumpingJackActionScore.getActionScoreTip(config);
         this.showNegativeTipText(tip.tipText, new FadeUpAnimationStrategy());
         await this.playAudio(tip.tipMp3);
       }
@@ -397,28 +358,29 @@ export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, Settlem
 
   /** The tip rises and fades; it goes after 2 s. */
   showNegativeTipText(text: string, strategy: FadeUpAnimationStrategy): void {
-    this.negativeTipText = text;
-    this.tipAnimationStrategy = strategy;
-    this.negativeTipTextAnimation?.dispose();
-    this.negativeTipTextAnimation = strategy.createAnimation();
-    this.negativeTipTextAnimation.forward(0);
-    clearTimeout(this.tipTimer);
-    this.tipTimer = setTimeout(() => {
-      this.negativeTipText = '';
-      this.update();
+    const { run } = this.queue;
+    run.negativeTipTextAnimation?.dispose();
+    const animation = strategy.createAnimation();
+    run.tipShown(text, strategy, animation);
+    animation.forward(0);
+    this.tipTimer.clear();
+    this.tipTimer.setTimeout(() => {
+      run.tipGone();
+      run.redraw();
     }, TIP_SHOWN_MS);
   }
 
   /** A tap on the run area while a task runs: shows or hides "退出", gone again after 3 s. */
   showCenterBackWidget(): void {
-    if (this.status !== TrainingStatus.inProgress) return;
-    this.showExitButton = !this.showExitButton;
-    clearTimeout(this.exitButtonTimer);
-    this.exitButtonTimer = setTimeout(() => {
-      this.showExitButton = false;
-      this.update();
+    const { run } = this.queue;
+    if (run.status !== TrainingStatus.inProgress) return;
+    run.exitButtonShown(!run.showExitButton);
+    this.exitButtonTimer.clear();
+    this.exitButtonTimer.setTimeout(() => {
+      run.exitButtonShown(false);
+      run.redraw();
     }, EXIT_BUTTON_MS);
-    this.update();
+    run.redraw();
   }
 
   /** "返回" and "退出": the page closes. */

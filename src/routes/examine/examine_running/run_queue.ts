@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import { errorText } from '../../../http/errors';
 import { DisposableStore } from '../../../kit/disposables';
 import { logger } from '../../../kit/logger';
@@ -8,6 +7,7 @@ import { TrainingStatus } from '../../../models/examine/training_status';
 import { PoseWholeHoldingCalculate } from '../../../service/visual_analysis/pose_whole_holding_calculate';
 import { formatPattern } from '../../../utils/time_format';
 import { newJobKey } from '../../../service/record/video_merge_operate';
+import { ExamineRunState } from './run_state';
 import {
   COUNT_DOWN_STEP_MS,
   ExamineRunText,
@@ -44,25 +44,34 @@ export function recordingName(accountId: number, now: Date): string {
   return `${RECORDING_PREFIX}${accountId}_${formatPattern(now, RECORDING_TIME_PATTERN)}`;
 }
 
-/** The run's phases as a queue of states, rebuilt for every run, and what the states share. */
+/**
+ * The run's phases as a queue of states, rebuilt for every run, and the run's state, which it
+ * owns: the controller and the view read `run`, the states tell it what happened.
+ */
 export class RunQueue implements RunSteps {
+  readonly run = new ExamineRunState();
   stateQueue: TrainingState[] = [];
   stateIndex = -1;
-  /** The completed state is settling and ending the recording; a new run waits for it. */
-  isSettling = false;
+  /** The hold-still check of the run's start, while it runs. */
+  holdingCalculate: PoseWholeHoldingCalculate | undefined = undefined;
   /** The count-down's and the settlement's waits; they end at once when the page is gone. */
   private readonly waits = new DisposableStore();
+  /** The sign circle's timer of the run on the page. */
+  private readonly signBoxTimer = new DisposableStore();
 
-  constructor(private readonly logic: RunHost) {
-    makeObservable(this, { isSettling: observable });
+  constructor(private readonly logic: RunHost) {}
+
+  get isSettling(): boolean {
+    return this.run.isSettling;
   }
 
   /** A new run on the same page: fresh tasks, a fresh sign circle, the queue from the start. */
   async againTrain(): Promise<void> {
     const { logic } = this;
-    const running = this.stateIndex >= 0 && logic.status !== TrainingStatus.completed;
+    const { status } = this.run;
+    const running = this.stateIndex >= 0 && status !== TrainingStatus.completed;
     if (logic.closed || this.isSettling || running) {
-      logger.w(`TrainExamineLogic | againTrain : refused while ${logic.status}`);
+      logger.w(`TrainExamineLogic | againTrain : refused while ${status}`);
       return;
     }
     logic.beginRun();
@@ -73,24 +82,26 @@ export class RunQueue implements RunSteps {
   }
 
   reset(): void {
-    const { logic } = this;
-    logic.tasks = logic.item.getExamineList();
+    this.run.beginRun(this.logic.item.getExamineList());
     this.stateIndex = -1;
   }
 
   buildTrainingQueue(): void {
-    const { logic } = this;
-    const { tasks } = logic;
+    const { logic, run } = this;
+    const { tasks } = run;
     this.stateQueue = [
-      new NotStartedState(logic, this),
+      new NotStartedState(logic, this, run),
       ...tasks.flatMap((task, i) => [
         ...(i === 0
-          ? [new StartTrainCountDownState(logic, this, task), new StartTrainState(logic, this, task)]
-          : [new TransitionEffectState(logic, this, task)]),
-        new InProgressState(logic, this, i === tasks.length - 1, task),
+          ? [
+              new StartTrainCountDownState(logic, this, run, task),
+              new StartTrainState(logic, this, run, task),
+            ]
+          : [new TransitionEffectState(logic, this, run, task)]),
+        new InProgressState(logic, this, run, i === tasks.length - 1, task),
       ]),
-      new StopTrainState(logic, this),
-      new CompletedState(logic, this),
+      new StopTrainState(logic, this, run),
+      new CompletedState(logic, this, run),
     ];
   }
 
@@ -109,40 +120,34 @@ export class RunQueue implements RunSteps {
         .stopTrain()
         .catch((e: unknown) => logger.d(`TrainExamineLogic | stopTrain : ${String(e)}`));
     }
-    logic.bleSubscription?.unsubscribe();
-    logic.bleSubscription = undefined;
-    clearInterval(logic.countdownTimer);
-    logic.countdownTimer = undefined;
-    clearInterval(logic.signBoxTimer);
-    logic.signBoxTimer = undefined;
+    for (const state of this.stateQueue) state.stop();
+    this.signBoxTimer.clear();
     return Promise.resolve();
   }
 
   startPoseWholeHoldingCalculate(): void {
-    const { logic } = this;
-    logic.status = TrainingStatus.notStarted;
-    logic.holdingCalculate = new PoseWholeHoldingCalculate(
+    const { logic, run } = this;
+    run.enter(TrainingStatus.notStarted);
+    this.holdingCalculate = new PoseWholeHoldingCalculate(
       (progress) => {
         if (progress >= 100) {
-          logic.holdingProgress = 100;
-          logic.holdingCalculate = undefined;
+          run.holding(100);
+          this.holdingCalculate = undefined;
           void this.nextState();
         } else {
-          logic.holdingProgress = progress;
+          run.holding(progress);
         }
-        logic.update();
+        run.redraw();
       },
       { checkBall: logic.strategy.isCheckBall },
     );
-    logic.update();
+    run.redraw();
   }
 
   /** The action's name with its voice, then "3", "2", "1" and "GO" a second apart. */
   async showTransitionTip(task: ExamineTask, callback: () => void): Promise<void> {
     const { logic } = this;
-    logic.waitText = task.action.tipText;
-    logic.waitCount = WAIT_ACTION_NAME;
-    logic.update();
+    this.showWait(task.action.tipText, WAIT_ACTION_NAME);
     await logic.playAudio(task.action.audio).catch(soundFailed(task.action.audio));
     for (const [text, count, sound] of COUNT_DOWN) {
       if (logic.closed) return;
@@ -192,15 +197,14 @@ export class RunQueue implements RunSteps {
    */
   async complete(): Promise<void> {
     const { logic } = this;
-    logic.status = TrainingStatus.completed;
-    this.isSettling = true;
+    this.run.settling();
     try {
       await logic.settle();
     } catch (e) {
       logger.e(`TrainExamineLogic | settle : ${String(e)}`);
     }
     if (!logic.closed) this.reset();
-    this.isSettling = false;
+    this.run.settled();
   }
 
   /**
@@ -224,26 +228,24 @@ export class RunQueue implements RunSteps {
 
   /** Each run reads the sign circle anew, every third second. */
   private restartSignBox(): void {
-    const { logic } = this;
-    clearInterval(logic.signBoxTimer);
-    logic.signBox = undefined;
-    logic.tickCount = 0;
-    logic.signBoxTimer = setInterval(() => {
-      logic.tickCount += 1;
-      if (logic.tickCount % SIGN_BOX_EVERY_TICKS !== 0) return;
-      logic.signBox = logic.getShowBskSignBBox();
-      logic.update();
+    const { logic, run } = this;
+    this.signBoxTimer.clear();
+    run.signBoxCleared();
+    this.signBoxTimer.setInterval(() => {
+      if (!run.signBoxTicked(SIGN_BOX_EVERY_TICKS)) return;
+      run.signBoxRead(logic.getShowBskSignBBox());
+      run.redraw();
     }, SIGN_BOX_TICK_MS);
   }
 
   private showWait(text: string, count: number): void {
-    this.logic.waitText = text;
-    this.logic.waitCount = count;
-    this.logic.update();
+    this.run.wait(text, count);
+    this.run.redraw();
   }
 
-  /** The page closed: pending waits end at once. */
+  /** The page closed: pending waits end at once, the run's timers stop. */
   dispose(): void {
     this.waits.dispose();
+    this.signBoxTimer.dispose();
   }
 }

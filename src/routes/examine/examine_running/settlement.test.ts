@@ -24,17 +24,18 @@ async function closed(logic: { onClose(): void }) {
 
 function fitnessRun(points: number | undefined) {
   const run = settling(examineItem('T0001', 60, { dataType: 2 }));
-  const strategy = new PhysicalFitnessStrategy(run.logic.balloonPool, undefined, run.logic);
+  const strategy = run.logic.strategy;
+  if (!(strategy instanceof PhysicalFitnessStrategy))
+    throw new Error('a fitness item runs the fitness strategy');
   if (points !== undefined)
     strategy.calculate = { getTotalScore: () => new JumpingJackTotalScore(points, 1, 1) } as never;
-  run.logic.strategy = strategy;
   return run;
 }
 
 describe('the best of an action', () => {
   it('a first dribble run without a score is a new record at 10; the same again is not', async () => {
     const run = settling(examineItem('Y0001'));
-    run.logic.goalCount = 4;
+    run.logic.scored({ goalCount: 4 });
     await run.logic.settleDataToExamineRecord();
     expect([run.logic.settleData.isNewRecord, run.stored.get(examineHighScoreKey('Y0001'))]).toEqual([
       true,

@@ -29,14 +29,13 @@ export function growthInputOf(data: SettleData): GrowthInput {
   };
 }
 
-/** What the settlement reads and sets of the page's controller. */
+/** What the settlement reads and asks of the page's controller. */
 export interface SettlementHost {
   readonly item: ExamineItem;
   readonly deps: Pick<TrainExamineDeps, 'store' | 'medal' | 'examine' | 'navigator'>;
   readonly settleData: SettleData;
   readonly recordingUtils: ExamineRecording;
   readonly goalCount: number;
-  examineRecord: ExamineRecord | undefined;
   /** Ends the run's recording; true when it was kept and its merge job is queued. */
   endRecording(): Promise<boolean>;
   /** Tells the page to redraw. */
@@ -52,9 +51,11 @@ export class Settlement {
   private run: RunStart | undefined;
   /** A run whose save waits in the outbox (kept, not yet stored); "查看报告" sends it again. */
   keptRun: RunStart | undefined = undefined;
+  /** The stored record of the run on the page: its report opens from it. */
+  examineRecord: ExamineRecord | undefined = undefined;
 
   constructor(private readonly logic: SettlementHost) {
-    makeObservable(this, { keptRun: observableRef });
+    makeObservable(this, { keptRun: observableRef, examineRecord: observableRef });
   }
 
   /** A run begins on the page: it belongs to the player on the screen now. */
@@ -64,7 +65,7 @@ export class Settlement {
 
   /** A new settlement: the last run's record is no longer this run's. */
   begin(): void {
-    this.logic.examineRecord = undefined;
+    this.examineRecord = undefined;
     this.keptRun = undefined;
   }
 
@@ -73,7 +74,7 @@ export class Settlement {
     const kept = this.keptRun;
     if (!kept || kept.startedAt !== run.startedAt || kept.player.userId !== run.player.userId) return;
     this.keptRun = undefined;
-    this.logic.examineRecord = record;
+    this.examineRecord = record;
     this.logic.update();
   }
 
@@ -111,7 +112,7 @@ export class Settlement {
   /** The earlier record's video and both dates: the side-by-side video gets a merge job of its own. */
   async loadCompareTargetData(): Promise<void> {
     const { logic } = this;
-    const record = logic.examineRecord;
+    const record = this.examineRecord;
     if (!record) return;
     const earlier = await logic.deps.examine.getExamineRecord(record.lastId);
     logic.recordingUtils.bindCompareVideoInfo(
@@ -141,8 +142,8 @@ export class Settlement {
   async checkReport(): Promise<void> {
     const { logic } = this;
     const kept = this.keptRun;
-    if (!logic.examineRecord && kept) this.took(await logic.deps.examine.resendRun(kept), kept);
-    const record = logic.examineRecord;
+    if (!this.examineRecord && kept) this.took(await logic.deps.examine.resendRun(kept), kept);
+    const record = this.examineRecord;
     if (!record) return;
     if (record.lastId > 0) void logic.deps.navigator.off(RouteName.examineReportCompare, record);
     else void logic.deps.navigator.off(RouteName.examineReport, record);
@@ -162,7 +163,7 @@ export class Settlement {
   private took(save: ExamineSave, run: RunStart): ExamineRecord | undefined {
     if (save.status === 'stored') {
       this.keptRun = undefined;
-      this.logic.examineRecord = save.record;
+      this.examineRecord = save.record;
       return save.record;
     }
     if (save.status === 'kept') {

@@ -1,19 +1,18 @@
 import { errorText } from '../../../http/errors';
+import { DisposableStore } from '../../../kit/disposables';
 import { logger } from '../../../kit/logger';
 import { showToast } from '../../../kit/overlay/toast';
-import type { Subscription } from 'rxjs';
-import type { BSKData } from '../../../service/bluetooth/ball/bsk_data';
 import type { SportMode } from '../../../service/bluetooth/ball/sport_mode';
 import type { ExamineItem } from '../../../service/examine/examine_item';
 import type { ExamineTask } from '../../../service/examine/examine_task';
 import { TrainingStatus } from '../../../models/examine/training_status';
 import type { ExamineModeStrategy } from './strategies/examine_mode_strategy';
-import type { PoseWholeHoldingCalculate } from '../../../service/visual_analysis/pose_whole_holding_calculate';
 import type { BBox } from '../../../models/detection/detection';
 import { DUCK_AT_SECONDS, BG_VOLUME_DUCKED, ExamineRunText, ExamineSound } from './const';
 import type { ExamineRecording, TrainExamineDeps } from './run_deps';
+import type { ExamineRunState } from './run_state';
 
-/** What the run's states and their queue read, set and ask of the page's controller. */
+/** What the run's states and their queue read and ask of the page's controller. */
 export interface RunHost {
   readonly item: ExamineItem;
   readonly deps: Pick<TrainExamineDeps, 'ball' | 'accountId'>;
@@ -21,24 +20,6 @@ export interface RunHost {
   readonly recordingUtils: ExamineRecording;
   /** Set once the page is gone: late timers and answers do nothing. */
   readonly closed: boolean;
-  status: TrainingStatus;
-  tasks: ExamineTask[];
-  currentTask: ExamineTask | undefined;
-  remainingSeconds: number;
-  goalCount: number;
-  bskCount: number;
-  lastBskData: BSKData | undefined;
-  holdingCalculate: PoseWholeHoldingCalculate | undefined;
-  holdingProgress: number;
-  signBox: BBox | undefined;
-  tickCount: number;
-  waitText: string;
-  waitCount: number;
-  bleSubscription: Subscription | undefined;
-  countdownTimer: ReturnType<typeof setInterval> | undefined;
-  signBoxTimer: ReturnType<typeof setInterval> | undefined;
-  /** Tells the page to redraw. */
-  update(): void;
   getSportMode(): SportMode;
   getShowBskSignBBox(): BBox | undefined;
   /** A voice or sound to its end, the music ducked meanwhile. */
@@ -71,14 +52,24 @@ export interface RunSteps {
   complete(): Promise<void>;
 }
 
-/** One phase of a camera run; when it is over it asks its queue for the next. */
+/**
+ * One phase of a camera run; when it is over it asks its queue for the next. What it starts
+ * (timers, the ball's data) is its own and ends with `stop()`.
+ */
 export abstract class TrainingState {
+  protected readonly bag = new DisposableStore();
+
   constructor(
     readonly logic: RunHost,
     readonly steps: RunSteps,
+    readonly run: ExamineRunState,
   ) {}
 
   abstract execute(): Promise<void>;
+
+  stop(): void {
+    this.bag.clear();
+  }
 }
 
 /** A state of one task. */
@@ -86,9 +77,10 @@ abstract class TaskState extends TrainingState {
   constructor(
     logic: RunHost,
     steps: RunSteps,
+    run: ExamineRunState,
     readonly task: ExamineTask,
   ) {
-    super(logic, steps);
+    super(logic, steps, run);
   }
 }
 
@@ -99,7 +91,7 @@ export const soundFailed = (path: string) => (e: unknown) =>
 /** Holds still until the body (and for dribbling the ball) is recognised. */
 export class NotStartedState extends TrainingState {
   execute(): Promise<void> {
-    this.logic.status = TrainingStatus.notStarted;
+    this.run.enter(TrainingStatus.notStarted);
     this.steps.startPoseWholeHoldingCalculate();
     return Promise.resolve();
   }
@@ -109,7 +101,7 @@ export class NotStartedState extends TrainingState {
 export class StartTrainCountDownState extends TaskState {
   async execute(): Promise<void> {
     const { logic, steps } = this;
-    logic.status = TrainingStatus.startTrainCountDown;
+    this.run.enter(TrainingStatus.startTrainCountDown);
     if (logic.strategy.isNeedBsk) {
       try {
         await logic.deps.ball.stopTrain();
@@ -127,18 +119,17 @@ export class StartTrainCountDownState extends TaskState {
 /** The first task starts: the calculator, the ball's data and the in-progress status. */
 export class StartTrainState extends TaskState {
   async execute(): Promise<void> {
-    const { logic } = this;
+    const { logic, run } = this;
     logic.startDribbleTrainingCalculate(this.task);
-    logic.bleSubscription?.unsubscribe();
-    logic.bleSubscription = logic.deps.ball.dataStream.subscribe((data) => {
-      logic.bskCount = data.count;
-      logic.lastBskData = data;
-      logic.strategy.addDribble();
-      logic.update();
-    });
-    logic.status = TrainingStatus.inProgress;
-    logic.remainingSeconds = this.task.duration;
-    logic.goalCount = 0;
+    this.bag.clear();
+    this.bag.add(
+      logic.deps.ball.dataStream.subscribe((data) => {
+        run.ballData(data);
+        logic.strategy.addDribble();
+        run.redraw();
+      }),
+    );
+    run.firstTaskStarted(this.task);
     await this.steps.nextState();
   }
 }
@@ -148,8 +139,7 @@ export class TransitionEffectState extends TaskState {
   execute(): Promise<void> {
     const { logic, steps, task } = this;
     if (task.dribbleRule) logic.strategy.switchDribbleRule(task.dribbleRule);
-    logic.status = TrainingStatus.startTrainCountDown;
-    logic.remainingSeconds = task.duration;
+    this.run.laterTaskAnnounced(task);
     void steps.showTransitionTip(task, steps.afterTransitionTip);
     return Promise.resolve();
   }
@@ -160,19 +150,19 @@ export class InProgressState extends TaskState {
   constructor(
     logic: RunHost,
     steps: RunSteps,
+    run: ExamineRunState,
     readonly isLast: boolean,
     task: ExamineTask,
   ) {
-    super(logic, steps, task);
+    super(logic, steps, run, task);
   }
 
   execute(): Promise<void> {
-    const { logic, task } = this;
-    logic.currentTask = task;
-    logic.status = TrainingStatus.inProgress;
+    const { task } = this;
+    this.run.taskRunning(task);
     let left = task.duration;
-    clearInterval(logic.countdownTimer);
-    logic.countdownTimer = setInterval(() => {
+    this.bag.clear();
+    this.bag.setInterval(() => {
       left -= 1;
       void this.tick(left);
     }, 1000);
@@ -181,7 +171,7 @@ export class InProgressState extends TaskState {
 
   private async tick(left: number): Promise<void> {
     const { logic } = this;
-    logic.remainingSeconds = left;
+    this.run.secondsLeft(left);
     if (left === DUCK_AT_SECONDS) void logic.setBgMusicVolume(BG_VOLUME_DUCKED);
     if (left === 3) {
       await logic.stopBgMusic().catch(soundFailed('background'));
@@ -190,14 +180,13 @@ export class InProgressState extends TaskState {
     if (left === 2) this.play(ExamineSound.end2);
     if (left === 1) this.play(ExamineSound.end1);
     if (left === 0) {
-      clearInterval(logic.countdownTimer);
-      logic.countdownTimer = undefined;
+      this.bag.clear();
       if (this.isLast) this.play(ExamineSound.end0);
       // The next task's name must not cut this task's end.
       else await logic.playAudio(ExamineSound.end0).catch(soundFailed(ExamineSound.end0));
       if (!logic.closed) void this.steps.nextState();
     }
-    logic.update();
+    this.run.redraw();
   }
 
   private play(path: string): void {

@@ -184,7 +184,7 @@ export function runOn(item: ExamineItem, overrides: Partial<TrainExamineDeps> = 
 
 /** The hold-still check reports full progress, as a player standing still for long enough. */
 export function holdStill(logic: TrainExamineLogic): void {
-  const calculate = logic.holdingCalculate;
+  const calculate = logic.queue.holdingCalculate;
   if (!calculate) throw new Error('no hold-still check running');
   calculate['onProgress'](100);
 }

@@ -102,7 +102,7 @@ const StageCanvas = observer(function StageCanvas({
         aria-label={stageLabel(logic)}
         data-testid="examine-stage"
         data-status={logic.status}
-        data-holding={Math.round(logic.holdingProgress)}
+        data-holding={Math.round(logic.run.holdingProgress)}
       />
     </>
   );
@@ -165,7 +165,7 @@ export const TrainExamineBsk = observer(function TrainExamineBsk() {
             <StageCanvas logic={logic} box={box} canvasRef={canvas} />
             {status === TrainingStatus.completed && <SettlementCard logic={logic} />}
             {status === TrainingStatus.completed && <BackButton logic={logic} />}
-            {status === TrainingStatus.inProgress && logic.showExitButton && (
+            {status === TrainingStatus.inProgress && logic.run.showExitButton && (
               <button
                 type="button"
                 className={styles.exit}

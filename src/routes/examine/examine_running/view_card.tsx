@@ -31,7 +31,7 @@ function DribbleFigures({ logic }: { logic: TrainExamineLogic }) {
 export const SettlementCard = observer(function SettlementCard({ logic }: { logic: TrainExamineLogic }) {
   const { settleData } = logic;
   // The card reads the settled data once the settlement has filled it.
-  void logic.refreshCount;
+  void logic.run.refreshCount;
   return (
     <section className={styles.card} aria-label="成绩" onClick={(e) => e.stopPropagation()}>
       <div className={styles.cardHead}>

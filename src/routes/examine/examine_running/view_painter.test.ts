@@ -3,7 +3,7 @@ import { TrainingStatus } from '../../../models/examine/training_status';
 import type { PoseDetectorResult } from '../../../models/detection/detection';
 import { DurationFormats, formatDuration } from '../../../utils/duration_format';
 import { FadeUpAnimationStrategy } from './fade_up_animation_strategy';
-import { paintStage, stageLabel, THUMBNAIL, TIME_RED, type StageLogic } from './view_painter';
+import { paintStage, stageLabel, THUMBNAIL, TIME_RED, type StageLogic, type StageRun } from './view_painter';
 
 const STAGE = { width: 812, height: 374, topInset: 0 };
 const GUIDE = { width: 150, height: 330 } as unknown as CanvasImageSource;
@@ -30,8 +30,17 @@ function canvas(): { ctx: CanvasRenderingContext2D; ops: string[] } {
   return { ctx, ops };
 }
 
-function logic(over: Partial<Record<keyof StageLogic, unknown>> = {}): StageLogic {
-  return {
+type StageFields = keyof StageRun | Exclude<keyof StageLogic, 'run'>;
+const PAGE_FIELDS: readonly StageFields[] = [
+  'topInset',
+  'strategy',
+  'formatSeconds',
+  'getActionEffectWidget',
+];
+
+/** A stage of the run in `over`'s state: its run's fields and the controller's, in one table. */
+function logic(over: Partial<Record<StageFields, unknown>> = {}): StageLogic {
+  const fields: Record<string, unknown> = {
     status: TrainingStatus.notStarted,
     signBox: undefined,
     ballResult: undefined,
@@ -50,7 +59,10 @@ function logic(over: Partial<Record<keyof StageLogic, unknown>> = {}): StageLogi
     formatSeconds: (seconds: number) => formatDuration(seconds, DurationFormats.shortClock),
     getActionEffectWidget: () => (ctx: CanvasRenderingContext2D) => ctx.fillText('effect', 0, 0),
     ...over,
-  } as unknown as StageLogic;
+  };
+  const page = Object.entries(fields).filter(([k]) => PAGE_FIELDS.includes(k as StageFields));
+  const run = Object.entries(fields).filter(([k]) => !PAGE_FIELDS.includes(k as StageFields));
+  return { ...Object.fromEntries(page), run: Object.fromEntries(run) } as unknown as StageLogic;
 }
 
 function paint(l: StageLogic): string[] {

@@ -5,6 +5,7 @@ import { BoxPosePainter } from '../../../widgets/camera/painters/box_pose_painte
 import { BSKWhitePainter } from '../../../widgets/camera/painters/bsk_white_painter';
 import { FixedPosePainter } from '../../../widgets/camera/painters/fixed_pose_painter';
 import type { TrainExamineLogic } from './logic';
+import type { ExamineRunState } from './run_state';
 
 /** The camera's live picture as the stage draws it. */
 export interface CameraFrameSource {
@@ -13,9 +14,9 @@ export interface CameraFrameSource {
   readonly height: number;
 }
 
-/** What the stage reads of the run controller. */
-export type StageLogic = Pick<
-  TrainExamineLogic,
+/** What the stage reads of the run. */
+export type StageRun = Pick<
+  ExamineRunState,
   | 'status'
   | 'signBox'
   | 'ballResult'
@@ -27,12 +28,14 @@ export type StageLogic = Pick<
   | 'negativeTipText'
   | 'negativeTipTextAnimation'
   | 'tipAnimationStrategy'
-  | 'topInset'
-  | 'strategy'
   | 'goalCount'
   | 'bskCount'
-  | 'formatSeconds'
-  | 'getActionEffectWidget'
+>;
+
+/** What the stage reads of the run controller: the run, and how the controller draws it. */
+export type StageLogic = { readonly run: StageRun } & Pick<
+  TrainExamineLogic,
+  'topInset' | 'strategy' | 'formatSeconds' | 'getActionEffectWidget'
 >;
 
 /** Everything the stage draws from besides the controller. */
@@ -103,12 +106,12 @@ function paintCamera(ctx: StageContext, stage: ExamineStage, inputs: StageInputs
 }
 
 function paintSignCircle(ctx: StageContext, logic: StageLogic, stage: ExamineStage, mirror: boolean): void {
-  const ball = logic.ballResult;
+  const ball = logic.run.ballResult;
   new BSKWhitePainter({
     imageWidth: ball?.width,
     imageHeight: ball?.height,
     mirror,
-    box: logic.signBox,
+    box: logic.run.signBox,
   }).paint(ctx, stage.width, stage.height);
 }
 
@@ -116,7 +119,7 @@ function paintThumbnail(ctx: StageContext, logic: StageLogic, stage: ExamineStag
   const left = stage.width - CORNER_MARGIN - THUMBNAIL.width;
   const top = stage.height - CORNER_MARGIN - THUMBNAIL.height;
   roundedBox(ctx, left, top, THUMBNAIL.width, THUMBNAIL.height);
-  const pose = logic.poseResult;
+  const pose = logic.run.poseResult;
   inBox(ctx, left, top, THUMBNAIL.width, THUMBNAIL.height, (c) =>
     new FixedPosePainter({
       imageWidth: pose?.width,
@@ -128,12 +131,12 @@ function paintThumbnail(ctx: StageContext, logic: StageLogic, stage: ExamineStag
 }
 
 function paintRemainingTime(ctx: StageContext, logic: StageLogic, stage: ExamineStage): void {
-  const text = logic.formatSeconds(logic.remainingSeconds);
+  const text = logic.formatSeconds(logic.run.remainingSeconds);
   ctx.save();
   ctx.font = TIME_FONT;
   const width = ctx.measureText(text).width + 2 * TIME_BOX.paddingX;
   roundedBox(ctx, CORNER_MARGIN, stage.topInset, width, TIME_BOX.height);
-  ctx.fillStyle = logic.remainingSeconds <= TIME_RED_FROM ? TIME_RED : '#FFFFFF';
+  ctx.fillStyle = logic.run.remainingSeconds <= TIME_RED_FROM ? TIME_RED : '#FFFFFF';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillText(text, CORNER_MARGIN + width / 2, stage.topInset + TIME_BOX.height / 2);
@@ -158,33 +161,33 @@ function paintCountDown(ctx: StageContext, logic: StageLogic, stage: ExamineStag
   ctx.fillStyle = COUNT_DOWN_SHADE;
   ctx.fillRect(0, 0, stage.width, stage.height);
   ctx.fillStyle = '#FFFFFF';
-  ctx.font = `bold ${logic.waitCount < FIGURE_BELOW ? 168 : 78}px ${TEXT_FAMILY}`;
+  ctx.font = `bold ${logic.run.waitCount < FIGURE_BELOW ? 168 : 78}px ${TEXT_FAMILY}`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
-  ctx.fillText(logic.waitText, stage.width / 2, stage.height / 2);
+  ctx.fillText(logic.run.waitText, stage.width / 2, stage.height / 2);
   ctx.restore();
 }
 
 function paintTip(ctx: StageContext, logic: StageLogic, stage: ExamineStage): void {
-  const frame = logic.tipAnimationStrategy.frame(logic.negativeTipTextAnimation?.value ?? 0);
+  const frame = logic.run.tipAnimationStrategy.frame(logic.run.negativeTipTextAnimation?.value ?? 0);
   ctx.save();
   ctx.globalAlpha = frame.opacity;
   ctx.fillStyle = '#FFFFFF';
   ctx.font = `bold 20px ${TEXT_FAMILY}`;
   ctx.textBaseline = 'bottom';
-  ctx.fillText(logic.negativeTipText, TIP_LEFT, stage.height - TIP_BOTTOM - frame.rise);
+  ctx.fillText(logic.run.negativeTipText, TIP_LEFT, stage.height - TIP_BOTTOM - frame.rise);
   ctx.restore();
 }
 
 function paintBodyBox(ctx: StageContext, logic: StageLogic, stage: ExamineStage, mirror: boolean): void {
-  const pose = logic.poseResult;
+  const pose = logic.run.poseResult;
   if (!pose) return;
   // The key points go in only before the run: the box shows only then.
   new BoxPosePainter({
     imageWidth: pose.width,
     imageHeight: pose.height,
     mirror,
-    keyPoints: logic.status === TrainingStatus.notStarted ? pose.objects : undefined,
+    keyPoints: logic.run.status === TrainingStatus.notStarted ? pose.objects : undefined,
   }).paint(ctx, stage.width, stage.height);
 }
 
@@ -199,7 +202,7 @@ export function paintStage(
   stage: ExamineStage,
   inputs: StageInputs,
 ): void {
-  const { status } = logic;
+  const { status } = logic.run;
   const { mirror } = inputs;
   paintCamera(ctx, stage, inputs);
   paintSignCircle(ctx, logic, stage, mirror);
@@ -210,27 +213,27 @@ export function paintStage(
     inputs.goalBox(ctx, stage);
   }
   if (status === TrainingStatus.notStarted) {
-    if (logic.holdingProgress !== 0)
-      new RoundedRectProgressPainter(logic.holdingProgress).paint(ctx, stage.width, stage.height);
+    if (logic.run.holdingProgress !== 0)
+      new RoundedRectProgressPainter(logic.run.holdingProgress).paint(ctx, stage.width, stage.height);
     if (inputs.guide) paintGuide(ctx, logic, stage, inputs.guide);
   }
-  if (status === TrainingStatus.startTrainCountDown && logic.waitText !== '')
+  if (status === TrainingStatus.startTrainCountDown && logic.run.waitText !== '')
     paintCountDown(ctx, logic, stage);
-  if (logic.negativeTipText !== '') paintTip(ctx, logic, stage);
+  if (logic.run.negativeTipText !== '') paintTip(ctx, logic, stage);
   paintBodyBox(ctx, logic, stage, mirror);
 }
 
 /** What a reader hears of the stage: the texts it shows now. */
 export function stageLabel(logic: StageLogic): string {
   const texts: string[] = [];
-  if (logic.status === TrainingStatus.inProgress) {
-    texts.push(logic.formatSeconds(logic.remainingSeconds));
+  if (logic.run.status === TrainingStatus.inProgress) {
+    texts.push(logic.formatSeconds(logic.run.remainingSeconds));
     // The goal box: the ball's count beside the camera's in a dribble run.
-    if (logic.strategy.isShowBskCount) texts.push(String(logic.bskCount));
-    texts.push(String(logic.goalCount));
+    if (logic.strategy.isShowBskCount) texts.push(String(logic.run.bskCount));
+    texts.push(String(logic.run.goalCount));
   }
-  if (logic.status === TrainingStatus.startTrainCountDown && logic.waitText !== '')
-    texts.push(logic.waitText);
-  if (logic.negativeTipText !== '') texts.push(logic.negativeTipText);
+  if (logic.run.status === TrainingStatus.startTrainCountDown && logic.run.waitText !== '')
+    texts.push(logic.run.waitText);
+  if (logic.run.negativeTipText !== '') texts.push(logic.run.negativeTipText);
   return texts.join(' ');
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExamineDribbleEnum as E } from '../../../../enum/examine_dribble_enum';
+import { endWithTest } from '../../../../kit/testing';
 import { recordingContext } from '../../../../widgets/camera/painters/testing';
 import { ballAt, standing } from '../../../../service/visual_analysis/testing';
 import { buildExamineTasks, type ExamineTask } from '../../../../service/examine/examine_task';
@@ -21,7 +22,7 @@ function run(actionCode: string): {
   tasks: ExamineTask[];
 } {
   const logic = fakeLogic(examineItem(actionCode));
-  const strategy = new DribbleStrikeStrategy();
+  const strategy = endWithTest(new DribbleStrikeStrategy());
   const tasks = buildExamineTasks(actionCode, 30);
   logic.currentTask = tasks[0];
   strategy.startDribbleTrainingCalculate(logic, tasks[0]!);
@@ -120,8 +121,8 @@ describe('the strike at a dribble', () => {
     dribble(strategy);
     // The cover scale is 812 / 1280; the ball's highest point was at (560, 300).
     const scale = 812 / 1280;
-    expect(logic.effectLeft).toBeCloseTo(812 - 560 * scale - 60);
-    expect(logic.effectTop).toBeCloseTo(300 * scale - 60);
+    expect(strategy.effectLeft).toBeCloseTo(812 - 560 * scale - 60);
+    expect(strategy.effectTop).toBeCloseTo(300 * scale - 60);
     vi.advanceTimersByTime(500);
     expect(draw(strategy, logic).length).toBeGreaterThan(0);
     vi.advanceTimersByTime(500);
@@ -132,7 +133,7 @@ describe('the strike at a dribble', () => {
     const { strategy, logic } = run(E.RightHight.value);
     draw(strategy, logic);
     dribble(strategy);
-    expect(logic.lottieController.isAnimating).toBe(false);
+    expect(strategy.strike.isAnimating).toBe(false);
     expect(logic.update).toHaveBeenCalledTimes(1);
   });
 });

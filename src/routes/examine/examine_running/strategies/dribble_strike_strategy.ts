@@ -1,5 +1,6 @@
 import { ExamineDribbleEnum, type ExamineDribbleMember } from '../../../../enum/examine_dribble_enum';
 import { logger } from '../../../../kit/logger';
+import { AnimationController } from '../../../../widgets/animation/animation_controller';
 import { canvasMapping } from '../../../../widgets/camera/painters/paint_context';
 import { BSKData } from '../../../../service/bluetooth/ball/bsk_data';
 import type { DribbleRule } from '../../../../service/visual_analysis/dribble_rule';
@@ -44,6 +45,10 @@ export class DribbleStrikeStrategy implements ExamineModeStrategy {
   readonly isShowBskCount = true;
   readonly isCheckBall = true;
   calculate: DribbleTrainingCalculate | undefined = undefined;
+  /** The strike at the ball, 1 s, and where it flashes on the stage. */
+  readonly strike = new AnimationController({ duration: 1000 });
+  effectLeft = 0;
+  effectTop = 0;
   /** The stage of the last drawing: the strike is placed in it. */
   private stage: ExamineStage | undefined;
 
@@ -51,11 +56,11 @@ export class DribbleStrikeStrategy implements ExamineModeStrategy {
     return { path: 'assets/image/webp/img_man_hold_ball.webp' };
   }
 
-  buildActionEffect(logic: ExamineStrategyLogic): ExaminePainter {
+  buildActionEffect(_logic: ExamineStrategyLogic): ExaminePainter {
     return (canvas, stage) => {
       this.stage = stage;
-      const strike = logic.lottieController;
-      if (strike.isAnimating) paintStrike(canvas, logic.effectLeft, logic.effectTop, strike.value);
+      const { strike } = this;
+      if (strike.isAnimating) paintStrike(canvas, this.effectLeft, this.effectTop, strike.value);
     };
   }
 
@@ -87,11 +92,11 @@ export class DribbleStrikeStrategy implements ExamineModeStrategy {
     }
     const calculate = new DribbleTrainingCalculate(rule);
     calculate.onCount = (count) => {
-      logic.goalCount = count;
+      logic.scored({ goalCount: count });
       logic.update();
     };
     calculate.onActionScore = (_path, score) => {
-      logic.actionScore = score;
+      logic.scored({ actionScore: score });
       void logic.checkAndShowTip();
     };
     calculate.onPath = (path) => this.placeStrike(logic, path);
@@ -141,7 +146,9 @@ export class DribbleStrikeStrategy implements ExamineModeStrategy {
     return SIGN_BOX.get(action)?.(calculate);
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this.strike.dispose();
+  }
 
   /** The strike goes to the ball at the top of the last bounce, mirrored like the front camera's picture. */
   private placeStrike(logic: ExamineStrategyLogic, path: DribblePathData): void {
@@ -157,9 +164,9 @@ export class DribbleStrikeStrategy implements ExamineModeStrategy {
           )
         : undefined;
     if (map) {
-      logic.effectLeft = map.x((box.left + box.right) / 2) - STRIKE_SIZE / 2;
-      logic.effectTop = map.y((box.top + box.bottom) / 2) - STRIKE_SIZE / 2;
-      logic.lottieController.forward(0);
+      this.effectLeft = map.x((box.left + box.right) / 2) - STRIKE_SIZE / 2;
+      this.effectTop = map.y((box.top + box.bottom) / 2) - STRIKE_SIZE / 2;
+      this.strike.forward(0);
     }
     logic.update();
   }

@@ -33,27 +33,30 @@ export interface ExamineScreenContext {
   readonly height: number;
 }
 
-/** What the strategies read and write of the run controller. */
+/** What a strategy's calculator decided of the last dribble or jump; an absent part stays as it is. */
+export interface StrategyScore {
+  readonly goalCount?: number;
+  readonly actionScore?: ActionScore;
+  readonly jumpingJackActionScore?: JumpingJackActionScore;
+}
+
+/** What the strategies read of the run controller, and where they hand what they decided. */
 export interface ExamineStrategyLogic {
   readonly item: ExamineItem;
   readonly status: TrainingStatus;
-  goalCount: number;
+  readonly goalCount: number;
   readonly bskCount: number;
   readonly lastBskData: BSKData | undefined;
-  actionScore: ActionScore | undefined;
-  jumpingJackActionScore: JumpingJackActionScore | undefined;
   readonly ballResult: ObjectDetectorResult | undefined;
   readonly currentTask: ExamineTask | undefined;
-  effectLeft: number;
-  effectTop: number;
-  /** The dribble strike, 1 s. */
-  readonly lottieController: AnimationController;
   /** Turns the goal-box border once every 5 s. */
   readonly sevenColorGradientController: AnimationController;
   /** `sevenColorGradientController`'s value as radians. */
   readonly rotationAngle: number;
   readonly settleData: SettleData;
   getSportMode(): SportMode;
+  /** The calculator counted or judged: the run takes it in. */
+  scored(score: StrategyScore): void;
   /** Gives a tip for the last scored dribble or judged jump when one is due. */
   checkAndShowTip(): Promise<void>;
   /** Tells the page to redraw. */

@@ -98,12 +98,12 @@ export class PhysicalFitnessStrategy implements ExamineModeStrategy {
     }
     const calculate = new JumpingJackTrainingCalculate(rule);
     calculate.onActionScore = (_path, score) => {
-      logic.jumpingJackActionScore = score;
       const total = this.calculate?.getTotalScore().score ?? 0;
-      if (total !== logic.goalCount) {
-        logic.goalCount = total;
-        this.pulse.restart();
-      }
+      const counted = total !== logic.goalCount;
+      logic.scored(
+        counted ? { jumpingJackActionScore: score, goalCount: total } : { jumpingJackActionScore: score },
+      );
+      if (counted) this.pulse.restart();
       logic.update();
       if (score.isValid) this.game.explodeBalloon();
       void logic.checkAndShowTip();

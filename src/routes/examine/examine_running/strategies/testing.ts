@@ -5,7 +5,8 @@ import { SportMode } from '../../../../service/bluetooth/ball/sport_mode';
 import { ExamineItem } from '../../../../service/examine/examine_item';
 import { SettleData } from '../../../../service/examine/settle_data';
 import { TrainingStatus } from '../../../../models/examine/training_status';
-import type { ExamineStage, ExamineStrategyLogic } from './examine_mode_strategy';
+import type { ActionScore, JumpingJackActionScore } from '../../../../service/visual_analysis/action_score';
+import type { ExamineStage, ExamineStrategyLogic, StrategyScore } from './examine_mode_strategy';
 
 /** The landscape stage of a 375 x 812 phone. */
 export const STAGE: ExamineStage = { width: 812, height: 374, topInset: 20 };
@@ -27,6 +28,9 @@ export function examineItem(actionCode: string, dataType = 1): ExamineItem {
 }
 
 export type FakeLogic = { -readonly [K in keyof ExamineStrategyLogic]: ExamineStrategyLogic[K] } & {
+  /** The last marks the strategy handed over. */
+  actionScore: ActionScore | undefined;
+  jumpingJackActionScore: JumpingJackActionScore | undefined;
   update: Mock<() => void>;
   checkAndShowTip: Mock<() => Promise<void>>;
   settleRecord: Mock<(best: number) => Promise<void>>;
@@ -35,7 +39,7 @@ export type FakeLogic = { -readonly [K in keyof ExamineStrategyLogic]: ExamineSt
 /** The run controller as the strategies see it, in progress, with the page's calls recorded. */
 export function fakeLogic(item: ExamineItem): FakeLogic {
   const sevenColorGradientController = endWithTest(new AnimationController({ duration: 5000 }));
-  return {
+  const logic: FakeLogic = {
     item,
     status: TrainingStatus.inProgress,
     goalCount: 0,
@@ -45,17 +49,17 @@ export function fakeLogic(item: ExamineItem): FakeLogic {
     jumpingJackActionScore: undefined,
     ballResult: undefined,
     currentTask: undefined,
-    effectLeft: 0,
-    effectTop: 0,
-    lottieController: endWithTest(new AnimationController({ duration: 1000 })),
     sevenColorGradientController,
     get rotationAngle() {
       return sevenColorGradientController.value * 6.28318;
     },
     settleData: new SettleData(),
     getSportMode: () => SportMode.dibble,
+    // As the run takes a score in: an absent part stays.
+    scored: (score: StrategyScore) => void Object.assign(logic, score),
     checkAndShowTip: vi.fn(() => Promise.resolve()),
     update: vi.fn<() => void>(),
     settleRecord: vi.fn((_best: number) => Promise.resolve()),
   };
+  return logic;
 }
