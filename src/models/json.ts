@@ -142,14 +142,8 @@ export class JsonReader {
   requireInt(key: string): number {
     return this.require(key, jsonInt);
   }
-  requireNum(key: string): number {
-    return this.require(key, jsonNum);
-  }
   requireText(key: string): string {
     return this.require(key, jsonText);
-  }
-  requireBool(key: string): boolean {
-    return this.require(key, jsonBool);
   }
 }
 
