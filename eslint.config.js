@@ -7,20 +7,40 @@ import tseslint from 'typescript-eslint';
 
 /**
  * The folders of each layer of `src/`, top first: a file may import its own layer and the layers
- * below it, never one above. The helpers of `utils/media/` reach the phone's files, gallery and
- * pickers, so they sit with the widgets; the rest of `utils/` is plain code at the bottom. `src`
- * itself holds the entry.
+ * below it, never one above, nor one that `BARRED` names. Shared widgets sit above the services,
+ * so no service draws, and are barred from them: a widget is handed what it shows. The file
+ * helpers of `utils/media/` reach the platform's files, and the services use them; the rest of
+ * `utils/` is plain code at the bottom. The overlay (toasts, loading, dialogs) lies low, so the
+ * platform's development stand-ins can present their pages in it, and is barred to the services.
+ * `src` itself holds the entry.
  */
 const LAYERS = [
   ['shell', ['src', 'src/app']],
   ['screens', ['src/routes']],
   ['controllers', ['src/logic']],
+  ['widgets', ['src/widgets']],
   ['services', ['src/service']],
-  ['widgets', ['src/widgets', 'src/utils/media']],
   ['http', ['src/http']],
+  ['media', ['src/utils/media']],
   ['platform', ['src/platform']],
+  ['overlay', ['src/kit/overlay']],
   ['records', ['src/models']],
   ['base', ['src/kit', 'src/config', 'src/utils', 'src/resource', 'src/enum']],
+];
+
+/** Layers below a layer that it still may not import, and why. */
+const BARRED = [
+  {
+    from: 'widgets',
+    to: ['services'],
+    message: 'A widgets file may not import services: a shared widget is handed what it shows',
+  },
+  {
+    from: 'services',
+    to: ['overlay'],
+    message:
+      'A services file may not import the overlay: a service returns or emits what happened, and the controller or screen that called it tells the player',
+  },
 ];
 
 const layerNames = LAYERS.map(([type]) => type);
@@ -85,10 +105,18 @@ export default tseslint.config(
         'error',
         {
           default: 'disallow',
-          policies: layerNames.map((type, i) => ({
-            from: { element: { type } },
-            allow: { to: { element: { types: layerNames.slice(i) } } },
-          })),
+          policies: [
+            ...layerNames.map((type, i) => ({
+              from: { element: { type } },
+              allow: { to: { element: { types: layerNames.slice(i) } } },
+            })),
+            // The last policy that matches decides, so these overrule the allowances above.
+            ...BARRED.map(({ from, to, message }) => ({
+              from: { element: { type: from } },
+              disallow: { to: { element: { types: to } } },
+              message,
+            })),
+          ],
           message:
             'A {{ from.element.type }} file may not import {{ to.element.type }}: imports point down the layers',
         },

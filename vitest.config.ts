@@ -26,7 +26,13 @@ export default defineConfig({
     environment: 'node',
     // Component tests see a user who asked for less motion: pages change without slides.
     environmentOptions: { happyDOM: { settings: { device: { prefersReducedMotion: 'reduce' } } } },
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts', 'build.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'devserver/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'build.test.ts',
+      'eslint.config.test.ts',
+    ],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // The React libraries run through the same aliases as the app, so they render with Preact.
