@@ -409,11 +409,10 @@ export class TrainExamineLogic implements ExamineStrategyLogic, RunHost, Settlem
     return this.settleDataToExamineRecord();
   }
 
+  /** The strategy's total goes into the hand-over; then the best, growth, upload and comparison. */
   settleDataToExamineRecord(): Promise<void> {
-    return this.strategy.settleDataToExamineRecord(this);
-  }
-
-  settleRecord(best: number): Promise<void> {
+    const { settle, best } = this.strategy.settleTotal(this);
+    Object.assign(this.settleData, settle);
     return this.settlement.settleRecord(best);
   }
 

@@ -58,18 +58,18 @@ describe('a dribble run', () => {
     dribble(strategy);
     strategy.switchDribbleRule(buildExamineTasks(E.RightHight.value, 30)[0]!.dribbleRule!);
     expect(strategy.calculate).toBeUndefined();
-    await strategy.settleDataToExamineRecord(logic);
-    expect(logic.settleData.totalScore?.score).toBe(0);
-    expect(logic.settleData.bskData).toMatchObject({ count: 0, duration: 0 });
-    expect(logic.settleRecord).toHaveBeenCalledWith(logic.settleData.totalScore?.levelRate);
+    const { settle, best } = strategy.settleTotal(logic);
+    expect(settle.totalScore?.score).toBe(0);
+    expect(settle.bskData).toMatchObject({ count: 0, duration: 0 });
+    expect(best).toBe(settle.totalScore?.levelRate);
   });
 
   it('settles the camera count into a zero ball sample when the ball sent nothing, and drops the calculator', async () => {
     const { strategy, logic } = run(E.RightHight.value);
     for (let i = 0; i < 3; i++) dribble(strategy);
-    await strategy.settleDataToExamineRecord(logic);
-    expect(logic.settleData.bskData).toMatchObject({ count: 2, strength: 0, frequency: 0 });
-    expect(logic.settleData.totalScore?.score).toBeGreaterThan(0);
+    const { settle } = strategy.settleTotal(logic);
+    expect(settle.bskData).toMatchObject({ count: 2, strength: 0, frequency: 0 });
+    expect(settle.totalScore?.score).toBeGreaterThan(0);
     expect(strategy.calculate).toBeUndefined();
     dribble(strategy);
     expect(logic.goalCount).toBe(2);

@@ -15,6 +15,7 @@ import type {
   ExaminePainter,
   ExamineStage,
   ExamineStrategyLogic,
+  StrategyTotal,
   HoldingImage,
 } from './examine_mode_strategy';
 import { goalBoxBorder, goalBoxPainter } from './goal_box';
@@ -107,7 +108,7 @@ export class DribbleStrikeStrategy implements ExamineModeStrategy {
     this.calculate = undefined;
   }
 
-  async settleDataToExamineRecord(logic: ExamineStrategyLogic): Promise<void> {
+  settleTotal(logic: ExamineStrategyLogic): StrategyTotal {
     const total = this.calculate?.getTotalScore();
     if (total) {
       const q = total.qualityScore;
@@ -116,11 +117,10 @@ export class DribbleStrikeStrategy implements ExamineModeStrategy {
       );
     }
     this.stopDribbleTrainingCalculate();
-    const data = logic.settleData;
-    data.bskData =
+    const bskData =
       logic.lastBskData ?? new BSKData('', '', logic.getSportMode(), 0, logic.goalCount, 0, { duration: 0 });
-    data.totalScore = total ?? new TotalScore(0, NO_QUALITY);
-    await logic.settleRecord(data.totalScore.levelRate);
+    const totalScore = total ?? new TotalScore(0, NO_QUALITY);
+    return { settle: { bskData, totalScore }, best: totalScore.levelRate };
   }
 
   addBallData(box: BBox): void {

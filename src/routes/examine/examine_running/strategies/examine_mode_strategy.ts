@@ -40,6 +40,12 @@ export interface StrategyScore {
   readonly jumpingJackActionScore?: JumpingJackActionScore;
 }
 
+/** A strategy's total of a finished run, and the figure compared with and stored as the action's best. */
+export interface StrategyTotal {
+  readonly settle: Partial<Pick<SettleData, 'bskData' | 'totalScore' | 'jumpingJackTotalScore'>>;
+  readonly best: number;
+}
+
 /** What the strategies read of the run controller, and where they hand what they decided. */
 export interface ExamineStrategyLogic {
   readonly item: ExamineItem;
@@ -61,11 +67,6 @@ export interface ExamineStrategyLogic {
   checkAndShowTip(): Promise<void>;
   /** Tells the page to redraw. */
   update(): void;
-  /**
-   * The settlement after the strategy stored its total in `settleData`: `best` is the value
-   * compared with and stored as the action's best; then growth, upload, dialogs, comparison.
-   */
-  settleRecord(best: number): Promise<void>;
 }
 
 /** How a camera run of one kind of item counts, draws and settles. */
@@ -84,7 +85,8 @@ export interface ExamineModeStrategy {
   getLevel(logic: ExamineStrategyLogic): string;
   startDribbleTrainingCalculate(logic: ExamineStrategyLogic, task: ExamineTask): void;
   stopDribbleTrainingCalculate(): void;
-  settleDataToExamineRecord(logic: ExamineStrategyLogic): Promise<void>;
+  /** The run is over: its total (the calculator is dropped). */
+  settleTotal(logic: ExamineStrategyLogic): StrategyTotal;
   addBallData(box: BBox): void;
   addKeyPoints(keyPoints: readonly KeyPoint[]): void;
   /** A bounce reported by the smart ball. */

@@ -100,9 +100,9 @@ describe('a jumping-jack run', () => {
     vi.advanceTimersByTime(3000);
     jump(strategy, ONE_JUMP);
     logic.status = TrainingStatus.completed;
-    await strategy.settleDataToExamineRecord(logic);
-    expect(logic.settleData.jumpingJackTotalScore).toMatchObject({ score: 3 });
-    expect(logic.settleRecord).toHaveBeenCalledWith(3);
+    const { settle, best } = strategy.settleTotal(logic);
+    expect(settle.jumpingJackTotalScore).toMatchObject({ score: 3 });
+    expect(best).toBe(3);
     expect(strategy.calculate).toBeUndefined();
     expect(strategy.activeBalloons).toEqual([]);
     expect(strategy.balloonPool).toHaveLength(BALLOON_POOL_SIZE);
@@ -115,7 +115,6 @@ describe('a jumping-jack run', () => {
     expect(records.some((r) => r.level === 'warning' && r.message.includes('no jump rule'))).toBe(true);
     jump(strategy, ONE_JUMP);
     expect(logic.goalCount).toBe(0);
-    await strategy.settleDataToExamineRecord(logic);
-    expect(logic.settleRecord).toHaveBeenCalledWith(0);
+    expect(strategy.settleTotal(logic).best).toBe(0);
   });
 });

@@ -16,6 +16,7 @@ import type {
   ExamineScreenContext,
   ExamineStage,
   ExamineStrategyLogic,
+  StrategyTotal,
   HoldingImage,
 } from './examine_mode_strategy';
 import { goalBoxBorder, goalBoxPainter } from './goal_box';
@@ -117,12 +118,11 @@ export class PhysicalFitnessStrategy implements ExamineModeStrategy {
     this.game.resetAll();
   }
 
-  async settleDataToExamineRecord(logic: ExamineStrategyLogic): Promise<void> {
+  settleTotal(_logic: ExamineStrategyLogic): StrategyTotal {
     const total = this.calculate?.getTotalScore();
     this.stopDribbleTrainingCalculate();
-    const data = logic.settleData;
-    data.jumpingJackTotalScore = total ?? new JumpingJackTotalScore(0, 0, 0);
-    await logic.settleRecord(data.jumpingJackTotalScore.score);
+    const jumpingJackTotalScore = total ?? new JumpingJackTotalScore(0, 0, 0);
+    return { settle: { jumpingJackTotalScore }, best: jumpingJackTotalScore.score };
   }
 
   addBallData(_box: BBox): void {}

@@ -33,7 +33,6 @@ export type FakeLogic = { -readonly [K in keyof ExamineStrategyLogic]: ExamineSt
   jumpingJackActionScore: JumpingJackActionScore | undefined;
   update: Mock<() => void>;
   checkAndShowTip: Mock<() => Promise<void>>;
-  settleRecord: Mock<(best: number) => Promise<void>>;
 };
 
 /** The run controller as the strategies see it, in progress, with the page's calls recorded. */
@@ -59,7 +58,6 @@ export function fakeLogic(item: ExamineItem): FakeLogic {
     scored: (score: StrategyScore) => void Object.assign(logic, score),
     checkAndShowTip: vi.fn(() => Promise.resolve()),
     update: vi.fn<() => void>(),
-    settleRecord: vi.fn((_best: number) => Promise.resolve()),
   };
   return logic;
 }
