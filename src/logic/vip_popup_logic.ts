@@ -11,7 +11,7 @@ import { UserService } from '../service/user/user_service';
 import { BindPhoneOperation } from '../service/user/const';
 import { smsFailureText } from '../widgets/sms_code_input/resend_countdown';
 import { INSTALLATION_PARAMETER_KEY, vipLevelOf } from '../service/vip/const';
-import type { VipData } from '../service/vip/vip_data';
+import type { VipData } from '../models/vip/vip_data';
 import { VipService } from '../service/vip/vip_service';
 
 export const VIP_RESEND_SECONDS = 59;

@@ -7,6 +7,8 @@ import {
   JsonFormatError,
   JsonReader,
   jsonText,
+  jsonValue,
+  omitted,
   optional,
   record,
   recordClass,
@@ -127,6 +129,18 @@ describe('record', () => {
   it('round-trips nested records and lists', () => {
     const json = { id: 1, label: 'a', note: 'n', inner: { name: 'x' }, items: [{ name: 'y' }] };
     expect(rec.encode(rec.fromJson(json))).toEqual(json);
+  });
+});
+
+describe('jsonValue', () => {
+  const carried = record('Carried', { at: omitted(jsonValue) });
+
+  it.each([['2026-01-01'], [5], [[1]], [{ d: 1 }], [false]])('carries %j as it came', (at) => {
+    expect(carried.encode(carried.fromJson({ at }))).toEqual({ at });
+  });
+
+  it('leaves a missing or null value out', () => {
+    expect(Object.keys(carried.encode(carried.fromJson({ at: null })))).toEqual([]);
   });
 });
 

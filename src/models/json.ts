@@ -45,6 +45,8 @@ export const jsonInt = simple('an integer', (v): v is number => typeof v === 'nu
 export const jsonNum = simple('a number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
 export const jsonText = simple('a text', (v): v is string => typeof v === 'string');
 export const jsonBool = simple('a truth value', (v): v is boolean => typeof v === 'boolean');
+/** Any present value, kept and written back as it came: for keys the app carries but never reads. */
+export const jsonValue = simple('a value', (v): v is unknown => v !== undefined);
 
 /** A nested record decoded by its own `fromJson` (and written by `toJson`, when given). */
 export function jsonObject<T, W>(fromJson: (json: unknown) => T, toJson: (value: T) => W): JsonCodec<T, W>;

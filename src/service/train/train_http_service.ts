@@ -5,12 +5,14 @@ import { TeachingVideo } from '../../models/train/teaching_video';
 import { TrainDetailData } from '../../models/train/train_detail_data';
 import { TrainRecordItem } from '../../models/train/train_record_item';
 import { TrainStatistics } from '../../models/train/train_statistics';
-import { JsonFormatError, jsonList, JsonReader } from '../../models/json';
+import { JsonFormatError, jsonList, record, required } from '../../models/json';
 import { TrainPath, type TrainSaveBody } from './train_api';
 
 const videoList = jsonList(TeachingVideo.codec());
 const explanationList = jsonList(Explanation.codec());
 const recordList = jsonList(TrainRecordItem.codec());
+const explanationAnswer = record('ExplanationList', { explanationList: required(explanationList) });
+const recordAnswer = record('TrainRecordList', { records: required(recordList) });
 
 /** The training statistics and the teaching videos, as the home tab loads them together. */
 export type HomeData = [TrainStatistics, TeachingVideo[]];
@@ -48,7 +50,7 @@ export class TrainHttpService {
 
   async getExplanationList(): Promise<Explanation[]> {
     const data = await this.mockClient.get(TrainPath.explanations);
-    return JsonReader.of(data, 'ExplanationList').require('explanationList', explanationList);
+    return explanationAnswer.fromJson(data).explanationList;
   }
 
   /** The detail of the record with this id; without one, of the player's latest record. */
@@ -60,6 +62,6 @@ export class TrainHttpService {
   /** The player's records, newest first as the server sends them. */
   async getTrainRecord(): Promise<TrainRecordItem[]> {
     const data = await this.client.get(TrainPath.records);
-    return JsonReader.of(data, 'TrainRecordList').require('records', recordList);
+    return recordAnswer.fromJson(data).records;
   }
 }

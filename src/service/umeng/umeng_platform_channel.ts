@@ -2,7 +2,7 @@ import { AppConfig } from '../../config/app_config';
 import { maskFields, REQUEST_MASKS } from '../../http/traffic_log';
 import { logger } from '../../kit/logger';
 import { DeviceInfo } from '../../models/account/device_info';
-import { JsonFormatError, JsonReader, jsonText } from '../../models/json';
+import { JsonFormatError, jsonText, record, required, type JsonCodec } from '../../models/json';
 import { SMS_FAILURE, UmSmsResult } from '../../models/account/um_sms_result';
 import { DES_TRANSFORMATION } from '../../platform/host/des_transformation';
 import { PlatformException, type HostCall, type UmengHostChannel } from '../../platform/host';
@@ -175,6 +175,18 @@ function present(answer: unknown): unknown {
   return answer;
 }
 
+const jsonMap: JsonCodec<Record<string, unknown>> = {
+  expected: 'a map',
+  decode: (v) => (isMap(v) ? v : undefined),
+  encode: (v) => v,
+};
+
+/** An analytics event the host forwards; its parameters are the event's own. */
+const analyticsEvent = record(ANALYTICS_EVENT_METHOD, {
+  params: required(jsonMap),
+  event_id: required(jsonText),
+});
+
 /** Handles the host's calls into the app; every failure is logged and the host gets an empty answer. */
 class HostCallbacks {
   constructor(private readonly events: AnalyticsEvents) {}
@@ -183,12 +195,8 @@ class HostCallbacks {
     logger.i(`PlatformChannel | _Callbacks : ${call.method} ${JSON.stringify(call.arguments) ?? ''}`);
     try {
       if (call.method === ANALYTICS_EVENT_METHOD) {
-        const event = JsonReader.of(decodeArguments(call.arguments), ANALYTICS_EVENT_METHOD);
-        const params = event.require('params', {
-          expected: 'a map',
-          decode: (v) => (isMap(v) ? v : undefined),
-        });
-        this.events.onEvent(event.require('event_id', jsonText), params);
+        const event = analyticsEvent.fromJson(decodeArguments(call.arguments));
+        this.events.onEvent(event.event_id, event.params);
       }
     } catch (e) {
       logger.e(`PlatformChannel | _Callbacks : ${String(e)}`);

@@ -1,7 +1,7 @@
 import type { MainClient } from '../../http/main_client';
 import { JsonFormatError } from '../../models/json';
 import { isCardCode, VipPath } from './const';
-import { VipData } from './vip_data';
+import { VipData } from '../../models/vip/vip_data';
 
 function decoded(path: string, data: unknown): VipData {
   try {

@@ -1,4 +1,4 @@
-import type { VipData } from './vip_data';
+import type { VipData } from '../../models/vip/vip_data';
 import type { VipHttpService } from './vip_http_service';
 
 /** Checks and receives membership cards. */

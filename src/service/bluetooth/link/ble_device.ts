@@ -1,17 +1,35 @@
-import { JsonReader, jsonInt, jsonText } from '../../../models/json';
+import {
+  field,
+  jsonInt,
+  jsonText,
+  record,
+  required,
+  type JsonCodec,
+  type JsonOf,
+} from '../../../models/json';
 import { BLEUtils } from './ble_utils';
 import { BLEType, ConnectState } from './ble_type';
 
-/** The stored form of a record; state, battery, RSSI and revisions are not stored. */
-export interface BLEDeviceJson {
-  _type: BLEType;
-  _name: string;
-  _uuid: string;
-  _lastTimestamp: number;
-  _data: string;
-}
-
 const TYPES: readonly BLEType[] = Object.values(BLEType);
+
+/** A stored type reads as itself; anything else, as `Band`. */
+const storedType: JsonCodec<BLEType> = {
+  expected: 'a device type',
+  decode: (v) => TYPES.find((t) => t === v) ?? BLEType.Band,
+  encode: (t) => t,
+};
+
+const STORED_KEYS = {
+  _type: field(storedType, BLEType.Band),
+  _name: required(jsonText),
+  _uuid: required(jsonText),
+  _lastTimestamp: required(jsonInt),
+  _data: field(jsonText, ''),
+};
+const STORED = record('BLEDevice', STORED_KEYS);
+
+/** The stored form of a record; state, battery, RSSI and revisions are not stored. */
+export type BLEDeviceJson = JsonOf<typeof STORED_KEYS>;
 
 /**
  * One peripheral seen by a scan or being connected. Records are shared: state, battery,
@@ -56,13 +74,13 @@ export class BLEDevice {
   }
 
   toJson(): BLEDeviceJson {
-    return {
+    return STORED.encode({
       _type: this.type,
       _name: this.advName,
       _uuid: this.uuid,
       _lastTimestamp: this.lastTimestamp,
       _data: this.data,
-    };
+    });
   }
 
   /**
@@ -70,15 +88,8 @@ export class BLEDevice {
    * a missing or mistyped name, uuid or time fails with `JsonFormatError`.
    */
   static fromJson(json: unknown): BLEDevice {
-    const reader = JsonReader.of(json, 'BLEDevice');
-    const storedType = (json as Record<string, unknown>)._type;
-    return new BLEDevice(
-      TYPES.find((t) => t === storedType) ?? BLEType.Band,
-      reader.require('_name', jsonText),
-      reader.require('_uuid', jsonText),
-      reader.require('_lastTimestamp', jsonInt),
-      reader.text('_data', ''),
-    );
+    const stored = STORED.fromJson(json);
+    return new BLEDevice(stored._type, stored._name, stored._uuid, stored._lastTimestamp, stored._data);
   }
 
   toString(): string {
