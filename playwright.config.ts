@@ -12,8 +12,13 @@ export default defineConfig<{ build: Build }>({
   testDir: 'e2e',
   outputDir: 'test-results',
   // The production build (once per run, into dist-prod/) and the fake navigator.bluetooth put into
-  // its pages; the camera clips of the fake camera.
-  globalSetup: ['./e2e/prod/global_setup.ts', './e2e/camera/clip.ts', './e2e/camera_qr/global_setup.ts'],
+  // its pages; the camera clips of the fake cameras.
+  globalSetup: [
+    './e2e/prod/global_setup.ts',
+    './e2e/camera/clip.ts',
+    './e2e/camera/held_ball_clip.ts',
+    './e2e/camera_qr/global_setup.ts',
+  ],
   // A file's flows run in order on one worker, sharing its server.
   fullyParallel: false,
   workers,

@@ -35,15 +35,15 @@ class Separable(nn.Sequential):
 class BallNet(nn.Module):
     def __init__(self):
         super().__init__()
-        self.stem = ConvBn(3, 16, 3, 2)  # 96
-        self.s2 = nn.Sequential(Separable(16, 24), Separable(24, 32, 2), Separable(32, 32))  # 48
-        self.s4 = nn.Sequential(Separable(32, 64, 2), Separable(64, 64))  # 24
-        self.s8 = nn.Sequential(Separable(64, 96, 2), Separable(96, 96), Separable(96, 96))  # 12
-        self.lat8 = ConvBn(96, 64, 1)
-        self.up4 = Separable(64, 64)
-        self.lat4 = ConvBn(64, 32, 1)
-        self.up2 = Separable(32, 32)
-        self.head = nn.Conv2d(32, MAPS, 1)
+        self.stem = ConvBn(3, 24, 3, 2)  # 96
+        self.s2 = nn.Sequential(Separable(24, 32), Separable(32, 48, 2), Separable(48, 48))  # 48
+        self.s4 = nn.Sequential(Separable(48, 96, 2), Separable(96, 96), Separable(96, 96))  # 24
+        self.s8 = nn.Sequential(Separable(96, 160, 2), Separable(160, 160), Separable(160, 160))  # 12
+        self.lat8 = ConvBn(160, 96, 1)
+        self.up4 = Separable(96, 96)
+        self.lat4 = ConvBn(96, 48, 1)
+        self.up2 = Separable(48, 48)
+        self.head = nn.Conv2d(48, MAPS, 1)
         # A centre is rare: start the centre map near 1 %, as CenterNet does.
         nn.init.constant_(self.head.bias[:1], -4.6)
 

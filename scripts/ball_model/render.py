@@ -1,4 +1,5 @@
-"""Training frames for the ball model: rendered basketballs and round decoys over real photographs.
+"""Training frames for the ball model: rendered balls (basketballs mostly, some panelled balls of
+other sports) and round decoys (plain spheres and plates, faces, lamps) over real photographs.
 
 Every frame is made as the app feeds the model: a 1280 x 720, 720 x 1280 or 640 x 480 camera
 picture scaled by its longer side into the 192 x 192 input from the top-left, the rest black.
@@ -133,21 +134,52 @@ def basketball(rng, size):
     return np.clip(colour, 0, 1), alpha, light
 
 
-def decoy_ball(rng, size):
-    """A ball that is not a basketball: one plain colour or white with coloured bands."""
+# The twelve corners of an icosahedron: where a panelled ball's patches sit.
+_PHI = (1 + 5**0.5) / 2
+_PATCHES = np.array(
+    [(0, s1, s2 * _PHI) for s1 in (-1, 1) for s2 in (-1, 1)]
+    + [(s1, s2 * _PHI, 0) for s1 in (-1, 1) for s2 in (-1, 1)]
+    + [(s2 * _PHI, 0, s1) for s1 in (-1, 1) for s2 in (-1, 1)]
+) / np.sqrt(1 + _PHI**2)
+
+
+def panelled_ball(rng, size):
+    """Another sports ball, kept as a ball: a white to yellow leather with dark patches."""
     normals, alpha = _sphere(size)
     p = normals @ _rotation(rng).T
-    kind = rng.integers(4)
-    # Plain colours away from a basketball's: reds, greens, blues, purples, white, black.
-    hue = rng.choice([0, 2, 40, 60, 75, 90, 105, 120, 135, 150, 170])
-    sat = rng.uniform(0.5, 1.0) if kind != 1 else rng.uniform(0, 0.1)
-    val = rng.uniform(0.3, 1.0) if kind != 2 else rng.uniform(0.05, 0.25)
+    # White to yellow, as footballs and volleyballs are.
+    hue = rng.uniform(15, 35)
+    sat = rng.uniform(0, 0.25) if rng.random() < 0.5 else rng.uniform(0.4, 0.9)
+    val = rng.uniform(0.65, 1.0)
+    base = cv2.cvtColor(np.uint8([[[hue, sat * 255, val * 255]]]), cv2.COLOR_HSV2BGR)[0, 0] / 255.0
+    dark = rng.uniform(0, 0.35, 3)
+    near = (p @ _PATCHES.T).max(-1)
+    patch = np.clip((near - rng.uniform(0.8, 0.92)) * size, 0, 1)
+    # Some patches are broken, as printed swooshes.
+    if rng.random() < 0.5:
+        patch = patch * (np.sin(p[..., 0] * rng.uniform(4, 9) + p[..., 1] * rng.uniform(-3, 3)) > -0.3)
+    shade, shine, light = _light(rng, normals)
+    grain = 1 + rng.uniform(0.02, 0.08) * _grain(rng, size)
+    colour = base * (1 - patch[..., None]) + dark * patch[..., None]
+    colour = colour * (grain * shade)[..., None] + shine[..., None]
+    return np.clip(colour, 0, 1), alpha, light
+
+
+def decoy_ball(rng, size):
+    """A round thing that is not a ball of seams or panels: one plain colour far from any ball's
+    (greens, blues, purples), shaded as a sphere or flat as a plate. Grey, white, black and red
+    ones stay out: a few pixels across they look as a grey or a dark orange ball does."""
+    normals, alpha = _sphere(size)
+    flat = rng.random() < 0.4
+    hue = rng.uniform(45, 165)
+    sat = rng.uniform(0.6, 1.0)
+    val = rng.uniform(0.3, 1.0)
     base = cv2.cvtColor(np.uint8([[[hue, sat * 255, val * 255]]]), cv2.COLOR_HSV2BGR)[0, 0] / 255.0
     colour = np.broadcast_to(base, normals.shape).copy()
-    if kind == 3:
-        # Volleyball-like: white bands.
-        bands = (np.sin(p[..., 0] * rng.uniform(6, 10)) > 0.3)[..., None]
-        colour = np.where(bands, 0.95, colour)
+    if flat:
+        # A plate or a lid: a rim of another shade.
+        r = np.linalg.norm(normals[..., :2], axis=-1)[..., None]
+        return np.where(r > rng.uniform(0.7, 0.9), colour * rng.uniform(0.5, 1.3), colour).clip(0, 1), alpha, None
     shade, shine, light = _light(rng, normals)
     colour = colour * shade[..., None] + shine[..., None]
     return np.clip(colour, 0, 1), alpha, light
@@ -286,6 +318,15 @@ class FrameMaker:
         self.backgrounds = backgrounds
         self.faces = faces
 
+    def _retexture(self, rng, sprite):
+        """The sprite's shading times a grey part of a photograph: texture the renders lack."""
+        size = sprite.shape[0]
+        part = _background(rng, self.backgrounds, size, size)
+        grey = cv2.resize(cv2.cvtColor(part, cv2.COLOR_BGR2GRAY), (size, size), interpolation=cv2.INTER_AREA)
+        grey = grey.astype(np.float32) / 255.0
+        grey = (grey - grey.mean()) / (grey.std() + 1e-3)
+        return np.clip(sprite * (1 + rng.uniform(0.05, 0.3) * grey[..., None]), 0, 1)
+
     def frame(self, rng):
         width, height = FRAMES[rng.choice(3, p=FRAME_ODDS)]
         scale = INPUT / max(width, height)
@@ -295,7 +336,8 @@ class FrameMaker:
         back = _background(rng, self.backgrounds, w, h)
         canvas = cv2.resize(back, (w * up, h * up), interpolation=cv2.INTER_AREA).astype(np.float32) / 255.0
         boxes = []
-        grey_ball = rng.random() < 0.2
+        # Grey balls often: two of the three real balls the model is checked on are grey pictures.
+        grey_ball = rng.random() < 0.35
         count = rng.choice([0, 1, 2, 3], p=[0.2, 0.3, 0.3, 0.2])
         decoys = rng.choice([0, 1, 2, 3], p=[0.35, 0.35, 0.2, 0.1])
         things = ["ball"] * count + ["decoy"] * decoys
@@ -309,12 +351,15 @@ class FrameMaker:
             size = max(4, int(np.ceil(d)))
             sprite_size = max(size, 48)
             if kind == "ball":
-                sprite, alpha, light = basketball(rng, sprite_size)
+                maker = basketball if rng.random() < 0.85 else panelled_ball
+                sprite, alpha, light = maker(rng, sprite_size)
+                if rng.random() < 0.35:
+                    sprite = self._retexture(rng, sprite)
             else:
                 pick = rng.random()
-                if pick < 0.5:
+                if pick < 0.35:
                     sprite, alpha, light = decoy_ball(rng, sprite_size)
-                elif pick < 0.75:
+                elif pick < 0.7:
                     sprite, alpha, light = face(rng, sprite_size, self.faces)
                 else:
                     sprite, alpha, light = lamp(rng, sprite_size)
@@ -324,6 +369,11 @@ class FrameMaker:
             alpha = cv2.resize(alpha.astype(np.float32), (sw, sh), interpolation=cv2.INTER_AREA)
             if kind == "ball" and grey_ball:
                 sprite = np.repeat(sprite.mean(-1, keepdims=True), 3, -1)
+            if rng.random() < 0.25:
+                # Out of focus.
+                sigma = max(0.3, d * rng.uniform(0.02, 0.08))
+                sprite = cv2.GaussianBlur(sprite.astype(np.float32), (0, 0), sigma)
+                alpha = cv2.GaussianBlur(alpha, (0, 0), sigma)
             blur = d * rng.uniform(0, 0.9) if rng.random() < 0.6 else 0
             _shadow(rng, canvas, cx, cy, d, light)
             sprite, alpha = _motion_blur(rng, sprite, alpha, blur)

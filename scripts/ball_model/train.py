@@ -5,11 +5,13 @@ writes the graph the app loads (models/basketball.json and .bin, built into asse
 
 Needs Debian's python3-torch, python3-opencv, python3-skimage, python3-sklearn, python3-scipy,
 python3-matplotlib and opencv-doc (the photographs of photos.json). Seeds are fixed: the same
-machine makes the same weights. About 11 minutes on a busy 15-core machine; it takes 7 cores (torch's 4 threads and 3
-frame makers), so other work on the machine keeps the rest.
+machine makes the same weights. About 21 minutes on a shared 15-core machine; it takes 8 cores (torch's 5 threads and 3
+frame makers), so other work on the machine keeps the rest. Writes NAME.manifest.json beside the
+graph: how it was made and what it scored on the rendered frames.
 """
 
 import argparse
+import hashlib
 import json
 import math
 import os
@@ -35,13 +37,14 @@ MAX_BALLS = 4
 # and is checked on whole ones.
 CROP = 96
 CROPS_PER_FRAME = 2
-THREADS = 4
+THREADS = 5
 MAKERS = 3
 # The app keeps boxes scoring above this; the score scale is set so that the rendered frames'
 # chosen working point lands on it.
 APP_THRESHOLD = 0.7
-# Share of validation frames without a ball that may show a box at the working point.
-FALSE_SHARE = 0.005
+# Share of rendered frames without a ball (their decoys included) that may show a box at the
+# working point.
+FALSE_SHARE = 0.01
 
 
 def targets(boxes, cells=CELLS):
@@ -194,6 +197,9 @@ def calibrate(net, frames):
                     hit = max(iou(box, b) for b in boxes) >= 0.5
                     balls.append(logit if hit else -1e9)
     empty = np.sort(np.array(empty))
+    for share in (0.002, 0.005, 0.01, 0.02, 0.05):
+        at = float(empty[int(len(empty) * (1 - share))])
+        print(f"at {share:.1%} of frames without a ball showing one: {np.mean(np.array(balls) > at):.1%} found")
     cut = float(empty[int(len(empty) * (1 - FALSE_SHARE))])
     found = float(np.mean(np.array(balls) > cut))
     print(f"working point: logit {cut:.3f}; {found:.1%} of {len(balls)} rendered balls found, "
@@ -203,7 +209,7 @@ def calibrate(net, frames):
 
 def main():
     parser = argparse.ArgumentParser(description=__doc__.splitlines()[0])
-    parser.add_argument("--steps", type=int, default=2500)
+    parser.add_argument("--steps", type=int, default=4500)
     parser.add_argument("--out", default=os.path.join(render.HERE, "../../models"))
     parser.add_argument("--checkpoint", help="also keep the trained PyTorch weights in this file")
     args = parser.parse_args()
@@ -218,14 +224,29 @@ def main():
         net.head.bias[0] += shift
     export.write(net, args.out, "basketball")
     info = {
+        "made_by": "/usr/bin/python3 scripts/ball_model/train.py" + (f" --steps {args.steps}" if args.steps != 4500 else ""),
+        "torch": torch.__version__,
+        "seed": SEED,
         "steps": args.steps,
         "batch": BATCH,
-        "seed": SEED,
+        "threads": THREADS,
+        "frame_makers": MAKERS,
         "minutes": round((time.time() - started) / 60, 1),
-        "rendered_balls_found": round(found, 4),
-        "rendered_balls": balls,
-        "rendered_empty_frames": empty,
+        "working_point": {
+            "rendered_frames_without_a_ball_showing_one": FALSE_SHARE,
+            "centre_logit_shift": round(shift, 4),
+            "rendered_balls_found": round(found, 4),
+            "rendered_balls": balls,
+            "rendered_frames_without_a_ball": empty,
+        },
+        "files": {
+            name: hashlib.sha256(open(os.path.join(args.out, name), "rb").read()).hexdigest()
+            for name in ("basketball.json", "basketball.bin")
+        },
     }
+    with open(os.path.join(args.out, "basketball.manifest.json"), "w") as f:
+        json.dump(info, f, indent=2)
+        f.write("\n")
     print(json.dumps(info))
 
 
