@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   field,
+  jsonDecimalInt,
   jsonInt,
   jsonList,
   jsonObject,
@@ -130,6 +131,27 @@ describe('record', () => {
     const json = { id: 1, label: 'a', note: 'n', inner: { name: 'x' }, items: [{ name: 'y' }] };
     expect(rec.encode(rec.fromJson(json))).toEqual(json);
   });
+});
+
+describe('jsonDecimalInt', () => {
+  const timed = record('Timed', { t: field(jsonDecimalInt, 0) });
+
+  it.each([
+    [35, 35],
+    ['35', 35],
+    ['-4', -4],
+    ['+7', 7],
+    [null, 0],
+  ])('reads %j as %i and writes a number', (t, seconds) => {
+    expect(timed.encode(timed.fromJson({ t }))).toEqual({ t: seconds });
+  });
+
+  it.each([[35.5], ['35.5'], ['35.0'], [' 35'], ['1e3'], [''], ['9007199254740993'], [1e21], [true], [[35]]])(
+    'refuses %j',
+    (t) => {
+      expect(() => timed.fromJson({ t })).toThrow(/^Timed\.t: expected a decimal integer, got /);
+    },
+  );
 });
 
 describe('jsonValue', () => {

@@ -45,6 +45,15 @@ export const jsonInt = simple('an integer', (v): v is number => typeof v === 'nu
 export const jsonNum = simple('a number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
 export const jsonText = simple('a text', (v): v is string => typeof v === 'string');
 export const jsonBool = simple('a truth value', (v): v is boolean => typeof v === 'boolean');
+/** An integer sent as a number or as decimal digits ("35"); written back as a number. */
+export const jsonDecimalInt: JsonCodec<number> = {
+  expected: 'a decimal integer',
+  decode: (v) => {
+    const text = typeof v === 'number' || typeof v === 'string' ? String(v) : '';
+    return /^[+-]?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : undefined;
+  },
+  encode: (v) => v,
+};
 /** Any present value, kept and written back as it came: for keys the app carries but never reads. */
 export const jsonValue = simple('a value', (v): v is unknown => v !== undefined);
 

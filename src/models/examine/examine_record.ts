@@ -1,29 +1,58 @@
 import { ExamineMemo } from './examine_memo';
 import {
   field,
-  JsonFormatError,
+  jsonDecimalInt,
   jsonInt,
-  JsonReader,
   jsonList,
+  jsonNum,
   jsonObject,
   jsonText,
+  record,
   recordClass,
   required,
   type JsonMap,
 } from '../json';
 
-/** `totalTime` arrives as a number or a text; either way it must read as a decimal integer. */
-function readTotalTime(raw: unknown): number {
-  if (raw === undefined || raw === null) return 0;
-  const text = typeof raw === 'number' || typeof raw === 'string' ? String(raw) : undefined;
-  if (text === undefined || !/^[+-]?\d+$/.test(text) || !Number.isSafeInteger(Number(text)))
-    throw new JsonFormatError(
-      `ExamineRecord.totalTime: expected a decimal integer, got ${JSON.stringify(raw)}`,
-    );
-  return Number(text);
-}
+/** The keys a stored record and an upload share, in the order the server takes them; the memo follows. */
+const BASE = record('ExamineRecord', {
+  totalTime: field(jsonDecimalInt, 0),
+  dribbleCount: field(jsonInt, 0),
+  shootCount: field(jsonInt, 0),
+  fieldGoalPct: field(jsonNum, 0),
+  fieldGoalNum: field(jsonInt, 0),
+  shootAngle: field(jsonNum, 0),
+  shootPower: field(jsonNum, 0),
+  shootSpinSpeed: field(jsonNum, 0),
+  dribbleFrequency: field(jsonNum, 0),
+  dribblePower: field(jsonNum, 0),
+  dribbleFluency: field(jsonNum, 0),
+  dataType: field(jsonInt, 0),
+  dataTypeDesc: field(jsonText, ''),
+  modeType: field(jsonInt, 0),
+  modeTypeDesc: field(jsonText, ''),
+  examineType: field(jsonInt, 0),
+  examineVal: field(jsonInt, 0),
+  examineCode: field(jsonText, ''),
+  examineUrl: field(jsonText, ''),
+  examineCoverUrl: field(jsonText, ''),
+  actionCode: field(jsonText, ''),
+});
 
-/** The values a stored record and an upload share, with the values of a new one. */
+/** The server's own keys of a stored record, written after the shared ones. */
+const STORED = record('ExamineRecord', {
+  id: field(jsonInt, 0),
+  userId: field(jsonInt, 0),
+  userName: field(jsonText, ''),
+  createdYmd: field(jsonInt, 0),
+  createTime: field(jsonText, ''),
+  isShow: field(jsonInt, 0),
+  lastId: field(jsonInt, 0),
+});
+
+/**
+ * The values a stored record and an upload share, with the values of a new one; callers fill
+ * them one by one.
+ */
 export class ExamineBase {
   /** 1 dribble run, 2 fitness run. */
   dataType = 1;
@@ -56,55 +85,13 @@ export class ExamineBase {
 
   /** The shared keys in the order the server takes them; the memo as a JSON text. */
   toBaseJson(): JsonMap {
-    return {
-      totalTime: this.totalTime,
-      dribbleCount: this.dribbleCount,
-      shootCount: this.shootCount,
-      fieldGoalPct: this.fieldGoalPct,
-      fieldGoalNum: this.fieldGoalNum,
-      shootAngle: this.shootAngle,
-      shootPower: this.shootPower,
-      shootSpinSpeed: this.shootSpinSpeed,
-      dribbleFrequency: this.dribbleFrequency,
-      dribblePower: this.dribblePower,
-      dribbleFluency: this.dribbleFluency,
-      dataType: this.dataType,
-      dataTypeDesc: this.dataTypeDesc,
-      modeType: this.modeType,
-      modeTypeDesc: this.modeTypeDesc,
-      examineType: this.examineType,
-      examineVal: this.examineVal,
-      examineCode: this.examineCode,
-      examineUrl: this.examineUrl,
-      examineCoverUrl: this.examineCoverUrl,
-      actionCode: this.actionCode,
-      memo: this.memo ? JSON.stringify(this.memo.toJson()) : null,
-    };
+    return { ...BASE.encode(this), memo: this.memo ? JSON.stringify(this.memo.toJson()) : null };
   }
 
-  /** Reads the shared keys; a key of the wrong type fails, naming it. */
-  protected readBase(j: JsonReader, raw: JsonMap): void {
-    this.dataType = j.int('dataType', 0);
-    this.dribbleCount = j.int('dribbleCount', 0);
-    this.shootCount = j.int('shootCount', 0);
-    this.fieldGoalNum = j.int('fieldGoalNum', 0);
-    this.modeType = j.int('modeType', 0);
-    this.examineType = j.int('examineType', 0);
-    this.examineVal = j.int('examineVal', 0);
-    this.totalTime = readTotalTime(Object.hasOwn(raw, 'totalTime') ? raw['totalTime'] : undefined);
-    this.fieldGoalPct = j.num('fieldGoalPct', 0);
-    this.shootAngle = j.num('shootAngle', 0);
-    this.shootPower = j.num('shootPower', 0);
-    this.shootSpinSpeed = j.num('shootSpinSpeed', 0);
-    this.dribbleFrequency = j.num('dribbleFrequency', 0);
-    this.dribblePower = j.num('dribblePower', 0);
-    this.dribbleFluency = j.num('dribbleFluency', 0);
-    this.dataTypeDesc = j.text('dataTypeDesc', '');
-    this.modeTypeDesc = j.text('modeTypeDesc', '');
-    this.examineCode = j.text('examineCode', '');
-    this.examineUrl = j.text('examineUrl', '');
-    this.examineCoverUrl = j.text('examineCoverUrl', '');
-    this.actionCode = j.text('actionCode', '');
+  /** Reads the shared keys; a key of the wrong type fails, naming it. The memo is read leniently, by the record's kind. */
+  protected readBase(json: unknown): void {
+    Object.assign(this, BASE.fromJson(json));
+    const raw = json as JsonMap;
     const memo = ExamineMemo.objectOf(Object.hasOwn(raw, 'memo') ? raw['memo'] : undefined);
     this.memo = memo ? ExamineMemo.fromJson(memo, this.dataType) : undefined;
   }
@@ -130,30 +117,13 @@ export class ExamineRecord extends ExamineBase {
   }
 
   static fromJson(json: unknown): ExamineRecord {
-    const j = JsonReader.of(json, 'ExamineRecord');
-    const record = new ExamineRecord();
-    record.id = j.int('id', 0);
-    record.userId = j.int('userId', 0);
-    record.createdYmd = j.int('createdYmd', 0);
-    record.isShow = j.int('isShow', 0);
-    record.lastId = j.int('lastId', 0);
-    record.userName = j.text('userName', '');
-    record.createTime = j.text('createTime', '');
-    record.readBase(j, json as JsonMap);
+    const record = Object.assign(new ExamineRecord(), STORED.fromJson(json));
+    record.readBase(json);
     return record;
   }
 
   toJson(): JsonMap {
-    return {
-      ...this.toBaseJson(),
-      id: this.id,
-      userId: this.userId,
-      userName: this.userName,
-      createdYmd: this.createdYmd,
-      createTime: this.createTime,
-      isShow: this.isShow,
-      lastId: this.lastId,
-    };
+    return { ...this.toBaseJson(), ...STORED.encode(this) };
   }
 }
 
