@@ -13,7 +13,7 @@ import { NativeLib } from '../src/service/visual_detection/native_lib';
 import { nodeInferenceLoader } from '../src/service/visual_detection/node_inference';
 import { ObjectDetector } from '../src/service/visual_detection/object_detector';
 import { rgbaToNv21 } from '../src/service/visual_detection/testing';
-import type { BBox } from '../src/models/detection/detection';
+import { boxIoU, cornersOf, type BBox } from '../src/models/detection/detection';
 import { ROOT } from './browser';
 
 type Box = readonly [number, number, number, number];
@@ -125,14 +125,6 @@ function paste(frame: Picture, ball: Picture, size: number, x: number, y: number
   return [x, y, x + size, y + size];
 }
 
-function iou(a: BBox, b: Box): number {
-  const w = Math.min(a.right, b[2]) - Math.max(a.left, b[0]);
-  const h = Math.min(a.bottom, b[3]) - Math.max(a.top, b[1]);
-  if (w <= 0 || h <= 0) return 0;
-  const area = (a.right - a.left) * (a.bottom - a.top) + (b[2] - b[0]) * (b[3] - b[1]);
-  return (w * h) / (area - w * h);
-}
-
 /** The COCO CenterNet's balls, through the same detector. */
 class CocoBallDetector extends ObjectDetector {
   override readonly modelName = COCO_BALL_MODEL;
@@ -167,7 +159,7 @@ class Tally {
 }
 
 const isFound = (first: BBox | undefined, box: Box) =>
-  first !== undefined && first.score > BALL_THRESHOLD && iou(first, box) >= FOUND_IOU;
+  first !== undefined && first.score > BALL_THRESHOLD && boxIoU(cornersOf(first), box) >= FOUND_IOU;
 
 const nv21 = (frame: Picture) => rgbaToNv21(frame.data, frame.width, frame.height);
 

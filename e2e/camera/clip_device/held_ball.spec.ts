@@ -3,7 +3,7 @@ import { launchWith } from '../../launch_options';
 import { startOnHomeTab } from '../../helpers';
 import { openExamineRun } from '../examine_probe';
 import { HELD_BALL_BOXES, HELD_BALL_CLIP } from '../held_ball_clip';
-import { BodyPart, type BBox } from '../../../src/models/detection/detection';
+import { BodyPart, boxIoU, cornersOf, type BBox } from '../../../src/models/detection/detection';
 
 test.use({
   launchOptions: launchWith([
@@ -29,13 +29,6 @@ interface Answer {
 }
 
 const ANSWERS = 30;
-
-function iou(a: BBox, [x1, y1, x2, y2]: readonly number[]): number {
-  const w = Math.min(a.right, x2!) - Math.max(a.left, x1!);
-  const h = Math.min(a.bottom, y2!) - Math.max(a.top, y1!);
-  if (w <= 0 || h <= 0) return 0;
-  return (w * h) / ((a.right - a.left) * (a.bottom - a.top) + (x2! - x1!) * (y2! - y1!) - w * h);
-}
 
 test('a camera run on the real models over a player holding a basketball: the hold check takes the ball boxes and holds no one without a ball at a wrist', async ({
   page,
@@ -76,7 +69,7 @@ test('a camera run on the real models over a player holding a basketball: the ho
     await page.waitForTimeout(60);
   }
   const onBall = (box: BBox | undefined) =>
-    box !== undefined && HELD_BALL_BOXES.some((ball) => iou(box, ball) >= 0.5);
+    box !== undefined && HELD_BALL_BOXES.some((ball) => boxIoU(cornersOf(box), ball) >= 0.5);
   const boxed = answers.filter((a) => onBall(a.ball)).length;
   const withWrist = answers.filter((a) => a.wrists.length > 0);
   const inBall = (w: { x: number; y: number }) =>

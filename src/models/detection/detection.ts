@@ -81,6 +81,20 @@ export interface BBox {
   readonly score: number;
 }
 
+/** A box as its corners: left, top, right, bottom. */
+export type BoxCorners = readonly [number, number, number, number];
+
+export const cornersOf = (box: BBox): BoxCorners => [box.left, box.top, box.right, box.bottom];
+
+/** Intersection over union of two boxes; 0 when they don't meet. */
+export function boxIoU(a: BoxCorners, b: BoxCorners): number {
+  const w = Math.min(a[2], b[2]) - Math.max(a[0], b[0]);
+  const h = Math.min(a[3], b[3]) - Math.max(a[1], b[1]);
+  if (w <= 0 || h <= 0) return 0;
+  const inter = w * h;
+  return inter / ((a[2] - a[0]) * (a[3] - a[1]) + (b[2] - b[0]) * (b[3] - b[1]) - inter);
+}
+
 /** "No box": -1 in every field. */
 export const NO_BOX: BBox = { left: -1, top: -1, right: -1, bottom: -1, score: -1 };
 

@@ -3,6 +3,7 @@ import type { GraphModel } from '@tensorflow/tfjs-converter';
 import type { SizeConstants } from './graph_input';
 import { oneChannel, type WeightEdits } from './graph_weights';
 import { heatPeaks } from './heat_peaks';
+import { boxIoU } from '../../../models/detection/detection';
 
 /** One published output: its shape and values. */
 export interface Output {
@@ -129,14 +130,6 @@ interface Candidate {
   box: [number, number, number, number];
 }
 
-function overlap(a: Candidate['box'], b: Candidate['box']): number {
-  const w = Math.min(a[2], b[2]) - Math.max(a[0], b[0]);
-  const h = Math.min(a[3], b[3]) - Math.max(a[1], b[1]);
-  if (w <= 0 || h <= 0) return 0;
-  const inter = w * h;
-  return inter / ((a[2] - a[0]) * (a[3] - a[1]) + (b[2] - b[0]) * (b[3] - b[1]) - inter);
-}
-
 /**
  * Ball centres of a heat map: the cells whose logit is the highest of their 3 x 3 neighbours,
  * each with its box from the cell's offset and size; best first, overlaps merged.
@@ -183,7 +176,7 @@ export function decodeBallMaps(maps: Float32Array, cells: number, inputSize: num
   const kept: Candidate[] = [];
   for (const candidate of found) {
     if (kept.length === MAX_CANDIDATES) break;
-    if (kept.every((k) => overlap(k.box, candidate.box) <= OVERLAP_IOU)) kept.push(candidate);
+    if (kept.every((k) => boxIoU(k.box, candidate.box) <= OVERLAP_IOU)) kept.push(candidate);
   }
   return kept;
 }
