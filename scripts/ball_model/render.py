@@ -1,5 +1,5 @@
 """Training frames for the ball model: rendered balls (basketballs mostly, some panelled balls of
-other sports) and round decoys (plain spheres and plates, faces, lamps) over real photographs.
+other sports) and round decoys (plain spheres and plates) over real photographs.
 
 Every frame is made as the app feeds the model: a 1280 x 720, 720 x 1280 or 640 x 480 camera
 picture scaled by its longer side into the 192 x 192 input from the top-left, the rest black.
@@ -17,7 +17,10 @@ INPUT = 192
 HERE = os.path.dirname(os.path.abspath(__file__))
 # Camera pictures as (width, height), landscape and portrait, and the 4:3 of older cameras.
 FRAMES = ((1280, 720), (720, 1280), (640, 480))
-FRAME_ODDS = (0.45, 0.4, 0.15)
+FRAME_ODDS = (0.4, 0.35, 0.25)
+# A ball whose colour is this close to its surroundings' in the model's input (0-1, the largest
+# difference of a channel's mean) is one no one would mark: it is neither taught nor counted.
+FAINT = 0.06
 
 
 def photo_lists():
@@ -57,12 +60,6 @@ def load_backgrounds(paths):
     return [read_photo(path) for path in paths]
 
 
-def load_faces():
-    """scikit-image's 100 small grey faces (its lfw_subset), as BGR 25 x 25 pictures."""
-    faces = np.load("/usr/lib/python3/dist-packages/skimage/data/lfw_subset.npy")[:100]
-    return [cv2.cvtColor((f * 255).astype(np.uint8), cv2.COLOR_GRAY2BGR) for f in faces]
-
-
 # ---------------------------------------------------------------------------------------------
 # Spheres
 
@@ -94,7 +91,7 @@ def _light(rng, normals):
     direction = rng.normal(size=3)
     direction[2] = abs(direction[2]) * rng.uniform(-0.3, 1.0)
     direction /= np.linalg.norm(direction)
-    ambient = rng.uniform(0.25, 0.7)
+    ambient = rng.uniform(0.25, 0.95)
     diffuse = np.clip(normals @ direction, 0, 1)
     shine = rng.uniform(0, 0.25) * np.clip(normals @ ((direction + [0, 0, 1]) / 2), 0, 1) ** 20
     return ambient + (1 - ambient) * diffuse, shine, direction
@@ -126,6 +123,10 @@ def basketball(rng, size):
     # Seams drawn antialiased at the sprite's scale.
     seam = np.clip(1.5 - seams / width, 0, 1)
     seam_dark = rng.uniform(0.05, 0.3)
+    if rng.random() < 0.35:
+        # Soft seams, as a worn ball on grainy film shows them.
+        width *= rng.uniform(1, 2)
+        seam_dark = float(base.mean()) * rng.uniform(0.35, 0.9)
     shade, shine, light = _light(rng, normals)
     grain = 1 + rng.uniform(0.03, 0.12) * _grain(rng, size)
     colour = base[None, None, :] * (grain * shade)[..., None]
@@ -183,25 +184,6 @@ def decoy_ball(rng, size):
     shade, shine, light = _light(rng, normals)
     colour = colour * shade[..., None] + shine[..., None]
     return np.clip(colour, 0, 1), alpha, light
-
-
-def lamp(rng, size):
-    """A bright round light with a glow."""
-    _, alpha = _sphere(size)
-    tint = np.array([rng.uniform(0.7, 1), rng.uniform(0.85, 1), 1.0])[::-1 if rng.random() < 0.5 else 1]
-    r = np.linalg.norm(_sphere(size)[0][..., :2], axis=-1)
-    colour = tint[None, None, :] * (1 - 0.3 * r[..., None] ** 2)
-    return colour, alpha, None
-
-
-def face(rng, size, faces):
-    """A grey face of the small face set, in an oval, tinted to skin now and then."""
-    picture = faces[rng.integers(len(faces))]
-    picture = cv2.resize(picture, (size, size), interpolation=cv2.INTER_LINEAR) / 255.0
-    if rng.random() < 0.6:
-        picture = picture * np.array([0.55, 0.7, 1.0])[None, None, :] * rng.uniform(0.8, 1.2)
-    _, alpha = _sphere(size)
-    return np.clip(picture, 0, 1), alpha, None
 
 
 # ---------------------------------------------------------------------------------------------
@@ -311,12 +293,28 @@ def _tone(rng, frame):
     return frame
 
 
-class FrameMaker:
-    """Makes (input picture, boxes) pairs; boxes are (x1, y1, x2, y2) in input pixels."""
+def contrast(picture, box):
+    """How far a ball's colour stands from its surroundings': the largest difference of a
+    channel's mean between the ball's middle and a ring around it."""
+    x1, y1, x2, y2 = box
+    r = max(x2 - x1, y2 - y1) / 2
+    cx, cy = (x1 + x2) / 2, (y1 + y2) / 2
+    part, x0, y0 = _window(picture, cx, cy, 2.2 * r + 3)
+    ys, xs = np.mgrid[0 : part.shape[0], 0 : part.shape[1]]
+    d = np.hypot(xs + x0 + 0.5 - cx, ys + y0 + 0.5 - cy)
+    inside, ring = d < max(0.8 * r, 0.7), (d > 1.2 * r) & (d < 1.2 * r + max(2, r))
+    if not inside.any() or not ring.any():
+        return 0.0
+    part = part.astype(np.float32) / 255
+    return float(np.abs(part[inside].mean(0) - part[ring].mean(0)).max())
 
-    def __init__(self, backgrounds, faces):
+
+class FrameMaker:
+    """Makes (input picture, boxes, faint boxes) triples; boxes are (x1, y1, x2, y2) in input
+    pixels, faint ones those of balls too close to their surroundings to be marked."""
+
+    def __init__(self, backgrounds):
         self.backgrounds = backgrounds
-        self.faces = faces
 
     def _retexture(self, rng, sprite):
         """The sprite's shading times a grey part of a photograph: texture the renders lack."""
@@ -338,13 +336,13 @@ class FrameMaker:
         boxes = []
         # Grey balls often: two of the three real balls the model is checked on are grey pictures.
         grey_ball = rng.random() < 0.35
-        count = rng.choice([0, 1, 2, 3], p=[0.2, 0.3, 0.3, 0.2])
+        count = rng.choice([0, 1, 2, 3], p=[0.15, 0.3, 0.3, 0.25])
         decoys = rng.choice([0, 1, 2, 3], p=[0.35, 0.35, 0.2, 0.1])
-        things = ["ball"] * count + ["decoy"] * decoys
-        rng.shuffle(things)
+        # Decoys first: a ball is never hidden under one.
+        things = ["decoy"] * decoys + ["ball"] * count
         for kind in things:
-            # Balls of 10 to 150 camera pixels; those under 20 are few, as the smallest teach little.
-            low, high = (10, 30) if rng.random() < 0.05 else (20, 150)
+            # Balls of 10 to 220 camera pixels; those under 20 are few, as the smallest teach little.
+            low, high = (10, 30) if rng.random() < 0.05 else (20, 220)
             d_cam = float(np.exp(rng.uniform(np.log(low), np.log(high))))
             d = d_cam * scale * up
             cx, cy = rng.uniform(0, w * up), rng.uniform(0, h * up)
@@ -356,13 +354,10 @@ class FrameMaker:
                 if rng.random() < 0.35:
                     sprite = self._retexture(rng, sprite)
             else:
-                pick = rng.random()
-                if pick < 0.35:
-                    sprite, alpha, light = decoy_ball(rng, sprite_size)
-                elif pick < 0.7:
-                    sprite, alpha, light = face(rng, sprite_size, self.faces)
-                else:
-                    sprite, alpha, light = lamp(rng, sprite_size)
+                # The stream keeps a draw for the decoy's kind, though spheres and plates are the
+                # only kind: faces and lamps a few pixels across taught "not a ball" on a ball's pixels.
+                rng.random()
+                sprite, alpha, light = decoy_ball(rng, sprite_size)
             squash = rng.uniform(0.9, 1.1) if kind == "ball" else rng.uniform(0.7, 1.3)
             sw, sh = max(2, int(round(d * squash))), max(2, int(round(d / squash)))
             sprite = cv2.resize(sprite, (sw, sh), interpolation=cv2.INTER_AREA)
@@ -405,5 +400,8 @@ class FrameMaker:
             picture = cv2.imdecode(coded, cv2.IMREAD_COLOR)
         out = np.zeros((INPUT, INPUT, 3), np.uint8)
         out[:h, :w] = picture
+        marked = [b for b in boxes if contrast(out, b) >= FAINT]
+        faint = [b for b in boxes if contrast(out, b) < FAINT]
+        as_array = lambda bs: np.array(bs, np.float32).reshape(-1, 4)
         # BGR to the app's RGB.
-        return out[:, :, ::-1].copy(), np.array(boxes, np.float32).reshape(-1, 4)
+        return out[:, :, ::-1].copy(), as_array(marked), as_array(faint)

@@ -5,7 +5,7 @@ writes the graph the app loads (models/basketball.json and .bin, built into asse
 
 Needs Debian's python3-torch, python3-opencv, python3-skimage, python3-sklearn, python3-scipy,
 python3-matplotlib and opencv-doc (the photographs of photos.json). Seeds are fixed: the same
-machine makes the same weights. About 21 minutes on a shared 15-core machine; it takes 8 cores (torch's 5 threads and 3
+machine makes the same weights. About 33 minutes on a shared 15-core machine; it takes 8 cores (torch's 5 threads and 3
 frame makers), so other work on the machine keeps the rest. Writes NAME.manifest.json beside the
 graph: how it was made and what it scored on the rendered frames.
 """
@@ -30,6 +30,7 @@ import render  # noqa: E402
 from net import MAPS, STRIDE, BallNet  # noqa: E402
 
 SEED = 61
+STEPS = 7000
 BATCH = 64
 CELLS = render.INPUT // STRIDE
 MAX_BALLS = 4
@@ -37,6 +38,8 @@ MAX_BALLS = 4
 # and is checked on whole ones.
 CROP = 96
 CROPS_PER_FRAME = 2
+# Share of parts taken around one of the frame's balls.
+AROUND_A_BALL = 0.6
 THREADS = 5
 MAKERS = 3
 # The app keeps boxes scoring above this; the score scale is set so that the rendered frames'
@@ -47,8 +50,9 @@ APP_THRESHOLD = 0.7
 FALSE_SHARE = 0.01
 
 
-def targets(boxes, cells=CELLS):
-    """The centre heat map (gaussian peaks), and per ball its cell, offset and log size."""
+def targets(boxes, faint, cells=CELLS):
+    """The centre heat map (gaussian peaks; -1 over faint balls, which teach nothing), and per
+    ball its cell, offset and log size."""
     heat = np.zeros((cells, cells), np.float32)
     index = np.zeros(MAX_BALLS, np.int64)
     reg = np.zeros((MAX_BALLS, 4), np.float32)
@@ -64,21 +68,37 @@ def targets(boxes, cells=CELLS):
         index[i] = row * cells + col
         reg[i] = (cx - col, cy - row, math.log(w), math.log(h))
         mask[i] = 1
+    for x1, y1, x2, y2 in faint:
+        c1, r1 = max(int(x1 / STRIDE) - 1, 0), max(int(y1 / STRIDE) - 1, 0)
+        part = heat[r1 : int(y2 / STRIDE) + 2, c1 : int(x2 / STRIDE) + 2]
+        part[part < 0.05] = -1
     return heat, index, reg, mask
 
 
-def crops(rng, picture, boxes):
+def crops(rng, picture, boxes, faint):
     """Two CROP x CROP parts of a frame, at multiples of the network's deepest stride so that its
     grid falls as on the whole input, each with the balls whose centre lies inside."""
-    for _ in range(CROPS_PER_FRAME):
-        x0, y0 = (rng.integers(0, (render.INPUT - CROP) // 16 + 1, 2) * 16).tolist()
-        inside = []
+
+    def inside(boxes, x0, y0):
+        kept = []
         for x1, y1, x2, y2 in boxes:
             cx, cy = (x1 + x2) / 2 - x0, (y1 + y2) / 2 - y0
             if 0 <= cx < CROP and 0 <= cy < CROP:
-                inside.append((x1 - x0, y1 - y0, x2 - x0, y2 - y0))
+                kept.append((x1 - x0, y1 - y0, x2 - x0, y2 - y0))
+        return np.array(kept, np.float32).reshape(-1, 4)
+
+    steps = np.arange(0, render.INPUT - CROP + 1, 16)
+    for _ in range(CROPS_PER_FRAME):
+        x0, y0 = rng.choice(steps, 2).tolist()
+        if len(boxes) and rng.random() < AROUND_A_BALL:
+            # A part with a ball in it: balls are a small share of the frames' area.
+            x1, y1, x2, y2 = boxes[rng.integers(len(boxes))]
+            near = lambda c: steps[(steps <= c - 4) & (steps > c - CROP + 4)]
+            xs, ys = near((x1 + x2) / 2), near((y1 + y2) / 2)
+            if len(xs) and len(ys):
+                x0, y0 = int(rng.choice(xs)), int(rng.choice(ys))
         part = np.ascontiguousarray(picture[y0 : y0 + CROP, x0 : x0 + CROP])
-        yield part, np.array(inside, np.float32).reshape(-1, 4)
+        yield part, inside(boxes, x0, y0), inside(faint, x0, y0)
 
 
 class Frames(torch.utils.data.IterableDataset):
@@ -93,11 +113,11 @@ class Frames(torch.utils.data.IterableDataset):
         cv2.setNumThreads(1)
         torch.set_num_threads(1)
         lists = render.photo_lists()
-        maker = render.FrameMaker(render.load_backgrounds(lists["training"]), render.load_faces())
+        maker = render.FrameMaker(render.load_backgrounds(lists["training"]))
         rng = np.random.default_rng([self.seed, worker])
         while True:
-            for part, boxes in crops(rng, *maker.frame(rng)):
-                found = targets(boxes, CROP // STRIDE)
+            for part, boxes, faint in crops(rng, *maker.frame(rng)):
+                found = targets(boxes, faint, CROP // STRIDE)
                 yield (torch.from_numpy(part).permute(2, 0, 1), *map(torch.from_numpy, found))
 
 
@@ -105,8 +125,9 @@ def focal(logits, heat):
     """CenterNet's penalty-reduced focal loss over the centre map."""
     p = torch.sigmoid(logits).clamp(1e-4, 1 - 1e-4)
     pos = heat.eq(1).float()
+    taught = heat.ge(0).float()
     pos_loss = -torch.log(p) * (1 - p) ** 2 * pos
-    neg_loss = -torch.log(1 - p) * p**2 * (1 - heat) ** 4 * (1 - pos)
+    neg_loss = -torch.log(1 - p) * p**2 * (1 - heat.clamp(min=0)) ** 4 * (1 - pos) * taught
     return (pos_loss.sum() + neg_loss.sum()) / pos.sum().clamp(min=1)
 
 
@@ -183,14 +204,16 @@ def calibrate(net, frames):
     share of balls found there (best candidate on the ball, IoU >= 0.5)."""
     net.eval()
     lists = render.photo_lists()
-    maker = render.FrameMaker(render.load_backgrounds(lists["training"]), render.load_faces())
+    maker = render.FrameMaker(render.load_backgrounds(lists["training"]))
     rng = np.random.default_rng([SEED, 1000])
     empty, balls = [], []
     with torch.no_grad():
         for _ in range(frames // 64):
             batch = [maker.frame(rng) for _ in range(64)]
-            out = net(as_input(torch.stack([torch.from_numpy(p).permute(2, 0, 1) for p, _ in batch])))
-            for (logit, box), (_, boxes) in zip(decode(out), batch):
+            out = net(as_input(torch.stack([torch.from_numpy(p).permute(2, 0, 1) for p, _, _ in batch])))
+            for (logit, box), (_, boxes, faint) in zip(decode(out), batch):
+                if len(boxes) == 0 and len(faint) > 0:
+                    continue
                 if len(boxes) == 0:
                     empty.append(logit)
                 else:
@@ -209,7 +232,7 @@ def calibrate(net, frames):
 
 def main():
     parser = argparse.ArgumentParser(description=__doc__.splitlines()[0])
-    parser.add_argument("--steps", type=int, default=4500)
+    parser.add_argument("--steps", type=int, default=STEPS)
     parser.add_argument("--out", default=os.path.join(render.HERE, "../../models"))
     parser.add_argument("--checkpoint", help="also keep the trained PyTorch weights in this file")
     args = parser.parse_args()
@@ -224,7 +247,7 @@ def main():
         net.head.bias[0] += shift
     export.write(net, args.out, "basketball")
     info = {
-        "made_by": "/usr/bin/python3 scripts/ball_model/train.py" + (f" --steps {args.steps}" if args.steps != 4500 else ""),
+        "made_by": "/usr/bin/python3 scripts/ball_model/train.py" + (f" --steps {args.steps}" if args.steps != STEPS else ""),
         "torch": torch.__version__,
         "seed": SEED,
         "steps": args.steps,
