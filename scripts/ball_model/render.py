@@ -293,6 +293,11 @@ def _tone(rng, frame):
     return frame
 
 
+def box_array(boxes):
+    """Boxes (x1, y1, x2, y2) as one float32 array, [n, 4] even when there are none."""
+    return np.array(boxes, np.float32).reshape(-1, 4)
+
+
 def contrast(picture, box):
     """How far a ball's colour stands from its surroundings': the largest difference of a
     channel's mean between the ball's middle and a ring around it."""
@@ -400,8 +405,8 @@ class FrameMaker:
             picture = cv2.imdecode(coded, cv2.IMREAD_COLOR)
         out = np.zeros((INPUT, INPUT, 3), np.uint8)
         out[:h, :w] = picture
-        marked = [b for b in boxes if contrast(out, b) >= FAINT]
-        faint = [b for b in boxes if contrast(out, b) < FAINT]
-        as_array = lambda bs: np.array(bs, np.float32).reshape(-1, 4)
+        seen = [contrast(out, b) >= FAINT for b in boxes]
+        marked = box_array([b for b, s in zip(boxes, seen) if s])
+        faint = box_array([b for b, s in zip(boxes, seen) if not s])
         # BGR to the app's RGB.
-        return out[:, :, ::-1].copy(), as_array(marked), as_array(faint)
+        return out[:, :, ::-1].copy(), marked, faint

@@ -85,7 +85,7 @@ def crops(rng, picture, boxes, faint):
             cx, cy = (x1 + x2) / 2 - x0, (y1 + y2) / 2 - y0
             if 0 <= cx < CROP and 0 <= cy < CROP:
                 kept.append((x1 - x0, y1 - y0, x2 - x0, y2 - y0))
-        return np.array(kept, np.float32).reshape(-1, 4)
+        return render.box_array(kept)
 
     steps = np.arange(0, render.INPUT - CROP + 1, 16)
     for _ in range(CROPS_PER_FRAME):
