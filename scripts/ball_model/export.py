@@ -1,6 +1,7 @@
-"""Writes the trained network as a TensorFlow.js graph model (NAME.json and NAME.bin): batch norm
-folded into the convolutions, the input's 0-255 range folded into the first one, NHWC throughout.
-The graph takes [1, 192, 192, 3] RGB values 0-255 and gives "maps", [1, 48, 48, 5].
+"""Writes the trained network as a TensorFlow.js graph model (NAME.json and NAME.bin): the
+backbone's nodes as the package's graph has them, with their trained weights, then the rest with
+batch norm folded into the convolutions, NHWC throughout. The graph takes [1, 192, 192, 3] RGB
+values 0-255 and gives "maps", [1, 48, 48, 5].
 """
 
 import base64
@@ -51,22 +52,22 @@ class Graph:
         return name
 
 
-def _folded(block, scale=1.0):
-    """The convolution's weights and bias with its batch norm (and an input scale) folded in."""
+def _folded(block):
+    """The convolution's weights and bias with its batch norm folded in."""
     bn = block.bn
     gamma = bn.weight / torch.sqrt(bn.running_var + bn.eps)
-    weight = block.conv.weight * gamma[:, None, None, None] * scale
+    weight = block.conv.weight * gamma[:, None, None, None]
     bias = bn.bias - bn.running_mean * gamma
     return weight.detach().numpy(), bias.detach().numpy()
 
 
-def _conv(graph, name, x, block, scale=1.0):
-    weight, bias = _folded(block, scale)
+def _conv(graph, name, x, block):
+    weight, bias = _folded(block)
     depthwise = block.conv.groups > 1
     # PyTorch [out, in, h, w]; TensorFlow [h, w, in, out], depthwise [h, w, channels, 1].
     kernel = weight.transpose(2, 3, 0, 1) if depthwise else weight.transpose(2, 3, 1, 0)
     attr = {
-        "strides": _ints([1, block.stride, block.stride, 1]),
+        "strides": _ints([1, 1, 1, 1]),
         "padding": _s("SAME"),
         "data_format": _s("NHWC"),
         "dilations": _ints([1, 1, 1, 1]),
@@ -115,19 +116,15 @@ def build(net):
             },
         }
     )
-    x = _conv(g, "stem", "input", net.stem, scale=1 / 255)
-    for i, block in enumerate(net.s2):
-        x = _separable(g, f"s2_{i}", x, block)
-    a = x
-    for i, block in enumerate(net.s4):
-        x = _separable(g, f"s4_{i}", x, block)
-    b = x
-    for i, block in enumerate(net.s8):
-        x = _separable(g, f"s8_{i}", x, block)
-    x = _upsample(g, "up8", _conv(g, "lat8", x, net.lat8), size // 8)
-    x = _separable(g, "up4", g.node("add8", "AddV2", [x, b], {}), net.up4)
-    x = _upsample(g, "up4x", _conv(g, "lat4", x, net.lat4), size // 4)
-    x = _separable(g, "up2", g.node("add4", "AddV2", [x, a], {}), net.up2)
+    nodes, consts = net.backbone.nodes("input")
+    for name, value in consts.items():
+        g.const(name, value)
+    g.nodes.extend(nodes)
+    a, b, c = net.backbone.taps
+    x = _upsample(g, "up16", _conv(g, "lat16", c, net.lat16), size // 8)
+    x = _separable(g, "up8", g.node("add8", "AddV2", [x, _conv(g, "lat8", b, net.lat8)], {}), net.up8)
+    x = _upsample(g, "up8x", _conv(g, "down4", x, net.down4), size // 4)
+    x = _separable(g, "up4", g.node("add4", "AddV2", [x, _conv(g, "lat4", a, net.lat4)], {}), net.up4)
     _head(g, "maps", x, net.head)
     return g
 
