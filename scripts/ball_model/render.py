@@ -155,7 +155,8 @@ def panelled_ball(rng, size):
     base = cv2.cvtColor(np.uint8([[[hue, sat * 255, val * 255]]]), cv2.COLOR_HSV2BGR)[0, 0] / 255.0
     dark = rng.uniform(0, 0.35, 3)
     near = (p @ _PATCHES.T).max(-1)
-    patch = np.clip((near - rng.uniform(0.8, 0.92)) * size, 0, 1)
+    # Patches round the corners only: covering the ball whole, they make a plain decoy sphere.
+    patch = np.clip((near - rng.uniform(0.87, 0.95)) * size, 0, 1)
     # Some patches are broken, as printed swooshes.
     if rng.random() < 0.5:
         patch = patch * (np.sin(p[..., 0] * rng.uniform(4, 9) + p[..., 1] * rng.uniform(-3, 3)) > -0.3)

@@ -32,7 +32,7 @@ import render  # noqa: E402
 from net import MAPS, STRIDE, BallNet  # noqa: E402
 
 SEED = 61
-STEPS = 7000
+STEPS = 8000
 BATCH = 64
 CELLS = render.INPUT // STRIDE
 MAX_BALLS = 4
@@ -151,7 +151,8 @@ def as_input(pictures):
 def train(steps):
     torch.manual_seed(SEED)
     torch.set_num_threads(THREADS)
-    net = BallNet()
+    # Channels last: a fifth faster on CPUs.
+    net = BallNet().to(memory_format=torch.channels_last)
     loader = torch.utils.data.DataLoader(
         Frames(SEED), batch_size=BATCH, num_workers=MAKERS, persistent_workers=True, prefetch_factor=4
     )
@@ -165,7 +166,7 @@ def train(steps):
     for step, (pictures, heat, index, reg, mask) in enumerate(loader):
         if step == steps:
             break
-        out = net(as_input(pictures))
+        out = net(as_input(pictures).contiguous(memory_format=torch.channels_last))
         focal_loss, offset_loss, size_loss = loss_of(out, heat, index, reg, mask)
         loss = focal_loss + offset_loss + size_loss
         opt.zero_grad()
