@@ -10,9 +10,8 @@ import os
 
 import numpy as np
 import torch
-import torch.nn.functional as F
 
-from net import ConvBn, Separable
+from net import Separable
 import render
 
 
@@ -143,10 +142,4 @@ def write(net, folder, name):
         json.dump(model, f, separators=(",", ":"))
     with open(os.path.join(folder, f"{name}.bin"), "wb") as f:
         f.write(b"".join(g.blobs))
-    # The same network in PyTorch on a fixed input, for checking the graph's run against.
-    rng = np.random.default_rng(0)
-    probe = rng.integers(0, 256, (1, render.INPUT, render.INPUT, 3)).astype(np.float32)
-    with torch.no_grad():
-        out = net(torch.from_numpy(probe).permute(0, 3, 1, 2) / 255.0).permute(0, 2, 3, 1).numpy()
     print(f"wrote {name}.json and {name}.bin ({sum(len(b) for b in g.blobs)} bytes) in {folder}")
-    return probe, out

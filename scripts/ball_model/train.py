@@ -237,6 +237,15 @@ def calibrate(net, frames):
     return cut, found, len(balls), len(empty)
 
 
+def sha256(folder, names):
+    """Each named file's SHA-256, by name."""
+    out = {}
+    for name in names:
+        with open(os.path.join(folder, name), "rb") as f:
+            out[name] = hashlib.sha256(f.read()).hexdigest()
+    return out
+
+
 def main():
     parser = argparse.ArgumentParser(description=__doc__.splitlines()[0])
     parser.add_argument("--steps", type=int, default=STEPS)
@@ -272,15 +281,9 @@ def main():
         "backbone": {
             "graph": os.path.relpath(os.path.normpath(backbone.PACKAGE_GRAPH), os.path.join(render.HERE, "../..")),
             "taps": list(backbone.TAPS),
-            "sha256": {
-                name: hashlib.sha256(open(os.path.join(os.path.dirname(backbone.PACKAGE_GRAPH), name), "rb").read()).hexdigest()
-                for name in ("centernet.json", "centernet.bin")
-            },
+            "sha256": sha256(os.path.dirname(backbone.PACKAGE_GRAPH), ("centernet.json", "centernet.bin")),
         },
-        "files": {
-            name: hashlib.sha256(open(os.path.join(args.out, name), "rb").read()).hexdigest()
-            for name in ("basketball.json", "basketball.bin")
-        },
+        "files": sha256(args.out, ("basketball.json", "basketball.bin")),
     }
     with open(os.path.join(args.out, "basketball.manifest.json"), "w") as f:
         json.dump(info, f, indent=2)
