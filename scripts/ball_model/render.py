@@ -7,6 +7,7 @@ All randomness comes from the `numpy.random.Generator` handed in, so a seed give
 """
 
 import bz2
+import hashlib
 import json
 import os
 
@@ -23,10 +24,22 @@ FRAME_ODDS = (0.4, 0.35, 0.25)
 FAINT = 0.06
 
 
+def _digest(path):
+    with open(path, "rb") as f:
+        return hashlib.sha256(f.read()).hexdigest()
+
+
 def photo_lists():
+    """The photographs by use; a training file that is a held-out or test one, by path or by its
+    bytes (packages ship some photographs twice), stops the run."""
     with open(os.path.join(HERE, "photos.json")) as f:
         lists = json.load(f)
-    overlap = set(lists["training"]) & (set(lists["held_out"]) | set(lists["test"]))
+    kept = {_digest(path): path for path in lists["held_out"] + lists["test"] if os.path.exists(path)}
+    overlap = [
+        path
+        for path in lists["training"]
+        if path in kept.values() or (os.path.exists(path) and _digest(path) in kept)
+    ]
     if overlap:
         raise SystemExit(f"photos both trained on and held out: {sorted(overlap)}")
     return lists
@@ -87,11 +100,13 @@ def _sphere(size):
 
 
 def _light(rng, normals):
-    """Lambert light from any side (from behind too, so one side of the ball is dark)."""
+    """Lambert light from any side (from behind now and then, so one side of the ball is dark).
+    A lit ball is about as bright as what is round it, as the real ones are: when most renders
+    were darker than their surroundings, the model took any dark blob, a head, a window, for one."""
     direction = rng.normal(size=3)
-    direction[2] = abs(direction[2]) * rng.uniform(-0.3, 1.0)
+    direction[2] = abs(direction[2]) * rng.uniform(-0.15, 1.0)
     direction /= np.linalg.norm(direction)
-    ambient = rng.uniform(0.25, 0.95)
+    ambient = rng.uniform(0.45, 1.0)
     diffuse = np.clip(normals @ direction, 0, 1)
     shine = rng.uniform(0, 0.25) * np.clip(normals @ ((direction + [0, 0, 1]) / 2), 0, 1) ** 20
     return ambient + (1 - ambient) * diffuse, shine, direction
@@ -112,7 +127,7 @@ def basketball(rng, size):
     p = normals @ _rotation(rng).T
     hue = rng.uniform(5, 26)  # OpenCV's half degrees: 10 to 52 degrees, red-orange to tan-yellow
     sat = rng.uniform(0.4, 0.95)
-    val = rng.uniform(0.45, 0.95)
+    val = rng.uniform(0.65, 1.0)
     base = cv2.cvtColor(np.uint8([[[hue, sat * 255, val * 255]]]), cv2.COLOR_HSV2BGR)[0, 0] / 255.0
     # Two great circles and the two curved seams about the poles.
     width = rng.uniform(0.025, 0.06)
@@ -294,6 +309,12 @@ def _tone(rng, frame):
     return frame
 
 
+def _grey(picture):
+    """A BGR picture as a grey camera films it: its luminance in all three channels."""
+    luma = picture @ np.array([0.114, 0.587, 0.299], picture.dtype)
+    return np.repeat(luma[..., None], 3, -1)
+
+
 def box_array(boxes):
     """Boxes (x1, y1, x2, y2) as one float32 array, [n, 4] even when there are none."""
     return np.array(boxes, np.float32).reshape(-1, 4)
@@ -369,7 +390,7 @@ class FrameMaker:
             sprite = cv2.resize(sprite, (sw, sh), interpolation=cv2.INTER_AREA)
             alpha = cv2.resize(alpha.astype(np.float32), (sw, sh), interpolation=cv2.INTER_AREA)
             if kind == "ball" and grey_ball:
-                sprite = np.repeat(sprite.mean(-1, keepdims=True), 3, -1)
+                sprite = _grey(sprite)
             if rng.random() < 0.25:
                 # Out of focus.
                 sigma = max(0.3, d * rng.uniform(0.02, 0.08))
@@ -398,7 +419,7 @@ class FrameMaker:
         )
         small = _tone(rng, small)
         if rng.random() < 0.2:
-            small = np.repeat(small.mean(-1, keepdims=True), 3, -1)
+            small = _grey(small)
         small = np.clip(small + rng.standard_normal(small.shape, np.float32) * rng.uniform(0, 0.03), 0, 1)
         picture = (small * 255).astype(np.uint8)
         if rng.random() < 0.3:
