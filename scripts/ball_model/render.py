@@ -24,7 +24,7 @@ FRAME_ODDS = (0.4, 0.35, 0.25)
 FAINT = 0.06
 
 
-def _digest(path):
+def file_sha256(path):
     with open(path, "rb") as f:
         return hashlib.sha256(f.read()).hexdigest()
 
@@ -34,11 +34,12 @@ def photo_lists():
     bytes (packages ship some photographs twice), stops the run."""
     with open(os.path.join(HERE, "photos.json")) as f:
         lists = json.load(f)
-    kept = {_digest(path): path for path in lists["held_out"] + lists["test"] if os.path.exists(path)}
+    kept = set(lists["held_out"]) | set(lists["test"])
+    kept_bytes = {file_sha256(path) for path in kept if os.path.exists(path)}
     overlap = [
         path
         for path in lists["training"]
-        if path in kept.values() or (os.path.exists(path) and _digest(path) in kept)
+        if path in kept or (os.path.exists(path) and file_sha256(path) in kept_bytes)
     ]
     if overlap:
         raise SystemExit(f"photos both trained on and held out: {sorted(overlap)}")

@@ -12,7 +12,6 @@ NAME.manifest.json beside the graph: how it was made and what it scored on the r
 """
 
 import argparse
-import hashlib
 import json
 import math
 import os
@@ -239,11 +238,7 @@ def calibrate(net, frames):
 
 def sha256(folder, names):
     """Each named file's SHA-256, by name."""
-    out = {}
-    for name in names:
-        with open(os.path.join(folder, name), "rb") as f:
-            out[name] = hashlib.sha256(f.read()).hexdigest()
-    return out
+    return {name: render.file_sha256(os.path.join(folder, name)) for name in names}
 
 
 def main():
